@@ -1,0 +1,27 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Vyx',
+  slug: 'vyx',
+  scheme: 'vyx',
+  version: '1.0.7',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'az.vyx.client',
+    versionCode: 8,
+  },
+  ios: { bundleIdentifier: 'az.vyx.client', buildNumber: '8' },
+  web: { bundler: 'metro', output: 'single', name: 'Vyx' },
+  plugins: [],
+  extra: {
+    firebase: {
+      apiKey: process.env.VYX_FIREBASE_API_KEY ?? '',
+      appId: process.env.VYX_FIREBASE_APP_ID ?? '',
+      projectId: process.env.VYX_FIREBASE_PROJECT_ID ?? '',
+      messagingSenderId: process.env.VYX_FIREBASE_SENDER_ID ?? '',
+    },
+  },
+};
+
+export default config;

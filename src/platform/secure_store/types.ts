@@ -1,0 +1,6 @@
+/** Encrypted key-value store for credentials. Any method may reject. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
