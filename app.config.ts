@@ -16,10 +16,10 @@ const config: ExpoConfig = {
   plugins: [],
   extra: {
     firebase: {
-      apiKey: process.env.VYX_FIREBASE_API_KEY ?? '',
-      appId: process.env.VYX_FIREBASE_APP_ID ?? '',
-      projectId: process.env.VYX_FIREBASE_PROJECT_ID ?? '',
-      messagingSenderId: process.env.VYX_FIREBASE_SENDER_ID ?? '',
+      apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
+      appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+      projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
+      messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID ?? '',
     },
   },
 };

@@ -12,6 +12,8 @@ export interface HttpRequest {
   body?: string;
   /** Abort and reject when the complete reply has not arrived within this many ms. */
   timeoutMs: number;
+  /** Optional cap on the reply body; a longer body rejects instead of being held in memory. */
+  maxBytes?: number;
 }
 
 /** Performs one exchange; rejects on time-out or any transport failure. */

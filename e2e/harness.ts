@@ -1,0 +1,88 @@
+// Starts the local service on a fresh database with the exported web app, and a headless Chromium.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const root = resolve(__dirname, '..');
+
+export interface Harness {
+  url: string;
+  browser: Browser;
+  newContext(opts?: { locale?: string; timezoneId?: string }): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+function startService(dir: string): Promise<{ url: string; proc: ChildProcess }> {
+  const webDir = join(root, 'dist', 'web');
+  if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no web export in ${webDir}: run the web export first`);
+  const proc = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VYX_DB: join(dir, 'vyx.sqlite'), VYX_DEV: '1', VYX_WEB_DIR: webDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((ok, fail) => {
+    let out = '';
+    const timer = setTimeout(() => fail(new Error(`service did not start:\n${out}`)), 60_000);
+    proc.stdout!.on('data', (b: Buffer) => {
+      out += b.toString();
+      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        ok({ url: m[1], proc });
+      }
+    });
+    proc.stderr!.on('data', (b: Buffer) => (out += b.toString()));
+    proc.on('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`service exited with ${code}:\n${out}`));
+    });
+  });
+}
+
+export async function startHarness(): Promise<Harness> {
+  const dir = mkdtempSync(join(tmpdir(), 'vyx-e2e-'));
+  const { url, proc } = await startService(dir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const origin = new URL(url).origin;
+  return {
+    url,
+    browser,
+    async newContext(opts = {}) {
+      const ctx = await browser.newContext({ locale: opts.locale ?? 'en-US', timezoneId: opts.timezoneId, viewport: { width: 390, height: 844 } });
+      // Offline and repeatable: nothing but the local service.
+      await ctx.route('**/*', (r) => (r.request().url().startsWith(origin) ? r.continue() : r.abort()));
+      return ctx;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      proc.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Waits until no element with the id is in the DOM (the stack fades, so both screens exist for a while). */
+export async function gone(page: Page, id: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((sel) => !document.querySelector(sel), `[data-testid="${id}"]`, { timeout });
+}

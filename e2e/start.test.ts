@@ -1,0 +1,64 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { trFor } from '../src/l10n/strings';
+import { byId, gone, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+describe('start-up', () => {
+  it('shows the splash with the globe, then hands over to the first screen for good', async () => {
+    const ctx = await h.newContext({ locale: 'en-US' });
+    const page = await ctx.newPage();
+    const t0 = Date.now();
+    await page.goto(h.url);
+    const loading = byId(page, 'loading-text');
+    await loading.waitFor({ timeout: 15_000 });
+    assert.equal(await loading.textContent(), 'Loading…');
+    assert.ok((await page.locator('canvas').count()) >= 1, 'the globe paints on a canvas');
+    await byId(page, 'location-screen').waitFor({ timeout: 15_000 });
+    await gone(page, 'loading-text');
+    assert.ok(Date.now() - t0 >= 1500, 'splash shows at least 1500 ms');
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+    assert.equal(await byId(page, 'loading-text').count(), 0, 'no back step returns to the splash');
+    await ctx.close();
+  });
+
+  it('a Hebrew browser gets Hebrew texts laid out right to left', async () => {
+    const ctx = await h.newContext({ locale: 'he-IL' });
+    const page = await ctx.newPage();
+    await page.goto(h.url);
+    await byId(page, 'location-screen').waitFor({ timeout: 15_000 });
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'he');
+    await page.getByText(trFor('he', 'loc.title'), { exact: true }).first().waitFor();
+    await ctx.close();
+  });
+
+  it('a language chip switches every text at once, toasts in the new language and survives a reload', async () => {
+    const ctx = await h.newContext({ locale: 'en-US' });
+    const page = await ctx.newPage();
+    await page.goto(h.url);
+    await byId(page, 'location-screen').waitFor({ timeout: 15_000 });
+    await page.getByText(trFor('en', 'loc.title'), { exact: true }).first().waitFor();
+    await byId(page, 'lang-ru').first().click();
+    await page.getByText(trFor('ru', 'loc.title'), { exact: true }).first().waitFor();
+    const toast = byId(page, 'feedback-ok');
+    await toast.waitFor();
+    assert.match((await toast.textContent()) ?? '', new RegExp(trFor('ru', 'fb.lang')));
+    await byId(page, 'lang-he').first().click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await page.reload();
+    await byId(page, 'location-screen').waitFor({ timeout: 15_000 });
+    await page.getByText(trFor('he', 'loc.title'), { exact: true }).first().waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await ctx.close();
+  });
+});

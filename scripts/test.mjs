@@ -1,0 +1,22 @@
+// Every test, in order: types, unit and screen tests, the local service, both exports, browser journeys.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  ['jest', 'npx', ['jest', '--ci']],
+  ['export web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear']],
+  ['export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']],
+  ['browser journeys', 'node', ['e2e/run.mjs']],
+];
+
+for (const [name, cmd, args] of steps) {
+  const t0 = Date.now();
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } });
+  const secs = ((Date.now() - t0) / 1000).toFixed(1);
+  if (r.status !== 0) {
+    console.error(`=== ${name} failed (${secs} s)`);
+    process.exit(r.status ?? 1);
+  }
+  console.log(`=== ${name} ok (${secs} s)`);
+}

@@ -1,0 +1,426 @@
+import { ApiClient, ApiException } from '@/api/api_client';
+import type { AppConfig, AuthResult } from '@/api/api_client';
+import { Category, City, CityCatalog, DistrictPoint, SalonBrief } from '@/api/catalog';
+import { azOnly, pickDeviceLang, supportedLangs, visibleLangs } from '@/l10n/strings';
+import { ChatHub } from '@/services/chat_hub';
+import { loadDistrictsApi, nearestCity } from '@/services/geo';
+import { currentPosition, quietPosition } from '@/services/location';
+import { Notifier } from '@/services/notifier';
+import { PushService } from '@/services/push';
+import type { PushBackend } from '@/platform/push/types';
+import { createPushBackend } from '@/platform/push';
+import { SessionStore } from '@/services/session';
+
+export type ThemePref = 'light' | 'dark' | 'system';
+export const themePrefs: readonly ThemePref[] = ['light', 'dark', 'system'];
+
+export type CityFix = 'none' | 'gps' | 'country';
+
+export type LatLng = { lat: number; lng: number };
+export type PositionSource = () => Promise<LatLng | null | undefined>;
+export type PushBackendFactory = (lang: () => string) => PushBackend | null | undefined;
+
+export type RatingOverride = { reviewCount: number; rating?: number };
+
+export interface AppStateOptions {
+  quietPosition?: PositionSource;
+  askPosition?: PositionSource;
+  pushBackendFactory?: PushBackendFactory;
+  /** Clock, replaceable in tests. */
+  now?: () => number;
+}
+
+const AUTO_RECHECK_MS = 30 * 60 * 1000;
+
+function trimmedName(profile: Record<string, unknown>): string {
+  const n = profile.name;
+  return typeof n === 'string' ? n.trim() : n == null ? '' : String(n).trim();
+}
+
+/** Owner of everything more than one screen reads; notifies after each change. */
+export class AppState extends Notifier {
+  readonly api: ApiClient;
+  readonly session: SessionStore;
+  private readonly quiet: PositionSource;
+  private readonly ask: PositionSource;
+  private readonly pushFactory: PushBackendFactory;
+  private readonly now: () => number;
+
+  private chatHub?: ChatHub;
+  private pushService?: PushService;
+  private version = 0;
+
+  lang = 'ru';
+  langAuto = false;
+  deviceLocales: string[] = [];
+  city?: City;
+  autoCity = false;
+  autoCheckedAt?: number;
+  userName?: string;
+  profile: Record<string, unknown> = {};
+  theme: ThemePref = 'light';
+  lat?: number;
+  lng?: number;
+  districts: DistrictPoint[] = [];
+  cities: City[] = [];
+  countries: City[] = [];
+  categories: Category[] = [];
+  favorites: ReadonlySet<string> = new Set();
+  guestRatings: Readonly<Record<string, number>> = {};
+  config?: AppConfig;
+  geoLoaded = false;
+  ratingOverrides: ReadonlyMap<string, RatingOverride> = new Map();
+  dataVersion = 0;
+
+  constructor(api: ApiClient, session: SessionStore, opts: AppStateOptions = {}) {
+    super();
+    this.api = api;
+    this.session = session;
+    this.quiet = opts.quietPosition ?? (() => quietPosition());
+    this.ask = opts.askPosition ?? (() => currentPosition());
+    this.pushFactory = opts.pushBackendFactory ?? createPushBackend;
+    this.now = opts.now ?? Date.now;
+  }
+
+  override notify(): void {
+    this.version++;
+    super.notify();
+  }
+
+  /** Snapshot for useSyncExternalStore: changes on every notify. */
+  getVersion = (): number => this.version;
+
+  get signedIn_(): boolean {
+    return !!this.api.token;
+  }
+
+  get chat(): ChatHub {
+    if (!this.chatHub) this.chatHub = new ChatHub(this.api);
+    return this.chatHub;
+  }
+
+  get push(): PushService {
+    if (!this.pushService) {
+      const langSource = () => this.lang;
+      this.pushService = new PushService({
+        api: this.api,
+        backend: this.pushFactory(langSource) ?? null,
+        hub: this.chat,
+        lang: langSource,
+        prefs: this.session.prefs,
+      });
+    }
+    return this.pushService;
+  }
+
+  /** Languages offered to the user. */
+  get langs(): string[] {
+    return visibleLangs(
+      this.countries.map((c) => c.country),
+      this.lang,
+    );
+  }
+
+  async init(locales: readonly string[]): Promise<void> {
+    const saved = await this.session.readLang();
+    this.langAuto = saved == null;
+    this.deviceLocales = [...locales];
+    this.lang = saved ?? pickDeviceLang([...locales]);
+    this.theme = await this.session.readTheme();
+    this.api.lang = this.lang;
+    if (!this.api.deviceId) this.api.deviceId = await this.session.deviceId();
+    this.city = await this.session.readCity();
+    const mode = await this.session.readCityAuto();
+    this.autoCity = mode ?? this.city == null;
+    const token = await this.session.readToken();
+    if (token) {
+      this.api.token = token;
+      try {
+        this.applyProfile(await this.api.profile());
+      } catch (e) {
+        if (e instanceof ApiException && e.code === 'unauthorized') {
+          this.api.token = undefined;
+          await this.session.clearAuth();
+        } else if (!(e instanceof ApiException)) {
+          throw e;
+        }
+      }
+    }
+    this.notify();
+    await this.push.start();
+    if (this.api.token) await this.push.syncToken();
+  }
+
+  private applyProfile(p: Record<string, unknown>): void {
+    this.profile = p;
+    this.userName = trimmedName(p);
+  }
+
+  async loadGeo(force = false): Promise<void> {
+    if (this.geoLoaded && !force) return;
+    this.geoLoaded = true;
+    const position = this.swallow(async () => {
+      const p = await this.quiet();
+      if (p) {
+        this.lat = p.lat;
+        this.lng = p.lng;
+      }
+    });
+    await Promise.all([
+      position,
+      this.swallow(async () => {
+        this.districts = await loadDistrictsApi(this.api);
+      }),
+      position.then(() => this.loadCities()),
+      this.loadCategories(),
+      this.loadConfig(),
+      this.refreshFavorites(),
+      this.swallow(async () => {
+        this.guestRatings = await this.session.readGuestRatings();
+      }),
+    ]);
+    if (this.autoCity) await this.applyAuto();
+    this.notify();
+  }
+
+  /** Background loads keep their previous values on any failure. */
+  private async swallow(task: () => Promise<void>): Promise<void> {
+    try {
+      await task();
+    } catch {
+      // keep what is there
+    }
+  }
+
+  async loadCities(): Promise<void> {
+    const lang = this.api.lang;
+    let catalog: CityCatalog;
+    try {
+      catalog = await this.api.cityCatalog(this.lat, this.lng);
+    } catch {
+      return;
+    }
+    if (this.api.lang !== lang) return;
+    this.catalogLoaded(catalog);
+  }
+
+  catalogLoaded(catalog: CityCatalog): void {
+    this.cities = catalog.cities;
+    this.countries = catalog.countries;
+    this.renameSavedCity();
+    this.langForCountries();
+    this.notify();
+  }
+
+  renameSavedCity(): void {
+    const city = this.city;
+    if (!city || city.isAll) return;
+    const fresh = this.cities.find((c) => c.id === city.id);
+    if (fresh && fresh.name !== '' && fresh.name !== city.name) {
+      this.city = fresh;
+      void this.session.saveCity(fresh).catch(() => undefined);
+    }
+  }
+
+  langForCountries(): void {
+    if (!this.langAuto || this.lang !== 'he') return;
+    if (!azOnly(this.countries.map((c) => c.country))) return;
+    this.lang = pickDeviceLang(this.deviceLocales, true);
+    this.api.lang = this.lang;
+    if (this.api.token) void this.push.langChanged();
+    void this.reloadLanguageData();
+  }
+
+  async reloadLanguageData(): Promise<void> {
+    this.dataVersion++;
+    this.notify();
+    if (this.geoLoaded) await Promise.all([this.loadCategories(), this.loadCities()]);
+  }
+
+  async loadCategories(): Promise<void> {
+    const lang = this.api.lang;
+    try {
+      const list = await this.api.categories();
+      if (this.api.lang !== lang) return;
+      this.categories = list;
+      this.notify();
+    } catch {
+      // keep the previous list
+    }
+  }
+
+  async loadConfig(): Promise<void> {
+    if (this.config) return;
+    try {
+      this.config = await this.api.appConfig();
+      this.notify();
+    } catch {
+      // tried again next time
+    }
+  }
+
+  async refreshAutoCity(ask = false): Promise<CityFix> {
+    let p: LatLng | null | undefined;
+    try {
+      p = await (ask ? this.ask() : this.quiet());
+    } catch {
+      p = undefined;
+    }
+    this.lat = p?.lat;
+    this.lng = p?.lng;
+    await this.loadCities();
+    return this.applyAuto();
+  }
+
+  async applyAuto(): Promise<CityFix> {
+    this.autoCheckedAt = this.now();
+    const pick = this.autoPick();
+    if (!pick || !this.autoCity) return 'none';
+    if (!this.city || pick.id !== this.city.id) {
+      this.city = pick;
+      await this.session.saveCity(pick);
+    }
+    this.notify();
+    return this.lat != null && this.lng != null && !pick.id.startsWith('all:') ? 'gps' : 'country';
+  }
+
+  autoPick(): City | undefined {
+    if (this.lat != null && this.lng != null) {
+      const near = nearestCity(this.cities, this.lat, this.lng);
+      if (near) return near;
+    }
+    return this.countries.length === 1 ? this.countries[0] : undefined;
+  }
+
+  resumed(): void {
+    if (!this.autoCity || !this.geoLoaded) return;
+    if (this.autoCheckedAt != null && this.now() - this.autoCheckedAt < AUTO_RECHECK_MS) return;
+    void this.refreshAutoCity(false).catch(() => undefined);
+  }
+
+  async useAutoCity(): Promise<CityFix> {
+    this.autoCity = true;
+    this.notify();
+    await this.session.saveCityAuto(true);
+    return this.refreshAutoCity(true);
+  }
+
+  async setCity(city: City, auto = false): Promise<void> {
+    this.city = city;
+    this.autoCity = auto;
+    if (auto) this.autoCheckedAt = this.now();
+    this.notify();
+    await Promise.all([this.session.saveCity(city), this.session.saveCityAuto(auto)]);
+  }
+
+  async setLang(code: string): Promise<void> {
+    if (!(supportedLangs as readonly string[]).includes(code) || code === this.lang) return;
+    this.lang = code;
+    this.api.lang = code;
+    this.langAuto = false;
+    this.notify();
+    await this.session.saveLang(code);
+    if (this.api.token) await this.push.langChanged();
+    await this.reloadLanguageData();
+  }
+
+  async setTheme(theme: ThemePref): Promise<void> {
+    this.theme = theme;
+    this.notify();
+    await this.session.saveTheme(theme);
+  }
+
+  async signedIn(auth: AuthResult): Promise<void> {
+    this.api.token = auth.token;
+    await this.session.saveAuth(auth);
+    try {
+      this.applyProfile(await this.api.profile());
+    } catch {
+      // the profile comes with the next start
+    }
+    this.notify();
+    this.chat.start();
+    void this.push.syncToken();
+    await this.refreshFavorites();
+    if (this.geoLoaded) await this.loadCities();
+  }
+
+  async logout(): Promise<void> {
+    const pushToken = await this.push.savedToken();
+    try {
+      await this.api.logout(pushToken ?? undefined);
+    } catch {
+      // signing out locally works offline too
+    }
+    await this.signOutLocally();
+  }
+
+  async accountDeleted(): Promise<void> {
+    await this.signOutLocally();
+  }
+
+  private async signOutLocally(): Promise<void> {
+    await this.push.signedOut();
+    this.api.token = undefined;
+    this.userName = undefined;
+    this.profile = {};
+    this.favorites = new Set();
+    this.chat.clear();
+    await this.session.clearAuth();
+    this.notify();
+    if (this.geoLoaded) await this.loadCities();
+  }
+
+  async refreshFavorites(): Promise<void> {
+    if (!this.api.token) return;
+    try {
+      const list: SalonBrief[] = await this.api.favorites();
+      this.favorites = new Set(list.map((s) => s.id));
+      this.notify();
+    } catch {
+      // keep the previous set
+    }
+  }
+
+  /** Optimistic: flips at once, flips back and rethrows when the server refuses. */
+  async toggleFavorite(salonId: string): Promise<boolean | undefined> {
+    if (!this.api.token) return undefined;
+    const on = !this.favorites.has(salonId);
+    this.favorites = withMember(this.favorites, salonId, on);
+    this.notify();
+    try {
+      await this.api.favoriteSet(salonId, on);
+      return on;
+    } catch (e) {
+      this.favorites = withMember(this.favorites, salonId, !on);
+      this.notify();
+      throw e;
+    }
+  }
+
+  ratingChanged(salonId: string, rating: number | undefined, reviewCount: number): void {
+    const next = new Map(this.ratingOverrides);
+    next.set(salonId, { rating, reviewCount });
+    this.ratingOverrides = next;
+    this.dataVersion++;
+    this.notify();
+  }
+
+  fresh(brief: SalonBrief): SalonBrief {
+    const o = this.ratingOverrides.get(brief.id);
+    return o ? brief.withRating(o.rating, o.reviewCount) : brief;
+  }
+
+  async rememberGuestRating(salonId: string, stars: number): Promise<void> {
+    this.guestRatings = { ...this.guestRatings, [salonId]: stars };
+    this.notify();
+    await this.session.saveGuestRatings(this.guestRatings);
+  }
+}
+
+function withMember(set: ReadonlySet<string>, id: string, on: boolean): ReadonlySet<string> {
+  const next = new Set(set);
+  if (on) next.add(id);
+  else next.delete(id);
+  return next;
+}

@@ -1,0 +1,20 @@
+import React from 'react';
+import { registerRootComponent } from 'expo';
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import { ApiClient } from '@/api/api_client';
+import { AppState } from '@/app/app_state';
+import { VyxApp } from '@/app/vyx_app';
+import { SessionStore } from '@/services/session';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure_store';
+import { randomBytes } from '@/platform/random';
+
+/** Entry point: builds the three long-lived objects and shows the root. */
+export function main(): void {
+  setStatusBarStyle('dark');
+  const api = new ApiClient();
+  const session = new SessionStore(secureStore, preferences, randomBytes);
+  const app = new AppState(api, session);
+  registerRootComponent(() => <VyxApp app={app} />);
+}
