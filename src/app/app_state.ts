@@ -61,10 +61,10 @@ export class AppState extends Notifier {
   theme: ThemePref = 'light';
   lat?: number;
   lng?: number;
-  districts: DistrictPoint[] = [];
-  cities: City[] = [];
-  countries: City[] = [];
-  categories: Category[] = [];
+  districts: readonly DistrictPoint[] = [];
+  cities: readonly City[] = [];
+  countries: readonly City[] = [];
+  categories: readonly Category[] = [];
   favorites: ReadonlySet<string> = new Set();
   guestRatings: Readonly<Record<string, number>> = {};
   config?: AppConfig;
@@ -389,7 +389,7 @@ export class AppState extends Notifier {
     this.favorites = withMember(this.favorites, salonId, on);
     this.notify();
     try {
-      await this.api.favoriteSet(salonId, on);
+      await this.api.setFavorite(salonId, on);
       return on;
     } catch (e) {
       this.favorites = withMember(this.favorites, salonId, !on);

@@ -42,7 +42,7 @@ export const fadeRoute: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-export function themeIsDark(pref: ThemePref, system: 'light' | 'dark' | null | undefined): boolean {
+export function themeIsDark(pref: ThemePref, system: string | null | undefined): boolean {
   return pref === 'dark' || (pref === 'system' && system === 'dark');
 }
 

@@ -13,7 +13,7 @@ export function LocationScreen() {
     <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]} testID="location-screen">
       <TopBar />
       <View style={styles.body}>
-        <H1>{tr('loc.title')}</H1>
+        <H1 text={tr('loc.title')} />
       </View>
     </SafeAreaView>
   );

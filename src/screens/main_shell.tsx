@@ -13,7 +13,7 @@ export function MainShell() {
     <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]} testID="main-shell">
       <TopBar />
       <View style={styles.body}>
-        <H1>{tr('nav.search')}</H1>
+        <H1 text={tr('nav.search')} />
       </View>
     </SafeAreaView>
   );

@@ -1,0 +1,347 @@
+// Catalogue actions: cities, categories, search, the salon page, districts, favourites.
+import { fail, notFound } from './errors';
+import { optBool, optInt, optNum, optStr, reqStr } from './params';
+import { LANGS, type Lang } from './seed_data';
+import type { Handler, Req, Service } from './service';
+import { freeTodayBatch, hoursOf, mastersOf } from './slots';
+import { foldSearch } from './util/text';
+import { hmText } from './util/time';
+
+const NEW_FOR_MS = 30 * 86_400_000;
+
+export interface SalonRow {
+  id: string;
+  slug: string;
+  kind: 'salon' | 'master';
+  name: string;
+  city_id: string;
+  district_id: number | null;
+  country: string;
+  tz: string;
+  currency: string;
+  address: string;
+  lat: number | null;
+  lng: number | null;
+  approx_kind: '' | 'district' | 'city';
+  phone: string;
+  map_query: string;
+  about_ru: string;
+  about_en: string;
+  about_az: string;
+  about_he: string;
+  social: string;
+  for_women: number;
+  for_men: number;
+  premium: number;
+  vip: number;
+  pm_rank: number;
+  rating: number | null;
+  review_count: number;
+  min_price: number | null;
+  created_at: number;
+  c_ru: string;
+  c_en: string;
+  c_az: string;
+  c_he: string;
+  c_lat: number | null;
+  c_lng: number | null;
+  d_ru: string | null;
+  d_en: string | null;
+  d_az: string | null;
+  d_he: string | null;
+  d_lat: number | null;
+  d_lng: number | null;
+  photos: number;
+}
+
+export const SALON_SELECT = `SELECT s.*, c.name_ru AS c_ru, c.name_en AS c_en, c.name_az AS c_az, c.name_he AS c_he, c.lat AS c_lat, c.lng AS c_lng,
+  d.name_ru AS d_ru, d.name_en AS d_en, d.name_az AS d_az, d.name_he AS d_he, d.lat AS d_lat, d.lng AS d_lng,
+  (SELECT COUNT(*) FROM salon_photos p WHERE p.salon_id = s.id) AS photos
+  FROM salons s JOIN cities c ON c.id = s.city_id LEFT JOIN districts d ON d.id = s.district_id`;
+
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+function cityName(row: SalonRow, lang: Lang): string {
+  return row[`c_${lang}`];
+}
+
+function districtName(row: SalonRow, lang: Lang): string {
+  return row[`d_${lang}`] ?? '';
+}
+
+export function salonUrl(req: Req, slug: string): string {
+  return `${req.baseUrl}/salon.php?slug=${encodeURIComponent(slug)}`;
+}
+
+export function briefJson(
+  svc: Service,
+  req: Req,
+  row: SalonRow,
+  extra: { freeToday?: { slots: string[]; count: number }; from?: { lat: number; lng: number } } = {},
+): Record<string, unknown> {
+  const district = districtName(row, req.lang);
+  let approx: Record<string, unknown> | null = null;
+  if (row.lat === null || row.lng === null) {
+    if (row.approx_kind === 'district' && row.d_lat !== null && row.d_lng !== null) approx = { lat: row.d_lat, lng: row.d_lng, kind: 'district' };
+    else if (row.c_lat !== null && row.c_lng !== null) approx = { lat: row.c_lat, lng: row.c_lng, kind: 'city' };
+  }
+  const out: Record<string, unknown> = {
+    id: row.id,
+    slug: row.slug,
+    name: row.name,
+    kind: row.kind,
+    city: cityName(row, req.lang),
+    city_id: row.city_id,
+    district,
+    district_name: district,
+    address: row.address,
+    photo: row.photos > 0 ? svc.url(req, `/img/s/${row.id}/0.png`) : '',
+    country: row.country,
+    currency: row.currency,
+    url: salonUrl(req, row.slug),
+    rating: row.rating,
+    lat: row.lat,
+    lng: row.lng,
+    for_women: row.for_women === 1,
+    for_men: row.for_men === 1,
+    review_count: row.review_count,
+    min_price: row.min_price,
+    vip: row.vip === 1,
+    approx,
+    premium: row.premium === 1,
+    pm_rank: row.pm_rank,
+    created_at: new Date(row.created_at).toISOString(),
+    is_new: req.now - row.created_at < NEW_FOR_MS,
+  };
+  if (extra.from) {
+    const lat = row.lat ?? (approx?.lat as number | undefined);
+    const lng = row.lng ?? (approx?.lng as number | undefined);
+    if (lat !== undefined && lng !== undefined) out.distance_km = Math.round(distanceKm(extra.from.lat, extra.from.lng, lat, lng) * 1000) / 1000;
+  }
+  if (extra.freeToday) out.free_today = extra.freeToday;
+  return out;
+}
+
+export function salonById(svc: Service, id: string): SalonRow | undefined {
+  return svc.db.prepare(`${SALON_SELECT} WHERE s.id = ?`).get(id) as SalonRow | undefined;
+}
+
+function position(req: Req): { lat: number; lng: number } | undefined {
+  const lat = optNum(req.params, 'lat', -90, 90);
+  const lng = optNum(req.params, 'lng', -180, 180);
+  return lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
+}
+
+export const cities: Handler = (svc, req) => {
+  const from = position(req);
+  const rows = svc.db
+    .prepare(
+      `SELECT c.*, (SELECT COUNT(*) FROM salons s WHERE s.city_id = c.id) AS salons FROM cities c ORDER BY c.sort`,
+    )
+    .all() as { id: string; country: string; lat: number | null; lng: number | null; name_ru: string; name_en: string; name_az: string; name_he: string; salons: number }[];
+  const list = rows.map((c) => ({ id: c.id, name: c[`name_${req.lang}`], country: c.country, lat: c.lat, lng: c.lng, salons: c.salons }));
+  if (from) {
+    const d = (c: (typeof list)[number]) => (c.lat === null || c.lng === null ? Infinity : distanceKm(from.lat, from.lng, c.lat, c.lng));
+    list.sort((a, b) => d(a) - d(b));
+  }
+  const totals = new Map<string, number>();
+  for (const c of rows) totals.set(c.country, (totals.get(c.country) ?? 0) + c.salons);
+  const countries = [...totals.entries()].sort((a, b) => b[1] - a[1]).map(([code, salons]) => ({ code, salons }));
+  return { cities: list, countries };
+};
+
+export const categories: Handler = (svc, req) => {
+  const cats = svc.db.prepare('SELECT * FROM categories ORDER BY sort').all() as Record<string, string>[];
+  const keys = svc.db.prepare('SELECT key FROM service_kinds WHERE category = ? ORDER BY sort').pluck();
+  return {
+    categories: cats.map((c) => ({ slug: c.slug, name: c[`name_${req.lang}`], services: keys.all(c.slug) as string[] })),
+  };
+};
+
+export const search: Handler = (svc, req) => {
+  const p = req.params;
+  const q = foldSearch(optStr(p, 'q', 200) ?? '');
+  let city = optStr(p, 'city', 60)?.trim() || undefined;
+  let country = optStr(p, 'country', 10)?.trim().toUpperCase() || undefined;
+  const category = optStr(p, 'category', 60)?.trim() || undefined;
+  const kind = optStr(p, 'kind', 20)?.trim() || undefined;
+  const limit = optInt(p, 'limit', 1, 100) ?? 100;
+  const offset = optInt(p, 'offset', 0, 1_000_000) ?? 0;
+  const from = position(req);
+  if (city?.startsWith('all:')) {
+    country = country ?? city.slice(4).toUpperCase();
+    city = undefined;
+  }
+  if (country !== undefined && !/^[A-Z]{2}$/.test(country)) return fail('bad_country');
+  if (kind !== undefined && kind !== 'salon' && kind !== 'master') return fail('bad_kind');
+  if (q.length > 100) return fail('bad_q');
+
+  const where: string[] = [];
+  const args: unknown[] = [];
+  let join = '';
+  if (q) {
+    join = ' JOIN salon_search ss ON ss.salon_id = s.id AND ss.lang = ? AND instr(ss.text, ?) > 0';
+    args.push(req.lang, q);
+  }
+  if (city) {
+    where.push('s.city_id = ?');
+    args.push(city);
+  }
+  if (country) {
+    where.push('s.country = ?');
+    args.push(country);
+  }
+  if (kind) {
+    where.push('s.kind = ?');
+    args.push(kind);
+  }
+  if (category) {
+    where.push('EXISTS (SELECT 1 FROM salon_categories sc WHERE sc.category = ? AND sc.salon_id = s.id)');
+    args.push(category);
+  }
+  const sql =
+    SALON_SELECT.replace('FROM salons s', `FROM salons s${join}`) +
+    (where.length ? ` WHERE ${where.join(' AND ')}` : '') +
+    ' ORDER BY s.pm_rank DESC, s.premium DESC, s.rating IS NULL, s.rating DESC, s.review_count DESC, s.name LIMIT ? OFFSET ?';
+  args.push(limit, offset);
+  const rows = svc.db.prepare(sql).all(...args) as SalonRow[];
+  const free = freeTodayBatch(svc.db, rows, req.now);
+  return { salons: rows.map((r) => briefJson(svc, req, r, { freeToday: free.get(r.id), from })) };
+};
+
+function myStars(svc: Service, req: Req, salonId: string, clientId: string | undefined): number {
+  if (clientId) {
+    const rv = svc.db.prepare('SELECT stars FROM reviews WHERE salon_id = ? AND client_id = ?').get(salonId, clientId) as { stars: number } | undefined;
+    if (rv) return rv.stars;
+    const g = svc.db.prepare('SELECT stars FROM guest_ratings WHERE salon_id = ? AND client_id = ? LIMIT 1').get(salonId, clientId) as { stars: number } | undefined;
+    if (g) return g.stars;
+  }
+  if (req.deviceId) {
+    const g = svc.db.prepare('SELECT stars FROM guest_ratings WHERE salon_id = ? AND device_id = ?').get(salonId, req.deviceId) as { stars: number } | undefined;
+    if (g) return g.stars;
+  }
+  return 0;
+}
+
+export const salon: Handler = (svc, req) => {
+  const id = optStr(req.params, 'id', 100)?.trim();
+  const slug = optStr(req.params, 'slug', 200)?.trim();
+  if (!id && !slug) return fail('missing', 400, { param: 'id' });
+  const row = (id ? salonById(svc, id) : (svc.db.prepare(`${SALON_SELECT} WHERE s.slug = ?`).get(slug) as SalonRow | undefined)) ?? notFound();
+  const lang = req.lang;
+  const me = svc.client(req);
+  const services = svc.db
+    .prepare(
+      `SELECT ss.key, ss.price, ss.price_from, ss.minutes, ss.group_key, ss.group_name, ss.group_sort,
+       k.name_ru, k.name_en, k.name_az, k.name_he FROM salon_services ss JOIN service_kinds k ON k.key = ss.key
+       WHERE ss.salon_id = ? ORDER BY ss.sort`,
+    )
+    .all(row.id) as Record<string, string | number | null>[];
+  const nameOf = new Map(services.map((s) => [s.key as string, s[`name_${lang}`] as string]));
+  const masters =
+    row.kind === 'master'
+      ? []
+      : (svc.db.prepare('SELECT id, name, about, photo, years FROM masters WHERE salon_id = ? AND listed = 1 ORDER BY sort').all(row.id) as {
+          id: string;
+          name: string;
+          about: string;
+          photo: string;
+          years: number | null;
+        }[]);
+  const masterServices = new Map(mastersOf(svc.db, row.id).map((m) => [m.id, m.services]));
+  const reviews = svc.db
+    .prepare('SELECT stars, body, date, author, reply FROM reviews WHERE salon_id = ? ORDER BY created_at DESC, id DESC LIMIT 50')
+    .all(row.id) as Record<string, unknown>[];
+  const photos = Array.from({ length: row.photos }, (_, i) => svc.url(req, `/img/s/${row.id}/${i}.png`));
+  let social: Record<string, string> = {};
+  try {
+    const parsed: unknown = JSON.parse(row.social);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') social[k] = v;
+    }
+  } catch {
+    social = {};
+  }
+  const favorite = me ? svc.db.prepare('SELECT 1 FROM favorites WHERE client_id = ? AND salon_id = ?').get(me.id, row.id) !== undefined : false;
+  const free = freeTodayBatch(svc.db, [row], req.now).get(row.id);
+  return {
+    salon: {
+      ...briefJson(svc, req, row, { freeToday: free }),
+      about: row[`about_${lang}`],
+      phone: row.phone,
+      map_query: row.map_query,
+      services: services.map((s) => ({
+        key: s.key,
+        name: s[`name_${lang}`],
+        price: s.price,
+        minutes: s.minutes,
+        price_from: s.price_from === 1,
+        group: s.group_key,
+        group_name: s.group_name,
+        group_sort: s.group_sort,
+      })),
+      masters: masters.map((m) => {
+        const keys = masterServices.get(m.id) ?? [];
+        return {
+          id: m.id,
+          name: m.name,
+          about: m.about,
+          photo: svc.url(req, m.photo),
+          years: m.years,
+          services: keys,
+          service_names: keys.map((k) => nameOf.get(k) ?? k),
+        };
+      }),
+      photos,
+      reviews,
+      hours: hoursOf(svc.db, row.id).map((h) => ({
+        weekday: h.weekday,
+        from: hmText(h.open_min),
+        to: hmText(h.close_min),
+        break_from: h.break_from === null ? '' : hmText(h.break_from),
+        break_to: h.break_to === null ? '' : hmText(h.break_to),
+      })),
+      social,
+      favorite,
+      my_stars: myStars(svc, req, row.id, me?.id),
+    },
+  };
+};
+
+export const districts: Handler = (svc, req) => {
+  const rows = svc.db.prepare('SELECT d.* FROM districts d JOIN cities c ON c.id = d.city_id ORDER BY c.sort, d.id').all() as Record<string, string | number>[];
+  return {
+    districts: rows.map((d) => {
+      const out: Record<string, unknown> = { city_id: d.city_id, name: d[`name_${req.lang}`] };
+      for (const l of LANGS) out[l] = d[`name_${l}`];
+      out.lat = d.lat;
+      out.lng = d.lng;
+      return out;
+    }),
+  };
+};
+
+export const favorites: Handler = (svc, req) => {
+  const me = svc.requireClient(req);
+  const rows = svc.db
+    .prepare(`${SALON_SELECT} JOIN favorites f ON f.salon_id = s.id WHERE f.client_id = ? ORDER BY f.created_at DESC`)
+    .all(me.id) as SalonRow[];
+  const free = freeTodayBatch(svc.db, rows, req.now);
+  return { salons: rows.map((r) => briefJson(svc, req, r, { freeToday: free.get(r.id) })) };
+};
+
+export const favoriteSet: Handler = (svc, req) => {
+  const me = svc.requireClient(req);
+  const id = reqStr(req.params, 'salon_id', 100);
+  const on = optBool(req.params, 'on');
+  if (on === undefined) return fail('missing', 400, { param: 'on' });
+  if (!svc.db.prepare('SELECT 1 FROM salons WHERE id = ?').get(id)) return notFound();
+  if (on) svc.db.prepare('INSERT OR IGNORE INTO favorites (client_id, salon_id, created_at) VALUES (?, ?, ?)').run(me.id, id, req.now);
+  else svc.db.prepare('DELETE FROM favorites WHERE client_id = ? AND salon_id = ?').run(me.id, id);
+  return { on };
+};

@@ -1,0 +1,94 @@
+// Service settings: defaults, and how they are read from the environment.
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  /** Development mode: the /dev/outbox page (loopback only) and code delivery into it. */
+  dev: boolean;
+  /** Exported web app to serve, with the salon-link paths falling back to its index.html. */
+  webDir: string;
+  /** Browser origins allowed to call the API across origins (the Expo dev server). */
+  corsOrigins: string[];
+  /** How long a salon takes to confirm a booking request. */
+  confirmDelayMs: number;
+  /** How long a salon takes to answer a chat message. */
+  replyDelayMs: number;
+  /** How often the salon side looks for due work. 0 = only on requests and explicit sweeps. */
+  sweepMs: number;
+  /** Reminder push this long before a confirmed visit. */
+  reminderBeforeMs: number;
+  /** Push-messaging service endpoint (receives each push as JSON). Empty: pushes stay in the outbox. */
+  pushUrl: string;
+  /** Base URL for photo links; empty: taken from the request's Host header. */
+  publicUrl: string;
+  /** Key for hashing one-time codes; empty: a random key kept in a file next to the database. */
+  secret: string;
+  chatPageSize: number;
+  chatPerMinute: number;
+  /** One line per request on stdout (never parameters or headers). */
+  log: boolean;
+  /** Clock, replaceable in tests. */
+  now: () => number;
+  /** Seed an empty database on start. */
+  seedIfEmpty: boolean;
+  /** Size of the generated part of the seed (see seed.ts). */
+  seedSalons?: number;
+}
+
+export const DEFAULT_CORS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export function defaultSettings(): Settings {
+  return {
+    port: 8080,
+    host: '127.0.0.1',
+    dbPath: '.data/vyx.sqlite',
+    dev: false,
+    webDir: '',
+    corsOrigins: [...DEFAULT_CORS],
+    confirmDelayMs: 20_000,
+    replyDelayMs: 5_000,
+    sweepMs: 1_000,
+    reminderBeforeMs: 2 * 3_600_000,
+    pushUrl: '',
+    publicUrl: '',
+    secret: '',
+    chatPageSize: 30,
+    chatPerMinute: 10,
+    log: false,
+    now: () => Date.now(),
+    seedIfEmpty: true,
+  };
+}
+
+function flag(v: string | undefined): boolean {
+  return v !== undefined && ['1', 'true', 'yes', 'on'].includes(v.trim().toLowerCase());
+}
+
+function whole(name: string, v: string | undefined, fallback: number, min: number, max: number): number {
+  if (v === undefined || v.trim() === '') return fallback;
+  const n = Number(v.trim());
+  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  return n;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  const d = defaultSettings();
+  return {
+    ...d,
+    port: whole('PORT', env.PORT, d.port, 0, 65535),
+    host: env.HOST?.trim() || d.host,
+    dbPath: env.VYX_DB?.trim() || d.dbPath,
+    dev: flag(env.VYX_DEV),
+    webDir: env.VYX_WEB_DIR?.trim() || '',
+    corsOrigins: env.VYX_CORS_ORIGINS !== undefined ? env.VYX_CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean) : d.corsOrigins,
+    confirmDelayMs: whole('VYX_CONFIRM_DELAY_MS', env.VYX_CONFIRM_DELAY_MS, d.confirmDelayMs, 0, 86_400_000),
+    replyDelayMs: whole('VYX_REPLY_DELAY_MS', env.VYX_REPLY_DELAY_MS, d.replyDelayMs, 0, 86_400_000),
+    sweepMs: whole('VYX_SWEEP_MS', env.VYX_SWEEP_MS, d.sweepMs, 0, 3_600_000),
+    reminderBeforeMs: whole('VYX_REMINDER_BEFORE_MS', env.VYX_REMINDER_BEFORE_MS, d.reminderBeforeMs, 0, 7 * 86_400_000),
+    pushUrl: env.VYX_PUSH_URL?.trim() || '',
+    publicUrl: (env.VYX_PUBLIC_URL?.trim() || '').replace(/\/+$/, ''),
+    secret: env.VYX_SECRET ?? '',
+    log: env.VYX_LOG === undefined ? true : flag(env.VYX_LOG),
+  };
+}

@@ -1,0 +1,303 @@
+// SQLite storage: WAL, foreign keys, numbered migrations applied in order.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+const MIGRATIONS: string[] = [
+  // 1: catalogue, accounts, bookings, reviews, chat
+  `
+  CREATE TABLE cities (
+    id TEXT PRIMARY KEY,
+    country TEXT NOT NULL,
+    lat REAL, lng REAL,
+    name_ru TEXT NOT NULL, name_en TEXT NOT NULL, name_az TEXT NOT NULL, name_he TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE districts (
+    id INTEGER PRIMARY KEY,
+    city_id TEXT NOT NULL REFERENCES cities(id),
+    lat REAL NOT NULL, lng REAL NOT NULL,
+    name_ru TEXT NOT NULL, name_en TEXT NOT NULL, name_az TEXT NOT NULL, name_he TEXT NOT NULL
+  );
+  CREATE INDEX districts_city ON districts(city_id);
+  CREATE TABLE categories (
+    slug TEXT PRIMARY KEY,
+    sort INTEGER NOT NULL,
+    group_key TEXT NOT NULL,
+    name_ru TEXT NOT NULL, name_en TEXT NOT NULL, name_az TEXT NOT NULL, name_he TEXT NOT NULL
+  );
+  CREATE TABLE service_kinds (
+    key TEXT PRIMARY KEY,
+    category TEXT NOT NULL REFERENCES categories(slug),
+    sort INTEGER NOT NULL,
+    name_ru TEXT NOT NULL, name_en TEXT NOT NULL, name_az TEXT NOT NULL, name_he TEXT NOT NULL
+  );
+  CREATE TABLE salons (
+    id TEXT PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    kind TEXT NOT NULL CHECK (kind IN ('salon','master')),
+    name TEXT NOT NULL,
+    city_id TEXT NOT NULL REFERENCES cities(id),
+    district_id INTEGER REFERENCES districts(id),
+    country TEXT NOT NULL,
+    tz TEXT NOT NULL,
+    currency TEXT NOT NULL,
+    address TEXT NOT NULL DEFAULT '',
+    lat REAL, lng REAL,
+    approx_kind TEXT NOT NULL DEFAULT '' CHECK (approx_kind IN ('','district','city')),
+    phone TEXT NOT NULL DEFAULT '',
+    map_query TEXT NOT NULL DEFAULT '',
+    about_ru TEXT NOT NULL DEFAULT '', about_en TEXT NOT NULL DEFAULT '',
+    about_az TEXT NOT NULL DEFAULT '', about_he TEXT NOT NULL DEFAULT '',
+    social TEXT NOT NULL DEFAULT '{}',
+    for_women INTEGER NOT NULL DEFAULT 1,
+    for_men INTEGER NOT NULL DEFAULT 0,
+    premium INTEGER NOT NULL DEFAULT 0,
+    vip INTEGER NOT NULL DEFAULT 0,
+    pm_rank INTEGER NOT NULL DEFAULT 0,
+    rating REAL,
+    review_count INTEGER NOT NULL DEFAULT 0,
+    min_price REAL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX salons_city ON salons(city_id);
+  CREATE INDEX salons_country ON salons(country);
+  CREATE INDEX salons_order ON salons(pm_rank DESC, premium DESC, rating DESC);
+  CREATE TABLE salon_categories (
+    salon_id TEXT NOT NULL REFERENCES salons(id) ON DELETE CASCADE,
+    category TEXT NOT NULL REFERENCES categories(slug),
+    PRIMARY KEY (category, salon_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE salon_search (
+    salon_id TEXT NOT NULL REFERENCES salons(id) ON DELETE CASCADE,
+    lang TEXT NOT NULL,
+    text TEXT NOT NULL,
+    PRIMARY KEY (lang, salon_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE salon_photos (
+    salon_id TEXT NOT NULL REFERENCES salons(id) ON DELETE CASCADE,
+    idx INTEGER NOT NULL,
+    PRIMARY KEY (salon_id, idx)
+  ) WITHOUT ROWID;
+  CREATE TABLE salon_hours (
+    salon_id TEXT NOT NULL REFERENCES salons(id) ON DELETE CASCADE,
+    weekday INTEGER NOT NULL CHECK (weekday BETWEEN 1 AND 7),
+    open_min INTEGER NOT NULL,
+    close_min INTEGER NOT NULL,
+    break_from INTEGER,
+    break_to INTEGER,
+    PRIMARY KEY (salon_id, weekday)
+  ) WITHOUT ROWID;
+  CREATE TABLE salon_services (
+    salon_id TEXT NOT NULL REFERENCES salons(id) ON DELETE CASCADE,
+    key TEXT NOT NULL REFERENCES service_kinds(key),
+    sort INTEGER NOT NULL,
+    price REAL,
+    price_from INTEGER NOT NULL DEFAULT 0,
+    minutes INTEGER NOT NULL,
+    group_key TEXT,
+    group_name TEXT,
+    group_sort INTEGER,
+    PRIMARY KEY (salon_id, key)
+  ) WITHOUT ROWID;
+  CREATE TABLE masters (
+    id TEXT PRIMARY KEY,
+    salon_id TEXT NOT NULL REFERENCES salons(id) ON DELETE CASCADE,
+    sort INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    about TEXT NOT NULL DEFAULT '',
+    photo TEXT NOT NULL DEFAULT '',
+    years INTEGER,
+    listed INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE INDEX masters_salon ON masters(salon_id, sort);
+  CREATE TABLE master_services (
+    master_id TEXT NOT NULL REFERENCES masters(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    PRIMARY KEY (master_id, key)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE clients (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    phone TEXT UNIQUE,
+    email TEXT UNIQUE,
+    gender TEXT,
+    created_at INTEGER NOT NULL,
+    deleted_at INTEGER
+  );
+  CREATE TABLE auth_codes (
+    id INTEGER PRIMARY KEY,
+    purpose TEXT NOT NULL CHECK (purpose IN ('login','register','delete')),
+    login TEXT NOT NULL,
+    client_id TEXT,
+    salt TEXT NOT NULL,
+    hash TEXT NOT NULL,
+    digits INTEGER NOT NULL,
+    payload TEXT,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER,
+    used_at INTEGER
+  );
+  CREATE INDEX auth_codes_login ON auth_codes(purpose, login, created_at);
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    client_id TEXT NOT NULL REFERENCES clients(id),
+    device TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    revoked_at INTEGER
+  ) WITHOUT ROWID;
+  CREATE INDEX tokens_client ON tokens(client_id);
+  CREATE TABLE push_tokens (
+    token TEXT PRIMARY KEY,
+    client_id TEXT NOT NULL REFERENCES clients(id),
+    platform TEXT NOT NULL DEFAULT '',
+    lang TEXT NOT NULL DEFAULT 'ru',
+    app_version TEXT NOT NULL DEFAULT '',
+    updated_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX push_tokens_client ON push_tokens(client_id);
+  CREATE TABLE favorites (
+    client_id TEXT NOT NULL REFERENCES clients(id),
+    salon_id TEXT NOT NULL REFERENCES salons(id),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (client_id, salon_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX favorites_salon ON favorites(salon_id);
+
+  CREATE TABLE bookings (
+    id TEXT PRIMARY KEY,
+    client_id TEXT NOT NULL REFERENCES clients(id),
+    salon_id TEXT NOT NULL REFERENCES salons(id),
+    master_id TEXT NOT NULL REFERENCES masters(id),
+    start_at TEXT NOT NULL,
+    start_utc INTEGER NOT NULL,
+    end_utc INTEGER NOT NULL,
+    minutes INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('waiting','confirmed','cancelled','declined','completed','no_show')),
+    lang TEXT NOT NULL DEFAULT 'ru',
+    confirm_at INTEGER,
+    reminded INTEGER NOT NULL DEFAULT 0,
+    reason TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  -- Second guard behind the booking transaction: one live booking per master and start.
+  CREATE UNIQUE INDEX bookings_live_slot ON bookings(master_id, start_utc) WHERE status IN ('waiting','confirmed');
+  CREATE INDEX bookings_master_time ON bookings(master_id, start_utc);
+  CREATE INDEX bookings_client ON bookings(client_id, start_utc);
+  CREATE INDEX bookings_status ON bookings(status, confirm_at);
+  CREATE TABLE booking_services (
+    booking_id TEXT NOT NULL REFERENCES bookings(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    sort INTEGER NOT NULL,
+    price REAL,
+    PRIMARY KEY (booking_id, key)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE reviews (
+    id INTEGER PRIMARY KEY,
+    salon_id TEXT NOT NULL REFERENCES salons(id),
+    client_id TEXT REFERENCES clients(id),
+    author TEXT NOT NULL DEFAULT '',
+    stars INTEGER NOT NULL CHECK (stars BETWEEN 1 AND 5),
+    body TEXT NOT NULL DEFAULT '',
+    reply TEXT NOT NULL DEFAULT '',
+    date TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX reviews_salon ON reviews(salon_id, created_at DESC);
+  CREATE UNIQUE INDEX reviews_once ON reviews(salon_id, client_id) WHERE client_id IS NOT NULL;
+  CREATE TABLE guest_ratings (
+    salon_id TEXT NOT NULL REFERENCES salons(id),
+    device_id TEXT NOT NULL,
+    client_id TEXT REFERENCES clients(id),
+    ip TEXT NOT NULL DEFAULT '',
+    stars INTEGER NOT NULL CHECK (stars BETWEEN 1 AND 5),
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (salon_id, device_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX guest_ratings_device ON guest_ratings(device_id, created_at);
+  CREATE INDEX guest_ratings_ip ON guest_ratings(ip, created_at);
+  CREATE INDEX guest_ratings_client ON guest_ratings(client_id, salon_id);
+
+  CREATE TABLE chat_threads (
+    client_id TEXT NOT NULL REFERENCES clients(id),
+    salon_id TEXT NOT NULL REFERENCES salons(id),
+    hidden INTEGER NOT NULL DEFAULT 0,
+    last_id INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (client_id, salon_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE chat_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    client_id TEXT NOT NULL REFERENCES clients(id),
+    salon_id TEXT NOT NULL REFERENCES salons(id),
+    sender TEXT NOT NULL CHECK (sender IN ('client','salon','system')),
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    read_at INTEGER
+  );
+  CREATE INDEX chat_messages_thread ON chat_messages(client_id, salon_id, id);
+  CREATE INDEX chat_messages_client_time ON chat_messages(client_id, sender, created_at);
+  CREATE INDEX chat_messages_unread ON chat_messages(client_id, salon_id) WHERE read_at IS NULL AND sender <> 'client';
+  CREATE TABLE chat_jobs (
+    id INTEGER PRIMARY KEY,
+    client_id TEXT NOT NULL REFERENCES clients(id),
+    salon_id TEXT NOT NULL REFERENCES salons(id),
+    lang TEXT NOT NULL,
+    due_at INTEGER NOT NULL,
+    UNIQUE (client_id, salon_id)
+  );
+  CREATE INDEX chat_jobs_due ON chat_jobs(due_at);
+
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+  `,
+];
+
+export function migrate(db: Db): number {
+  db.exec('CREATE TABLE IF NOT EXISTS migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const row = db.prepare('SELECT COALESCE(MAX(version), 0) AS v FROM migrations').get() as { v: number };
+  let v = row.v;
+  if (v > MIGRATIONS.length) throw new Error(`database schema ${v} is newer than this service (${MIGRATIONS.length})`);
+  const record = db.prepare('INSERT INTO migrations (version, applied_at) VALUES (?, ?)');
+  while (v < MIGRATIONS.length) {
+    const sql = MIGRATIONS[v];
+    const next = v + 1;
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(next, Date.now());
+    })();
+    v = next;
+  }
+  return v;
+}
+
+export function openDb(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  // FULL: an answer "ok" means the row is on disk, even across a power cut.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function isEmpty(db: Db): boolean {
+  const r = db.prepare('SELECT COUNT(*) AS n FROM salons').get() as { n: number };
+  return r.n === 0;
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const r = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return r?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+}

@@ -1,0 +1,157 @@
+// The salons' side of the demo: they confirm booking requests, answer messages, remind
+// customers and close past visits. Everything they would push goes to the outbox.
+import { insertMessage } from './chat';
+import type { Lang } from './seed_data';
+import type { Service } from './service';
+import { say, salonReply, type TextKey } from './texts';
+
+export interface PushData {
+  type: 'chat' | 'booking' | 'reminder' | 'free_window';
+  salon_id: string;
+  booking_id?: string;
+  status?: string;
+  title: string;
+  body: string;
+}
+
+const LANG_SET = new Set(['ru', 'en', 'az', 'he']);
+const asLang = (v: string): Lang => (LANG_SET.has(v) ? (v as Lang) : 'ru');
+
+/** "7 March" in the language; the date is a calendar date, so no zone shift applies. */
+export function dayText(date: string, lang: Lang): string {
+  const [y, m, d] = date.split('-').map(Number);
+  try {
+    return new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
+  } catch {
+    return date;
+  }
+}
+
+/** Sends one push per registered device of the customer (in that device's language). */
+export function pushToClient(svc: Service, clientId: string, fallbackLang: Lang, build: (lang: Lang) => PushData): void {
+  const tokens = svc.db.prepare('SELECT token, lang FROM push_tokens WHERE client_id = ?').all(clientId) as { token: string; lang: string }[];
+  const targets = tokens.length > 0 ? tokens.map((t) => ({ to: t.token, lang: asLang(t.lang), device: true })) : [{ to: `client:${clientId}`, lang: fallbackLang, device: false }];
+  for (const t of targets) {
+    const data = build(t.lang);
+    const payload: Record<string, string> = {};
+    for (const [k, v] of Object.entries(data)) if (v !== undefined) payload[k] = String(v);
+    if (svc.settings.dev) svc.outbox.add({ kind: 'push', to: t.to, login: '', channel: 'push', code: null, payload });
+    if (svc.settings.pushUrl && t.device) sendPush(svc.settings.pushUrl, t.to, payload);
+  }
+}
+
+function sendPush(url: string, to: string, data: Record<string, string>): void {
+  fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ to, data }),
+    signal: AbortSignal.timeout(5000),
+  }).then(
+    (r) => {
+      if (!r.ok) console.error(`push service answered ${r.status}`);
+    },
+    (e: unknown) => console.error(`push service unreachable: ${e instanceof Error ? e.message : 'error'}`),
+  );
+}
+
+interface DueBooking {
+  id: string;
+  client_id: string;
+  salon_id: string;
+  salon_name: string;
+  start_at: string;
+  lang: string;
+}
+
+function bookingPush(svc: Service, b: DueBooking, type: PushData['type'], status: string, titleKey: TextKey, bodyKey: TextKey): void {
+  const [date, time] = b.start_at.split(' ');
+  pushToClient(svc, b.client_id, asLang(b.lang), (lang) => ({
+    type,
+    salon_id: b.salon_id,
+    booking_id: b.id,
+    status,
+    title: say(lang, titleKey, { salon: b.salon_name }),
+    body: say(lang, bodyKey, { salon: b.salon_name, date: dayText(date, lang), time }),
+  }));
+}
+
+/** Runs everything that has fallen due. Safe to call often; each step is its own transaction. */
+export function sweep(svc: Service): void {
+  const db = svc.db;
+  const now = svc.now();
+
+  const confirmed = db.transaction(() => {
+    const due = db
+      .prepare(
+        `SELECT b.id, b.client_id, b.salon_id, s.name AS salon_name, b.start_at, b.lang FROM bookings b JOIN salons s ON s.id = b.salon_id
+         WHERE b.status = 'waiting' AND b.confirm_at IS NOT NULL AND b.confirm_at <= ? AND b.end_utc > ? LIMIT 500`,
+      )
+      .all(now, now) as DueBooking[];
+    const upd = db.prepare("UPDATE bookings SET status = 'confirmed', updated_at = ? WHERE id = ? AND status = 'waiting'");
+    for (const b of due) {
+      upd.run(now, b.id);
+      const [date, time] = b.start_at.split(' ');
+      insertMessage(svc, b.client_id, b.salon_id, 'system', say(asLang(b.lang), 'notice_confirmed', { date: dayText(date, asLang(b.lang)), time }), now);
+    }
+    return due;
+  }).immediate();
+  for (const b of confirmed) bookingPush(svc, b, 'booking', 'confirmed', 'booking_confirmed_title', 'booking_confirmed_body');
+
+  const reminders = db.transaction(() => {
+    const due = db
+      .prepare(
+        `SELECT b.id, b.client_id, b.salon_id, s.name AS salon_name, b.start_at, b.lang FROM bookings b JOIN salons s ON s.id = b.salon_id
+         WHERE b.status = 'confirmed' AND b.reminded = 0 AND b.start_utc - ? <= ? AND b.start_utc > ? LIMIT 500`,
+      )
+      .all(svc.settings.reminderBeforeMs, now, now) as DueBooking[];
+    const upd = db.prepare('UPDATE bookings SET reminded = 1 WHERE id = ?');
+    for (const b of due) upd.run(b.id);
+    return due;
+  }).immediate();
+  for (const b of reminders) bookingPush(svc, b, 'reminder', 'confirmed', 'reminder_title', 'reminder_body');
+
+  // Visits whose time is over become completed, and so reviewable.
+  db.prepare("UPDATE bookings SET status = 'completed', updated_at = ? WHERE status IN ('waiting','confirmed') AND end_utc <= ?").run(now, now);
+
+  const replies = db.transaction(() => {
+    const due = db
+      .prepare('SELECT j.id, j.client_id, j.salon_id, j.lang, s.name AS salon_name FROM chat_jobs j JOIN salons s ON s.id = j.salon_id WHERE j.due_at <= ? LIMIT 500')
+      .all(now) as { id: number; client_id: string; salon_id: string; lang: string; salon_name: string }[];
+    const count = db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE client_id = ? AND salon_id = ? AND sender = 'salon'");
+    const seen = db.prepare("UPDATE chat_messages SET read_at = ? WHERE client_id = ? AND salon_id = ? AND sender = 'client' AND read_at IS NULL");
+    const del = db.prepare('DELETE FROM chat_jobs WHERE id = ?');
+    const out: { client_id: string; salon_id: string; salon_name: string; lang: Lang; body: string }[] = [];
+    for (const j of due) {
+      const lang = asLang(j.lang);
+      const body = salonReply(lang, (count.get(j.client_id, j.salon_id) as { n: number }).n);
+      seen.run(now, j.client_id, j.salon_id);
+      insertMessage(svc, j.client_id, j.salon_id, 'salon', body, now);
+      del.run(j.id);
+      out.push({ client_id: j.client_id, salon_id: j.salon_id, salon_name: j.salon_name, lang, body });
+    }
+    return out;
+  }).immediate();
+  for (const m of replies) {
+    pushToClient(svc, m.client_id, m.lang, () => ({ type: 'chat', salon_id: m.salon_id, title: m.salon_name, body: m.body }));
+  }
+
+  // Spent codes are kept a day for the request limits, then dropped.
+  db.prepare('DELETE FROM auth_codes WHERE created_at < ?').run(now - 86_400_000);
+}
+
+/** After a cancellation: tell the customer, and the salon's fans that a slot is free. */
+export function announceCancellation(svc: Service, b: DueBooking, byClient: boolean): void {
+  if (!byClient) bookingPush(svc, b, 'booking', 'cancelled', 'booking_cancelled_title', 'booking_cancelled_body');
+  const fans = svc.db.prepare('SELECT client_id FROM favorites WHERE salon_id = ? AND client_id <> ?').all(b.salon_id, b.client_id) as { client_id: string }[];
+  const [date, time] = b.start_at.split(' ');
+  for (const f of fans) {
+    pushToClient(svc, f.client_id, asLang(b.lang), (lang) => ({
+      type: 'free_window',
+      salon_id: b.salon_id,
+      title: say(lang, 'free_window_title'),
+      body: say(lang, 'free_window_body', { salon: b.salon_name, date: dayText(date, lang), time }),
+    }));
+  }
+}
+
+export type { DueBooking };

@@ -1,0 +1,489 @@
+import { ApiClient, ApiException } from '@/api/api_client';
+import {
+  Booking,
+  Category,
+  City,
+  CityCatalog,
+  DayHours,
+  District,
+  DistrictPoint,
+  FreeToday,
+  GuestRateResult,
+  History,
+  OpenState,
+  Master,
+  Review,
+  SalonBrief,
+  SalonDetail,
+  SearchResult,
+  Service,
+  SlotDay,
+  Slots,
+  mins,
+  openState,
+  openStateAt,
+  wallClock,
+} from '@/api/catalog';
+import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
+
+function setup() {
+  const fake = new FakeTransport();
+  const api = new ApiClient({ transport: fake.transport, apiUrl: FAKE_API_URL });
+  api.lang = 'en';
+  return { fake, api };
+}
+
+describe('City', () => {
+  it('decodes and upper-cases the country', () => {
+    const c = City.fromJson({ id: 12, name: 'Baku', country: 'az', lat: 40.4, lng: 49.8, salons: 7.9 });
+    expect(c).toMatchObject({ id: '12', name: 'Baku', country: 'AZ', lat: 40.4, lng: 49.8, salons: 7 });
+    expect(c.isAll).toBe(false);
+  });
+
+  it('defaults, and coordinates only from numbers', () => {
+    const c = City.fromJson({ lat: '40.4', lng: null, salons: 'many' });
+    expect(c.toJson()).toEqual({ id: '', name: '', country: '', lat: null, lng: null, salons: 0 });
+  });
+
+  it('allOf makes an all-of-country entry', () => {
+    const c = City.allOf('il', 3);
+    expect(c.toJson()).toEqual({ id: 'all:IL', name: '', country: 'IL', lat: null, lng: null, salons: 3 });
+    expect(c.isAll).toBe(true);
+  });
+
+  it('toJson keeps the key order and reads back equal', () => {
+    const c = City.fromJson({ salons: 2, lng: 49.8, lat: 40.4, country: 'AZ', name: 'Baku', id: 'b' });
+    expect(Object.keys(c.toJson())).toEqual(['id', 'name', 'country', 'lat', 'lng', 'salons']);
+    expect(City.fromJson(JSON.parse(JSON.stringify(c.toJson())))).toEqual(c);
+  });
+});
+
+describe('SalonBrief', () => {
+  it.each([
+    ['kind missing', {}, 'isMaster', false],
+    ['kind master', { kind: 'master' }, 'isMaster', true],
+    ['for_women missing', {}, 'forWomen', true],
+    ['for_women false', { for_women: false }, 'forWomen', false],
+    ['for_women 0', { for_women: 0 }, 'forWomen', true],
+    ['for_men 1', { for_men: 1 }, 'forMen', false],
+    ['for_men true', { for_men: true }, 'forMen', true],
+    ['vip "true"', { vip: 'true' }, 'vip', false],
+  ])('%s', (_n, json, field, want) => {
+    expect(SalonBrief.fromJson(json)[field as keyof SalonBrief]).toBe(want);
+  });
+
+  it('cleans name and address; picks the district name', () => {
+    const b = SalonBrief.fromJson({
+      name: '  Lumiere ',
+      address: 'Nizami st.\n 12,   2nd  floor ',
+      district: 'd1',
+      district_name: 'Sabail',
+      kind: '',
+      country: 'az',
+    });
+    expect(b).toMatchObject({ name: 'Lumiere', address: 'Nizami st. 12, 2nd floor', district: 'Sabail', kind: 'salon', country: 'AZ' });
+    expect(SalonBrief.fromJson({ district: 'd1', district_name: '' }).district).toBe('d1');
+  });
+
+  it('reads numbers leniently and the approximate point only from an object', () => {
+    const b = SalonBrief.fromJson({
+      rating: '4.7',
+      lat: 40,
+      lng: 'x',
+      distance_km: 1.25,
+      review_count: '12',
+      min_price: null,
+      pm_rank: 3.9,
+      approx: { lat: 40.1, lng: '49.9', kind: 'district' },
+      free_today: { slots: ['10:00', '11:30'], count: 5 },
+    });
+    expect(b).toMatchObject({
+      rating: 4.7,
+      lat: 40,
+      lng: undefined,
+      distanceKm: 1.25,
+      reviewCount: 12,
+      minPrice: undefined,
+      pmRank: 3,
+      approxLat: 40.1,
+      approxLng: 49.9,
+      approxKind: 'district',
+    });
+    expect(b.freeToday).toEqual(new FreeToday({ slots: ['10:00', '11:30'], count: 5 }));
+    const none = SalonBrief.fromJson({ approx: [1, 2], free_today: [] });
+    expect([none.approxLat, none.approxLng, none.approxKind, none.freeToday, none.reviewCount, none.pmRank]).toEqual([
+      undefined,
+      undefined,
+      '',
+      undefined,
+      0,
+      0,
+    ]);
+  });
+
+  it('withRating replaces the count and the rating only when one is given', () => {
+    const b = SalonBrief.fromJson({ id: 's1', name: 'A', rating: 4.2, review_count: 10, vip: true });
+    const r = b.withRating(4.5, 11);
+    expect([r.rating, r.reviewCount, r.id, r.name, r.vip]).toEqual([4.5, 11, 's1', 'A', true]);
+    expect(r).toBeInstanceOf(SalonBrief);
+    const k = b.withRating(undefined, 12);
+    expect([k.rating, k.reviewCount]).toEqual([4.2, 12]);
+    expect([b.rating, b.reviewCount]).toEqual([4.2, 10]);
+  });
+
+  it('is immutable', () => {
+    const b = SalonBrief.fromJson({ name: 'A' });
+    try {
+      (b as { name: string }).name = 'B';
+    } catch {
+      // strict mode throws, sloppy mode ignores
+    }
+    expect(b.name).toBe('A');
+    expect(Object.isFrozen(b)).toBe(true);
+  });
+});
+
+describe('SalonDetail and its parts', () => {
+  const json = {
+    id: 's1',
+    name: 'Lumiere',
+    about: '  About us \n',
+    phone: '+994',
+    map_query: 'Lumiere Baku',
+    services: [{ key: 'cut', name: '', price: '25', minutes: 45, price_from: 't' }, 'junk', { key: 'dye', name: 'Dye', group: '', group_name: 'Colour', group_sort: '2' }],
+    masters: [{ id: 7, name: ' Ann ', years: '5', services: ['cut'], service_names: ['Cut'] }],
+    photos: ['a.jpg', '', 'b.jpg'],
+    reviews: [{ stars: 7 }, { stars: '4' }, { stars: -2 }, {}],
+    hours: [{ weekday: 1, from: '09:00', to: '20:00', break_from: '13:00', break_to: '14:00' }],
+    social: { instagram: 'https://instagram.com/x', tiktok: 5 },
+    favorite: 1,
+    my_stars: 4,
+  };
+
+  it('decodes the page', () => {
+    const d = SalonDetail.fromJson(json);
+    expect(d.brief.name).toBe('Lumiere');
+    expect([d.about, d.phone, d.mapQuery, d.favorite, d.myStars]).toEqual(['About us', '+994', 'Lumiere Baku', false, 4]);
+    expect(d.services).toHaveLength(2);
+    expect(d.services[0]).toMatchObject({ key: 'cut', name: 'cut', price: 25, minutes: 45, priceFrom: true, group: undefined });
+    expect(d.services[1]).toMatchObject({ name: 'Dye', group: undefined, groupName: 'Colour', groupSort: 2, price: undefined, minutes: 0 });
+    expect(d.masters[0]).toMatchObject({ id: '7', name: 'Ann', years: 5, services: ['cut'], serviceNames: ['Cut'] });
+    expect(d.photos).toEqual(['a.jpg', 'b.jpg']);
+    expect(d.reviews.map((r) => r.stars)).toEqual([5, 4, 0, 0]);
+    expect(d.hours[0]).toEqual(new DayHours({ weekday: 1, from: '09:00', to: '20:00', breakFrom: '13:00', breakTo: '14:00' }));
+    expect({ ...d.social }).toEqual({ instagram: 'https://instagram.com/x', tiktok: '5' });
+  });
+
+  it('an empty object gives every default', () => {
+    const d = SalonDetail.fromJson({});
+    expect([d.services, d.masters, d.photos, d.reviews, d.hours, { ...d.social }, d.favorite, d.myStars]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+      {},
+      false,
+      0,
+    ]);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    ['t', true],
+    ['yes', false],
+    [0, false],
+    [false, false],
+    [undefined, false],
+  ])('Service price_from %p gives %p', (v, want) => {
+    expect(Service.fromJson({ price_from: v }).priceFrom).toBe(want);
+  });
+
+  it('Review and Master defaults', () => {
+    expect(Review.fromJson({ stars: 4.8, body: 'ok', date: '2025-01-01', author: 'A' })).toEqual(
+      new Review({ stars: 4, body: 'ok', date: '2025-01-01', author: 'A', reply: '' }),
+    );
+    expect(Master.fromJson({ years: 'many', services: 'cut' })).toMatchObject({ years: undefined, services: [], name: '' });
+  });
+});
+
+describe('lists and results', () => {
+  it('Category', () => {
+    expect(Category.fromJson({ slug: 'nails', name: 'Nails', services: ['mani', 3] })).toEqual(
+      new Category({ slug: 'nails', name: 'Nails', services: ['mani', '3'] }),
+    );
+  });
+
+  it('Slots and SlotDay', () => {
+    const s = Slots.fromJson({ duration: 90, days: [{ date: '2025-03-07', slots: ['10:00'] }, 3] });
+    expect(s.duration).toBe(90);
+    expect(s.days).toEqual([new SlotDay({ date: '2025-03-07', slots: ['10:00'] })]);
+    const d = s.days[0].day!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2025, 2, 7, 0, 0]);
+    expect(SlotDay.fromJson({ date: 'soon' }).day).toBeUndefined();
+  });
+
+  it('Booking', () => {
+    const b = Booking.fromJson({
+      id: 9,
+      salon_id: 's1',
+      service_names: ['Cut', 'Dye'],
+      start_at: '2025-03-07 10:30',
+      status: 'waiting',
+      master_name: null,
+      services: ['cut', 2],
+      can_cancel: true,
+      can_review: 'true',
+    });
+    expect(b).toMatchObject({ id: '9', salonId: 's1', serviceNames: 'Cut, Dye', masterName: undefined, services: ['cut', '2'], canCancel: true, canReview: false });
+    const t = b.start!;
+    expect([t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()]).toEqual([2025, 2, 7, 10, 30]);
+    expect(Booking.fromJson({ start_at: '2025-03-07T10:30' }).start!.getTime()).toBe(t.getTime());
+    expect(Booking.fromJson({ start_at: '' }).start).toBeUndefined();
+    expect(Booking.fromJson({ start_at: 'tomorrow' }).start).toBeUndefined();
+    expect(Booking.fromJson({ service_names: 'Cut', master_name: '' })).toMatchObject({ serviceNames: 'Cut', masterName: '' });
+    expect(Booking.fromJson({ services: 'cut' }).services).toEqual([]);
+  });
+
+  it('History, SearchResult, GuestRateResult', () => {
+    const h = History.fromJson({ upcoming: [{ id: 1 }, 'x'], past: null });
+    expect(h.upcoming.map((b) => b.id)).toEqual(['1']);
+    expect(h.past).toEqual([]);
+    expect(SearchResult.fromJson({ salons: [{ id: 'a' }, [], { id: 'b' }] }).salons.map((s) => s.id)).toEqual(['a', 'b']);
+    expect(GuestRateResult.fromJson({ mine: 5, rating: '4.6', review_count: 20 })).toEqual(
+      new GuestRateResult({ mine: 5, rating: 4.6, reviewCount: 20 }),
+    );
+    expect(GuestRateResult.fromJson({})).toMatchObject({ mine: 0, rating: undefined, reviewCount: undefined });
+  });
+});
+
+describe('districts', () => {
+  it('District names keep only non-empty languages', () => {
+    const d = District.fromJson({ city_id: 1, name: 'Yasamal', ru: '', en: 'Yasamal', az: null, lat: '40.38' });
+    expect({ ...d.names }).toEqual({ en: 'Yasamal' });
+    expect([d.cityId, d.lat, d.lng]).toEqual(['1', 40.38, 0]);
+  });
+
+  it('DistrictPoint from the static file needs numeric coordinates', () => {
+    expect(DistrictPoint.fromJson({ lat: '40', lng: 49 })).toBeUndefined();
+    expect(DistrictPoint.fromJson({ lat: 40 })).toBeUndefined();
+    const p = DistrictPoint.fromJson({ lat: 40, lng: 49, city: ['Baku', 'Bakı'], ru: 'Ясамал', he: '' })!;
+    expect([p.cityId, p.cities, { ...p.names }, p.lat, p.lng]).toEqual(['', ['Baku', 'Bakı'], { ru: 'Ясамал' }, 40, 49]);
+    expect(DistrictPoint.fromJson({ lat: 1, lng: 2, city: 'Haifa' })!.cities).toEqual(['Haifa']);
+    expect(DistrictPoint.fromJson({ lat: 1, lng: 2 })!.cities).toEqual(['']);
+  });
+
+  it('fromDistrict adds the name under "name" without touching the district', () => {
+    const d = District.fromJson({ city_id: 'c1', name: 'Sabail', en: 'Sabail', lat: 40.1, lng: 49.2 });
+    const p = DistrictPoint.fromDistrict(d);
+    expect([p.cityId, p.cities, { ...p.names }, p.lat, p.lng]).toEqual(['c1', [], { en: 'Sabail', name: 'Sabail' }, 40.1, 49.2]);
+    expect({ ...d.names }).toEqual({ en: 'Sabail' });
+  });
+});
+
+describe('mins', () => {
+  it.each([
+    ['09:30', 570],
+    ['', -1],
+    ['9', -1],
+    ['1:2:3', -1],
+    ['xx:15', 15],
+    ['10:yy', 600],
+    ['24:00', 1440],
+  ])('%p is %p', (t, n) => {
+    expect(mins(t)).toBe(n);
+  });
+});
+
+describe('openState', () => {
+  const h = (weekday: number, from: string, to: string, breakFrom = '', breakTo = '') =>
+    new DayHours({ weekday, from, to, breakFrom, breakTo });
+  // Monday to Friday 09:00-20:00 with a break 13:00-14:00; Saturday 10:00-16:00; Sunday closed
+  const week = [1, 2, 3, 4, 5].map((d) => h(d, '09:00', '20:00', '13:00', '14:00')).concat([h(6, '10:00', '16:00')]);
+  const at = (t: string) => mins(t);
+  const state = (s: OpenState) => ({ open: s.open, until: s.until, next: s.next });
+
+  it.each([
+    ['00:00', false, undefined, week[0]],
+    ['08:10', false, undefined, week[0]],
+    ['08:59', false, undefined, week[0]],
+    ['09:00', true, '13:00', undefined],
+    ['10:00', true, '13:00', undefined],
+    ['12:59', true, '13:00', undefined],
+    ['13:00', false, undefined, h(1, '14:00', '20:00')],
+    ['13:30', false, undefined, h(1, '14:00', '20:00')],
+    ['13:59', false, undefined, h(1, '14:00', '20:00')],
+    ['14:00', true, '20:00', undefined],
+    ['15:00', true, '20:00', undefined],
+    ['19:59', true, '20:00', undefined],
+    ['20:00', false, undefined, week[1]],
+    ['23:59', false, undefined, week[1]],
+  ])('Monday %s', (t, open, until, next) => {
+    expect(state(openStateAt(week, 1, at(t)))).toEqual({ open, until, next });
+  });
+
+  it('after closing on Friday the next day with hours is Saturday; on Saturday evening Monday', () => {
+    expect(openStateAt(week, 5, at('21:00')).next).toBe(week[5]);
+    expect(openStateAt(week, 6, at('16:00')).next).toBe(week[0]);
+    expect(openStateAt(week, 7, at('12:00')).next).toBe(week[0]);
+  });
+
+  it('a salon open one day a week points to the same day a week on', () => {
+    const only = [h(3, '10:00', '12:00')];
+    expect(state(openStateAt(only, 3, at('12:00')))).toEqual(expect.objectContaining({ open: false, next: only[0] }));
+    expect(state(openStateAt(only, 3, at('11:00')))).toEqual(expect.objectContaining({ open: true, until: '12:00' }));
+  });
+
+  it('a break start without a break end', () => {
+    const d = [h(2, '09:00', '20:00', '13:00', '')];
+    expect(state(openStateAt(d, 2, at('10:00')))).toEqual(expect.objectContaining({ open: true, until: '13:00' }));
+    expect(state(openStateAt(d, 2, at('13:30')))).toEqual(expect.objectContaining({ open: true, until: '20:00' }));
+  });
+
+  it('hours past midnight are never open; an empty list has no next opening', () => {
+    const night = [h(5, '22:00', '02:00')];
+    expect(openStateAt(night, 5, at('23:00')).open).toBe(false);
+    expect(openStateAt(night, 5, at('23:00')).next).toBe(night[0]);
+    expect(state(openStateAt([], 1, at('10:00')))).toEqual(expect.objectContaining({ open: false, next: undefined }));
+    expect(state(openStateAt([h(0, '09:00', '20:00')], 1, at('10:00')))).toEqual(expect.objectContaining({ open: false, next: undefined }));
+  });
+
+  it('reads the phone clock from a Date, Sunday being 7', () => {
+    // 2025-03-09 is a Sunday, 2025-03-10 a Monday
+    expect(state(openState(week, new Date(2025, 2, 10, 10, 0)))).toEqual(expect.objectContaining({ open: true, until: '13:00' }));
+    expect(openState(week, new Date(2025, 2, 9, 10, 0)).next).toBe(week[0]);
+    expect(wallClock(new Date(2025, 2, 9, 23, 59))).toEqual({ weekday: 7, minutes: 1439 });
+  });
+
+  it('reads the salon clock when its zone is given', () => {
+    const instant = new Date(Date.UTC(2025, 2, 10, 5, 30)); // Monday 09:30 in Baku (UTC+4)
+    expect(wallClock(instant, 'Asia/Baku')).toEqual({ weekday: 1, minutes: 570 });
+    expect(openState(week, instant, 'Asia/Baku').open).toBe(true);
+    expect(wallClock(instant, 'Not/AZone')).toEqual(wallClock(instant));
+  });
+});
+
+describe('catalogue actions: requests', () => {
+  type Case = [string, (a: ApiClient) => Promise<unknown>, Record<string, unknown>];
+  const cases: Case[] = [
+    ['cityCatalog with a position', (a) => a.cityCatalog(40.4, 49.8), { action: 'cities', lat: 40.4, lng: 49.8 }],
+    ['cityCatalog with only a latitude', (a) => a.cityCatalog(40.4, undefined), { action: 'cities' }],
+    ['cityCatalog with null', (a) => a.cityCatalog(null, 49), { action: 'cities' }],
+    ['cityCatalog at 0,0', (a) => a.cityCatalog(0, 0), { action: 'cities', lat: 0, lng: 0 }],
+    ['categories', (a) => a.categories(), { action: 'categories' }],
+    ['search with three spaces', (a) => a.search({ q: '   ' }), { action: 'search', limit: 100, offset: 0 }],
+    [
+      'search with everything',
+      (a) => a.search({ q: '  nails ', city: 'c1', country: 'AZ', category: 'nails', kind: 'master' }),
+      { action: 'search', q: 'nails', city: 'c1', country: 'AZ', category: 'nails', kind: 'master', limit: 100, offset: 0 },
+    ],
+    ['search of a country', (a) => a.search({ country: 'IL', city: null }), { action: 'search', country: 'IL', limit: 100, offset: 0 }],
+    ['salon by id', (a) => a.salon('8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3d'), { action: 'salon', id: '8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3d' }],
+    ['salon by upper-case id', (a) => a.salon('8F14E45F-CEEA-467F-A8F0-6C2A8D1B9E3D'), { action: 'salon', id: '8F14E45F-CEEA-467F-A8F0-6C2A8D1B9E3D' }],
+    ['salon by slug', (a) => a.salon('salon_anna'), { action: 'salon', slug: 'salon_anna' }],
+    ['salon by 35 hex digits', (a) => a.salon('8f14e45fceea467fa8f06c2a8d1b9e3d123'), { action: 'salon', slug: '8f14e45fceea467fa8f06c2a8d1b9e3d123' }],
+    ['salon by 36 characters with a non-hex one', (a) => a.salon('8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3g'), { action: 'salon', slug: '8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3g' }],
+    ['slots without a specialist', (a) => a.slots('s1', undefined, ['cut']), { action: 'slots', salon_id: 's1', services: ['cut'], days: 14 }],
+    ['slots with an empty specialist', (a) => a.slots('s1', '', ['cut']), { action: 'slots', salon_id: 's1', services: ['cut'], days: 14 }],
+    ['slots with a specialist', (a) => a.slots('s1', 'm2', ['cut', 'dye']), { action: 'slots', salon_id: 's1', services: ['cut', 'dye'], master_id: 'm2', days: 14 }],
+    ['book', (a) => a.book('s1', null, ['cut'], '2025-03-07 10:30'), { action: 'book', salon_id: 's1', start_at: '2025-03-07 10:30', services: ['cut'] }],
+    ['book with a specialist', (a) => a.book('s1', 'm2', ['cut'], '2025-03-07 10:30'), { action: 'book', salon_id: 's1', start_at: '2025-03-07 10:30', services: ['cut'], master_id: 'm2' }],
+    ['cancelBooking', (a) => a.cancelBooking('b9'), { action: 'cancel', booking_id: 'b9', reason: '' }],
+    ['favorites', (a) => a.favorites(), { action: 'favorites' }],
+    ['setFavorite on', (a) => a.setFavorite('s1', true), { action: 'favorite_set', salon_id: 's1', on: true }],
+    ['setFavorite off', (a) => a.setFavorite('s1', false), { action: 'favorite_set', salon_id: 's1', on: false }],
+    ['history', (a) => a.history(), { action: 'history' }],
+    ['review', (a) => a.review('s1', 4.6, 'Great'), { action: 'review', salon_id: 's1', stars: 4, body: 'Great' }],
+    ['guestRate', (a) => a.guestRate('s1', 5), { action: 'guest_rate', salon_id: 's1', stars: 5 }],
+    ['districts', (a) => a.districts(), { action: 'districts' }],
+  ];
+  it.each(cases)('%s', async (_n, run, want) => {
+    const { fake, api } = setup();
+    fake.replyOk({ salon: {} });
+    await run(api);
+    expect(fake.last!.body).toEqual({ lang: 'en', ...want });
+  });
+
+  it('sends search keys in a fixed order', async () => {
+    const { fake, api } = setup();
+    fake.replyOk();
+    await api.search({ kind: 'salon', category: 'hair', country: 'AZ', city: 'c1', q: 'x' });
+    expect(Object.keys(fake.last!.body!)).toEqual(['action', 'lang', 'q', 'city', 'country', 'category', 'kind', 'limit', 'offset']);
+  });
+});
+
+describe('catalogue actions: replies', () => {
+  it('cityCatalog keeps the server countries in order and drops empty codes', async () => {
+    const { fake, api } = setup();
+    fake.replyOk({
+      cities: [{ id: 'b', country: 'az', salons: 5 }, 'junk'],
+      countries: [{ code: 'il', salons: 3 }, { code: '', salons: 9 }, 'x', { code: 'AZ', salons: '7' }],
+    });
+    const c = await api.cityCatalog();
+    expect(c.cities.map((x) => x.id)).toEqual(['b']);
+    expect(c.countries.map((x) => x.toJson())).toEqual([City.allOf('IL', 3).toJson(), City.allOf('AZ', 0).toJson()]);
+  });
+
+  it('derives the countries from the cities when the server gives none', () => {
+    const c = CityCatalog.fromJson({
+      cities: [
+        { id: '1', country: 'IL', salons: 3 },
+        { id: '2', country: 'AZ', salons: 5 },
+        { id: '3', country: 'az', salons: 7 },
+        { id: '4', country: '', salons: 50 },
+      ],
+      countries: [],
+    });
+    expect(c.countries.map((x) => [x.id, x.salons])).toEqual([
+      ['all:AZ', 12],
+      ['all:IL', 3],
+    ]);
+    expect(CityCatalog.fromJson({ countries: [{ code: '' }] }).countries).toEqual([]);
+    expect(CityCatalog.fromJson(null)).toEqual(new CityCatalog({ cities: [], countries: [] }));
+  });
+
+  it('list replies that are missing or wrong give empty results', async () => {
+    const { fake, api } = setup();
+    fake.replyOk({ categories: 'x' }).replyOk().replyOk({ salons: {} }).replyOk({ districts: [null, { name: 'A' }] });
+    expect(await api.categories()).toEqual([]);
+    expect((await api.search()).salons).toEqual([]);
+    expect(await api.favorites()).toEqual([]);
+    expect((await api.districts()).map((d) => d.name)).toEqual(['A']);
+  });
+
+  it('book gives the booking id as text, empty when missing', async () => {
+    const { fake, api } = setup();
+    fake.replyOk({ booking_id: 77 }).replyOk();
+    expect(await api.book('s', null, ['c'], '2025-03-07 10:30')).toBe('77');
+    expect(await api.book('s', null, ['c'], '2025-03-07 10:30')).toBe('');
+  });
+
+  it.each([
+    ['no salon key', {}],
+    ['salon null', { salon: null }],
+    ['salon a list', { salon: [{ id: 'x' }] }],
+    ['salon text', { salon: 'x' }],
+  ])('salon reply with %s is bad_response with the reply status', async (_n, reply) => {
+    const { fake, api } = setup();
+    fake.replyOk(reply, 203);
+    const e = await api.salon('salon_anna').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ code: 'bad_response', status: 203 });
+  });
+
+  it('salon decodes the nested object', async () => {
+    const { fake, api } = setup();
+    fake.replyOk({ salon: { id: 's1', name: 'Lumiere', hours: [{ weekday: 1 }] } });
+    const d = await api.salon('lumiere');
+    expect([d.brief.id, d.brief.name, d.hours.length]).toEqual(['s1', 'Lumiere', 1]);
+  });
+
+  it('errors reach the caller unchanged', async () => {
+    const { fake, api } = setup();
+    fake.replyError('slot_taken', {}, 409);
+    await expect(api.book('s', null, [], 'x')).rejects.toMatchObject({ code: 'slot_taken', status: 409 });
+  });
+});

@@ -1,0 +1,252 @@
+// Texts of sign-in, registration, codes, form errors and account deletion.
+import { webHost } from '@/config';
+import type { Table } from './catalogue';
+
+export const authTexts: Table = {
+  // Login screen
+  'login.title': { ru: "Вход", en: "Sign in", az: "Giriş", he: "התחברות" },
+  'login.sub': {
+    ru: "По телефону или email — мы пришлём код",
+    en: "Use your phone or email — we'll send you a code",
+    az: "Telefon və ya e-poçt ilə — sizə kod göndərəcəyik",
+    he: "בטלפון או במייל — נשלח לכם קוד",
+  },
+  'login.tab_phone': { ru: "Телефон", en: "Phone", az: "Telefon", he: "טלפון" },
+  'login.tab_email': { ru: "Почта", en: "Email", az: "E-poçt", he: "מייל" },
+  'login.phone_label': { ru: "Номер телефона", en: "Phone number", az: "Telefon nömrəsi", he: "מספר טלפון" },
+  'login.email_label': { ru: "Электронная почта", en: "Email", az: "E-poçt", he: "כתובת מייל" },
+  'login.auto_country': {
+    ru: "Страна определена автоматически · {c}",
+    en: "Country detected automatically · {c}",
+    az: "Ölkə avtomatik müəyyən edildi · {c}",
+    he: "המדינה זוהתה אוטומטית · {c}",
+  },
+  'login.note': {
+    ru: "Мы отправим код на почту, указанную при регистрации, — и по SMS, если это доступно в вашей стране.",
+    en: "We'll send the code to the email you signed up with — and by SMS too, if it's available in your country.",
+    az: "Kodu qeydiyyat zamanı göstərdiyiniz e-poçta göndərəcəyik — ölkənizdə mümkündürsə, SMS ilə də.",
+    he: "נשלח את הקוד למייל שאיתו נרשמתם — וגם ב-SMS, אם השירות זמין במדינה שלכם.",
+  },
+  'login.note_sms': {
+    ru: "Мы отправим код по SMS и на почту, указанную при регистрации.",
+    en: "We'll send the code by SMS and to the email you signed up with.",
+    az: "Kodu SMS ilə və qeydiyyat zamanı göstərdiyiniz e-poçta göndərəcəyik.",
+    he: "נשלח את הקוד ב-SMS ולמייל שאיתו נרשמתם.",
+  },
+  'login.note_mail': {
+    ru: "Мы отправим код на почту, указанную при регистрации. SMS в этой стране пока недоступны.",
+    en: "We'll send the code to the email you signed up with. SMS isn't available in this country yet.",
+    az: "Kodu qeydiyyat zamanı göstərdiyiniz e-poçta göndərəcəyik. Bu ölkədə SMS hələ mövcud deyil.",
+    he: "נשלח את הקוד למייל שאיתו נרשמתם. במדינה הזו עדיין אין שליחת SMS.",
+  },
+  'login.get_code': { ru: "Получить код", en: "Get code", az: "Kod al", he: "קבלת קוד" },
+  'login.no_account': { ru: "Нет аккаунта?", en: "Don't have an account?", az: "Hesabınız yoxdur?", he: "אין לכם חשבון?" },
+  'login.register': { ru: "Зарегистрироваться", en: "Sign up", az: "Qeydiyyatdan keçin", he: "הרשמה" },
+  'login.owner': { ru: "Владеете салоном?", en: "Own a salon?", az: "Salonunuz var?", he: "יש לכם סלון?" },
+  'login.owner_link': { ru: "Добавьте свой салон", en: "Add your salon", az: "Salonunuzu əlavə edin", he: "הוסיפו את הסלון שלכם" },
+  'login.skip': { ru: "Продолжить как гость", en: "Continue as guest", az: "Qonaq kimi davam et", he: "המשך כאורח" },
+
+  // Country sheet
+  'country.title': { ru: "Код страны", en: "Country code", az: "Ölkə kodu", he: "קידומת מדינה" },
+  'country.search': { ru: "Страна или код", en: "Country or code", az: "Ölkə və ya kod", he: "מדינה או קידומת" },
+  'country.top': { ru: "ПОПУЛЯРНЫЕ", en: "SUGGESTED", az: "TÖVSİYƏ OLUNANLAR", he: "מדינות מוצעות" },
+  'country.all': { ru: "ВСЕ СТРАНЫ", en: "ALL COUNTRIES", az: "BÜTÜN ÖLKƏLƏR", he: "כל המדינות" },
+
+  // Error alerts and form errors
+  'err.not_found': {
+    ru: "Мы не нашли аккаунт с таким телефоном или почтой.",
+    en: "We couldn't find an account with this phone or email.",
+    az: "Bu telefon və ya e-poçtla hesab tapılmadı.",
+    he: "לא מצאנו חשבון עם הטלפון או המייל האלה.",
+  },
+  'err.not_found_sub': {
+    ru: "Проверьте номер или зарегистрируйтесь — это бесплатно.",
+    en: "Check the number or sign up — it's free.",
+    az: "Nömrəni yoxlayın və ya qeydiyyatdan keçin — bu, pulsuzdur.",
+    he: "בדקו את המספר או הירשמו — זה בחינם.",
+  },
+  'err.fix': { ru: "Исправить", en: "Edit", az: "Düzəlt", he: "עריכה" },
+  'err.too_many_attempts': {
+    ru: "Слишком много попыток входа.",
+    en: "Too many sign-in attempts.",
+    az: "Həddindən çox giriş cəhdi.",
+    he: "יותר מדי ניסיונות התחברות.",
+  },
+  'err.too_many_codes': {
+    ru: "Слишком много запросов кода.",
+    en: "Too many code requests.",
+    az: "Həddindən çox kod sorğusu.",
+    he: "יותר מדי בקשות לקוד.",
+  },
+  'err.retry_in': {
+    ru: "Повторите через {n} мин.",
+    en: "Try again in {n} min.",
+    az: "{n} dəq. sonra yenidən cəhd edin.",
+    he: "נסו שוב בעוד {n} דק׳.",
+  },
+  'err.cannot_send': {
+    ru: "Не удалось отправить письмо.",
+    en: "We couldn't send the email.",
+    az: "E-poçtu göndərmək alınmadı.",
+    he: "לא הצלחנו לשלוח את המייל.",
+  },
+  'err.later': {
+    ru: "Попробуйте ещё раз чуть позже.",
+    en: "Please try again in a little while.",
+    az: "Bir az sonra yenidən cəhd edin.",
+    he: "נסו שוב בעוד כמה רגעים.",
+  },
+  'err.network': { ru: "Нет связи с сервером.", en: "Can't reach the server.", az: "Serverlə əlaqə yoxdur.", he: "אין חיבור לשרת." },
+  'err.network_sub': {
+    ru: "Проверьте подключение и попробуйте ещё раз.",
+    en: "Check your connection and try again.",
+    az: "İnternet bağlantısını yoxlayıb yenidən cəhd edin.",
+    he: "בדקו את החיבור ונסו שוב.",
+  },
+  'err.server': {
+    ru: "Что-то пошло не так на нашей стороне.",
+    en: "Something went wrong on our side.",
+    az: "Bizim tərəfdə xəta baş verdi.",
+    he: "משהו השתבש אצלנו.",
+  },
+  'err.no_email': {
+    ru: "В этом аккаунте не указана почта.",
+    en: "There's no email on this account.",
+    az: "Bu hesabda e-poçt yoxdur.",
+    he: "אין מייל בחשבון הזה.",
+  },
+  // Names the service's own web host, taken from the build settings.
+  'err.no_email_sub': {
+    ru: `Войдите на ${webHost} и добавьте почту в профиле.`,
+    en: `Sign in on ${webHost} and add an email in your profile.`,
+    az: `${webHost} saytına daxil olun və profilinizə e-poçt əlavə edin.`,
+    he: `התחברו באתר ${webHost} והוסיפו מייל בפרופיל.`,
+  },
+  'err.bad_phone': { ru: "Введите номер телефона", en: "Enter your phone number", az: "Telefon nömrənizi daxil edin", he: "הזינו מספר טלפון" },
+  'err.bad_email': { ru: "Введите корректный адрес почты", en: "Enter a valid email", az: "Düzgün e-poçt ünvanı daxil edin", he: "הזינו כתובת מייל תקינה" },
+  'err.name': { ru: "Введите имя", en: "Enter your name", az: "Adınızı daxil edin", he: "הזינו את שמכם" },
+  'err.consent': { ru: "Примите условия", en: "Please accept the terms", az: "Zəhmət olmasa, şərtləri qəbul edin", he: "יש לאשר את התנאים" },
+  'err.exists': {
+    ru: "Этот телефон или почта уже зарегистрированы.",
+    en: "This phone or email is already registered.",
+    az: "Bu telefon və ya e-poçt artıq qeydiyyatdan keçib.",
+    he: "הטלפון או המייל האלה כבר רשומים.",
+  },
+  'err.exists_sub': {
+    ru: "Лучше войдите — мы пришлём вам код.",
+    en: "Sign in instead — we'll send you a code.",
+    az: "Bunun əvəzinə daxil olun — sizə kod göndərəcəyik.",
+    he: "התחברו במקום זאת — נשלח לכם קוד.",
+  },
+
+  // Code screen and code lines
+  'code.title': { ru: "Введите код", en: "Enter the code", az: "Kodu daxil edin", he: "הזינו את הקוד" },
+  'code.sub': {
+    ru: "Мы отправили вам 4-значный код. Он действует {n} мин.",
+    en: "We've sent you a 4-digit code. It's valid for {n} minutes.",
+    az: "Sizə 4 rəqəmli kod göndərdik. Kod {n} dəqiqə qüvvədədir.",
+    he: "שלחנו לכם קוד בן 4 ספרות. הוא בתוקף {n} דקות.",
+  },
+  'code.to_email': { ru: "На почту {m}", en: "By email to {m}", az: "E-poçtla: {m}", he: "במייל אל {m}" },
+  'code.to_sms': { ru: "По SMS на {m}", en: "By SMS to {m}", az: "SMS ilə: {m}", he: "ב-SMS אל {m}" },
+  'code.sent_now': { ru: "Только что отправлен", en: "Sent just now", az: "İndicə göndərildi", he: "נשלח הרגע" },
+  'code.sms': { ru: "SMS", en: "SMS", az: "SMS", he: "SMS" },
+  'code.sms_off': { ru: "SMS сейчас недоступны", en: "SMS is unavailable right now", az: "SMS hazırda mövcud deyil", he: "SMS לא זמין כרגע" },
+  'code.off': { ru: "выкл.", en: "off", az: "deaktiv", he: "כבוי" },
+  'code.resend_in': { ru: "Отправить повторно через", en: "Resend code in", az: "Təkrar göndərmə:", he: "שליחה חוזרת בעוד" },
+  'code.resend': { ru: "Отправить код ещё раз", en: "Resend code", az: "Kodu yenidən göndər", he: "שליחת קוד חדש" },
+  'code.resent': { ru: "Мы отправили новый код", en: "We've sent a new code", az: "Yeni kod göndərdik", he: "שלחנו קוד חדש" },
+  'code.enter': { ru: "Войти", en: "Sign in", az: "Daxil ol", he: "כניסה" },
+  'code.finish_reg': { ru: "Создать аккаунт", en: "Create account", az: "Hesab yarat", he: "יצירת חשבון" },
+  'code.wrong': {
+    ru: "Код неверный или устарел.",
+    en: "The code is wrong or has expired.",
+    az: "Kod yanlışdır və ya vaxtı bitib.",
+    he: "הקוד שגוי או שפג תוקפו.",
+  },
+  'code.attempts_left': { ru: "Осталось попыток: {n}", en: "Attempts left: {n}", az: "Qalan cəhdlər: {n}", he: "ניסיונות שנותרו: {n}" },
+  'code.no_attempts': {
+    ru: "Попытки закончились. Подождите 15 минут или запросите новый код.",
+    en: "No attempts left. Wait 15 minutes or request a new code.",
+    az: "Cəhdləriniz bitdi. 15 dəqiqə gözləyin və ya yeni kod istəyin.",
+    he: "לא נותרו ניסיונות. המתינו 15 דקות או בקשו קוד חדש.",
+  },
+  'code.wrong_number': { ru: "Неверный номер?", en: "Wrong number?", az: "Nömrə səhvdir?", he: "מספר שגוי?" },
+  'code.wrong_email': { ru: "Неверная почта?", en: "Wrong email?", az: "E-poçt səhvdir?", he: "מייל שגוי?" },
+  'code.change': { ru: "Изменить", en: "Change", az: "Dəyiş", he: "שינוי" },
+
+  // Registration
+  'reg.title': { ru: "Регистрация", en: "Sign up", az: "Qeydiyyat", he: "הרשמה" },
+  'reg.sub': {
+    ru: "Бесплатно. Записывайтесь онлайн, сохраняйте избранное и переписывайтесь с салонами.",
+    en: "Free. Book online, save favorites and chat with salons.",
+    az: "Pulsuzdur. Onlayn rezerv edin, seçilmişləri saxlayın və salonlarla yazışın.",
+    he: "בחינם. קבעו תורים אונליין, שמרו מועדפים ושוחחו עם סלונים.",
+  },
+  'reg.name': { ru: "Имя", en: "Name", az: "Ad", he: "שם" },
+  'reg.phone': { ru: "Телефон", en: "Phone", az: "Telefon", he: "טלפון" },
+  'reg.email': {
+    ru: "Почта · сюда придёт код",
+    en: "Email · we'll send the code here",
+    az: "E-poçt · kodu bura göndərəcəyik",
+    he: "מייל · לכאן נשלח את הקוד",
+  },
+  'reg.woman': { ru: "Женщина", en: "Woman", az: "Qadın", he: "אישה" },
+  'reg.man': { ru: "Мужчина", en: "Man", az: "Kişi", he: "גבר" },
+  // The links are cut out at {terms} and {privacy}; their texts are the link keys below.
+  'reg.consent': {
+    ru: "Я принимаю {terms} и {privacy}",
+    en: "I agree to the {terms} and the {privacy}",
+    az: "{terms} və {privacy} ilə razıyam",
+    he: "אני מאשר/ת את {terms} ואת {privacy}",
+  },
+  'reg.terms': { ru: "условия использования", en: "Terms of Use", az: "İstifadə şərtləri", he: "תנאי השימוש" },
+  'reg.privacy': { ru: "политику конфиденциальности", en: "Privacy Policy", az: "Məxfilik siyasəti", he: "מדיניות הפרטיות" },
+  'reg.have': { ru: "Уже есть аккаунт?", en: "Already have an account?", az: "Artıq hesabınız var?", he: "כבר יש לכם חשבון?" },
+  'reg.login': { ru: "Войти", en: "Sign in", az: "Daxil olun", he: "התחברות" },
+
+  // Account deletion
+  'del.row': { ru: "Удалить аккаунт", en: "Delete account", az: "Hesabı sil", he: "מחיקת החשבון" },
+  'del.title': { ru: "Удаление аккаунта", en: "Delete your account", az: "Hesabın silinməsi", he: "מחיקת החשבון שלכם" },
+  'del.sub': {
+    ru: "Аккаунт будет удалён навсегда. Это нельзя отменить.",
+    en: "Your account will be deleted permanently. This can't be undone.",
+    az: "Hesabınız birdəfəlik silinəcək. Bunu geri qaytarmaq mümkün deyil.",
+    he: "החשבון יימחק לצמיתות. אי אפשר לבטל את הפעולה.",
+  },
+  'del.what': {
+    ru: "Будут удалены номер телефона, почта, фото, избранное, уведомления и входы на всех устройствах.",
+    en: "Your phone number, email, photo, favorites, notifications and sign-ins on all devices will be deleted.",
+    az: "Telefon nömrəniz, e-poçtunuz, fotonuz, seçilmişləriniz, bildirişləriniz və bütün cihazlardakı girişləriniz silinəcək.",
+    he: "מספר הטלפון, המייל, התמונה, המועדפים, ההתראות וההתחברויות בכל המכשירים יימחקו.",
+  },
+  'del.keep': {
+    ru: "У салонов останутся история визитов (только имя), отзывы и сообщения в чатах.",
+    en: "Salons keep the visit history (name only), reviews and chat messages.",
+    az: "Salonlarda ziyarət tarixçəsi (yalnız ad), rəylər və çat mesajları qalır.",
+    he: "בסלונים יישארו היסטוריית הביקורים (שם בלבד), הביקורות והודעות הצ׳אט.",
+  },
+  'del.future': {
+    ru: "Будут отменены предстоящие записи: {n}. Салоны получат уведомление.",
+    en: "Upcoming bookings will be cancelled: {n}. The salons will be notified.",
+    az: "Qarşıdakı rezervlər ləğv ediləcək: {n}. Salonlara bildiriş göndəriləcək.",
+    he: "תורים עתידיים שיבוטלו: {n}. הסלונים יקבלו הודעה.",
+  },
+  'del.get_code': { ru: "Получить код подтверждения", en: "Get a confirmation code", az: "Təsdiq kodu al", he: "קבלת קוד אימות" },
+  'del.code_title': { ru: "Введите код", en: "Enter the code", az: "Kodu daxil edin", he: "הזינו את הקוד" },
+  'del.code_sub': {
+    ru: "Мы отправили код для подтверждения удаления. Он действует {n} мин.",
+    en: "We sent a code to confirm the deletion. It is valid for {n} min.",
+    az: "Silinməni təsdiqləmək üçün kod göndərdik. Kod {n} dəq. qüvvədədir.",
+    he: "שלחנו קוד לאישור המחיקה. הוא בתוקף {n} דק׳.",
+  },
+  'del.confirm': { ru: "Удалить аккаунт навсегда", en: "Delete account permanently", az: "Hesabı birdəfəlik sil", he: "מחיקת החשבון לצמיתות" },
+  'del.done_title': { ru: "Аккаунт удалён", en: "Account deleted", az: "Hesab silindi", he: "החשבון נמחק" },
+  'del.done_sub': {
+    ru: "Вы вышли из аккаунта на всех устройствах.",
+    en: "You've been signed out on all devices.",
+    az: "Bütün cihazlarda hesabdan çıxdınız.",
+    he: "נותקתם מהחשבון בכל המכשירים.",
+  },
+  'del.ok': { ru: "ОК", en: "OK", az: "Oldu", he: "אישור" },
+};

@@ -1,0 +1,111 @@
+// Texts of booking, the confirmation screen, the bookings tab, status labels and calendar export.
+import type { Table } from './catalogue';
+
+export const bookingTexts: Table = {
+  // Booking and confirmation
+  'book.phone_only': {
+    ru: "Запись только по телефону",
+    en: "Bookings are accepted by phone only",
+    az: "Rezerv yalnız telefonla qəbul edilir",
+    he: "קביעת תורים בטלפון בלבד",
+  },
+  'book.title': { ru: "Запись", en: "Booking", az: "Rezerv", he: "קביעת תור" },
+  'book.master': { ru: "Мастер", en: "Specialist", az: "Usta", he: "מומחה" },
+  'book.any': { ru: "Любой мастер", en: "No preference", az: "Fərqi yoxdur", he: "ללא העדפה" },
+  'book.morning': { ru: "Утро", en: "Morning", az: "Səhər", he: "בוקר" },
+  'book.day': { ru: "День", en: "Afternoon", az: "Gündüz", he: "צהריים" },
+  'book.evening': { ru: "Вечер", en: "Evening", az: "Axşam", he: "ערב" },
+  'book.no_slots_day': {
+    ru: "В этот день нет свободного времени",
+    en: "No availability on this day",
+    az: "Bu tarixdə boş vaxt yoxdur",
+    he: "אין תורים פנויים ביום הזה",
+  },
+  'book.no_slots': {
+    ru: "Нет свободного времени в ближайшие 14 дней",
+    en: "No availability in the next 14 days",
+    az: "Yaxın 14 gündə boş vaxt yoxdur",
+    he: "אין תורים פנויים ב-14 הימים הקרובים",
+  },
+  'book.confirm': { ru: "Подтвердить запись", en: "Confirm booking", az: "Rezervi təsdiqlə", he: "אישור התור" },
+  'book.pick_time': { ru: "Выберите время", en: "Choose a time", az: "Vaxt seçin", he: "בחרו שעה" },
+  'book.login': {
+    ru: "Войдите или зарегистрируйтесь, чтобы записаться",
+    en: "Sign in or sign up to book",
+    az: "Rezerv etmək üçün daxil olun və ya qeydiyyatdan keçin",
+    he: "התחברו או הירשמו כדי לקבוע תור",
+  },
+  'book.slot_taken': {
+    ru: "Это время только что заняли. Выберите другое.",
+    en: "This time was just taken. Please pick another.",
+    az: "Bu vaxt indicə tutuldu. Başqasını seçin.",
+    he: "השעה הזו נתפסה הרגע. בחרו שעה אחרת.",
+  },
+  'book.change': { ru: "Изменить", en: "Change", az: "Dəyiş", he: "שינוי" },
+  'book.done_title': {
+    ru: "Заявка на запись отправлена!",
+    en: "Booking request sent!",
+    az: "Rezerv sorğusu göndərildi!",
+    he: "בקשת התור נשלחה!",
+  },
+  'book.done_sub': {
+    ru: "Салон подтвердит запись — мы сообщим об этом уведомлением и по почте.",
+    en: "The salon will confirm — we'll let you know by notification and email.",
+    az: "Salon təsdiqləyəcək — sizə bildiriş və e-poçtla xəbər verəcəyik.",
+    he: "הסלון יאשר — נעדכן אתכם בהתראה ובמייל.",
+  },
+  'book.to_bookings': { ru: "Мои записи", en: "My bookings", az: "Rezervlərim", he: "התורים שלי" },
+  'book.to_home': { ru: "На главную", en: "Home", az: "Ana səhifə", he: "לדף הבית" },
+  'book.done_sub_master': {
+    ru: "Мастер подтвердит запись — мы сообщим об этом уведомлением и по почте.",
+    en: "The specialist will confirm — we'll let you know by notification and email.",
+    az: "Usta təsdiqləyəcək — sizə bildiriş və e-poçtla xəbər verəcəyik.",
+    he: "המומחה יאשר — נעדכן אתכם בהתראה ובמייל.",
+  },
+  'book.master_no_service': {
+    ru: "Не оказывает эти услуги",
+    en: "Doesn't offer these services",
+    az: "Bu xidmətləri göstərmir",
+    he: "לא מציע את השירותים האלה",
+  },
+  // A name cannot be declined in Russian, so it follows a label there.
+  'book.with_master': { ru: "мастер: {n}", en: "with {n}", az: "usta: {n}", he: "עם {n}" },
+
+  // Bookings tab
+  'bk.title': { ru: "Мои записи", en: "My bookings", az: "Rezervlərim", he: "התורים שלי" },
+  'bk.upcoming': { ru: "Предстоящие", en: "Upcoming", az: "Qarşıdakılar", he: "קרובים" },
+  'bk.past': { ru: "Прошедшие", en: "Past", az: "Keçmiş", he: "קודמים" },
+  'bk.empty': { ru: "Записей пока нет", en: "No bookings yet", az: "Hələ rezerv yoxdur", he: "אין עדיין תורים" },
+  'bk.login': {
+    ru: "Войдите, чтобы видеть свои записи",
+    en: "Sign in to see your bookings",
+    az: "Rezervlərinizi görmək üçün daxil olun",
+    he: "התחברו כדי לראות את התורים שלכם",
+  },
+  'bk.cancel': { ru: "Отменить", en: "Cancel", az: "Ləğv et", he: "ביטול" },
+  'bk.cancel_q': { ru: "Отменить эту запись?", en: "Cancel this booking?", az: "Bu rezerv ləğv edilsin?", he: "לבטל את התור הזה?" },
+  'bk.cancelled': { ru: "Запись отменена", en: "Booking cancelled", az: "Rezerv ləğv edildi", he: "התור בוטל" },
+  'bk.review': { ru: "Оставить отзыв", en: "Leave a review", az: "Rəy yaz", he: "כתיבת ביקורת" },
+
+  // Booking status labels ("st." + the booking's status)
+  'st.waiting': { ru: "Ожидает подтверждения", en: "Awaiting confirmation", az: "Təsdiq gözlənilir", he: "ממתין לאישור" },
+  'st.confirmed': { ru: "Подтверждена", en: "Confirmed", az: "Təsdiqlənib", he: "אושר" },
+  'st.cancelled': { ru: "Отменена", en: "Cancelled", az: "Ləğv edilib", he: "בוטל" },
+  'st.declined': { ru: "Отклонена", en: "Declined", az: "Rədd edilib", he: "נדחה" },
+  'st.done': { ru: "Завершена", en: "Completed", az: "Tamamlanıb", he: "הושלם" },
+  'st.completed': { ru: "Завершена", en: "Completed", az: "Tamamlanıb", he: "הושלם" },
+  'st.no_show': { ru: "Неявка", en: "No-show", az: "Gəlmədi", he: "אי-הגעה" },
+
+  // Calendar export
+  'cal.add': { ru: "Добавить в календарь", en: "Add to calendar", az: "Təqvimə əlavə et", he: "הוספה ליומן" },
+  'cal.failed': { ru: "Не удалось открыть календарь", en: "Could not open the calendar", az: "Təqvimi açmaq alınmadı", he: "לא הצלחנו לפתוח את היומן" },
+  'cal.not_found': {
+    ru: "Запись не найдена — возможно, её отменили",
+    en: "Booking not found — it may have been cancelled",
+    az: "Rezerv tapılmadı — ola bilsin, ləğv edilib",
+    he: "התור לא נמצא — ייתכן שבוטל",
+  },
+  'cal.master': { ru: "Мастер: {n}", en: "Master: {n}", az: "Usta: {n}", he: "מומחה: {n}" },
+  // The product name stays the same in every language.
+  'cal.booked_via': { ru: "Запись через Vyxora", en: "Booked with Vyxora", az: "Vyxora ilə rezerv edilib", he: "נקבע דרך Vyxora" },
+};

@@ -1,0 +1,115 @@
+// Text lookup by key, placeholder filling and the choice of interface language.
+// Pure: no React, so it also serves notifications and calendar events.
+import { catalogue, type Entry } from './catalogue';
+import { countryNames } from './country_names';
+
+/** Interface languages in the order they are offered. */
+export const supportedLangs = ['ru', 'en', 'az', 'he'] as const;
+
+export type Lang = (typeof supportedLangs)[number];
+
+/** Placeholder values, name to value; replaced in the order given. */
+export type TrVars = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
+
+export function isLang(code: unknown): code is Lang {
+  return typeof code === 'string' && (supportedLangs as readonly string[]).includes(code);
+}
+
+/** Hebrew is the one right-to-left language. */
+export function isRtl(lang: string): boolean {
+  return lang === 'he';
+}
+
+function entryText(entry: Entry, lang: string): string {
+  // Only the four language fields count; anything else falls back to English.
+  const own = isLang(lang) ? entry[lang] : undefined;
+  return typeof own === 'string' && own !== '' ? own : entry.en;
+}
+
+export function hasKey(key: string): boolean {
+  return typeof key === 'string' && catalogue.has(key);
+}
+
+function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  try {
+    return String(value);
+  } catch {
+    // A value whose conversion throws counts as missing.
+    return undefined;
+  }
+}
+
+function pairsOf(vars: TrVars): Iterable<readonly [string, unknown]> {
+  if (vars instanceof Map) return vars.entries();
+  return Object.entries(vars as Record<string, unknown>);
+}
+
+/** Fills "{name}" placeholders in map order. split/join, so "$&" in a value stays literal. */
+export function fill(text: string, vars?: TrVars | null): string {
+  if (vars == null || typeof vars !== 'object') return text;
+  let out = text;
+  for (const [name, value] of pairsOf(vars)) {
+    const shown = textForm(value);
+    if (shown === undefined) continue;
+    const mark = `{${name}}`;
+    if (out.includes(mark)) out = out.split(mark).join(shown);
+  }
+  return out;
+}
+
+/**
+ * The key's text in the language, else its English text, else the key itself;
+ * then the placeholders are filled.
+ */
+export function trFor(lang: string, key: string, vars?: TrVars | null): string {
+  const name = typeof key === 'string' ? key : String(key);
+  const entry = catalogue.get(name);
+  const text = entry ? entryText(entry, lang) : name;
+  return fill(text, vars);
+}
+
+/** The "_master" variant of the key when the counterpart is a master and the variant exists. */
+export function trkFor(lang: string, key: string, master: boolean): string {
+  const longer = `${key}_master`;
+  return trFor(lang, master === true && catalogue.has(longer) ? longer : key);
+}
+
+/** The country's name in the language, else in English, else the code unchanged. */
+export function countryNameFor(lang: string, code: string): string {
+  const entry = typeof code === 'string' ? countryNames.get(code) : undefined;
+  if (!entry) return typeof code === 'string' ? code : String(code);
+  return entryText(entry, lang);
+}
+
+/** The language part of a locale such as "he-IL", "iw_IL", "zh-Hans-CN" or "en_US.UTF-8". */
+function localeLang(locale: unknown): string {
+  if (typeof locale !== 'string') return '';
+  const lang = locale.trim().split(/[-_.@]/)[0].toLowerCase();
+  return lang === 'iw' ? 'he' : lang;
+}
+
+/** First of the phone's locales that the app speaks; English when none does. */
+export function pickDeviceLang(locales: readonly string[], noHebrew = false): Lang {
+  if (Array.isArray(locales)) {
+    for (const locale of locales) {
+      const lang = localeLang(locale);
+      if (noHebrew && lang === 'he') continue;
+      if (isLang(lang)) return lang;
+    }
+  }
+  return 'en';
+}
+
+/** True when the service operates in Azerbaijan and nowhere else. */
+export function azOnly(codes: readonly string[]): boolean {
+  if (!Array.isArray(codes)) return false;
+  const distinct = new Set(codes);
+  return distinct.size === 1 && distinct.has('AZ');
+}
+
+/** Languages offered to the user. Hebrew stays while it is the current language. */
+export function visibleLangs(codes: readonly string[], lang: string): Lang[] {
+  if (lang !== 'he' && azOnly(codes)) return supportedLangs.filter((l) => l !== 'he');
+  return [...supportedLangs];
+}

@@ -1,0 +1,5 @@
+import type { LocaleTags } from './types';
+
+export function fakeLocaleTags(...tags: string[]): LocaleTags {
+  return () => [...tags];
+}

@@ -1,0 +1,88 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { SplashScreen } from '../splash_screen';
+import { renderIn } from '../../widgets/__tests__/harness';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Advances fake time in steps, letting promises settle between them. */
+async function advance(ms: number, step = 20) {
+  for (let done = 0; done < ms; done += step) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(step, ms - done));
+    });
+  }
+}
+
+const barWidth = () => Number.parseFloat(String(StyleSheet.flatten(screen.getByTestId('splash-bar').props.style).width));
+
+const after = (ms: number) => () => new Promise<void>((r) => setTimeout(r, ms));
+const failAfter = (ms: number) => () => new Promise<void>((_, no) => setTimeout(() => no(new Error('init failed')), ms));
+
+test.each([
+  ['work of 200 ms', after(200)],
+  ['work that fails at once', () => Promise.reject(new Error('no'))],
+  ['work that throws before returning', () => {
+    throw new Error('sync');
+  }],
+  ['work that fails after 300 ms', failAfter(300)],
+])('%s: shows 1500 ms, fills in 220 ms, then done once', async (_, start) => {
+  const onDone = jest.fn();
+  renderIn(<SplashScreen start={start} onDone={onDone} minMs={1500} />);
+  expect(screen.getByTestId('loading-text')).toHaveTextContent('Loading…');
+  expect(barWidth()).toBeCloseTo(12, 0);
+  await advance(1500);
+  expect(onDone).not.toHaveBeenCalled();
+  expect(barWidth()).toBeLessThan(90);
+  await advance(160);
+  expect(onDone).not.toHaveBeenCalled();
+  await advance(100);
+  expect(onDone).toHaveBeenCalledTimes(1);
+  expect(barWidth()).toBe(100);
+  await advance(3000);
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test('work of 4 s: the bar rests at 0.9 after 1800 ms until the work ends', async () => {
+  const onDone = jest.fn();
+  renderIn(<SplashScreen start={after(4000)} onDone={onDone} />);
+  await advance(900);
+  const mid = barWidth();
+  expect(mid).toBeGreaterThan(12);
+  expect(mid).toBeLessThan(90);
+  await advance(960);
+  expect(barWidth()).toBeCloseTo(90, 5);
+  await advance(2100);
+  expect(barWidth()).toBeCloseTo(90, 5);
+  expect(onDone).not.toHaveBeenCalled();
+  await advance(180);
+  expect(onDone).not.toHaveBeenCalled();
+  await advance(100);
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test('the work starts at once and only once', async () => {
+  const start = jest.fn(after(10));
+  const { rerender } = renderIn(<SplashScreen start={start} onDone={() => undefined} />);
+  expect(start).toHaveBeenCalledTimes(1);
+  rerender(<SplashScreen start={start} onDone={() => undefined} />);
+  await advance(2000);
+  expect(start).toHaveBeenCalledTimes(1);
+});
+
+test('a splash closed before the end never calls done', async () => {
+  const onDone = jest.fn();
+  const r = renderIn(<SplashScreen start={after(100)} onDone={onDone} />);
+  await advance(1000);
+  r.unmount();
+  await advance(2000);
+  expect(onDone).not.toHaveBeenCalled();
+});
+
+test('the globe stage is on screen with its ten pictures', () => {
+  renderIn(<SplashScreen start={after(10)} onDone={() => undefined} />);
+  expect(screen.getAllByTestId(/^globe-tile-/)).toHaveLength(10);
+  expect(screen.getByLabelText('Vyxora')).toBeTruthy();
+});

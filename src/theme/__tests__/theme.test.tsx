@@ -1,0 +1,162 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { ThemeContext } from '@react-navigation/native';
+import {
+  ThemeScope,
+  argb,
+  buildTheme,
+  colorRoles,
+  darkPalette,
+  fontMap,
+  lightPalette,
+  nearestWeight,
+  paletteFor,
+  useC,
+  vyxText,
+  withAlpha,
+  type ColorRole,
+} from '@/theme';
+
+function Probe() {
+  const c = useC();
+  return <Text testID="probe">{`${c.brightness} ${c.bg}`}</Text>;
+}
+
+describe('palettes', () => {
+  test('both palettes carry all 42 colour roles as colours', () => {
+    expect(colorRoles).toHaveLength(42);
+    for (const p of [lightPalette, darkPalette]) {
+      for (const role of colorRoles) expect(p[role]).toMatch(/^#[0-9A-F]{6}([0-9A-F]{2})?$/);
+    }
+  });
+
+  test.each<[ColorRole, string, string]>([
+    ['bg', '#F6F5F1', '#0F0E14'],
+    ['ink', '#17151F', '#F3F1F8'],
+    ['accent', '#5B3DF5', '#7C64FF'],
+    ['redInk', '#B4232A', '#FFB4B7'],
+    ['onAccent', '#FFFFFF', '#FFFFFF'],
+    ['scrim', '#17151F6B', '#00000099'],
+    ['mapBlock', '#E3E5DE', '#2A2C30'],
+  ])('%s is %s light and %s dark', (role, light, dark) => {
+    expect(lightPalette[role]).toBe(light);
+    expect(darkPalette[role]).toBe(dark);
+  });
+
+  test('avatar gradients: four pairs per theme', () => {
+    expect(lightPalette.avatarGradients).toEqual([
+      ['#F7B2C4', '#B57BE0'],
+      ['#9EE6D2', '#4FB6A8'],
+      ['#FFD29E', '#FF8A65'],
+      ['#B9C7FF', '#6D7CF2'],
+    ]);
+    expect(darkPalette.avatarGradients[3]).toEqual(['#34407A', '#242C5E']);
+  });
+
+  test('palettes are frozen values', () => {
+    expect(Object.isFrozen(lightPalette)).toBe(true);
+    expect(paletteFor('dark')).toBe(darkPalette);
+  });
+});
+
+describe('colour helpers', () => {
+  test.each([
+    [0xff5b3df5, '#5B3DF5'],
+    [0x6b17151f, '#17151F6B'],
+    [0x00000000, '#00000000'],
+  ])('argb %s -> %s', (v, css) => expect(argb(v)).toBe(css));
+
+  test.each([
+    ['#5B3DF5', 0.28, 'rgba(91,61,245,0.28)'],
+    ['#17151F6B', 0.5, 'rgba(23,21,31,0.21)'],
+    // mid-transition palettes come as rgba()
+    ['rgba(10, 20, 30, 0.5)', 0.5, 'rgba(10,20,30,0.25)'],
+    ['#FFF', 2, 'rgba(255,255,255,1)'],
+    ['not a colour', 0.5, 'not a colour'],
+  ])('withAlpha(%s, %s)', (color, a, out) => expect(withAlpha(color, a)).toBe(out));
+});
+
+describe('text style', () => {
+  test('defaults to weight 600 and leaves colour, height and spacing to the surroundings', () => {
+    expect(vyxText(14)).toEqual({ fontFamily: 'Manrope_600SemiBold', fontSize: 14 });
+  });
+
+  test('height is a multiple of the size; weight picks the loaded family', () => {
+    const s = vyxText(30, { color: '#000000', height: 1.12, spacing: -0.6, weight: 800 });
+    expect(s).toEqual({ fontFamily: 'Manrope_800ExtraBold', fontSize: 30, color: '#000000', lineHeight: 33.6, letterSpacing: -0.6 });
+    expect(vyxText(12, '#111111')).toMatchObject({ color: '#111111', fontFamily: 'Manrope_600SemiBold' });
+  });
+
+  test('every family a style can name is one the root loads', () => {
+    for (const w of [100, 400, 450, 500, 650, 700, 800, 900]) {
+      expect(Object.keys(fontMap)).toContain(vyxText(10, { weight: w }).fontFamily);
+    }
+    expect(Object.keys(fontMap)).toEqual(expect.arrayContaining(['NotoSansHebrew_800ExtraBold', 'CormorantGaramond_700Bold_Italic']));
+  });
+
+  test.each([
+    [600, 600],
+    [650, 700],
+    [300, 400],
+    [950, 800],
+    [Number.NaN, 600],
+    ['700', 700],
+  ])('nearestWeight(%s) = %s', (w, out) => expect(nearestWeight(w)).toBe(out));
+});
+
+describe('platform theme', () => {
+  test('maps the palette onto the navigation theme and attaches it', () => {
+    const t = buildTheme(darkPalette);
+    expect(t.dark).toBe(true);
+    expect(t.colors).toEqual({
+      primary: '#7C64FF',
+      background: '#0F0E14',
+      card: '#1B1A23',
+      text: '#F3F1F8',
+      border: '#2B2935',
+      notification: '#FF8E70',
+    });
+    expect(t.vyx).toBe(darkPalette);
+    expect(t.scheme).toMatchObject({ primary: '#7C64FF', onPrimary: '#FFFFFF', secondary: '#FF8E70', surface: '#0F0E14', error: '#FF6369' });
+    expect(t.selection.selection).toBe('rgba(124,100,255,0.3)');
+    expect(t.toast.background).toBe(darkPalette.ink);
+    expect(t.toast.text).toMatchObject({ fontSize: 14, color: darkPalette.bg });
+    expect(t.fonts.heavy.fontFamily).toBe('Manrope_800ExtraBold');
+  });
+});
+
+describe('useC', () => {
+  test('without any theme it is the light palette', () => {
+    render(<Probe />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('light #F6F5F1');
+  });
+
+  test('reads the palette attached to the navigation theme', () => {
+    render(
+      <ThemeContext.Provider value={buildTheme(darkPalette)}>
+        <Probe />
+      </ThemeContext.Provider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark #0F0E14');
+  });
+
+  test('a navigation theme without a palette gives light; a ThemeScope wins over both', () => {
+    const plain = { ...buildTheme(darkPalette), vyx: undefined } as never;
+    const first = render(
+      <ThemeContext.Provider value={plain}>
+        <Probe />
+      </ThemeContext.Provider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('light #F6F5F1');
+    first.unmount();
+    render(
+      <ThemeContext.Provider value={plain}>
+        <ThemeScope palette={darkPalette}>
+          <Probe />
+        </ThemeScope>
+      </ThemeContext.Provider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark #0F0E14');
+  });
+});

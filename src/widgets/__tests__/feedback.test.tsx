@@ -1,0 +1,145 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiException } from '@/api/api_client';
+import { FakeHaptics } from '@/platform/haptics/fake';
+import { fixedCtx } from '@/services/screen_ctx';
+import { darkPalette, lightPalette } from '@/theme';
+import { currentFeedback, done, failed, haptic, info, setFeedbackHaptics, showFeedback, toastLook, type FeedbackKind } from '../feedback';
+import { renderIn } from './harness';
+
+let fake: FakeHaptics;
+let undo: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = new FakeHaptics();
+  undo = setFeedbackHaptics(fake);
+});
+afterEach(() => {
+  undo();
+  jest.useRealTimers();
+});
+
+const en = fixedCtx('en');
+const host = () => renderIn(<Text>screen</Text>);
+
+test.each<[FeedbackKind, string]>([
+  ['ok', 'light'],
+  ['info', 'selection'],
+  ['error', 'medium'],
+])('haptic %s gives a %s signal', (kind, signal) => {
+  haptic(kind);
+  expect(fake.log).toEqual([signal]);
+});
+
+test('haptic defaults to ok', () => {
+  haptic();
+  expect(fake.log).toEqual(['light']);
+});
+
+describe('toasts', () => {
+  test('two done calls in a row leave only the second toast', () => {
+    host();
+    act(() => {
+      done(en, 'fb.fav_added');
+      done(en, 'fb.lang');
+    });
+    expect(screen.getAllByTestId('feedback-ok')).toHaveLength(1);
+    expect(screen.getByText('Language: English')).toBeTruthy();
+    expect(fake.log).toEqual(['light', 'light']);
+  });
+
+  test.each<[FeedbackKind, number]>([
+    ['ok', 2200],
+    ['info', 2200],
+    ['error', 3500],
+  ])('%s toast stays %s ms', (kind, ms) => {
+    host();
+    act(() => showFeedback(en, 'Saved', { kind }));
+    act(() => jest.advanceTimersByTime(ms - 10));
+    expect(screen.getByTestId(`feedback-${kind}`)).toHaveTextContent('Saved');
+    act(() => jest.advanceTimersByTime(20));
+    expect(screen.queryByTestId(`feedback-${kind}`)).toBeNull();
+  });
+
+  test('a replaced toast does not cut the new one short', () => {
+    host();
+    act(() => info(en, 'first'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => info(en, 'second'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('feedback-info')).toHaveTextContent('second');
+  });
+
+  test('a toast with an action stays until the action is used', () => {
+    host();
+    const onPress = jest.fn();
+    act(() => showFeedback(en, 'Message hidden', { action: { label: 'Undo', onPress } }));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('feedback-ok')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feedback-action'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('feedback-ok')).toBeNull();
+  });
+
+  test('a screen that has just closed gets no toast and no haptic signal', () => {
+    host();
+    act(() => done(fixedCtx('en', () => false), 'fb.lang'));
+    expect(currentFeedback()).toBeNull();
+    expect(fake.log).toEqual([]);
+    act(() => showFeedback(undefined, 'x'));
+    expect(currentFeedback()).toBeNull();
+  });
+
+  test('without a host: the haptic signal only', () => {
+    act(() => done(en, 'fb.lang'));
+    expect(fake.log).toEqual(['light']);
+    expect(currentFeedback()).toBeNull();
+  });
+
+  test('done speaks the context language and fills placeholders', () => {
+    host();
+    act(() => done(en, 'fb.city', { c: 'Baku' }));
+    expect(screen.getByTestId('feedback-ok')).toHaveTextContent('City: Baku');
+  });
+});
+
+describe('failed', () => {
+  beforeEach(() => host());
+
+  test('a network ApiException shows the offline text whatever the key', () => {
+    act(() => failed(en, new ApiException('network'), 'chat.send_failed'));
+    expect(screen.getByTestId('feedback-error')).toHaveTextContent("Can't reach the server");
+    expect(fake.log).toEqual(['medium']);
+  });
+
+  test.each([
+    ['another server error with a key', new ApiException('slot_taken', 409), 'common.error', "Couldn't load"],
+    ['a plain error without a key', new Error('boom'), undefined, 'Something went wrong. Please try again'],
+    ['a thrown string', 'oops', undefined, 'Something went wrong. Please try again'],
+  ])('%s', (_, err, key, text) => {
+    act(() => failed(en, err, key));
+    expect(screen.getByTestId('feedback-error')).toHaveTextContent(text);
+  });
+});
+
+describe('toast look', () => {
+  test.each([
+    ['ok', lightPalette, lightPalette.ink, lightPalette.bg, '#5BE0B3'],
+    ['ok', darkPalette, darkPalette.ink, darkPalette.bg, darkPalette.green],
+    ['info', lightPalette, lightPalette.ink, lightPalette.bg, '#CBC0FF'],
+    ['info', darkPalette, darkPalette.ink, darkPalette.bg, darkPalette.accentInk],
+    ['error', lightPalette, lightPalette.redInk, '#FFFFFF', '#FF8A8E'],
+    ['error', darkPalette, '#4A1D22', '#FFFFFF', '#FF8A8E'],
+  ] as const)('%s in %s theme', (kind, p, bg, fg, icon) => {
+    expect(toastLook(kind, p)).toEqual({ bg, fg, icon });
+  });
+
+  test('the toast is drawn with those colours', () => {
+    const r = renderIn(<Text>screen</Text>, { palette: darkPalette });
+    act(() => failed(en, new Error('x')));
+    expect(screen.getByTestId('feedback-error')).toHaveStyle({ backgroundColor: '#4A1D22', borderRadius: 14 });
+    expect(screen.getByText('Something went wrong. Please try again')).toHaveStyle({ color: '#FFFFFF', fontSize: 14 });
+    r.unmount();
+  });
+});

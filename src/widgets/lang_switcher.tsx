@@ -1,0 +1,60 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { LangScope } from '@/l10n/lang_scope';
+import { trFor } from '@/l10n/strings';
+import { useC, vyxText } from '@/theme';
+import { showFeedback } from './feedback';
+import { useScreenCtx } from './screen_ctx_hook';
+
+/** The language chips; always left to right, also in Hebrew. */
+export function LangSwitcher({ style }: { style?: ViewStyle }) {
+  const c = useC();
+  const scope = LangScope.of();
+  const ctx = useScreenCtx();
+  const langs: string[] = Array.isArray(scope.langs) ? scope.langs.filter((l): l is string => typeof l === 'string') : [];
+  const current = scope.lang;
+  const pick = (code: string) => {
+    if (code === current) return;
+    scope.setLang(code);
+    // The confirmation speaks the newly chosen language.
+    showFeedback(ctx, trFor(code, 'fb.lang'));
+  };
+  return (
+    <View testID="lang-switcher" style={[styles.row, style]}>
+      {langs.map((code) => {
+        const on = code === current;
+        const label = code.toUpperCase();
+        return (
+          <Pressable
+            key={code}
+            testID={`lang-${code}`}
+            onPress={() => pick(code)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: on }}
+            style={[
+              styles.chip,
+              on ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.card, borderColor: c.line },
+            ]}
+          >
+            <Text style={vyxText(12, { color: on ? c.bg : c.muted, weight: 800 })}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  chip: {
+    marginLeft: 6,
+    minWidth: 38,
+    height: 30,
+    paddingHorizontal: 9,
+    borderRadius: 15,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

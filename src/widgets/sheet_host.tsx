@@ -1,0 +1,173 @@
+import React, { useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, KeyboardAvoidingView, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useC } from '@/theme';
+
+type Render<T> = (close: (v?: T) => void) => ReactNode;
+
+interface Entry {
+  readonly id: number;
+  readonly type: 'sheet' | 'dialog';
+  readonly render: Render<unknown>;
+  readonly close: (v?: unknown) => void;
+}
+
+let stack: readonly Entry[] = [];
+let seq = 0;
+let hosts = 0;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+function open<T>(type: Entry['type'], render: Render<T>): Promise<T | undefined> {
+  // Nothing can show it without a host: it counts as dismissed.
+  if (hosts <= 0 || typeof render !== 'function') return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    const id = ++seq;
+    const close = (v?: unknown) => {
+      if (settled) return;
+      settled = true;
+      stack = stack.filter((e) => e.id !== id);
+      emit();
+      resolve(v as T | undefined);
+    };
+    stack = [...stack, { id, type, render: render as Render<unknown>, close }];
+    emit();
+  });
+}
+
+/** Opens a bottom sheet; resolves with the value passed to close, or undefined when dismissed. */
+export function showSheet<T>(render: Render<T>): Promise<T | undefined> {
+  return open('sheet', render);
+}
+
+/** Opens a centred dialog; resolves like showSheet. */
+export function showDialog<T>(render: Render<T>): Promise<T | undefined> {
+  return open('dialog', render);
+}
+
+/** Dismisses every open sheet and dialog (their promises resolve with undefined). */
+export function closeAllSheets(): void {
+  for (const e of [...stack].reverse()) e.close(undefined);
+}
+
+/** How many sheets and dialogs are open. */
+export function openSheetCount(): number {
+  return stack.length;
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+const snapshot = () => stack;
+
+function SheetPanel({ entry }: { entry: Entry }) {
+  const c = useC();
+  const insets = useContext(SafeAreaInsetsContext);
+  const drag = useRef(new Animated.Value(0)).current;
+  const enter = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const a = Animated.timing(enter, { toValue: 1, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [enter]);
+  // Pull the handle down to dismiss; a short pull springs back.
+  const pan = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > 80 || g.vy > 0.9) entry.close(undefined);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false, bounciness: 4 }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
+    }),
+  ).current;
+  const rise = enter.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
+  return (
+    <Animated.View
+      testID="sheet"
+      style={[
+        styles.sheet,
+        { backgroundColor: c.card, paddingBottom: insets?.bottom ?? 0, transform: [{ translateY: Animated.add(rise, drag) }] },
+      ]}
+    >
+      <View testID="sheet-handle" style={styles.handleZone} {...pan.panHandlers}>
+        <View style={[styles.handle, { backgroundColor: c.handle }]} />
+      </View>
+      {entry.render(entry.close)}
+    </Animated.View>
+  );
+}
+
+function DialogPanel({ entry }: { entry: Entry }) {
+  const c = useC();
+  return (
+    <View testID="dialog" style={[styles.dialog, { backgroundColor: c.card, boxShadow: `0px 12px 32px rgba(0,0,0,0.22)` }]}>
+      {entry.render(entry.close)}
+    </View>
+  );
+}
+
+/** One layer; the next layer lives inside it so that stacked modals present from the one below. */
+function Layer({ entries, index }: { entries: readonly Entry[]; index: number }) {
+  const c = useC();
+  const entry = entries[index];
+  if (!entry) return null;
+  const sheet = entry.type === 'sheet';
+  return (
+    <Modal
+      key={entry.id}
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => entry.close(undefined)}
+    >
+      <KeyboardAvoidingView behavior="padding" style={[styles.fill, sheet ? styles.bottom : styles.middle]}>
+        <Pressable
+          testID={sheet ? 'sheet-scrim' : 'dialog-scrim'}
+          accessibilityRole="button"
+          onPress={() => entry.close(undefined)}
+          style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
+        />
+        {sheet ? <SheetPanel entry={entry} /> : <DialogPanel entry={entry} />}
+      </KeyboardAvoidingView>
+      <Layer entries={entries} index={index + 1} />
+    </Modal>
+  );
+}
+
+/** Shows the sheets and dialogs; mount once at the root, inside the theme and language scopes. */
+export function SheetHost() {
+  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    hosts++;
+    return () => {
+      hosts--;
+      if (hosts <= 0) closeAllSheets();
+    };
+  }, []);
+  return <Layer entries={entries} index={0} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { justifyContent: 'flex-end' },
+  middle: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheet: {
+    maxHeight: '92%',
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    overflow: 'hidden',
+  },
+  handleZone: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+  dialog: { width: '100%', maxWidth: 420, borderRadius: 24, padding: 20 },
+});
