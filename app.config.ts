@@ -10,10 +10,12 @@ const config: ExpoConfig = {
   android: {
     package: 'az.vyx.client',
     versionCode: 8,
+    // Firebase is configured natively; the file comes from the build environment.
+    ...(process.env.VYX_GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.VYX_GOOGLE_SERVICES_FILE } : {}),
   },
   ios: { bundleIdentifier: 'az.vyx.client', buildNumber: '8' },
   web: { bundler: 'metro', output: 'single', name: 'Vyx' },
-  plugins: [],
+  plugins: ['expo-notifications', 'expo-secure-store', 'expo-localization', 'expo-location', 'expo-calendar'],
   extra: {
     firebase: {
       apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',

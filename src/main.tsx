@@ -6,6 +6,7 @@ import { ApiClient } from '@/api/api_client';
 import { AppState } from '@/app/app_state';
 import { VyxApp } from '@/app/vyx_app';
 import { SessionStore } from '@/services/session';
+import { createPushBackend } from '@/services/push_background';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure_store';
 import { randomBytes } from '@/platform/random';
@@ -15,6 +16,6 @@ export function main(): void {
   setStatusBarStyle('dark');
   const api = new ApiClient();
   const session = new SessionStore(secureStore, preferences, randomBytes);
-  const app = new AppState(api, session);
+  const app = new AppState(api, session, { pushBackendFactory: createPushBackend });
   registerRootComponent(() => <VyxApp app={app} />);
 }

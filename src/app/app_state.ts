@@ -8,7 +8,6 @@ import { currentPosition, quietPosition } from '@/services/location';
 import { Notifier } from '@/services/notifier';
 import { PushService } from '@/services/push';
 import type { PushBackend } from '@/platform/push/types';
-import { createPushBackend } from '@/platform/push';
 import { SessionStore } from '@/services/session';
 
 export type ThemePref = 'light' | 'dark' | 'system';
@@ -78,7 +77,8 @@ export class AppState extends Notifier {
     this.session = session;
     this.quiet = opts.quietPosition ?? (() => quietPosition());
     this.ask = opts.askPosition ?? (() => currentPosition());
-    this.pushFactory = opts.pushBackendFactory ?? createPushBackend;
+    // The composition root hands in the platform backend; nothing here imports it.
+    this.pushFactory = opts.pushBackendFactory ?? (() => null);
     this.now = opts.now ?? Date.now;
   }
 

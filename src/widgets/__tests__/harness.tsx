@@ -40,5 +40,8 @@ export function Providers({ children, opts = {} }: { children: ReactNode; opts?:
 }
 
 export function renderIn(ui: ReactNode, opts: HarnessOpts = {}) {
-  return render(<Providers opts={opts}>{ui}</Providers>);
+  const r = render(<Providers opts={opts}>{ui}</Providers>);
+  /** Renders new children into the same providers (their state survives). */
+  const rerenderIn = (next: ReactNode) => r.rerender(<Providers opts={opts}>{next}</Providers>);
+  return { ...r, rerenderIn };
 }

@@ -1,0 +1,239 @@
+// The non-API side: the static district file, small web pages, photos and the exported web app.
+import { createReadStream, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { LANGS, type Lang } from './seed_data';
+import type { Service } from './service';
+import { hoursOf } from './slots';
+import type { ImageStore } from './util/png';
+import { escapeHtml } from './util/text';
+import { hmText } from './util/time';
+
+const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+export const STOCK_AVATARS = 6;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+export function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}, head = false): void {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), 'X-Content-Type-Options': 'nosniff', ...headers });
+  res.end(head ? undefined : body);
+}
+
+const PAGE_CSP = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'";
+
+function page(lang: Lang, title: string, body: string): string {
+  return `<!doctype html><html lang="${lang}" dir="${lang === 'he' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font-family:system-ui,sans-serif;max-width:720px;margin:0 auto;padding:24px;color:#221c1a;background:#fbf7f4;line-height:1.5}
+h1{font-size:28px;margin:0 0 8px}.muted{color:#7a6e68}table{border-collapse:collapse}td{padding:3px 12px 3px 0}
+img.photo{width:100%;max-height:320px;object-fit:cover;border-radius:18px}a{color:#b8577a}.card{background:#fff;border-radius:18px;padding:16px;margin:14px 0}</style>
+</head><body>${body}</body></html>`;
+}
+
+export function sendPage(res: ServerResponse, status: number, lang: Lang, title: string, body: string, head = false): void {
+  send(res, status, 'text/html; charset=utf-8', page(lang, title, body), { 'Content-Security-Policy': PAGE_CSP, 'Cache-Control': 'no-cache' }, head);
+}
+
+const TEXT = {
+  notFound: { ru: 'Страница не найдена', en: 'Page not found', az: 'Səhifə tapılmadı', he: 'הדף לא נמצא' },
+  salonNotFound: { ru: 'Салон не найден', en: 'Salon not found', az: 'Salon tapılmadı', he: 'הסלון לא נמצא' },
+  openApp: { ru: 'Открыть в приложении', en: 'Open in the app', az: 'Tətbiqdə aç', he: 'פתיחה באפליקציה' },
+  hours: { ru: 'Часы работы', en: 'Opening hours', az: 'İş saatları', he: 'שעות פתיחה' },
+  services: { ru: 'Услуги', en: 'Services', az: 'Xidmətlər', he: 'שירותים' },
+  closed: { ru: 'выходной', en: 'closed', az: 'bağlı', he: 'סגור' },
+  reviews: { ru: 'Отзывы', en: 'Reviews', az: 'Rəylər', he: 'ביקורות' },
+  from: { ru: 'от', en: 'from', az: '', he: 'החל מ-' },
+  master: { ru: 'Частный мастер', en: 'Independent specialist', az: 'Müstəqil usta', he: 'עצמאית' },
+  salon: { ru: 'Салон', en: 'Salon', az: 'Salon', he: 'סלון' },
+  registerTitle: { ru: 'Vyx для салонов', en: 'Vyx for salons', az: 'Salonlar üçün Vyx', he: 'Vyx לסלונים' },
+  registerBody: {
+    ru: 'Добавьте свой салон или частную практику в Vyx: клиенты найдут вас в поиске, увидят свободные окна и запишутся онлайн. Напишите нам на partners@vyx.test, и мы поможем всё настроить.',
+    en: 'Add your salon or independent practice to Vyx: customers find you in search, see your free slots and book online. Write to partners@vyx.test and we will help you set everything up.',
+    az: 'Salonunuzu və ya fərdi təcrübənizi Vyx-ə əlavə edin: müştərilər sizi axtarışda tapacaq, boş vaxtları görəcək və onlayn yazılacaqlar. partners@vyx.test ünvanına yazın, hər şeyi qurmağa kömək edəcəyik.',
+    he: 'הוסיפו את הסלון או העסק העצמאי שלכם ל-Vyx: לקוחות ימצאו אתכם בחיפוש, יראו תורים פנויים ויזמינו אונליין. כתבו לנו ל-partners@vyx.test ונעזור להגדיר הכול.',
+  },
+  cabinetTitle: { ru: 'Личные данные', en: 'Personal details', az: 'Şəxsi məlumatlar', he: 'פרטים אישיים' },
+  cabinetBody: {
+    ru: 'Имя, телефон и e-mail вашего аккаунта Vyx можно изменить, написав на support@vyx.test с адреса, указанного в аккаунте. Удалить аккаунт можно в приложении: Профиль → Удалить аккаунт.',
+    en: 'To change the name, phone or e-mail of your Vyx account, write to support@vyx.test from the address on the account. You can delete the account in the app: Profile → Delete account.',
+    az: 'Vyx hesabınızın adını, telefonunu və ya e-poçtunu dəyişmək üçün hesabdakı ünvandan support@vyx.test ünvanına yazın. Hesabı tətbiqdə silmək olar: Profil → Hesabı sil.',
+    he: 'כדי לשנות שם, טלפון או דוא"ל בחשבון Vyx, כתבו ל-support@vyx.test מהכתובת שבחשבון. את החשבון אפשר למחוק באפליקציה: פרופיל ← מחיקת חשבון.',
+  },
+  termsTitle: { ru: 'Условия использования', en: 'Terms of Use', az: 'İstifadə şərtləri', he: 'תנאי שימוש' },
+  termsBody: {
+    ru: 'Vyx помогает находить салоны и записываться к ним. Запись — это запрос: салон подтверждает его сам. Отменяйте запись заранее, если не можете прийти. Отзывы должны быть честными и относиться к реальному визиту.',
+    en: 'Vyx helps you find salons and book with them. A booking is a request: the salon confirms it itself. Please cancel in advance if you cannot come. Reviews must be honest and about a real visit.',
+    az: 'Vyx salonları tapmağa və onlara yazılmağa kömək edir. Qeydiyyat sorğudur: salon onu özü təsdiqləyir. Gələ bilməyəcəksinizsə, əvvəlcədən ləğv edin. Rəylər dürüst olmalı və real ziyarətə aid olmalıdır.',
+    he: 'Vyx עוזר למצוא סלונים ולקבוע אצלם תור. תור הוא בקשה: הסלון מאשר אותה בעצמו. נא לבטל מראש אם אי אפשר להגיע. ביקורות צריכות להיות כנות ולעסוק בביקור אמיתי.',
+  },
+  privacyTitle: { ru: 'Политика конфиденциальности', en: 'Privacy Policy', az: 'Məxfilik siyasəti', he: 'מדיניות פרטיות' },
+  privacyBody: {
+    ru: 'Мы храним ваше имя, телефон и e-mail, чтобы вы могли входить и записываться, и передаём салону только то, что нужно для визита. Местоположение используется только на телефоне для расстояний. Аккаунт и данные можно удалить в приложении.',
+    en: 'We keep your name, phone and e-mail so you can sign in and book, and pass to a salon only what a visit needs. Your location is used on the phone only, for distances. You can delete the account and its data in the app.',
+    az: 'Adınızı, telefonunuzu və e-poçtunuzu daxil olmaq və yazılmaq üçün saxlayırıq, salona isə yalnız ziyarət üçün lazım olanı ötürürük. Məkanınız yalnız telefonda, məsafələr üçün istifadə olunur. Hesabı və məlumatları tətbiqdə silmək olar.',
+    he: 'אנחנו שומרים את השם, הטלפון והדוא"ל כדי שתוכלו להתחבר ולקבוע תורים, ומעבירים לסלון רק את מה שנדרש לביקור. המיקום משמש רק בטלפון, לחישוב מרחקים. אפשר למחוק את החשבון והנתונים באפליקציה.',
+  },
+};
+
+function langOf(v: string | null | undefined): Lang {
+  return v && (LANGS as string[]).includes(v) ? (v as Lang) : 'en';
+}
+
+export function simplePage(res: ServerResponse, kind: 'register' | 'cabinet' | 'terms' | 'privacy', langText: string | null, head: boolean): void {
+  const lang = langOf(langText);
+  const title = TEXT[`${kind}Title`][lang];
+  sendPage(res, 200, lang, title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(TEXT[`${kind}Body`][lang])}</p>`, head);
+}
+
+export function notFoundPage(res: ServerResponse, head: boolean, lang: Lang = 'en'): void {
+  sendPage(res, 404, lang, TEXT.notFound[lang], `<h1>${TEXT.notFound[lang]}</h1>`, head);
+}
+
+/** The share link's page: enough to recognise the salon, and a way into the app. */
+export function salonPage(svc: Service, res: ServerResponse, q: URLSearchParams, baseUrl: string, head: boolean): void {
+  const lang = langOf(q.get('lang'));
+  const slug = q.get('slug')?.trim();
+  const id = slug === undefined ? q.get('id')?.trim() : undefined;
+  const row = slug
+    ? (svc.db.prepare(`SELECT s.*, c.name_${lang} AS city, d.name_${lang} AS district FROM salons s JOIN cities c ON c.id = s.city_id LEFT JOIN districts d ON d.id = s.district_id WHERE s.slug = ?`).get(slug) as Record<string, unknown> | undefined)
+    : id
+      ? (svc.db.prepare(`SELECT s.*, c.name_${lang} AS city, d.name_${lang} AS district FROM salons s JOIN cities c ON c.id = s.city_id LEFT JOIN districts d ON d.id = s.district_id WHERE s.id = ?`).get(id) as Record<string, unknown> | undefined)
+      : undefined;
+  if (!row) {
+    sendPage(res, 404, lang, TEXT.salonNotFound[lang], `<h1>${TEXT.salonNotFound[lang]}</h1>`, head);
+    return;
+  }
+  const sid = String(row.id);
+  const photos = (svc.db.prepare('SELECT COUNT(*) AS n FROM salon_photos WHERE salon_id = ?').get(sid) as { n: number }).n;
+  const services = svc.db
+    .prepare(`SELECT k.name_${lang} AS name, ss.price, ss.price_from, ss.minutes FROM salon_services ss JOIN service_kinds k ON k.key = ss.key WHERE ss.salon_id = ? ORDER BY ss.sort`)
+    .all(sid) as { name: string; price: number | null; price_from: number; minutes: number }[];
+  const hours = hoursOf(svc.db, sid);
+  const place = [row.address, row.district, row.city].filter((x) => typeof x === 'string' && x !== '').join(', ');
+  const rating = typeof row.rating === 'number' ? `★ ${row.rating.toFixed(1)} · ${TEXT.reviews[lang]}: ${row.review_count}` : '';
+  const currency = String(row.currency);
+  const priceText = (p: number | null, from: number) =>
+    p === null ? '' : `${from ? `${TEXT.from[lang]} ` : ''}${lang === 'he' ? `${currency}${p}` : `${p} ${currency}`}`;
+  const days = [1, 2, 3, 4, 5, 6, 7].map((wd) => {
+    const h = hours.find((x) => x.weekday === wd);
+    const name = new Intl.DateTimeFormat(lang, { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2024, 0, wd)));
+    const text = h ? `${hmText(h.open_min)}–${hmText(h.close_min)}${h.break_from !== null && h.break_to !== null ? ` (${hmText(h.break_from)}–${hmText(h.break_to)})` : ''}` : TEXT.closed[lang];
+    return `<tr><td>${escapeHtml(name)}</td><td dir="ltr">${escapeHtml(text)}</td></tr>`;
+  });
+  const appLink = svc.settings.webDir ? `<p><a href="/${lang}/${encodeURIComponent(String(row.slug))}">${TEXT.openApp[lang]}</a></p>` : '';
+  const body = `${photos > 0 ? `<img class="photo" alt="" src="${escapeHtml(`${baseUrl}/img/s/${sid}/0.png`)}">` : ''}
+<p class="muted">${row.kind === 'master' ? TEXT.master[lang] : TEXT.salon[lang]}</p>
+<h1>${escapeHtml(String(row.name))}</h1><p>${escapeHtml(place)}</p><p>${escapeHtml(rating)}</p>${appLink}
+<div class="card"><h3>${TEXT.services[lang]}</h3><table>${services
+    .map((s) => `<tr><td>${escapeHtml(s.name)}</td><td class="muted">${s.minutes} min</td><td>${escapeHtml(priceText(s.price, s.price_from))}</td></tr>`)
+    .join('')}</table></div>
+<div class="card"><h3>${TEXT.hours[lang]}</h3><table>${days.join('')}</table></div>
+`;
+  sendPage(res, 200, lang, String(row.name), body, head);
+}
+
+/** The older static district file: a list of district centres with the city's names. */
+export function districtsFile(svc: Service): unknown[] {
+  const rows = svc.db
+    .prepare('SELECT d.*, c.name_ru AS c_ru, c.name_en AS c_en, c.name_az AS c_az, c.name_he AS c_he FROM districts d JOIN cities c ON c.id = d.city_id ORDER BY c.sort, d.id')
+    .all() as Record<string, string | number>[];
+  return rows.map((d) => ({
+    city: [...new Set([d.c_ru, d.c_en, d.c_az, d.c_he])],
+    ru: d.name_ru,
+    en: d.name_en,
+    az: d.name_az,
+    he: d.name_he,
+    lat: d.lat,
+    lng: d.lng,
+  }));
+}
+
+/** Photos and avatars, drawn on demand for the salons and masters that have them. */
+export function image(svc: Service, images: ImageStore, pathname: string): Buffer | undefined {
+  let m = /^\/img\/s\/([0-9a-f-]{36})\/(\d{1,2})\.png$/.exec(pathname);
+  if (m && UUID_RE.test(m[1])) {
+    const n = (svc.db.prepare('SELECT COUNT(*) AS n FROM salon_photos WHERE salon_id = ?').get(m[1]) as { n: number }).n;
+    return Number(m[2]) < n ? images.get('photo', `${m[1]}/${m[2]}`) : undefined;
+  }
+  m = /^\/img\/m\/([0-9a-f-]{36})\.png$/.exec(pathname);
+  if (m && UUID_RE.test(m[1])) {
+    const row = svc.db.prepare('SELECT photo FROM masters WHERE id = ?').get(m[1]) as { photo: string } | undefined;
+    return row && row.photo === pathname ? images.get('avatar', m[1]) : undefined;
+  }
+  m = /^\/assets\/avatar-(\d)\.png$/.exec(pathname);
+  if (m && Number(m[1]) >= 1 && Number(m[1]) <= STOCK_AVATARS) return images.get('avatar', `stock-${m[1]}`);
+  return undefined;
+}
+
+/**
+ * Paths the web app answers itself: the salon links (/{lang}/{slug}, /salon_x, /master_x) and,
+ * after a reload, its own screens. Anything without a file extension.
+ */
+export function isAppPath(pathname: string): boolean {
+  const segs = pathname.split('/').filter(Boolean);
+  return !(segs[segs.length - 1] ?? '').includes('.');
+}
+
+/** A file of the exported web app, or its index.html for app paths; false when neither applies. */
+export function serveWeb(webDir: string, pathname: string, res: ServerResponse, head: boolean): boolean {
+  const root = resolve(webDir);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  if (decoded.includes('\0')) return false;
+  const file = resolve(join(root, decoded));
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  const tryFile = (f: string, cache: string): boolean => {
+    let st;
+    try {
+      st = statSync(f);
+    } catch {
+      return false;
+    }
+    if (!st.isFile()) return false;
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(f).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': String(st.size),
+      'Cache-Control': cache,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (head) res.end();
+    else createReadStream(f).pipe(res);
+    return true;
+  };
+  const index = join(root, 'index.html');
+  if (file !== root) {
+    const hashed = decoded.startsWith('/_expo/') || decoded.startsWith('/assets/');
+    if (tryFile(file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache')) return true;
+    try {
+      if (statSync(file).isDirectory() && tryFile(join(file, 'index.html'), 'no-cache')) return true;
+    } catch {
+      // not a directory either
+    }
+  }
+  if (isAppPath(decoded)) return tryFile(index, 'no-cache');
+  return false;
+}
