@@ -114,9 +114,8 @@ function verifyCode(svc: Service, purpose: Purpose, login: string, code: unknown
   if (row.locked_until !== null && row.locked_until > now) {
     return { error: new ApiError('locked', 429, { retry_after: Math.ceil((row.locked_until - now) / 1000), reason: 'too_many_attempts' }) };
   }
-  if (row.attempts >= CODE_ATTEMPTS || row.expires_at <= now) {
-    return { error: new ApiError('bad_code', 400, { attempts_left: Math.max(0, CODE_ATTEMPTS - row.attempts) }) };
-  }
+  if (row.attempts >= CODE_ATTEMPTS) return { error: new ApiError('bad_code', 400, { attempts_left: 0 }) };
+  if (row.expires_at <= now) return { error: new ApiError('bad_code') };
   const text = typeof code === 'number' && Number.isInteger(code) ? String(code).padStart(row.digits, '0') : typeof code === 'string' ? code.trim() : '';
   const ok = new RegExp(`^\\d{${row.digits}}$`).test(text) && sameHex(codeHash(svc, row.salt, text), row.hash);
   if (!ok) {

@@ -165,7 +165,7 @@ export const categories: Handler = (svc, req) => {
 
 export const search: Handler = (svc, req) => {
   const p = req.params;
-  const q = foldSearch(optStr(p, 'q', 200) ?? '');
+  const q = foldSearch(optStr(p, 'q', 200) ?? '', req.lang);
   let city = optStr(p, 'city', 60)?.trim() || undefined;
   let country = optStr(p, 'country', 10)?.trim().toUpperCase() || undefined;
   const category = optStr(p, 'category', 60)?.trim() || undefined;
@@ -204,12 +204,19 @@ export const search: Handler = (svc, req) => {
     where.push('EXISTS (SELECT 1 FROM salon_categories sc WHERE sc.category = ? AND sc.salon_id = s.id)');
     args.push(category);
   }
+  // Order and page on the bare salons first, then load the page's rows in full.
   const sql =
-    SALON_SELECT.replace('FROM salons s', `FROM salons s${join}`) +
+    `SELECT s.id FROM salons s${join}` +
     (where.length ? ` WHERE ${where.join(' AND ')}` : '') +
-    ' ORDER BY s.pm_rank DESC, s.premium DESC, s.rating IS NULL, s.rating DESC, s.review_count DESC, s.name LIMIT ? OFFSET ?';
+    ' ORDER BY s.pm_rank DESC, s.premium DESC, s.rating IS NULL, s.rating DESC, s.review_count DESC, s.name, s.id LIMIT ? OFFSET ?';
   args.push(limit, offset);
-  const rows = svc.db.prepare(sql).all(...args) as SalonRow[];
+  const ids = svc.db.prepare(sql).pluck().all(...args) as string[];
+  const byId = new Map<string, SalonRow>();
+  if (ids.length > 0) {
+    const full = svc.db.prepare(`${SALON_SELECT} WHERE s.id IN (${ids.map(() => '?').join(',')})`).all(...ids) as SalonRow[];
+    for (const r of full) byId.set(r.id, r);
+  }
+  const rows = ids.map((id) => byId.get(id)).filter((r): r is SalonRow => r !== undefined);
   const free = freeTodayBatch(svc.db, rows, req.now);
   return { salons: rows.map((r) => briefJson(svc, req, r, { freeToday: free.get(r.id), from })) };
 };

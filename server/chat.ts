@@ -66,7 +66,10 @@ function salonIdParam(req: Req): string {
 export const chats: Handler = (svc, req) => {
   const me = svc.requireClient(req);
   const threads = svc.db
-    .prepare('SELECT salon_id, last_id FROM chat_threads WHERE client_id = ? AND hidden = 0 AND last_id > 0 ORDER BY last_id DESC LIMIT 200')
+    .prepare(
+      `SELECT t.salon_id, t.last_id FROM chat_threads t JOIN chat_messages m ON m.id = t.last_id
+       WHERE t.client_id = ? AND t.hidden = 0 ORDER BY m.created_at DESC, m.id DESC LIMIT 200`,
+    )
     .all(me.id) as { salon_id: string; last_id: number }[];
   const last = svc.db.prepare('SELECT id, sender, body, created_at, read_at FROM chat_messages WHERE id = ?');
   const unread = svc.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE client_id = ? AND salon_id = ? AND read_at IS NULL AND sender <> 'client'");

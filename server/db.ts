@@ -144,6 +144,7 @@ const MIGRATIONS: string[] = [
     used_at INTEGER
   );
   CREATE INDEX auth_codes_login ON auth_codes(purpose, login, created_at);
+  CREATE INDEX auth_codes_age ON auth_codes(created_at);
   CREATE TABLE tokens (
     hash TEXT PRIMARY KEY,
     client_id TEXT NOT NULL REFERENCES clients(id),
@@ -190,7 +191,10 @@ const MIGRATIONS: string[] = [
   CREATE UNIQUE INDEX bookings_live_slot ON bookings(master_id, start_utc) WHERE status IN ('waiting','confirmed');
   CREATE INDEX bookings_master_time ON bookings(master_id, start_utc);
   CREATE INDEX bookings_client ON bookings(client_id, start_utc);
-  CREATE INDEX bookings_status ON bookings(status, confirm_at);
+  -- The salon side's due work: each query reads one small partial index.
+  CREATE INDEX bookings_to_confirm ON bookings(confirm_at) WHERE status = 'waiting';
+  CREATE INDEX bookings_to_remind ON bookings(start_utc) WHERE status = 'confirmed' AND reminded = 0;
+  CREATE INDEX bookings_to_complete ON bookings(end_utc) WHERE status IN ('waiting','confirmed');
   CREATE TABLE booking_services (
     booking_id TEXT NOT NULL REFERENCES bookings(id) ON DELETE CASCADE,
     key TEXT NOT NULL,

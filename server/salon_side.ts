@@ -75,68 +75,74 @@ function bookingPush(svc: Service, b: DueBooking, type: PushData['type'], status
   }));
 }
 
-/** Runs everything that has fallen due. Safe to call often; each step is its own transaction. */
+/** Runs everything that has fallen due. Cheap when nothing is due: indexed reads, no writes. */
 export function sweep(svc: Service): void {
   const db = svc.db;
   const now = svc.now();
+  const dueConfirm = db.prepare(
+    `SELECT b.id, b.client_id, b.salon_id, s.name AS salon_name, b.start_at, b.lang FROM bookings b JOIN salons s ON s.id = b.salon_id
+     WHERE b.status = 'waiting' AND b.confirm_at <= ? AND b.end_utc > ? LIMIT 500`,
+  );
+  const dueRemind = db.prepare(
+    `SELECT b.id, b.client_id, b.salon_id, s.name AS salon_name, b.start_at, b.lang FROM bookings b JOIN salons s ON s.id = b.salon_id
+     WHERE b.status = 'confirmed' AND b.reminded = 0 AND b.start_utc <= ? AND b.start_utc > ? LIMIT 500`,
+  );
+  const dueComplete = db.prepare("SELECT 1 FROM bookings WHERE status IN ('waiting','confirmed') AND end_utc <= ? LIMIT 1");
+  const dueReplies = db.prepare('SELECT j.id, j.client_id, j.salon_id, j.lang, s.name AS salon_name FROM chat_jobs j JOIN salons s ON s.id = j.salon_id WHERE j.due_at <= ? LIMIT 500');
+  const oldCodes = db.prepare('SELECT 1 FROM auth_codes WHERE created_at < ? LIMIT 1');
 
-  const confirmed = db.transaction(() => {
-    const due = db
-      .prepare(
-        `SELECT b.id, b.client_id, b.salon_id, s.name AS salon_name, b.start_at, b.lang FROM bookings b JOIN salons s ON s.id = b.salon_id
-         WHERE b.status = 'waiting' AND b.confirm_at IS NOT NULL AND b.confirm_at <= ? AND b.end_utc > ? LIMIT 500`,
-      )
-      .all(now, now) as DueBooking[];
-    const upd = db.prepare("UPDATE bookings SET status = 'confirmed', updated_at = ? WHERE id = ? AND status = 'waiting'");
-    for (const b of due) {
-      upd.run(now, b.id);
-      const [date, time] = b.start_at.split(' ');
-      insertMessage(svc, b.client_id, b.salon_id, 'system', say(asLang(b.lang), 'notice_confirmed', { date: dayText(date, asLang(b.lang)), time }), now);
-    }
-    return due;
-  }).immediate();
-  for (const b of confirmed) bookingPush(svc, b, 'booking', 'confirmed', 'booking_confirmed_title', 'booking_confirmed_body');
+  let due = dueConfirm.all(now, now) as DueBooking[];
+  if (due.length > 0) {
+    const confirmed = db.transaction(() => {
+      const upd = db.prepare("UPDATE bookings SET status = 'confirmed', updated_at = ? WHERE id = ? AND status = 'waiting'");
+      return due.filter((b) => {
+        if (upd.run(now, b.id).changes === 0) return false;
+        const [date, time] = b.start_at.split(' ');
+        insertMessage(svc, b.client_id, b.salon_id, 'system', say(asLang(b.lang), 'notice_confirmed', { date: dayText(date, asLang(b.lang)), time }), now);
+        return true;
+      });
+    }).immediate();
+    for (const b of confirmed) bookingPush(svc, b, 'booking', 'confirmed', 'booking_confirmed_title', 'booking_confirmed_body');
+  }
 
-  const reminders = db.transaction(() => {
-    const due = db
-      .prepare(
-        `SELECT b.id, b.client_id, b.salon_id, s.name AS salon_name, b.start_at, b.lang FROM bookings b JOIN salons s ON s.id = b.salon_id
-         WHERE b.status = 'confirmed' AND b.reminded = 0 AND b.start_utc - ? <= ? AND b.start_utc > ? LIMIT 500`,
-      )
-      .all(svc.settings.reminderBeforeMs, now, now) as DueBooking[];
-    const upd = db.prepare('UPDATE bookings SET reminded = 1 WHERE id = ?');
-    for (const b of due) upd.run(b.id);
-    return due;
-  }).immediate();
-  for (const b of reminders) bookingPush(svc, b, 'reminder', 'confirmed', 'reminder_title', 'reminder_body');
+  due = dueRemind.all(now + svc.settings.reminderBeforeMs, now) as DueBooking[];
+  if (due.length > 0) {
+    const reminded = db.transaction(() => {
+      const upd = db.prepare("UPDATE bookings SET reminded = 1 WHERE id = ? AND status = 'confirmed' AND reminded = 0");
+      return due.filter((b) => upd.run(b.id).changes > 0);
+    }).immediate();
+    for (const b of reminded) bookingPush(svc, b, 'reminder', 'confirmed', 'reminder_title', 'reminder_body');
+  }
 
   // Visits whose time is over become completed, and so reviewable.
-  db.prepare("UPDATE bookings SET status = 'completed', updated_at = ? WHERE status IN ('waiting','confirmed') AND end_utc <= ?").run(now, now);
+  if (dueComplete.get(now)) {
+    db.prepare("UPDATE bookings SET status = 'completed', updated_at = ? WHERE status IN ('waiting','confirmed') AND end_utc <= ?").run(now, now);
+  }
 
-  const replies = db.transaction(() => {
-    const due = db
-      .prepare('SELECT j.id, j.client_id, j.salon_id, j.lang, s.name AS salon_name FROM chat_jobs j JOIN salons s ON s.id = j.salon_id WHERE j.due_at <= ? LIMIT 500')
-      .all(now) as { id: number; client_id: string; salon_id: string; lang: string; salon_name: string }[];
-    const count = db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE client_id = ? AND salon_id = ? AND sender = 'salon'");
-    const seen = db.prepare("UPDATE chat_messages SET read_at = ? WHERE client_id = ? AND salon_id = ? AND sender = 'client' AND read_at IS NULL");
-    const del = db.prepare('DELETE FROM chat_jobs WHERE id = ?');
-    const out: { client_id: string; salon_id: string; salon_name: string; lang: Lang; body: string }[] = [];
-    for (const j of due) {
-      const lang = asLang(j.lang);
-      const body = salonReply(lang, (count.get(j.client_id, j.salon_id) as { n: number }).n);
-      seen.run(now, j.client_id, j.salon_id);
-      insertMessage(svc, j.client_id, j.salon_id, 'salon', body, now);
-      del.run(j.id);
-      out.push({ client_id: j.client_id, salon_id: j.salon_id, salon_name: j.salon_name, lang, body });
+  const jobs = dueReplies.all(now) as { id: number; client_id: string; salon_id: string; lang: string; salon_name: string }[];
+  if (jobs.length > 0) {
+    const replies = db.transaction(() => {
+      const count = db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE client_id = ? AND salon_id = ? AND sender = 'salon'");
+      const seen = db.prepare("UPDATE chat_messages SET read_at = ? WHERE client_id = ? AND salon_id = ? AND sender = 'client' AND read_at IS NULL");
+      const del = db.prepare('DELETE FROM chat_jobs WHERE id = ?');
+      const out: { client_id: string; salon_id: string; salon_name: string; lang: Lang; body: string }[] = [];
+      for (const j of jobs) {
+        if (del.run(j.id).changes === 0) continue;
+        const lang = asLang(j.lang);
+        const body = salonReply(lang, (count.get(j.client_id, j.salon_id) as { n: number }).n);
+        seen.run(now, j.client_id, j.salon_id);
+        insertMessage(svc, j.client_id, j.salon_id, 'salon', body, now);
+        out.push({ client_id: j.client_id, salon_id: j.salon_id, salon_name: j.salon_name, lang, body });
+      }
+      return out;
+    }).immediate();
+    for (const m of replies) {
+      pushToClient(svc, m.client_id, m.lang, () => ({ type: 'chat', salon_id: m.salon_id, title: m.salon_name, body: m.body }));
     }
-    return out;
-  }).immediate();
-  for (const m of replies) {
-    pushToClient(svc, m.client_id, m.lang, () => ({ type: 'chat', salon_id: m.salon_id, title: m.salon_name, body: m.body }));
   }
 
   // Spent codes are kept a day for the request limits, then dropped.
-  db.prepare('DELETE FROM auth_codes WHERE created_at < ?').run(now - 86_400_000);
+  if (oldCodes.get(now - 86_400_000)) db.prepare('DELETE FROM auth_codes WHERE created_at < ?').run(now - 86_400_000);
 }
 
 /** After a cancellation: tell the customer, and the salon's fans that a slot is free. */

@@ -516,10 +516,10 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
     // Conversations: a long one to page through, a short read one, one unread.
     const insMsg = db.prepare('INSERT INTO chat_messages (client_id, salon_id, sender, body, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)');
     const insThread = db.prepare('INSERT INTO chat_threads (client_id, salon_id, hidden, last_id) VALUES (?, ?, 0, ?)');
-    const thread = (client: string, salon: string, lines: [sender: 'client' | 'salon', body: string][], unreadLast: boolean) => {
+    const thread = (client: string, salon: string, lines: [sender: 'client' | 'salon', body: string][], unreadLast: boolean, endedHoursAgo: number) => {
       let last = 0;
       lines.forEach(([sender, body], i) => {
-        const at = now - (lines.length - i) * 3 * 3_600_000;
+        const at = now - (endedHoursAgo + (lines.length - 1 - i) * 3) * 3_600_000;
         const read = unreadLast && i === lines.length - 1 ? null : at + 60_000;
         last = Number(insMsg.run(client, salon, sender, body, at, read).lastInsertRowid);
       });
@@ -529,9 +529,9 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
     for (let i = 0; i < 40; i++) {
       long.push(i % 2 === 0 ? ['client', `Hello! Is there a free slot on day ${i / 2 + 1}?`] : ['salon', `Yes, we have time at ${hmText(600 + (i % 8) * 60)}. Book in the app and we'll confirm.`]);
     }
-    thread(leyla.id, lumiere.id, long, true);
-    if (bakuOthers[0]) thread(leyla.id, bakuOthers[0].id, [['client', 'Salam! Şənbə günü açıqsınız?'], ['salon', 'Salam! Bəli, 10:00-dan.'], ['client', 'Təşəkkürlər!']], false);
-    thread(noa.id, kim.id, [['client', 'Hi Kim, do you do French tips?'], ['salon', 'Yes! Any gel manicure can be French.']], true);
+    thread(leyla.id, lumiere.id, long, true, 1);
+    if (bakuOthers[0]) thread(leyla.id, bakuOthers[0].id, [['client', 'Salam! Şənbə günü açıqsınız?'], ['salon', 'Salam! Bəli, 10:00-dan.'], ['client', 'Təşəkkürlər!']], false, 50);
+    thread(noa.id, kim.id, [['client', 'Hi Kim, do you do French tips?'], ['salon', 'Yes! Any gel manicure can be French.']], true, 5);
 
     // Other customers' bookings over the next two weeks, so diaries are not empty.
     if (busyShare > 0) {
@@ -581,7 +581,7 @@ function searchText(p: SalonPlan, lang: Lang): string {
   const parts = [p.name];
   for (const s of p.services) parts.push(KIND_BY_KEY.get(s.key)!.def.names[lang]);
   for (const m of p.masters) if (m.listed) parts.push(m.name);
-  return foldSearch(parts.join(' | '));
+  return foldSearch(parts.join(' | '), lang);
 }
 
 /** First bookable start on a day relative to today (moving on to the next open day), at or after a time. */

@@ -26,7 +26,12 @@ interface Interval {
 
 export function mastersOf(db: Db, salonId: string): MasterRow[] {
   const rows = db.prepare('SELECT id, name FROM masters WHERE salon_id = ? ORDER BY sort').all(salonId) as { id: string; name: string }[];
-  const svc = db.prepare('SELECT key FROM master_services WHERE master_id = ?').pluck();
+  const svc = db
+    .prepare(
+      `SELECT ms.key FROM master_services ms JOIN masters m ON m.id = ms.master_id
+       LEFT JOIN salon_services ss ON ss.salon_id = m.salon_id AND ss.key = ms.key WHERE ms.master_id = ? ORDER BY ss.sort`,
+    )
+    .pluck();
   return rows.map((m) => ({ ...m, services: svc.all(m.id) as string[] }));
 }
 

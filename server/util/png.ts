@@ -70,49 +70,78 @@ function mix(a: number, b: number, t: number): number {
 }
 
 /**
- * A soft "interior" picture: a diagonal gradient with blurred light spots and a few
- * shelf lines, all derived from the seed text.
+ * A soft salon "interior": a wall gradient, a counter, arched mirrors with frames and a few
+ * blurred lights, all derived from the seed text. Shapes are drawn inside their own boxes only.
  */
 export function photoPixels(seed: string, width: number, height: number): Uint8Array {
   const r = rng(hashSeed(seed));
-  const pal = PALETTES[Math.floor(r() * PALETTES.length)];
-  const [c1, c2, c3] = pal;
-  const spots = Array.from({ length: 7 }, () => ({
-    x: r() * width,
-    y: r() * height,
-    rad: (0.08 + r() * 0.22) * Math.max(width, height),
-    a: 0.25 + r() * 0.45,
-  }));
-  const shelves = Array.from({ length: 2 + Math.floor(r() * 3) }, () => Math.floor((0.2 + r() * 0.7) * height));
+  const [c1, c2, c3] = PALETTES[Math.floor(r() * PALETTES.length)];
   const out = new Uint8Array(width * height * 3);
+  const put = (x: number, y: number, R: number, G: number, B: number) => {
+    const i = (y * width + x) * 3;
+    out[i] = R;
+    out[i + 1] = G;
+    out[i + 2] = B;
+  };
+  const floorY = Math.floor(height * (0.74 + r() * 0.06));
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const t = (x / width) * 0.55 + (y / height) * 0.45;
-      let R = mix(c1[0], c2[0], t);
-      let G = mix(c1[1], c2[1], t);
-      let B = mix(c1[2], c2[2], t);
-      for (const s of spots) {
-        const dx = x - s.x;
-        const dy = y - s.y;
-        const d2 = (dx * dx + dy * dy) / (s.rad * s.rad);
-        if (d2 < 1) {
-          const k = s.a * (1 - d2) * (1 - d2);
-          R = mix(R, c3[0], k);
-          G = mix(G, c3[1], k);
-          B = mix(B, c3[2], k);
+      const t = (x / width) * 0.4 + (y / height) * 0.6;
+      let R = mix(c3[0], c1[0], t);
+      let G = mix(c3[1], c1[1], t);
+      let B = mix(c3[2], c1[2], t);
+      if (y >= floorY) {
+        const k = 0.45 + 0.25 * ((y - floorY) / (height - floorY));
+        const dim = y < floorY + 3 ? 0.8 : 1;
+        R = mix(R, c2[0], k) * dim;
+        G = mix(G, c2[1], k) * dim;
+        B = mix(B, c2[2], k) * dim;
+      }
+      put(x, y, R, G, B);
+    }
+  }
+  const nMirrors = 1 + Math.floor(r() * 3);
+  const mw = Math.floor(width * (0.14 + r() * 0.06));
+  const gap = (width - nMirrors * mw) / (nMirrors + 1);
+  const top = Math.floor(height * (0.14 + r() * 0.08));
+  const bottom = floorY - Math.floor(height * 0.06);
+  const frame = 3;
+  const rad = mw / 2;
+  for (let i = 0; i < nMirrors; i++) {
+    const mx = Math.floor(gap + i * (mw + gap));
+    const cx = mx + rad;
+    const archY = top + rad;
+    for (let y = top - frame; y <= bottom + frame; y++) {
+      for (let x = mx - frame; x < mx + mw + frame; x++) {
+        if (x < 0 || x >= width || y < 0 || y >= height) continue;
+        const dx = x - cx;
+        const dy = y - archY;
+        const d2 = dx * dx + dy * dy;
+        const inner = x >= mx && x < mx + mw && y <= bottom && (y >= archY || d2 <= rad * rad);
+        if (inner) {
+          const k = 0.55 + 0.3 * ((y - top) / (bottom - top));
+          put(x, y, mix(255, c1[0], k), mix(255, c1[1], k), mix(255, c1[2], k));
+        } else if (y >= archY || d2 <= (rad + frame) * (rad + frame)) {
+          put(x, y, c2[0] * 0.85, c2[1] * 0.85, c2[2] * 0.85);
         }
       }
-      for (const sy of shelves) {
-        if (y === sy || y === sy + 1) {
-          R *= 0.82;
-          G *= 0.82;
-          B *= 0.82;
-        }
+    }
+  }
+  for (let n = 0; n < 6; n++) {
+    const sx = r() * width;
+    const sy = r() * height * 0.5;
+    const sr = (0.05 + r() * 0.12) * Math.max(width, height);
+    const a = 0.2 + r() * 0.4;
+    for (let y = Math.max(0, Math.floor(sy - sr)); y < Math.min(height, Math.ceil(sy + sr)); y++) {
+      for (let x = Math.max(0, Math.floor(sx - sr)); x < Math.min(width, Math.ceil(sx + sr)); x++) {
+        const d2 = ((x - sx) ** 2 + (y - sy) ** 2) / (sr * sr);
+        if (d2 >= 1) continue;
+        const k = a * (1 - d2) * (1 - d2);
+        const i = (y * width + x) * 3;
+        out[i] = mix(out[i], 255, k);
+        out[i + 1] = mix(out[i + 1], 250, k);
+        out[i + 2] = mix(out[i + 2], 240, k);
       }
-      const i = (y * width + x) * 3;
-      out[i] = R;
-      out[i + 1] = G;
-      out[i + 2] = B;
     }
   }
   return out;

@@ -9,12 +9,15 @@ export function graphemeCount(text: string): number {
   return n;
 }
 
-/** Case- and accent-light folding used for both the stored search text and the query. */
-export function foldSearch(text: string): string {
-  return text
-    .normalize('NFC')
-    .toLowerCase()
+/**
+ * Case folding for the stored search text and the query. Azerbaijani has its own dotted and
+ * dotless i; both end up as "i" so a query typed on any keyboard matches.
+ */
+export function foldSearch(text: string, lang = 'en'): string {
+  const lower = lang === 'az' ? text.normalize('NFC').toLocaleLowerCase('az') : text.normalize('NFC').toLowerCase();
+  return lower
     .replace(/\u0307/g, '') // "İ".toLowerCase() leaves a combining dot
+    .replace(/ı/g, 'i')
     .replace(/ё/g, 'е')
     .replace(/\s+/g, ' ')
     .trim();

@@ -8,7 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LangScope } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
-import { ThemeScope, buildTheme, darkPalette, lightPalette, type VyxPalette } from '@/theme';
+import { ThemeScope, buildTheme, darkPalette, lightPalette, useVyxFonts, type VyxPalette } from '@/theme';
 import { deepLinks } from '@/services/deep_links';
 import { localeTags } from '@/platform/locales';
 import { FeedbackHost } from '@/widgets/feedback';
@@ -90,6 +90,8 @@ export function VyxApp({ app }: { app: AppState }) {
   const rtl = isRtl(lang);
   useEffect(() => setDocumentDirection(lang), [lang]);
 
+  // Fonts load in the background; text shows in the fallback face until they are in.
+  useVyxFonts();
   const system = useColorScheme();
   const dark = themeIsDark(app.theme, system);
   const palette: VyxPalette = usePaletteTransition(dark ? darkPalette : lightPalette, 200);

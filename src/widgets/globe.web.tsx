@@ -2,7 +2,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { PixelRatio, View } from 'react-native';
 import { useC } from '@/theme';
 import { CYCLE_S, STAGE_H, STAGE_W } from './globe_math';
-import { GlobePainter, STAGE_MARGIN, loadIconImages } from './globe_paint';
+import { GlobeDomStage, loadIconImages } from './globe_paint';
 import { beautyIconNames, beautySvgDoc, type BeautyIconName } from './beauty_svg';
 import type { GlobeStageProps } from './globe_types';
 
@@ -19,43 +19,44 @@ function icons() {
   return iconsPromise;
 }
 
-/** The splash globe on a 2D canvas, repainted straight from the spin value (no React work per frame). */
+/** The splash globe in the page, repainted straight from the spin value (no React work per frame). */
 export function GlobeStage({ t = 0, spin, pixelScale = 1 }: GlobeStageProps) {
   const c = useC();
-  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  const paintRef = useRef<((t: number) => void) | null>(null);
   const tRef = useRef(t);
   tRef.current = t;
   const scale = Number.isFinite(pixelScale) && pixelScale > 0 ? pixelScale : 1;
-  const density = PixelRatio.get() * scale;
+  // Quantised so a resize by a pixel does not rebuild the stage.
+  const density = Math.round(PixelRatio.get() * scale * 4) / 4 || 1;
   const dark = c.brightness === 'dark';
 
-  const paintRef = useRef<((t: number) => void) | null>(null);
-
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const size = GlobePainter.canvasSize(density);
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const painter = new GlobePainter({ density, colors: { tile: c.globeChip, line: c.line, accent: c.accent, dark } });
+    const host = hostRef.current;
+    if (!host) return;
+    let stage: GlobeDomStage;
+    try {
+      stage = new GlobeDomStage(host, { density, colors: { tile: c.globeChip, line: c.line, accent: c.accent, dark } });
+    } catch {
+      return; // no 2D canvas here: the splash goes on without its globe
+    }
     let alive = true;
     let now = tRef.current;
-    painter.paint(ctx, now, true);
+    stage.paint(now, true);
     void icons().then((imgs) => {
       if (!alive) return;
-      painter.setIcons(imgs);
-      painter.paint(ctx, now, true);
+      stage.setIcons(imgs);
     });
     paintRef.current = (tt: number) => {
       now = tt;
-      painter.paint(ctx, tt);
+      stage.paint(tt);
     };
     const id = spin?.addListener(({ value }) => paintRef.current?.(value * CYCLE_S));
     return () => {
       alive = false;
       paintRef.current = null;
       if (id !== undefined) spin?.removeListener(id);
+      stage.destroy();
     };
   }, [density, c.globeChip, c.line, c.accent, dark, spin]);
 
@@ -66,17 +67,7 @@ export function GlobeStage({ t = 0, spin, pixelScale = 1 }: GlobeStageProps) {
 
   return (
     <View pointerEvents="none" aria-hidden style={{ width: STAGE_W, height: STAGE_H }}>
-      <canvas
-        ref={canvasRef}
-        style={{
-          position: 'absolute',
-          left: -STAGE_MARGIN,
-          top: -STAGE_MARGIN,
-          width: STAGE_W + 2 * STAGE_MARGIN,
-          height: STAGE_H + 2 * STAGE_MARGIN,
-          pointerEvents: 'none',
-        }}
-      />
+      <div ref={hostRef} style={{ position: 'absolute', left: 0, top: 0, width: STAGE_W, height: STAGE_H, pointerEvents: 'none' }} />
     </View>
   );
 }

@@ -204,7 +204,8 @@ describe('orbits', () => {
         if (p.front) expect(p.opacity).toBe(1);
         else {
           expect(p.opacity).toBeCloseTo((p.z + 1) * 0.45 + 0.55, 9);
-          expect(p.opacity).toBeLessThan(1);
+          expect(p.opacity).toBeLessThanOrEqual(1);
+          expect(p.opacity).toBeGreaterThanOrEqual(0.55);
         }
         expect(Math.abs(p.rotation)).toBeLessThanOrEqual(14);
       }

@@ -1,0 +1,89 @@
+// Paint cost of the splash globe per frame in headless Chromium: median and worst over 300 frames.
+// Usage: node bench/globe_bench.mjs [--frames 300] [--dpr 1,2,3]
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const arg = (name, dflt) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : dflt;
+};
+const frames = Number(arg('frames', '300'));
+const dprs = String(arg('dpr', '1,2,3')).split(',').map(Number).filter((n) => n > 0);
+
+function chromiumPath() {
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium is not on PATH (apt-get install -y chromium)');
+  }
+}
+
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const q = (p) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
+  return { median: q(0.5), p95: q(0.95), worst: s[s.length - 1] };
+};
+const ms = (v) => `${v.toFixed(3)} ms`;
+
+const bundle = await build({
+  entryPoints: [join(here, 'globe_entry.ts')],
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: 'es2020',
+  write: false,
+  minify: true,
+});
+const script = bundle.outputFiles[0].text;
+const html =
+  '<!doctype html><html><body style="margin:0;background:#F6F5F1">' +
+  '<div id="stage" style="position:relative;width:390px;height:560px"></div>' +
+  `<script>${script}</script></body></html>`;
+
+const args = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+
+console.log(`globe paint per frame, ${frames} frames, headless Chromium (software raster, 390 × 560 stage)`);
+for (const dpr of dprs) {
+  const profile = mkdtempSync(join(tmpdir(), 'vyx-globe-bench-'));
+  const ctx = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args,
+    viewport: { width: 390, height: 560 },
+    deviceScaleFactor: dpr,
+  });
+  try {
+    // Offline: nothing but the inline page.
+    await ctx.route('**/*', (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()));
+    const page = ctx.pages()[0] ?? (await ctx.newPage());
+    await page.setContent(html);
+    const res = await page.evaluate((o) => window.runGlobeBench(o), { frames, warmup: 30, scale: 1 });
+    const p = stats(res.paint);
+    const t = stats(res.total);
+    const f = stats(res.interval);
+    console.log(
+      `dpr ${dpr}: ` +
+        `paint median ${ms(p.median)}, worst ${ms(p.worst)} | ` +
+        `paint+raster median ${ms(t.median)}, p95 ${ms(t.p95)}, worst ${ms(t.worst)} | ` +
+        `frame interval median ${ms(f.median)}`,
+    );
+  } finally {
+    await ctx.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,324 @@
+// The HTTP service: the JSON endpoint, the web side, and the salon-side timer.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as account from './account';
+import * as bookings from './bookings';
+import * as catalog from './catalog';
+import * as chat from './chat';
+import { defaultSettings, type Settings } from './config';
+import { isEmpty, openDb } from './db';
+import { ApiError } from './errors';
+import { sweep } from './salon_side';
+import { seedDatabase } from './seed';
+import { LANGS, type Lang } from './seed_data';
+import { Service, type Handler, type Req } from './service';
+import { ImageStore } from './util/png';
+import { districtsFile, image, notFoundPage, salonPage, send, sendPage, serveWeb, simplePage } from './web';
+
+export const MAX_BODY = 64 * 1024;
+/** Past this, the connection is dropped instead of read to the end. */
+const DRAIN_LIMIT = 8 * 1024 * 1024;
+
+export const ACTIONS: Record<string, Handler> = {
+  auth_send_code: account.authSendCode,
+  auth_verify: account.authVerify,
+  register_send_code: account.registerSendCode,
+  register_verify: account.registerVerify,
+  profile: account.profile,
+  logout: account.logout,
+  delete_account: account.deleteAccount,
+  delete_account_send_code: account.deleteAccountSendCode,
+  app_config: account.appConfig,
+  push_register: account.pushRegister,
+  cities: catalog.cities,
+  categories: catalog.categories,
+  search: catalog.search,
+  salon: catalog.salon,
+  districts: catalog.districts,
+  favorites: catalog.favorites,
+  favorite_set: catalog.favoriteSet,
+  slots: bookings.slots,
+  book: bookings.book,
+  cancel: bookings.cancel,
+  history: bookings.history,
+  review: bookings.review,
+  guest_rate: bookings.guestRate,
+  chats: chat.chats,
+  chat_messages: chat.chatMessages,
+  chat_send: chat.chatSend,
+  chat_unread: chat.chatUnread,
+  chat_hide: chat.chatHide,
+};
+
+export interface RunningServer {
+  /** e.g. http://127.0.0.1:8080 */
+  url: string;
+  port: number;
+  service: Service;
+  /** Runs the salon side's due work now (confirmations, replies, reminders, completions). */
+  sweep(): void;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const TOKEN_RE = /^[A-Za-z0-9._~+/=-]{1,512}$/;
+const DEVICE_RE = /^[A-Za-z0-9._:-]{1,100}$/;
+
+type Body = { ok: true; text: string } | { ok: false; tooLarge: boolean };
+
+function readBody(req: IncomingMessage): Promise<Body> {
+  return new Promise((done) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > DRAIN_LIMIT) {
+      req.destroy();
+      done({ ok: false, tooLarge: true });
+      return;
+    }
+    const parts: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (b: Buffer) => {
+      size += b.length;
+      if (size > DRAIN_LIMIT) {
+        req.destroy();
+        return;
+      }
+      if (size > MAX_BODY) over = true;
+      if (!over) parts.push(b);
+    });
+    req.on('end', () => done(over ? { ok: false, tooLarge: true } : { ok: true, text: Buffer.concat(parts).toString('utf8') }));
+    req.on('error', () => done({ ok: false, tooLarge: false }));
+    req.on('close', () => done({ ok: false, tooLarge: size > MAX_BODY }));
+  });
+}
+
+function corsHeaders(settings: Settings, req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin || !settings.corsOrigins.includes(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, X-Device-Id',
+    'Access-Control-Expose-Headers': 'Retry-After',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function json(res: ServerResponse, status: number, body: Record<string, unknown>, headers: Record<string, string> = {}): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body), { 'Cache-Control': 'no-store', ...headers });
+}
+
+export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
+  const settings: Settings = { ...defaultSettings(), ...overrides };
+  const db = openDb(settings.dbPath);
+  if (settings.seedIfEmpty && isEmpty(db)) seedDatabase(db, { now: settings.now(), salons: settings.seedSalons });
+  const svc = new Service(db, settings);
+  const images = new ImageStore();
+  let ownUrl = '';
+
+  // Requests sweep too (so a reply reflects due work at once), at most every quarter second.
+  let lastSweep = -Infinity;
+  const runSweep = () => {
+    lastSweep = svc.now();
+    try {
+      sweep(svc);
+    } catch (e) {
+      console.error(`salon side failed: ${e instanceof Error ? e.message : 'error'}`);
+    }
+  };
+
+  const baseUrl = (req: IncomingMessage): string => {
+    if (settings.publicUrl) return settings.publicUrl;
+    const host = req.headers.host;
+    return host && HOST_RE.test(host) ? `http://${host}` : ownUrl;
+  };
+
+  async function api(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<string> {
+    if (req.method !== 'POST') {
+      json(res, 405, { ok: false, error: 'method_not_allowed' }, { ...cors, Allow: 'POST' });
+      return '-';
+    }
+    const body = await readBody(req);
+    if (!body.ok) {
+      if (!res.destroyed) json(res, 413, { ok: false, error: 'too_large' }, { ...cors, Connection: 'close' });
+      return '-';
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body.text);
+    } catch {
+      json(res, 400, { ok: false, error: 'bad_json' }, cors);
+      return '-';
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      json(res, 400, { ok: false, error: 'bad_request' }, cors);
+      return '-';
+    }
+    const params = parsed as Record<string, unknown>;
+    const action = params.action;
+    if (typeof action !== 'string' || action === '') {
+      json(res, 400, { ok: false, error: 'missing', param: 'action' }, cors);
+      return '-';
+    }
+    const handler = Object.prototype.hasOwnProperty.call(ACTIONS, action) ? ACTIONS[action] : undefined;
+    if (!handler) {
+      json(res, 400, { ok: false, error: 'unknown_action' }, cors);
+      return action.slice(0, 40);
+    }
+    const rawLang = params.lang ?? 'ru';
+    if (typeof rawLang !== 'string' || !(LANGS as string[]).includes(rawLang)) {
+      json(res, 400, { ok: false, error: 'bad_lang' }, cors);
+      return action;
+    }
+    const auth = req.headers.authorization;
+    const bearer = auth && /^Bearer\s+/i.test(auth) ? auth.replace(/^Bearer\s+/i, '').trim() : '';
+    const device = typeof req.headers['x-device-id'] === 'string' ? req.headers['x-device-id'].trim() : '';
+    if (svc.now() - lastSweep >= 250 || svc.now() < lastSweep) runSweep();
+    const r: Req = {
+      action,
+      params,
+      lang: rawLang as Lang,
+      token: TOKEN_RE.test(bearer) ? bearer : undefined,
+      deviceId: DEVICE_RE.test(device) ? device : undefined,
+      ip: req.socket.remoteAddress ?? '',
+      baseUrl: baseUrl(req),
+      now: svc.now(),
+    };
+    try {
+      const reply = handler(svc, r);
+      json(res, 200, { ok: true, ...reply }, cors);
+    } catch (e) {
+      if (e instanceof ApiError) {
+        const extra = { ...e.extra };
+        const headers = { ...cors };
+        if (typeof extra.retry_after === 'number') headers['Retry-After'] = String(extra.retry_after);
+        json(res, e.status, { ok: false, error: e.code, ...extra }, headers);
+      } else {
+        console.error(`action ${action} failed: ${e instanceof Error ? e.message : 'error'}`);
+        json(res, 500, { ok: false, error: 'server_error' }, cors);
+      }
+    }
+    return action;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<string> {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      send(res, 400, 'text/plain; charset=utf-8', 'bad request');
+      return '-';
+    }
+    const path = url.pathname;
+    const cors = corsHeaders(settings, req);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...cors, 'Content-Length': '0' });
+      res.end();
+      return '-';
+    }
+    if (path === '/api_client.php') return api(req, res, cors);
+    const head = req.method === 'HEAD';
+    if (req.method !== 'GET' && !head) {
+      send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', { Allow: 'GET, HEAD' });
+      return '-';
+    }
+    if (path === '/dev/outbox') {
+      if (!settings.dev || !LOOPBACK.has(req.socket.remoteAddress ?? '')) {
+        notFoundPage(res, head);
+        return '-';
+      }
+      // A "+" of a phone number arrives as a blank when the caller did not encode it.
+      const to = url.searchParams.get('to')?.replace(/^ (?=\d)/, '+') ?? undefined;
+      const kind = url.searchParams.get('kind') ?? undefined;
+      const limit = Math.min(1000, Math.max(1, Number(url.searchParams.get('limit')) || 200));
+      json(res, 200, { ok: true, items: svc.outbox.list({ to, kind, limit }) });
+      return '-';
+    }
+    if (path === '/districts.php') {
+      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(districtsFile(svc)), { ...cors, 'Cache-Control': 'public, max-age=3600' }, head);
+      return '-';
+    }
+    if (path === '/salon.php') {
+      salonPage(svc, res, url.searchParams, baseUrl(req), head);
+      return '-';
+    }
+    if (path === '/register.php' || path === '/cabinet.php') {
+      simplePage(res, path === '/register.php' ? 'register' : 'cabinet', url.searchParams.get('lang'), head);
+      return '-';
+    }
+    const legal = /^\/(ru|en|az|he)\/(terms|privacy)\/?$/.exec(path);
+    if (legal) {
+      simplePage(res, legal[2] as 'terms' | 'privacy', legal[1], head);
+      return '-';
+    }
+    if (path.startsWith('/img/') || path.startsWith('/assets/avatar-')) {
+      const png = image(svc, images, path);
+      if (png) {
+        send(res, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=86400' }, head);
+        return '-';
+      }
+    }
+    if (settings.webDir && serveWeb(settings.webDir, path, res, head)) return '-';
+    if (path === '/' && !settings.webDir) {
+      sendPage(res, 200, 'en', 'Vyx local service', '<h1>Vyx local service</h1><p>The API is at <code>/api_client.php</code>. Set VYX_WEB_DIR to serve the web app here.</p>', head);
+      return '-';
+    }
+    notFoundPage(res, head);
+    return '-';
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    res.on('error', () => undefined);
+    req.on('error', () => undefined);
+    handle(req, res)
+      .then((action) => {
+        if (settings.log) console.log(`${req.method} ${(req.url ?? '').split('?')[0]} ${action} ${res.statusCode} ${Date.now() - started}ms`);
+      })
+      .catch((e: unknown) => {
+        console.error(`request failed: ${e instanceof Error ? e.message : 'error'}`);
+        if (!res.headersSent) json(res, 500, { ok: false, error: 'server_error' });
+        else res.destroy();
+      });
+  });
+  server.requestTimeout = 30_000;
+  server.headersTimeout = 15_000;
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  const addr = server.address() as AddressInfo;
+  const hostPart = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+  ownUrl = `http://${hostPart === '0.0.0.0' || hostPart === '[::]' ? '127.0.0.1' : hostPart}:${addr.port}`;
+
+  const timer = settings.sweepMs > 0 ? setInterval(runSweep, settings.sweepMs) : undefined;
+  timer?.unref();
+
+  let closed = false;
+  return {
+    url: ownUrl,
+    port: addr.port,
+    service: svc,
+    sweep: runSweep,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      if (timer) clearInterval(timer);
+      await new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      });
+      db.close();
+    },
+  };
+}

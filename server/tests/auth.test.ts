@@ -1,0 +1,217 @@
+import { DANA, LEYLA, NOA, startTestService, type TestService } from './helpers';
+
+let s: TestService;
+beforeEach(async () => {
+  s = await startTestService();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+describe('sending a sign-in code', () => {
+  test.each([
+    ['an Azerbaijani phone gets e-mail and SMS', LEYLA.phone, ['email', 'sms'], 'le***@vyx.test', LEYLA.phone],
+    ['the e-mail of that account also reaches the phone', LEYLA.email, ['email', 'sms'], LEYLA.email, '+99450*****67'],
+    ['an Israeli phone gets e-mail only', NOA.phone, ['email'], 'no***@vyx.test', ''],
+  ])('%s', async (_name, login, channels, to, phoneTo) => {
+    const r = await s.call('auth_send_code', { login });
+    expect(r.body).toEqual({ ok: true, channels, via: 'email', to, phone_to: phoneTo, expires_in: 600 });
+    const sent = s.server.service.outbox.list({ to: login, kind: 'code' });
+    expect(sent.map((i) => i.channel).sort()).toEqual([...channels].sort());
+    expect(sent[0].code).toMatch(/^\d{4}$/);
+    // The code travels only through the outbox, never in the reply.
+    expect(JSON.stringify(r.body)).not.toContain(sent[0].code as string);
+  });
+
+  test.each([
+    ['unknown account', { login: 'nobody@vyx.test' }, 404, 'client_not_found'],
+    ['account without e-mail or SMS country', { login: DANA.phone }, 400, 'no_email'],
+    ['not an e-mail or phone', { login: 'hello' }, 400, 'bad_login'],
+    ['phone without country code', { login: '0501234567' }, 400, 'bad_login'],
+    ['missing login', {}, 400, 'missing'],
+    ['login of the wrong type', { login: { x: 1 } }, 400, 'bad_login'],
+  ])('%s', async (_name, params, status, error) => {
+    const r = await s.call('auth_send_code', params);
+    expect(r.status).toBe(status);
+    expect(r.body).toMatchObject({ ok: false, error });
+  });
+
+  test('codes are stored hashed and never logged', async () => {
+    const logs: string[] = [];
+    const spies = (['log', 'error', 'warn'] as const).map((m) => jest.spyOn(console, m).mockImplementation((...a: unknown[]) => void logs.push(a.join(' '))));
+    const loud = await startTestService({ log: true });
+    try {
+      await loud.call('auth_send_code', { login: LEYLA.email });
+      const code = loud.lastCode(LEYLA.email);
+      const token = (await loud.call('auth_verify', { login: LEYLA.email, code })).body.token as string;
+      const rows = loud.server.service.db.prepare('SELECT * FROM auth_codes').all() as Record<string, unknown>[];
+      expect(rows).toHaveLength(1);
+      expect(Object.values(rows[0])).not.toContain(code);
+      const tokens = loud.server.service.db.prepare('SELECT hash FROM tokens').pluck().all() as string[];
+      expect(tokens).not.toContain(token);
+      expect(logs.length).toBeGreaterThan(0);
+      expect(logs.join('\n')).not.toContain(code);
+      expect(logs.join('\n')).not.toContain(token);
+    } finally {
+      spies.forEach((x) => x.mockRestore());
+      await loud.close();
+    }
+  });
+
+  test('too many code requests lock the login with a wait', async () => {
+    for (let i = 0; i < 5; i++) expect((await s.call('auth_send_code', { login: LEYLA.email })).body.ok).toBe(true);
+    s.advance(10 * 60_000);
+    const r = await s.call('auth_send_code', { login: LEYLA.email });
+    expect(r.status).toBe(429);
+    expect(r.body).toMatchObject({ ok: false, error: 'locked', reason: 'too_many_codes', retry_after: 50 * 60 });
+    expect(r.headers.get('retry-after')).toBe('3000');
+    s.advance(50 * 60_000);
+    expect((await s.call('auth_send_code', { login: LEYLA.email })).body.ok).toBe(true);
+  });
+
+  test('without development mode there is no way to deliver a code', async () => {
+    const prod = await startTestService({ dev: false });
+    try {
+      expect((await prod.call('auth_send_code', { login: LEYLA.email })).body).toEqual({ ok: false, error: 'cannot_send' });
+    } finally {
+      await prod.close();
+    }
+  });
+});
+
+describe('verifying a code', () => {
+  const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
+
+  test('the right code gives a token that reads the profile', async () => {
+    await s.call('auth_send_code', { login: LEYLA.phone });
+    const r = await s.call('auth_verify', { login: LEYLA.phone, code: s.lastCode(LEYLA.phone), device: 'app' });
+    expect(r.body).toMatchObject({ ok: true, client_id: '7b0e2c1a-4f3d-4a5b-9c6d-1e2f3a4b5c6d' });
+    expect(r.body.token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    const p = await s.call('profile', {}, { token: r.body.token });
+    expect(p.body.profile).toEqual({ id: r.body.client_id, name: 'Leyla Aliyeva', phone: LEYLA.phone, email: LEYLA.email, gender: 'woman' });
+    // A code works once.
+    expect((await s.call('auth_verify', { login: LEYLA.phone, code: s.lastCode(LEYLA.phone) })).body.error).toBe('missing');
+  });
+
+  test('wrong codes count down, then lock with retry_after', async () => {
+    await s.call('auth_send_code', { login: LEYLA.email });
+    const code = s.lastCode(LEYLA.email);
+    for (const left of [4, 3, 2, 1, 0]) {
+      const r = await s.call('auth_verify', { login: LEYLA.email, code: wrong(code) });
+      expect(r.body).toEqual({ ok: false, error: 'bad_code', attempts_left: left });
+    }
+    // Even the right code is refused while locked.
+    const locked = await s.call('auth_verify', { login: LEYLA.email, code });
+    expect(locked.status).toBe(429);
+    expect(locked.body).toEqual({ ok: false, error: 'locked', reason: 'too_many_attempts', retry_after: 900 });
+    expect(locked.headers.get('retry-after')).toBe('900');
+    // A new code starts over.
+    await s.call('auth_send_code', { login: LEYLA.email });
+    expect((await s.call('auth_verify', { login: LEYLA.email, code: s.lastCode(LEYLA.email) })).body.ok).toBe(true);
+  });
+
+  test('a code expires after 600 seconds', async () => {
+    await s.call('auth_send_code', { login: LEYLA.email });
+    s.advance(600_000);
+    expect((await s.call('auth_verify', { login: LEYLA.email, code: s.lastCode(LEYLA.email) })).body.error).toBe('bad_code');
+  });
+
+  test.each([
+    ['letters', 'abcd'],
+    ['too short', '12'],
+    ['an object', { a: 1 }],
+  ])('a code given as %s uses up an attempt', async (_name, code) => {
+    await s.call('auth_send_code', { login: LEYLA.email });
+    expect((await s.call('auth_verify', { login: LEYLA.email, code })).body).toEqual({ ok: false, error: 'bad_code', attempts_left: 4 });
+  });
+
+  test('verifying with no code requested answers missing', async () => {
+    expect((await s.call('auth_verify', { login: NOA.email, code: '1234' })).body.error).toBe('missing');
+  });
+});
+
+describe('registration', () => {
+  const form = { name: '  Tamar  Cohen ', phone: '+972 54-765-4321', email: 'Tamar@Example.com', gender: 'woman', accept_terms: true };
+
+  test('a new customer registers with the e-mail code', async () => {
+    const sent = await s.call('register_send_code', form);
+    expect(sent.body).toEqual({ ok: true, channels: ['email'], via: 'email', to: 'tamar@example.com', phone_to: '', expires_in: 600 });
+    const v = await s.call('register_verify', { email: 'tamar@example.com', code: s.lastCode('tamar@example.com'), device: 'app' });
+    expect(v.body.ok).toBe(true);
+    const p = await s.call('profile', {}, { token: v.body.token });
+    expect(p.body.profile).toMatchObject({ name: 'Tamar Cohen', phone: '+972547654321', email: 'tamar@example.com', gender: 'woman' });
+    // Now the phone signs in too.
+    expect((await s.call('auth_send_code', { login: '+972547654321' })).body.ok).toBe(true);
+  });
+
+  test.each([
+    ['consent missing', { accept_terms: false }, 'consent_required'],
+    ['consent as text', { accept_terms: 'yes' }, 'bad_accept_terms'],
+    ['phone of an existing account', { phone: LEYLA.phone }, 'exists'],
+    ['e-mail of an existing account, other case', { email: 'LEYLA@vyx.test' }, 'exists'],
+    ['bad e-mail', { email: 'tamar@' }, 'bad_email'],
+    ['bad phone', { phone: '12345' }, 'bad_phone'],
+    ['empty name', { name: '   ' }, 'missing'],
+    ['unknown gender', { gender: 'x' }, 'bad_gender'],
+  ])('%s', async (_name, change, error) => {
+    expect((await s.call('register_send_code', { ...form, ...change })).body.error).toBe(error);
+  });
+
+  test('an account registered meanwhile wins over a pending code', async () => {
+    await s.call('register_send_code', form);
+    const first = s.lastCode('tamar@example.com');
+    // The same phone registers under another e-mail first.
+    await s.call('register_send_code', { ...form, email: 'other@example.com' });
+    expect((await s.call('register_verify', { email: 'other@example.com', code: s.lastCode('other@example.com') })).body.ok).toBe(true);
+    expect((await s.call('register_verify', { email: 'tamar@example.com', code: first })).body.error).toBe('exists');
+  });
+});
+
+describe('tokens', () => {
+  test.each([
+    ['no token', undefined],
+    ['an unknown token', 'x'.repeat(43)],
+  ])('%s is unauthorized where an account is needed', async (_name, token) => {
+    for (const action of ['profile', 'history', 'favorites', 'chats', 'logout', 'delete_account_send_code']) {
+      const r = await s.call(action, {}, { token });
+      expect([action, r.status, r.body]).toEqual([action, 401, { ok: false, error: 'unauthorized' }]);
+    }
+  });
+
+  test('logout revokes the token and drops the push token', async () => {
+    const token = await s.signIn(NOA.email);
+    expect((await s.call('push_register', { token: 'fcm-1', platform: 'android', app_version: '1.0.7+8' }, { token, lang: 'he' })).body.ok).toBe(true);
+    const db = s.server.service.db;
+    expect(db.prepare('SELECT lang FROM push_tokens WHERE token = ?').pluck().get('fcm-1')).toBe('he');
+    expect((await s.call('logout', { push_token: 'fcm-1' }, { token })).body).toEqual({ ok: true });
+    expect(db.prepare('SELECT COUNT(*) FROM push_tokens').pluck().get()).toBe(0);
+    expect((await s.call('profile', {}, { token })).body.error).toBe('unauthorized');
+  });
+});
+
+describe('account deletion', () => {
+  test('preview, code, wrong code, then deletion cancels upcoming bookings and removes personal data', async () => {
+    const token = await s.signIn(LEYLA.email);
+    expect((await s.call('delete_account', { dry_run: 1 }, { token })).body).toEqual({ ok: true, future: 1 });
+    const sent = await s.call('delete_account_send_code', {}, { token });
+    expect(sent.body).toEqual({ ok: true, via: ['email', 'sms'], phone_masked: '+99450*****67', email_masked: 'le***@vyx.test', code_length: 6, expires_in: 600 });
+    const code = s.lastCode(LEYLA.email);
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await s.call('delete_account', { confirm: 'DELETE', code: code === '000000' ? '111111' : '000000' }, { token })).body).toEqual({ ok: false, error: 'bad_code', attempts_left: 4 });
+    expect((await s.call('delete_account', { confirm: 'delete', code }, { token })).body.error).toBe('confirm_required');
+    expect((await s.call('delete_account', { confirm: 'DELETE', code }, { token })).body).toEqual({ ok: true, cancelled: 1 });
+
+    const db = s.server.service.db;
+    const client = db.prepare("SELECT * FROM clients WHERE name = 'Leyla Aliyeva'").get() as Record<string, unknown>;
+    expect(client).toMatchObject({ phone: null, email: null, gender: null });
+    expect(client.deleted_at).not.toBeNull();
+    expect(db.prepare("SELECT status FROM bookings WHERE client_id = ? AND start_utc > ?").pluck().all(client.id, s.clock.t)).toEqual(['cancelled']);
+    expect(db.prepare('SELECT COUNT(*) FROM favorites WHERE client_id = ?').pluck().get(client.id)).toBe(0);
+    // Reviews and chats stay with the salons.
+    expect(db.prepare('SELECT COUNT(*) FROM chat_messages WHERE client_id = ?').pluck().get(client.id)).toBeGreaterThan(0);
+    expect((await s.call('profile', {}, { token })).body.error).toBe('unauthorized');
+    expect((await s.call('auth_send_code', { login: LEYLA.email })).body.error).toBe('client_not_found');
+    // The phone and e-mail are free for a new account.
+    expect((await s.call('register_send_code', { name: 'Leyla', phone: LEYLA.phone, email: LEYLA.email, gender: 'woman', accept_terms: true })).body.ok).toBe(true);
+  });
+});

@@ -1,0 +1,172 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ACTIONS } from '../app';
+import { LEYLA, LUMIERE, startTestService, type TestService } from './helpers';
+
+let s: TestService;
+beforeAll(async () => {
+  s = await startTestService();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+describe('the envelope', () => {
+  test.each([
+    ['text that is not JSON', 'hello', 400, 'bad_json'],
+    ['a JSON list', '[{"action":"cities"}]', 400, 'bad_request'],
+    ['a JSON string', '"cities"', 400, 'bad_request'],
+    ['null', 'null', 400, 'bad_request'],
+    ['an object without action', '{"lang":"en"}', 400, 'missing'],
+    ['an action that is not text', '{"action":7}', 400, 'missing'],
+    ['an unknown action', '{"action":"drop_tables","lang":"en"}', 400, 'unknown_action'],
+    ['an inherited property name as action', '{"action":"constructor","lang":"en"}', 400, 'unknown_action'],
+    ['an unknown language', '{"action":"cities","lang":"fr"}', 400, 'bad_lang'],
+    ['a language that is not text', '{"action":"cities","lang":["en"]}', 400, 'bad_lang'],
+  ])('%s answers %s', async (_name, body, status, error) => {
+    const r = await s.raw(body);
+    expect(r.status).toBe(status);
+    expect(r.body).toMatchObject({ ok: false, error });
+  });
+
+  test('a missing language defaults to Russian', async () => {
+    const r = await s.raw('{"action":"cities"}');
+    expect(r.body.cities.find((c: { id: string }) => c.id === 'baku').name).toBe('Баку');
+  });
+
+  test('a body over 64 KiB is too large', async () => {
+    const r = await s.raw(JSON.stringify({ action: 'cities', pad: 'x'.repeat(70 * 1024) }));
+    expect(r.status).toBe(413);
+    expect(r.body).toEqual({ ok: false, error: 'too_large' });
+    expect((await s.call('cities')).body.ok).toBe(true);
+  });
+
+  test('only POST reaches the endpoint', async () => {
+    const r = await fetch(`${s.url}/api_client.php`);
+    expect(r.status).toBe(405);
+    expect(await r.json()).toEqual({ ok: false, error: 'method_not_allowed' });
+  });
+
+  test('hostile strings are data, not SQL', async () => {
+    const evil = "x' OR 1=1; DROP TABLE salons; --";
+    expect((await s.call('search', { q: evil, city: evil })).body).toEqual({ ok: true, salons: [] });
+    expect((await s.call('salon', { slug: evil })).body.error).toBe('not_found');
+    expect((await s.call('search', { q: '%' })).body.salons).toEqual([]);
+    expect((await s.call('cities')).body.cities.length).toBeGreaterThan(0);
+  });
+
+  test('a request that crashes answers server_error without details, and the service goes on', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    ACTIONS.__crash = () => {
+      throw new Error('secret internals at /srv/app.ts:12');
+    };
+    try {
+      const r = await s.call('__crash');
+      expect(r.status).toBe(500);
+      expect(r.body).toEqual({ ok: false, error: 'server_error' });
+      expect((await s.call('cities')).body.ok).toBe(true);
+    } finally {
+      delete ACTIONS.__crash;
+      errors.mockRestore();
+    }
+  });
+
+  test('wrong types answer a named error instead of failing', async () => {
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['search', { limit: '1e3' }, 'bad_limit'],
+      ['search', { city: { $ne: null } }, 'bad_city'],
+      ['salon', { id: ['x'] }, 'bad_id'],
+      ['slots', { salon_id: 12345678, services: ['women_haircut'] }, 'not_found'],
+      ['slots', { salon_id: LUMIERE, services: { 0: 'women_haircut' } }, 'bad_services'],
+      ['cities', { lat: 91, lng: 0 }, 'bad_lat'],
+      ['guest_rate', { salon_id: LUMIERE, stars: '5abc' }, 'bad_stars'],
+    ];
+    for (const [action, params, error] of cases) {
+      const r = await s.call(action, params, { device: 'd1' });
+      expect([action, r.status, r.body.error]).toEqual([action, 400 + (error === 'not_found' ? 4 : 0), error]);
+    }
+  });
+});
+
+describe('headers', () => {
+  test('CORS only for the configured development origins', async () => {
+    const allowed = await fetch(`${s.url}/api_client.php`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' } });
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('X-Device-Id');
+    const other = await s.call('cities', {}, { headers: { Origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    const ok = await s.call('cities', {}, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
+  // fetch() does not let a caller set Host, so this one goes through node:http.
+  const withHost = (host: string) =>
+    new Promise<Record<string, any>>((done, fail) => {
+      const body = JSON.stringify({ action: 'salon', lang: 'en', id: LUMIERE });
+      const r = request(`${s.url}/api_client.php`, { method: 'POST', headers: { Host: host, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => done(JSON.parse(text)));
+      });
+      r.on('error', fail);
+      r.end(body);
+    });
+
+  test('photo links follow the host the client used, unless it looks wrong', async () => {
+    expect((await withHost(`localhost:${s.server.port}`)).salon.photo).toBe(`http://localhost:${s.server.port}/img/s/${LUMIERE}/0.png`);
+    expect((await withHost('evil"><script>')).salon.photo).toBe(`${s.url}/img/s/${LUMIERE}/0.png`);
+  });
+});
+
+describe('the outbox', () => {
+  test('newest first, filtered by recipient or login, with phone numbers typed with a plus', async () => {
+    await s.call('auth_send_code', { login: LEYLA.phone });
+    await s.call('auth_send_code', { login: 'noa@vyx.test' });
+    const all = (await (await fetch(`${s.url}/dev/outbox`)).json()) as { ok: boolean; items: { id: number; kind: string; to: string }[] };
+    expect(all.ok).toBe(true);
+    expect(all.items.map((i) => i.id)).toEqual([...all.items.map((i) => i.id)].sort((a, b) => b - a));
+    for (const q of [encodeURIComponent(LEYLA.phone), LEYLA.phone, LEYLA.email]) {
+      const mine = (await (await fetch(`${s.url}/dev/outbox?to=${q}`)).json()) as { items: { kind: string; to: string; login: string; channel: string; code: string; payload: unknown; at: string }[] };
+      expect(mine.items.length).toBeGreaterThanOrEqual(1);
+      for (const it of mine.items) {
+        expect(it).toEqual({ id: expect.any(Number), kind: 'code', to: expect.any(String), login: LEYLA.phone, channel: expect.stringMatching(/^(email|sms)$/), code: expect.stringMatching(/^\d{4}$/), payload: { purpose: 'login', expires_in: 600 }, at: expect.any(String) });
+      }
+    }
+  });
+
+  test('absent outside development mode', async () => {
+    const prod = await startTestService({ dev: false });
+    try {
+      expect((await fetch(`${prod.url}/dev/outbox`)).status).toBe(404);
+    } finally {
+      await prod.close();
+    }
+  });
+});
+
+describe('durability', () => {
+  test('a restart keeps what was answered ok', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vyx-restart-'));
+    try {
+      const a = await startTestService({}, dir);
+      const token = await a.signIn(LEYLA.email);
+      const id = (await a.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 15:00' }, { token })).body.booking_id;
+      await a.call('chat_send', { salon_id: LUMIERE, body: 'see you' }, { token });
+      await a.close();
+      const b = await startTestService({}, dir);
+      try {
+        const h = (await b.call('history', {}, { token })).body;
+        expect(h.upcoming.map((x: { id: string }) => x.id)).toContain(id);
+        const msgs = (await b.call('chat_messages', { salon_id: LUMIERE }, { token })).body.messages;
+        expect(msgs[msgs.length - 1].body).toBe('see you');
+      } finally {
+        await b.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
