@@ -218,9 +218,7 @@ export const guestRate: Handler = (svc, req) => {
   if (stars <= 3 && !me) return fail('auth', 401);
   const now = req.now;
   const out = svc.db.transaction(() => {
-    const mine =
-      (svc.db.prepare('SELECT stars FROM guest_ratings WHERE salon_id = ? AND device_id = ?').get(salon.id, device) as { stars: number } | undefined) ??
-      (me ? (svc.db.prepare('SELECT stars FROM guest_ratings WHERE salon_id = ? AND client_id = ? LIMIT 1').get(salon.id, me.id) as { stars: number } | undefined) : undefined);
+    const mine = svc.db.prepare('SELECT stars FROM guest_ratings WHERE salon_id = ? AND device_id = ?').get(salon.id, device) as { stars: number } | undefined;
     if (mine) return fail('already', 409, { mine: mine.stars });
     const byDevice = svc.db.prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM guest_ratings WHERE device_id = ? AND created_at > ?').get(device, now - RATE_DEVICE_WINDOW_MS) as { n: number; first: number | null };
     if (byDevice.n >= RATE_DEVICE_MAX) return tooMany('limit', ((byDevice.first ?? now) + RATE_DEVICE_WINDOW_MS - now) / 1000);

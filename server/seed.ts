@@ -4,7 +4,7 @@ import type { Db } from './db';
 import { setMeta } from './db';
 import { Rand } from './util/rand';
 import { foldSearch, slugify } from './util/text';
-import { addDays, hmText, wallClock, wallToUtc, weekdayOf } from './util/time';
+import { addDays, dayConverter, hmText, wallClock, weekdayOf } from './util/time';
 import {
   ABOUT, AZ_FIRST_F, AZ_FIRST_M, AZ_LAST, AZ_LAST_M, CATEGORIES, CITIES, COUNTRIES, GROUP_NAMES, HEBREW_SALON_NAMES,
   IL_FIRST_F, IL_FIRST_M, IL_HEBREW_NAMES, IL_LAST, LANGS, MASTER_ABOUT, NAME_CORES, REVIEW_AUTHORS, REVIEW_BODIES,
@@ -555,7 +555,7 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
             }
             if (starts.length === 0) continue;
             const t = fr.pick(starts);
-            if (wallToUtc(date, t, tz) <= now) continue;
+            if (dayConverter(date, tz)(t) <= now) continue;
             book(fr.pick(fillers), p, m.id, date, t, keys, 'confirmed', 'en');
             bookingCount++;
           }
@@ -614,7 +614,7 @@ function bookingWriter(db: Db, now: number) {
     const { tz } = salonRow.get(p.id) as { tz: string };
     const rows = keys.map((k) => svcRow.get(p.id, k) as { minutes: number; price: number | null });
     const total = rows.reduce((a, x) => a + (x?.minutes ?? 0), 0) || 60;
-    const start = wallToUtc(date, minutes, tz);
+    const start = dayConverter(date, tz)(minutes);
     const end = start + total * 60_000;
     if ((status === 'waiting' || status === 'confirmed') && clash.get(masterId, end, start)) return undefined;
     const id = r.uuid();
@@ -624,4 +624,3 @@ function bookingWriter(db: Db, now: number) {
   };
 }
 
-export type { Names };

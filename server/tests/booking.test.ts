@@ -265,8 +265,8 @@ describe('guest ratings', () => {
     expect((await s.call('guest_rate', { salon_id: ANNA, stars: 3 }, { device: 'dev-2' })).body.error).toBe('auth');
     const token = await s.signIn(NOA.email);
     expect((await s.call('guest_rate', { salon_id: ANNA, stars: 2 }, { device: 'dev-2', token })).body).toMatchObject({ ok: true, mine: 2 });
-    // The same customer on another phone has rated already.
-    expect((await s.call('guest_rate', { salon_id: ANNA, stars: 5 }, { device: 'dev-3', token })).body).toEqual({ ok: false, error: 'already', mine: 2 });
+    // Signing out does not give the phone a second rating.
+    expect((await s.call('guest_rate', { salon_id: ANNA, stars: 5 }, { device: 'dev-2' })).body).toEqual({ ok: false, error: 'already', mine: 2 });
   });
 
   test('too many ratings in a row from one device are limited', async () => {

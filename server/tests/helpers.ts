@@ -49,17 +49,24 @@ export interface TestService {
 }
 
 let template: string | undefined;
+let templateDir: string | undefined;
+
+// Each test file builds its template once and removes it when done.
+afterAll(() => {
+  if (templateDir) rmSync(templateDir, { recursive: true, force: true });
+  template = undefined;
+  templateDir = undefined;
+});
 
 /** The seeded catalogue is built once per test process and copied for each service. */
 function seededCopy(dbPath: string): void {
   if (!template || !existsSync(template)) {
-    const dir = mkdtempSync(join(tmpdir(), 'vyx-server-template-'));
-    template = join(dir, 'seed.sqlite');
+    templateDir = mkdtempSync(join(tmpdir(), 'vyx-server-template-'));
+    template = join(templateDir, 'seed.sqlite');
     const db = openDb(template);
     seedDatabase(db, { now: MONDAY });
     db.pragma('wal_checkpoint(TRUNCATE)');
     db.close();
-    process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   }
   copyFileSync(template, dbPath);
 }

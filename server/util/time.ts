@@ -104,8 +104,21 @@ export function wallToUtc(date: string, minutes: number, tz: string): number {
   return t;
 }
 
+const converters = new Map<string, (minutes: number) => number>();
+
 /** Converter for many times of one local day: one offset lookup unless a DST change falls inside. */
 export function dayConverter(date: string, tz: string): (minutes: number) => number {
+  const key = `${date}|${tz}`;
+  let f = converters.get(key);
+  if (!f) {
+    f = makeDayConverter(date, tz);
+    if (converters.size >= 4096) converters.clear();
+    converters.set(key, f);
+  }
+  return f;
+}
+
+function makeDayConverter(date: string, tz: string): (minutes: number) => number {
   const p = parseDate(date);
   if (!p) throw new Error('bad date');
   const base = Date.UTC(p.y, p.m - 1, p.d);

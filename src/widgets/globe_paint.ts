@@ -178,10 +178,9 @@ export class DotRaster {
   private readonly density: number;
   private readonly ox: number;
   private readonly oy: number;
-  private readonly over: Float32Array;
+  /** Per pixel: the white overlay's alpha × 254 over an opaque sphere, or 255 where the sphere is not opaque. */
+  private readonly veil: Uint8Array;
   private readonly base: Uint8ClampedArray;
-  /** 1 where the sphere beneath is fully opaque. */
-  private readonly opaque: Uint8Array;
   private readonly masks = new Map<number, Mask>();
   private readonly half: Int32Array;
   private readonly dots = new DotFrame();
@@ -195,19 +194,17 @@ export class DotRaster {
     this.density = o.density;
     this.ox = o.originX;
     this.oy = o.originY;
-    this.over = new Float32Array(n);
+    this.veil = new Uint8Array(n);
     this.base = new Uint8ClampedArray(n * 4);
     this.out = new Uint8ClampedArray(n * 4);
     // One word per pixel (RGBA in memory order: little-endian, as every target is).
     this.out32 = new Uint32Array(this.out.buffer);
-    this.opaque = new Uint8Array(n);
     // The dot-free picture: the white overlay on the sphere, worked in premultiplied colour.
     for (let p = 0; p < n; p++) {
       const q = p * 4;
       const ua = o.under[q + 3] / 255;
       const w = o.over[q + 3] / 255;
-      this.over[p] = w;
-      this.opaque[p] = o.under[q + 3] === 255 ? 1 : 0;
+      this.veil[p] = o.under[q + 3] === 255 ? Math.min(254, Math.round(w * 254)) : 255;
       const k = 1 - w;
       const a = w + ua * k;
       if (a <= 0) continue;
@@ -276,8 +273,7 @@ export class DotRaster {
     this.out.set(this.base);
     const W = this.width;
     const H = this.height;
-    const over = this.over;
-    const opaque = this.opaque;
+    const veil = this.veil;
     const half = this.half;
     const d = this.density;
     const ox = this.ox;
@@ -322,8 +318,9 @@ export class DotRaster {
         const r0 = px0 & 255;
         const g0 = (px0 >>> 8) & 255;
         const b0 = (px0 >>> 16) & 255;
-        if (opaque[p] === 1) {
-          const w = over[p];
+        const vl = veil[p];
+        if (vl !== 255) {
+          const w = vl / 254;
           const wk = 255 * w;
           const k1 = 1 - w;
           const r1 = (r0 + (wk + cr * k1 - r0) * a + 0.5) | 0;
@@ -334,13 +331,14 @@ export class DotRaster {
           // Rim pixels: plain source-over on the finished colour.
           const da = (px0 >>> 24) / 255;
           const oa = a + da * (1 - a);
-          if (oa <= 0) continue;
+          const A = (oa * 255 + 0.5) | 0;
+          if (A === 0) continue;
           const kd = (da * (1 - a)) / oa;
           const ks = a / oa;
           const r1 = (cr * ks + r0 * kd + 0.5) | 0;
           const g1 = (cg * ks + g0 * kd + 0.5) | 0;
           const b1 = (cb * ks + b0 * kd + 0.5) | 0;
-          out[p] = (((oa * 255 + 0.5) | 0) << 24) | (b1 << 16) | (g1 << 8) | r1;
+          out[p] = (A << 24) | (b1 << 16) | (g1 << 8) | r1;
         }
       }
     }
