@@ -80,7 +80,8 @@ for (const dpr of dprs) {
       `dpr ${dpr}: ` +
         `paint median ${ms(p.median)}, worst ${ms(p.worst)} | ` +
         `paint+raster median ${ms(t.median)}, p95 ${ms(t.p95)}, worst ${ms(t.worst)} | ` +
-        `frame interval median ${ms(f.median)}`,
+        `frame interval median ${ms(f.median)}, worst ${ms(f.worst)}, ` +
+        `${res.interval.filter((v) => v > 1000 / 60 + 4).length} of ${res.interval.length} late`,
     );
   } finally {
     await ctx.close();

@@ -150,7 +150,8 @@ export function GlobeStage({ t = 0, spin }: GlobeStageProps) {
       setNow(cycleTime(t));
       return;
     }
-    const id = spin.addListener(({ value }) => setNow(cycleTime(value * CYCLE_S)));
+    // Whole 60 Hz frames: faster displays and timers repaint nothing new in between.
+    const id = spin.addListener(({ value }) => setNow(cycleTime(Math.round(value * CYCLE_S * 60) / 60)));
     return () => spin.removeListener(id);
   }, [spin, t]);
   const { all } = stageLayers(now);

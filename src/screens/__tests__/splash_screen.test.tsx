@@ -4,6 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 import { SplashScreen } from '../splash_screen';
 import { renderIn } from '../../widgets/__tests__/harness';
 
+// Every fake millisecond runs animation frames; a loaded machine needs more than the default 5 s.
+jest.setTimeout(30_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -29,9 +29,14 @@ function hostBelow(el: Node, pred: (n: Node) => boolean): Node | undefined {
 
 const buttonOpacity = (id: string) => hostAbove(screen.getByTestId(id), 'opacity').opacity as number;
 
+// Controls animate; fake timers keep every frame inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('VyxButton', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   test('enabled: reacts, full opacity, accent shadow', () => {
     const onTap = jest.fn();

@@ -16,6 +16,7 @@ beforeEach(() => {
   undo = setFeedbackHaptics(fake);
 });
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
   undo();
   jest.useRealTimers();
 });

@@ -18,6 +18,7 @@ beforeEach(() => {
   undo = setFeedbackHaptics(new FakeHaptics());
 });
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
   undo();
   jest.useRealTimers();
 });
