@@ -1,4 +1,6 @@
 // Route names in one place; flows that pop to a named route find it here.
+import type { ChatSalon } from '@/api/chat';
+
 export type MainShellParams = { tab: 0 | 1 | 2 | 3 | 4 };
 
 export type RootParamList = {
@@ -6,13 +8,7 @@ export type RootParamList = {
   location: undefined;
   main: MainShellParams;
   salon: { idOrSlug: string };
+  chat: { salon: ChatSalon };
 };
 
 export type RouteName = keyof RootParamList;
-
-export const routeNames = {
-  loginEntry: 'login-entry',
-  chatPrefix: 'chat/',
-} as const;
-
-export const chatRouteName = (salonId: string): string => `${routeNames.chatPrefix}${salonId}`;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { I18nManager, Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -20,8 +20,9 @@ import { MainShell } from '@/screens/main_shell';
 import { AppScope } from './app_scope';
 import type { AppState, ThemePref } from './app_state';
 import { appNavigator, goRoot, mainShell, navKey, pushRoute, route, type Route } from './nav';
+import { ChatSalon } from '@/api/chat';
 import { routePush } from './route_push';
-import { chatRouteName, type RootParamList } from './routes';
+import type { RootParamList } from './routes';
 import { usePaletteTransition } from './theme_transition';
 
 export const APP_TITLE = 'Vyx';
@@ -56,20 +57,16 @@ function setDocumentDirection(lang: string): void {
 }
 
 export function VyxApp({ app }: { app: AppState }) {
-  // Rebuild the root whenever the app state notifies.
+  // Rebuild the root whenever the app state notifies; unsubscribed when the root goes.
   useSyncExternalStore(app.subscribe, app.getVersion, app.getVersion);
-  const [, setTick] = useState(0);
-  const changed = useCallback(() => setTick((t) => t + 1), []);
   const attached = useRef(false);
 
   useEffect(() => {
-    const off = app.addListener(changed);
     if (!attached.current) {
       attached.current = true;
-      app.chat.chatOpener = (salonId: string) => {
-        if (!navKey.isReady()) return;
-        pushRoute({ name: chatRouteName(salonId) as never });
-      };
+      // A chat known only by its salon id: the chat screen fills in the rest.
+      app.chat.chatOpener = (salonId: string) =>
+        pushRoute(route('chat', { salon: new ChatSalon({ id: salonId, name: '', slug: '', photo: '', kind: 'salon' }) }));
       app.push.setRouter((data, action) =>
         routePush(
           {
@@ -83,8 +80,7 @@ export function VyxApp({ app }: { app: AppState }) {
       );
       void deepLinks.start((slug) => pushRoute(route('salon', { idOrSlug: slug })));
     }
-    return off;
-  }, [app, changed]);
+  }, [app]);
 
   const lang = app.lang;
   const rtl = isRtl(lang);

@@ -1,6 +1,6 @@
 // Decoding cost of the replies a screen waits for: a search list of 100
 // salons, a full salon page, and the call path (bytes to record) for both.
-// Run: npx tsx bench/records_decode.ts
+// Run: npx tsx bench/records_bench.ts
 import { performance } from 'node:perf_hooks';
 
 import { ApiClient } from '../src/api/api_client';
