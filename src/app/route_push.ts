@@ -34,3 +34,26 @@ export function routePush(deps: PushRouterDeps, data: PushData, action?: string 
   }
   if (type === 'booking' || type === 'reminder') goRoot(mainShell(1), deps.nav);
 }
+
+/**
+ * Holds work until the first real screen is shown. A tap that launched the app is
+ * replayed while the splash still runs; routing it then would be undone by the
+ * splash's own hand-over.
+ */
+export class UntilReady {
+  private held: (() => void)[] = [];
+  private open = false;
+
+  run(task: () => void): void {
+    if (this.open) task();
+    else this.held.push(task);
+  }
+
+  ready(): void {
+    if (this.open) return;
+    this.open = true;
+    const tasks = this.held;
+    this.held = [];
+    for (const t of tasks) t();
+  }
+}

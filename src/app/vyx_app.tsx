@@ -21,7 +21,7 @@ import { AppScope } from './app_scope';
 import type { AppState, ThemePref } from './app_state';
 import { appNavigator, goRoot, mainShell, navKey, pushRoute, route, type Route } from './nav';
 import { ChatSalon } from '@/api/chat';
-import { routePush } from './route_push';
+import { UntilReady, routePush } from './route_push';
 import type { RootParamList } from './routes';
 import { usePaletteTransition } from './theme_transition';
 
@@ -60,6 +60,7 @@ export function VyxApp({ app }: { app: AppState }) {
   // Rebuild the root whenever the app state notifies; unsubscribed when the root goes.
   useSyncExternalStore(app.subscribe, app.getVersion, app.getVersion);
   const attached = useRef(false);
+  const taps = useRef(new UntilReady()).current;
 
   useEffect(() => {
     if (!attached.current) {
@@ -68,19 +69,21 @@ export function VyxApp({ app }: { app: AppState }) {
       app.chat.chatOpener = (salonId: string) =>
         pushRoute(route('chat', { salon: new ChatSalon({ id: salonId, name: '', slug: '', photo: '', kind: 'salon' }) }));
       app.push.setRouter((data, action) =>
-        routePush(
-          {
-            hasToken: () => !!app.api.token,
-            nav: appNavigator,
-            openChat: (id) => app.chat.chatOpener?.(id),
-          },
-          data,
-          action,
+        taps.run(() =>
+          routePush(
+            {
+              hasToken: () => !!app.api.token,
+              nav: appNavigator,
+              openChat: (id) => app.chat.chatOpener?.(id),
+            },
+            data,
+            action,
+          ),
         ),
       );
       void deepLinks.start((slug) => pushRoute(route('salon', { idOrSlug: slug })));
     }
-  }, [app]);
+  }, [app, taps]);
 
   const lang = app.lang;
   const rtl = isRtl(lang);
@@ -100,7 +103,8 @@ export function VyxApp({ app }: { app: AppState }) {
   const onSplashDone = useCallback(() => {
     goRoot(startScreen(app));
     deepLinks.ready();
-  }, [app]);
+    taps.ready();
+  }, [app, taps]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>

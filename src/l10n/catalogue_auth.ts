@@ -153,7 +153,7 @@ export const authTexts: Table = {
   'code.sms': { ru: "SMS", en: "SMS", az: "SMS", he: "SMS" },
   'code.sms_off': { ru: "SMS сейчас недоступны", en: "SMS is unavailable right now", az: "SMS hazırda mövcud deyil", he: "SMS לא זמין כרגע" },
   'code.off': { ru: "выкл.", en: "off", az: "deaktiv", he: "כבוי" },
-  'code.resend_in': { ru: "Отправить повторно через", en: "Resend code in", az: "Təkrar göndərmə:", he: "שליחה חוזרת בעוד" },
+  'code.resend_in': { ru: "Отправить повторно через", en: "Resend code in", az: "Kodu yenidən göndərmək üçün gözləyin:", he: "שליחה חוזרת בעוד" },
   'code.resend': { ru: "Отправить код ещё раз", en: "Resend code", az: "Kodu yenidən göndər", he: "שליחת קוד חדש" },
   'code.resent': { ru: "Мы отправили новый код", en: "We've sent a new code", az: "Yeni kod göndərdik", he: "שלחנו קוד חדש" },
   'code.enter': { ru: "Войти", en: "Sign in", az: "Daxil ol", he: "כניסה" },

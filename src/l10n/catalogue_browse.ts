@@ -50,8 +50,8 @@ export const browseTexts: Table = {
 
   // Sort options
   'sort.title': { ru: "Сортировка", en: "Sort", az: "Sıralama", he: "מיון" },
-  'sort.near': { ru: "Сначала ближайшие", en: "Nearest first", az: "Əvvəlcə yaxınlar", he: "הקרובים קודם" },
-  'sort.rating': { ru: "С высоким рейтингом", en: "Top rated", az: "Yüksək reytinqlilər", he: "הכי מדורגים" },
+  'sort.near': { ru: "Сначала ближайшие", en: "Nearest first", az: "Əvvəlcə ən yaxınlar", he: "הקרובים קודם" },
+  'sort.rating': { ru: "По рейтингу", en: "Top rated", az: "Əvvəlcə yüksək reytinqlilər", he: "הדירוג הגבוה ביותר" },
   'sort.need_geo': {
     ru: "Включите геолокацию, чтобы видеть расстояние и ближайшие салоны",
     en: "Turn on location to see distances and the nearest salons",
@@ -83,7 +83,7 @@ export const browseTexts: Table = {
   // Profile tab
   'pr.title': { ru: "Профиль", en: "Profile", az: "Profil", he: "פרופיל" },
   'pr.lang': { ru: "Язык", en: "Language", az: "Dil", he: "שפה" },
-  'pr.theme': { ru: "Тема", en: "Theme", az: "Mövzu", he: "ערכת נושא" },
+  'pr.theme': { ru: "Тема", en: "Theme", az: "Tema", he: "ערכת נושא" },
   'pr.city': { ru: "Город", en: "City", az: "Şəhər", he: "עיר" },
   'pr.data': { ru: "Мои данные", en: "My details", az: "Məlumatlarım", he: "הפרטים שלי" },
   'pr.data_sub': {

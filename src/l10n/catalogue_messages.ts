@@ -50,7 +50,7 @@ export const messageTexts: Table = {
   'chat.too_fast': {
     ru: "Слишком много сообщений подряд — подождите минуту",
     en: "Too many messages in a row — wait a minute",
-    az: "Ardıcıl çox mesaj göndərildi — bir dəqiqə gözləyin",
+    az: "Ardıcıl həddindən çox mesaj — bir dəqiqə gözləyin",
     he: "יותר מדי הודעות ברצף — המתינו דקה",
   },
   'chat.unavailable': { ru: "Этот чат недоступен", en: "This chat is unavailable", az: "Bu söhbət əlçatan deyil", he: "הצ׳אט הזה לא זמין" },
@@ -87,7 +87,7 @@ export const messageTexts: Table = {
   },
   'push.ask_b2': { ru: "Новое сообщение от салона", en: "A new message from a salon", az: "Salondan yeni mesaj", he: "הודעה חדשה מסלון" },
   'push.ask_b3': {
-    ru: "Напоминание перед визитом и свободное время, если вы его ждёте",
+    ru: "Напоминание перед визитом и сообщение о свободном окне, если вы его ждёте",
     en: "A reminder before your visit and a free slot if you asked for one",
     az: "Ziyarətdən əvvəl xatırlatma və istəsəniz, boş vaxt barədə xəbər",
     he: "תזכורת לפני הביקור ותור פנוי אם ביקשתם",
@@ -147,7 +147,7 @@ export const messageTexts: Table = {
   'fb.fav_removed': { ru: "Удалено из избранного", en: "Removed from favorites", az: "Seçilmişlərdən silindi", he: "הוסר מהמועדפים" },
   // Each language names itself.
   'fb.lang': { ru: "Язык: русский", en: "Language: English", az: "Dil: Azərbaycan dili", he: "שפה: עברית" },
-  'fb.theme': { ru: "Тема изменена", en: "Theme updated", az: "Mövzu dəyişdirildi", he: "ערכת הנושא עודכנה" },
+  'fb.theme': { ru: "Тема изменена", en: "Theme updated", az: "Tema dəyişdirildi", he: "ערכת הנושא עודכנה" },
   'fb.city': { ru: "Город: {c}", en: "City: {c}", az: "Şəhər: {c}", he: "עיר: {c}" },
   'fb.booked': { ru: "Заявка на запись отправлена", en: "Booking request sent", az: "Rezerv sorğusu göndərildi", he: "בקשת התור נשלחה" },
   'fb.signed_in': { ru: "Вы вошли в аккаунт", en: "You're signed in", az: "Daxil oldunuz", he: "התחברתם" },

@@ -5,7 +5,7 @@ export const placeTexts: Table = {
   // First-run location screen
   'loc.title': { ru: "Где вы?", en: "Where are you?", az: "Haradasınız?", he: "איפה אתם?" },
   'loc.sub': {
-    ru: "Салоны и свободное время рядом с вами",
+    ru: "Салоны и свободные окна рядом с вами",
     en: "See salons and open slots near you",
     az: "Yaxınlığınızdakı salonlar və boş vaxtlar",
     he: "סלונים ותורים פנויים לידכם",

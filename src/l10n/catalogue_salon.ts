@@ -143,7 +143,7 @@ export const salonTexts: Table = {
   'rev.limit': {
     ru: "Слишком много оценок подряд — попробуйте позже",
     en: "Too many ratings in a row — please try later",
-    az: "Ardıcıl çox qiymət verildi — bir az sonra cəhd edin",
+    az: "Ardıcıl həddindən çox qiymət — bir az sonra yenidən cəhd edin",
     he: "יותר מדי דירוגים ברצף — נסו שוב מאוחר יותר",
   },
   'rev.write_after_master': {

@@ -181,7 +181,7 @@ describe('ChatHub pushes', () => {
 
   test.each([
     [{ type: 'booking', salon_id: 's1' }, undefined, 0],
-    [{ salon_id: 's2' }, 's2', 1],
+    [{ salon_id: 's2' }, undefined, 0],
     [{ type: 'chat' }, '', 1],
   ])('onPush(%j)', (data, incoming, calls) => {
     const { api, hub } = setup();

@@ -157,8 +157,7 @@ export class ChatHub extends Notifier {
 
   /** A push arrived while the app runs. */
   onPush(data: Readonly<Record<string, string>>): void {
-    // A push without a type counts as a chat push, as everywhere else in push handling.
-    if (!data || (data.type ?? 'chat') !== 'chat') return;
+    if (!data || data.type !== 'chat') return;
     const id = typeof data.salon_id === 'string' ? data.salon_id : '';
     // Through "none" first, so a second push for the same chat is heard too.
     this.incoming.value = undefined;

@@ -3,6 +3,7 @@ import { CityCatalog, SalonBrief } from '@/api/catalog';
 import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
+import type { PushBackend } from '@/platform/push/types';
 import { SessionStore } from '@/services/session';
 import { AppState, type LatLng } from '../app_state';
 
@@ -15,6 +16,7 @@ function make(opts: {
   secure?: Record<string, string>;
   quiet?: LatLng | null;
   ask?: LatLng | null;
+  push?: PushBackend;
 } = {}) {
   const fake = new FakeTransport();
   const api = new ApiClient({ transport: fake.transport, apiUrl: FAKE_API_URL });
@@ -29,7 +31,7 @@ function make(opts: {
       return opts.quiet ?? null;
     },
     askPosition: async () => opts.ask ?? null,
-    pushBackendFactory: () => null,
+    pushBackendFactory: () => opts.push ?? null,
     now: () => clock,
   });
   let notified = 0;
@@ -44,6 +46,38 @@ function make(opts: {
     notified: () => notified,
     advance: (ms: number) => (clock += ms),
   };
+}
+
+/** A phone that has granted notifications and has a token. */
+const grantedPush = (): PushBackend => ({
+  init: async () => undefined,
+  token: async () => 'ptok',
+  onTokenRefresh: () => () => undefined,
+  permission: async () => 'granted',
+  request: async () => 'granted',
+  show: async () => undefined,
+  clearAll: async () => undefined,
+  deleteToken: async () => undefined,
+  openSettings: async () => false,
+});
+
+/** Holds every request of an action until the returned release is called. */
+function holdAll(h: { fake: FakeTransport }, action: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  h.fake.on(action, async () => {
+    await gate;
+    return { json: { ok: true } };
+  });
+  return release;
+}
+
+/** Whether a promise settles within a few turns of the event loop. */
+async function settles(p: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void p.then(() => (done = true));
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  return done;
 }
 
 const catalog = (cities: object[], countries?: object[]) => ({ ok: true, cities, ...(countries ? { countries } : {}) });
@@ -92,6 +126,27 @@ describe('AppState.init', () => {
   });
 
   test.each([
+    ['a name of a list', ['x'], ''],
+    ['a name of an object', { first: 'A' }, ''],
+    ['a number', 42, '42'],
+    ['no name', undefined, ''],
+  ])('a profile with %s gives the user name %p', async (_n, name, want) => {
+    const h = make({ secure: { vyx_client_token: 'tok' } });
+    h.fake.replyTo('profile', { ok: true, profile: { name } });
+    await h.app.init(['en']);
+    expect(h.app.userName).toBe(want);
+  });
+
+  it('does not hold the start-up while the push token travels to the server', async () => {
+    const h = make({ secure: { vyx_client_token: 'tok' }, push: grantedPush() });
+    h.fake.replyTo('profile', { ok: true, profile: { name: 'A' } });
+    const release = holdAll(h, 'push_register');
+    expect(await settles(h.app.init(['en']))).toBe(true);
+    expect(h.fake.sent('push_register')[0].body).toMatchObject({ token: 'ptok', lang: 'en' });
+    release();
+  });
+
+  test.each([
     ['unauthorized signs out locally', { json: { ok: false, error: 'unauthorized' }, status: 401 }, undefined, false],
     ['a network failure keeps the sign-in', { fail: 'refused' as const }, 'tok', true],
     ['another server error keeps the sign-in', { json: { ok: false, error: 'server_error' }, status: 500 }, 'tok', true],
@@ -135,6 +190,21 @@ describe('AppState languages', () => {
     await h.app.init(['en']);
     await h.app.setLang('az');
     expect([h.app.lang, h.api.lang, h.app.langAuto, h.prefs.data.get('vyx_lang'), h.app.dataVersion]).toEqual(['az', 'az', false, 'az', 1]);
+  });
+
+  it('setLang reloads the lists at once while the push token is re-registered beside it', async () => {
+    const h = make({ secure: { vyx_client_token: 'tok' }, prefs: { vyx_lang: 'en', push_token: 'ptok' }, push: grantedPush() });
+    h.fake.replyTo('profile', { ok: true, profile: { name: 'A' } });
+    const release = holdAll(h, 'push_register');
+    h.fake.on('categories', () => ({ json: { ok: true, categories: [] } }));
+    h.fake.on('cities', () => ({ json: catalog([BAKU]) }));
+    await h.app.init(['en']);
+    h.app.geoLoaded = true;
+    expect(await settles(h.app.setLang('az'))).toBe(true);
+    expect(h.app.dataVersion).toBe(1);
+    expect(h.fake.sent('categories').map((r) => r.body?.lang)).toEqual(['az']);
+    expect(h.fake.sent('push_register').map((r) => r.body?.lang)).toContain('az');
+    release();
   });
 
   it('drops a city list that arrives after the language changed', async () => {

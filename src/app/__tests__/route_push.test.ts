@@ -1,6 +1,6 @@
 import { bookingsChanged } from '../bookings_changed';
 import type { Navigator, Route } from '../nav';
-import { routePush, type PushData } from '../route_push';
+import { UntilReady, routePush, type PushData } from '../route_push';
 
 type Step = ['push' | 'reset', Route] | ['chat', string] | ['calendar', string];
 
@@ -54,5 +54,19 @@ describe('routePush', () => {
     const before = bookingsChanged.value;
     h.route({ type: 'chat', salon_id: 's1' });
     expect([h.steps, bookingsChanged.value]).toEqual([[], before + 1]);
+  });
+});
+
+describe('UntilReady', () => {
+  it('holds taps in order until the first screen is shown, then runs them at once', () => {
+    const gate = new UntilReady();
+    const seen: string[] = [];
+    gate.run(() => seen.push('a'));
+    gate.run(() => seen.push('b'));
+    expect(seen).toEqual([]);
+    gate.ready();
+    gate.run(() => seen.push('c'));
+    gate.ready();
+    expect(seen).toEqual(['a', 'b', 'c']);
   });
 });

@@ -2,9 +2,15 @@ import type { GeoPermission, Geolocation, Position } from './types';
 
 export type { CurrentPositionOptions, GeoPermission, Geolocation, Position } from './types';
 
+type PermState = 'granted' | 'denied' | 'prompt';
+type PermStatus = {
+  readonly state: PermState;
+  addEventListener?(type: 'change', cb: () => void): void;
+  removeEventListener?(type: 'change', cb: () => void): void;
+};
 type Nav = {
   geolocation?: globalThis.Geolocation;
-  permissions?: { query(d: { name: 'geolocation' }): Promise<{ state: 'granted' | 'denied' | 'prompt' }> };
+  permissions?: { query(d: { name: 'geolocation' }): Promise<PermStatus> };
 };
 
 function nav(): Nav | undefined {
@@ -29,24 +35,48 @@ function read(opts: PositionOptions): Promise<Position> {
 
 const PERMISSION_DENIED = 1;
 
+/** The geolocation permission, or none when the browser cannot tell (no API, or a query it refuses). */
+async function permissionStatus(): Promise<PermStatus | undefined> {
+  try {
+    const s = await nav()?.permissions?.query({ name: 'geolocation' });
+    return s && typeof s === 'object' ? s : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const geolocation: Geolocation = {
   servicesEnabled: async () => !!nav()?.geolocation,
   checkPermission: async (): Promise<GeoPermission> => {
-    const p = nav()?.permissions;
-    if (!p) return 'denied'; // unknown: only a request can tell, and that prompts
-    const s = await p.query({ name: 'geolocation' });
+    const s = await permissionStatus();
+    if (!s) return 'denied'; // unknown: only a request can tell, and that prompts
     // A blocked site gets no prompt again until the user changes it in the browser.
     return s.state === 'granted' ? 'granted' : s.state === 'denied' ? 'deniedForever' : 'denied';
   },
   // The browser has no separate request: asking for a position shows the prompt.
   requestPermission: async (): Promise<GeoPermission> => {
+    const asked = read({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 30000 }).then(
+      (): GeoPermission => 'granted',
+      // Permission given but no fix yet (time-out, no signal) still counts as given.
+      (e: unknown): GeoPermission => ((e as { code?: number })?.code === PERMISSION_DENIED ? 'deniedForever' : 'granted'),
+    );
+    // The answer to the prompt shows as a state change: no need to wait for the fix this
+    // request started, since the caller asks for its own fix with its own time limit.
+    const s = await permissionStatus();
+    if (!s || typeof s.addEventListener !== 'function') return asked;
+    let onChange = (): void => undefined;
+    const answered = new Promise<GeoPermission>((resolve) => {
+      onChange = () => {
+        if (s.state === 'granted') resolve('granted');
+        else if (s.state === 'denied') resolve('deniedForever');
+      };
+      s.addEventListener?.('change', onChange);
+      onChange(); // answered before the query came back
+    });
     try {
-      await read({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 30000 });
-      return 'granted';
-    } catch (e) {
-      if ((e as { code?: number }).code === PERMISSION_DENIED) return 'deniedForever';
-      // Permission given but no fix yet (time-out, no signal).
-      return 'granted';
+      return await Promise.race([asked, answered]);
+    } finally {
+      s.removeEventListener?.('change', onChange);
     }
   },
   // A cached fix of any age, or none at once.

@@ -53,7 +53,8 @@ describe('native push adapter', () => {
     const got: unknown[] = [];
     p.addMessageListener((m) => got.push(m));
     listeners.received(own('{}'));
-    listeners.received(remote({ type: 'chat', salon_id: 's1' }, { title: 'Anna', body: 'Hi' }));
+    // expo's copy of "body" under "dataString" is not part of the push's data
+    listeners.received(remote({ type: 'chat', salon_id: 's1', dataString: 'x' }, { title: 'Anna', body: 'Hi' }));
     expect(got).toEqual([
       { data: { type: 'chat', salon_id: 's1' }, title: 'Anna', body: 'Hi', hasNotification: true, messageId: 'm-1' },
     ]);

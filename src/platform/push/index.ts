@@ -47,11 +47,20 @@ function pushTrigger(n: Notifications.Notification): Notifications.PushNotificat
   return isDict(t) && (t as { type?: unknown }).type === 'push' ? (t as Notifications.PushNotificationTrigger) : undefined;
 }
 
+/** A push's own data: expo adds a copy of "body" under "dataString", which the sender never sent. */
+function pushData(d: unknown): Dict {
+  const data: Dict = {};
+  if (isDict(d)) {
+    for (const [k, v] of Object.entries(d)) if (k !== 'dataString') data[k] = v;
+  }
+  return data;
+}
+
 function remoteOf(n: Notifications.Notification, trigger: Notifications.PushNotificationTrigger): RemotePush {
   const rm = trigger.remoteMessage;
   if (rm) {
     return {
-      data: isDict(rm.data) ? rm.data : {},
+      data: pushData(rm.data),
       title: rm.notification?.title,
       body: rm.notification?.body,
       hasNotification: rm.notification != null,
@@ -89,10 +98,7 @@ function responseOf(r: Notifications.NotificationResponse): PushResponse | null 
 /** The task payload of a data message; headless runs get the serialised remote message. */
 function backgroundRemote(payload: unknown): RemotePush | null {
   if (!isDict(payload) || 'actionIdentifier' in payload) return null;
-  const data: Dict = {};
-  if (isDict(payload.data)) {
-    for (const [k, v] of Object.entries(payload.data)) if (k !== 'dataString') data[k] = v;
-  }
+  const data = pushData(payload.data);
   const notification = isDict(payload.notification) ? payload.notification : null;
   return {
     data,

@@ -31,17 +31,66 @@ describe('palettes', () => {
     }
   });
 
-  test.each<[ColorRole, string, string]>([
-    ['bg', '#F6F5F1', '#0F0E14'],
-    ['ink', '#17151F', '#F3F1F8'],
-    ['accent', '#5B3DF5', '#7C64FF'],
-    ['redInk', '#B4232A', '#FFB4B7'],
-    ['onAccent', '#FFFFFF', '#FFFFFF'],
-    ['scrim', '#17151F6B', '#00000099'],
-    ['mapBlock', '#E3E5DE', '#2A2C30'],
-  ])('%s is %s light and %s dark', (role, light, dark) => {
-    expect(lightPalette[role]).toBe(light);
-    expect(darkPalette[role]).toBe(dark);
+  // Role, light and dark as ARGB, in table order.
+  const argbTable = `
+  bg FFF6F5F1 FF0F0E14
+  card FFFFFFFF FF1B1A23
+  ink FF17151F FFF3F1F8
+  muted FF77737F FFA5A1B0
+  faint FF9A96A3 FF6F6B7B
+  line FFECEAE4 FF2B2935
+  lineStrong FFCFCBC3 FF4A4756
+  accent FF5B3DF5 FF7C64FF
+  accentSoft FFEEEAFF FF26204A
+  accentInk FF3D2BA8 FFCBC0FF
+  onAccent FFFFFFFF FFFFFFFF
+  coral FFFF7A59 FFFF8E70
+  coralSoft FFFFEDE7 FF3A231D
+  green FF12A87A FF34CC9B
+  greenSoft FFE3F6EF FF12302A
+  red FFE5484D FFFF6369
+  redSoft FFFFF0F0 FF3A1B1E
+  redInk FFB4232A FFFFB4B7
+  amber FFF5A524 FFFFB84D
+  amberSoft FFFFF6E5 FF3A2E13
+  amberInk FF8A5A00 FFF6CA79
+  graySoft FFF3F1EC FF23212C
+  grayInk FF4A4652 FFD0CCD8
+  track FFE9E7E1 FF23212C
+  thumb FFFFFFFF FF363341
+  handle FFDAD7D0 FF45424F
+  rowTint FFF6F4FF FF241F3D
+  shadow FF17151F FF000000
+  scrim 6B17151F 99000000
+  splashCenter FFFFFFFF FF1C1830
+  splashMid FFF6F5F1 FF0F0E14
+  splashEdge FFEFEBFF FF17122E
+  splashBlobA FFD9D0FF FF2E2470
+  splashBlobB FFFFD3C6 FF4A2A22
+  splashBarTrack FFE6E2F7 FF2B2740
+  globeChip FFFFFFFF FF242230
+  mapLand FFEEF0EA FF1F2124
+  mapPark FFD6EBD7 FF1E3326
+  mapWater FFCFE3F2 FF1A2B3A
+  mapRoad FFFFFFFF FF34363B
+  mapRoadLine FFFFE2A6 FF5A4A2A
+  mapBlock FFE3E5DE FF2A2C30`
+    .trim()
+    .split('\n')
+    .map((l) => l.trim().split(/\s+/) as [ColorRole, string, string]);
+
+  test('the roles in table order', () => {
+    expect(colorRoles).toEqual(argbTable.map((r) => r[0]));
+  });
+
+  test.each(argbTable)('%s is %s light and %s dark', (role, light, dark) => {
+    expect(lightPalette[role]).toBe(argb(parseInt(light, 16)));
+    expect(darkPalette[role]).toBe(argb(parseInt(dark, 16)));
+  });
+
+  test('translucent roles keep their alpha', () => {
+    expect(lightPalette.scrim).toBe('#17151F6B');
+    expect(darkPalette.scrim).toBe('#00000099');
   });
 
   test('avatar gradients: four pairs per theme', () => {
