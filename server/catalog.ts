@@ -236,7 +236,9 @@ function myStars(svc: Service, req: Req, salonId: string, clientId: string | und
 }
 
 export const salon: Handler = (svc, req) => {
-  const id = optStr(req.params, 'id', 100)?.trim();
+  // The app sends any 36-character hexadecimal text as an id, in either case; ours are lower case.
+  const rawId = optStr(req.params, 'id', 100)?.trim();
+  const id = rawId && /^[0-9A-Fa-f-]{36}$/.test(rawId) ? rawId.toLowerCase() : rawId;
   const slug = optStr(req.params, 'slug', 200)?.trim();
   if (!id && !slug) return fail('missing', 400, { param: 'id' });
   const row = (id ? salonById(svc, id) : (svc.db.prepare(`${SALON_SELECT} WHERE s.slug = ?`).get(slug) as SalonRow | undefined)) ?? notFound();

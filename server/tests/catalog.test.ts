@@ -182,6 +182,11 @@ describe('the salon page', () => {
     expect(Buffer.from(await png.arrayBuffer()).subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   });
 
+  test('an id in upper case finds the salon', async () => {
+    const r = await s.call('salon', { id: LUMIERE.toUpperCase() });
+    expect(r.body.salon.id).toBe(LUMIERE);
+  });
+
   test('a master-kind salon lists no team', async () => {
     const kim = (await s.call('salon', { slug: 'master_kim' })).body.salon;
     expect(kim).toMatchObject({ kind: 'master', masters: [] });
