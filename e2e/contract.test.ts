@@ -28,7 +28,6 @@ let server: RunningServer;
 let dir: string;
 let endpoint: string;
 let leyla: ApiClient;
-const clock = { skew: 0 };
 
 function client(token?: string): ApiClient {
   const api = new ApiClient({ transport: fetchTransport(), apiUrl: endpoint });
@@ -107,7 +106,7 @@ before(async () => {
     sweepMs: 50,
     confirmDelayMs: 200,
     replyDelayMs: 400,
-    now: () => BASE + (Date.now() - t0) + clock.skew,
+    now: () => BASE + (Date.now() - t0),
   });
   endpoint = `${server.url}/api_client.php`;
   leyla = await signIn(LEYLA.email);
@@ -557,7 +556,7 @@ describe('chat', () => {
     assert.equal(m.sender, 'client');
     assert.ok(m.id > 0);
     assert.ok(m.at instanceof Date);
-    assert.ok(Math.abs(m.at.getTime() - (BASE + clock.skew)) < 120_000);
+    assert.ok(Math.abs(m.at.getTime() - BASE) < 120_000, 'stamped with the service clock');
 
     await failure(leyla.chatSend(LUMIERE, 'a'.repeat(501)), 'too_long');
     const family = '👨‍👩‍👧‍👦';

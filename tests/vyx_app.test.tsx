@@ -7,6 +7,19 @@ import { VyxApp, startScreen, themeIsDark } from '@/app/vyx_app';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { SessionStore } from '@/services/session';
+import { ChatSalon } from '@/api/chat';
+import { bookingsChanged } from '@/app/bookings_changed';
+import * as nav from '@/app/nav';
+import { webHost } from '@/config';
+import { linkSource } from '@/platform/link_source';
+import type { FakeLinkSource } from '@/platform/link_source/fake';
+import { deepLinks } from '@/services/deep_links';
+
+jest.mock('@/platform/link_source', () => {
+  const { FakeLinkSource: Fake } = jest.requireActual('@/platform/link_source/fake');
+  return { linkSource: new Fake(null) };
+});
+const links = linkSource as unknown as FakeLinkSource;
 
 function build(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
   const fake = new FakeTransport();
@@ -69,5 +82,45 @@ describe('VyxApp start-up', () => {
     expect(screen.getByTestId('main-shell')).toBeTruthy();
     expect(app.userName).toBe('Aysel');
     expect(screen.getByTestId('lang-az')).toBeTruthy();
+  });
+});
+
+describe('VyxApp wiring', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    deepLinks.isReady = false;
+    deepLinks.pending = undefined;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens a salon link that came during the splash on top of the first real screen', async () => {
+    const reset = jest.spyOn(nav, 'goRoot');
+    const push = jest.spyOn(nav, 'pushRoute');
+    render(<VyxApp app={build({ vyx_lang: 'en' })} />);
+    await advance(100);
+    links.emit(`http://${webHost}/salon_anna`);
+    await advance(600);
+    expect(push).not.toHaveBeenCalled();
+    await advance(2000);
+    expect(screen.getByTestId('location-screen')).toBeTruthy();
+    expect(reset).toHaveBeenCalledWith({ name: 'location', params: undefined });
+    expect(push).toHaveBeenCalledWith({ name: 'salon', params: { idOrSlug: 'salon_anna' } });
+    expect(reset.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
+  });
+
+  it('routes push taps through the root: a chat by its salon id, a booking to the bookings tab', async () => {
+    const app = build({ vyx_lang: 'en' }, { vyx_client_token: 't' });
+    render(<VyxApp app={app} />);
+    await advance(2600);
+    const push = jest.spyOn(nav, 'pushRoute');
+    const before = bookingsChanged.value;
+    await act(async () => app.push.tap({ salon_id: 's1' }));
+    expect(push).toHaveBeenCalledWith({ name: 'chat', params: { salon: expect.any(ChatSalon) } });
+    const salon = (push.mock.calls[0][0].params as { salon: ChatSalon }).salon;
+    expect({ ...salon }).toEqual({ id: 's1', name: '', slug: '', photo: '', kind: 'salon' });
+    await act(async () => app.push.tap({ type: 'booking', booking_id: 'b1' }));
+    await advance(600);
+    expect(nav.navKey.getCurrentRoute()).toMatchObject({ name: 'main', params: { tab: 1 } });
+    expect(bookingsChanged.value).toBe(before + 2);
   });
 });

@@ -33,7 +33,9 @@ const AUTO_RECHECK_MS = 30 * 60 * 1000;
 
 function trimmedName(profile: Record<string, unknown>): string {
   const n = profile.name;
-  return typeof n === 'string' ? n.trim() : n == null ? '' : String(n).trim();
+  if (typeof n === 'string') return n.trim();
+  // A list or an object is no name; a number still reads as one.
+  return typeof n === 'number' && Number.isFinite(n) ? String(n) : '';
 }
 
 /** Owner of everything more than one screen reads; notifies after each change. */
@@ -148,7 +150,8 @@ export class AppState extends Notifier {
     }
     this.notify();
     await this.push.start();
-    if (this.api.token) await this.push.syncToken();
+    // Registering the token is network work: the splash screen must not wait for it.
+    if (this.api.token) void this.push.syncToken().catch(() => undefined);
   }
 
   private applyProfile(p: Record<string, unknown>): void {
@@ -320,7 +323,8 @@ export class AppState extends Notifier {
     this.langAuto = false;
     this.notify();
     await this.session.saveLang(code);
-    if (this.api.token) await this.push.langChanged();
+    // Re-registering in the new language goes on beside the reload, not before it.
+    if (this.api.token) void this.push.langChanged().catch(() => undefined);
     await this.reloadLanguageData();
   }
 
@@ -340,7 +344,7 @@ export class AppState extends Notifier {
     }
     this.notify();
     this.chat.start();
-    void this.push.syncToken();
+    void this.push.syncToken().catch(() => undefined);
     await this.refreshFavorites();
     if (this.geoLoaded) await this.loadCities();
   }
