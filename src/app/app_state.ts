@@ -124,7 +124,9 @@ export class AppState extends Notifier {
   }
 
   async init(locales: readonly string[]): Promise<void> {
-    const saved = await this.session.readLang();
+    // A stored code the app cannot speak counts as none, so the phone's language applies.
+    const stored = await this.session.readLang();
+    const saved = stored != null && (supportedLangs as readonly string[]).includes(stored) ? stored : undefined;
     this.langAuto = saved == null;
     this.deviceLocales = [...locales];
     this.lang = saved ?? pickDeviceLang([...locales]);

@@ -111,6 +111,12 @@ describe('AppState.init', () => {
     expect(h.app.autoCity).toBe(auto);
   });
 
+  it('treats a stored language the app does not speak as none', async () => {
+    const h = make({ prefs: { vyx_lang: 'fr' } });
+    await h.app.init(['az-AZ']);
+    expect([h.app.lang, h.app.langAuto]).toEqual(['az', true]);
+  });
+
   it('picks the phone language without a saved one and keeps it automatic', async () => {
     const h = make();
     await h.app.init(['de-DE', 'iw-IL', 'en-US']);
