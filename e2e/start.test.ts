@@ -55,6 +55,15 @@ describe('start-up', () => {
     assert.match((await toast.textContent()) ?? '', new RegExp(trFor('ru', 'fb.lang')));
     await byId(page, 'lang-he').first().click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    // Start and end follow the language: the toast's icon now leads from the right, 10 units before the text.
+    await page.getByText(trFor('he', 'fb.lang'), { exact: true }).waitFor();
+    const gap = await page.evaluate(() => {
+      const toast = document.querySelector('[data-testid="feedback-ok"]')!;
+      const icon = toast.querySelector('svg')!.getBoundingClientRect();
+      const text = [...toast.querySelectorAll('div')].find((d) => d.children.length === 0 && d.textContent)!.getBoundingClientRect();
+      return icon.left - text.right;
+    });
+    assert.equal(gap, 10);
     await page.reload();
     await byId(page, 'location-screen').waitFor({ timeout: 15_000 });
     await page.getByText(trFor('he', 'loc.title'), { exact: true }).first().waitFor();

@@ -24,6 +24,7 @@ import { ChatSalon } from '@/api/chat';
 import { UntilReady, routePush } from './route_push';
 import type { RootParamList } from './routes';
 import { usePaletteTransition } from './theme_transition';
+import { directionProps } from './direction_props';
 
 export const APP_TITLE = 'Vyx';
 export const SPLASH_MIN_MS = 1500;
@@ -112,7 +113,10 @@ export function VyxApp({ app }: { app: AppState }) {
         <AppScope app={app}>
           <LangScope lang={lang} setLang={setLang} langs={langs}>
             <ThemeScope palette={palette}>
-              <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr', backgroundColor: palette.bg }]}>
+              <View
+                {...directionProps(rtl, lang)}
+                style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr', backgroundColor: palette.bg }]}
+              >
                 <NavigationContainer
                   ref={navKey}
                   theme={navTheme}
