@@ -104,7 +104,7 @@ export function VyxIcon({ name, size = 20, color, cut = '#FFFFFF', mirrored = fa
   );
 }
 
-/** Draws an icon spec at a size and colour. */
+/** Draws an icon, named or drawn, at a size and colour. */
 export function renderIcon(icon: IconSpec | undefined | null, size: number, color: string): ReactNode {
   if (!icon) return null;
   if (typeof icon === 'function') return icon({ size, color });
