@@ -15,7 +15,14 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'az.vyx.client', buildNumber: '8' },
   web: { bundler: 'metro', output: 'single', name: 'Vyx' },
-  plugins: ['expo-notifications', 'expo-secure-store', 'expo-localization', 'expo-location', 'expo-calendar'],
+  plugins: [
+    'expo-notifications',
+    'expo-secure-store',
+    // Right to left is a style of the root, so the platform must not flip the base layout.
+    ['expo-localization', { supportsRTL: false, supportedLocales: ['ru', 'en', 'az', 'he'] }],
+    'expo-location',
+    'expo-calendar',
+  ],
   extra: {
     firebase: {
       apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { I18nManager, Platform, StyleSheet, View, useColorScheme } from 'react-native';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -17,10 +17,11 @@ import { SplashScreen } from '@/screens/splash_screen';
 import { LocationScreen } from '@/screens/location_screen';
 import { MainShell } from '@/screens/main_shell';
 
+import { ChatSalon } from '@/api/chat';
+
 import { AppScope } from './app_scope';
 import type { AppState, ThemePref } from './app_state';
 import { appNavigator, goRoot, mainShell, navKey, pushRoute, route, type Route } from './nav';
-import { ChatSalon } from '@/api/chat';
 import { UntilReady, routePush } from './route_push';
 import type { RootParamList } from './routes';
 import { usePaletteTransition } from './theme_transition';
@@ -144,6 +145,3 @@ export function VyxApp({ app }: { app: AppState }) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-// Layout direction is a style here, never a restart.
-if (Platform.OS !== 'web') I18nManager.allowRTL(false);
