@@ -21,9 +21,6 @@ export const apiUrl: string =
 /** The service web host (host[:port], lower case), used for links and texts. */
 export const webHost: string = (envHost || hostOf(apiUrl) || DEV_HOST).toLowerCase();
 
-/** Scheme for pages on the web host: the endpoint's scheme. */
-export const webScheme: 'https' | 'http' = /^http:/i.test(apiUrl) ? 'http' : 'https';
-
 export const firebase = {
   apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
   appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',

@@ -8,10 +8,9 @@ import { currentPosition, quietPosition } from '@/services/location';
 import { Notifier } from '@/services/notifier';
 import { PushService } from '@/services/push';
 import type { PushBackend } from '@/platform/push/types';
-import { SessionStore } from '@/services/session';
+import { SessionStore, type ThemePref } from '@/services/session';
 
-export type ThemePref = 'light' | 'dark' | 'system';
-export const themePrefs: readonly ThemePref[] = ['light', 'dark', 'system'];
+export type { ThemePref } from '@/services/session';
 
 export type CityFix = 'none' | 'gps' | 'country';
 
@@ -91,10 +90,6 @@ export class AppState extends Notifier {
 
   /** Snapshot for useSyncExternalStore: changes on every notify. */
   getVersion = (): number => this.version;
-
-  get signedIn_(): boolean {
-    return !!this.api.token;
-  }
 
   get chat(): ChatHub {
     if (!this.chatHub) this.chatHub = new ChatHub(this.api);

@@ -1,15 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { VyxPalette } from '@/theme';
-
-function parseColor(v: string): [number, number, number, number] | null {
-  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(v);
-  if (m) {
-    const n = parseInt(m[1], 16);
-    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, m[2] ? parseInt(m[2], 16) / 255 : 1];
-  }
-  const r = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(v);
-  return r ? [+r[1], +r[2], +r[3], r[4] == null ? 1 : +r[4]] : null;
-}
+import { parseColor, type VyxPalette } from '@/theme';
 
 /** Mixes two palettes role by role; roles that are not colours switch at the midpoint. */
 export function lerpPalette(a: VyxPalette, b: VyxPalette, t: number): VyxPalette {
@@ -20,8 +10,8 @@ export function lerpPalette(a: VyxPalette, b: VyxPalette, t: number): VyxPalette
     const ca = typeof va === 'string' ? parseColor(va) : null;
     const cb = typeof vb === 'string' ? parseColor(vb) : null;
     if (ca && cb) {
-      const mix = ca.map((x, i) => x + (cb[i] - x) * t);
-      out[key] = `rgba(${Math.round(mix[0])}, ${Math.round(mix[1])}, ${Math.round(mix[2])}, ${+mix[3].toFixed(3)})`;
+      const mix = (x: number, y: number) => x + (y - x) * t;
+      out[key] = `rgba(${Math.round(mix(ca.r, cb.r))}, ${Math.round(mix(ca.g, cb.g))}, ${Math.round(mix(ca.b, cb.b))}, ${+mix(ca.a, cb.a).toFixed(3)})`;
     } else {
       out[key] = t < 0.5 ? va : vb;
     }

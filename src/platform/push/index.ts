@@ -12,20 +12,6 @@ import type {
   RemotePush,
 } from './types';
 
-export type {
-  LocalNotification,
-  NotificationChannelSpec,
-  PushBackend,
-  PushData,
-  PushMessageView,
-  PushPerm,
-  PushPlatform,
-  PushResponse,
-  PushTapHandler,
-  RawPermission,
-  RemotePush,
-} from './types';
-
 const BACKGROUND_TASK = 'vyx-push-background';
 /** Key of the payload text in the data of the app's own notifications. */
 const PAYLOAD_KEY = 'vyx_payload';
