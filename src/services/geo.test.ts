@@ -8,6 +8,7 @@ import {
   kmText,
   loadDistricts,
   loadDistrictsApi,
+  foldText,
   locationLine,
   nearestCity,
   normName,
@@ -77,7 +78,23 @@ describe('names', () => {
     ['  Ёлки - Палки ', 'елкипалки'],
     ['a\t\nb', 'ab'],
     ['', ''],
+    ['İsmayıllı', 'ismayilli'],
+    ['Gəncə-İSTİQLAL', 'gəncəistiqlal'],
   ])('normName(%p) = %p', (s, want) => expect(normName(s)).toBe(want));
+
+  // Plain lower-casing turns "İ" into "i" and a combining dot, so "isr" would not find İsrail.
+  test.each([
+    ['İsrail', 'israil'],
+    ['İSRAİL', 'israil'],
+    ['Bakı', 'baki'],
+    ['QƏBƏLƏ', 'qəbələ'],
+    ['Ёж', 'ёж'],
+    ['ISRAIL', 'israil'],
+    ['i\u0307', 'i'],
+  ])('foldText(%p) = %p', (s, want) => {
+    expect(foldText(s)).toBe(want);
+    expect(foldText(s).includes('\u0307')).toBe(false);
+  });
 
   test.each([
     ['Nasimi rayonu', 'Nasimi'],
@@ -151,6 +168,12 @@ describe('salonPoint', () => {
     const s = salon({ city: 'Baku', district: 'Nasimi' });
     expect(salonPoint(s, [byId, byName], { cities: [baku] })).toMatchObject({ lat: 5 });
     expect(salonPoint(s, [byName, byId], { cities: [baku] })).toMatchObject({ lat: 6 });
+  });
+
+  test('a district typed with "İ" or "ı" matches the list written the other way', () => {
+    const list = [point({ city: 'Bakı', az: 'İçərişəhər', lat: 7, lng: 7 })];
+    expect(salonPoint(salon({ city: 'BAKI', district: 'içərişəhər rayonu' }), list)).toMatchObject({ lat: 7 });
+    expect(salonPoint(salon({ city: 'Baki', district: 'IÇƏRIŞƏHƏR' }), list)).toMatchObject({ lat: 7 });
   });
 
   test('the first matching point in list order wins', () => {
