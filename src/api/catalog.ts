@@ -182,6 +182,8 @@ export class SalonBrief {
   readonly pmRank!: number;
   readonly createdAt!: string;
   readonly isNew!: boolean;
+  /** The salon's IANA zone name; empty when the record does not say. */
+  readonly timeZone!: string;
 
   constructor(f: Fields<SalonBrief, 'isMaster'>) {
     Object.assign(this, f);
@@ -239,6 +241,7 @@ function briefFields(o: JsonObject): Fields<SalonBrief, 'isMaster'> {
     pmRank: whole(o.pm_rank) ?? 0,
     createdAt: text(o.created_at),
     isNew: flag(o.is_new),
+    timeZone: trimmed(o.time_zone),
   };
 }
 
@@ -618,6 +621,8 @@ export class OpenState {
   readonly until?: string;
   /** When closed: the next opening. */
   readonly next?: DayHours;
+  /** When closed with a next opening: how many days ahead it is (0 today, 7 the same week day a week on). */
+  readonly days?: number;
 
   constructor(f: Fields<OpenState>) {
     Object.assign(this, f);
@@ -681,18 +686,19 @@ export function openStateAt(hours: readonly DayHours[], today: number, now: numb
     if (now >= open && now < close && !inBreak) {
       return new OpenState({ open: true, until: bs >= 0 && now < bs ? day.breakFrom : day.to });
     }
-    if (now < open) return new OpenState({ open: false, next: day });
+    if (now < open) return new OpenState({ open: false, next: day, days: 0 });
     if (inBreak) {
       return new OpenState({
         open: false,
         next: new DayHours({ weekday: day.weekday, from: day.breakTo, to: day.to, breakFrom: '', breakTo: '' }),
+        days: 0,
       });
     }
   }
   for (let i = 1; i <= 7; i++) {
     const wd = ((today - 1 + i) % 7) + 1;
     const next = hours.find((h) => h.weekday === wd);
-    if (next) return new OpenState({ open: false, next });
+    if (next) return new OpenState({ open: false, next, days: i });
   }
   return new OpenState({ open: false });
 }

@@ -1,0 +1,57 @@
+import { DayHours, SalonBrief, openState } from '@/api/catalog';
+import { hoursRows, openLine } from './salon_page';
+import { salonNow, salonZone, usableZone, wallClockIn } from './salon_time';
+
+describe('salonZone', () => {
+  it.each([
+    ['own zone first', { timeZone: 'Asia/Novosibirsk', country: 'RU' }, 'Asia/Novosibirsk'],
+    ['one-zone country', { timeZone: '', country: 'az' }, 'Asia/Baku'],
+    // Several zones: no guess; the phone's zone applies.
+    ['RU is not guessed', { country: 'RU' }, ''],
+    ['US is not guessed', { country: 'US' }, ''],
+    ['an unknown own zone falls back to the country', { timeZone: 'Mars/Olympus', country: 'IL' }, 'Asia/Jerusalem'],
+    ['nothing known', {}, ''],
+  ])('%s', (_n, s, want) => {
+    expect(salonZone(s)).toBe(want);
+  });
+
+  it('takes Kiev and Kyiv alike', () => {
+    expect(usableZone('Europe/Kiev')).not.toBe('');
+    expect(usableZone('Europe/Kyiv')).not.toBe('');
+    const at = new Date(Date.UTC(2025, 0, 6, 7, 0));
+    expect(wallClockIn(at, 'Europe/Kiev')).toEqual(wallClockIn(at, 'Europe/Kyiv'));
+    expect(wallClockIn(at, 'Europe/Kyiv')).toEqual({ weekday: 1, minutes: 540, date: '2025-01-06' });
+  });
+
+  it('decodes time_zone from the salon record', () => {
+    expect(SalonBrief.fromJson({ time_zone: ' Asia/Baku ' }).timeZone).toBe('Asia/Baku');
+    expect(SalonBrief.fromJson({}).timeZone).toBe('');
+  });
+});
+
+describe('the salon’s clock, whatever the phone’s zone', () => {
+  // Monday 2025-03-10, 16:30 UTC: 20:30 in Baku, 19:30 in Moscow, 18:30 in Jerusalem.
+  const instant = new Date(Date.UTC(2025, 2, 10, 16, 30));
+  const baku = { timeZone: 'Asia/Baku', country: 'AZ' };
+  const week = [1, 2, 3, 4, 5, 6, 7].map((wd) => DayHours.fromJson({ weekday: wd, from: '09:00', to: '20:00' }));
+
+  it('a Baku salon at 20:30 its time is closed, whatever the phone says', () => {
+    expect(salonNow(baku, instant)).toEqual({ weekday: 1, minutes: 1230, date: '2025-03-10' });
+    expect(openLine('en', openState(week, instant, salonZone(baku)))).toBe('Closed · opens Tue at 09:00');
+  });
+
+  it.each([
+    // Near midnight the salon's week day, not the phone's, is "today".
+    ['Asia/Baku', new Date(Date.UTC(2025, 2, 9, 20, 30)), 1],
+    ['Asia/Jerusalem', new Date(Date.UTC(2025, 2, 9, 20, 30)), 7],
+    ['America/New_York', new Date(Date.UTC(2025, 2, 10, 3, 0)), 7],
+  ])('%s at %s is week day %p', (zone, at, weekday) => {
+    const rows = hoursRows(week, salonNow({ timeZone: zone }, at).weekday);
+    expect(rows.find((r) => r.today)?.weekday).toBe(weekday);
+  });
+
+  it('without any zone the phone’s clock is used', () => {
+    const local = new Date(2025, 2, 9, 23, 59);
+    expect(salonNow({}, local)).toEqual({ weekday: 7, minutes: 1439, date: '2025-03-09' });
+  });
+});
