@@ -1,6 +1,7 @@
 // The non-API side: the static district file, small web pages, photos and the exported web app.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import { brotliCompress, brotliCompressSync, constants as zlibConst, gzipSync } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
 import { LANGS, type Lang } from './seed_data';
 import type { Service } from './service';
@@ -32,7 +33,120 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
+
+// ---------------------------------------------------------------- compressed copies of the web app
+
+/** Text-like files worth compressing; woff/woff2 and images are compressed already. */
+const PACKABLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm', '.webmanifest']);
+/** Below this a compressed copy saves less than its headers cost. */
+const PACK_MIN = 512;
+/** Files larger than this are streamed as they are. */
+const PACK_MAX = 32 * 1024 * 1024;
+
+interface Packed {
+  size: number;
+  mtimeMs: number;
+  gz: Buffer;
+  br: Buffer;
+}
+
+const packs = new Map<string, Map<string, Packed>>();
+
+function packable(file: string, st: Stats): boolean {
+  return PACKABLE.has(extname(file).toLowerCase()) && st.size >= PACK_MIN && st.size <= PACK_MAX;
+}
+
+function pack(file: string, st: Stats): Packed | undefined {
+  let raw: Buffer;
+  try {
+    raw = readFileSync(file);
+  } catch {
+    return undefined;
+  }
+  if (raw.length !== st.size) return undefined; // changed while being read; the next request tries again
+  const br = brotliCompressSync(raw, {
+    params: { [zlibConst.BROTLI_PARAM_QUALITY]: 9, [zlibConst.BROTLI_PARAM_SIZE_HINT]: raw.length },
+  });
+  const entry: Packed = { size: st.size, mtimeMs: st.mtimeMs, gz: gzipSync(raw, { level: 9 }), br };
+  // The best brotli takes seconds on the bundle: the quick copy serves until it is ready.
+  brotliCompress(raw, { params: { [zlibConst.BROTLI_PARAM_QUALITY]: 11, [zlibConst.BROTLI_PARAM_SIZE_HINT]: raw.length } }, (err, out) => {
+    if (!err && out.length < entry.br.length) entry.br = out;
+  });
+  return entry;
+}
+
+function walk(dir: string, out: string[]): void {
+  let names;
+  try {
+    names = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const d of names) {
+    const f = join(dir, d.name);
+    if (d.isDirectory()) walk(f, out);
+    else if (d.isFile()) out.push(f);
+  }
+}
+
+/** Makes the gzip and brotli copies of every packable file of the export, once per directory. */
+export function prepareWeb(webDir: string): Map<string, Packed> {
+  const root = resolve(webDir);
+  let map = packs.get(root);
+  if (map) return map;
+  map = new Map();
+  packs.set(root, map);
+  const files: string[] = [];
+  walk(root, files);
+  for (const f of files) {
+    let st;
+    try {
+      st = statSync(f);
+    } catch {
+      continue;
+    }
+    if (!packable(f, st)) continue;
+    const p = pack(f, st);
+    if (p) map.set(f, p);
+  }
+  return map;
+}
+
+/** The copy for this file as it is now: a file replaced since start-up is packed again. */
+function packedFor(root: string, file: string, st: Stats): Packed | undefined {
+  if (!packable(file, st)) return undefined;
+  const map = prepareWeb(root);
+  const had = map.get(file);
+  if (had && had.size === st.size && had.mtimeMs === st.mtimeMs) return had;
+  const p = pack(file, st);
+  if (p) map.set(file, p);
+  else map.delete(file);
+  return p;
+}
+
+/** The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. */
+export function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const text = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
+  const q = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [first, ...params] = part.toLowerCase().split(';');
+    const name = first.trim();
+    if (!name) continue;
+    let weight = 1;
+    for (const p of params) {
+      const [key, value = ''] = p.split('=').map((x) => x.trim());
+      // A weight that is not a number is taken as a refusal.
+      if (key === 'q') weight = /^[0-9.]+$/.test(value) ? Number(value) : 0;
+    }
+    q.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const ok = (name: string) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip') || ok('x-gzip')) return 'gzip';
+  return undefined;
+}
 
 export function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}, head = false): void {
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), 'X-Content-Type-Options': 'nosniff', ...headers });
@@ -214,12 +328,24 @@ export function serveWeb(webDir: string, pathname: string, res: ServerResponse, 
       return false;
     }
     if (!st.isFile()) return false;
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(f).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': String(st.size),
       'Cache-Control': cache,
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    const packed = packedFor(root, f, st);
+    if (packed) {
+      headers.Vary = 'Accept-Encoding';
+      const enc = pickEncoding(res.req?.headers['accept-encoding']);
+      if (enc) {
+        const body = enc === 'br' ? packed.br : packed.gz;
+        res.writeHead(200, { ...headers, 'Content-Encoding': enc, 'Content-Length': String(body.length) });
+        res.end(head ? undefined : body);
+        return true;
+      }
+    }
+    res.writeHead(200, headers);
     if (head) res.end();
     else createReadStream(f).pipe(res);
     return true;

@@ -4,7 +4,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LangScope } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
@@ -26,6 +25,7 @@ import { UntilReady, routePush } from './route_push';
 import type { RootParamList } from './routes';
 import { usePaletteTransition } from './theme_transition';
 import { directionProps } from './direction_props';
+import { RootView } from './root_view';
 
 export const APP_TITLE = 'Vyx';
 export const SPLASH_MIN_MS = 1500;
@@ -109,7 +109,7 @@ export function VyxApp({ app }: { app: AppState }) {
   }, [app, taps]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView style={styles.fill}>
       <SafeAreaProvider>
         <AppScope app={app}>
           <LangScope lang={lang} setLang={setLang} langs={langs}>
@@ -140,7 +140,7 @@ export function VyxApp({ app }: { app: AppState }) {
           </LangScope>
         </AppScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
