@@ -1,6 +1,8 @@
 // Route names in one place; flows that pop to a named route find it here.
+import type { AuthResult, CodeSent } from '@/api/api_client';
 import type { ChatSalon } from '@/api/chat';
 import type { SalonBrief, SalonDetail, Service } from '@/api/catalog';
+import type { Country } from '@/data/countries';
 
 export type MainShellParams = { tab: 0 | 1 | 2 | 3 | 4 };
 
@@ -13,6 +15,27 @@ export type BookingParams = { salon: SalonDetail; services: readonly Service[] }
 /** The full-screen photo viewer. */
 export type GalleryParams = { photos: readonly string[]; index: number; seed: string };
 
+export type LoginParams = {
+  /** An e-mail address or an international number beginning with "+". */
+  initialLogin?: string;
+  /** Opened from inside the app; false on the first run and when coming from registration. */
+  inApp: boolean;
+  /** Bumped when a login screen is replaced in place, so it starts afresh. */
+  fresh?: number;
+};
+
+export type CodeParams = {
+  sent: CodeSent;
+  /** The user identified by phone: offers "Wrong number?" rather than "Wrong email?". */
+  phoneLogin: boolean;
+  registration: boolean;
+  resend: () => Promise<CodeSent>;
+  verify: (code: string) => Promise<AuthResult>;
+  resendSeconds: number;
+};
+
+export type RegisterParams = { phone: string; email: string; country?: Country };
+
 export type RootParamList = {
   splash: undefined;
   location: undefined;
@@ -22,6 +45,10 @@ export type RootParamList = {
   gallery: GalleryParams;
   /** fromSalon: opened from the salon's own page, so the chat does not offer to open it again. */
   chat: { salon: ChatSalon; fromSalon?: boolean };
+  login: LoginParams;
+  code: CodeParams;
+  register: RegisterParams;
+  deleteAccount: undefined;
 };
 
 export type RouteName = keyof RootParamList;
