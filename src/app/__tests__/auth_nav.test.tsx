@@ -31,8 +31,8 @@ async function mount(first: keyof RootParamList = 'main') {
   await act(async () => {});
 }
 
-const stack = () => navKey.getRootState().routes.map((r) => (r.key === LOGIN_ENTRY ? `${r.name}@entry` : r.name));
-const top = () => navKey.getRootState().routes.at(-1)!;
+const stack = () => navKey.getRootState()!.routes.map((r) => (r.key === LOGIN_ENTRY ? `${r.name}@entry` : r.name));
+const top = () => navKey.getRootState()!.routes.at(-1)!;
 const step = async (fn: () => void) => {
   await act(async () => fn());
   // let the (instant) card transitions finish inside act
