@@ -106,7 +106,7 @@ describe('catalogue texts', () => {
     const sameAsEnglish: Record<string, string[]> = {
       ru: ['code.sms'],
       az: ['badge.premium', 'badge.salon', 'chat.them', 'code.sms', 'salon.kind_salon', 'unit.km', 'unit.m'],
-      he: ['code.sms'],
+      he: [],
     };
     for (const l of ['ru', 'az', 'he'] as const) {
       const same = [...catalogue].filter(([, e]) => e[l] === e.en).map(([k]) => k);
@@ -151,6 +151,7 @@ describe('catalogue texts', () => {
     ['fb.city_auto', 'You are here: {c}'],
     ['del.future', 'Upcoming bookings will be cancelled: {n}. The salons will be notified.'],
     ['del.code_sub', 'We sent a code to confirm the deletion. It is valid for {n} min.'],
+    ['chat.too_long', '{n} characters max'],
     ['loc.detecting', 'Finding your location…'],
     ['loc.continue', 'Looks right — continue'],
     ['login.note', "We'll send the code to the email you signed up with — and by SMS too, if it's available in your country."],
@@ -204,6 +205,26 @@ describe('catalogue texts', () => {
       expect(entry('cal.booked_via')[l]).toContain('Vyxora');
       expect(entry('push.settings_failed')[l]).toContain('Vyx');
     }
+  });
+
+  test('every Hebrew text sets a right-to-left paragraph', () => {
+    // The paragraph takes the direction of its first strong letter. Placeholders do not count:
+    // fill isolates their values, and isolated runs are skipped, as are the text's own isolates.
+    function firstStrong(text: string): 'L' | 'R' | null {
+      let depth = 0;
+      for (const ch of text.replace(/\{\w+\}/g, '')) {
+        if (ch === '\u2066' || ch === '\u2067' || ch === '\u2068') depth++;
+        else if (ch === '\u2069') depth = Math.max(0, depth - 1);
+        else if (depth > 0) continue;
+        else if (ch === '\u200f' || /[\u0590-\u05ff]/.test(ch)) return 'R';
+        else if (ch === '\u200e' || /\p{L}/u.test(ch)) return 'L';
+      }
+      return null;
+    }
+    const texts = [...[...catalogue].map(([k, e]) => [k, e.he]), ...[...countryNames].map(([k, e]) => [k, e.he])];
+    expect(texts.filter(([, he]) => firstStrong(he) === 'L').map(([k]) => k)).toEqual([]);
+    // The rule itself: Latin first is caught, a leading mark or an isolated value is not.
+    expect(['SMS לא זמין', '\u200fSMS', '{m} אל', '\u2066{f}–{t}\u2069 הפסקה'].map(firstStrong)).toEqual(['L', 'R', 'R', 'R']);
   });
 
   test('fb.lang names the language in itself', () => {

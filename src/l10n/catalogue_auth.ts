@@ -6,7 +6,7 @@ export const authTexts: Table = {
   // Login screen
   'login.title': { ru: "Вход", en: "Sign in", az: "Giriş", he: "התחברות" },
   'login.sub': {
-    ru: "По телефону или email — мы пришлём код",
+    ru: "По телефону или почте — мы пришлём код",
     en: "Use your phone or email — we'll send you a code",
     az: "Telefon və ya e-poçt ilə — sizə kod göndərəcəyik",
     he: "בטלפון או במייל — נשלח לכם קוד",
@@ -44,7 +44,7 @@ export const authTexts: Table = {
   'login.register': { ru: "Зарегистрироваться", en: "Sign up", az: "Qeydiyyatdan keçin", he: "הרשמה" },
   'login.owner': { ru: "Владеете салоном?", en: "Own a salon?", az: "Salonunuz var?", he: "יש לכם סלון?" },
   'login.owner_link': { ru: "Добавьте свой салон", en: "Add your salon", az: "Salonunuzu əlavə edin", he: "הוסיפו את הסלון שלכם" },
-  'login.skip': { ru: "Продолжить как гость", en: "Continue as guest", az: "Qonaq kimi davam et", he: "המשך כאורח" },
+  'login.skip': { ru: "Продолжить как гость", en: "Continue as guest", az: "Qonaq kimi davam et", he: "המשך בלי להתחבר" },
 
   // Country sheet
   'country.title': { ru: "Код страны", en: "Country code", az: "Ölkə kodu", he: "קידומת מדינה" },
@@ -87,7 +87,7 @@ export const authTexts: Table = {
   'err.cannot_send': {
     ru: "Не удалось отправить письмо.",
     en: "We couldn't send the email.",
-    az: "E-poçtu göndərmək alınmadı.",
+    az: "Məktubu göndərmək mümkün olmadı.",
     he: "לא הצלחנו לשלוח את המייל.",
   },
   'err.later': {
@@ -144,19 +144,19 @@ export const authTexts: Table = {
   'code.sub': {
     ru: "Мы отправили вам 4-значный код. Он действует {n} мин.",
     en: "We've sent you a 4-digit code. It's valid for {n} minutes.",
-    az: "Sizə 4 rəqəmli kod göndərdik. Kod {n} dəqiqə qüvvədədir.",
-    he: "שלחנו לכם קוד בן 4 ספרות. הוא בתוקף {n} דקות.",
+    az: "Sizə 4 rəqəmli kod göndərdik. Kod {n} dəqiqə ərzində etibarlıdır.",
+    he: "שלחנו לכם קוד בן 4 ספרות. הוא בתוקף {n} דק׳.",
   },
-  'code.to_email': { ru: "На почту {m}", en: "By email to {m}", az: "E-poçtla: {m}", he: "במייל אל {m}" },
+  'code.to_email': { ru: "На почту {m}", en: "By email to {m}", az: "E-poçtla: {m}", he: "במייל אל \u2066{m}\u2069" },
   'code.to_sms': { ru: "По SMS на {m}", en: "By SMS to {m}", az: "SMS ilə: {m}", he: "ב-SMS אל {m}" },
   'code.sent_now': { ru: "Только что отправлен", en: "Sent just now", az: "İndicə göndərildi", he: "נשלח הרגע" },
-  'code.sms': { ru: "SMS", en: "SMS", az: "SMS", he: "SMS" },
-  'code.sms_off': { ru: "SMS сейчас недоступны", en: "SMS is unavailable right now", az: "SMS hazırda mövcud deyil", he: "SMS לא זמין כרגע" },
+  'code.sms': { ru: "SMS", en: "SMS", az: "SMS", he: "\u200fSMS" },
+  'code.sms_off': { ru: "SMS сейчас недоступны", en: "SMS is unavailable right now", az: "SMS hazırda mövcud deyil", he: "כרגע אין אפשרות לשלוח SMS" },
   'code.off': { ru: "выкл.", en: "off", az: "deaktiv", he: "כבוי" },
   'code.resend_in': { ru: "Отправить повторно через", en: "Resend code in", az: "Kodu yenidən göndərmək üçün gözləyin:", he: "שליחה חוזרת בעוד" },
   'code.resend': { ru: "Отправить код ещё раз", en: "Resend code", az: "Kodu yenidən göndər", he: "שליחת קוד חדש" },
   'code.resent': { ru: "Мы отправили новый код", en: "We've sent a new code", az: "Yeni kod göndərdik", he: "שלחנו קוד חדש" },
-  'code.enter': { ru: "Войти", en: "Sign in", az: "Daxil ol", he: "כניסה" },
+  'code.enter': { ru: "Войти", en: "Sign in", az: "Daxil ol", he: "התחברות" },
   'code.finish_reg': { ru: "Создать аккаунт", en: "Create account", az: "Hesab yarat", he: "יצירת חשבון" },
   'code.wrong': {
     ru: "Код неверный или устарел.",
@@ -215,7 +215,7 @@ export const authTexts: Table = {
     he: "החשבון יימחק לצמיתות. אי אפשר לבטל את הפעולה.",
   },
   'del.what': {
-    ru: "Будут удалены номер телефона, почта, фото, избранное, уведомления и входы на всех устройствах.",
+    ru: "Будут удалены номер телефона, почта, фото, избранное, уведомления и активные сеансы на всех устройствах.",
     en: "Your phone number, email, photo, favorites, notifications and sign-ins on all devices will be deleted.",
     az: "Telefon nömrəniz, e-poçtunuz, fotonuz, seçilmişləriniz, bildirişləriniz və bütün cihazlardakı girişləriniz silinəcək.",
     he: "מספר הטלפון, המייל, התמונה, המועדפים, ההתראות וההתחברויות בכל המכשירים יימחקו.",
@@ -223,7 +223,7 @@ export const authTexts: Table = {
   'del.keep': {
     ru: "У салонов останутся история визитов (только имя), отзывы и сообщения в чатах.",
     en: "Salons keep the visit history (name only), reviews and chat messages.",
-    az: "Salonlarda ziyarət tarixçəsi (yalnız ad), rəylər və çat mesajları qalır.",
+    az: "Salonlarda ziyarət tarixçəsi (yalnız ad), rəylər və söhbət mesajları qalır.",
     he: "בסלונים יישארו היסטוריית הביקורים (שם בלבד), הביקורות והודעות הצ׳אט.",
   },
   'del.future': {
@@ -237,7 +237,7 @@ export const authTexts: Table = {
   'del.code_sub': {
     ru: "Мы отправили код для подтверждения удаления. Он действует {n} мин.",
     en: "We sent a code to confirm the deletion. It is valid for {n} min.",
-    az: "Silinməni təsdiqləmək üçün kod göndərdik. Kod {n} dəq. qüvvədədir.",
+    az: "Silinməni təsdiqləmək üçün kod göndərdik. Kod {n} dəq. ərzində etibarlıdır.",
     he: "שלחנו קוד לאישור המחיקה. הוא בתוקף {n} דק׳.",
   },
   'del.confirm': { ru: "Удалить аккаунт навсегда", en: "Delete account permanently", az: "Hesabı birdəfəlik sil", he: "מחיקת החשבון לצמיתות" },

@@ -63,10 +63,10 @@ export const bookingTexts: Table = {
     he: "המומחה יאשר — נעדכן אתכם בהתראה ובמייל.",
   },
   'book.master_no_service': {
-    ru: "Не оказывает эти услуги",
+    ru: "не оказывает эти услуги",
     en: "Doesn't offer these services",
-    az: "Bu xidmətləri göstərmir",
-    he: "לא מציע את השירותים האלה",
+    az: "bu xidmətləri göstərmir",
+    he: "השירותים האלה לא זמינים",
   },
   // A name cannot be declined in Russian, so it follows a label there.
   'book.with_master': { ru: "мастер: {n}", en: "with {n}", az: "usta: {n}", he: "עם {n}" },
@@ -98,7 +98,7 @@ export const bookingTexts: Table = {
 
   // Calendar export
   'cal.add': { ru: "Добавить в календарь", en: "Add to calendar", az: "Təqvimə əlavə et", he: "הוספה ליומן" },
-  'cal.failed': { ru: "Не удалось открыть календарь", en: "Could not open the calendar", az: "Təqvimi açmaq alınmadı", he: "לא הצלחנו לפתוח את היומן" },
+  'cal.failed': { ru: "Не удалось открыть календарь", en: "Could not open the calendar", az: "Təqvimi açmaq mümkün olmadı", he: "לא הצלחנו לפתוח את היומן" },
   'cal.not_found': {
     ru: "Запись не найдена — возможно, её отменили",
     en: "Booking not found — it may have been cancelled",

@@ -18,14 +18,14 @@ export const browseTexts: Table = {
   'common.yes': { ru: "Да", en: "Yes", az: "Bəli", he: "כן" },
   'common.no': { ru: "Нет", en: "No", az: "Xeyr", he: "לא" },
   'common.all': { ru: "Все", en: "All", az: "Hamısı", he: "הכול" },
-  'common.error': { ru: "Не удалось загрузить", en: "Couldn't load", az: "Yükləmək alınmadı", he: "הטעינה נכשלה" },
+  'common.error': { ru: "Не удалось загрузить", en: "Couldn't load", az: "Yükləmək mümkün olmadı", he: "הטעינה נכשלה" },
   'common.offline': { ru: "Нет связи с сервером", en: "Can't reach the server", az: "Serverlə əlaqə yoxdur", he: "אין חיבור לשרת" },
 
   // Search tab
   'search.title': {
     ru: "Куда записываемся сегодня?",
     en: "What are we booking today?",
-    az: "Bu gün hara yazılırıq?",
+    az: "Bu gün nə rezerv edirik?",
     he: "לאן קובעים תור היום?",
   },
   'search.hint': {

@@ -34,7 +34,7 @@ export const messageTexts: Table = {
   'chat.open_master': { ru: "Написать мастеру", en: "Message master", az: "Ustaya yaz", he: "הודעה למומחה" },
   'chat.placeholder': { ru: "Сообщение...", en: "Message...", az: "Mesaj...", he: "הודעה..." },
   'chat.system': { ru: "Системное сообщение", en: "System message", az: "Sistem mesajı", he: "הודעת מערכת" },
-  'chat.too_long': { ru: "Не более 500 символов", en: "500 characters max", az: "Ən çox 500 simvol", he: "עד 500 תווים" },
+  'chat.too_long': { ru: "Не более {n} символов", en: "{n} characters max", az: "Ən çox {n} simvol", he: "עד {n} תווים" },
   'chat.you': { ru: "Вы", en: "You", az: "Siz", he: "אני" },
   'chat.send': { ru: "Отправить", en: "Send", az: "Göndər", he: "שליחה" },
   'chat.sending': { ru: "Отправляется…", en: "Sending…", az: "Göndərilir…", he: "נשלחת…" },
@@ -50,7 +50,7 @@ export const messageTexts: Table = {
   'chat.too_fast': {
     ru: "Слишком много сообщений подряд — подождите минуту",
     en: "Too many messages in a row — wait a minute",
-    az: "Ardıcıl həddindən çox mesaj — bir dəqiqə gözləyin",
+    az: "Çox tez-tez mesaj göndərirsiniz — bir dəqiqə gözləyin",
     he: "יותר מדי הודעות ברצף — המתינו דקה",
   },
   'chat.unavailable': { ru: "Этот чат недоступен", en: "This chat is unavailable", az: "Bu söhbət əlçatan deyil", he: "הצ׳אט הזה לא זמין" },
@@ -67,7 +67,7 @@ export const messageTexts: Table = {
   'chat.unread_n': { ru: "Непрочитанных: {n}", en: "Unread: {n}", az: "Oxunmamış: {n}", he: "לא נקראו: {n}" },
   'chat.open_salon': { ru: "Страница салона", en: "Salon page", az: "Salonun səhifəsi", he: "עמוד הסלון" },
   'chat.open_salon_master': { ru: "Страница мастера", en: "Master page", az: "Ustanın səhifəsi", he: "עמוד המומחה" },
-  'chat.link_failed': { ru: "Не удалось открыть ссылку", en: "Couldn't open the link", az: "Linki açmaq alınmadı", he: "לא הצלחנו לפתוח את הקישור" },
+  'chat.link_failed': { ru: "Не удалось открыть ссылку", en: "Couldn't open the link", az: "Keçidi açmaq mümkün olmadı", he: "לא הצלחנו לפתוח את הקישור" },
   'chat.them': { ru: "Салон", en: "Salon", az: "Salon", he: "הסלון" },
   'chat.them_master': { ru: "Мастер", en: "Master", az: "Usta", he: "המומחה" },
 
@@ -111,17 +111,17 @@ export const messageTexts: Table = {
     he: "ההתראות כבויות — אפשר להפעיל אותן מאוחר יותר בפרופיל",
   },
   'push.open_settings': {
-    ru: "Включите «Разрешить уведомления» в настройках телефона",
+    ru: "Разрешите уведомления для приложения в настройках телефона",
     en: "Turn on «Allow Notifications» in the phone settings",
-    az: "Telefon parametrlərində «Bildirişlərə icazə ver» seçimini aktiv edin",
-    he: "הפעילו את «אישור התראות» בהגדרות הטלפון",
+    az: "Telefon parametrlərində tətbiqə bildiriş göndərməyə icazə verin",
+    he: "אפשרו התראות לאפליקציה בהגדרות הטלפון",
   },
   'push.settings': { ru: "Настройки", en: "Settings", az: "Parametrlər", he: "הגדרות" },
   // The path names the app's short name in every language.
   'push.settings_failed': {
     ru: "Не удалось открыть настройки — откройте их сами: Настройки → Vyx → Уведомления",
     en: "Couldn't open the settings — open them yourself: Settings → Vyx → Notifications",
-    az: "Parametrləri açmaq alınmadı — özünüz açın: Parametrlər → Vyx → Bildirişlər",
+    az: "Parametrləri açmaq mümkün olmadı — özünüz açın: Parametrlər → Vyx → Bildirişlər",
     he: "לא הצלחנו לפתוח את ההגדרות — פתחו אותן בעצמכם: הגדרות ← Vyx ← התראות",
   },
   'push.nag_title': { ru: "Уведомления выключены", en: "Notifications are off", az: "Bildirişlər deaktivdir", he: "ההתראות כבויות" },
@@ -162,15 +162,15 @@ export const messageTexts: Table = {
   'fb.share_error': {
     ru: "Не удалось поделиться — ссылка скопирована",
     en: "Couldn't share — link copied",
-    az: "Paylaşmaq alınmadı — link kopyalandı",
+    az: "Paylaşmaq mümkün olmadı — keçid kopyalandı",
     he: "השיתוף נכשל — הקישור הועתק",
   },
-  'fb.link_open': { ru: "Не удалось открыть ссылку", en: "Couldn't open the link", az: "Linki açmaq alınmadı", he: "לא הצלחנו לפתוח את הקישור" },
+  'fb.link_open': { ru: "Не удалось открыть ссылку", en: "Couldn't open the link", az: "Keçidi açmaq mümkün olmadı", he: "לא הצלחנו לפתוח את הקישור" },
   'fb.city_auto': { ru: "Вы здесь: {c}", en: "You are here: {c}", az: "Siz buradasınız: {c}", he: "אתם כאן: {c}" },
   'fb.city_auto_fail': {
     ru: "Не удалось определить местоположение — город остался прежним",
     en: "Couldn't detect your location — the city stays the same",
-    az: "Məkanı müəyyən etmək alınmadı — şəhər dəyişmədi",
+    az: "Məkanı müəyyən etmək mümkün olmadı — şəhər dəyişmədi",
     he: "לא הצלחנו לאתר את המיקום — העיר לא השתנתה",
   },
 };

@@ -27,7 +27,7 @@ export const placeTexts: Table = {
   'loc.unavailable': {
     ru: "Не удалось определить местоположение",
     en: "Couldn't find your location",
-    az: "Məkanınızı müəyyən etmək alınmadı",
+    az: "Məkanınızı müəyyən etmək mümkün olmadı",
     he: "לא הצלחנו לאתר את המיקום שלכם",
   },
   'loc.unavailable_sub': {
@@ -37,7 +37,7 @@ export const placeTexts: Table = {
     he: "בחרו עיר בעצמכם",
   },
   'loc.note': {
-    ru: "Мы используем геолокацию только чтобы найти салоны поблизости и показать расстояние. Её можно отключить в настройках.",
+    ru: "Мы используем геолокацию только для того, чтобы найти салоны поблизости и показать расстояние. Её можно отключить в настройках.",
     en: "We use your location only to find salons nearby and show distances. You can turn it off in Settings.",
     az: "Məkanınızdan yalnız yaxınlıqdakı salonları tapmaq və məsafəni göstərmək üçün istifadə edirik. Bunu Parametrlərdə söndürə bilərsiniz.",
     he: "אנחנו משתמשים במיקום רק כדי למצוא סלונים בקרבת מקום ולהציג מרחקים. אפשר לכבות זאת בהגדרות.",

@@ -13,7 +13,7 @@ export const salonTexts: Table = {
   'salon.free_today': { ru: "Свободные окна сегодня", en: "Free slots today", az: "Bu gün boş vaxt var", he: "תורים פנויים היום" },
   'salon.open_until': { ru: "Открыто до {t}", en: "Open until {t}", az: "{t}-dək açıqdır", he: "פתוח עד {t}" },
   'salon.closed': { ru: "Закрыто", en: "Closed", az: "Bağlıdır", he: "סגור" },
-  'salon.opens_at': { ru: "откроется {d} в {t}", en: "opens {d} at {t}", az: "açılış: {d}, {t}", he: "ייפתח {d} ב-{t}" },
+  'salon.opens_at': { ru: "открытие: {d}, {t}", en: "opens {d} at {t}", az: "açılış: {d}, {t}", he: "פתיחה: {d} ב-{t}" },
   'salon.today': { ru: "сегодня", en: "today", az: "bu gün", he: "היום" },
   'salon.tab_services': { ru: "Услуги", en: "Services", az: "Xidmətlər", he: "שירותים" },
   'salon.tab_masters': { ru: "Команда", en: "Team", az: "Komanda", he: "הצוות" },
@@ -43,7 +43,7 @@ export const salonTexts: Table = {
   'salon.about_empty': { ru: "Описания пока нет", en: "No description yet", az: "Hələ təsvir yoxdur", he: "אין עדיין תיאור" },
   'salon.hours': { ru: "Часы работы", en: "Opening hours", az: "İş saatları", he: "שעות פתיחה" },
   'salon.day_off': { ru: "выходной", en: "closed", az: "bağlıdır", he: "סגור" },
-  'salon.break': { ru: "перерыв {f}–{t}", en: "break {f}–{t}", az: "fasilə {f}–{t}", he: "הפסקה {f}–{t}" },
+  'salon.break': { ru: "перерыв {f}–{t}", en: "break {f}–{t}", az: "fasilə {f}–{t}", he: "הפסקה \u2066{f}–{t}\u2069" },
   'salon.contacts': { ru: "Контакты", en: "Contact", az: "Əlaqə", he: "יצירת קשר" },
   'salon.call': { ru: "Позвонить", en: "Call", az: "Zəng et", he: "התקשרות" },
   'salon.on_map': { ru: "Открыть на карте", en: "Open in Maps", az: "Xəritədə aç", he: "פתיחה במפות" },
@@ -59,10 +59,10 @@ export const salonTexts: Table = {
   },
   'salon.not_found_master': { ru: "Мастер не найден", en: "Specialist not found", az: "Usta tapılmadı", he: "המומחה לא נמצא" },
   'salon.works_alone': {
-    ru: "Частный мастер — работает сам, выбирать никого не нужно",
+    ru: "Частный мастер работает без команды — выбирать никого не нужно",
     en: "Independent specialist — works solo, no need to pick anyone",
     az: "Fərdi usta — təkbaşına işləyir, kimisə seçməyə ehtiyac yoxdur",
-    he: "מומחה עצמאי — עובד לבד, אין צורך לבחור",
+    he: "מומחה עצמאי, ללא צוות — אין צורך לבחור",
   },
   'salon.pay_nothing': {
     ru: "Сейчас ничего платить не нужно",
@@ -143,7 +143,7 @@ export const salonTexts: Table = {
   'rev.limit': {
     ru: "Слишком много оценок подряд — попробуйте позже",
     en: "Too many ratings in a row — please try later",
-    az: "Ardıcıl həddindən çox qiymət — bir az sonra yenidən cəhd edin",
+    az: "Qısa müddətdə çox qiymət verdiniz — bir az sonra yenidən cəhd edin",
     he: "יותר מדי דירוגים ברצף — נסו שוב מאוחר יותר",
   },
   'rev.write_after_master': {

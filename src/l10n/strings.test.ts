@@ -4,13 +4,20 @@ import {
   countryNameFor,
   fill,
   hasKey,
+  isolate,
   isRtl,
   pickDeviceLang,
   supportedLangs,
   trFor,
   trkFor,
+  trPlain,
   visibleLangs,
 } from './strings';
+
+const FSI = '\u2068';
+const PDI = '\u2069';
+const RLM = '\u200f';
+const anyMark = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 describe('trFor', () => {
   test.each([
@@ -73,6 +80,74 @@ describe('trFor', () => {
     } finally {
       (catalogue as Map<string, typeof real>).set(key, real);
     }
+  });
+});
+
+describe('isolating inserted values', () => {
+  // Latin, digits, mixed, an address, a phone number, a Hebrew name and an empty value.
+  const values = ['Anna K.', '14:00', '3', 'Studio 5 ★', '123@mail.ru', '+994 50 123 45 67', 'ענבל', ''];
+
+  test.each(values)('fill of %j isolates it in Hebrew only', (v) => {
+    expect(fill('עם {n}', { n: v }, 'he')).toBe(`עם ${FSI}${v}${PDI}`);
+    expect(fill('with {n}', { n: v }, 'en')).toBe(`with ${v}`);
+    expect(fill('with {n}', { n: v })).toBe(`with ${v}`);
+    for (const l of ['ru', 'az']) expect(fill('{n}', { n: v }, l)).toBe(v);
+  });
+
+  test('each occurrence and each value gets its own isolate, in map order', () => {
+    expect(fill('{n} עם {n} · {m}', { n: 'A1', m: 7 }, 'he')).toBe(`${RLM}${FSI}A1${PDI} עם ${FSI}A1${PDI} · ${FSI}7${PDI}`);
+    // Missing values stay placeholders and get no marks.
+    expect(fill('{d} ב-{t}', { t: '10:00', d: undefined }, 'he')).toBe(`{d} ב-${FSI}10:00${PDI}`);
+  });
+
+  // A browser's dir="auto" takes the first strong letter even inside an isolate, so a Hebrew text
+  // that a Latin value now opens needs a right-to-left mark in front.
+  test.each([
+    ['{n}: שלום', 'Anna', `${RLM}${FSI}Anna${PDI}: שלום`],
+    ['{n}: שלום', 'ענבל', `${FSI}ענבל${PDI}: שלום`],
+    ['{n} דק׳', 5, `${FSI}5${PDI} דק׳`],
+    ['{i} מתוך {n}', 'x', `${RLM}${FSI}x${PDI} מתוך ${FSI}x${PDI}`],
+    ['Vyx {n}', 'Anna', `Vyx ${FSI}Anna${PDI}`],
+  ] as const)('fill %j with %j in Hebrew', (text, v, want) => {
+    expect(fill(text, { n: v, i: v }, 'he')).toBe(want);
+    expect(fill(text, { n: v, i: v }, 'en')).not.toMatch(anyMark);
+  });
+
+  test.each([
+    ['he', 'cal.master', { n: 'Anna K.' }, `מומחה: ${FSI}Anna K.${PDI}`],
+    ['he', 'book.with_master', { n: 'Leyla 2' }, `עם ${FSI}Leyla 2${PDI}`],
+    ['he', 'code.to_email', { m: '123@mail.ru' }, `במייל אל \u2066${FSI}123@mail.ru${PDI}\u2069`],
+    ['he', 'salon.break', { f: '13:00', t: '14:00' }, `הפסקה \u2066${FSI}13:00${PDI}–${FSI}14:00${PDI}\u2069`],
+    ['en', 'cal.master', { n: 'Anna K.' }, 'Master: Anna K.'],
+    ['en', 'code.to_email', { m: '123@mail.ru' }, 'By email to 123@mail.ru'],
+    ['en', 'salon.break', { f: '13:00', t: '14:00' }, 'break 13:00–14:00'],
+    ['ru', 'cal.master', { n: 'Anna K.' }, 'Мастер: Anna K.'],
+  ] as const)('trFor %s %s', (lang, key, vars, want) => {
+    expect(trFor(lang, key, vars)).toBe(want);
+  });
+
+  test('no text outside Hebrew carries a mark, filled or not', () => {
+    for (const l of ['ru', 'en', 'az']) {
+      const marked = [...catalogue.keys()].filter((k) => anyMark.test(trFor(l, k, { n: 'Anna', m: 'a@b.c', f: '1', t: '2' })));
+      expect({ l, marked }).toEqual({ l, marked: [] });
+    }
+  });
+
+  test('trPlain leaves out every mark, the catalogue\'s own too, and keeps the values as given', () => {
+    expect(trPlain('he', 'cal.master', { n: 'Anna K.' })).toBe('מומחה: Anna K.');
+    expect(trPlain('he', 'salon.break', { f: '13:00', t: '14:00' })).toBe('הפסקה 13:00–14:00');
+    expect(trPlain('en', 'cal.master', { n: 'Anna K.' })).toBe(trFor('en', 'cal.master', { n: 'Anna K.' }));
+    const marked = [...catalogue.keys()].filter((k) => anyMark.test(trPlain('he', k, { n: 'Anna', m: 'a@b.c' })));
+    expect(marked).toEqual([]);
+    expect(trPlain('he', 'no.such_{n}', { n: 5 })).toBe('no.such_5');
+  });
+
+  test('isolate wraps a joined value in Hebrew only', () => {
+    expect(`${isolate('he', 'Anna K.')}: ${trFor('he', 'book.master_no_service')}`).toBe(
+      `${RLM}${FSI}Anna K.${PDI}: השירותים האלה לא זמינים`,
+    );
+    expect(isolate('he', '+994 50')).toBe(`${FSI}+994 50${PDI}`);
+    expect(isolate('en', 'Anna K.')).toBe('Anna K.');
   });
 });
 

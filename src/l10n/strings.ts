@@ -45,17 +45,54 @@ function pairsOf(vars: TrVars): Iterable<readonly [string, unknown]> {
   return Object.entries(vars as Record<string, unknown>);
 }
 
-/** Fills "{name}" placeholders in map order. split/join, so "$&" in a value stays literal. */
-export function fill(text: string, vars?: TrVars | null): string {
+// First-strong isolate and its closing mark: a value between them keeps its own direction
+// ("Anna K.", "123@mail.ru", "+994 50…") and does not turn the text around it.
+const FSI = '\u2068';
+const PDI = '\u2069';
+const RLM = '\u200f';
+// Direction marks, embeddings and isolates.
+const bidiMarks = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * True when the first strong letter, placeholders aside, is a left-to-right one, isolated or not:
+ * a browser's dir="auto" (every root Text on the web) looks into isolates, unlike the native layout.
+ */
+function leadsLatin(text: string): boolean {
+  for (const ch of text.replace(/\{\w+\}/g, '')) {
+    if (/[\u0590-\u08ff\u200f\ufb1d-\ufdff\ufe70-\ufefc]/.test(ch)) return false;
+    if (ch === '\u200e' || /\p{L}/u.test(ch)) return true;
+  }
+  return false;
+}
+
+/**
+ * Fills "{name}" placeholders in map order. split/join, so "$&" in a value stays literal.
+ * For a right-to-left language each value is isolated, so no screen has to remember it, and a
+ * text that would now start with a Latin letter is led by a right-to-left mark.
+ */
+export function fill(text: string, vars?: TrVars | null, lang?: string): string {
   if (vars == null || typeof vars !== 'object') return text;
+  const wrap = typeof lang === 'string' && isRtl(lang);
   let out = text;
   for (const [name, value] of pairsOf(vars)) {
     const shown = textForm(value);
     if (shown === undefined) continue;
     const mark = `{${name}}`;
-    if (out.includes(mark)) out = out.split(mark).join(shown);
+    if (out.includes(mark)) out = out.split(mark).join(wrap ? FSI + shown + PDI : shown);
   }
-  return out;
+  // Only a value can have brought the Latin letter to the front; a Latin text stays as it is.
+  return wrap && out !== text && leadsLatin(out) && !leadsLatin(text) ? RLM + out : out;
+}
+
+/** A value the code joins to a text itself (a name before ": …"), marked as fill would mark it. */
+export function isolate(lang: string, value: string): string {
+  return fill('{v}', { v: value }, lang);
+}
+
+function textFor(lang: string, key: string): string {
+  const name = typeof key === 'string' ? key : String(key);
+  const entry = catalogue.get(name);
+  return entry ? entryText(entry, lang) : name;
 }
 
 /**
@@ -63,10 +100,16 @@ export function fill(text: string, vars?: TrVars | null): string {
  * then the placeholders are filled.
  */
 export function trFor(lang: string, key: string, vars?: TrVars | null): string {
-  const name = typeof key === 'string' ? key : String(key);
-  const entry = catalogue.get(name);
-  const text = entry ? entryText(entry, lang) : name;
-  return fill(text, vars);
+  return fill(textFor(lang, key), vars, lang);
+}
+
+/**
+ * trFor without direction marks, neither the catalogue's nor fill's: for text that leaves the
+ * screen (sent to the server, written to a calendar file), where the marks would be stray characters.
+ * The values themselves are inserted as given.
+ */
+export function trPlain(lang: string, key: string, vars?: TrVars | null): string {
+  return fill(textFor(lang, key).replace(bidiMarks, ''), vars);
 }
 
 /** The "_master" variant of the key when the counterpart is a master and the variant exists. */
