@@ -4,6 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createElement as h, type ComponentType, type ReactNode } from 'react';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { DayHours } from '../src/api/catalog';
+import { hoursText } from '../src/data/salon_page';
 import { isolate, trFor, trPlain } from '../src/l10n/strings';
 import { chromiumPath } from './harness';
 
@@ -70,12 +72,12 @@ before(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
   p = await browser.newPage();
   const brk = { f: '13:00', t: '14:00' };
-  const hours = (b: string) => `10:00–20:00 · ${b}`;
+  const day = new DayHours({ weekday: 1, from: '10:00', to: '20:00', breakFrom: '13:00', breakTo: '14:00' });
   await p.setContent(
     page({
-      hours: { text: hours(trFor('he', 'salon.break', brk)), ltr: true },
-      hoursBare: { text: hours(trPlain('he', 'salon.break', brk)), ltr: true },
-      hoursEn: { text: hours(trFor('en', 'salon.break', brk)), ltr: true },
+      hours: { text: hoursText('he', day), ltr: true },
+      hoursBare: { text: `10:00–20:00 · ${trPlain('he', 'salon.break', brk)}`, ltr: true },
+      hoursEn: { text: hoursText('en', day), ltr: true },
       breakAlone: { text: trFor('he', 'salon.break', brk) },
       email: { text: trFor('he', 'code.to_email', { m: '123@mail.ru' }) },
       emailBare: { text: trPlain('he', 'code.to_email', { m: '123@mail.ru' }) },
