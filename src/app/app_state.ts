@@ -49,6 +49,7 @@ export class AppState extends Notifier {
   private chatHub?: ChatHub;
   private pushService?: PushService;
   private version = 0;
+  private favoritesGen = 0;
 
   lang = 'ru';
   langAuto = false;
@@ -347,6 +348,8 @@ export class AppState extends Notifier {
   }
 
   async logout(): Promise<void> {
+    // No poll of this account may start while signing out.
+    this.chat.stop();
     const pushToken = await this.push.savedToken();
     try {
       await this.api.logout(pushToken ?? undefined);
@@ -357,6 +360,7 @@ export class AppState extends Notifier {
   }
 
   async accountDeleted(): Promise<void> {
+    this.chat.stop();
     await this.signOutLocally();
   }
 
@@ -366,6 +370,7 @@ export class AppState extends Notifier {
     this.userName = undefined;
     this.profile = {};
     this.favorites = new Set();
+    this.favoritesGen++;
     this.chat.clear();
     await this.session.clearAuth();
     this.notify();
@@ -374,8 +379,11 @@ export class AppState extends Notifier {
 
   async refreshFavorites(): Promise<void> {
     if (!this.api.token) return;
+    const gen = this.favoritesGen;
     try {
       const list: SalonBrief[] = await this.api.favorites();
+      // Signed out (or in as someone else) meanwhile: the reply belongs to the previous account.
+      if (gen !== this.favoritesGen) return;
       this.favorites = new Set(list.map((s) => s.id));
       this.notify();
     } catch {

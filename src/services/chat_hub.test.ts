@@ -51,6 +51,23 @@ describe('ChatHub polling', () => {
     expect(hub.total).toBe(2);
   });
 
+  test("a poll answered after clear does not put the previous account's count back", async () => {
+    const { api, hub } = setup();
+    hub.start();
+    hub.clear();
+    api.reply(7, { a: 7 });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(hub.total).toBe(0);
+    // The next account polls at once, not blocked by the dropped call.
+    hub.start();
+    expect(api.calls).toHaveLength(1);
+    api.reply(1, { b: 1 });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(hub.total).toBe(1);
+  });
+
   test('start without a token does not poll', () => {
     const { api, hub } = setup();
     api.token = undefined;

@@ -48,6 +48,8 @@ export class ChatHub extends Notifier {
   private _version = 0;
   private ticker: unknown = undefined;
   private refreshing = false;
+  // Bumped by clear: a reply to a poll of the previous account is dropped.
+  private generation = 0;
 
   /** Counterpart id of the last chat push received while the app runs. */
   readonly incoming = new ValueNotifier<string | undefined>(undefined);
@@ -112,13 +114,14 @@ export class ChatHub extends Notifier {
     // One call at a time: an overlapping tick is skipped, not queued.
     if (this.refreshing) return;
     this.refreshing = true;
+    const gen = this.generation;
     try {
       const r = await this.api.chatUnread();
-      this.set(r.total, r.salons);
+      if (gen === this.generation) this.set(r.total, r.salons);
     } catch {
       // the badge keeps the last known counts until a later poll succeeds
     } finally {
-      this.refreshing = false;
+      if (gen === this.generation) this.refreshing = false;
     }
   }
 
@@ -135,6 +138,8 @@ export class ChatHub extends Notifier {
 
   clear(): void {
     this.stop();
+    this.generation++;
+    this.refreshing = false;
     if (this._total === 0 && Object.keys(this._perSalon).length === 0) return;
     this._total = 0;
     this._perSalon = EMPTY;

@@ -367,6 +367,28 @@ describe('AppState favourites and ratings', () => {
     expect(h.fake.sent('logout')[0].body).not.toHaveProperty('push_token');
   });
 
+  it("a favourites reply that arrives after sign-out does not bring the old account's hearts back", async () => {
+    const h = await signedIn();
+    const held = h.fake.hold('favorites');
+    const refresh = h.app.refreshFavorites();
+    await held.request;
+    h.fake.otherwise(() => ({ json: { ok: true } }));
+    await h.app.logout();
+    held.resolve({ json: { ok: true, salons: [{ id: 's1', name: 'Old' }] } });
+    await refresh;
+    expect(h.app.favorites.size).toBe(0);
+  });
+
+  it('logout stops the unread poll before anything else', async () => {
+    const h = await signedIn();
+    h.fake.otherwise(() => ({ json: { ok: true, total: 0, salons: {} } }));
+    h.app.chat.start();
+    expect(h.app.chat.polling).toBe(true);
+    const out = h.app.logout();
+    expect(h.app.chat.polling).toBe(false);
+    await out;
+  });
+
   it('signedIn stores the token and loads profile and favourites', async () => {
     const h = make();
     await h.app.init(['en']);
