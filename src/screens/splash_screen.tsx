@@ -1,11 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useC, vyxText, type VyxPalette } from '@/theme';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { VyxLogo } from '@/widgets/common';
 import { GlobeStage } from '@/widgets/globe';
+import { bootScreen, type BootScreen } from '@/platform/boot_screen';
 
 export interface SplashScreenProps {
   /** The start-up work; its failures are swallowed. */
@@ -14,6 +15,8 @@ export interface SplashScreenProps {
   onDone: () => void;
   /** Shortest time on screen, ms. */
   minMs?: number;
+  /** Where the start began and what was on screen before: the page's static splash on the web. */
+  boot?: Pick<BootScreen, 'elapsedMs' | 'handOver'>;
 }
 
 const DESIGN_W = 390;
@@ -26,6 +29,30 @@ const BAR_REST = 0.9;
 const FINISH_MS = 220;
 // The standard ease-out curve.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** The bar's value `elapsed` ms into its fill from BAR_FROM to BAR_REST over `duration`. */
+export function barAt(elapsed: number, duration: number): number {
+  const t = duration > 0 ? Math.min(1, Math.max(0, elapsed / duration)) : 1;
+  return BAR_FROM + (BAR_REST - BAR_FROM) * easeOutCubic(t);
+}
+
+/** The rest of the ease-out-cubic curve from time fraction t0, rescaled to 0..1. */
+function curveFrom(t0: number): (u: number) => number {
+  const f0 = easeOutCubic(t0);
+  return (u) => (easeOutCubic(t0 + u * (1 - t0)) - f0) / (1 - f0);
+}
+
+/** Boot time so far; a clock that fails or lies counts as none. */
+function safeElapsed(boot: Pick<BootScreen, 'elapsedMs'>): number {
+  try {
+    const t = boot.elapsedMs();
+    return Number.isFinite(t) && t > 0 ? t : 0;
+  } catch {
+    return 0;
+  }
+}
 
 function wait(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
@@ -80,18 +107,26 @@ function ProgressBar({ bar, c, rtl }: { bar: Animated.Value; c: VyxPalette; rtl:
 }
 
 /** The first screen: runs the start-up work behind a turning globe and a filling bar. */
-export function SplashScreen({ start, onDone, minMs = 1500 }: SplashScreenProps) {
+export function SplashScreen({ start, onDone, minMs = 1500, boot = bootScreen }: SplashScreenProps) {
   const c = useC();
   const { lang } = useTr();
   const minimum = Number.isFinite(minMs) && minMs >= 0 ? minMs : 1500;
+  const fillMs = 1.2 * minimum;
   const spin = useRef(new Animated.Value(0)).current;
-  const bar = useRef(new Animated.Value(BAR_FROM)).current;
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  // On the web the start began at navigation: the bar picks up where the page's own bar is now.
+  const barRef = useRef<Animated.Value | null>(null);
+  if (!barRef.current) barRef.current = new Animated.Value(barAt(safeElapsed(boot), fillMs));
+  const bar = barRef.current;
+  // The window's size for the first frame, so it is complete; layout corrects it.
+  const [size, setSize] = useState(() => {
+    const win = Dimensions.get('window');
+    return { w: win?.width ?? 0, h: win?.height ?? 0 };
+  });
   const mounted = useRef(false);
   const started = useRef(false);
   const doneFlag = useRef(false);
-  const latest = useRef({ start, onDone });
-  latest.current = { start, onDone };
+  const latest = useRef({ start, onDone, boot });
+  latest.current = { start, onDone, boot };
 
   useEffect(() => {
     mounted.current = true;
@@ -101,13 +136,21 @@ export function SplashScreen({ start, onDone, minMs = 1500 }: SplashScreenProps)
     spinLoop.start();
 
     const run = async () => {
-      Animated.timing(bar, {
-        toValue: BAR_REST,
-        duration: 1.2 * minimum,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }).start();
-      const timer = wait(minimum);
+      // The minimum time counts from where the start began, the bar's fill as well.
+      const elapsed = safeElapsed(latest.current.boot);
+      const t0 = Math.min(1, elapsed / fillMs);
+      if (t0 < 1) {
+        bar.setValue(barAt(elapsed, fillMs));
+        Animated.timing(bar, {
+          toValue: BAR_REST,
+          duration: fillMs - elapsed,
+          easing: elapsed > 0 ? curveFrom(t0) : Easing.out(Easing.cubic),
+          useNativeDriver: false,
+        }).start();
+      } else {
+        bar.setValue(BAR_REST);
+      }
+      const timer = wait(Math.max(0, minimum - elapsed));
       try {
         await latest.current.start();
       } catch {
@@ -132,7 +175,13 @@ export function SplashScreen({ start, onDone, minMs = 1500 }: SplashScreenProps)
       spinLoop.stop();
       bar.stopAnimation();
     };
-  }, [spin, bar, minimum]);
+  }, [spin, bar, minimum, fillMs]);
+
+  // The page's static splash goes in the commit that first paints this one in full.
+  const ready = size.w > 0 && size.h > 0;
+  useLayoutEffect(() => {
+    if (ready) boot.handOver();
+  }, [ready, boot]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
