@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { SplashScreen } from '../splash_screen';
 import { renderIn } from '../../widgets/__tests__/harness';
+import { bootScreen as nativeBoot } from '@/platform/boot_screen';
 
 // Every fake millisecond runs animation frames; a loaded machine needs more than the default 5 s.
 jest.setTimeout(30_000);
@@ -89,4 +90,49 @@ test('the globe stage is on screen with its ten pictures, hidden from assistive 
   expect(screen.queryAllByTestId(/^globe-tile-/)).toHaveLength(0);
   expect(screen.getAllByTestId(/^globe-tile-/, { includeHiddenElements: true })).toHaveLength(10);
   expect(screen.getByLabelText('Vyxora')).toBeTruthy();
+});
+
+describe('the minimum time counts from where the start began', () => {
+  const booted = (ms: number) => ({ elapsedMs: () => ms, handOver: jest.fn() });
+  test.each([
+    // name, boot time before the splash mounts, work, bar at mount (%), done after (ms from mount)
+    ['native: nothing before the splash', nativeBoot, 200, 12, 1720],
+    ['web: 600 ms of page and bundle', booted(600), 200, 66.9, 1120],
+    ['web: a slow bundle past the minimum', booted(2000), 10, 90, 230],
+    ['web: a long start-up work still waits for it', booted(600), 4000, 66.9, 4220],
+  ])('%s', async (_, boot, workMs, barAtMount, doneAt) => {
+    const onDone = jest.fn();
+    renderIn(<SplashScreen start={after(workMs)} onDone={onDone} minMs={1500} boot={boot} />);
+    expect(barWidth()).toBeCloseTo(barAtMount, 0);
+    await advance(doneAt - 60);
+    expect(onDone).not.toHaveBeenCalled();
+    await advance(100);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(barWidth()).toBe(100);
+  });
+
+  test('the web bar goes on along the same curve, and the page splash goes in the first commit', async () => {
+    const boot = booted(600);
+    renderIn(<SplashScreen start={after(4000)} onDone={() => undefined} boot={boot} />);
+    expect(boot.handOver).toHaveBeenCalledTimes(1);
+    // 900 ms from navigation start on the uninterrupted curve: 0.12 + 0.78 × (1 − 0.5³)
+    await advance(300);
+    expect(barWidth()).toBeCloseTo(100 * (0.12 + 0.78 * (1 - 0.5 ** 3)), 0);
+    await advance(1300);
+    expect(barWidth()).toBeCloseTo(90, 5);
+    expect(boot.handOver).toHaveBeenCalledTimes(1);
+  });
+
+  test('a clock that throws or lies counts as no boot time', async () => {
+    for (const elapsedMs of [() => Number.NaN, () => -50, () => { throw new Error('no clock'); }]) {
+      const onDone = jest.fn();
+      const r = renderIn(<SplashScreen start={after(10)} onDone={onDone} boot={{ elapsedMs, handOver: () => undefined }} />);
+      expect(barWidth()).toBeCloseTo(12, 0);
+      await advance(1660);
+      expect(onDone).not.toHaveBeenCalled();
+      await advance(100);
+      expect(onDone).toHaveBeenCalledTimes(1);
+      r.unmount();
+    }
+  });
 });

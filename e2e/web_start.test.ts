@@ -1,0 +1,117 @@
+// The page's static splash, the hand-over to the app's splash, and the first real screen, in a fresh browser.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import AxeBuilder from '@axe-core/playwright';
+import { darkPalette, lightPalette } from '../src/theme/palette';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+interface Boot {
+  /** The document as the bundle found it: taken when parsing ends, just before deferred scripts run. */
+  beforeBundle?: { at: number; dir: string; lang: string; dark: boolean; staticSplash: boolean; rootEmpty: boolean };
+  /** The first moment the app's splash is in the page. */
+  jsSplash?: { at: number; staticSplash: boolean; width: number; background: string };
+  firstScreen?: number;
+  fcp?: number;
+}
+
+/** Runs before any script of the page: records the order of events into window.__boot. */
+function recorder() {
+  const w = window as unknown as { __boot: Boot };
+  const boot: Boot = (w.__boot = {});
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') boot.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive' || boot.beforeBundle) return;
+    const d = document.documentElement;
+    boot.beforeBundle = {
+      at: performance.now(),
+      dir: d.dir,
+      lang: d.lang,
+      dark: d.classList.contains('dark'),
+      staticSplash: !!document.getElementById('boot-splash'),
+      rootEmpty: (document.getElementById('root')?.childElementCount ?? -1) === 0,
+    };
+  });
+  new MutationObserver(() => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash && !boot.jsSplash) {
+      boot.jsSplash = {
+        at: performance.now(),
+        staticSplash: !!document.getElementById('boot-splash'),
+        width: splash.getBoundingClientRect().width,
+        background: getComputedStyle(splash).backgroundColor,
+      };
+    }
+    if (!boot.firstScreen && document.querySelector('[data-testid="location-screen"]')) boot.firstScreen = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+const cases = [
+  { name: 'English, light', locale: 'en-US', store: {}, scheme: 'light', lang: 'en', dir: 'ltr', dark: false },
+  { name: 'Hebrew', locale: 'he-IL', store: {}, scheme: 'light', lang: 'he', dir: 'rtl', dark: false },
+  // The stored choice wins over the browser: Russian, and the theme that follows a dark system.
+  { name: 'dark', locale: 'en-US', store: { vyx_theme: 'system', vyx_lang: 'ru' }, scheme: 'dark', lang: 'ru', dir: 'ltr', dark: true },
+] as const;
+
+describe('web start', () => {
+  for (const c of cases) {
+    it(`${c.name}: static splash, then the app's splash in the same frame it leaves, then the first screen`, async (t) => {
+      const ctx = await h.newContext({ locale: c.locale });
+      await ctx.addInitScript((store: Record<string, string>) => {
+        for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+      }, c.store);
+      await ctx.addInitScript(recorder);
+      const page = await ctx.newPage();
+      await page.emulateMedia({ colorScheme: c.scheme });
+      await page.goto(h.url);
+      await page.waitForFunction(() => !!(window as unknown as { __boot: Boot }).__boot.firstScreen, null, { timeout: 30_000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), null, { timeout: 30_000 });
+      const boot = await page.evaluate(() => (window as unknown as { __boot: Boot }).__boot);
+
+      assert.deepEqual(
+        { ...boot.beforeBundle, at: undefined },
+        { at: undefined, dir: c.dir, lang: c.lang, dark: c.dark, staticSplash: true, rootEmpty: true },
+        'the page is in its language, direction and theme before the bundle runs',
+      );
+      assert.ok(boot.jsSplash, 'the app splash showed');
+      assert.ok(boot.beforeBundle!.at < boot.jsSplash.at && boot.jsSplash.at < boot.firstScreen!, 'static splash, app splash, first screen');
+      assert.equal(boot.jsSplash.staticSplash, false, 'the static splash leaves in the commit that paints the app splash');
+      assert.ok(boot.jsSplash.width > 0, 'the app splash is laid out in that commit');
+      assert.equal(boot.jsSplash.background, rgb((c.dark ? darkPalette : lightPalette).splashMid), 'no change of theme at the hand-over');
+      assert.equal(await page.evaluate(() => document.documentElement.dir), c.dir);
+      assert.ok(boot.fcp !== undefined && boot.fcp < boot.jsSplash.at, 'the first contentful paint is the static splash');
+      t.diagnostic(`first contentful paint ${Math.round(boot.fcp!)} ms, app splash ${Math.round(boot.jsSplash.at)} ms, first screen ${Math.round(boot.firstScreen!)} ms`);
+      await ctx.close();
+    });
+  }
+
+  it('the static splash alone: in the stored theme, with no serious accessibility fault', async () => {
+    const ctx = await h.newContext({ locale: 'en-US' });
+    await ctx.addInitScript(() => localStorage.setItem('vyx_theme', 'dark'));
+    const page = await ctx.newPage();
+    await page.route('**/_expo/**', (r) => r.abort());
+    await page.goto(h.url);
+    const splash = page.locator('#boot-splash');
+    await splash.waitFor({ state: 'attached', timeout: 30_000 });
+    assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--bs-mid').trim()), darkPalette.splashMid.toLowerCase());
+    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), darkPalette.bg);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    assert.deepEqual(bad.map((v) => v.id), []);
+    await ctx.close();
+  });
+});
