@@ -37,7 +37,9 @@ async function main(): Promise<void> {
     db.close();
     console.log(`seed: ${seeded.salons} salons, ${seeded.bookings} bookings in ${((performance.now() - t) / 1000).toFixed(1)} s`);
 
-    const server = await startServer({ dbPath, port: 0, dev: true, log: false, sweepMs: 0, confirmDelayMs: 3_600_000, seedIfEmpty: false });
+    // The races measure the booking path itself, so the per-account and per-address limits are lifted.
+    const unlimited = { maxLiveBookings: 1e9, bookingsPerWindow: 1e9, codeRequestsPerAddress: 1e9, codeChecksPerAddress: 1e9 };
+    const server = await startServer({ dbPath, port: 0, dev: true, log: false, sweepMs: 0, confirmDelayMs: 3_600_000, seedIfEmpty: false, ...unlimited });
     const call = async (action: string, params: Json = {}, token?: string): Promise<{ ms: number; body: Json }> => {
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (token) headers.Authorization = `Bearer ${token}`;

@@ -138,11 +138,11 @@ describe('catalogue', () => {
       assert.equal(typeof c.lat, 'number', `${c.id} has a latitude`);
       assert.equal(typeof c.lng, 'number', `${c.id} has a longitude`);
       assert.ok(c.salons > 0);
-      assert.match(c.country, /^(AZ|IL)$/);
+      assert.match(c.country, /^(AZ|IL|RU)$/);
     }
     const baku = cat.cities.find((c) => c.id === 'baku');
     assert.equal(baku?.name, 'Baku');
-    assert.deepEqual(cat.countries.map((c) => c.id).sort(), ['all:AZ', 'all:IL']);
+    assert.deepEqual(cat.countries.map((c) => c.id).sort(), ['all:AZ', 'all:IL', 'all:RU']);
     for (const country of cat.countries) {
       const sum = cat.cities.filter((c) => c.country === country.country).reduce((a, c) => a + c.salons, 0);
       assert.equal(country.salons, sum, `${country.id} counts its cities' salons`);
@@ -438,15 +438,17 @@ describe('sign-in and accounts', () => {
     assert.equal(locked.retryMinutes, 15);
   });
 
-  it('too many code requests lock with reason too_many_codes', async () => {
+  it('a second code request within a minute is locked with reason too_many_codes', async () => {
+    // Noa is locked out of this address by the test above; a registration plays the new login.
     const api = client();
-    // One was sent by the phone test above.
-    for (let i = 0; i < 4; i++) await api.authSendCode(NOA.phone);
-    const e = await failure(api.authSendCode(NOA.phone), 'locked');
+    await api.registerSendCode('Wait Contract', '+994551112299', 'wait@vyx.test', 'woman');
+    const e = await failure(api.registerSendCode('Wait Contract', '+994551112299', 'wait@vyx.test', 'woman'), 'locked');
     assert.equal(e.reason, 'too_many_codes');
-    assert.ok(e.retryAfter! > 3500 && e.retryAfter! <= 3600, `retry_after ${e.retryAfter}`);
-    assert.equal(e.retryMinutes, 60);
+    assert.ok(e.retryAfter! > 50 && e.retryAfter! <= 60, `retry_after ${e.retryAfter}`);
+    assert.equal(e.retryMinutes, 1);
     assert.equal(e.toString(), 'ApiException(locked, 429, too_many_codes)');
+    const locked = await failure(api.authSendCode(NOA.phone), 'locked');
+    assert.equal(locked.reason, 'too_many_attempts', 'the lock belongs to the account, e-mail and phone alike');
   });
 
   it('app_config tells which countries get codes by SMS', async () => {

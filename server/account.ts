@@ -1,16 +1,34 @@
 // Accounts: one-time codes, registration, tokens, profile, push tokens, deletion.
 import { createHmac, randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { ApiError, fail, tooMany } from './errors';
+import { ApiError, fail } from './errors';
 import { optBool, optStr, reqStr } from './params';
 import { COUNTRIES, LANGS } from './seed_data';
 import { sameHex, sha256, type ClientRow, type Handler, type Req, type Service } from './service';
 import { maskEmail, maskPhone, normEmail, normPhone } from './util/text';
 
 export const CODE_TTL_MS = 600_000;
-export const CODE_ATTEMPTS = 5;
+
+/*
+ * Sign-in guards. Every limit belongs to the account (both its e-mail and its phone), or to the
+ * login typed before an account exists, never to one code:
+ * - One address: 5 wrong codes for an account lock that address out of the account for 15 minutes
+ *   (no code is sent to it and none is accepted from it). A right code clears its count.
+ * - All addresses together: each wrong code adds 1 to the account's score, which leaks away at
+ *   1 every 3 minutes; at 20 the account takes no code from anyone until the score is below 20.
+ *   So a stranger needs four addresses and a steady stream of guesses to keep the owner out for
+ *   3 minutes at a time, while the owner's own slips almost never reach it.
+ * - Code requests: 5 per hour per account and address, 20 per hour per account from all
+ *   addresses, and one per login per minute while its last code is unused.
+ * - Per address, across all logins: code requests and code checks per 10 minutes (settings).
+ */
+export const ADDRESS_FAILS = 5;
 export const LOCK_MS = 15 * 60_000;
+export const ACCOUNT_FAILS = 20;
+export const ACCOUNT_LEAK_MS = 3 * 60_000;
 export const CODES_PER_WINDOW = 5;
+export const ACCOUNT_CODES_PER_WINDOW = 20;
 export const CODE_WINDOW_MS = 3_600_000;
+export const ADDRESS_WINDOW_MS = 10 * 60_000;
 
 type Purpose = 'login' | 'register' | 'delete';
 
@@ -43,6 +61,7 @@ function smsAllowed(phone: string | null): boolean {
 interface CodeRow {
   id: number;
   client_id: string | null;
+  account: string;
   salt: string;
   hash: string;
   digits: number;
@@ -50,41 +69,103 @@ interface CodeRow {
   created_at: number;
   expires_at: number;
   attempts: number;
-  locked_until: number | null;
   used_at: number | null;
+  retired_at: number | null;
 }
 
 function codeHash(svc: Service, salt: string, code: string): string {
   return createHmac('sha256', svc.secret).update(`${salt}:${code}`).digest('hex');
 }
 
-/** Refuses a new code when too many were asked for in the last hour ("locked", too_many_codes). */
-function checkCodeRate(svc: Service, purpose: Purpose, login: string, now: number): void {
-  const rows = svc.db
-    .prepare('SELECT created_at FROM auth_codes WHERE purpose = ? AND login = ? AND created_at > ? ORDER BY created_at')
-    .pluck()
-    .all(purpose, login, now - CODE_WINDOW_MS) as number[];
-  if (rows.length >= CODES_PER_WINDOW) {
-    tooMany('locked', (rows[rows.length - CODES_PER_WINDOW] + CODE_WINDOW_MS - now) / 1000, { reason: 'too_many_codes' });
-  }
+const locked = (retryMs: number, reason: string): ApiError =>
+  new ApiError('locked', 429, { retry_after: Math.max(1, Math.ceil(retryMs / 1000)), reason });
+
+/** Counts a request of this address (kept even when the request is refused) and refuses past the limit. */
+function addressGate(svc: Service, req: Req, kind: 'send' | 'verify'): void {
+  const limit = kind === 'send' ? svc.settings.codeRequestsPerAddress : svc.settings.codeChecksPerAddress;
+  const since = req.now - ADDRESS_WINDOW_MS;
+  const r = svc.db.prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM auth_events WHERE ip = ? AND kind = ? AND at > ?').get(req.ip, kind, since) as { n: number; first: number | null };
+  if (r.n >= limit) throw locked((r.first ?? req.now) + ADDRESS_WINDOW_MS - req.now, kind === 'send' ? 'too_many_codes' : 'too_many_attempts');
+  svc.db.prepare('INSERT INTO auth_events (ip, kind, at) VALUES (?, ?, ?)').run(req.ip, kind, req.now);
 }
 
-/** Makes, stores (hashed) and delivers a code; returns where it went. */
+function accountScore(svc: Service, account: string, now: number): number {
+  const r = svc.db.prepare('SELECT score, at FROM auth_account_fails WHERE account = ?').get(account) as { score: number; at: number } | undefined;
+  if (!r) return 0;
+  return Math.max(0, r.score - Math.max(0, now - r.at) / ACCOUNT_LEAK_MS);
+}
+
+/** The lock that keeps this address from the account, or undefined. */
+function accountLock(svc: Service, account: string, ip: string, now: number): ApiError | undefined {
+  const row = svc.db.prepare('SELECT locked_until FROM auth_address_fails WHERE account = ? AND ip = ?').get(account, ip) as { locked_until: number | null } | undefined;
+  if (row?.locked_until && row.locked_until > now) return locked(row.locked_until - now, 'too_many_attempts');
+  const score = accountScore(svc, account, now);
+  if (score >= ACCOUNT_FAILS) return locked((score - ACCOUNT_FAILS + 1) * ACCOUNT_LEAK_MS, 'too_many_attempts');
+  return undefined;
+}
+
+/** A wrong code: one more for this address and for the account; returns the tries this address has left. */
+function countFailure(svc: Service, account: string, ip: string, now: number): number {
+  const row = svc.db.prepare('SELECT fails, window_start, locked_until FROM auth_address_fails WHERE account = ? AND ip = ?').get(account, ip) as
+    | { fails: number; window_start: number; locked_until: number | null }
+    | undefined;
+  const fresh = !row || now - row.window_start > LOCK_MS || (row.locked_until !== null && row.locked_until <= now);
+  const fails = (fresh ? 0 : row.fails) + 1;
+  const left = Math.max(0, ADDRESS_FAILS - fails);
+  svc.db
+    .prepare(
+      `INSERT INTO auth_address_fails (account, ip, fails, window_start, locked_until) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(account, ip) DO UPDATE SET fails = excluded.fails, window_start = excluded.window_start, locked_until = excluded.locked_until`,
+    )
+    .run(account, ip, left === 0 ? 0 : fails, fresh ? now : row.window_start, left === 0 ? now + LOCK_MS : null);
+  const score = accountScore(svc, account, now) + 1;
+  svc.db
+    .prepare('INSERT INTO auth_account_fails (account, score, at) VALUES (?, ?, ?) ON CONFLICT(account) DO UPDATE SET score = excluded.score, at = excluded.at')
+    .run(account, score, now);
+  return left;
+}
+
+/** Refuses a new code while this address is locked out, too soon after the last one, or past the hourly limits. */
+function checkCodeRate(svc: Service, req: Req, purpose: Purpose, login: string, account: string): void {
+  const now = req.now;
+  const lock = accountLock(svc, account, req.ip, now);
+  if (lock) throw lock;
+  const last = svc.db
+    .prepare('SELECT created_at, used_at, retired_at, expires_at FROM auth_codes WHERE purpose = ? AND login = ? ORDER BY id DESC LIMIT 1')
+    .get(purpose, login) as { created_at: number; used_at: number | null; retired_at: number | null; expires_at: number } | undefined;
+  if (last && last.used_at === null && last.retired_at === null && last.expires_at > now && now - last.created_at < svc.settings.codeResendMs) {
+    throw locked(last.created_at + svc.settings.codeResendMs - now, 'too_many_codes');
+  }
+  const since = now - CODE_WINDOW_MS;
+  const mine = svc.db.prepare('SELECT created_at FROM auth_codes WHERE account = ? AND ip = ? AND created_at > ? ORDER BY created_at').pluck().all(account, req.ip, since) as number[];
+  if (mine.length >= CODES_PER_WINDOW) throw locked(mine[mine.length - CODES_PER_WINDOW] + CODE_WINDOW_MS - now, 'too_many_codes');
+  const all = svc.db.prepare('SELECT created_at FROM auth_codes WHERE account = ? AND created_at > ? ORDER BY created_at').pluck().all(account, since) as number[];
+  if (all.length >= ACCOUNT_CODES_PER_WINDOW) throw locked(all[all.length - ACCOUNT_CODES_PER_WINDOW] + CODE_WINDOW_MS - now, 'too_many_codes');
+}
+
+/** Makes, stores (hashed) and delivers a code, retiring the login's earlier ones; returns where it went. */
 function issueCode(
   svc: Service,
-  opts: { purpose: Purpose; login: string; typed: string; clientId: string | null; digits: number; payload?: unknown; email: string | null; phone: string | null; now: number },
+  req: Req,
+  opts: { purpose: Purpose; login: string; account: string; typed: string; clientId: string | null; digits: number; payload?: unknown; email: string | null; phone: string | null },
 ): string[] {
+  const now = req.now;
   const channels: string[] = [];
   if (opts.email) channels.push('email');
   if (opts.purpose !== 'register' && smsAllowed(opts.phone)) channels.push('sms');
   if (channels.length === 0) return fail(opts.purpose === 'delete' ? 'cannot_send' : 'no_email');
   // Without a mail/SMS gateway the only delivery is the development outbox.
   if (!svc.settings.dev) return fail('cannot_send', 503);
+  checkCodeRate(svc, req, opts.purpose, opts.login, opts.account);
   const code = String(randomInt(0, 10 ** opts.digits)).padStart(opts.digits, '0');
   const salt = randomBytes(16).toString('hex');
+  svc.db.prepare('UPDATE auth_codes SET retired_at = ? WHERE purpose = ? AND login = ? AND used_at IS NULL AND retired_at IS NULL').run(now, opts.purpose, opts.login);
   svc.db
-    .prepare('INSERT INTO auth_codes (purpose, login, client_id, salt, hash, digits, payload, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(opts.purpose, opts.login, opts.clientId, salt, codeHash(svc, salt, code), opts.digits, opts.payload === undefined ? null : JSON.stringify(opts.payload), opts.now, opts.now + CODE_TTL_MS);
+    .prepare(
+      `INSERT INTO auth_codes (purpose, login, client_id, account, ip, salt, hash, digits, payload, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(opts.purpose, opts.login, opts.clientId, opts.account, req.ip, salt, codeHash(svc, salt, code), opts.digits, opts.payload === undefined ? null : JSON.stringify(opts.payload), now, now + CODE_TTL_MS);
   for (const ch of channels) {
     svc.outbox.add({
       kind: 'code',
@@ -102,29 +183,28 @@ function issueCode(
 type Checked = { row: CodeRow } | { error: ApiError };
 
 /**
- * Checks a code against the newest one issued for the login. Wrong codes use up attempts;
- * after the last one the login is locked for a while. A refusal is returned, not thrown, so
- * the caller's transaction keeps the used-up attempt.
+ * Checks a code against the one live code of the login. Wrong codes count against this address
+ * and the account (see the rules above). A refusal is returned, not thrown, so the caller's
+ * transaction keeps the count.
  */
-function verifyCode(svc: Service, purpose: Purpose, login: string, code: unknown, now: number): Checked {
+function verifyCode(svc: Service, req: Req, purpose: Purpose, login: string, code: unknown): Checked {
+  const now = req.now;
   const row = svc.db
-    .prepare('SELECT * FROM auth_codes WHERE purpose = ? AND login = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
+    .prepare('SELECT * FROM auth_codes WHERE purpose = ? AND login = ? ORDER BY id DESC LIMIT 1')
     .get(purpose, login) as CodeRow | undefined;
-  if (!row) return { error: new ApiError('missing') };
-  if (row.locked_until !== null && row.locked_until > now) {
-    return { error: new ApiError('locked', 429, { retry_after: Math.ceil((row.locked_until - now) / 1000), reason: 'too_many_attempts' }) };
-  }
-  if (row.attempts >= CODE_ATTEMPTS) return { error: new ApiError('bad_code', 400, { attempts_left: 0 }) };
-  if (row.expires_at <= now) return { error: new ApiError('bad_code') };
+  if (!row || row.used_at !== null || row.retired_at !== null) return { error: new ApiError('missing') };
+  const account = row.account || `${purpose}:${login}`;
+  const lock = accountLock(svc, account, req.ip, now);
+  if (lock) return { error: lock };
   const text = typeof code === 'number' && Number.isInteger(code) ? String(code).padStart(row.digits, '0') : typeof code === 'string' ? code.trim() : '';
-  const ok = new RegExp(`^\\d{${row.digits}}$`).test(text) && sameHex(codeHash(svc, row.salt, text), row.hash);
+  const ok = row.expires_at > now && new RegExp(`^\\d{${row.digits}}$`).test(text) && sameHex(codeHash(svc, row.salt, text), row.hash);
   if (!ok) {
-    const attempts = row.attempts + 1;
-    const left = CODE_ATTEMPTS - attempts;
-    svc.db.prepare('UPDATE auth_codes SET attempts = ?, locked_until = ? WHERE id = ?').run(attempts, left <= 0 ? now + LOCK_MS : null, row.id);
-    return { error: new ApiError('bad_code', 400, { attempts_left: left }) };
+    svc.db.prepare('UPDATE auth_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    if (row.expires_at <= now) return { error: new ApiError('bad_code') };
+    return { error: new ApiError('bad_code', 400, { attempts_left: countFailure(svc, account, req.ip, now) }) };
   }
   svc.db.prepare('UPDATE auth_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  svc.db.prepare('DELETE FROM auth_address_fails WHERE account = ? AND ip = ?').run(account, req.ip);
   return { row };
 }
 
@@ -173,14 +253,14 @@ function deviceParam(req: Req): string {
 
 export const authSendCode: Handler = (svc, req) => {
   const login = parseLogin(reqStr(req.params, 'login', 254));
+  addressGate(svc, req, 'send');
   return svc.db
     .transaction(() => {
-      checkCodeRate(svc, 'login', login.value, req.now);
       const client = liveClientBy(svc, login.kind, login.value);
       if (!client) return fail('client_not_found', 404);
-      const channels = issueCode(svc, {
-        purpose: 'login', login: login.value, typed: login.value, clientId: client.id, digits: 4,
-        email: client.email, phone: client.phone, now: req.now,
+      const channels = issueCode(svc, req, {
+        purpose: 'login', login: login.value, account: `client:${client.id}`, typed: login.value, clientId: client.id, digits: 4,
+        email: client.email, phone: client.phone,
       });
       return codeSent(channels, client.email, client.phone, login.kind);
     })
@@ -191,8 +271,9 @@ export const authVerify: Handler = (svc, req) => {
   const login = parseLogin(reqStr(req.params, 'login', 254));
   if (!Object.prototype.hasOwnProperty.call(req.params, 'code')) return fail('missing', 400, { param: 'code' });
   const device = deviceParam(req);
+  addressGate(svc, req, 'verify');
   return committed(svc, () => {
-    const v = verifyCode(svc, 'login', login.value, req.params.code, req.now);
+    const v = verifyCode(svc, req, 'login', login.value, req.params.code);
     if ('error' in v) return v;
     const client = svc.db.prepare('SELECT * FROM clients WHERE id = ? AND deleted_at IS NULL').get(v.row.client_id) as ClientRow | undefined;
     if (!client) return fail('client_not_found', 404);
@@ -216,11 +297,11 @@ export const registerSendCode: Handler = (svc, req) => {
   const gender = optStr(p, 'gender', 10) ?? 'woman';
   if (gender !== 'man' && gender !== 'woman') return fail('bad_gender');
   const reg: Registration = { name, phone, email, gender };
+  addressGate(svc, req, 'send');
   return svc.db
     .transaction(() => {
       if (liveClientBy(svc, 'phone', phone) || liveClientBy(svc, 'email', email)) return fail('exists', 409);
-      checkCodeRate(svc, 'register', email, req.now);
-      const channels = issueCode(svc, { purpose: 'register', login: email, typed: email, clientId: null, digits: 4, payload: reg, email, phone, now: req.now });
+      const channels = issueCode(svc, req, { purpose: 'register', login: email, account: `register:${email}`, typed: email, clientId: null, digits: 4, payload: reg, email, phone });
       return codeSent(channels, email, phone, 'email');
     })
     .immediate();
@@ -230,8 +311,9 @@ export const registerVerify: Handler = (svc, req) => {
   const email = normEmail(reqStr(req.params, 'email', 254)) ?? fail('bad_email');
   if (!Object.prototype.hasOwnProperty.call(req.params, 'code')) return fail('missing', 400, { param: 'code' });
   const device = deviceParam(req);
+  addressGate(svc, req, 'verify');
   return committed(svc, () => {
-    const v = verifyCode(svc, 'register', email, req.params.code, req.now);
+    const v = verifyCode(svc, req, 'register', email, req.params.code);
     if ('error' in v) return v;
     const reg = JSON.parse(v.row.payload ?? '{}') as Registration;
     // Someone may have registered the same phone or e-mail since the code was sent.
@@ -259,20 +341,36 @@ export const logout: Handler = (svc, req) => {
 
 export const appConfig: Handler = () => ({ sms: smsMap() });
 
+/** FCM registration tokens are about 160 characters; anything far longer is not a token. */
+export const PUSH_TOKEN_MAX = 512;
+
 export const pushRegister: Handler = (svc, req) => {
   const me = svc.requireClient(req);
-  const token = reqStr(req.params, 'token', 4096).trim();
+  const raw = optStr(req.params, 'token', 4096);
+  if (raw === undefined || raw.trim() === '') return fail('missing', 400, { param: 'token' });
+  const token = raw.trim();
+  if (token.length > PUSH_TOKEN_MAX || /[\s\p{Cc}]/u.test(token)) return fail('bad_token');
   const platform = optStr(req.params, 'platform', 20) ?? '';
   const appVersion = optStr(req.params, 'app_version', 50) ?? '';
   const lang = req.lang;
   if (!LANGS.includes(lang)) return fail('bad_lang');
-  svc.db
-    .prepare(
-      `INSERT INTO push_tokens (token, client_id, platform, lang, app_version, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT(token) DO UPDATE SET client_id = excluded.client_id, platform = excluded.platform, lang = excluded.lang,
-       app_version = excluded.app_version, updated_at = excluded.updated_at`,
-    )
-    .run(token, me.id, platform, lang, appVersion, req.now);
+  svc.db.transaction(() => {
+    svc.db
+      .prepare(
+        `INSERT INTO push_tokens (token, client_id, platform, lang, app_version, updated_at, seq)
+         VALUES (?, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM push_tokens))
+         ON CONFLICT(token) DO UPDATE SET client_id = excluded.client_id, platform = excluded.platform, lang = excluded.lang,
+         app_version = excluded.app_version, updated_at = excluded.updated_at, seq = excluded.seq`,
+      )
+      .run(token, me.id, platform, lang, appVersion, req.now);
+    // Past the cap the devices not heard from the longest are dropped.
+    svc.db
+      .prepare(
+        `DELETE FROM push_tokens WHERE client_id = ? AND token NOT IN
+         (SELECT token FROM push_tokens WHERE client_id = ? ORDER BY updated_at DESC, seq DESC LIMIT ?)`,
+      )
+      .run(me.id, me.id, svc.settings.pushTokensPerClient);
+  }).immediate();
   return {};
 };
 
@@ -284,8 +382,7 @@ export const deleteAccountSendCode: Handler = (svc, req) => {
   const me = svc.requireClient(req);
   return svc.db
     .transaction(() => {
-      checkCodeRate(svc, 'delete', me.id, req.now);
-      const via = issueCode(svc, { purpose: 'delete', login: me.id, typed: me.email ?? me.phone ?? '', clientId: me.id, digits: 6, email: me.email, phone: me.phone, now: req.now });
+      const via = issueCode(svc, req, { purpose: 'delete', login: me.id, account: `client:${me.id}`, typed: me.email ?? me.phone ?? '', clientId: me.id, digits: 6, email: me.email, phone: me.phone });
       return {
         via,
         phone_masked: me.phone && via.includes('sms') ? maskPhone(me.phone) : '',
@@ -302,8 +399,9 @@ export const deleteAccount: Handler = (svc, req) => {
   if (optBool(req.params, 'dry_run') === true) return { future: upcomingCount(svc, me.id, req.now) };
   if (optStr(req.params, 'confirm', 20) !== 'DELETE') return fail('confirm_required');
   if (!Object.prototype.hasOwnProperty.call(req.params, 'code')) return fail('missing', 400, { param: 'code' });
+  addressGate(svc, req, 'verify');
   const cancelled = committed(svc, () => {
-      const v = verifyCode(svc, 'delete', me.id, req.params.code, req.now);
+      const v = verifyCode(svc, req, 'delete', me.id, req.params.code);
       if ('error' in v) return v;
       const future = svc.db
         .prepare("SELECT id FROM bookings WHERE client_id = ? AND status IN ('waiting','confirmed') AND start_utc > ?")

@@ -6,7 +6,7 @@ import * as bookings from './bookings';
 import * as catalog from './catalog';
 import * as chat from './chat';
 import { defaultSettings, type Settings } from './config';
-import { isEmpty, openDb } from './db';
+import { isBusy, isEmpty, openDb, openReader } from './db';
 import { ApiError } from './errors';
 import { sweep } from './salon_side';
 import { seedDatabase } from './seed';
@@ -16,8 +16,6 @@ import { ImageStore } from './util/png';
 import { districtsFile, image, notFoundPage, salonPage, send, sendPage, serveWeb, simplePage } from './web';
 
 export const MAX_BODY = 64 * 1024;
-/** Past this, the connection is dropped instead of read to the end. */
-const DRAIN_LIMIT = 8 * 1024 * 1024;
 
 export const ACTIONS: Record<string, Handler> = {
   auth_send_code: account.authSendCode,
@@ -65,33 +63,71 @@ const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const TOKEN_RE = /^[A-Za-z0-9._~+/=-]{1,512}$/;
 const DEVICE_RE = /^[A-Za-z0-9._:-]{1,100}$/;
 
-type Body = { ok: true; text: string } | { ok: false; tooLarge: boolean };
+type Body = { ok: true; text: string | null } | { ok: false; tooLarge: boolean };
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Reads the body up to MAX_BODY. Past it the answer is given at once and the rest is read and
+ * dropped, so the client always gets its too_large instead of a reset connection.
+ */
 function readBody(req: IncomingMessage): Promise<Body> {
   return new Promise((done) => {
+    let settled = false;
+    const finish = (b: Body) => {
+      if (settled) return;
+      settled = true;
+      done(b);
+    };
     const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > DRAIN_LIMIT) {
-      req.destroy();
-      done({ ok: false, tooLarge: true });
+    if (declared > MAX_BODY) {
+      req.resume();
+      finish({ ok: false, tooLarge: true });
       return;
     }
     const parts: Buffer[] = [];
     let size = 0;
-    let over = false;
     req.on('data', (b: Buffer) => {
+      if (settled) return;
       size += b.length;
-      if (size > DRAIN_LIMIT) {
-        req.destroy();
+      if (size > MAX_BODY) {
+        parts.length = 0;
+        finish({ ok: false, tooLarge: true });
         return;
       }
-      if (size > MAX_BODY) over = true;
-      if (!over) parts.push(b);
+      parts.push(b);
     });
-    req.on('end', () => done(over ? { ok: false, tooLarge: true } : { ok: true, text: Buffer.concat(parts).toString('utf8') }));
-    req.on('error', () => done({ ok: false, tooLarge: false }));
-    req.on('close', () => done({ ok: false, tooLarge: size > MAX_BODY }));
+    req.on('end', () => {
+      try {
+        finish({ ok: true, text: utf8.decode(Buffer.concat(parts)) });
+      } catch {
+        finish({ ok: true, text: null }); // not UTF-8
+      }
+    });
+    req.on('error', () => finish({ ok: false, tooLarge: false }));
+    req.on('close', () => finish({ ok: false, tooLarge: false }));
   });
 }
+
+/** Control characters (line breaks included) written as escapes, so a value cannot fake a log line. */
+export function logSafe(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g, (c) => (c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`));
+}
+
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** Whether every text inside a value is well-formed Unicode (no lone surrogate halves). */
+function wellFormed(v: unknown, depth = 0): boolean {
+  if (typeof v === 'string') return !LONE_SURROGATE.test(v);
+  if (depth > 20 || v === null || typeof v !== 'object') return true;
+  if (Array.isArray(v)) return v.every((x) => wellFormed(x, depth + 1));
+  return Object.entries(v).every(([k, x]) => !LONE_SURROGATE.test(k) && wellFormed(x, depth + 1));
+}
+
+/** Actions that only read: they run on the reading connection, which no held write lock can stop. */
+export const READ_ACTIONS = new Set([
+  'cities', 'categories', 'search', 'salon', 'districts', 'favorites', 'slots', 'history', 'chats', 'chat_unread', 'profile', 'app_config',
+]);
 
 function corsHeaders(settings: Settings, req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
@@ -112,9 +148,11 @@ function json(res: ServerResponse, status: number, body: Record<string, unknown>
 
 export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
   const settings: Settings = { ...defaultSettings(), ...overrides };
-  const db = openDb(settings.dbPath);
+  const db = openDb(settings.dbPath, settings.busyTimeoutMs);
   if (settings.seedIfEmpty && isEmpty(db)) seedDatabase(db, { now: settings.now(), salons: settings.seedSalons });
   const svc = new Service(db, settings);
+  const readerDb = settings.dbPath === ':memory:' ? db : openReader(settings.dbPath);
+  const reader = readerDb === db ? svc : svc.over(readerDb);
   const images = new ImageStore();
   let ownUrl = '';
 
@@ -125,7 +163,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     try {
       sweep(svc);
     } catch (e) {
-      console.error(`salon side failed: ${e instanceof Error ? e.message : 'error'}`);
+      if (!isBusy(e)) console.error(`salon side failed: ${logSafe(e instanceof Error ? e.message : 'error')}`);
     }
   };
 
@@ -142,11 +180,12 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     }
     const body = await readBody(req);
     if (!body.ok) {
-      if (!res.destroyed) json(res, 413, { ok: false, error: 'too_large' }, { ...cors, Connection: 'close' });
+      if (!res.destroyed && body.tooLarge) json(res, 413, { ok: false, error: 'too_large' }, cors);
       return '-';
     }
     let parsed: unknown;
     try {
+      if (body.text === null) throw new Error('not UTF-8');
       parsed = JSON.parse(body.text);
     } catch {
       json(res, 400, { ok: false, error: 'bad_json' }, cors);
@@ -166,6 +205,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     if (!handler) {
       json(res, 400, { ok: false, error: 'unknown_action' }, cors);
       return action.slice(0, 40);
+    }
+    // Text that is not well-formed Unicode would be stored altered; refuse it by its key.
+    for (const [key, value] of Object.entries(params)) {
+      if (!wellFormed(value)) {
+        json(res, 400, { ok: false, error: key === 'lang' ? 'bad_lang' : `bad_${key.replace(/[^A-Za-z0-9_]/g, '').slice(0, 40) || 'request'}` }, cors);
+        return action;
+      }
     }
     const rawLang = params.lang ?? 'ru';
     if (typeof rawLang !== 'string' || !(LANGS as string[]).includes(rawLang)) {
@@ -187,7 +233,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       now: svc.now(),
     };
     try {
-      const reply = handler(svc, r);
+      const reply = handler(READ_ACTIONS.has(action) ? reader : svc, r);
       json(res, 200, { ok: true, ...reply }, cors);
     } catch (e) {
       if (e instanceof ApiError) {
@@ -195,8 +241,11 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
         const headers = { ...cors };
         if (typeof extra.retry_after === 'number') headers['Retry-After'] = String(extra.retry_after);
         json(res, e.status, { ok: false, error: e.code, ...extra }, headers);
+      } else if (isBusy(e)) {
+        // Another connection holds the write lock: say when to try again instead of waiting.
+        json(res, 503, { ok: false, error: 'server_error', retry_after: 1 }, { ...cors, 'Retry-After': '1' });
       } else {
-        console.error(`action ${action} failed: ${e instanceof Error ? e.message : 'error'}`);
+        console.error(`action ${logSafe(action)} failed: ${logSafe(e instanceof Error ? e.message : 'error')}`);
         json(res, 500, { ok: false, error: 'server_error' }, cors);
       }
     }
@@ -275,10 +324,10 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     req.on('error', () => undefined);
     handle(req, res)
       .then((action) => {
-        if (settings.log) console.log(`${req.method} ${(req.url ?? '').split('?')[0]} ${action} ${res.statusCode} ${Date.now() - started}ms`);
+        if (settings.log) console.log(`${logSafe(req.method ?? '')} ${logSafe((req.url ?? '').split('?')[0])} ${logSafe(action)} ${res.statusCode} ${Date.now() - started}ms`);
       })
       .catch((e: unknown) => {
-        console.error(`request failed: ${e instanceof Error ? e.message : 'error'}`);
+        console.error(`request failed: ${logSafe(e instanceof Error ? e.message : 'error')}`);
         if (!res.headersSent) json(res, 500, { ok: false, error: 'server_error' });
         else res.destroy();
       });
@@ -318,6 +367,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
         server.close(() => ok());
         server.closeAllConnections();
       });
+      if (readerDb !== db) readerDb.close();
       db.close();
     },
   };

@@ -1,17 +1,20 @@
 // Slots, booking, cancelling, history, reviews and guest ratings.
 import { randomUUID } from 'node:crypto';
+import { sqliteCode } from './db';
 import { ApiError, fail, notFound, tooMany } from './errors';
 import { optInt, optStr, reqInt, reqStr, strList } from './params';
 import { announceCancellation } from './salon_side';
 import type { Handler, Req, Service } from './service';
 import { fits, freeSlots, hoursOf, mastersFreeAt, mastersOf, type MasterRow } from './slots';
 import { graphemeCount } from './util/text';
-import { hmText, parseStart, wallClock } from './util/time';
+import { addDays, hmText, parseStart, wallClock } from './util/time';
 
 /** Guest ratings: at most this many per device in the window, and per address per hour. */
 export const RATE_DEVICE_MAX = 5;
 export const RATE_DEVICE_WINDOW_MS = 10 * 60_000;
 export const RATE_IP_MAX = 60;
+/** The window of an account's booking rate (see the bookingsPerWindow setting). */
+export const BOOKING_WINDOW_MS = 10 * 60_000;
 
 interface SalonLite {
   id: string;
@@ -57,7 +60,7 @@ function fittingMasters(svc: Service, req: Req, salonId: string, keys: string[])
 export const slots: Handler = (svc, req) => {
   const salon = salonLite(svc, reqStr(req.params, 'salon_id', 100));
   const services = chosenServices(svc, req, salon.id);
-  const days = optInt(req.params, 'days', 1, 31) ?? 14;
+  const days = optInt(req.params, 'days', 1, svc.settings.bookingDays) ?? Math.min(14, svc.settings.bookingDays);
   const masters = fittingMasters(svc, req, salon.id, services.map((s) => s.key));
   const minutes = services.reduce((a, s) => a + s.minutes, 0);
   const list = freeSlots(svc.db, { tz: salon.tz, hours: hoursOf(svc.db, salon.id), masters: masters.map((m) => m.id), minutes, days, now: req.now });
@@ -75,8 +78,21 @@ export const book: Handler = (svc, req) => {
   const keys = services.map((s) => s.key);
   const minutes = services.reduce((a, s) => a + s.minutes, 0);
   const now = req.now;
+  // Only the days that slots offers can be booked.
+  const lastDay = addDays(wallClock(now, salon.tz).date, svc.settings.bookingDays - 1);
+  if (start.date > lastDay) return fail('bad_start_at', 400, { reason: 'too_far', days: svc.settings.bookingDays });
   const hours = hoursOf(svc.db, salon.id);
   const run = svc.db.transaction(() => {
+    const live = svc.db
+      .prepare("SELECT COUNT(*) FROM bookings WHERE client_id = ? AND status IN ('waiting','confirmed') AND end_utc > ?")
+      .pluck()
+      .get(me.id, now) as number;
+    if (live >= svc.settings.maxLiveBookings) return fail('booking_limit', 409, { max: svc.settings.maxLiveBookings });
+    const recent = svc.db
+      .prepare('SELECT created_at FROM bookings WHERE client_id = ? AND created_at > ? ORDER BY created_at DESC LIMIT ?')
+      .pluck()
+      .all(me.id, now - BOOKING_WINDOW_MS, svc.settings.bookingsPerWindow) as number[];
+    if (recent.length >= svc.settings.bookingsPerWindow) return tooMany('too_fast', (recent[recent.length - 1] + BOOKING_WINDOW_MS - now) / 1000);
     const masters = fittingMasters(svc, req, salon.id, keys);
     const at = mastersFreeAt(svc.db, { tz: salon.tz, hours, masters: masters.map((m) => m.id), minutes, date: start.date, at: start.minutes, now });
     if (!at.valid) return fail('bad_start_at');
@@ -99,7 +115,7 @@ export const book: Handler = (svc, req) => {
     made = run.immediate();
   } catch (e) {
     // The unique index is the second guard against a double booking.
-    if (e instanceof Error && 'code' in e && String((e as { code: unknown }).code).startsWith('SQLITE_CONSTRAINT')) throw new ApiError('slot_taken', 409);
+    if (sqliteCode(e).startsWith('SQLITE_CONSTRAINT')) throw new ApiError('slot_taken', 409);
     throw e;
   }
   return { booking_id: made.id, status: 'waiting', start_at: `${start.date} ${hmText(start.minutes)}`, master_id: made.masterId };
@@ -218,7 +234,15 @@ export const guestRate: Handler = (svc, req) => {
   if (stars <= 3 && !me) return fail('auth', 401);
   const now = req.now;
   const out = svc.db.transaction(() => {
-    const mine = svc.db.prepare('SELECT stars FROM guest_ratings WHERE salon_id = ? AND device_id = ?').get(salon.id, device) as { stars: number } | undefined;
+    // A signed-in account rates a salon once, whatever device id it sends: a new rating replaces its earlier one.
+    if (me) {
+      const own = svc.db.prepare('SELECT device_id FROM guest_ratings WHERE salon_id = ? AND client_id = ?').get(salon.id, me.id) as { device_id: string } | undefined;
+      if (own) {
+        svc.db.prepare('UPDATE guest_ratings SET stars = ?, created_at = ? WHERE salon_id = ? AND device_id = ?').run(stars, now, salon.id, own.device_id);
+        return refreshRating(svc, salon.id);
+      }
+    }
+    const mine = svc.db.prepare('SELECT stars, client_id FROM guest_ratings WHERE salon_id = ? AND device_id = ?').get(salon.id, device) as { stars: number; client_id: string | null } | undefined;
     if (mine) return fail('already', 409, { mine: mine.stars });
     const byDevice = svc.db.prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM guest_ratings WHERE device_id = ? AND created_at > ?').get(device, now - RATE_DEVICE_WINDOW_MS) as { n: number; first: number | null };
     if (byDevice.n >= RATE_DEVICE_MAX) return tooMany('limit', ((byDevice.first ?? now) + RATE_DEVICE_WINDOW_MS - now) / 1000);

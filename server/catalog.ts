@@ -103,6 +103,7 @@ export function briefJson(
     photo: row.photos > 0 ? svc.url(req, `/img/s/${row.id}/0.png`) : '',
     country: row.country,
     currency: row.currency,
+    time_zone: row.tz,
     url: salonUrl(req, row.slug),
     rating: row.rating,
     lat: row.lat,

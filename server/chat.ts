@@ -2,7 +2,7 @@
 import { fail, notFound, tooMany } from './errors';
 import { optBool, optInt, optStr, reqStr } from './params';
 import type { Handler, Req, Service } from './service';
-import { graphemeCount, oneLine } from './util/text';
+import { graphemeCount, oneLine, visible } from './util/text';
 
 export const CHAT_MAX = 500;
 
@@ -116,7 +116,7 @@ export const chatSend: Handler = (svc, req) => {
   const raw = optStr(req.params, 'body', 20_000);
   if (raw === undefined) return fail('missing', 400, { param: 'body' });
   const body = oneLine(raw);
-  if (body === '') return fail('empty');
+  if (!visible(body)) return fail('empty');
   if (graphemeCount(body) > CHAT_MAX) return fail('too_long', 400, { max: CHAT_MAX });
   const now = req.now;
   const recent = svc.db

@@ -26,6 +26,21 @@ export interface Settings {
   secret: string;
   chatPageSize: number;
   chatPerMinute: number;
+  /** Live future bookings one account may hold. */
+  maxLiveBookings: number;
+  /** Bookings one account may make per booking window (10 minutes). */
+  bookingsPerWindow: number;
+  /** Days ahead that slots are offered and bookings taken (today counts as the first). */
+  bookingDays: number;
+  /** Push tokens kept per account; the oldest goes when a new one comes. */
+  pushTokensPerClient: number;
+  /** Wait between two code requests for one login while its last code is unused. */
+  codeResendMs: number;
+  /** Code requests and code checks one address may make per 10 minutes, across all logins. */
+  codeRequestsPerAddress: number;
+  codeChecksPerAddress: number;
+  /** How long a write waits for a lock held elsewhere before it answers server_error. */
+  busyTimeoutMs: number;
   /** One line per request on stdout (never parameters or headers). */
   log: boolean;
   /** Clock, replaceable in tests. */
@@ -55,6 +70,14 @@ export function defaultSettings(): Settings {
     secret: '',
     chatPageSize: 30,
     chatPerMinute: 10,
+    maxLiveBookings: 10,
+    bookingsPerWindow: 6,
+    bookingDays: 31,
+    pushTokensPerClient: 10,
+    codeResendMs: 60_000,
+    codeRequestsPerAddress: 30,
+    codeChecksPerAddress: 60,
+    busyTimeoutMs: 250,
     log: false,
     now: () => Date.now(),
     seedIfEmpty: true,
@@ -90,5 +113,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     publicUrl: (env.VYX_PUBLIC_URL?.trim() || '').replace(/\/+$/, ''),
     secret: env.VYX_SECRET ?? '',
     log: env.VYX_LOG === undefined ? true : flag(env.VYX_LOG),
+    maxLiveBookings: whole('VYX_MAX_LIVE_BOOKINGS', env.VYX_MAX_LIVE_BOOKINGS, d.maxLiveBookings, 1, 10_000),
+    pushTokensPerClient: whole('VYX_PUSH_TOKENS', env.VYX_PUSH_TOKENS, d.pushTokensPerClient, 1, 1000),
   };
 }

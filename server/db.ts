@@ -260,6 +260,48 @@ const MIGRATIONS: string[] = [
 
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
   `,
+  // 2: sign-in guards that belong to the account and the address, one rating per account
+  `
+  ALTER TABLE auth_codes ADD COLUMN account TEXT NOT NULL DEFAULT '';
+  ALTER TABLE auth_codes ADD COLUMN ip TEXT NOT NULL DEFAULT '';
+  ALTER TABLE auth_codes ADD COLUMN retired_at INTEGER;
+  CREATE INDEX auth_codes_account ON auth_codes(account, created_at);
+  CREATE INDEX auth_codes_ip ON auth_codes(ip, created_at);
+  -- Wrong codes from one address for one account; a lock here shuts out that address only.
+  CREATE TABLE auth_address_fails (
+    account TEXT NOT NULL,
+    ip TEXT NOT NULL,
+    fails INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    locked_until INTEGER,
+    PRIMARY KEY (account, ip)
+  ) WITHOUT ROWID;
+  -- Wrong codes for one account from every address, as a score that leaks away over time.
+  CREATE TABLE auth_account_fails (
+    account TEXT PRIMARY KEY,
+    score REAL NOT NULL,
+    at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  -- Code requests and checks per address, across all logins.
+  CREATE TABLE auth_events (
+    id INTEGER PRIMARY KEY,
+    ip TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('send','verify')),
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX auth_events_ip ON auth_events(ip, kind, at);
+  CREATE INDEX auth_events_age ON auth_events(at);
+  -- An account's earlier ratings of a salon collapse into its newest before the index.
+  DELETE FROM guest_ratings WHERE client_id IS NOT NULL AND EXISTS (
+    SELECT 1 FROM guest_ratings g WHERE g.salon_id = guest_ratings.salon_id AND g.client_id = guest_ratings.client_id
+    AND (g.created_at > guest_ratings.created_at OR (g.created_at = guest_ratings.created_at AND g.device_id > guest_ratings.device_id)));
+  DROP INDEX guest_ratings_client;
+  CREATE UNIQUE INDEX guest_ratings_client ON guest_ratings(salon_id, client_id) WHERE client_id IS NOT NULL;
+  CREATE INDEX bookings_client_made ON bookings(client_id, created_at);
+  ALTER TABLE push_tokens ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX push_tokens_client_age ON push_tokens(client_id, updated_at, seq);
+  CREATE INDEX push_tokens_seq ON push_tokens(seq);
+  `,
 ];
 
 export function migrate(db: Db): number {
@@ -280,16 +322,33 @@ export function migrate(db: Db): number {
   return v;
 }
 
-export function openDb(path: string): Db {
+export function openDb(path: string, busyTimeoutMs = 5000): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   // FULL: an answer "ok" means the row is on disk, even across a power cut.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
   migrate(db);
   return db;
+}
+
+/** A second connection that only reads: in WAL mode it never waits for a writer. */
+export function openReader(path: string): Db {
+  const db = new Database(path, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 1000');
+  return db;
+}
+
+/** The lock is held by another connection: the caller may try again shortly. */
+export function isBusy(e: unknown): boolean {
+  return sqliteCode(e).startsWith('SQLITE_BUSY') || sqliteCode(e).startsWith('SQLITE_LOCKED');
+}
+
+/** The SQLite result code of a driver error ('' for anything else); the driver's errors may come from another realm. */
+export function sqliteCode(e: unknown): string {
+  return typeof e === 'object' && e !== null && 'code' in e && typeof (e as { code: unknown }).code === 'string' ? (e as { code: string }).code : '';
 }
 
 export function isEmpty(db: Db): boolean {

@@ -14,8 +14,9 @@ export interface OutboxItem {
   at: string;
 }
 
+/** Codes and pushes are kept apart, so no flood of pushes can push a sign-in code out. */
 export class Outbox {
-  private items: OutboxItem[] = [];
+  private readonly items: Record<OutboxItem['kind'], OutboxItem[]> = { code: [], push: [] };
   private seq = 0;
   constructor(
     private readonly now: () => number,
@@ -24,25 +25,33 @@ export class Outbox {
 
   add(item: Omit<OutboxItem, 'id' | 'at'>): OutboxItem {
     const full: OutboxItem = { ...item, id: ++this.seq, at: new Date(this.now()).toISOString() };
-    this.items.push(full);
-    if (this.items.length > this.max) this.items.splice(0, this.items.length - this.max);
+    const list = this.items[full.kind];
+    list.push(full);
+    if (list.length > this.max) list.splice(0, list.length - this.max);
     return full;
   }
 
   /** Newest first; `to` matches the recipient or the login, case-insensitively. */
   list(filter: { to?: string; kind?: string; limit?: number } = {}): OutboxItem[] {
     const to = filter.to?.trim().toLowerCase();
+    const limit = filter.limit ?? 200;
+    const kinds = (Object.keys(this.items) as OutboxItem['kind'][]).filter((k) => !filter.kind || k === filter.kind);
     const out: OutboxItem[] = [];
-    for (let i = this.items.length - 1; i >= 0 && out.length < (filter.limit ?? 200); i--) {
-      const it = this.items[i];
-      if (to && it.to.toLowerCase() !== to && it.login.toLowerCase() !== to) continue;
-      if (filter.kind && it.kind !== filter.kind) continue;
-      out.push(it);
+    for (const k of kinds) {
+      const list = this.items[k];
+      let n = 0;
+      for (let i = list.length - 1; i >= 0 && n < limit; i--) {
+        const it = list[i];
+        if (to && it.to.toLowerCase() !== to && it.login.toLowerCase() !== to) continue;
+        out.push(it);
+        n++;
+      }
     }
-    return out;
+    return out.sort((a, b) => b.id - a.id).slice(0, limit);
   }
 
   clear(): void {
-    this.items = [];
+    this.items.code = [];
+    this.items.push = [];
   }
 }

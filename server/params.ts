@@ -40,10 +40,13 @@ export function reqInt(p: Params, key: string, min: number, max: number): number
   return v;
 }
 
+const DECIMAL_RE = /^[+-]?(?:\d{1,20}(?:\.\d{0,20})?|\.\d{1,20})$/;
+
 export function optNum(p: Params, key: string, min: number, max: number): number | undefined {
   if (!has(p, key)) return undefined;
   const v = p[key];
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  // Texts are read as plain decimals: Number() would also take "0x10", "0b11" and "1e3".
+  const n = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL_RE.test(v.trim()) ? Number(v.trim()) : NaN;
   if (!Number.isFinite(n) || n < min || n > max) return fail(`bad_${key}`);
   return n;
 }

@@ -90,6 +90,7 @@ export function sweep(svc: Service): void {
   const dueComplete = db.prepare("SELECT 1 FROM bookings WHERE status IN ('waiting','confirmed') AND end_utc <= ? LIMIT 1");
   const dueReplies = db.prepare('SELECT j.id, j.client_id, j.salon_id, j.lang, s.name AS salon_name FROM chat_jobs j JOIN salons s ON s.id = j.salon_id WHERE j.due_at <= ? LIMIT 500');
   const oldCodes = db.prepare('SELECT 1 FROM auth_codes WHERE created_at < ? LIMIT 1');
+  const oldEvents = db.prepare('SELECT 1 FROM auth_events WHERE at < ? LIMIT 1');
 
   let due = dueConfirm.all(now, now) as DueBooking[];
   if (due.length > 0) {
@@ -141,8 +142,15 @@ export function sweep(svc: Service): void {
     }
   }
 
-  // Spent codes are kept a day for the request limits, then dropped.
-  if (oldCodes.get(now - 86_400_000)) db.prepare('DELETE FROM auth_codes WHERE created_at < ?').run(now - 86_400_000);
+  // Spent codes and sign-in counts are kept a day for the limits, then dropped.
+  if (oldCodes.get(now - 86_400_000) || oldEvents.get(now - 86_400_000)) {
+    db.transaction(() => {
+      db.prepare('DELETE FROM auth_codes WHERE created_at < ?').run(now - 86_400_000);
+      db.prepare('DELETE FROM auth_events WHERE at < ?').run(now - 86_400_000);
+      db.prepare('DELETE FROM auth_address_fails WHERE window_start < ? AND (locked_until IS NULL OR locked_until < ?)').run(now - 86_400_000, now);
+      db.prepare('DELETE FROM auth_account_fails WHERE at < ?').run(now - 86_400_000);
+    }).immediate();
+  }
 }
 
 /** After a cancellation: tell the customer, and the salon's fans that a slot is free. */

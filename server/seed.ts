@@ -8,7 +8,7 @@ import { addDays, dayConverter, hmText, wallClock, weekdayOf } from './util/time
 import {
   ABOUT, AZ_FIRST_F, AZ_FIRST_M, AZ_LAST, AZ_LAST_M, CATEGORIES, CITIES, COUNTRIES, GROUP_NAMES, HEBREW_SALON_NAMES,
   IL_FIRST_F, IL_FIRST_M, IL_HEBREW_NAMES, IL_LAST, LANGS, MASTER_ABOUT, NAME_CORES, REVIEW_AUTHORS, REVIEW_BODIES,
-  REVIEW_REPLIES, type CategoryDef, type CityDef, type Lang, type Names, type ServiceKindDef,
+  REVIEW_REPLIES, RU_FIRST_F, RU_FIRST_M, RU_LAST_F, RU_LAST_M, zoneOf, type CategoryDef, type CityDef, type Lang, type Names, type ServiceKindDef,
 } from './seed_data';
 
 export interface SeedOptions {
@@ -30,6 +30,7 @@ export const DEMO_CLIENTS = [
   { id: '7b0e2c1a-4f3d-4a5b-9c6d-1e2f3a4b5c6d', name: 'Leyla Aliyeva', phone: '+994501234567', email: 'leyla@vyx.test', gender: 'woman' },
   { id: '8c1f3d2b-5a4e-4b6c-8d7e-2f3a4b5c6d7e', name: 'Noa Levi', phone: '+972501234567', email: 'noa@vyx.test', gender: 'woman' },
   { id: '9d2a4e3c-6b5f-4c7d-9e8f-3a4b5c6d7e8f', name: 'Dana Katz', phone: '+972521112233', email: null, gender: 'woman' },
+  { id: 'ae3b5f4d-7c6a-4d8e-8f9a-4b5c6d7e8f9a', name: 'Olga Smirnova', phone: '+79123456789', email: 'olga@vyx.test', gender: 'woman' },
 ] as const;
 
 type HoursRow = [weekday: number, open: number, close: number, breakFrom: number | null, breakTo: number | null];
@@ -44,6 +45,10 @@ const HOURS: Record<string, HoursRow[][]> = {
     [...[7, 1, 2, 3, 4].map((d) => [d, 540, 1140, 810, 840] as HoursRow), [5, 480, 840, null, null]],
     [...[7, 1, 2, 3, 4].map((d) => [d, 600, 1200, null, null] as HoursRow), [5, 540, 780, null, null]],
     [...[1, 2, 3, 4, 5, 6].map((d) => [d, 540, 1080, null, null] as HoursRow), [7, 600, 960, null, null]],
+  ],
+  RU: [
+    [1, 2, 3, 4, 5, 6, 7].map((d) => [d, 600, 1320, null, null] as HoursRow),
+    [...[1, 2, 3, 4, 5].map((d) => [d, 540, 1200, 840, 900] as HoursRow), [6, 600, 1080, null, null]],
   ],
 };
 const MASTER_HOURS: HoursRow[][] = [
@@ -120,6 +125,7 @@ for (const cat of CATEGORIES) for (const def of cat.services) KIND_BY_KEY.set(de
 function priceFor(country: string, azn: number, r: Rand): number {
   const jitter = 0.8 + r.float() * 0.5;
   if (country === 'IL') return Math.max(40, Math.round((azn * 2.2 * jitter) / 10) * 10);
+  if (country === 'RU') return Math.max(500, Math.round((azn * 50 * jitter) / 100) * 100);
   return Math.max(5, Math.round(azn * jitter));
 }
 
@@ -136,6 +142,7 @@ function pickWeighted(r: Rand, weights: Record<string, number>): string {
 
 function personName(r: Rand, country: string, female: boolean): string {
   if (country === 'AZ') return `${r.pick(female ? AZ_FIRST_F : AZ_FIRST_M)} ${r.pick(female ? AZ_LAST : AZ_LAST_M)}`;
+  if (country === 'RU') return `${r.pick(female ? RU_FIRST_F : RU_FIRST_M)} ${r.pick(female ? RU_LAST_F : RU_LAST_M)}`;
   if (female && r.chance(0.25)) return r.pick(IL_HEBREW_NAMES);
   return `${r.pick(female ? IL_FIRST_F : IL_FIRST_M)} ${r.pick(IL_LAST)}`;
 }
@@ -148,6 +155,7 @@ function shortName(full: string): string {
 
 function phoneFor(r: Rand, city: CityDef): string {
   const d = (k: number) => Array.from({ length: k }, () => r.int(0, 9)).join('');
+  if (city.country === 'RU') return `${city.phonePrefix} ${r.int(2, 3)}${d(2)}-${d(2)}-${d(2)}`;
   return city.country === 'AZ' ? `${city.phonePrefix} ${r.int(2, 5)}${d(2)} ${d(2)} ${d(2)}` : `${city.phonePrefix}-${r.int(5, 6)}${d(2)}-${d(4)}`;
 }
 
@@ -174,7 +182,7 @@ function servicesFor(r: Rand, country: string, cats: string[], grouped: boolean)
 }
 
 function reviewsFor(r: Rand, country: string, count: number, maxAge: number): ReviewPlan[] {
-  const langs: Lang[] = country === 'AZ' ? ['az', 'az', 'ru', 'ru', 'en'] : ['he', 'he', 'he', 'ru', 'en'];
+  const langs: Lang[] = country === 'AZ' ? ['az', 'az', 'ru', 'ru', 'en'] : country === 'RU' ? ['ru', 'ru', 'ru', 'en'] : ['he', 'he', 'he', 'ru', 'en'];
   return Array.from({ length: count }, () => {
     const lang = r.pick(langs);
     const x = r.float();
@@ -411,13 +419,19 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
     // Spread the generated salons over the cities by weight.
     const plans = headliners();
     const slugs = new Set(plans.map((p) => p.slug));
-    const totalWeight = CITIES.reduce((a, c) => a + c.weight, 0);
+    const spread = CITIES.filter((c) => !c.own);
+    const totalWeight = spread.reduce((a, c) => a + c.weight, 0);
     const hebrewNames = [...HEBREW_SALON_NAMES];
     let made = 0;
-    CITIES.forEach((c, ci) => {
-      const share = ci === CITIES.length - 1 ? generated - made : Math.round((generated * c.weight) / totalWeight);
+    spread.forEach((c, ci) => {
+      const share = ci === spread.length - 1 ? generated - made : Math.round((generated * c.weight) / totalWeight);
       for (let k = 0; k < share && made < generated; k++, made++) plans.push(generatedSalon(r, made, c, slugs, hebrewNames));
     });
+    // Cities with a stream of their own leave the rest of the catalogue as it was.
+    for (const c of CITIES.filter((x) => x.own)) {
+      const own = new Rand(`vyx-demo-${c.id}`);
+      for (let k = 0; k < c.own!; k++) plans.push(generatedSalon(own, made + k, c, slugs, hebrewNames));
+    }
     // A few paid placements in the larger cities.
     let ranked = 0;
     for (const p of plans) {
@@ -449,7 +463,7 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
         r.pick(ABOUT[lang]).replace('{name}', p.name).replace('{place}', district ? district.names[lang] : p.city.names[lang]);
       const mapQuery = p.approx === '' ? `${p.address}, ${p.city.names.en}` : [district?.names.en, p.city.names.en].filter(Boolean).join(', ');
       insSalon.run(
-        p.id, p.slug, p.kind, p.name, p.city.id, districtId, country.code, country.tz, country.currency, p.address,
+        p.id, p.slug, p.kind, p.name, p.city.id, districtId, country.code, zoneOf(p.city), country.currency, p.address,
         p.lat, p.lng, p.approx, p.phone, mapQuery, about('ru'), about('en'), about('az'), about('he'), JSON.stringify(p.social),
         p.forWomen ? 1 : 0, p.forMen ? 1 : 0, p.premium ? 1 : 0, p.vip ? 1 : 0, p.pmRank, now - p.ageDays * 86_400_000,
       );
@@ -467,7 +481,7 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
       for (const lang of LANGS) insSearch.run(p.id, lang, searchText(p, lang));
       for (const rv of p.reviews) {
         const at = now - rv.daysAgo * 86_400_000;
-        insReview.run(p.id, rv.clientId, rv.author, rv.stars, rv.body, rv.reply, wallClock(at, country.tz).date, at);
+        insReview.run(p.id, rv.clientId, rv.author, rv.stars, rv.body, rv.reply, wallClock(at, zoneOf(p.city)).date, at);
       }
       p.guestStars.forEach((stars, i) => insGuest.run(p.id, `seed-${p.id.slice(0, 8)}-${i}`, stars, now - (i + 1) * 3_600_000 * 7));
     }
@@ -538,7 +552,7 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
       const fr = new Rand('vyx-demo-diaries');
       for (const p of plans) {
         if (!p.busy) continue;
-        const tz = COUNTRIES.find((c) => c.code === p.city.country)!.tz;
+        const tz = zoneOf(p.city);
         const today = wallClock(now, tz).date;
         for (let d = 0; d < 14; d++) {
           const date = addDays(today, d);
@@ -586,7 +600,7 @@ function searchText(p: SalonPlan, lang: Lang): string {
 
 /** First bookable start on a day relative to today (moving on to the next open day), at or after a time. */
 function openSlot(p: SalonPlan, now: number, dayOffset: number, after: number, keys: string[]): { date: string; minutes: number } | undefined {
-  const tz = COUNTRIES.find((c) => c.code === p.city.country)!.tz;
+  const tz = zoneOf(p.city);
   const minutes = keys.reduce((a, k) => a + (p.services.find((s) => s.key === k)?.minutes ?? 60), 0);
   const today = wallClock(now, tz).date;
   for (let d = 0; d < 7; d++) {

@@ -16,6 +16,8 @@ export interface CountryDef {
 export const COUNTRIES: CountryDef[] = [
   { code: 'AZ', tz: 'Asia/Baku', currency: 'AZN', sms: true, dial: '994' },
   { code: 'IL', tz: 'Asia/Jerusalem', currency: '₪', sms: false, dial: '972' },
+  // A country of many zones: each city names its own.
+  { code: 'RU', tz: 'Europe/Moscow', currency: '₽', sms: true, dial: '7' },
 ];
 
 export interface DistrictDef {
@@ -34,6 +36,14 @@ export interface CityDef {
   districts: DistrictDef[];
   streets: string[];
   phonePrefix: string;
+  /** The city's own zone where the country has several; otherwise the country's. */
+  tz?: string;
+  /** Salons generated for this city from a stream of its own, outside the weighted spread. */
+  own?: number;
+}
+
+export function zoneOf(city: CityDef): string {
+  return city.tz ?? COUNTRIES.find((c) => c.code === city.country)!.tz;
 }
 
 const n = (ru: string, en: string, az: string, he: string): Names => ({ ru, en, az, he });
@@ -146,6 +156,26 @@ export const CITIES: CityDef[] = [
     phonePrefix: '+994 24',
     streets: ['Heydər Əliyev prospekti', 'Nizami küçəsi', 'Azərbaycan küçəsi'],
     districts: [{ names: n('Центр', 'City Centre', 'Mərkəz', 'מרכז העיר'), lat: 40.7640, lng: 47.0590 }],
+  },
+  {
+    id: 'moscow', country: 'RU', lat: 55.7558, lng: 37.6173, names: n('Москва', 'Moscow', 'Moskva', 'מוסקבה'), weight: 0, own: 10,
+    tz: 'Europe/Moscow', phonePrefix: '+7 495',
+    streets: ['Тверская ул.', 'ул. Арбат', 'ул. Большая Ордынка', 'Пятницкая ул.', 'Покровка ул.'],
+    districts: [
+      { names: n('Тверской район', 'Tverskoy district', 'Tverskoy rayonu', 'טברסקוי'), lat: 55.7680, lng: 37.6010 },
+      { names: n('Арбат', 'Arbat', 'Arbat', 'ארבט'), lat: 55.7520, lng: 37.5920 },
+      { names: n('Замоскворечье', 'Zamoskvorechye', 'Zamoskvoreçye', "זמוסקבורצ'יה"), lat: 55.7340, lng: 37.6300 },
+    ],
+  },
+  {
+    id: 'novosibirsk', country: 'RU', lat: 55.0084, lng: 82.9357, names: n('Новосибирск', 'Novosibirsk', 'Novosibirsk', 'נובוסיבירסק'), weight: 0, own: 8,
+    tz: 'Asia/Novosibirsk', phonePrefix: '+7 383',
+    streets: ['Красный проспект', 'ул. Ленина', 'ул. Кирова', 'Морской проспект', 'ул. Фрунзе'],
+    districts: [
+      { names: n('Центральный район', 'Central district', 'Mərkəzi rayon', 'המחוז המרכזי'), lat: 55.0302, lng: 82.9204 },
+      { names: n('Октябрьский район', 'Oktyabrsky district', 'Oktyabrski rayonu', 'אוקטיאברסקי'), lat: 55.0160, lng: 82.9850 },
+      { names: n('Академгородок', 'Akademgorodok', 'Akademqorodok', 'אקדמגורודוק'), lat: 54.8500, lng: 83.1000 },
+    ],
   },
 ];
 
@@ -275,6 +305,10 @@ export const AZ_LAST_M = ['Məmmədov', 'Hüseynov', 'Əliyev', 'Quliyev', 'Həs
 export const IL_FIRST_F = ['Noa', 'Maya', 'Tamar', 'Shira', 'Yael', 'Michal', 'Dana', 'Lior', 'Adi', 'Noam', 'Inbar', 'Hila'];
 export const IL_FIRST_M = ['Itai', 'Omer', 'Yoav', 'Daniel', 'Eitan', 'Amit', 'Ron', 'Guy'];
 export const IL_LAST = ['Cohen', 'Levi', 'Mizrahi', 'Peretz', 'Biton', 'Friedman', 'Shapiro', 'Azulay', 'Katz', 'Sasson'];
+export const RU_FIRST_F = ['Анна', 'Мария', 'Екатерина', 'Ольга', 'Дарья', 'Светлана', 'Юлия', 'Алина'];
+export const RU_FIRST_M = ['Алексей', 'Дмитрий', 'Иван', 'Сергей', 'Артём', 'Максим'];
+export const RU_LAST_F = ['Иванова', 'Смирнова', 'Кузнецова', 'Попова', 'Соколова', 'Морозова', 'Волкова'];
+export const RU_LAST_M = ['Иванов', 'Смирнов', 'Кузнецов', 'Попов', 'Соколов', 'Морозов', 'Волков'];
 export const IL_HEBREW_NAMES = ['נועה כהן', 'מאיה לוי', 'תמר מזרחי', 'שירה פרץ', 'יעל ביטון', 'מיכל שפירו'];
 
 export const ABOUT: Record<Lang, string[]> = {

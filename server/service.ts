@@ -63,13 +63,19 @@ export class Service {
   constructor(
     readonly db: Db,
     readonly settings: Settings,
+    shared?: { outbox: Outbox; secret: Buffer },
   ) {
-    this.outbox = new Outbox(settings.now);
-    this.secret = loadSecret(settings);
+    this.outbox = shared?.outbox ?? new Outbox(settings.now);
+    this.secret = shared?.secret ?? loadSecret(settings);
     this.tokenLookup = db.prepare(
       `SELECT c.id, c.name, c.phone, c.email, c.gender, c.created_at FROM tokens t JOIN clients c ON c.id = t.client_id
        WHERE t.hash = ? AND t.revoked_at IS NULL AND c.deleted_at IS NULL`,
     );
+  }
+
+  /** The same service over another connection (one that only reads). */
+  over(db: Db): Service {
+    return new Service(db, this.settings, { outbox: this.outbox, secret: this.secret });
   }
 
   now(): number {

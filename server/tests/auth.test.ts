@@ -1,4 +1,4 @@
-import { DANA, LEYLA, NOA, startTestService, type TestService } from './helpers';
+import { DANA, LEYLA, NOA, OLGA, startTestService, type TestService } from './helpers';
 
 let s: TestService;
 beforeEach(async () => {
@@ -13,6 +13,7 @@ describe('sending a sign-in code', () => {
     ['an Azerbaijani phone gets e-mail and SMS', LEYLA.phone, ['email', 'sms'], 'le***@vyx.test', LEYLA.phone],
     ['the e-mail of that account also reaches the phone', LEYLA.email, ['email', 'sms'], LEYLA.email, '+99450*****67'],
     ['an Israeli phone gets e-mail only', NOA.phone, ['email'], 'no***@vyx.test', ''],
+    ['a Russian mobile gets e-mail and SMS', OLGA.phone, ['email', 'sms'], 'ol***@vyx.test', OLGA.phone],
   ])('%s', async (_name, login, channels, to, phoneTo) => {
     const r = await s.call('auth_send_code', { login });
     expect(r.body).toEqual({ ok: true, channels, via: 'email', to, phone_to: phoneTo, expires_in: 600 });
@@ -58,17 +59,64 @@ describe('sending a sign-in code', () => {
     }
   });
 
-  test('too many code requests lock the login with a wait', async () => {
-    for (let i = 0; i < 5; i++) expect((await s.call('auth_send_code', { login: LEYLA.email })).body.ok).toBe(true);
+  test('five code requests an hour per account and address, e-mail and phone counted together', async () => {
+    for (let i = 0; i < 5; i++) {
+      if (i > 0) s.advance(60_000);
+      expect((await s.call('auth_send_code', { login: LEYLA.email })).body.ok).toBe(true);
+    }
     s.advance(10 * 60_000);
-    const r = await s.call('auth_send_code', { login: LEYLA.email });
-    expect(r.status).toBe(429);
-    expect(r.body).toMatchObject({ ok: false, error: 'locked', reason: 'too_many_codes', retry_after: 50 * 60 });
-    expect(r.headers.get('retry-after')).toBe('3000');
-    s.advance(50 * 60_000);
+    for (const login of [LEYLA.email, LEYLA.phone]) {
+      const r = await s.call('auth_send_code', { login });
+      expect(r.status).toBe(429);
+      expect(r.body).toMatchObject({ ok: false, error: 'locked', reason: 'too_many_codes', retry_after: 46 * 60 });
+      expect(r.headers.get('retry-after')).toBe('2760');
+    }
+    // Another address is not held up by this one.
+    expect((await s.call('auth_send_code', { login: LEYLA.phone }, { from: '127.0.0.2' })).body.ok).toBe(true);
+    s.advance(46 * 60_000);
     expect((await s.call('auth_send_code', { login: LEYLA.email })).body.ok).toBe(true);
   });
 
+  test('a second request within a minute of an unused code waits; a used code does not hold the next one up', async () => {
+    expect((await s.call('auth_send_code', { login: NOA.email })).body.ok).toBe(true);
+    const again = await s.call('auth_send_code', { login: NOA.email });
+    expect([again.status, again.body]).toEqual([429, { ok: false, error: 'locked', reason: 'too_many_codes', retry_after: 60 }]);
+    s.advance(59_000);
+    expect((await s.call('auth_send_code', { login: NOA.email })).body.retry_after).toBe(1);
+    s.advance(1_000);
+    expect((await s.call('auth_send_code', { login: NOA.email })).body.ok).toBe(true);
+    expect((await s.call('auth_verify', { login: NOA.email, code: s.lastCode(NOA.email) })).body.ok).toBe(true);
+    expect((await s.call('auth_send_code', { login: NOA.email })).body.ok).toBe(true);
+  });
+
+  test('a new code retires the earlier ones: only the newest signs in', async () => {
+    await s.call('auth_send_code', { login: LEYLA.email });
+    const first = s.lastCode(LEYLA.email);
+    s.advance(60_000);
+    await s.call('auth_send_code', { login: LEYLA.email });
+    const second = s.lastCode(LEYLA.email);
+    if (first !== second) expect((await s.call('auth_verify', { login: LEYLA.email, code: first })).body).toEqual({ ok: false, error: 'bad_code', attempts_left: 4 });
+    expect((await s.call('auth_verify', { login: LEYLA.email, code: second })).body.ok).toBe(true);
+    // The earlier code stays dead after the newest was used.
+    expect((await s.call('auth_verify', { login: LEYLA.email, code: first })).body).toEqual({ ok: false, error: 'missing' });
+  });
+
+  test('per address, across all logins, code requests and checks are limited', async () => {
+    const tight = await startTestService({ codeRequestsPerAddress: 3, codeChecksPerAddress: 4 });
+    try {
+      for (let i = 0; i < 3; i++) expect((await tight.call('auth_send_code', { login: `nobody${i}@vyx.test` })).body.error).toBe('client_not_found');
+      const sends = await tight.call('auth_send_code', { login: NOA.email });
+      expect(sends.body).toEqual({ ok: false, error: 'locked', reason: 'too_many_codes', retry_after: 600 });
+      expect((await tight.call('auth_send_code', { login: NOA.email }, { from: '127.0.0.3' })).body).toMatchObject({ ok: true });
+      for (let i = 0; i < 4; i++) expect((await tight.call('auth_verify', { login: `nobody${i}@vyx.test`, code: '1234' })).body.error).toBe('missing');
+      expect((await tight.call('auth_verify', { login: NOA.email, code: tight.lastCode(NOA.email) })).body).toEqual({ ok: false, error: 'locked', reason: 'too_many_attempts', retry_after: 600 });
+      tight.advance(600_000);
+      expect((await tight.call('auth_send_code', { login: NOA.email })).body.ok).toBe(true);
+      expect((await tight.call('auth_verify', { login: NOA.email, code: tight.lastCode(NOA.email) })).body.ok).toBe(true);
+    } finally {
+      await tight.close();
+    }
+  });
   test('without development mode there is no way to deliver a code', async () => {
     const prod = await startTestService({ dev: false });
     try {
@@ -93,7 +141,7 @@ describe('verifying a code', () => {
     expect((await s.call('auth_verify', { login: LEYLA.phone, code: s.lastCode(LEYLA.phone) })).body.error).toBe('missing');
   });
 
-  test('wrong codes count down, then lock with retry_after', async () => {
+  test('wrong codes count down, then lock the account for this address with retry_after', async () => {
     await s.call('auth_send_code', { login: LEYLA.email });
     const code = s.lastCode(LEYLA.email);
     for (const left of [4, 3, 2, 1, 0]) {
@@ -105,9 +153,43 @@ describe('verifying a code', () => {
     expect(locked.status).toBe(429);
     expect(locked.body).toEqual({ ok: false, error: 'locked', reason: 'too_many_attempts', retry_after: 900 });
     expect(locked.headers.get('retry-after')).toBe('900');
-    // A new code starts over.
+    // A new code does not start over, by e-mail or by phone.
+    for (const login of [LEYLA.email, LEYLA.phone]) {
+      expect((await s.call('auth_send_code', { login })).body).toEqual({ ok: false, error: 'locked', reason: 'too_many_attempts', retry_after: 900 });
+    }
+    s.advance(900_000);
+    await s.call('auth_send_code', { login: LEYLA.phone });
+    expect((await s.call('auth_verify', { login: LEYLA.phone, code: s.lastCode(LEYLA.phone) })).body.ok).toBe(true);
+  });
+
+  test('wrong codes by e-mail and by phone add up for the one account', async () => {
     await s.call('auth_send_code', { login: LEYLA.email });
-    expect((await s.call('auth_verify', { login: LEYLA.email, code: s.lastCode(LEYLA.email) })).body.ok).toBe(true);
+    for (let i = 0; i < 3; i++) await s.call('auth_verify', { login: LEYLA.email, code: wrong(s.lastCode(LEYLA.email)) });
+    await s.call('auth_send_code', { login: LEYLA.phone });
+    const code = s.lastCode(LEYLA.phone);
+    expect((await s.call('auth_verify', { login: LEYLA.phone, code: wrong(code) })).body.attempts_left).toBe(1);
+    expect((await s.call('auth_verify', { login: LEYLA.phone, code: wrong(code) })).body.attempts_left).toBe(0);
+    expect((await s.call('auth_verify', { login: LEYLA.phone, code })).body).toMatchObject({ error: 'locked', reason: 'too_many_attempts' });
+  });
+
+  test("a stranger's wrong codes lock out the stranger's address, not the owner", async () => {
+    await s.call('auth_send_code', { login: LEYLA.email }, { from: '127.0.0.2' });
+    for (let i = 0; i < 5; i++) await s.call('auth_verify', { login: LEYLA.email, code: wrong(s.lastCode(LEYLA.email)) }, { from: '127.0.0.2' });
+    expect((await s.call('auth_send_code', { login: LEYLA.phone }, { from: '127.0.0.2' })).body).toMatchObject({ error: 'locked', reason: 'too_many_attempts' });
+    // The owner, from home, asks for a code and signs in.
+    expect((await s.call('auth_send_code', { login: LEYLA.phone })).body.ok).toBe(true);
+    expect((await s.call('auth_verify', { login: LEYLA.phone, code: s.lastCode(LEYLA.phone) })).body.ok).toBe(true);
+  });
+
+  test('twenty wrong codes from many addresses lock the account for everyone, for minutes that pass', async () => {
+    await s.call('auth_send_code', { login: LEYLA.email });
+    const code = s.lastCode(LEYLA.email);
+    for (const ip of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      for (let i = 0; i < 5; i++) await s.call('auth_verify', { login: LEYLA.email, code: wrong(code) }, { from: ip });
+    }
+    expect((await s.call('auth_verify', { login: LEYLA.email, code })).body).toEqual({ ok: false, error: 'locked', reason: 'too_many_attempts', retry_after: 180 });
+    s.advance(180_000);
+    expect((await s.call('auth_verify', { login: LEYLA.email, code })).body.ok).toBe(true);
   });
 
   test('a code expires after 600 seconds', async () => {
@@ -186,6 +268,33 @@ describe('tokens', () => {
     expect((await s.call('logout', { push_token: 'fcm-1' }, { token })).body).toEqual({ ok: true });
     expect(db.prepare('SELECT COUNT(*) FROM push_tokens').pluck().get()).toBe(0);
     expect((await s.call('profile', {}, { token })).body.error).toBe('unauthorized');
+  });
+});
+
+describe('push tokens', () => {
+  test('an over-long token is refused, and only the ten newest tokens of an account are kept', async () => {
+    const token = await s.signIn(NOA.email);
+    const reg = (t: string) => s.call('push_register', { token: t, platform: 'android', app_version: '1.0.7+8' }, { token });
+    expect((await reg('x'.repeat(4096))).body).toEqual({ ok: false, error: 'bad_token' });
+    for (let i = 1; i <= 12; i++) expect((await reg(`fcm-${i}`)).body.ok).toBe(true);
+    // Registering an old one again makes it the newest.
+    await reg('fcm-3');
+    await reg('fcm-13');
+    const kept = s.server.service.db.prepare('SELECT token FROM push_tokens ORDER BY token').pluck().all() as string[];
+    expect(kept.sort()).toEqual(['fcm-10', 'fcm-11', 'fcm-12', 'fcm-13', 'fcm-3', 'fcm-6', 'fcm-7', 'fcm-8', 'fcm-9', 'fcm-5'].sort());
+    // One salon reply now reaches at most those ten.
+    await s.call('chat_send', { salon_id: '4a7d3b21-9c2e-4f30-8b4c-6d8e0f2a3b5c', body: 'hi' }, { token });
+    s.advance(30_000);
+    s.server.sweep();
+    expect(s.server.service.outbox.list({ kind: 'push' })).toHaveLength(10);
+  });
+
+  test('a flood of pushes never pushes a sign-in code out of the outbox', async () => {
+    await s.call('auth_send_code', { login: NOA.email });
+    for (let i = 0; i < 3000; i++) s.server.service.outbox.add({ kind: 'push', to: `tok-${i % 10}`, login: '', channel: 'push', code: null, payload: { type: 'chat' } });
+    const r = (await (await fetch(`${s.url}/dev/outbox?to=${NOA.email}&kind=code`)).json()) as { items: { code: string }[] };
+    expect(r.items).toHaveLength(1);
+    expect((await s.call('auth_verify', { login: NOA.email, code: r.items[0].code })).body.ok).toBe(true);
   });
 });
 

@@ -145,6 +145,55 @@ describe('book', () => {
   });
 });
 
+describe('booking limits', () => {
+  const at = (date: string, time = '10:00') => ({ salon_id: LUMIERE, services: ['women_haircut'], start_at: `${date} ${time}` });
+
+  test('starts beyond the days that slots offers are refused', async () => {
+    const token = await s.signIn(LEYLA.email);
+    // Today is 7 January; the 31st day offered is 6 February.
+    const slots = await s.call('slots', { salon_id: LUMIERE, services: ['women_haircut'], days: 31 });
+    expect(slots.body.days[30].date).toBe('2030-02-06');
+    expect((await s.call('slots', { salon_id: LUMIERE, services: ['women_haircut'], days: 32 })).body.error).toBe('bad_days');
+    expect((await s.call('book', at('2030-02-06'), { token })).body.ok).toBe(true);
+    for (const date of ['2030-02-07', '2030-03-04', '9999-12-27']) {
+      expect((await s.call('book', at(date), { token })).body).toEqual({ ok: false, error: 'bad_start_at', reason: 'too_far', days: 31 });
+    }
+  });
+
+  test('an account holds at most ten live future bookings; a cancellation frees one', async () => {
+    const fast = await startTestService({ bookingsPerWindow: 100 });
+    try {
+      const token = await fast.signIn(LEYLA.email); // one upcoming visit is seeded
+      const ids: string[] = [];
+      for (let d = 8; d < 17; d++) {
+        if (d === 13) continue; // closed on Sunday
+        for (const time of ['10:00', '15:00']) {
+          const r = await fast.call('book', at(`2030-01-${String(d).padStart(2, '0')}`, time), { token });
+          if (ids.length < 9) ids.push(r.body.booking_id);
+          else expect([r.status, r.body]).toEqual([409, { ok: false, error: 'booking_limit', max: 10 }]);
+        }
+      }
+      expect(ids.every(Boolean)).toBe(true);
+      expect((await fast.call('history', {}, { token })).body.upcoming).toHaveLength(10);
+      await fast.call('cancel', { booking_id: ids[0], reason: '' }, { token });
+      expect((await fast.call('book', at('2030-01-22'), { token })).body.ok).toBe(true);
+    } finally {
+      await fast.close();
+    }
+  });
+
+  test('six bookings per ten minutes, then too_fast with retry_after', async () => {
+    const token = await s.signIn(NOA.email);
+    for (let d = 8; d <= 12; d++) expect((await s.call('book', at(`2030-01-${String(d).padStart(2, '0')}`), { token })).body.ok).toBe(true);
+    s.advance(5 * 60_000);
+    expect((await s.call('book', at('2030-01-14'), { token })).body.ok).toBe(true);
+    const r = await s.call('book', at('2030-01-15'), { token });
+    expect([r.status, r.body]).toEqual([429, { ok: false, error: 'too_fast', retry_after: 300 }]);
+    s.advance(5 * 60_000);
+    expect((await s.call('book', at('2030-01-15'), { token })).body.ok).toBe(true);
+  });
+});
+
 describe('the salon side', () => {
   test('confirms after the delay, pushes, reminds, and completes the visit', async () => {
     const token = await s.signIn(LEYLA.email);
@@ -267,6 +316,18 @@ describe('guest ratings', () => {
     expect((await s.call('guest_rate', { salon_id: ANNA, stars: 2 }, { device: 'dev-2', token })).body).toMatchObject({ ok: true, mine: 2 });
     // Signing out does not give the phone a second rating.
     expect((await s.call('guest_rate', { salon_id: ANNA, stars: 5 }, { device: 'dev-2' })).body).toEqual({ ok: false, error: 'already', mine: 2 });
+  });
+
+  test('a signed-in account rates a salon once, whatever device id it sends; a new rating replaces the earlier one', async () => {
+    const before = (await s.call('salon', { id: ANNA })).body.salon;
+    const token = await s.signIn(NOA.email);
+    for (const [i, stars] of [1, 1, 2, 1, 4].entries()) {
+      const r = await s.call('guest_rate', { salon_id: ANNA, stars }, { device: `spoofed-${i}`, token });
+      expect(r.body).toMatchObject({ ok: true, mine: stars, review_count: before.review_count + 1 });
+    }
+    const after = (await s.call('salon', { id: ANNA }, { token })).body.salon;
+    expect(after).toMatchObject({ review_count: before.review_count + 1, my_stars: 4 });
+    expect(after.rating).toBeCloseTo((before.rating * before.review_count + 4) / (before.review_count + 1), 1);
   });
 
   test('too many ratings in a row from one device are limited', async () => {

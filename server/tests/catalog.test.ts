@@ -16,7 +16,7 @@ const search = async (params: Record<string, unknown>, lang = 'en'): Promise<Bri
 };
 
 describe('cities and categories', () => {
-  test('two countries, eight or more cities with coordinates, names in the asked language', async () => {
+  test('three countries, eight or more cities with coordinates, names in the asked language', async () => {
     const en = (await s.call('cities', {}, { lang: 'en' })).body;
     const az = (await s.call('cities', {}, { lang: 'az' })).body;
     expect(en.cities.length).toBeGreaterThanOrEqual(8);
@@ -25,7 +25,7 @@ describe('cities and categories', () => {
       expect(typeof c.lng).toBe('number');
       expect(c.salons).toBeGreaterThan(0);
     }
-    expect(en.countries.map((c: Brief) => c.code).sort()).toEqual(['AZ', 'IL']);
+    expect(en.countries.map((c: Brief) => c.code).sort()).toEqual(['AZ', 'IL', 'RU']);
     const total = en.cities.reduce((a: number, c: Brief) => a + c.salons, 0);
     expect(en.countries.reduce((a: number, c: Brief) => a + c.salons, 0)).toBe(total);
     expect(total).toBeGreaterThanOrEqual(150);
@@ -47,6 +47,31 @@ describe('cities and categories', () => {
     const nails = r.body.categories.find((c: Brief) => c.slug === 'nail-salons');
     expect(nails.name).toBe('Ногтевые студии');
     expect(nails.services).toEqual(['manicure', 'gel_manicure', 'pedicure', 'nail_extension']);
+  });
+});
+
+describe('time zones', () => {
+  test.each([
+    ['baku', 'Asia/Baku'],
+    ['tel-aviv', 'Asia/Jerusalem'],
+    ['moscow', 'Europe/Moscow'],
+    ['novosibirsk', 'Asia/Novosibirsk'],
+  ])('every salon of %s carries its zone %s', async (city, zone) => {
+    const found = await search({ city });
+    expect(found.length).toBeGreaterThan(3);
+    expect(new Set(found.map((x) => x.time_zone))).toEqual(new Set([zone]));
+    expect((await s.call('salon', { id: found[0].id })).body.salon.time_zone).toBe(zone);
+  });
+
+  test("a Novosibirsk salon's slots are in its own clock, four hours ahead of Moscow", async () => {
+    const nsk = (await search({ city: 'novosibirsk', kind: 'salon' }))[0];
+    const d = (await s.call('salon', { id: nsk.id })).body.salon;
+    const svc = d.services.find((x: Brief) => x.price > 0);
+    const r = (await s.call('slots', { salon_id: nsk.id, services: [svc.key], days: 1 })).body;
+    // 04:00 UTC is 11:00 in Novosibirsk (UTC+7) and 07:00 in Moscow: the first free start is after 11:00.
+    expect(r.days[0].date).toBe('2030-01-07');
+    expect(r.days[0].slots.length).toBeGreaterThan(0);
+    for (const t of r.days[0].slots) expect(t > '11:00').toBe(true);
   });
 });
 

@@ -58,6 +58,10 @@ describe('threads and pages', () => {
     ['chat_send', { salon_id: LUMIERE }, 'missing'],
     ['chat_send', { salon_id: LUMIERE, body: { text: 'hi' } }, 'bad_body'],
     ['chat_send', { salon_id: LUMIERE, body: ' \n ' }, 'empty'],
+    ['chat_send', { salon_id: LUMIERE, body: '\u200b\u200b\u200b' }, 'empty'],
+    ['chat_send', { salon_id: LUMIERE, body: '\u200d \ufeff\u2060\u200e' }, 'empty'],
+    ['chat_send', { salon_id: LUMIERE, body: '\u3164\u2800' }, 'empty'],
+    ['chat_send', { salon_id: LUMIERE, body: 'x\ud800y' }, 'bad_body'],
     ['chat_send', { salon_id: LUMIERE, body: ['hi'] }, 'bad_body'],
   ])('%s %j answers %s', async (action, params, error) => {
     expect((await s.call(action, params, { token })).body.error).toBe(error);

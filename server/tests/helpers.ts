@@ -1,5 +1,6 @@
 // Starts a service on an ephemeral port with a fresh database file, and talks to it over HTTP.
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../app';
@@ -19,6 +20,7 @@ export const RAUF = 'c3a7e9f1-3d5b-4f7c-8e9a-1b3d5f7a9c1e'; // everything
 export const LEYLA = { phone: '+994501234567', email: 'leyla@vyx.test' };
 export const NOA = { phone: '+972501234567', email: 'noa@vyx.test' };
 export const DANA = { phone: '+972521112233' };
+export const OLGA = { phone: '+79123456789', email: 'olga@vyx.test' };
 
 export interface Reply {
   status: number;
@@ -31,6 +33,8 @@ export interface CallOpts {
   device?: string;
   lang?: string;
   headers?: Record<string, string>;
+  /** A loopback address to call from (127.0.0.2 and so on), to play another client address. */
+  from?: string;
 }
 
 export interface TestService {
@@ -39,13 +43,31 @@ export interface TestService {
   clock: { t: number };
   dbPath: string;
   call(action: string, params?: Record<string, unknown>, opts?: CallOpts): Promise<Reply>;
-  raw(body: string, headers?: Record<string, string>): Promise<Reply>;
+  raw(body: string, headers?: Record<string, string>, from?: string): Promise<Reply>;
   /** The newest code sent to a login (e-mail or phone), read from the outbox. */
   lastCode(login: string): string;
   signIn(login: string): Promise<string>;
   register(n: number): Promise<string>;
   advance(ms: number): void;
   close(): Promise<void>;
+}
+
+/** fetch() cannot pick its local address, so calls from another address go through node:http. */
+function rawFrom(url: string, body: string, headers: Record<string, string>, from: string): Promise<Reply> {
+  return new Promise((done, fail) => {
+    const r = request(url, { method: 'POST', localAddress: from, headers: { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(body)), ...headers } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => {
+        const h = new Headers();
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
+        done({ status: res.statusCode ?? 0, body: JSON.parse(text), headers: h });
+      });
+    });
+    r.on('error', fail);
+    r.end(body);
+  });
 }
 
 let template: string | undefined;
@@ -90,7 +112,8 @@ export async function startTestService(overrides: Partial<Settings> = {}, keepDi
   });
   const url = server.url;
 
-  async function raw(body: string, headers: Record<string, string> = {}): Promise<Reply> {
+  async function raw(body: string, headers: Record<string, string> = {}, from?: string): Promise<Reply> {
+    if (from) return rawFrom(`${url}/api_client.php`, body, headers, from);
     const r = await fetch(`${url}/api_client.php`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
     const text = await r.text();
     return { status: r.status, body: JSON.parse(text), headers: r.headers };
@@ -106,7 +129,7 @@ export async function startTestService(overrides: Partial<Settings> = {}, keepDi
       const headers: Record<string, string> = { ...opts.headers };
       if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
       if (opts.device) headers['X-Device-Id'] = opts.device;
-      return raw(JSON.stringify({ action, lang: opts.lang ?? 'en', ...params }), headers);
+      return raw(JSON.stringify({ action, lang: opts.lang ?? 'en', ...params }), headers, opts.from);
     },
     lastCode(login) {
       const item = server.service.outbox.list({ to: login, kind: 'code', limit: 1 })[0];

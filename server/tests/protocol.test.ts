@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { ACTIONS } from '../app';
 import { LEYLA, LUMIERE, startTestService, type TestService } from './helpers';
 
@@ -41,6 +42,60 @@ describe('the envelope', () => {
     expect(r.status).toBe(413);
     expect(r.body).toEqual({ ok: false, error: 'too_large' });
     expect((await s.call('cities')).body.ok).toBe(true);
+  });
+
+  // Node's http client, to send a body of a declared size or in chunks without a length.
+  const post = (chunks: Buffer[], headers: Record<string, string>) =>
+    new Promise<{ status: number; body: Record<string, unknown> }>((done, fail) => {
+      const r = request(`${s.url}/api_client.php`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      });
+      r.on('error', fail);
+      (async () => {
+        for (const c of chunks) if (!r.write(c)) await new Promise((ok) => r.once('drain', ok));
+        r.end();
+      })().catch(fail);
+    });
+
+  test.each([
+    ['9 MiB with its length', 9, true],
+    ['9 MiB in chunks without a length', 9, false],
+    ['40 MiB with its length', 40, true],
+  ])('a body of %s answers too_large, not a reset', async (_name, mib, withLength) => {
+    const chunk = Buffer.alloc(1024 * 1024, 'x');
+    const chunks = Array.from({ length: mib }, () => chunk);
+    const headers: Record<string, string> = withLength ? { 'Content-Length': String(mib * chunk.length) } : { 'Transfer-Encoding': 'chunked' };
+    expect(await post(chunks, headers)).toEqual({ status: 413, body: { ok: false, error: 'too_large' } });
+    expect((await s.call('cities')).body.ok).toBe(true);
+  });
+
+  test('text that is not well-formed Unicode is refused by its key; paired surrogates are kept as sent', async () => {
+    const token = await s.signIn('noa@vyx.test');
+    const lone = await s.raw('{"action":"chat_send","lang":"en","salon_id":"' + LUMIERE + '","body":"x\\ud800y"}', { Authorization: `Bearer ${token}` });
+    expect(lone.body).toEqual({ ok: false, error: 'bad_body' });
+    expect((await s.call('search', { q: 'a\udc00' })).body.error).toBe('bad_q');
+    expect((await s.raw(Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]).toString('latin1'), {})).body.error).toBe('bad_json');
+    const sent = await s.call('chat_send', { salon_id: LUMIERE, body: 'x\ud83d\ude00y' }, { token });
+    expect(sent.body.message.body).toBe('x😀y');
+    const page = (await s.call('chat_messages', { salon_id: LUMIERE, read: 0 }, { token })).body.messages;
+    expect(page[page.length - 1].body).toBe('x😀y');
+  });
+
+  test.each([
+    ['in hexadecimal', '0x10', 'bad_lat'],
+    ['in binary', '0b11', 'bad_lat'],
+    ['with an exponent', '1e1', 'bad_lat'],
+    ['as Infinity', 'Infinity', 'bad_lat'],
+  ])('a position written %s is refused', async (_name, lat, error) => {
+    expect((await s.call('cities', { lat, lng: '49.8' })).body.error).toBe(error);
+    expect((await s.call('cities', { lat: '40.4', lng: lat })).body.error).toBe(error.replace('lat', 'lng'));
+  });
+
+  test('decimal positions as text or numbers are read', async () => {
+    expect((await s.call('cities', { lat: ' 32.8 ', lng: '34.99' })).body.cities[0].id).toBe('haifa');
+    expect((await s.call('cities', { lat: 32.8, lng: 34.99 })).body.cities[0].id).toBe('haifa');
   });
 
   test('only POST reaches the endpoint', async () => {
@@ -86,6 +141,58 @@ describe('the envelope', () => {
     for (const [action, params, error] of cases) {
       const r = await s.call(action, params, { device: 'd1' });
       expect([action, r.status, r.body.error]).toEqual([action, 400 + (error === 'not_found' ? 4 : 0), error]);
+    }
+  });
+});
+
+describe('the request log', () => {
+  test('control characters in anything logged are escaped, so no line can be faked', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    const loud = await startTestService({ log: true });
+    try {
+      await loud.raw(JSON.stringify({ action: 'x\nGET /api_client.php auth_verify 200 1ms\r\u001b[2J', lang: 'en' }));
+      const text = lines.join('\n');
+      expect(text.split('\n')).toHaveLength(lines.length);
+      expect(text).not.toMatch(/[\u0000-\u0008\u000b-\u001f]/);
+      expect(text).toContain('x\\u000aGET');
+    } finally {
+      spy.mockRestore();
+      await loud.close();
+    }
+  });
+});
+
+describe('a write lock held elsewhere', () => {
+  test('reads go on, and a write answers server_error with retry_after within a second', async () => {
+    const own = await startTestService();
+    const other = new Database(own.dbPath);
+    try {
+      const token = await own.signIn(LEYLA.email);
+      other.pragma('busy_timeout = 0');
+      other.exec('BEGIN IMMEDIATE');
+      const started = Date.now();
+      const timed = async <T>(p: Promise<T>) => {
+        const r = await p;
+        return { r, ms: Date.now() - started };
+      };
+      const [write, read, page] = await Promise.all([
+        timed(own.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' }, { token })),
+        timed(own.call('search', { city: 'baku' })),
+        timed(fetch(`${own.url}/districts.php`).then((r) => r.status)),
+      ]);
+      expect([write.r.status, write.r.body]).toEqual([503, { ok: false, error: 'server_error', retry_after: 1 }]);
+      expect(write.r.headers.get('retry-after')).toBe('1');
+      expect(write.ms).toBeLessThan(1500);
+      expect(read.r.body.ok).toBe(true);
+      expect(read.ms).toBeLessThan(1500);
+      expect(page.r).toBe(200);
+      other.exec('ROLLBACK');
+      expect((await own.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' }, { token })).body.ok).toBe(true);
+    } finally {
+      if (other.inTransaction) other.exec('ROLLBACK');
+      other.close();
+      await own.close();
     }
   });
 });

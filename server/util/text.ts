@@ -23,6 +23,15 @@ export function foldSearch(text: string, lang = 'en'): string {
     .trim();
 }
 
+// Format characters (zero-width spaces and joiners, direction marks, the BOM) and the blank
+// letters some scripts have (Hangul fillers, the braille blank, the combining grapheme joiner).
+const INVISIBLE = /[\s\p{Cf}\u034f\u115f\u1160\u17b4\u17b5\u180b-\u180f\u2800\u3164\uffa0\ufe00-\ufe0f]/gu;
+
+/** Whether the text shows anything at all. */
+export function visible(text: string): boolean {
+  return text.replace(INVISIBLE, '') !== '';
+}
+
 /** Collapses white space runs (line breaks included) to one blank and trims. */
 export function oneLine(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
