@@ -351,12 +351,11 @@ export class AppState extends Notifier {
     // No poll of this account may start while signing out.
     this.chat.stop();
     const pushToken = await this.push.savedToken();
-    try {
-      await this.api.logout(pushToken ?? undefined);
-    } catch {
-      // signing out locally works offline too
-    }
+    // The request goes out with the token it starts with; the phone forgets the account at once
+    // instead of after the server's answer (up to the request time-out when offline).
+    const told = this.api.logout(pushToken ?? undefined).catch(() => undefined);
     await this.signOutLocally();
+    await told;
   }
 
   async accountDeleted(): Promise<void> {

@@ -101,6 +101,16 @@ export function ltr(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
+// ---------------------------------------------------------------- account deletion
+
+/**
+ * What a failed deletion means. After a reply that never arrived the deletion may have gone
+ * through; then "unauthorized" says the account (and its sign-in) is gone.
+ */
+export function deleteOutcome(e: { code: string }, replyLostBefore: boolean): 'deleted' | 'failed' {
+  return replyLostBefore && e.code === 'unauthorized' ? 'deleted' : 'failed';
+}
+
 // ---------------------------------------------------------------- country sheet
 
 export type CountrySections = { suggested: Country[]; all: Country[] };

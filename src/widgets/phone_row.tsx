@@ -1,5 +1,6 @@
 import React, { type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput, type ViewStyle } from 'react-native';
+import { directionProps } from '@/app/direction_props';
 import type { Country } from '@/data/countries';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText } from '@/theme';
@@ -19,10 +20,10 @@ export interface PhoneRowProps {
 /** The country button and the phone field; always left to right, also in Hebrew. */
 export function PhoneRow({ country, value, onCountry, error = false, inputRef, onSubmit, onChanged }: PhoneRowProps) {
   const c = useC();
-  const { countryName } = useTr();
+  const { countryName, lang } = useTr();
   const ChevronDown = signIcons.chevronDown;
   return (
-    <View style={styles.row}>
+    <View {...directionProps(false, lang)} style={styles.row}>
       <Pressable
         testID="country-btn"
         onPress={onCountry}

@@ -367,6 +367,21 @@ describe('AppState favourites and ratings', () => {
     expect(h.fake.sent('logout')[0].body).not.toHaveProperty('push_token');
   });
 
+  it('logout forgets the account at once, while the server has not answered yet', async () => {
+    const h = await signedIn();
+    h.app.favorites = new Set(['s1']);
+    const held = h.fake.hold('logout');
+    const out = h.app.logout();
+    const req = await held.request;
+    // The request still carried the account's token.
+    expect(req.headers.Authorization).toBe('Bearer tok');
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([h.api.token, h.app.favorites.size, h.secure.data.has('vyx_client_token')]).toEqual([undefined, 0, false]);
+    held.resolve({ fail: 'timeout' });
+    await out;
+  });
+
   it("a favourites reply that arrives after sign-out does not bring the old account's hearts back", async () => {
     const h = await signedIn();
     const held = h.fake.hold('favorites');
