@@ -28,7 +28,8 @@ export function chromiumPath(): string {
 }
 
 function startService(dir: string): Promise<{ url: string; proc: ChildProcess }> {
-  const webDir = join(root, 'dist', 'web');
+  // Another export can be measured in its place (the start-up bench compares builds).
+  const webDir = process.env.VYX_E2E_WEB_DIR ? resolve(process.env.VYX_E2E_WEB_DIR) : join(root, 'dist', 'web');
   if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no web export in ${webDir}: run the web export first`);
   const proc = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
     cwd: root,
@@ -60,7 +61,10 @@ export async function startHarness(): Promise<Harness> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      // Nothing but loopback resolves, also in contexts that route no requests (the bench measures without routing).
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const origin = new URL(url).origin;
   return {

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import { darkPalette, lightPalette } from '../src/theme/palette';
+import { bootRecorder, type Boot } from './boot_recorder';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -12,48 +13,6 @@ before(async () => {
 after(async () => {
   await h?.close();
 });
-
-interface Boot {
-  /** The document as the bundle found it: taken when parsing ends, just before deferred scripts run. */
-  beforeBundle?: { at: number; dir: string; lang: string; dark: boolean; staticSplash: boolean; rootEmpty: boolean };
-  /** The first moment the app's splash is in the page. */
-  jsSplash?: { at: number; staticSplash: boolean; width: number; background: string };
-  firstScreen?: number;
-  fcp?: number;
-}
-
-/** Runs before any script of the page: records the order of events into window.__boot. */
-function recorder() {
-  const w = window as unknown as { __boot: Boot };
-  const boot: Boot = (w.__boot = {});
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') boot.fcp = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  document.addEventListener('readystatechange', () => {
-    if (document.readyState !== 'interactive' || boot.beforeBundle) return;
-    const d = document.documentElement;
-    boot.beforeBundle = {
-      at: performance.now(),
-      dir: d.dir,
-      lang: d.lang,
-      dark: d.classList.contains('dark'),
-      staticSplash: !!document.getElementById('boot-splash'),
-      rootEmpty: (document.getElementById('root')?.childElementCount ?? -1) === 0,
-    };
-  });
-  new MutationObserver(() => {
-    const splash = document.querySelector('[data-testid="splash"]');
-    if (splash && !boot.jsSplash) {
-      boot.jsSplash = {
-        at: performance.now(),
-        staticSplash: !!document.getElementById('boot-splash'),
-        width: splash.getBoundingClientRect().width,
-        background: getComputedStyle(splash).backgroundColor,
-      };
-    }
-    if (!boot.firstScreen && document.querySelector('[data-testid="location-screen"]')) boot.firstScreen = performance.now();
-  }).observe(document, { childList: true, subtree: true });
-}
 
 const rgb = (hex: string) => {
   const n = Number.parseInt(hex.slice(1, 7), 16);
@@ -74,8 +33,10 @@ describe('web start', () => {
       await ctx.addInitScript((store: Record<string, string>) => {
         for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
       }, c.store);
-      await ctx.addInitScript(recorder);
+      await ctx.addInitScript(bootRecorder, 'location-screen');
       const page = await ctx.newPage();
+      const requests: string[] = [];
+      page.on('request', (r) => requests.push(new URL(r.url()).pathname));
       await page.emulateMedia({ colorScheme: c.scheme });
       await page.goto(h.url);
       await page.waitForFunction(() => !!(window as unknown as { __boot: Boot }).__boot.firstScreen, null, { timeout: 30_000 });
@@ -94,6 +55,12 @@ describe('web start', () => {
       assert.equal(boot.jsSplash.background, rgb((c.dark ? darkPalette : lightPalette).splashMid), 'no change of theme at the hand-over');
       assert.equal(await page.evaluate(() => document.documentElement.dir), c.dir);
       assert.ok(boot.fcp !== undefined && boot.fcp < boot.jsSplash.at, 'the first contentful paint is the static splash');
+      // Fonts: none before the bundle, Hebrew faces only for Hebrew text.
+      const fonts = requests.filter((u) => u.endsWith('.ttf'));
+      const bundleAt = requests.findIndex((u) => u.startsWith('/_expo/static/js/'));
+      assert.ok(bundleAt >= 0 && requests.findIndex((u) => u.endsWith('.ttf')) > bundleAt, 'no font before the bundle');
+      if (c.lang === 'he') await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('NotoSansHebrew') && f.status !== 'unloaded'), null, { timeout: 30_000 });
+      else assert.deepEqual(fonts.filter((u) => u.includes('NotoSansHebrew')), [], 'no Hebrew face without Hebrew text');
       t.diagnostic(`first contentful paint ${Math.round(boot.fcp!)} ms, app splash ${Math.round(boot.jsSplash.at)} ms, first screen ${Math.round(boot.firstScreen!)} ms`);
       await ctx.close();
     });
@@ -109,6 +76,13 @@ describe('web start', () => {
     await splash.waitFor({ state: 'attached', timeout: 30_000 });
     assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--bs-mid').trim()), darkPalette.splashMid.toLowerCase());
     assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), darkPalette.bg);
+    // A proper web app: its icon and manifest are there, with the palette's colours.
+    const manifest = await (await page.request.get(`${h.url}/manifest.webmanifest`)).json();
+    assert.equal(manifest.name, 'Vyx');
+    assert.equal(manifest.background_color, lightPalette.bg);
+    for (const src of ['/favicon.ico', '/favicon.svg', ...manifest.icons.map((i: { src: string }) => i.src)]) {
+      assert.equal((await page.request.get(`${h.url}${src}`)).status(), 200, src);
+    }
     const { violations } = await new AxeBuilder({ page }).analyze();
     const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     assert.deepEqual(bad.map((v) => v.id), []);

@@ -1,7 +1,9 @@
 // The non-API side: the static district file, small web pages, photos and the exported web app.
-import { createReadStream, readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
+import { createReadStream, readdirSync, statSync, type Stats } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { brotliCompress, brotliCompressSync, constants as zlibConst, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConst, gzip } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
 import { LANGS, type Lang } from './seed_data';
 import type { Service } from './service';
@@ -52,29 +54,47 @@ interface Packed {
   br: Buffer;
 }
 
-const packs = new Map<string, Map<string, Packed>>();
+interface PackStore {
+  files: Map<string, Packed>;
+  pending: Map<string, Promise<void>>;
+  ready: Promise<void>;
+}
+
+const stores = new Map<string, PackStore>();
 
 function packable(file: string, st: Stats): boolean {
   return PACKABLE.has(extname(file).toLowerCase()) && st.size >= PACK_MIN && st.size <= PACK_MAX;
 }
 
-function pack(file: string, st: Stats): Packed | undefined {
-  let raw: Buffer;
-  try {
-    raw = readFileSync(file);
-  } catch {
-    return undefined;
-  }
-  if (raw.length !== st.size) return undefined; // changed while being read; the next request tries again
-  const br = brotliCompressSync(raw, {
-    params: { [zlibConst.BROTLI_PARAM_QUALITY]: 9, [zlibConst.BROTLI_PARAM_SIZE_HINT]: raw.length },
-  });
-  const entry: Packed = { size: st.size, mtimeMs: st.mtimeMs, gz: gzipSync(raw, { level: 9 }), br };
-  // The best brotli takes seconds on the bundle: the quick copy serves until it is ready.
-  brotliCompress(raw, { params: { [zlibConst.BROTLI_PARAM_QUALITY]: 11, [zlibConst.BROTLI_PARAM_SIZE_HINT]: raw.length } }, (err, out) => {
-    if (!err && out.length < entry.br.length) entry.br = out;
-  });
-  return entry;
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/** Packs one file off the request path: the best brotli takes seconds on the bundle. */
+function packLater(store: PackStore, file: string): Promise<void> {
+  const running = store.pending.get(file);
+  if (running) return running;
+  const job = (async () => {
+    try {
+      const st = await stat(file);
+      if (!packable(file, st)) return;
+      const raw = await readFile(file);
+      const [gz, br] = await Promise.all([
+        gzipAsync(raw, { level: 9 }),
+        brotliAsync(raw, { params: { [zlibConst.BROTLI_PARAM_QUALITY]: 11, [zlibConst.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+      ]);
+      const now = await stat(file);
+      // Changed while being packed: the next request packs it again.
+      if (now.size === st.size && now.mtimeMs === st.mtimeMs && raw.length === st.size) {
+        store.files.set(file, { size: st.size, mtimeMs: st.mtimeMs, gz, br });
+      }
+    } catch {
+      // gone or unreadable: it is served as it is, or not at all
+    } finally {
+      store.pending.delete(file);
+    }
+  })();
+  store.pending.set(file, job);
+  return job;
 }
 
 function walk(dir: string, out: string[]): void {
@@ -91,39 +111,32 @@ function walk(dir: string, out: string[]): void {
   }
 }
 
-/** Makes the gzip and brotli copies of every packable file of the export, once per directory. */
-export function prepareWeb(webDir: string): Map<string, Packed> {
+/**
+ * Starts making the gzip and brotli copies of every file of the export worth it, once per directory;
+ * the promise settles when all are made. Until a file's copies exist it is sent as it is.
+ */
+export function prepareWeb(webDir: string): Promise<void> {
   const root = resolve(webDir);
-  let map = packs.get(root);
-  if (map) return map;
-  map = new Map();
-  packs.set(root, map);
+  let store = stores.get(root);
+  if (store) return store.ready;
   const files: string[] = [];
   walk(root, files);
-  for (const f of files) {
-    let st;
-    try {
-      st = statSync(f);
-    } catch {
-      continue;
-    }
-    if (!packable(f, st)) continue;
-    const p = pack(f, st);
-    if (p) map.set(f, p);
-  }
-  return map;
+  store = { files: new Map(), pending: new Map(), ready: Promise.resolve() };
+  stores.set(root, store);
+  const s = store;
+  store.ready = Promise.all(files.map((f) => packLater(s, f))).then(() => undefined);
+  return store.ready;
 }
 
-/** The copy for this file as it is now: a file replaced since start-up is packed again. */
+/** The copies for this file as it is now; a file replaced since they were made is packed again. */
 function packedFor(root: string, file: string, st: Stats): Packed | undefined {
   if (!packable(file, st)) return undefined;
-  const map = prepareWeb(root);
-  const had = map.get(file);
+  void prepareWeb(root);
+  const store = stores.get(root)!;
+  const had = store.files.get(file);
   if (had && had.size === st.size && had.mtimeMs === st.mtimeMs) return had;
-  const p = pack(file, st);
-  if (p) map.set(file, p);
-  else map.delete(file);
-  return p;
+  void packLater(store, file);
+  return undefined;
 }
 
 /** The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. */
@@ -335,8 +348,8 @@ export function serveWeb(webDir: string, pathname: string, res: ServerResponse, 
       'X-Content-Type-Options': 'nosniff',
     };
     const packed = packedFor(root, f, st);
+    if (packable(f, st)) headers.Vary = 'Accept-Encoding';
     if (packed) {
-      headers.Vary = 'Accept-Encoding';
       const enc = pickEncoding(res.req?.headers['accept-encoding']);
       if (enc) {
         const body = enc === 'br' ? packed.br : packed.gz;

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { pickEncoding } from '../web';
+import { pickEncoding, prepareWeb } from '../web';
 import { startTestService, type TestService } from './helpers';
 
 let s: TestService;
@@ -20,6 +20,7 @@ beforeAll(async () => {
   writeFileSync(join(web, 'tiny.js'), 'console.log(1)');
   writeFileSync(join(web, 'icon.png'), Buffer.alloc(4096, 7));
   s = await startTestService({ webDir: web });
+  await prepareWeb(web);
 });
 afterAll(async () => {
   await s.close();
@@ -81,14 +82,23 @@ describe('compressed delivery of the web app', () => {
     expect((await raw('/tiny.js', 'br')).body.toString()).toBe('console.log(1)');
   });
 
-  test('a file replaced after start-up is compressed anew', async () => {
+  test('a file added or replaced later goes as it is until its copies are made, then compressed', async () => {
     const file = join(web, 'late.js');
+    /** Polls: the copies are made off the request path. */
+    const compressed = async (text: string) => {
+      for (let i = 0; i < 200; i++) {
+        const r = await raw('/late.js', 'gzip');
+        expect(decode(r.headers['content-encoding'], r.body)).toBe(text);
+        if (r.headers['content-encoding'] === 'gzip') return;
+        await new Promise((ok) => setTimeout(ok, 50));
+      }
+      throw new Error('never compressed');
+    };
     writeFileSync(file, 'a'.repeat(2000));
-    expect(decode('gzip', (await raw('/late.js', 'gzip')).body)).toBe('a'.repeat(2000));
+    await compressed('a'.repeat(2000));
     writeFileSync(file, 'b'.repeat(3000));
     utimesSync(file, new Date(), new Date(Date.now() + 5000));
-    const r = await raw('/late.js', 'gzip');
-    expect(decode(r.headers['content-encoding'], r.body)).toBe('b'.repeat(3000));
+    await compressed('b'.repeat(3000));
   });
 });
 

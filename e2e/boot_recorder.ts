@@ -1,0 +1,45 @@
+// Runs in the page before any of its scripts (addInitScript): records the start-up's events in window.__boot.
+
+export interface Boot {
+  /** The document as the bundle found it: taken when parsing ends, just before deferred scripts run. */
+  beforeBundle?: { at: number; dir: string; lang: string; dark: boolean; staticSplash: boolean; rootEmpty: boolean };
+  /** The first moment the app's splash is in the page. */
+  jsSplash?: { at: number; staticSplash: boolean; width: number; background: string };
+  /** When the first real screen is in the page, ms from navigation start. */
+  firstScreen?: number;
+  /** The first-contentful-paint entry, ms from navigation start. */
+  fcp?: number;
+}
+
+/** Serialised into the page: keep it self-contained. */
+export function bootRecorder(firstScreenId: string) {
+  const w = window as unknown as { __boot: Boot };
+  const boot: Boot = (w.__boot = {});
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') boot.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive' || boot.beforeBundle) return;
+    const d = document.documentElement;
+    boot.beforeBundle = {
+      at: performance.now(),
+      dir: d.dir,
+      lang: d.lang,
+      dark: d.classList.contains('dark'),
+      staticSplash: !!document.getElementById('boot-splash'),
+      rootEmpty: (document.getElementById('root')?.childElementCount ?? -1) === 0,
+    };
+  });
+  new MutationObserver(() => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash && !boot.jsSplash) {
+      boot.jsSplash = {
+        at: performance.now(),
+        staticSplash: !!document.getElementById('boot-splash'),
+        width: splash.getBoundingClientRect().width,
+        background: getComputedStyle(splash).backgroundColor,
+      };
+    }
+    if (!boot.firstScreen && document.querySelector(`[data-testid="${firstScreenId}"]`)) boot.firstScreen = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}

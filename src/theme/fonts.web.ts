@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { Asset } from 'expo-asset';
+import { fontMap } from './font_files';
+import { bodyFamilies } from './font_names';
+
+export { fontMap } from './font_files';
+export { bodyFamilies, displayFamily, bodyWeights, nearestWeight } from './font_names';
+
+const STYLE_ID = 'vyx-fonts';
+/** Hebrew letters, points and signs: a Hebrew face is fetched only when such text is shown. */
+const HEBREW_RANGE = 'U+0590-05FF, U+200C-2010, U+20AA, U+25CC, U+FB1D-FB4F';
+const hebrewFamilies = new Set<string>(Object.values(bodyFamilies.hebrew));
+
+/** One @font-face rule per family; an unused face is never fetched, and text shows at once in the fallback. */
+export function fontFaceCss(uriOf: (module: number) => string): string {
+  return Object.entries(fontMap)
+    .map(([family, module]) => {
+      const range = hebrewFamilies.has(family) ? `unicode-range:${HEBREW_RANGE};` : '';
+      return `@font-face{font-family:"${family}";src:url("${uriOf(module)}") format("truetype");font-display:swap;${range}}`;
+    })
+    .join('\n');
+}
+
+/**
+ * Declares the fonts instead of loading them: the browser fetches a face when text first uses it, so no font
+ * waits on the start-up path.
+ */
+export function useVyxFonts(): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  useEffect(() => {
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc || doc.getElementById(STYLE_ID)) {
+      setState([true, null]);
+      return;
+    }
+    try {
+      const css = fontFaceCss((m) => Asset.fromModule(m).uri);
+      const style = doc.createElement('style');
+      style.id = STYLE_ID;
+      style.textContent = css;
+      doc.head.appendChild(style);
+      setState([true, null]);
+    } catch (e) {
+      setState([false, e instanceof Error ? e : new Error(String(e))]);
+    }
+  }, []);
+  return state;
+}
