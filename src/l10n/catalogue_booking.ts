@@ -71,6 +71,39 @@ export const bookingTexts: Table = {
   // A name cannot be declined in Russian, so it follows a label there.
   'book.with_master': { ru: "мастер: {n}", en: "with {n}", az: "usta: {n}", he: "עם {n}" },
 
+  // Times are the salon's wall clock; said so when the phone keeps another one.
+  'book.zone_note': {
+    ru: "Местное время салона ({z})",
+    en: "Salon's local time ({z})",
+    az: "Salonun yerli vaxtı ({z})",
+    he: "השעה המקומית בסלון ({z})",
+  },
+  'book.zone_note_master': {
+    ru: "Местное время мастера ({z})",
+    en: "Specialist's local time ({z})",
+    az: "Ustanın yerli vaxtı ({z})",
+    he: "השעה המקומית אצל המומחה ({z})",
+  },
+  'book.slot_taken_next': {
+    ru: "Это время только что заняли. Ближайшее свободное в этот день: {t}.",
+    en: "This time was just taken. The nearest free time that day: {t}.",
+    az: "Bu vaxt indicə tutuldu. Həmin gün ən yaxın boş vaxt: {t}.",
+    he: "השעה הזו נתפסה הרגע. השעה הפנויה הקרובה באותו יום: {t}.",
+  },
+  'book.slot_taken_full': {
+    ru: "Это время только что заняли, и в этот день свободного времени больше нет.",
+    en: "This time was just taken, and that day is now fully booked.",
+    az: "Bu vaxt indicə tutuldu, həmin gün artıq boş vaxt qalmayıb.",
+    he: "השעה הזו נתפסה הרגע, ואין עוד תורים פנויים באותו יום.",
+  },
+  'book.again': { ru: "Записаться снова", en: "Book again", az: "Yenidən rezerv et", he: "לקבוע שוב" },
+  'book.again_changed': {
+    ru: "Некоторых из этих услуг больше нет. Выберите заново.",
+    en: "Some of these services are no longer offered. Please choose again.",
+    az: "Bu xidmətlərin bəziləri artıq göstərilmir. Yenidən seçin.",
+    he: "חלק מהשירותים האלה כבר לא מוצעים. בחרו מחדש.",
+  },
+
   // Bookings tab
   'bk.title': { ru: "Мои записи", en: "My bookings", az: "Rezervlərim", he: "התורים שלי" },
   'bk.upcoming': { ru: "Предстоящие", en: "Upcoming", az: "Qarşıdakılar", he: "קרובים" },
@@ -85,6 +118,12 @@ export const bookingTexts: Table = {
   'bk.cancel': { ru: "Отменить", en: "Cancel", az: "Ləğv et", he: "ביטול" },
   'bk.cancel_q': { ru: "Отменить эту запись?", en: "Cancel this booking?", az: "Bu rezerv ləğv edilsin?", he: "לבטל את התור הזה?" },
   'bk.cancelled': { ru: "Запись отменена", en: "Booking cancelled", az: "Rezerv ləğv edildi", he: "התור בוטל" },
+  'bk.offline_note': {
+    ru: "Нет связи с сервером. Показаны записи на {t}.",
+    en: "Can't reach the server. Showing your bookings as of {t}.",
+    az: "Serverlə əlaqə yoxdur. {t} tarixinə olan rezervlər göstərilir.",
+    he: "אין חיבור לשרת. מוצגים התורים נכון ל-{t}.",
+  },
   'bk.review': { ru: "Оставить отзыв", en: "Leave a review", az: "Rəy yaz", he: "כתיבת ביקורת" },
 
   // Booking status labels ("st." + the booking's status)

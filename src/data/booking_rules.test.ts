@@ -1,0 +1,136 @@
+import { Master, SalonDetail, SlotDay, Slots } from '@/api/catalog';
+import {
+  addMinutes,
+  bookingDuration,
+  bookingWho,
+  chooseDay,
+  dayLabel,
+  fits,
+  monthYearLabel,
+  nearestFreeTime,
+  offsetLabel,
+  timeBuckets,
+  weekdayOf,
+  zoneNoteOffset,
+} from './booking_rules';
+
+describe('addMinutes', () => {
+  test.each([
+    ['10:00', 30, '10:30'],
+    ['23:30', 90, '01:00'],
+    ['9:5', 0, '09:05'],
+    ['14', 15, '14:15'],
+    ['xx:yy', 75, '01:15'],
+    ['', 0, '00:00'],
+    ['23:59', 24 * 60 + 1, '00:00'],
+  ])('%j + %d = %j', (t, m, want) => expect(addMinutes(t, m)).toBe(want));
+});
+
+describe('timeBuckets', () => {
+  test('hours split at 12 and 17, server order kept, empty buckets left out', () => {
+    const b = timeBuckets(['16:59', '11:45', '12:00', '17:00', '09:00', 'x:30']);
+    expect(b).toEqual([
+      { key: 'book.morning', times: ['11:45', '09:00', 'x:30'] },
+      { key: 'book.day', times: ['16:59', '12:00'] },
+      { key: 'book.evening', times: ['17:00'] },
+    ]);
+    expect(timeBuckets(['18:00']).map((x) => x.key)).toEqual(['book.evening']);
+    expect(timeBuckets([])).toEqual([]);
+  });
+});
+
+describe('masters and days', () => {
+  const master = (services: string[]) => Master.fromJson({ id: 'm', name: 'Anna', services });
+  test.each([
+    [[], ['cut', 'color'], true],
+    [['cut'], ['cut'], true],
+    [['cut'], ['cut', 'color'], false],
+    [['cut', 'color', 'nails'], ['color', 'cut'], true],
+  ])('fits(%j, %j) = %s', (own, keys, want) => expect(fits(master(own), keys)).toBe(want));
+
+  const slots = Slots.fromJson({
+    duration: 0,
+    days: [
+      { date: '2026-03-06', slots: [] },
+      { date: '2026-03-07', slots: ['10:00'] },
+      { date: '2026-03-08', slots: ['11:00'] },
+    ],
+  });
+  test.each([
+    ['kept while it has slots', '2026-03-08', '2026-03-08'],
+    ['the first with slots when the kept one has none', '2026-03-06', '2026-03-07'],
+    ['the first with slots when the kept one is gone', '2026-04-01', '2026-03-07'],
+    ['the first with slots at the start', undefined, '2026-03-07'],
+  ])('chooseDay: %s', (_n, day, want) => expect(chooseDay(slots, day)).toBe(want));
+
+  test('chooseDay without any slot takes the first date, without dates none', () => {
+    const empty = Slots.fromJson({ days: [{ date: '2026-03-06', slots: [] }, { date: '2026-03-07', slots: [] }] });
+    expect(chooseDay(empty, '2026-03-07')).toBe('2026-03-06');
+    expect(chooseDay(Slots.fromJson({ days: [] }), '2026-03-07')).toBeUndefined();
+    expect(chooseDay(undefined, undefined)).toBeUndefined();
+  });
+
+  test('the duration is the server one from 1 minute, else the services sum', () => {
+    expect(bookingDuration(Slots.fromJson({ duration: 90 }), 60)).toBe(90);
+    expect(bookingDuration(Slots.fromJson({ duration: 0 }), 60)).toBe(60);
+    expect(bookingDuration(undefined, 45)).toBe(45);
+  });
+
+  test('bookingWho: the salon itself for a master, "with" a chosen master, else nothing', () => {
+    const salon = SalonDetail.fromJson({ name: 'Studio', kind: 'salon' });
+    const solo = SalonDetail.fromJson({ name: 'Kim', kind: 'master' });
+    expect(bookingWho('en', solo, undefined)).toBe('Kim');
+    expect(bookingWho('en', salon, undefined)).toBeUndefined();
+    expect(bookingWho('en', salon, master([]))).toBe('with Anna');
+  });
+});
+
+describe('day labels', () => {
+  // Calendar dates have no zone: the label is the same under any phone zone (run under TZ too).
+  test.each([
+    ['en', '2025-03-07', 'Fri, Mar 7'],
+    ['ru', '2025-03-07', 'Пт, 7 мар.'],
+    ['en', '2025-03-09', 'Sun, Mar 9'],
+    ['en', 'not a date', 'not a date'],
+  ])('%s %s -> %s', (lang, date, want) => expect(dayLabel(lang, date)).toBe(want));
+
+  test('week days run 1 Monday to 7 Sunday; impossible dates are none', () => {
+    expect(weekdayOf('2025-03-10')).toBe(1);
+    expect(weekdayOf('2025-03-09')).toBe(7);
+    expect(weekdayOf('2025-02-30')).toBeUndefined();
+    expect(weekdayOf(new Date(2025, 2, 7))).toBe(5);
+  });
+
+  test('month and year in the language', () => {
+    expect(monthYearLabel('en', '2025-03-07')).toBe('March 2025');
+    expect(monthYearLabel('he', '2025-03-07')).toMatch(/מרץ 2025/);
+  });
+});
+
+describe('nearestFreeTime after a lost slot', () => {
+  const day = (slots: string[]) => SlotDay.fromJson({ date: '2026-03-07', slots });
+  test.each([
+    [['10:00', '13:00', '15:00'], '14:00', '15:00'],
+    [['10:00', '13:30', '15:00'], '14:00', '13:30'],
+    [['09:00', '18:00'], '17:00', '18:00'],
+    [[], '14:00', undefined],
+  ])('%j around %s -> %s', (slots, wanted, want) => expect(nearestFreeTime(day(slots), wanted)).toBe(want));
+});
+
+describe('zone note', () => {
+  const summer = new Date(Date.UTC(2026, 6, 1, 9, 0));
+  const winter = new Date(Date.UTC(2026, 0, 15, 9, 0));
+  test.each([
+    ['same offset as the phone', 'Asia/Jerusalem', summer, 180, undefined],
+    ['a New York phone, Jerusalem in summer', 'Asia/Jerusalem', summer, -240, 'UTC+3'],
+    ['a New York phone, Jerusalem in winter', 'Asia/Jerusalem', winter, -300, 'UTC+2'],
+    ['a Baku phone, Jerusalem in summer (+3 against +4)', 'Asia/Jerusalem', summer, 240, 'UTC+3'],
+    ['an unknown salon zone', '', summer, 0, undefined],
+    ['a zone the engine does not know', 'Mars/Olympus', summer, 0, undefined],
+    ['a half-hour zone', 'Asia/Kolkata', summer, 0, 'UTC+5:30'],
+  ])('%s', (_n, zone, at, phone, want) => expect(zoneNoteOffset(zone, at, phone)).toBe(want));
+
+  test('offset labels', () => {
+    expect([0, 120, -300, 330].map(offsetLabel)).toEqual(['UTC', 'UTC+2', 'UTC\u22125', 'UTC+5:30']);
+  });
+});
