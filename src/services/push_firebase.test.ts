@@ -24,6 +24,10 @@ describe('PushMessage', () => {
   test.each([
     [{ type: 'booking', booking_id: 'b1', status: 'confirmed' }, true],
     [{ type: 'booking', booking_id: 'b1', status: 'cancelled' }, false],
+    // The service's refusal is "declined"; a declined booking offers no calendar button.
+    [{ type: 'booking', booking_id: 'b1', status: 'declined' }, false],
+    [{ type: 'booking', booking_id: 'b1', status: 'Cancelled_By_Salon' }, false],
+    [{ type: 'reminder', booking_id: 'b1', status: 'cancelled' }, false],
     [{ type: 'booking', booking_id: 'b1' }, true],
     [{ type: 'reminder', booking_id: 'b1' }, true],
     [{ type: 'reminder' }, false],

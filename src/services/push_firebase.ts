@@ -1,6 +1,7 @@
 // The push backend on the device's push-messaging and local-notification
 // services. Notification texts are taken in an explicit language, since they
 // may be produced without any screen (the background handler).
+import { bookingClosed } from '@/data/calendar_worthy';
 import { trFor } from '@/l10n/strings';
 import type { NotificationSettings } from '@/platform/notifications_settings/types';
 import type { Preferences } from '@/platform/preferences/types';
@@ -72,7 +73,8 @@ export class PushMessage implements PushMessageView {
 
   get hasCalendar(): boolean {
     if (this.bookingId === '') return false;
-    return this.type === 'reminder' || (this.type === 'booking' && this.data.status !== 'cancelled');
+    // A booking that ended (cancelled in any spelling, declined, completed, no-show) has no place in a calendar.
+    return (this.type === 'reminder' || this.type === 'booking') && !bookingClosed(this.data.status);
   }
 }
 
