@@ -26,12 +26,13 @@ const groups: Record<string, string> = {
     'no_services_master not_found_master works_alone pay_nothing waze today_label',
   book:
     'phone_only title master any morning day evening no_slots_day no_slots confirm pick_time login slot_taken change ' +
-    'done_title done_sub to_bookings to_home done_sub_master master_no_service with_master',
+    'done_title done_sub to_bookings to_home done_sub_master master_no_service with_master zone_note zone_note_master ' +
+    'slot_next day_full again again_changed',
   rev:
     'empty rate_salon rate_master thanks mine low_login register write write_after body_hint send sent err_order ' +
     'err_once reply guest already limit write_after_master err_once_master reply_master already_master',
   fav: 'title login empty',
-  bk: 'title upcoming past empty login cancel cancel_q cancelled review',
+  bk: 'title upcoming past empty login cancel cancel_q cancelled review offline_note',
   st: 'waiting confirmed cancelled declined done completed no_show',
   pr: 'title lang theme city data data_sub logout guest guest_sub login',
   theme: 'light dark system',
@@ -54,7 +55,7 @@ const groups: Record<string, string> = {
 
 const expectedKeys = Object.entries(groups).flatMap(([g, names]) => names.split(' ').map((n) => `${g}.${n}`));
 const langs = supportedLangs;
-const placeholderNames = new Set(['c', 'city', 'd', 'f', 'i', 'm', 'n', 'p', 'privacy', 't', 'terms']);
+const placeholderNames = new Set(['c', 'city', 'd', 'f', 'i', 'm', 'n', 'p', 'privacy', 't', 'terms', 'z']);
 
 function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]))].sort();
@@ -67,8 +68,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 358 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(358);
+  test('holds exactly the listed keys, 365 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(365);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -80,7 +81,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(358);
+    expect(seen.size).toBe(365);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

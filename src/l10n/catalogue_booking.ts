@@ -84,17 +84,18 @@ export const bookingTexts: Table = {
     az: "Ustanın yerli vaxtı ({z})",
     he: "השעה המקומית אצל המומחה ({z})",
   },
-  'book.slot_taken_next': {
-    ru: "Это время только что заняли. Ближайшее свободное в этот день: {t}.",
-    en: "This time was just taken. The nearest free time that day: {t}.",
-    az: "Bu vaxt indicə tutuldu. Həmin gün ən yaxın boş vaxt: {t}.",
-    he: "השעה הזו נתפסה הרגע. השעה הפנויה הקרובה באותו יום: {t}.",
+  // Follows book.slot_taken once the day has been reloaded.
+  'book.slot_next': {
+    ru: "Ближайшее свободное время в этот день: {t}.",
+    en: "The nearest free time that day: {t}.",
+    az: "Həmin gün ən yaxın boş vaxt: {t}.",
+    he: "השעה הפנויה הקרובה באותו יום: {t}.",
   },
-  'book.slot_taken_full': {
-    ru: "Это время только что заняли, и в этот день свободного времени больше нет.",
-    en: "This time was just taken, and that day is now fully booked.",
-    az: "Bu vaxt indicə tutuldu, həmin gün artıq boş vaxt qalmayıb.",
-    he: "השעה הזו נתפסה הרגע, ואין עוד תורים פנויים באותו יום.",
+  'book.day_full': {
+    ru: "В этот день свободного времени больше нет.",
+    en: "That day is now fully booked.",
+    az: "Həmin gün artıq boş vaxt qalmayıb.",
+    he: "באותו יום כבר אין תורים פנויים.",
   },
   'book.again': { ru: "Записаться снова", en: "Book again", az: "Yenidən rezerv et", he: "לקבוע שוב" },
   'book.again_changed': {
