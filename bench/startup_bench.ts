@@ -1,7 +1,8 @@
 // Start-up of the web export in headless Chromium, all times from navigation start (the page's time origin):
 // first paint, the app's JS taking over from the page's splash, and the first real screen; then the same
 // under 4x CPU throttling and on a 10 Mbit / 40 ms link (DevTools protocol); then the size of the web JS.
-// RUNS (10) and SLOW_RUNS (5) set the number of runs; VYX_E2E_WEB_DIR measures another export.
+// RUNS (10) and SLOW_RUNS (5) set the number of runs; VYX_E2E_WEB_DIR measures another export;
+// BENCH_ENCODING=identity asks for uncompressed files (delivery as it was before compression).
 import { request } from 'node:http';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -31,7 +32,11 @@ interface Run {
 
 async function once(browser: Browser, url: string, cond: Conditions): Promise<Run> {
   // No request routing here: intercepting every request would add to what is measured.
-  const ctx = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+  const ctx = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 390, height: 844 },
+    ...(process.env.BENCH_ENCODING ? { extraHTTPHeaders: { 'Accept-Encoding': process.env.BENCH_ENCODING } } : {}),
+  });
   try {
     await ctx.addInitScript(bootRecorder, 'location-screen');
     const page = await ctx.newPage();

@@ -1,18 +1,21 @@
 // Every test, in order: types, unit and screen tests, the local service, both exports, browser journeys.
 import { spawnSync } from 'node:child_process';
 
+// Tree shaking of the web export (Expo's unstable flags): every journey passes with it; the phone export stays as it was.
+const WEB_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['jest', 'npx', ['jest', '--ci']],
-  ['export web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear']],
+  ['export web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], WEB_SHAKING],
   ['export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
 
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env = {}] of steps) {
   const t0 = Date.now();
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1' } });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? '1', ...env } });
   const secs = ((Date.now() - t0) / 1000).toFixed(1);
   if (r.status !== 0) {
     console.error(`=== ${name} failed (${secs} s)`);

@@ -26,6 +26,7 @@ import type { RootParamList } from './routes';
 import { usePaletteTransition } from './theme_transition';
 import { directionProps } from './direction_props';
 import { RootView } from './root_view';
+import { pageTitle } from './page_title';
 
 export const APP_TITLE = 'Vyx';
 export const SPLASH_MIN_MS = 1500;
@@ -122,7 +123,7 @@ export function VyxApp({ app }: { app: AppState }) {
                   ref={navKey}
                   theme={navTheme}
                   direction={rtl ? 'rtl' : 'ltr'}
-                  documentTitle={{ formatter: () => APP_TITLE }}
+                  documentTitle={{ formatter: (options) => pageTitle(APP_TITLE, options) }}
                 >
                   <StatusBar style={dark ? 'light' : 'dark'} />
                   <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
