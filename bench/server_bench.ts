@@ -1,18 +1,29 @@
-// Local service under load: search and slots latency over a 10,000-salon catalogue, and
-// booking throughput with 50 clients racing for the same slots (double bookings must be 0).
-// Run: npx tsx bench/server_bench.ts  [--salons N]
+// Local service under load, each time as its own process (as `npm run server` runs it):
+// 1. one client at a time over a 10,000-salon catalogue: every search kind, and slots;
+// 2. 50 concurrent clients over the seeded catalogue: latency and throughput;
+// 3. booking races: 50 clients for the same slots (double bookings must be 0).
+// Run: npx tsx bench/server_bench.ts  [--salons N] [--workers N] [--concurrent (only part 2)]
+import { spawn } from 'node:child_process';
+import { Agent, request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { startServer } from '../server/app';
 import { openDb } from '../server/db';
 import { seedDatabase } from '../server/seed';
 
-const argIdx = process.argv.indexOf('--salons');
-const SALONS = argIdx > 0 ? Number(process.argv[argIdx + 1]) : 10_000;
+const arg = (name: string): number | undefined => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? Number(process.argv[i + 1]) : undefined;
+};
+const SALONS = arg('--salons') ?? 10_000;
+const WORKERS = arg('--workers');
 const CLIENTS = 50;
+const PER_CLIENT = 60;
 const RACE_SLOTS = 20;
+const SINGLE_GOAL_P99 = 15;
+const CONCURRENT_GOAL_P99 = 60;
+const root = resolve(__dirname, '..');
 
 type Json = Record<string, any>;
 
@@ -22,135 +33,287 @@ function stats(ms: number[]): { n: number; median: number; p99: number; max: num
   return { n: sorted.length, median: at(0.5), p99: at(0.99), max: sorted[sorted.length - 1] };
 }
 
-function row(name: string, ms: number[]): string {
+function row(name: string, ms: number[], goal?: number): string {
   const s = stats(ms);
-  return `${name.padEnd(34)} n=${String(s.n).padStart(4)}  median ${s.median.toFixed(2).padStart(7)} ms  p99 ${s.p99.toFixed(2).padStart(7)} ms  max ${s.max.toFixed(2).padStart(7)} ms`;
+  const verdict = goal === undefined ? '' : `  goal p99 < ${goal} ms: ${s.p99 < goal ? 'met' : 'MISSED'}`;
+  return `${name.padEnd(34)} n=${String(s.n).padStart(5)}  median ${s.median.toFixed(2).padStart(7)} ms  p99 ${s.p99.toFixed(2).padStart(7)} ms  max ${s.max.toFixed(2).padStart(7)} ms${verdict}`;
+}
+
+interface Service {
+  url: string;
+  call(action: string, params?: Json, token?: string): Promise<{ ms: number; body: Json }>;
+  time(action: string, params?: Json): Promise<{ ms: number; ok: boolean }>;
+  code(login: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+// Keep-alive connections through node:http, lighter on the client side than fetch().
+const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+
+function post(url: string, body: string, token?: string): Promise<{ ms: number; text: string }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(body)) };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const started = performance.now();
+  return new Promise((done, fail) => {
+    const r = request(`${url}/api_client.php`, { method: 'POST', headers, agent }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => done({ ms: performance.now() - started, text: Buffer.concat(parts).toString('utf8') }));
+      res.on('error', fail);
+    });
+    r.on('error', fail);
+    r.end(body);
+  });
+}
+
+/** Starts `server/main.ts` on a free port over the given database file. */
+function startService(dbPath: string, env: Record<string, string> = {}): Promise<Service> {
+  const proc = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      VYX_DB: dbPath,
+      VYX_DEV: '1',
+      VYX_LOG: '0',
+      VYX_SWEEP_MS: '0',
+      VYX_CONFIRM_DELAY_MS: '3600000',
+      ...(WORKERS === undefined ? {} : { VYX_READ_WORKERS: String(WORKERS) }),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((ok, fail) => {
+    let out = '';
+    proc.stderr!.on('data', (b: Buffer) => (out += b.toString()));
+    proc.on('exit', (code) => fail(new Error(`service exited with ${code}:\n${out}`)));
+    proc.stdout!.on('data', (b: Buffer) => {
+      out += b.toString();
+      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (!m) return;
+      const url = m[1];
+      proc.stdout!.removeAllListeners('data');
+      proc.stdout!.resume();
+      ok({
+        url,
+        async call(action, params = {}, token) {
+          const { ms, text } = await post(url, JSON.stringify({ action, lang: 'en', ...params }), token);
+          return { ms, body: JSON.parse(text) as Json };
+        },
+        async time(action, params = {}) {
+          // Only the time and whether it succeeded: the load generator must not be the bottleneck.
+          const { ms, text } = await post(url, JSON.stringify({ action, lang: 'en', ...params }));
+          return { ms, ok: text.startsWith('{"ok":true') };
+        },
+        async code(login) {
+          const r = (await (await fetch(`${url}/dev/outbox?to=${encodeURIComponent(login)}&kind=code&limit=1`)).json()) as Json;
+          return r.items[0].code as string;
+        },
+        stop: () =>
+          new Promise<void>((done) => {
+            proc.removeAllListeners('exit');
+            proc.once('exit', () => done());
+            proc.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+async function singleClient(svc: Service): Promise<void> {
+  // Warm up the statement caches and the JIT of the service.
+  for (let i = 0; i < 20; i++) await svc.call('search', { city: 'baku' });
+  const searches: [string, Json][] = [
+    ['search: whole catalogue', {}],
+    ['search: city', { city: 'baku' }],
+    ['search: city + category', { city: 'tel-aviv', category: 'nail-salons' }],
+    ['search: country + kind', { country: 'IL', kind: 'master' }],
+    ['search: text in city', { city: 'baku', q: 'manicure' }],
+    ['search: text everywhere', { q: 'velvet' }],
+    ['search: text, no match', { q: 'zzzz' }],
+  ];
+  const all: number[] = [];
+  console.log(`\none client, ${SALONS} salons, over HTTP, one request at a time:`);
+  for (const [name, params] of searches) {
+    const times: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const r = await svc.call('search', { ...params, offset: (i % 3) * 100 });
+      if (!r.body.ok) throw new Error(`${name}: ${r.body.error}`);
+      times.push(r.ms);
+    }
+    all.push(...times);
+    console.log(row(name, times, SINGLE_GOAL_P99));
+  }
+  console.log(row('search: all of the above', all, SINGLE_GOAL_P99));
+}
+
+async function priced(svc: Service, ids: string[]): Promise<{ d: Json; key: string }[]> {
+  const out: { d: Json; key: string }[] = [];
+  for (const id of ids) {
+    const d = (await svc.call('salon', { id })).body.salon as Json;
+    const s = (d.services as Json[]).find((x) => typeof x.price === 'number' && x.price > 0);
+    if (s) out.push({ d, key: s.key });
+  }
+  return out;
+}
+
+async function slotsLatency(svc: Service): Promise<{ d: Json; key: string }[]> {
+  const sample = (await svc.call('search', { limit: 100 })).body.salons as Json[];
+  const more = (await svc.call('search', { limit: 100, offset: 3000 })).body.salons as Json[];
+  const targets = await priced(svc, [...sample, ...more].map((s) => s.id));
+  const times: number[] = [];
+  for (let i = 0; i < 300; i++) {
+    const t = targets[i % targets.length];
+    const r = await svc.call('slots', { salon_id: t.d.id, services: [t.key], days: 14 });
+    if (!r.body.ok) throw new Error(`slots: ${r.body.error}`);
+    times.push(r.ms);
+  }
+  console.log(row('slots: 14 days, one service', times, SINGLE_GOAL_P99));
+  return targets;
+}
+
+async function concurrent(svc: Service): Promise<void> {
+  const lumiere = '3f6c2a10-8b1d-4e2f-9a3b-5c7d9e1f2a4b';
+  const kinds: [string, string, Json][] = [
+    ['search: Baku, limit 100', 'search', { city: 'baku', limit: 100 }],
+    ['search: whole catalogue', 'search', { limit: 100 }],
+    ['search: city + category', 'search', { city: 'tel-aviv', category: 'nail-salons', limit: 100 }],
+    ['search: country + kind', 'search', { country: 'IL', kind: 'master', limit: 100 }],
+    ['search: text in city', 'search', { city: 'baku', q: 'manicure', limit: 100 }],
+    ['search: text everywhere', 'search', { q: 'lumi', limit: 100 }],
+    ['salon page', 'salon', { id: lumiere }],
+    ['slots: 14 days', 'slots', { salon_id: lumiere, services: ['women_haircut'], days: 14 }],
+  ];
+  for (let i = 0; i < 100; i++) {
+    const [, action, params] = kinds[i % kinds.length];
+    await svc.call(action, params);
+  }
+  const byKind = new Map<string, number[]>(kinds.map(([name]) => [name, []]));
+  const all: number[] = [];
+  let failed = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, c) => {
+      for (let i = 0; i < PER_CLIENT; i++) {
+        const [name, action, params] = kinds[(c + i) % kinds.length];
+        const r = await svc.time(action, params);
+        if (!r.ok) failed++;
+        byKind.get(name)!.push(r.ms);
+        all.push(r.ms);
+      }
+    }),
+  );
+  const secs = (performance.now() - started) / 1000;
+  console.log(`\n${CLIENTS} concurrent clients, seeded catalogue, ${PER_CLIENT} requests each:`);
+  for (const [name, times] of byKind) console.log(row(name, times, CONCURRENT_GOAL_P99));
+  console.log(row('all requests', all, CONCURRENT_GOAL_P99));
+  console.log(`throughput ${(all.length / secs).toFixed(0)} requests/s (${all.length} in ${secs.toFixed(2)} s), failed ${failed}`);
+}
+
+async function races(svc: Service, targets: { d: Json; key: string }[], dbPath: string): Promise<void> {
+  const tokens: string[] = [];
+  for (let i = 0; i < CLIENTS; i++) {
+    const email = `bench${i}@vyx.test`;
+    await svc.call('register_send_code', { name: `Bench ${i}`, phone: `+97258${String(i).padStart(7, '0')}`, email, gender: 'woman', accept_terms: true });
+    tokens.push((await svc.call('register_verify', { email, code: await svc.code(email), device: 'app' })).body.token);
+  }
+  const fitting = (t: { d: Json; key: string }) => (t.d.masters as Json[]).filter((m) => m.services.length === 0 || m.services.includes(t.key));
+  // Every customer books the same start: first with any fitting master, then with one named master.
+  const race = async (label: string, named: boolean) => {
+    let requests = 0;
+    let made = 0;
+    let wrong = 0;
+    let used = 0;
+    const started = performance.now();
+    for (const t of targets) {
+      if (used >= RACE_SLOTS) break;
+      const params: Json = { salon_id: t.d.id, services: [t.key] };
+      let masters = named ? fitting(t).map((m) => m.id as string) : [undefined];
+      if (masters.length === 0) masters = [undefined];
+      let start: string | undefined;
+      for (const m of masters) {
+        // A named master's own free times: the first race may have taken the salon's last slot from some.
+        const days = (await svc.call('slots', { ...params, ...(m ? { master_id: m } : {}), days: 14 })).body.days as Json[];
+        const day = days.find((x) => x.slots.length > 0);
+        if (!day) continue;
+        start = `${day.date} ${day.slots[day.slots.length - 1]}`;
+        if (m) params.master_id = m;
+        break;
+      }
+      if (!start) continue;
+      used++;
+      params.start_at = start;
+      const replies = await Promise.all(tokens.map((tk) => svc.call('book', params, tk)));
+      requests += replies.length;
+      const ok = replies.filter((r) => r.body.ok).length;
+      made += ok;
+      if (replies.some((r) => !r.body.ok && r.body.error !== 'slot_taken')) wrong++;
+      if (params.master_id && ok !== 1) wrong++;
+      if (!params.master_id && ok === 0) wrong++;
+    }
+    const secs = (performance.now() - started) / 1000;
+    console.log(`${label.padEnd(34)} ${used} slots x ${CLIENTS} clients: ${requests} requests in ${secs.toFixed(2)} s = ${(requests / secs).toFixed(0)} req/s, ${made} bookings made, unexpected outcomes ${wrong} (goal 0)`);
+    if (wrong) process.exitCode = 1;
+  };
+  console.log('\nbooking races:');
+  await race('book: any fitting master', false);
+  await race('book: one named master', true);
+
+  // Double bookings: two live bookings of one master that overlap in time.
+  const check = openDb(dbPath);
+  const doubles = check
+    .prepare(
+      `SELECT COUNT(*) FROM bookings a JOIN bookings b ON a.master_id = b.master_id AND a.id < b.id
+       WHERE a.status IN ('waiting','confirmed') AND b.status IN ('waiting','confirmed') AND a.start_utc < b.end_utc AND b.start_utc < a.end_utc`,
+    )
+    .pluck()
+    .get() as number;
+  check.close();
+  console.log(`double bookings found: ${doubles} (goal 0)`);
+  if (doubles !== 0) process.exitCode = 1;
 }
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vyx-bench-'));
-  const dbPath = join(dir, 'bench.sqlite');
   try {
-    let t = performance.now();
-    const db = openDb(dbPath);
+    if (process.argv.includes('--concurrent')) {
+      const only = await startService(join(dir, 'seeded.sqlite'));
+      try {
+        await concurrent(only);
+      } finally {
+        await only.stop();
+      }
+      return;
+    }
+    const bigPath = join(dir, 'big.sqlite');
+    const t = performance.now();
+    const db = openDb(bigPath);
     const seeded = seedDatabase(db, { salons: SALONS - 3 });
     db.close();
     console.log(`seed: ${seeded.salons} salons, ${seeded.bookings} bookings in ${((performance.now() - t) / 1000).toFixed(1)} s`);
-
     // The races measure the booking path itself, so the per-account and per-address limits are lifted.
-    const unlimited = { maxLiveBookings: 1e9, bookingsPerWindow: 1e9, codeRequestsPerAddress: 1e9, codeChecksPerAddress: 1e9 };
-    const server = await startServer({ dbPath, port: 0, dev: true, log: false, sweepMs: 0, confirmDelayMs: 3_600_000, seedIfEmpty: false, ...unlimited });
-    const call = async (action: string, params: Json = {}, token?: string): Promise<{ ms: number; body: Json }> => {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      if (token) headers.Authorization = `Bearer ${token}`;
-      const started = performance.now();
-      const r = await fetch(`${server.url}/api_client.php`, { method: 'POST', headers, body: JSON.stringify({ action, lang: 'en', ...params }) });
-      const body = (await r.json()) as Json;
-      return { ms: performance.now() - started, body };
-    };
+    const big = await startService(bigPath, {
+      VYX_MAX_LIVE_BOOKINGS: '1000000000',
+      VYX_BOOKINGS_PER_WINDOW: '1000000000',
+      VYX_CODE_REQUESTS_PER_ADDRESS: '1000000000',
+      VYX_CODE_CHECKS_PER_ADDRESS: '1000000000',
+    });
     try {
-      // Warm up the statement cache and the JIT.
-      for (let i = 0; i < 20; i++) await call('search', { city: 'baku' });
-
-      const searches: [string, Json][] = [
-        ['search: whole catalogue', {}],
-        ['search: city', { city: 'baku' }],
-        ['search: city + category', { city: 'tel-aviv', category: 'nail-salons' }],
-        ['search: country + kind', { country: 'IL', kind: 'master' }],
-        ['search: text in city', { city: 'baku', q: 'manicure' }],
-        ['search: text everywhere', { q: 'velvet' }],
-        ['search: text, no match', { q: 'zzzz' }],
-      ];
-      const all: number[] = [];
-      console.log('\nlatency over HTTP, one request at a time:');
-      for (const [name, params] of searches) {
-        const times: number[] = [];
-        for (let i = 0; i < 60; i++) {
-          const r = await call('search', { ...params, offset: (i % 3) * 100 });
-          if (!r.body.ok) throw new Error(`${name}: ${r.body.error}`);
-          times.push(r.ms);
-        }
-        all.push(...times);
-        console.log(row(name, times));
-      }
-      console.log(row('search: all of the above', all));
-
-      const sample = (await call('search', { limit: 100 })).body.salons as Json[];
-      const more = (await call('search', { limit: 100, offset: 3000 })).body.salons as Json[];
-      const targets = [...sample, ...more];
-      const details = new Map<string, Json>();
-      for (const s of targets) details.set(s.id, (await call('salon', { id: s.id })).body.salon);
-      const priced = (d: Json) => (d.services as Json[]).find((x) => typeof x.price === 'number' && x.price > 0);
-      const slotTimes: number[] = [];
-      for (let i = 0; i < 300; i++) {
-        const d = details.get(targets[i % targets.length].id)!;
-        const svc = priced(d);
-        if (!svc) continue;
-        const r = await call('slots', { salon_id: d.id, services: [svc.key], days: 14 });
-        if (!r.body.ok) throw new Error(`slots: ${r.body.error}`);
-        slotTimes.push(r.ms);
-      }
-      console.log(row('slots: 14 days, one service', slotTimes));
-
-      // Fifty signed-in customers.
-      const tokens: string[] = [];
-      for (let i = 0; i < CLIENTS; i++) {
-        const email = `bench${i}@vyx.test`;
-        await call('register_send_code', { name: `Bench ${i}`, phone: `+97258${String(i).padStart(7, '0')}`, email, gender: 'woman', accept_terms: true });
-        const code = server.service.outbox.list({ to: email, kind: 'code', limit: 1 })[0].code!;
-        tokens.push((await call('register_verify', { email, code, device: 'app' })).body.token);
-      }
-
-      // Race: every customer books the same start; first with any fitting master, then one named master.
-      const race = async (label: string, withMaster: boolean) => {
-        let requests = 0;
-        let made = 0;
-        let wrongOutcomes = 0;
-        const started = performance.now();
-        let used = 0;
-        for (const s of targets) {
-          if (used >= RACE_SLOTS) break;
-          const d = details.get(s.id)!;
-          const svc = priced(d);
-          if (!svc) continue;
-          const days = (await call('slots', { salon_id: d.id, services: [svc.key], days: 14 })).body.days as Json[];
-          const day = days.find((x) => x.slots.length > 0);
-          if (!day) continue;
-          used++;
-          const start = `${day.date} ${day.slots[day.slots.length - 1]}`;
-          const masters = (d.masters as Json[]).filter((m) => m.services.length === 0 || m.services.includes(svc.key));
-          const params: Json = { salon_id: d.id, services: [svc.key], start_at: start };
-          if (withMaster && masters.length > 0) params.master_id = masters[0].id;
-          const replies = await Promise.all(tokens.map((tk) => call('book', params, tk)));
-          requests += replies.length;
-          const ok = replies.filter((r) => r.body.ok).length;
-          made += ok;
-          if (replies.some((r) => !r.body.ok && r.body.error !== 'slot_taken')) wrongOutcomes++;
-          if (withMaster && masters.length > 0 && ok !== 1) wrongOutcomes++;
-        }
-        const secs = (performance.now() - started) / 1000;
-        console.log(`${label.padEnd(34)} ${used} slots x ${CLIENTS} clients: ${requests} requests in ${secs.toFixed(2)} s = ${(requests / secs).toFixed(0)} req/s, ${made} bookings made, unexpected outcomes ${wrongOutcomes}`);
-      };
-      console.log('\nbooking races:');
-      await race('book: any fitting master', false);
-      await race('book: one named master', true);
-
-      // Double bookings: two live bookings of one master that overlap in time.
-      const check = openDb(dbPath);
-      const doubles = check
-        .prepare(
-          `SELECT COUNT(*) FROM bookings a JOIN bookings b ON a.master_id = b.master_id AND a.id < b.id
-           WHERE a.status IN ('waiting','confirmed') AND b.status IN ('waiting','confirmed') AND a.start_utc < b.end_utc AND b.start_utc < a.end_utc`,
-        )
-        .pluck()
-        .get() as number;
-      check.close();
-      console.log(`\ndouble bookings found: ${doubles} (goal 0)`);
-      if (doubles !== 0) process.exitCode = 1;
+      await singleClient(big);
+      const targets = await slotsLatency(big);
+      await races(big, targets, bigPath);
     } finally {
-      await server.close();
+      await big.stop();
+    }
+    const small = await startService(join(dir, 'seeded.sqlite'));
+    try {
+      await concurrent(small);
+    } finally {
+      await small.stop();
     }
   } finally {
+    agent.destroy();
     rmSync(dir, { recursive: true, force: true });
   }
 }

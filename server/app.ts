@@ -1,52 +1,21 @@
 // The HTTP service: the JSON endpoint, the web side, and the salon-side timer.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import * as account from './account';
-import * as bookings from './bookings';
-import * as catalog from './catalog';
-import * as chat from './chat';
+import { ACTIONS, READ_ACTIONS } from './actions';
+import { answer } from './answer';
 import { defaultSettings, type Settings } from './config';
 import { isBusy, isEmpty, openDb, openReader } from './db';
-import { ApiError } from './errors';
+import { ReadPool } from './read_pool';
 import { sweep } from './salon_side';
 import { seedDatabase } from './seed';
 import { LANGS, type Lang } from './seed_data';
-import { Service, type Handler, type Req } from './service';
+import { Service, type Req } from './service';
 import { ImageStore } from './util/png';
 import { districtsFile, image, notFoundPage, salonPage, send, sendPage, serveWeb, simplePage } from './web';
 
 export const MAX_BODY = 64 * 1024;
 
-export const ACTIONS: Record<string, Handler> = {
-  auth_send_code: account.authSendCode,
-  auth_verify: account.authVerify,
-  register_send_code: account.registerSendCode,
-  register_verify: account.registerVerify,
-  profile: account.profile,
-  logout: account.logout,
-  delete_account: account.deleteAccount,
-  delete_account_send_code: account.deleteAccountSendCode,
-  app_config: account.appConfig,
-  push_register: account.pushRegister,
-  cities: catalog.cities,
-  categories: catalog.categories,
-  search: catalog.search,
-  salon: catalog.salon,
-  districts: catalog.districts,
-  favorites: catalog.favorites,
-  favorite_set: catalog.favoriteSet,
-  slots: bookings.slots,
-  book: bookings.book,
-  cancel: bookings.cancel,
-  history: bookings.history,
-  review: bookings.review,
-  guest_rate: bookings.guestRate,
-  chats: chat.chats,
-  chat_messages: chat.chatMessages,
-  chat_send: chat.chatSend,
-  chat_unread: chat.chatUnread,
-  chat_hide: chat.chatHide,
-};
+export { ACTIONS };
 
 export interface RunningServer {
   /** e.g. http://127.0.0.1:8080 */
@@ -124,10 +93,6 @@ function wellFormed(v: unknown, depth = 0): boolean {
   return Object.entries(v).every(([k, x]) => !LONE_SURROGATE.test(k) && wellFormed(x, depth + 1));
 }
 
-/** Actions that only read: they run on the reading connection, which no held write lock can stop. */
-export const READ_ACTIONS = new Set([
-  'cities', 'categories', 'search', 'salon', 'districts', 'favorites', 'slots', 'history', 'chats', 'chat_unread', 'profile', 'app_config',
-]);
 
 function corsHeaders(settings: Settings, req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
@@ -153,6 +118,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   const svc = new Service(db, settings);
   const readerDb = settings.dbPath === ':memory:' ? db : openReader(settings.dbPath);
   const reader = readerDb === db ? svc : svc.over(readerDb);
+  const pool = settings.readWorkers > 0 && readerDb !== db ? new ReadPool(settings.readWorkers, settings) : undefined;
   const images = new ImageStore();
   let ownUrl = '';
 
@@ -232,23 +198,12 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       baseUrl: baseUrl(req),
       now: svc.now(),
     };
-    try {
-      const reply = handler(READ_ACTIONS.has(action) ? reader : svc, r);
-      json(res, 200, { ok: true, ...reply }, cors);
-    } catch (e) {
-      if (e instanceof ApiError) {
-        const extra = { ...e.extra };
-        const headers = { ...cors };
-        if (typeof extra.retry_after === 'number') headers['Retry-After'] = String(extra.retry_after);
-        json(res, e.status, { ok: false, error: e.code, ...extra }, headers);
-      } else if (isBusy(e)) {
-        // Another connection holds the write lock: say when to try again instead of waiting.
-        json(res, 503, { ok: false, error: 'server_error', retry_after: 1 }, { ...cors, 'Retry-After': '1' });
-      } else {
-        console.error(`action ${logSafe(action)} failed: ${logSafe(e instanceof Error ? e.message : 'error')}`);
-        json(res, 500, { ok: false, error: 'server_error' }, cors);
-      }
-    }
+    // A read alone is answered at once; under load reads go to the workers, where they run side by side.
+    const toPool = pool !== undefined && READ_ACTIONS.has(action) && (open > 1 || !settings.readInlineWhenAlone);
+    const out = toPool ? await pool.run(r) : answer(() => handler(READ_ACTIONS.has(action) ? reader : svc, r));
+    if (out.failure) console.error(`action ${logSafe(action)} failed: ${logSafe(out.failure)}`);
+    const headers = { ...cors, 'Cache-Control': 'no-store' };
+    send(res, out.status, 'application/json; charset=utf-8', out.body, out.retryAfter === undefined ? headers : { ...headers, 'Retry-After': String(out.retryAfter) });
     return action;
   }
 
@@ -318,8 +273,19 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     return '-';
   }
 
+  // Requests being handled right now: with more than one, reads go to the workers.
+  let open = 0;
   const server = createServer((req, res) => {
     const started = Date.now();
+    open++;
+    let done = false;
+    const finished = () => {
+      if (done) return;
+      done = true;
+      open--;
+    };
+    res.on('finish', finished);
+    res.on('close', finished);
     res.on('error', () => undefined);
     req.on('error', () => undefined);
     handle(req, res)
@@ -367,6 +333,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
         server.close(() => ok());
         server.closeAllConnections();
       });
+      await pool?.close();
       if (readerDb !== db) readerDb.close();
       db.close();
     },

@@ -2,6 +2,7 @@
 import { fail, notFound } from './errors';
 import { optBool, optInt, optNum, optStr, reqStr } from './params';
 import { LANGS, type Lang } from './seed_data';
+import { RawJson } from './answer';
 import type { Handler, Req, Service } from './service';
 import { freeTodayBatch, hoursOf, mastersOf } from './slots';
 import { foldSearch } from './util/text';
@@ -66,66 +67,57 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
-function cityName(row: SalonRow, lang: Lang): string {
-  return row[`c_${lang}`];
-}
-
-function districtName(row: SalonRow, lang: Lang): string {
-  return row[`d_${lang}`] ?? '';
-}
-
 export function salonUrl(req: Req, slug: string): string {
   return `${req.baseUrl}/salon.php?slug=${encodeURIComponent(slug)}`;
 }
 
-export function briefJson(
-  svc: Service,
-  req: Req,
-  row: SalonRow,
-  extra: { freeToday?: { slots: string[]; count: number }; from?: { lat: number; lng: number } } = {},
-): Record<string, unknown> {
-  const district = districtName(row, req.lang);
-  let approx: Record<string, unknown> | null = null;
-  if (row.lat === null || row.lng === null) {
-    if (row.approx_kind === 'district' && row.d_lat !== null && row.d_lng !== null) approx = { lat: row.d_lat, lng: row.d_lng, kind: 'district' };
-    else if (row.c_lat !== null && row.c_lng !== null) approx = { lat: row.c_lat, lng: row.c_lng, kind: 'city' };
+// A salon card is written as JSON by SQLite itself: far cheaper than turning each row into an
+// object and back. The parts that need the request (link, distance, free slots) are added after.
+const APPROX = `CASE WHEN s.lat IS NULL OR s.lng IS NULL THEN
+    CASE WHEN s.approx_kind = 'district' AND d.lat IS NOT NULL AND d.lng IS NOT NULL THEN json_object('lat', d.lat, 'lng', d.lng, 'kind', 'district')
+    WHEN c.lat IS NOT NULL AND c.lng IS NOT NULL THEN json_object('lat', c.lat, 'lng', c.lng, 'kind', 'city') END END`;
+
+const CARD_SELECT = Object.fromEntries(
+  LANGS.map((l) => [
+    l,
+    `SELECT json_object('id', s.id, 'slug', s.slug, 'name', s.name, 'kind', s.kind, 'city', c.name_${l}, 'city_id', s.city_id,
+    'district', COALESCE(d.name_${l}, ''), 'district_name', COALESCE(d.name_${l}, ''), 'address', s.address,
+    'photo', CASE WHEN EXISTS (SELECT 1 FROM salon_photos p WHERE p.salon_id = s.id) THEN @base || '/img/s/' || s.id || '/0.png' ELSE '' END,
+    'country', s.country, 'currency', s.currency, 'time_zone', s.tz, 'rating', s.rating, 'lat', s.lat, 'lng', s.lng,
+    'for_women', json(CASE s.for_women WHEN 1 THEN 'true' ELSE 'false' END), 'for_men', json(CASE s.for_men WHEN 1 THEN 'true' ELSE 'false' END),
+    'review_count', s.review_count, 'min_price', s.min_price, 'vip', json(CASE s.vip WHEN 1 THEN 'true' ELSE 'false' END), 'approx', json(${APPROX}),
+    'premium', json(CASE s.premium WHEN 1 THEN 'true' ELSE 'false' END), 'pm_rank', s.pm_rank,
+    'is_new', json(CASE WHEN @now - s.created_at < ${NEW_FOR_MS} THEN 'true' ELSE 'false' END)) AS card,
+    s.id, s.slug, s.tz, s.created_at, COALESCE(s.lat, json_extract(${APPROX}, '$.lat')) AS plat, COALESCE(s.lng, json_extract(${APPROX}, '$.lng')) AS plng
+    FROM salons s JOIN cities c ON c.id = s.city_id LEFT JOIN districts d ON d.id = s.district_id
+    WHERE s.id IN (SELECT value FROM json_each(@ids))`,
+  ]),
+) as Record<Lang, string>;
+
+interface CardRow {
+  card: string;
+  id: string;
+  slug: string;
+  tz: string;
+  created_at: number;
+  plat: number | null;
+  plng: number | null;
+}
+
+/** The cards of salons as JSON texts, in the order of the ids given (unknown ids are left out). */
+export function cards(svc: Service, req: Req, ids: string[], from?: { lat: number; lng: number }): string[] {
+  if (ids.length === 0) return [];
+  const rows = svc.db.prepare(CARD_SELECT[req.lang]).all({ ids: JSON.stringify(ids), base: req.baseUrl, now: req.now }) as CardRow[];
+  const free = freeTodayBatch(svc.db, rows, req.now);
+  const byId = new Map<string, string>();
+  for (const r of rows) {
+    let tail = `,"url":${JSON.stringify(salonUrl(req, r.slug))},"created_at":"${new Date(r.created_at).toISOString()}"`;
+    if (from && r.plat !== null && r.plng !== null) tail += `,"distance_km":${Math.round(distanceKm(from.lat, from.lng, r.plat, r.plng) * 1000) / 1000}`;
+    const f = free.get(r.id);
+    if (f) tail += `,"free_today":${JSON.stringify(f)}`;
+    byId.set(r.id, `${r.card.slice(0, -1)}${tail}}`);
   }
-  const out: Record<string, unknown> = {
-    id: row.id,
-    slug: row.slug,
-    name: row.name,
-    kind: row.kind,
-    city: cityName(row, req.lang),
-    city_id: row.city_id,
-    district,
-    district_name: district,
-    address: row.address,
-    photo: row.photos > 0 ? svc.url(req, `/img/s/${row.id}/0.png`) : '',
-    country: row.country,
-    currency: row.currency,
-    time_zone: row.tz,
-    url: salonUrl(req, row.slug),
-    rating: row.rating,
-    lat: row.lat,
-    lng: row.lng,
-    for_women: row.for_women === 1,
-    for_men: row.for_men === 1,
-    review_count: row.review_count,
-    min_price: row.min_price,
-    vip: row.vip === 1,
-    approx,
-    premium: row.premium === 1,
-    pm_rank: row.pm_rank,
-    created_at: new Date(row.created_at).toISOString(),
-    is_new: req.now - row.created_at < NEW_FOR_MS,
-  };
-  if (extra.from) {
-    const lat = row.lat ?? (approx?.lat as number | undefined);
-    const lng = row.lng ?? (approx?.lng as number | undefined);
-    if (lat !== undefined && lng !== undefined) out.distance_km = Math.round(distanceKm(extra.from.lat, extra.from.lng, lat, lng) * 1000) / 1000;
-  }
-  if (extra.freeToday) out.free_today = extra.freeToday;
-  return out;
+  return ids.map((id) => byId.get(id)).filter((c): c is string => c !== undefined);
 }
 
 export function salonById(svc: Service, id: string): SalonRow | undefined {
@@ -185,7 +177,11 @@ export const search: Handler = (svc, req) => {
   const where: string[] = [];
   const args: unknown[] = [];
   let join = '';
-  if (q) {
+  if (q && [...q].length >= 3) {
+    // The trigram index finds any part of the text of three characters or more.
+    where.push(`s.id IN (SELECT salon_id FROM salon_fts_${req.lang} WHERE salon_fts_${req.lang} MATCH ?)`);
+    args.push(`"${q.replace(/"/g, '""')}"`);
+  } else if (q) {
     join = ' JOIN salon_search ss ON ss.salon_id = s.id AND ss.lang = ? AND instr(ss.text, ?) > 0';
     args.push(req.lang, q);
   }
@@ -209,17 +205,10 @@ export const search: Handler = (svc, req) => {
   const sql =
     `SELECT s.id FROM salons s${join}` +
     (where.length ? ` WHERE ${where.join(' AND ')}` : '') +
-    ' ORDER BY s.pm_rank DESC, s.premium DESC, s.rating IS NULL, s.rating DESC, s.review_count DESC, s.name, s.id LIMIT ? OFFSET ?';
+    ' ORDER BY s.pm_rank DESC, s.premium DESC, (s.rating IS NULL), s.rating DESC, s.review_count DESC, s.name, s.id LIMIT ? OFFSET ?';
   args.push(limit, offset);
   const ids = svc.db.prepare(sql).pluck().all(...args) as string[];
-  const byId = new Map<string, SalonRow>();
-  if (ids.length > 0) {
-    const full = svc.db.prepare(`${SALON_SELECT} WHERE s.id IN (${ids.map(() => '?').join(',')})`).all(...ids) as SalonRow[];
-    for (const r of full) byId.set(r.id, r);
-  }
-  const rows = ids.map((id) => byId.get(id)).filter((r): r is SalonRow => r !== undefined);
-  const free = freeTodayBatch(svc.db, rows, req.now);
-  return { salons: rows.map((r) => briefJson(svc, req, r, { freeToday: free.get(r.id), from })) };
+  return { salons: new RawJson(`[${cards(svc, req, ids, from).join(',')}]`) };
 };
 
 function myStars(svc: Service, req: Req, salonId: string, clientId: string | undefined): number {
@@ -278,10 +267,9 @@ export const salon: Handler = (svc, req) => {
     social = {};
   }
   const favorite = me ? svc.db.prepare('SELECT 1 FROM favorites WHERE client_id = ? AND salon_id = ?').get(me.id, row.id) !== undefined : false;
-  const free = freeTodayBatch(svc.db, [row], req.now).get(row.id);
   return {
     salon: {
-      ...briefJson(svc, req, row, { freeToday: free }),
+      ...(JSON.parse(cards(svc, req, [row.id])[0]) as Record<string, unknown>),
       about: row[`about_${lang}`],
       phone: row.phone,
       map_query: row.map_query,
@@ -338,11 +326,8 @@ export const districts: Handler = (svc, req) => {
 
 export const favorites: Handler = (svc, req) => {
   const me = svc.requireClient(req);
-  const rows = svc.db
-    .prepare(`${SALON_SELECT} JOIN favorites f ON f.salon_id = s.id WHERE f.client_id = ? ORDER BY f.created_at DESC`)
-    .all(me.id) as SalonRow[];
-  const free = freeTodayBatch(svc.db, rows, req.now);
-  return { salons: rows.map((r) => briefJson(svc, req, r, { freeToday: free.get(r.id) })) };
+  const ids = svc.db.prepare('SELECT salon_id FROM favorites WHERE client_id = ? ORDER BY created_at DESC').pluck().all(me.id) as string[];
+  return { salons: new RawJson(`[${cards(svc, req, ids).join(',')}]`) };
 };
 
 export const favoriteSet: Handler = (svc, req) => {

@@ -1,4 +1,5 @@
 // Service settings: defaults, and how they are read from the environment.
+import { availableParallelism } from 'node:os';
 
 export interface Settings {
   port: number;
@@ -41,6 +42,10 @@ export interface Settings {
   codeChecksPerAddress: number;
   /** How long a write waits for a lock held elsewhere before it answers server_error. */
   busyTimeoutMs: number;
+  /** Worker threads for read-only actions, each with its own connection; 0 reads on the main thread. */
+  readWorkers: number;
+  /** A read that is the only request in progress runs on the main thread, sparing the hand-over. */
+  readInlineWhenAlone: boolean;
   /** One line per request on stdout (never parameters or headers). */
   log: boolean;
   /** Clock, replaceable in tests. */
@@ -78,6 +83,8 @@ export function defaultSettings(): Settings {
     codeRequestsPerAddress: 30,
     codeChecksPerAddress: 60,
     busyTimeoutMs: 250,
+    readWorkers: 0,
+    readInlineWhenAlone: true,
     log: false,
     now: () => Date.now(),
     seedIfEmpty: true,
@@ -113,7 +120,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     publicUrl: (env.VYX_PUBLIC_URL?.trim() || '').replace(/\/+$/, ''),
     secret: env.VYX_SECRET ?? '',
     log: env.VYX_LOG === undefined ? true : flag(env.VYX_LOG),
-    maxLiveBookings: whole('VYX_MAX_LIVE_BOOKINGS', env.VYX_MAX_LIVE_BOOKINGS, d.maxLiveBookings, 1, 10_000),
+    maxLiveBookings: whole('VYX_MAX_LIVE_BOOKINGS', env.VYX_MAX_LIVE_BOOKINGS, d.maxLiveBookings, 1, 1e9),
     pushTokensPerClient: whole('VYX_PUSH_TOKENS', env.VYX_PUSH_TOKENS, d.pushTokensPerClient, 1, 1000),
+    readWorkers: whole('VYX_READ_WORKERS', env.VYX_READ_WORKERS, Math.max(1, Math.min(4, availableParallelism() - 1)), 0, 64),
+    bookingsPerWindow: whole('VYX_BOOKINGS_PER_WINDOW', env.VYX_BOOKINGS_PER_WINDOW, d.bookingsPerWindow, 1, 1e9),
+    codeRequestsPerAddress: whole('VYX_CODE_REQUESTS_PER_ADDRESS', env.VYX_CODE_REQUESTS_PER_ADDRESS, d.codeRequestsPerAddress, 1, 1e9),
+    codeChecksPerAddress: whole('VYX_CODE_CHECKS_PER_ADDRESS', env.VYX_CODE_CHECKS_PER_ADDRESS, d.codeChecksPerAddress, 1, 1e9),
   };
 }

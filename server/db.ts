@@ -302,6 +302,76 @@ const MIGRATIONS: string[] = [
   CREATE INDEX push_tokens_client_age ON push_tokens(client_id, updated_at, seq);
   CREATE INDEX push_tokens_seq ON push_tokens(seq);
   `,
+  // 3: search in the list's own order, text through a trigram index, a generation of bookings
+  `
+  DROP INDEX salons_order;
+  CREATE INDEX salons_rank ON salons(pm_rank DESC, premium DESC, (rating IS NULL), rating DESC, review_count DESC, name, id);
+  CREATE INDEX salons_city_rank ON salons(city_id, pm_rank DESC, premium DESC, (rating IS NULL), rating DESC, review_count DESC, name, id);
+  CREATE INDEX salons_city_kind_rank ON salons(city_id, kind, pm_rank DESC, premium DESC, (rating IS NULL), rating DESC, review_count DESC, name, id);
+  CREATE INDEX salons_country_rank ON salons(country, pm_rank DESC, premium DESC, (rating IS NULL), rating DESC, review_count DESC, name, id);
+  CREATE INDEX salons_country_kind_rank ON salons(country, kind, pm_rank DESC, premium DESC, (rating IS NULL), rating DESC, review_count DESC, name, id);
+  CREATE INDEX salons_kind_rank ON salons(kind, pm_rank DESC, premium DESC, (rating IS NULL), rating DESC, review_count DESC, name, id);
+  -- One trigram index per language, so a word is looked up only among texts of the asked language.
+  CREATE VIRTUAL TABLE salon_fts_ru USING fts5(text, salon_id UNINDEXED, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO salon_fts_ru (text, salon_id) SELECT text, salon_id FROM salon_search WHERE lang = 'ru';
+  CREATE TRIGGER salon_search_ins_ru AFTER INSERT ON salon_search WHEN new.lang = 'ru' BEGIN
+    INSERT INTO salon_fts_ru (text, salon_id) VALUES (new.text, new.salon_id);
+  END;
+  CREATE TRIGGER salon_search_del_ru AFTER DELETE ON salon_search WHEN old.lang = 'ru' BEGIN
+    DELETE FROM salon_fts_ru WHERE salon_id = old.salon_id;
+  END;
+  CREATE TRIGGER salon_search_upd_ru AFTER UPDATE ON salon_search WHEN old.lang = 'ru' OR new.lang = 'ru' BEGIN
+    DELETE FROM salon_fts_ru WHERE salon_id = old.salon_id AND old.lang = 'ru';
+    INSERT INTO salon_fts_ru (text, salon_id) SELECT new.text, new.salon_id WHERE new.lang = 'ru';
+  END;
+  CREATE VIRTUAL TABLE salon_fts_en USING fts5(text, salon_id UNINDEXED, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO salon_fts_en (text, salon_id) SELECT text, salon_id FROM salon_search WHERE lang = 'en';
+  CREATE TRIGGER salon_search_ins_en AFTER INSERT ON salon_search WHEN new.lang = 'en' BEGIN
+    INSERT INTO salon_fts_en (text, salon_id) VALUES (new.text, new.salon_id);
+  END;
+  CREATE TRIGGER salon_search_del_en AFTER DELETE ON salon_search WHEN old.lang = 'en' BEGIN
+    DELETE FROM salon_fts_en WHERE salon_id = old.salon_id;
+  END;
+  CREATE TRIGGER salon_search_upd_en AFTER UPDATE ON salon_search WHEN old.lang = 'en' OR new.lang = 'en' BEGIN
+    DELETE FROM salon_fts_en WHERE salon_id = old.salon_id AND old.lang = 'en';
+    INSERT INTO salon_fts_en (text, salon_id) SELECT new.text, new.salon_id WHERE new.lang = 'en';
+  END;
+  CREATE VIRTUAL TABLE salon_fts_az USING fts5(text, salon_id UNINDEXED, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO salon_fts_az (text, salon_id) SELECT text, salon_id FROM salon_search WHERE lang = 'az';
+  CREATE TRIGGER salon_search_ins_az AFTER INSERT ON salon_search WHEN new.lang = 'az' BEGIN
+    INSERT INTO salon_fts_az (text, salon_id) VALUES (new.text, new.salon_id);
+  END;
+  CREATE TRIGGER salon_search_del_az AFTER DELETE ON salon_search WHEN old.lang = 'az' BEGIN
+    DELETE FROM salon_fts_az WHERE salon_id = old.salon_id;
+  END;
+  CREATE TRIGGER salon_search_upd_az AFTER UPDATE ON salon_search WHEN old.lang = 'az' OR new.lang = 'az' BEGIN
+    DELETE FROM salon_fts_az WHERE salon_id = old.salon_id AND old.lang = 'az';
+    INSERT INTO salon_fts_az (text, salon_id) SELECT new.text, new.salon_id WHERE new.lang = 'az';
+  END;
+  CREATE VIRTUAL TABLE salon_fts_he USING fts5(text, salon_id UNINDEXED, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO salon_fts_he (text, salon_id) SELECT text, salon_id FROM salon_search WHERE lang = 'he';
+  CREATE TRIGGER salon_search_ins_he AFTER INSERT ON salon_search WHEN new.lang = 'he' BEGIN
+    INSERT INTO salon_fts_he (text, salon_id) VALUES (new.text, new.salon_id);
+  END;
+  CREATE TRIGGER salon_search_del_he AFTER DELETE ON salon_search WHEN old.lang = 'he' BEGIN
+    DELETE FROM salon_fts_he WHERE salon_id = old.salon_id;
+  END;
+  CREATE TRIGGER salon_search_upd_he AFTER UPDATE ON salon_search WHEN old.lang = 'he' OR new.lang = 'he' BEGIN
+    DELETE FROM salon_fts_he WHERE salon_id = old.salon_id AND old.lang = 'he';
+    INSERT INTO salon_fts_he (text, salon_id) SELECT new.text, new.salon_id WHERE new.lang = 'he';
+  END;
+  -- Raised by every change to live bookings; readers drop what they cached from older ones.
+  INSERT INTO meta (key, value) VALUES ('bookings_gen', '0') ON CONFLICT(key) DO NOTHING;
+  CREATE TRIGGER bookings_gen_ins AFTER INSERT ON bookings BEGIN
+    UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'bookings_gen';
+  END;
+  CREATE TRIGGER bookings_gen_upd AFTER UPDATE OF status, start_utc, end_utc, master_id ON bookings BEGIN
+    UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'bookings_gen';
+  END;
+  CREATE TRIGGER bookings_gen_del AFTER DELETE ON bookings BEGIN
+    UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'bookings_gen';
+  END;
+  `,
 ];
 
 export function migrate(db: Db): number {
@@ -322,6 +392,29 @@ export function migrate(db: Db): number {
   return v;
 }
 
+/**
+ * Keeps prepared statements by their SQL text, so a request does not compile its statements again.
+ * A statement handed out again starts in its default mode (objects, not plucked or raw).
+ */
+function cacheStatements(db: Db): Db {
+  const prepare = db.prepare.bind(db) as (sql: string) => Database.Statement;
+  const cache = new Map<string, Database.Statement>();
+  (db as { prepare: (sql: string) => Database.Statement }).prepare = (sql: string) => {
+    let st = cache.get(sql);
+    if (!st) {
+      st = prepare(sql);
+      if (cache.size >= 1000) cache.clear();
+      cache.set(sql, st);
+    } else if (st.reader) {
+      st.pluck(false);
+      st.raw(false);
+      st.expand(false);
+    }
+    return st;
+  };
+  return db;
+}
+
 export function openDb(path: string, busyTimeoutMs = 5000): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -331,14 +424,14 @@ export function openDb(path: string, busyTimeoutMs = 5000): Db {
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
   migrate(db);
-  return db;
+  return cacheStatements(db);
 }
 
 /** A second connection that only reads: in WAL mode it never waits for a writer. */
 export function openReader(path: string): Db {
   const db = new Database(path, { readonly: true, fileMustExist: true });
   db.pragma('busy_timeout = 1000');
-  return db;
+  return cacheStatements(db);
 }
 
 /** The lock is held by another connection: the caller may try again shortly. */

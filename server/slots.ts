@@ -58,13 +58,13 @@ export function dayCandidates(h: HoursRow | undefined, minutes: number): number[
 export function liveBookings(db: Db, masterIds: string[], from: number, to: number): Map<string, Interval[]> {
   const map = new Map<string, Interval[]>(masterIds.map((id) => [id, []]));
   if (masterIds.length === 0) return map;
-  const marks = masterIds.map(() => '?').join(',');
+  // A visit fits inside one day's opening hours, so it starts less than a day before it ends.
   const rows = db
     .prepare(
-      `SELECT master_id, start_utc, end_utc FROM bookings WHERE master_id IN (${marks})
-       AND status IN ('waiting','confirmed') AND start_utc < ? AND end_utc > ?`,
+      `SELECT master_id, start_utc, end_utc FROM bookings WHERE master_id IN (SELECT value FROM json_each(?))
+       AND status IN ('waiting','confirmed') AND start_utc < ? AND start_utc > ? AND end_utc > ?`,
     )
-    .all(...masterIds, to, from) as { master_id: string; start_utc: number; end_utc: number }[];
+    .all(JSON.stringify(masterIds), to, from - 86_400_000, from) as { master_id: string; start_utc: number; end_utc: number }[];
   for (const r of rows) map.get(r.master_id)?.push({ start: r.start_utc, end: r.end_utc });
   return map;
 }
@@ -118,54 +118,95 @@ export function mastersFreeAt(
   return { valid, past, start, end, free: opts.masters.filter((m) => freeAt(busy.get(m), start, end)) };
 }
 
-/** Today's free slots for many salons at once (the search list's free-today row). */
-export function freeTodayBatch(
-  db: Db,
-  salons: { id: string; tz: string }[],
-  now: number,
-): Map<string, { slots: string[]; count: number }> {
-  const out = new Map<string, { slots: string[]; count: number }>();
+export type FreeToday = { slots: string[]; count: number };
+
+interface FreeTodayCache {
+  minute: number;
+  gen: string;
+  bySalon: Map<string, FreeToday | null>;
+}
+
+const freeTodayCaches = new WeakMap<Db, FreeTodayCache>();
+
+/**
+ * Today's free slots for many salons at once (the search list's free-today row). Each salon's
+ * row is computed once per minute on each connection, and again as soon as any booking changes.
+ */
+export function freeTodayBatch(db: Db, salons: { id: string; tz: string }[], now: number): Map<string, FreeToday> {
+  const minute = Math.floor(now / 60_000);
+  const gen = (db.prepare("SELECT value FROM meta WHERE key = 'bookings_gen'").pluck().get() as string | undefined) ?? '';
+  let cache = freeTodayCaches.get(db);
+  if (!cache || cache.minute !== minute || cache.gen !== gen) {
+    cache = { minute, gen, bySalon: new Map() };
+    freeTodayCaches.set(db, cache);
+  }
+  const missing = salons.filter((s) => !cache.bySalon.has(s.id));
+  if (missing.length > 0) {
+    const fresh = computeFreeToday(db, missing, now);
+    for (const s of missing) cache.bySalon.set(s.id, fresh.get(s.id) ?? null);
+  }
+  const out = new Map<string, FreeToday>();
+  for (const s of salons) {
+    const v = cache.bySalon.get(s.id);
+    if (v) out.set(s.id, v);
+  }
+  return out;
+}
+
+function computeFreeToday(db: Db, salons: { id: string; tz: string }[], now: number): Map<string, FreeToday> {
+  const out = new Map<string, FreeToday>();
   if (salons.length === 0) return out;
-  const ids = salons.map((s) => s.id);
-  const marks = ids.map(() => '?').join(',');
-  const hours = db
-    .prepare(`SELECT salon_id, weekday, open_min, close_min, break_from, break_to FROM salon_hours WHERE salon_id IN (${marks})`)
-    .all(...ids) as (HoursRow & { salon_id: string })[];
-  const masters = db.prepare(`SELECT id, salon_id FROM masters WHERE salon_id IN (${marks})`).all(...ids) as { id: string; salon_id: string }[];
+  // Salons in one zone share today's date and week day, so each zone reads only its day's hours.
+  const zones = new Map<string, { date: string; weekday: number; ids: string[] }>();
+  for (const s of salons) {
+    let z = zones.get(s.tz);
+    if (!z) {
+      const w = wallClock(now, s.tz);
+      z = { date: w.date, weekday: w.weekday, ids: [] };
+      zones.set(s.tz, z);
+    }
+    z.ids.push(s.id);
+  }
+  const hoursBy = new Map<string, HoursRow>();
+  const hoursSt = db.prepare(
+    'SELECT salon_id, weekday, open_min, close_min, break_from, break_to FROM salon_hours WHERE salon_id IN (SELECT value FROM json_each(?)) AND weekday = ?',
+  );
+  for (const z of zones.values()) for (const h of hoursSt.all(JSON.stringify(z.ids), z.weekday) as (HoursRow & { salon_id: string })[]) hoursBy.set(h.salon_id, h);
+  const ids = JSON.stringify(salons.map((s) => s.id));
   // The shortest priced service is what "a free slot" means on a card.
   const shortest = db
-    .prepare(`SELECT salon_id, MIN(minutes) AS m FROM salon_services WHERE salon_id IN (${marks}) AND price > 0 GROUP BY salon_id`)
-    .all(...ids) as { salon_id: string; m: number }[];
-  const busy = liveBookings(db, masters.map((m) => m.id), now, now + 86_400_000 * 2);
-  const hoursBy = new Map<string, Map<number, HoursRow>>();
-  for (const h of hours) {
-    if (!hoursBy.has(h.salon_id)) hoursBy.set(h.salon_id, new Map());
-    hoursBy.get(h.salon_id)!.set(h.weekday, h);
+    .prepare('SELECT salon_id, MIN(minutes) AS m FROM salon_services WHERE salon_id IN (SELECT value FROM json_each(?)) AND price > 0 GROUP BY salon_id')
+    .all(ids) as { salon_id: string; m: number }[];
+  // Masters with their live bookings of the next two days (a visit starts less than a day before it ends).
+  const rows = db
+    .prepare(
+      `SELECT m.salon_id, m.id, b.start_utc, b.end_utc FROM masters m LEFT JOIN bookings b ON b.master_id = m.id
+       AND b.status IN ('waiting','confirmed') AND b.start_utc < ? AND b.start_utc > ? AND b.end_utc > ?
+       WHERE m.salon_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(now + 2 * 86_400_000, now - 86_400_000, now, ids) as { salon_id: string; id: string; start_utc: number | null; end_utc: number | null }[];
+  const mastersBy = new Map<string, Map<string, Interval[]>>();
+  for (const r of rows) {
+    let ms = mastersBy.get(r.salon_id);
+    if (!ms) mastersBy.set(r.salon_id, (ms = new Map()));
+    let busy = ms.get(r.id);
+    if (!busy) ms.set(r.id, (busy = []));
+    if (r.start_utc !== null && r.end_utc !== null) busy.push({ start: r.start_utc, end: r.end_utc });
   }
-  const mastersBy = new Map<string, string[]>();
-  for (const m of masters) {
-    if (!mastersBy.has(m.salon_id)) mastersBy.set(m.salon_id, []);
-    mastersBy.get(m.salon_id)!.push(m.id);
-  }
-  const minutesBy = new Map(shortest.map((s) => [s.salon_id, s.m]));
-  const todayBy = new Map<string, { date: string; weekday: number }>();
+  const minutesBy = new Map(shortest.map((x) => [x.salon_id, x.m]));
   for (const s of salons) {
-    let day = todayBy.get(s.tz);
-    if (!day) {
-      const w = wallClock(now, s.tz);
-      day = { date: w.date, weekday: w.weekday };
-      todayBy.set(s.tz, day);
-    }
     const minutes = minutesBy.get(s.id);
-    const ms = mastersBy.get(s.id) ?? [];
-    if (minutes === undefined || ms.length === 0) continue;
+    const ms = mastersBy.get(s.id);
+    if (minutes === undefined || !ms) continue;
+    const day = zones.get(s.tz)!;
     const toUtc = dayConverter(day.date, s.tz);
+    const busy = [...ms.values()];
     const slots: string[] = [];
-    for (const t of dayCandidates(hoursBy.get(s.id)?.get(day.weekday), minutes)) {
+    for (const t of dayCandidates(hoursBy.get(s.id), minutes)) {
       const start = toUtc(t);
       if (start <= now) continue;
       const end = start + minutes * 60_000;
-      if (ms.some((m) => freeAt(busy.get(m), start, end))) slots.push(hmText(t));
+      if (busy.some((b) => freeAt(b, start, end))) slots.push(hmText(t));
     }
     if (slots.length > 0) out.set(s.id, { slots: slots.slice(0, 6), count: slots.length });
   }

@@ -197,6 +197,31 @@ describe('a write lock held elsewhere', () => {
   });
 });
 
+describe('read workers', () => {
+  test('reads answered by worker threads are the same as on the main thread, and see writes at once', async () => {
+    const pooled = await startTestService({ readWorkers: 2, readInlineWhenAlone: false });
+    const plain = await startTestService();
+    try {
+      for (const [action, params] of [['search', { city: 'baku' }], ['salon', { id: LUMIERE }], ['slots', { salon_id: LUMIERE, services: ['women_haircut'] }], ['cities', {}]] as const) {
+        const [a, b] = [await pooled.call(action, params), await plain.call(action, params)];
+        const text = (svc: TestService, r: { body: unknown }) => JSON.stringify(r.body).split(svc.url).join('');
+        expect([action, a.status, text(pooled, a)]).toEqual([action, b.status, text(plain, b)]);
+      }
+      expect((await pooled.call('search', { limit: 0 })).body).toEqual({ ok: false, error: 'bad_limit' });
+      const token = await pooled.signIn(LEYLA.email);
+      const booked = await pooled.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-07 12:00' }, { token });
+      const h = (await pooled.call('history', {}, { token })).body;
+      expect(h.upcoming.map((b: { id: string }) => b.id)).toContain(booked.body.booking_id);
+      const free = (await pooled.call('salon', { id: LUMIERE })).body.salon.free_today;
+      const before = (await plain.call('salon', { id: LUMIERE })).body.salon.free_today;
+      expect(free.count).toBeLessThanOrEqual(before.count);
+    } finally {
+      await pooled.close();
+      await plain.close();
+    }
+  });
+});
+
 describe('headers', () => {
   test('CORS only for the configured development origins', async () => {
     const allowed = await fetch(`${s.url}/api_client.php`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' } });
