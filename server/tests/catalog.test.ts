@@ -107,6 +107,7 @@ describe('search', () => {
     ['Azerbaijani capitals with dotless I', 'QADIN SAÇ', 'az', 'qadın saç'],
     ['Azerbaijani typed without its letters', 'qadin sac', 'az', undefined],
     ['Hebrew', 'מניקור', 'he', 'מניקור'],
+    ['two letters, shorter than the text index takes', 'ик', 'ru', 'ик'],
   ])('q matches %s', async (_name, q, lang, fragment) => {
     const found = await search({ q }, lang);
     if (fragment === undefined) {
@@ -180,6 +181,28 @@ describe('search', () => {
     const sunday = (await search({ city: 'baku' })).find((x) => x.id === LUMIERE)!;
     expect(sunday.free_today).toBeUndefined();
     s.advance(-6 * 86_400_000);
+  });
+
+  test('free_today follows a booking at once, and the clock minute by minute', async () => {
+    const own = await startTestService();
+    try {
+      const free = async () => ((await own.call('search', { city: 'tel-aviv' })).body.salons as Brief[]).find((x) => x.id === ANNA)!.free_today;
+      const before = await free();
+      const first = before.slots[0] as string;
+      // Every fitting master is booked at the first free time: it is gone from the card in the same minute.
+      const token = await own.signIn(LEYLA.email);
+      let booked = 0;
+      while ((await own.call('book', { salon_id: ANNA, services: ['brow_shaping'], start_at: `2030-01-07 ${first}` }, { token })).body.ok) booked++;
+      expect(booked).toBeGreaterThan(0);
+      expect((await free()).slots).not.toContain(first);
+      // Once that time has passed, the card moves on.
+      const [h, m] = first.split(':').map(Number);
+      own.advance(((h - 6) * 60 + m) * 60_000 + 60_000);
+      const later = await free();
+      expect(later.slots.every((t: string) => t > first)).toBe(true);
+    } finally {
+      await own.close();
+    }
   });
 });
 
