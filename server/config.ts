@@ -125,6 +125,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     readWorkers: whole('VYX_READ_WORKERS', env.VYX_READ_WORKERS, Math.max(1, Math.min(4, availableParallelism() - 1)), 0, 64),
     bookingsPerWindow: whole('VYX_BOOKINGS_PER_WINDOW', env.VYX_BOOKINGS_PER_WINDOW, d.bookingsPerWindow, 1, 1e9),
     codeRequestsPerAddress: whole('VYX_CODE_REQUESTS_PER_ADDRESS', env.VYX_CODE_REQUESTS_PER_ADDRESS, d.codeRequestsPerAddress, 1, 1e9),
+    codeResendMs: whole('VYX_CODE_RESEND_MS', env.VYX_CODE_RESEND_MS, d.codeResendMs, 0, 3_600_000),
     codeChecksPerAddress: whole('VYX_CODE_CHECKS_PER_ADDRESS', env.VYX_CODE_CHECKS_PER_ADDRESS, d.codeChecksPerAddress, 1, 1e9),
   };
 }
