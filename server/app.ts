@@ -198,8 +198,9 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       baseUrl: baseUrl(req),
       now: svc.now(),
     };
-    // A read alone is answered at once; under load reads go to the workers, where they run side by side.
-    const toPool = pool !== undefined && READ_ACTIONS.has(action) && (open > 1 || !settings.readInlineWhenAlone);
+    // A read from the only client connected is answered at once; with more, reads go to the workers,
+    // where they run side by side (waiting requests are not yet visible here, connections are).
+    const toPool = pool !== undefined && READ_ACTIONS.has(action) && (connections > 1 || !settings.readInlineWhenAlone);
     const out = toPool ? await pool.run(r) : answer(() => handler(READ_ACTIONS.has(action) ? reader : svc, r));
     if (out.failure) console.error(`action ${logSafe(action)} failed: ${logSafe(out.failure)}`);
     const headers = { ...cors, 'Cache-Control': 'no-store' };
@@ -273,19 +274,9 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     return '-';
   }
 
-  // Requests being handled right now: with more than one, reads go to the workers.
-  let open = 0;
+  let connections = 0;
   const server = createServer((req, res) => {
     const started = Date.now();
-    open++;
-    let done = false;
-    const finished = () => {
-      if (done) return;
-      done = true;
-      open--;
-    };
-    res.on('finish', finished);
-    res.on('close', finished);
     res.on('error', () => undefined);
     req.on('error', () => undefined);
     handle(req, res)
@@ -297,6 +288,10 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
         if (!res.headersSent) json(res, 500, { ok: false, error: 'server_error' });
         else res.destroy();
       });
+  });
+  server.on('connection', (socket) => {
+    connections++;
+    socket.once('close', () => connections--);
   });
   server.requestTimeout = 30_000;
   server.headersTimeout = 15_000;
