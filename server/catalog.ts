@@ -94,28 +94,21 @@ const CARD_SELECT = Object.fromEntries(
   ]),
 ) as Record<Lang, string>;
 
-interface CardRow {
-  card: string;
-  id: string;
-  slug: string;
-  tz: string;
-  created_at: number;
-  plat: number | null;
-  plng: number | null;
-}
+/** Columns of a card row, read as arrays: far cheaper than one object per row. */
+type CardRow = [card: string, id: string, slug: string, tz: string, createdAt: number, plat: number | null, plng: number | null];
 
 /** The cards of salons as JSON texts, in the order of the ids given (unknown ids are left out). */
 export function cards(svc: Service, req: Req, ids: string[], from?: { lat: number; lng: number }): string[] {
   if (ids.length === 0) return [];
-  const rows = svc.db.prepare(CARD_SELECT[req.lang]).all({ ids: JSON.stringify(ids), base: req.baseUrl, now: req.now }) as CardRow[];
-  const free = freeTodayBatch(svc.db, rows, req.now);
+  const rows = svc.db.prepare(CARD_SELECT[req.lang]).raw(true).all({ ids: JSON.stringify(ids), base: req.baseUrl, now: req.now }) as CardRow[];
+  const free = freeTodayBatch(svc.db, rows.map(([, id, , tz]) => ({ id, tz })), req.now);
   const byId = new Map<string, string>();
-  for (const r of rows) {
-    let tail = `,"url":${JSON.stringify(salonUrl(req, r.slug))},"created_at":"${new Date(r.created_at).toISOString()}"`;
-    if (from && r.plat !== null && r.plng !== null) tail += `,"distance_km":${Math.round(distanceKm(from.lat, from.lng, r.plat, r.plng) * 1000) / 1000}`;
-    const f = free.get(r.id);
+  for (const [card, id, slug, , createdAt, plat, plng] of rows) {
+    let tail = `,"url":${JSON.stringify(salonUrl(req, slug))},"created_at":"${new Date(createdAt).toISOString()}"`;
+    if (from && plat !== null && plng !== null) tail += `,"distance_km":${Math.round(distanceKm(from.lat, from.lng, plat, plng) * 1000) / 1000}`;
+    const f = free.get(id);
     if (f) tail += `,"free_today":${JSON.stringify(f)}`;
-    byId.set(r.id, `${r.card.slice(0, -1)}${tail}}`);
+    byId.set(id, `${card.slice(0, -1)}${tail}}`);
   }
   return ids.map((id) => byId.get(id)).filter((c): c is string => c !== undefined);
 }
