@@ -5,6 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { ApiClient } from '@/api/api_client';
 import { AppState } from '@/app/app_state';
 import { VyxApp } from '@/app/vyx_app';
+import { routeTable } from '@/route_table';
 import { SessionStore } from '@/services/session';
 import { createPushBackend } from '@/services/push_background';
 import { preferences } from '@/platform/preferences';
@@ -23,5 +24,5 @@ export function main(): void {
   const shown = bootScreen.shown();
   if (isLang(shown.lang)) app.lang = shown.lang;
   if (shown.dark !== undefined) app.theme = shown.dark ? 'dark' : 'light';
-  registerRootComponent(() => <VyxApp app={app} />);
+  registerRootComponent(() => <VyxApp app={app} routes={routeTable} />);
 }

@@ -1,12 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ApiClient } from '@/api/api_client';
-import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
-import { AppState } from '@/app/app_state';
 import { VyxApp, startScreen, themeIsDark } from '@/app/vyx_app';
-import { FakePreferences } from '@/platform/preferences/fake';
-import { FakeSecureStore } from '@/platform/secure_store/fake';
-import { SessionStore } from '@/services/session';
+import { routeTable } from '@/route_table';
 import { ChatSalon } from '@/api/chat';
 import { bookingsChanged } from '@/app/bookings_changed';
 import * as nav from '@/app/nav';
@@ -14,7 +9,9 @@ import { webHost } from '@/config';
 import { linkSource } from '@/platform/link_source';
 import type { FakeLinkSource } from '@/platform/link_source/fake';
 import { deepLinks } from '@/services/deep_links';
+import { advance, buildFakeApp, cityJson, useFakeTime } from './kit';
 
+const REAL = ((d) => () => d())(Date.now.bind(Date));
 jest.mock('@/platform/link_source', () => {
   const { FakeLinkSource: Fake } = jest.requireActual('@/platform/link_source/fake');
   return { linkSource: new Fake(null) };
@@ -22,26 +19,18 @@ jest.mock('@/platform/link_source', () => {
 const links = linkSource as unknown as FakeLinkSource;
 
 function build(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
-  const fake = new FakeTransport();
-  fake.otherwise(() => ({ json: { ok: true, profile: { name: 'Aysel' } } }));
-  const api = new ApiClient({ transport: fake.transport, apiUrl: FAKE_API_URL });
-  const session = new SessionStore(new FakeSecureStore(secure), new FakePreferences(prefs), (n) => new Uint8Array(n));
-  return new AppState(api, session, { quietPosition: async () => null, askPosition: async () => null, pushBackendFactory: () => null });
+  const fake = buildFakeApp({ prefs, secure });
+  fake.transport.otherwise(() => ({ json: { ok: true, profile: { name: 'Aysel' } } }));
+  return fake.app;
 }
 
-async function advance(ms: number, step = 50) {
-  for (let t = 0; t < ms; t += step) {
-    await act(async () => {
-      jest.advanceTimersByTime(step);
-    });
-  }
-}
+const showApp = (app: ReturnType<typeof build>) => render(<VyxApp app={app} routes={routeTable} />);
 
 describe('startScreen', () => {
   test.each([
     ['no city and no token: the location screen', {}, {}, 'location'],
     ['a token but no city: the search tab', {}, { vyx_client_token: 't' }, 'main'],
-    ['a city and no token: the search tab', { vyx_city: '{"id":"baku","name":"Baku","country":"AZ","lat":1,"lng":2,"salons":3}' }, {}, 'main'],
+    ['a city and no token: the search tab', { vyx_city: JSON.stringify(cityJson()) }, {}, 'main'],
   ])('%s', async (_n, prefs, secure, name) => {
     const app = build(prefs, secure);
     await app.init(['en']);
@@ -60,11 +49,11 @@ test.each([
 });
 
 describe('VyxApp start-up', () => {
+  useFakeTime();
 
   it('shows the splash for at least 1500 ms, then replaces it by the first screen', async () => {
-    jest.useFakeTimers();
     const app = build({ vyx_lang: 'en' });
-    render(<VyxApp app={app} />);
+    showApp(app);
     expect(screen.getByTestId('loading-text')).toBeTruthy();
     await advance(1400);
     expect(screen.queryByTestId('location-screen')).toBeNull();
@@ -75,19 +64,21 @@ describe('VyxApp start-up', () => {
   });
 
   it('a restored sign-in without a city lands on the main shell in the saved language', async () => {
-    jest.useFakeTimers();
+    process.stdout.write('DBG start ' + (REAL() % 1000000) + '\n');
     const app = build({ vyx_lang: 'az' }, { vyx_client_token: 'tok' });
-    render(<VyxApp app={app} />);
+    showApp(app);
+    process.stdout.write('DBG shown ' + (REAL() % 1000000) + '\n');
     await advance(2600);
     expect(screen.getByTestId('main-shell')).toBeTruthy();
     expect(app.userName).toBe('Aysel');
     expect(screen.getByTestId('lang-az')).toBeTruthy();
+    process.stdout.write('DBG end ' + (REAL() % 1000000) + '\n');
   });
 });
 
 describe('VyxApp wiring', () => {
+  useFakeTime();
   beforeEach(() => {
-    jest.useFakeTimers();
     deepLinks.isReady = false;
     deepLinks.pending = undefined;
   });
@@ -96,7 +87,7 @@ describe('VyxApp wiring', () => {
   it('opens a salon link that came during the splash on top of the first real screen', async () => {
     const reset = jest.spyOn(nav, 'goRoot');
     const push = jest.spyOn(nav, 'pushRoute');
-    render(<VyxApp app={build({ vyx_lang: 'en' })} />);
+    showApp(build({ vyx_lang: 'en' }));
     await advance(100);
     links.emit(`http://${webHost}/salon_anna`);
     await advance(600);
@@ -110,7 +101,7 @@ describe('VyxApp wiring', () => {
 
   it('routes push taps through the root: a chat by its salon id, a booking to the bookings tab', async () => {
     const app = build({ vyx_lang: 'en' }, { vyx_client_token: 't' });
-    render(<VyxApp app={app} />);
+    showApp(app);
     await advance(2600);
     const push = jest.spyOn(nav, 'pushRoute');
     const before = bookingsChanged.value;
@@ -124,3 +115,5 @@ describe('VyxApp wiring', () => {
     expect(bookingsChanged.value).toBe(before + 2);
   });
 });
+afterEach(() => process.stdout.write('DBG outer after\n'));
+afterAll(() => process.stdout.write('DBG afterAll\n'));

@@ -92,6 +92,11 @@ export class AppState extends Notifier {
   /** Snapshot for useSyncExternalStore: changes on every notify. */
   getVersion = (): number => this.version;
 
+  /** True while the client holds a token. (`signedIn` is the sign-in operation.) */
+  get isSignedIn(): boolean {
+    return !!this.api.token;
+  }
+
   get chat(): ChatHub {
     if (!this.chatHub) this.chatHub = new ChatHub(this.api);
     return this.chatHub;
@@ -149,7 +154,7 @@ export class AppState extends Notifier {
     this.notify();
     await this.push.start();
     // Registering the token is network work: the splash screen must not wait for it.
-    if (this.api.token) void this.push.syncToken().catch(() => undefined);
+    if (this.isSignedIn) void this.push.syncToken().catch(() => undefined);
   }
 
   private applyProfile(p: Record<string, unknown>): void {
@@ -228,7 +233,7 @@ export class AppState extends Notifier {
     if (!azOnly(this.countries.map((c) => c.country))) return;
     this.lang = pickDeviceLang(this.deviceLocales, true);
     this.api.lang = this.lang;
-    if (this.api.token) void this.push.langChanged();
+    if (this.isSignedIn) void this.push.langChanged();
     void this.reloadLanguageData();
   }
 
@@ -322,7 +327,7 @@ export class AppState extends Notifier {
     this.notify();
     await this.session.saveLang(code);
     // Re-registering in the new language goes on beside the reload, not before it.
-    if (this.api.token) void this.push.langChanged().catch(() => undefined);
+    if (this.isSignedIn) void this.push.langChanged().catch(() => undefined);
     await this.reloadLanguageData();
   }
 
@@ -377,7 +382,7 @@ export class AppState extends Notifier {
   }
 
   async refreshFavorites(): Promise<void> {
-    if (!this.api.token) return;
+    if (!this.isSignedIn) return;
     const gen = this.favoritesGen;
     try {
       const list: SalonBrief[] = await this.api.favorites();
@@ -392,7 +397,7 @@ export class AppState extends Notifier {
 
   /** Optimistic: flips at once, flips back and rethrows when the server refuses. */
   async toggleFavorite(salonId: string): Promise<boolean | undefined> {
-    if (!this.api.token) return undefined;
+    if (!this.isSignedIn) return undefined;
     const on = !this.favorites.has(salonId);
     this.favorites = withMember(this.favorites, salonId, on);
     this.notify();
@@ -432,3 +437,9 @@ function withMember(set: ReadonlySet<string>, id: string, on: boolean): Readonly
   else next.delete(id);
   return next;
 }
+
+/**
+ * What screens read: the same object with its fields read-only, so a change can only come
+ * through an operation (which notifies). Operations stay callable.
+ */
+export type AppView = Readonly<AppState>;

@@ -1,4 +1,6 @@
-// Route names in one place; flows that pop to a named route find it here.
+// Every route of the root stack with its params, and the types screens and the route table use.
+import type { ComponentType } from 'react';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { AuthResult, CodeSent } from '@/api/api_client';
 import type { ChatSalon } from '@/api/chat';
 import type { SalonBrief, SalonDetail, Service } from '@/api/catalog';
@@ -52,3 +54,25 @@ export type RootParamList = {
 };
 
 export type RouteName = keyof RootParamList;
+
+/** The props a screen of route N receives: `function SalonScreen({ route }: ScreenProps<'salon'>)`. */
+export type ScreenProps<N extends RouteName> = StackScreenProps<RootParamList, N>;
+
+export type RouteEntry<N extends RouteName> = {
+  component: ComponentType<ScreenProps<N>>;
+  options?: StackNavigationOptions;
+};
+
+/** Route name to screen; a name without an entry is not registered (a push to it warns and is dropped). */
+export type RouteTable = { readonly [N in RouteName]?: RouteEntry<N> };
+
+type AppRoutes = RootParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Types useNavigation() and the container ref with the app's routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRoutes {}
+  }
+}

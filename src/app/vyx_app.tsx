@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,39 +12,26 @@ import { deepLinks } from '@/services/deep_links';
 import { localeTags } from '@/platform/locales';
 import { FeedbackHost } from '@/widgets/feedback';
 import { SheetHost } from '@/widgets/sheet_host';
-import { SplashScreen } from '@/screens/splash_screen';
-import { LocationScreen } from '@/screens/location_screen';
-import { MainShell } from '@/screens/main_shell';
 
 import { ChatSalon } from '@/api/chat';
 
-import { AppScope } from './app_scope';
-import type { AppState, ThemePref } from './app_state';
+import { AppScope, shallowEqual, useApp } from './app_scope';
+import type { AppState, AppView, ThemePref } from './app_state';
 import { appNavigator, goRoot, mainShell, navKey, pushRoute, route, type Route } from './nav';
 import { UntilReady, routePush } from './route_push';
-import type { RootParamList } from './routes';
+import type { RootParamList, RouteEntry, RouteName, RouteTable } from './routes';
+import { StartupContext, type Startup } from './startup_scope';
 import { usePaletteTransition } from './theme_transition';
 import { directionProps } from './direction_props';
 import { RootView } from './root_view';
 import { pageTitle } from './page_title';
 
 export const APP_TITLE = 'Vyx';
-export const SPLASH_MIN_MS = 1500;
 
 /** The first real screen: the location screen on a first run, else the search tab. */
-export function startScreen(app: AppState): Route {
-  return app.city == null && !app.api.token ? route('location') : mainShell(0);
+export function startScreen(app: AppView): Route {
+  return app.city == null && !app.isSignedIn ? route('location') : mainShell(0);
 }
-
-/** Opacity follows the route's progress over 350 ms, both ways. */
-export const fadeRoute: StackNavigationOptions = {
-  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
-  transitionSpec: {
-    open: { animation: 'timing', config: { duration: 350 } },
-    close: { animation: 'timing', config: { duration: 350 } },
-  },
-  gestureEnabled: false,
-};
 
 export function themeIsDark(pref: ThemePref, system: string | null | undefined): boolean {
   return pref === 'dark' || (pref === 'system' && system === 'dark');
@@ -59,9 +46,14 @@ function setDocumentDirection(lang: string): void {
   doc.documentElement.lang = lang;
 }
 
-export function VyxApp({ app }: { app: AppState }) {
-  // Rebuild the root whenever the app state notifies; unsubscribed when the root goes.
-  useSyncExternalStore(app.subscribe, app.getVersion, app.getVersion);
+export interface VyxAppProps {
+  app: AppState;
+  /** The screens by route name (`routeTable` of src/route_table.tsx). */
+  routes: RouteTable;
+}
+
+/** The root: the app shell on the splash route, with push taps, chat opener and web links wired. */
+export function VyxApp({ app, routes }: VyxAppProps) {
   const attached = useRef(false);
   const taps = useRef(new UntilReady()).current;
 
@@ -75,7 +67,7 @@ export function VyxApp({ app }: { app: AppState }) {
         taps.run(() =>
           routePush(
             {
-              hasToken: () => !!app.api.token,
+              hasToken: () => app.isSignedIn,
               nav: appNavigator,
               openChat: (id) => app.chat.chatOpener?.(id),
             },
@@ -88,31 +80,63 @@ export function VyxApp({ app }: { app: AppState }) {
     }
   }, [app, taps]);
 
-  const lang = app.lang;
-  const rtl = isRtl(lang);
-  useEffect(() => setDocumentDirection(lang), [lang]);
-
-  // Fonts load in the background; text shows in the fallback face until they are in.
-  useVyxFonts();
-  const system = useColorScheme();
-  const dark = themeIsDark(app.theme, system);
-  const palette: VyxPalette = usePaletteTransition(dark ? darkPalette : lightPalette, 200);
-  const navTheme = useMemo(() => buildTheme(palette), [palette]);
-
-  const setLang = useCallback((code: string) => void app.setLang(code), [app]);
-  const langs = app.langs;
-
   const startTask = useCallback(() => app.init(localeTags()), [app]);
   const onSplashDone = useCallback(() => {
     goRoot(startScreen(app));
     deepLinks.ready();
     taps.ready();
   }, [app, taps]);
+  const startup = useMemo<Startup>(() => ({ start: startTask, onDone: onSplashDone }), [startTask, onSplashDone]);
+
+  return <AppShell app={app} routes={routes} initialRoute="splash" startup={startup} />;
+}
+
+export interface AppShellProps<N extends RouteName = RouteName> {
+  app: AppState;
+  routes: RouteTable;
+  initialRoute: N;
+  initialParams?: RootParamList[N];
+  startup?: Startup;
+}
+
+const noStartup: Startup = { start: () => undefined, onDone: () => undefined };
+
+/**
+ * Every provider a screen sits in (app scope, language, theme, direction, safe areas), the one
+ * stack on `navKey`, and the sheet and toast hosts. The root and the screen tests render it.
+ */
+export function AppShell(props: AppShellProps) {
+  return (
+    <AppScope app={props.app}>
+      <Shell {...props} />
+    </AppScope>
+  );
+}
+
+function Shell({ app, routes, initialRoute, initialParams, startup = noStartup }: AppShellProps) {
+  // The root rebuilds only for what it shows: language, theme and the offered languages.
+  const lang = useApp((s) => s.lang);
+  const theme = useApp((s) => s.theme);
+  const langs = useApp((s) => s.langs, shallowEqual);
+
+  const rtl = isRtl(lang);
+  useEffect(() => setDocumentDirection(lang), [lang]);
+
+  // Fonts load in the background; text shows in the fallback face until they are in.
+  useVyxFonts();
+  const system = useColorScheme();
+  const dark = themeIsDark(theme, system);
+  const palette: VyxPalette = usePaletteTransition(dark ? darkPalette : lightPalette, 200);
+  const navTheme = useMemo(() => buildTheme(palette), [palette]);
+
+  const setLang = useCallback((code: string) => void app.setLang(code), [app]);
+  const first = useRef({ name: initialRoute, params: initialParams }).current;
+  const screens = useMemo(() => stackScreens(routes, first), [routes, first]);
 
   return (
     <RootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppScope app={app}>
+        <StartupContext.Provider value={startup}>
           <LangScope lang={lang} setLang={setLang} langs={langs}>
             <ThemeScope palette={palette}>
               <View
@@ -126,12 +150,8 @@ export function VyxApp({ app }: { app: AppState }) {
                   documentTitle={{ formatter: (options) => pageTitle(APP_TITLE, options) }}
                 >
                   <StatusBar style={dark ? 'light' : 'dark'} />
-                  <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="splash">
-                      {() => <SplashScreen start={startTask} onDone={onSplashDone} minMs={SPLASH_MIN_MS} />}
-                    </Stack.Screen>
-                    <Stack.Screen name="location" component={LocationScreen} options={fadeRoute} />
-                    <Stack.Screen name="main" component={MainShell} options={fadeRoute} />
+                  <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
+                    {screens}
                   </Stack.Navigator>
                 </NavigationContainer>
                 <SheetHost />
@@ -139,10 +159,25 @@ export function VyxApp({ app }: { app: AppState }) {
               </View>
             </ThemeScope>
           </LangScope>
-        </AppScope>
+        </StartupContext.Provider>
       </SafeAreaProvider>
     </RootView>
   );
+}
+
+function stackScreens(routes: RouteTable, first: { name: RouteName; params?: object }) {
+  return (Object.keys(routes) as RouteName[]).map((name) => {
+    const entry = routes[name] as RouteEntry<RouteName>;
+    return (
+      <Stack.Screen
+        key={name}
+        name={name}
+        component={entry.component as React.ComponentType<object>}
+        options={entry.options}
+        initialParams={name === first.name ? first.params : undefined}
+      />
+    );
+  });
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -19,6 +19,9 @@ export interface SplashScreenProps {
   boot?: Pick<BootScreen, 'elapsedMs' | 'handOver'>;
 }
 
+/** The shortest time the splash stays on screen, ms. */
+export const SPLASH_MIN_MS = 1500;
+
 const DESIGN_W = 390;
 const DESIGN_H = 844;
 /** Same words in every language. */
@@ -107,10 +110,10 @@ function ProgressBar({ bar, c, rtl }: { bar: Animated.Value; c: VyxPalette; rtl:
 }
 
 /** The first screen: runs the start-up work behind a turning globe and a filling bar. */
-export function SplashScreen({ start, onDone, minMs = 1500, boot = bootScreen }: SplashScreenProps) {
+export function SplashScreen({ start, onDone, minMs = SPLASH_MIN_MS, boot = bootScreen }: SplashScreenProps) {
   const c = useC();
   const { lang } = useTr();
-  const minimum = Number.isFinite(minMs) && minMs >= 0 ? minMs : 1500;
+  const minimum = Number.isFinite(minMs) && minMs >= 0 ? minMs : SPLASH_MIN_MS;
   const fillMs = 1.2 * minimum;
   const spin = useRef(new Animated.Value(0)).current;
   // On the web the start began at navigation: the bar picks up where the page's own bar is now.

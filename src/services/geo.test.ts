@@ -1,6 +1,6 @@
 import { ApiException, type ApiCaller } from '@/api/api_exception';
 import { City, DistrictPoint, SalonBrief } from '@/api/catalog';
-import { FakeHttp, reply } from '@/platform/http/fake';
+import { FakeTransport, type FakeReply } from '@/api/testing/fake_transport';
 import {
   DISTRICTS_TIMEOUT_MS,
   distanceKm,
@@ -277,12 +277,13 @@ describe('loadDistrictsApi', () => {
   });
 
   test('"unknown_action" reads the static file beside the endpoint with the 15 s limit', async () => {
-    const http = new FakeHttp(reply(200, [{ city: 'Baku', en: 'Nasimi', lat: 40.38, lng: 49.83 }]));
+    const http = new FakeTransport().reply({ json: [{ city: 'Baku', en: 'Nasimi', lat: 40.38, lng: 49.83 }] });
     const list = await loadDistrictsApi(fakeApi(new ApiException('unknown_action', 400)), { transport: http.transport });
     expect(list).toHaveLength(1);
     expect(http.requests).toEqual([
-      { url: 'https://vyxora.az/districts.php', method: 'GET', headers: {}, timeoutMs: DISTRICTS_TIMEOUT_MS },
+      expect.objectContaining({ url: 'https://vyxora.az/districts.php', method: 'GET', headers: {}, raw: undefined, timeoutMs: DISTRICTS_TIMEOUT_MS }),
     ]);
+    expect(http.requests).toHaveLength(1);
     expect(DISTRICTS_TIMEOUT_MS).toBe(15000);
   });
 
@@ -291,7 +292,7 @@ describe('loadDistrictsApi', () => {
     ['a network failure', new ApiException('network', 0)],
     ['a program error', new TypeError('boom')],
   ])('%s gives no districts and no file read', async (_, err) => {
-    const http = new FakeHttp(reply(200, [{ city: 'Baku', en: 'Nasimi', lat: 1, lng: 1 }]));
+    const http = new FakeTransport().reply({ json: [{ city: 'Baku', en: 'Nasimi', lat: 1, lng: 1 }] });
     expect(await loadDistrictsApi(fakeApi(err), { transport: http.transport })).toEqual([]);
     expect(http.requests).toHaveLength(0);
   });
@@ -303,16 +304,16 @@ describe('loadDistrictsApi', () => {
 
 describe('loadDistricts', () => {
   test('decodes the file, dropping entries without numeric coordinates', async () => {
-    const http = new FakeHttp(
-      reply(200, [
+    const http = new FakeTransport().reply({
+      json: [
         { city: ['Baku', 'Bakı'], ru: 'Насими', en: 'Nasimi', az: '', lat: 40.38, lng: 49.83 },
         { city: 'Baku', en: 'Sabail', lat: '40.3', lng: 49.8 },
         { en: 'No city', lat: 1, lng: 2 },
         [1, 2],
         null,
         'x',
-      ]),
-    );
+      ],
+    });
     const list = await loadDistricts(http.transport, 'https://h/districts.php');
     expect(list.map((p) => ({ ...p, names: { ...p.names } }))).toEqual([
       { cityId: '', cities: ['Baku', 'Bakı'], names: { ru: 'Насими', en: 'Nasimi' }, lat: 40.38, lng: 49.83 },
@@ -321,19 +322,19 @@ describe('loadDistricts', () => {
   });
 
   test.each([
-    ['status 404', reply(404, [{ en: 'x', lat: 1, lng: 1 }])],
-    ['status 500', reply(500, 'oops')],
-    ['an object', reply(200, { districts: [] })],
-    ['HTML', reply(200, '<html>')],
-    ['bad UTF-8', { status: 200, headers: {}, body: new Uint8Array([0x5b, 0xc3, 0x5d]) }],
-    ['a transport failure', new Error('timeout')],
-  ])('%s gives an empty list', async (_, r) => {
-    expect(await loadDistricts(new FakeHttp(r).transport, 'https://h/districts.php')).toEqual([]);
+    ['status 404', { json: [{ en: 'x', lat: 1, lng: 1 }], status: 404 }],
+    ['status 500', { bytes: 'oops', status: 500 }],
+    ['an object', { json: { districts: [] } }],
+    ['HTML', { bytes: '<html>' }],
+    ['bad UTF-8', { bytes: new Uint8Array([0x5b, 0xc3, 0x5d]) }],
+    ['a transport failure', { fail: new Error('timeout') }],
+  ] as [string, FakeReply][])('%s gives an empty list', async (_, r) => {
+    expect(await loadDistricts(new FakeTransport().reply(r).transport, 'https://h/districts.php')).toEqual([]);
   });
 
   test('a BOM before the JSON is fine', async () => {
     const text = new TextEncoder().encode('\uFEFF[{"en":"A","lat":1,"lng":2}]');
-    const list = await loadDistricts(new FakeHttp({ status: 200, headers: {}, body: text }).transport, 'u');
+    const list = await loadDistricts(new FakeTransport().reply({ bytes: text }).transport, 'u');
     expect(list).toHaveLength(1);
   });
 });

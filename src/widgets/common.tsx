@@ -394,9 +394,13 @@ export interface TopBarProps {
   back?: boolean;
   /** Defaults to closing the current screen when the stack allows it. */
   onBack?: () => void;
+  /** A page title beside the back button, in place of the logo. */
+  title?: string;
+  /** What sits at the end; the language switcher when absent. */
+  right?: ReactNode;
 }
 
-export function TopBar({ back = false, onBack }: TopBarProps) {
+export function TopBar({ back = false, onBack, title, right }: TopBarProps) {
   const c = useC();
   const { lang } = useTr();
   // Read the navigator softly: the bar also shows outside a navigator (tests, previews).
@@ -417,14 +421,24 @@ export function TopBar({ back = false, onBack }: TopBarProps) {
           >
             <VyxIcon name="arrow_back" size={18} color={c.ink} mirrored={isRtl(lang)} />
           </Pressable>
-          <View style={styles.fill} />
+          {title === undefined ? <View style={styles.fill} /> : null}
         </>
-      ) : (
+      ) : title === undefined ? (
         <View style={[styles.fill, styles.logoSlot]}>
           <VyxLogo size={22} />
         </View>
-      )}
-      <LangSwitcher />
+      ) : null}
+      {title !== undefined ? (
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[vyxText(18, { color: c.ink, weight: 800 }), styles.fill, styles.barTitle]}
+          testID="top-title"
+        >
+          {title}
+        </Text>
+      ) : null}
+      {right === undefined ? <LangSwitcher /> : right}
     </View>
   );
 }
@@ -454,5 +468,6 @@ const styles = StyleSheet.create({
   logo: { writingDirection: 'ltr', direction: 'ltr', textAlign: 'left', flexShrink: 1 } as TextStyle,
   logoSlot: { alignItems: 'flex-start' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 6 },
+  barTitle: { marginHorizontal: 12 },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,19 @@
+// The one route table: route name to screen. It sits above the screens so that app/ imports none.
+import React from 'react';
+import { fadeRoute } from '@/app/nav';
+import type { RouteTable } from '@/app/routes';
+import { useStartup } from '@/app/startup_scope';
+import { LocationScreen } from '@/screens/location_screen';
+import { MainShell } from '@/screens/main_shell';
+import { SplashScreen } from '@/screens/splash_screen';
+
+function SplashRoute() {
+  const { start, onDone } = useStartup();
+  return <SplashScreen start={start} onDone={onDone} />;
+}
+
+export const routeTable: RouteTable = {
+  splash: { component: SplashRoute },
+  location: { component: LocationScreen, options: fadeRoute },
+  main: { component: MainShell, options: fadeRoute },
+};
