@@ -11,7 +11,6 @@ import type { FakeLinkSource } from '@/platform/link_source/fake';
 import { deepLinks } from '@/services/deep_links';
 import { advance, buildFakeApp, cityJson, useFakeTime } from './kit';
 
-const REAL = ((d) => () => d())(Date.now.bind(Date));
 jest.mock('@/platform/link_source', () => {
   const { FakeLinkSource: Fake } = jest.requireActual('@/platform/link_source/fake');
   return { linkSource: new Fake(null) };
@@ -64,15 +63,12 @@ describe('VyxApp start-up', () => {
   });
 
   it('a restored sign-in without a city lands on the main shell in the saved language', async () => {
-    process.stdout.write('DBG start ' + (REAL() % 1000000) + '\n');
     const app = build({ vyx_lang: 'az' }, { vyx_client_token: 'tok' });
     showApp(app);
-    process.stdout.write('DBG shown ' + (REAL() % 1000000) + '\n');
     await advance(2600);
     expect(screen.getByTestId('main-shell')).toBeTruthy();
     expect(app.userName).toBe('Aysel');
     expect(screen.getByTestId('lang-az')).toBeTruthy();
-    process.stdout.write('DBG end ' + (REAL() % 1000000) + '\n');
   });
 });
 
@@ -115,5 +111,3 @@ describe('VyxApp wiring', () => {
     expect(bookingsChanged.value).toBe(before + 2);
   });
 });
-afterEach(() => process.stdout.write('DBG outer after\n'));
-afterAll(() => process.stdout.write('DBG afterAll\n'));

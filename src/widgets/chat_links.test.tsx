@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { trFor } from '@/l10n/strings';
-import { renderIn } from './__tests__/harness';
+import { renderIn } from '@kit';
 import { ChatLinkText, setOpenChatLink, type OpenChatLink } from './chat_links';
 import { currentFeedback, hideFeedback } from './feedback';
 

@@ -8,7 +8,7 @@ import { FakePushBackend } from '@/platform/push/fake';
 import type { PushPerm } from '@/platform/push/types';
 import { PushService } from '@/services/push';
 import { fixedCtx } from '@/services/screen_ctx';
-import { renderIn } from './__tests__/harness';
+import { renderIn } from '@kit';
 import { currentFeedback, hideFeedback } from './feedback';
 import { PushRow, pushScreen } from './push_widgets';
 import { closeAllSheets } from './sheet_host';

@@ -29,13 +29,10 @@ export function useFakeTime(timeoutMs = 30_000): void {
   jest.setTimeout(timeoutMs);
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    // Unmount while time is still fake, so nothing the tree scheduled runs on real timers.
-    process.stdout.write('DBG cleanup\n');
+    // Unmount while time is still fake, then drop what the tree left scheduled.
     cleanup();
-    process.stdout.write('DBG cleaned\n');
     jest.clearAllTimers();
-    process.stdout.write('DBG cleared ' + (Number(process.hrtime.bigint() / 1000000n) % 1000000) + '\n');
-    jest.useRealTimers();
-    process.stdout.write('DBG real\n');
   });
+  // Real timers come back once the block is done, after the testing library's own clean-up.
+  afterAll(() => jest.useRealTimers());
 }

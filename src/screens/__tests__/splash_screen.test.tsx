@@ -1,24 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { advance, renderIn, useFakeTime } from '@kit';
 import { SplashScreen } from '../splash_screen';
-import { renderIn } from '../../widgets/__tests__/harness';
 import { bootScreen as nativeBoot } from '@/platform/boot_screen';
 
-// Every fake millisecond runs animation frames; a loaded machine needs more than the default 5 s.
-jest.setTimeout(30_000);
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-/** Advances fake time in steps, letting promises settle between them. */
-async function advance(ms: number, step = 20) {
-  for (let done = 0; done < ms; done += step) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(step, ms - done));
-    });
-  }
-}
+useFakeTime();
 
 const barWidth = () => Number.parseFloat(String(StyleSheet.flatten(screen.getByTestId('splash-bar').props.style).width));
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { darkPalette, lightPalette } from '@/theme';
 import { AlertBox, H1, LinkText, NoteBox, TopBar, VyxButton, VyxField, VyxLogo, VyxSeg } from '../common';
-import { renderIn } from './harness';
+import { renderIn } from '@kit';
 
 const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 

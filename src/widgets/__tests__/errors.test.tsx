@@ -5,7 +5,7 @@ import { trFor } from '@/l10n/strings';
 import { fixedCtx } from '@/services/screen_ctx';
 import { lightPalette } from '@/theme';
 import { apiErrorAlert, apiErrorLook } from '../errors';
-import { renderIn } from './harness';
+import { renderIn } from '@kit';
 
 const show = (e: ApiException, lang = 'en') => renderIn(apiErrorAlert(fixedCtx(lang), e), { lang });
 

@@ -6,7 +6,7 @@ import { FakeHaptics } from '@/platform/haptics/fake';
 import { fixedCtx } from '@/services/screen_ctx';
 import { darkPalette, lightPalette } from '@/theme';
 import { currentFeedback, done, failed, haptic, info, setFeedbackHaptics, showFeedback, toastLook, type FeedbackKind } from '../feedback';
-import { renderIn } from './harness';
+import { renderIn } from '@kit';
 
 let fake: FakeHaptics;
 let undo: () => void;

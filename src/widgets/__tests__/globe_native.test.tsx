@@ -2,7 +2,7 @@ import React from 'react';
 import { screen } from '@testing-library/react-native';
 import { GlobeStage, dotPaths } from '../globe';
 import { orbitPos, orbitTable, DotFrame } from '../globe_math';
-import { renderIn } from './harness';
+import { renderIn } from '@kit';
 
 test('tiles behind the globe come before it in paint order, the rest after', () => {
   const t = 2.6;

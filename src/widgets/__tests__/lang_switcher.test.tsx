@@ -6,7 +6,7 @@ import { useTr } from '@/l10n/lang_scope';
 import { lightPalette } from '@/theme';
 import { setFeedbackHaptics } from '../feedback';
 import { LangSwitcher } from '../lang_switcher';
-import { renderIn } from './harness';
+import { renderIn } from '@kit';
 
 function Title() {
   return <Text testID="title">{useTr().tr('nav.search')}</Text>;

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ScreenCtx } from '@/services/screen_ctx';
 import { useScreenCtx } from '../screen_ctx_hook';
 import { LangSwitcher } from '../lang_switcher';
-import { renderIn } from './harness';
+import { renderIn } from '@kit';
 
 test('one stable context: lang follows the scope, mounted() turns false on unmount', () => {
   const seen: ScreenCtx[] = [];

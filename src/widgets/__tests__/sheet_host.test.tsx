@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useTr } from '@/l10n/lang_scope';
 import { closeAllSheets, openSheetCount, showDialog, showSheet } from '../sheet_host';
-import { renderIn } from './harness';
+import { renderIn } from '@kit';
 
 function Choice({ close }: { close: (v?: string) => void }) {
   const { tr } = useTr();

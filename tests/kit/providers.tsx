@@ -1,0 +1,47 @@
+import React, { useState, type ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
+import { LangScope } from '@/l10n/lang_scope';
+import { ThemeScope, lightPalette, type VyxPalette } from '@/theme';
+import { FeedbackHost } from '@/widgets/feedback';
+import { SheetHost } from '@/widgets/sheet_host';
+
+export interface HarnessOpts {
+  lang?: string;
+  langs?: readonly string[];
+  palette?: VyxPalette;
+  /** Called after the scope switched language. */
+  onSetLang?: (code: string) => void;
+  hosts?: boolean;
+}
+
+/** The providers every screen sits in: a language scope that really switches, the theme, the hosts. */
+export function Providers({ children, opts = {} }: { children: ReactNode; opts?: HarnessOpts }) {
+  const [lang, setLang] = useState(opts.lang ?? 'en');
+  return (
+    <LangScope
+      lang={lang}
+      langs={opts.langs ?? ['ru', 'en', 'az', 'he']}
+      setLang={(code) => {
+        setLang(code);
+        opts.onSetLang?.(code);
+      }}
+    >
+      <ThemeScope palette={opts.palette ?? lightPalette}>
+        {children}
+        {opts.hosts === false ? null : (
+          <>
+            <SheetHost />
+            <FeedbackHost />
+          </>
+        )}
+      </ThemeScope>
+    </LangScope>
+  );
+}
+
+export function renderIn(ui: ReactNode, opts: HarnessOpts = {}) {
+  const r = render(<Providers opts={opts}>{ui}</Providers>);
+  /** Renders new children into the same providers (their state survives). */
+  const rerenderIn = (next: ReactNode) => r.rerender(<Providers opts={opts}>{next}</Providers>);
+  return { ...r, rerenderIn };
+}
