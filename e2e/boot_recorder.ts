@@ -9,6 +9,9 @@ export interface Boot {
   firstScreen?: number;
   /** The first-contentful-paint entry, ms from navigation start. */
   fcp?: number;
+  /** The page's bar (its scale) when last sampled, and the app's bar (its filled share) in its first commit. */
+  lastStaticBar?: { at: number; value: number };
+  firstJsBar?: { at: number; value: number };
 }
 
 /** Serialised into the page: keep it self-contained. */
@@ -30,6 +33,13 @@ export function bootRecorder(firstScreenId: string) {
       rootEmpty: (document.getElementById('root')?.childElementCount ?? -1) === 0,
     };
   });
+  // Sampled every few ms (no named inner functions: the recorder is sent to the page as source text).
+  const sampler = setInterval(() => {
+    const fill = document.querySelector('#boot-splash .bs-fill');
+    if (!fill) return clearInterval(sampler);
+    const m = /matrix\(([-0-9.e]+)/.exec(getComputedStyle(fill).transform);
+    if (m) boot.lastStaticBar = { at: performance.now(), value: Number(m[1]) };
+  }, 5);
   new MutationObserver(() => {
     const splash = document.querySelector('[data-testid="splash"]');
     if (splash && !boot.jsSplash) {
@@ -39,6 +49,11 @@ export function bootRecorder(firstScreenId: string) {
         width: splash.getBoundingClientRect().width,
         background: getComputedStyle(splash).backgroundColor,
       };
+      // The app's bar as its first commit left it.
+      const bar = document.querySelector('[data-testid="splash-bar"]');
+      if (bar?.parentElement) {
+        boot.firstJsBar = { at: boot.jsSplash.at, value: bar.getBoundingClientRect().width / bar.parentElement.getBoundingClientRect().width };
+      }
     }
     if (!boot.firstScreen && document.querySelector(`[data-testid="${firstScreenId}"]`)) boot.firstScreen = performance.now();
   }).observe(document, { childList: true, subtree: true });

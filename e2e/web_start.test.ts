@@ -54,6 +54,13 @@ describe('web start', () => {
       assert.ok(boot.jsSplash.width > 0, 'the app splash is laid out in that commit');
       assert.equal(boot.jsSplash.background, rgb((c.dark ? darkPalette : lightPalette).splashMid), 'no change of theme at the hand-over');
       assert.equal(await page.evaluate(() => document.documentElement.dir), c.dir);
+      // Both bars follow one curve of time from navigation start, so the hand-over does not jump.
+      assert.ok(boot.lastStaticBar && boot.firstJsBar, 'both bars were seen');
+      // Past 1500 ms the app's bar may already be on its final fill, off the curve by design.
+      for (const sample of [boot.lastStaticBar, ...(boot.firstJsBar.at < 1450 ? [boot.firstJsBar] : [])]) {
+        const onCurve = 0.12 + 0.78 * (1 - (1 - Math.min(1, sample.at / 1800)) ** 3);
+        assert.ok(Math.abs(sample.value - onCurve) < 0.05, `bar ${sample.value.toFixed(3)} at ${Math.round(sample.at)} ms, curve ${onCurve.toFixed(3)}`);
+      }
       assert.ok(boot.fcp !== undefined && boot.fcp < boot.jsSplash.at, 'the first contentful paint is the static splash');
       // Fonts: none before the bundle, Hebrew faces only for Hebrew text.
       const fonts = requests.filter((u) => u.endsWith('.ttf'));

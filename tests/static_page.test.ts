@@ -8,7 +8,7 @@ import { darkPalette, lightPalette } from '@/theme/palette';
 
 const root = join(__dirname, '..');
 const html = readFileSync(join(root, 'public/index.html'), 'utf8');
-const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]; // the first: theme and language
 
 interface Browser {
   stored?: Record<string, string>;
@@ -20,25 +20,23 @@ interface Browser {
 /** Runs the page's start-up script against a stand-in document; returns what it set. */
 function boot(b: Browser) {
   const classes = new Set<string>();
-  const props: Record<string, string> = {};
   const meta = { content: lightPalette.bg, setAttribute: (_: string, v: string) => (meta.content = v) };
-  const documentElement = { lang: 'en', dir: '', classList: { add: (c: string) => classes.add(c) }, style: { setProperty: (k: string, v: string) => (props[k] = v) } };
+  const documentElement = { lang: 'en', dir: '', classList: { add: (c: string) => classes.add(c) } };
   const localStorage = {
     getItem: (k: string) => {
       if (b.storageThrows) throw new Error('SecurityError');
       return b.stored?.[k] ?? null;
     },
   };
-  const window = { matchMedia: (q: string) => ({ matches: q.includes('dark') && !!b.systemDark }), performance: { now: () => 41.6 } };
+  const window = { matchMedia: (q: string) => ({ matches: q.includes('dark') && !!b.systemDark }) };
   runInNewContext(script, {
     document: { documentElement, querySelector: () => meta },
     localStorage,
     window,
     matchMedia: window.matchMedia,
-    performance: window.performance,
     navigator: { languages: b.languages ?? [], language: b.languages?.[0] ?? '' },
   });
-  return { lang: documentElement.lang, dir: documentElement.dir, dark: classes.has('dark'), themeColor: meta.content, bootAt: props['--boot-at'] };
+  return { lang: documentElement.lang, dir: documentElement.dir, dark: classes.has('dark'), themeColor: meta.content };
 }
 
 const { lang: LANG, theme: THEME } = SessionKeys;
@@ -61,7 +59,6 @@ test.each<[string, Browser, { lang: string; dir: string; dark: boolean }]>([
   const r = boot(browser);
   expect({ lang: r.lang, dir: r.dir, dark: r.dark }).toEqual(expected);
   expect(r.themeColor).toBe(expected.dark ? darkPalette.bg : lightPalette.bg);
-  expect(r.bootAt).toBe('-42ms');
 });
 
 test('the script speaks the languages the app speaks', () => {

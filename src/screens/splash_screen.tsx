@@ -139,21 +139,8 @@ export function SplashScreen({ start, onDone, minMs = SPLASH_MIN_MS, boot = boot
     spinLoop.start();
 
     const run = async () => {
-      // The minimum time counts from where the start began, the bar's fill as well.
-      const elapsed = safeElapsed(latest.current.boot);
-      const t0 = Math.min(1, elapsed / fillMs);
-      if (t0 < 1) {
-        bar.setValue(barAt(elapsed, fillMs));
-        Animated.timing(bar, {
-          toValue: BAR_REST,
-          duration: fillMs - elapsed,
-          easing: elapsed > 0 ? curveFrom(t0) : Easing.out(Easing.cubic),
-          useNativeDriver: false,
-        }).start();
-      } else {
-        bar.setValue(BAR_REST);
-      }
-      const timer = wait(Math.max(0, minimum - elapsed));
+      // The minimum time counts from where the start began.
+      const timer = wait(Math.max(0, minimum - safeElapsed(latest.current.boot)));
       try {
         await latest.current.start();
       } catch {
@@ -178,7 +165,24 @@ export function SplashScreen({ start, onDone, minMs = SPLASH_MIN_MS, boot = boot
       spinLoop.stop();
       bar.stopAnimation();
     };
-  }, [spin, bar, minimum, fillMs]);
+  }, [spin, bar, minimum]);
+
+  // The bar's fill also counts from where the start began; set in the commit, so the first frame is on the curve.
+  useLayoutEffect(() => {
+    const elapsed = safeElapsed(latest.current.boot);
+    const t0 = Math.min(1, elapsed / fillMs);
+    if (t0 >= 1) {
+      bar.setValue(BAR_REST);
+      return;
+    }
+    bar.setValue(barAt(elapsed, fillMs));
+    Animated.timing(bar, {
+      toValue: BAR_REST,
+      duration: fillMs - elapsed,
+      easing: elapsed > 0 ? curveFrom(t0) : Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [bar, fillMs]);
 
   // The page's static splash goes in the commit that first paints this one in full.
   const ready = size.w > 0 && size.h > 0;
