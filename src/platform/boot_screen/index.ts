@@ -7,4 +7,5 @@ export const bootScreen: BootScreen = {
   elapsedMs: () => 0,
   handOver: () => undefined,
   shown: () => ({}),
+  afterFirstPaint: (start) => start(),
 };

@@ -24,4 +24,15 @@ export const bootScreen: BootScreen = {
     if (!root || !doc()?.getElementById(STATIC_SPLASH_ID)) return {};
     return { lang: root.lang || undefined, dark: root.classList.contains('dark') };
   },
+  // A bundle that arrives before the first frame would run first and hold the page's splash back:
+  // a task queued from an animation frame runs after that frame is painted.
+  afterFirstPaint: (start) => {
+    const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+    const hidden = (globalThis as { document?: Document }).document?.visibilityState === 'hidden';
+    if (!raf || hidden) {
+      start();
+      return;
+    }
+    raf(() => setTimeout(start, 0));
+  },
 };

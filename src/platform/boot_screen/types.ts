@@ -6,4 +6,6 @@ export interface BootScreen {
   handOver(): void;
   /** The language and theme the static splash was drawn in, when there was one. */
   shown(): { lang?: string; dark?: boolean };
+  /** Runs `start` once the page's splash has been painted (on the phone at once). */
+  afterFirstPaint(start: () => void): void;
 }
