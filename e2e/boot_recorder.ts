@@ -32,11 +32,18 @@ export function bootRecorder(firstScreenId: string) {
       staticSplash: !!document.getElementById('boot-splash'),
       rootEmpty: (document.getElementById('root')?.childElementCount ?? -1) === 0,
     };
+    const fill = document.querySelector('#boot-splash .bs-fill');
+    const m = fill && /matrix\(([-0-9.e]+)/.exec(getComputedStyle(fill).transform);
+    if (m) boot.lastStaticBar = { at: performance.now(), value: Number(m[1]) };
   });
   // Sampled every few ms (no named inner functions: the recorder is sent to the page as source text).
   const sampler = setInterval(() => {
     const fill = document.querySelector('#boot-splash .bs-fill');
-    if (!fill) return clearInterval(sampler);
+    if (!fill) {
+      // Not parsed yet, or gone for good.
+      if (boot.lastStaticBar || boot.jsSplash) clearInterval(sampler);
+      return;
+    }
     const m = /matrix\(([-0-9.e]+)/.exec(getComputedStyle(fill).transform);
     if (m) boot.lastStaticBar = { at: performance.now(), value: Number(m[1]) };
   }, 5);
