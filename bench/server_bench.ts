@@ -19,7 +19,8 @@ const arg = (name: string): number | undefined => {
 const SALONS = arg('--salons') ?? 10_000;
 const WORKERS = arg('--workers');
 const CLIENTS = 50;
-const PER_CLIENT = 60;
+const PER_CLIENT = 160;
+const SINGLE_RUNS = 200;
 const RACE_SLOTS = 20;
 const SINGLE_GOAL_P99 = 15;
 const CONCURRENT_GOAL_P99 = 60;
@@ -137,7 +138,7 @@ async function singleClient(svc: Service): Promise<void> {
   console.log(`\none client, ${SALONS} salons, over HTTP, one request at a time:`);
   for (const [name, params] of searches) {
     const times: number[] = [];
-    for (let i = 0; i < 60; i++) {
+    for (let i = 0; i < SINGLE_RUNS; i++) {
       const r = await svc.call('search', { ...params, offset: (i % 3) * 100 });
       if (!r.body.ok) throw new Error(`${name}: ${r.body.error}`);
       times.push(r.ms);
@@ -185,10 +186,15 @@ async function concurrent(svc: Service): Promise<void> {
     ['salon page', 'salon', { id: lumiere }],
     ['slots: 14 days', 'slots', { salon_id: lumiere, services: ['women_haircut'], days: 14 }],
   ];
-  for (let i = 0; i < 100; i++) {
-    const [, action, params] = kinds[i % kinds.length];
-    await svc.call(action, params);
-  }
+  // Warm up with the same load, so every read worker has compiled its code and statements.
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, c) => {
+      for (let i = 0; i < 2 * kinds.length; i++) {
+        const [, action, params] = kinds[(c + i) % kinds.length];
+        await svc.time(action, params);
+      }
+    }),
+  );
   const byKind = new Map<string, number[]>(kinds.map(([name]) => [name, []]));
   const all: number[] = [];
   let failed = 0;

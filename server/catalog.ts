@@ -172,7 +172,7 @@ export const search: Handler = (svc, req) => {
   let join = '';
   if (q && [...q].length >= 3) {
     // The trigram index finds any part of the text of three characters or more.
-    where.push(`s.id IN (SELECT salon_id FROM salon_fts_${req.lang} WHERE salon_fts_${req.lang} MATCH ?)`);
+    where.push(`s.rowid IN (SELECT rowid FROM salon_text_${req.lang} WHERE salon_text_${req.lang} MATCH ?)`);
     args.push(`"${q.replace(/"/g, '""')}"`);
   } else if (q) {
     join = ' JOIN salon_search ss ON ss.salon_id = s.id AND ss.lang = ? AND instr(ss.text, ?) > 0';

@@ -371,6 +371,79 @@ const MIGRATIONS: string[] = [
   CREATE TRIGGER bookings_gen_del AFTER DELETE ON bookings BEGIN
     UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'bookings_gen';
   END;
+  `,  // 4: the text indexes keyed by the salon's rowid, so a match is a list of integers and no column is read
+  `
+  DROP TRIGGER salon_search_ins_ru;
+  DROP TRIGGER salon_search_del_ru;
+  DROP TRIGGER salon_search_upd_ru;
+  DROP TABLE salon_fts_ru;
+  CREATE VIRTUAL TABLE salon_text_ru USING fts5(text, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO salon_text_ru (rowid, text) SELECT s.rowid, ss.text FROM salon_search ss JOIN salons s ON s.id = ss.salon_id WHERE ss.lang = 'ru';
+  CREATE TRIGGER salon_text_ins_ru AFTER INSERT ON salon_search WHEN new.lang = 'ru' BEGIN
+    INSERT INTO salon_text_ru (rowid, text) SELECT rowid, new.text FROM salons WHERE id = new.salon_id;
+  END;
+  CREATE TRIGGER salon_text_del_ru AFTER DELETE ON salon_search WHEN old.lang = 'ru' BEGIN
+    DELETE FROM salon_text_ru WHERE rowid = (SELECT rowid FROM salons WHERE id = old.salon_id);
+  END;
+  CREATE TRIGGER salon_text_upd_ru AFTER UPDATE ON salon_search WHEN old.lang = 'ru' OR new.lang = 'ru' BEGIN
+    DELETE FROM salon_text_ru WHERE old.lang = 'ru' AND rowid = (SELECT rowid FROM salons WHERE id = old.salon_id);
+    INSERT INTO salon_text_ru (rowid, text) SELECT rowid, new.text FROM salons WHERE id = new.salon_id AND new.lang = 'ru';
+  END;
+  DROP TRIGGER salon_search_ins_en;
+  DROP TRIGGER salon_search_del_en;
+  DROP TRIGGER salon_search_upd_en;
+  DROP TABLE salon_fts_en;
+  CREATE VIRTUAL TABLE salon_text_en USING fts5(text, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO salon_text_en (rowid, text) SELECT s.rowid, ss.text FROM salon_search ss JOIN salons s ON s.id = ss.salon_id WHERE ss.lang = 'en';
+  CREATE TRIGGER salon_text_ins_en AFTER INSERT ON salon_search WHEN new.lang = 'en' BEGIN
+    INSERT INTO salon_text_en (rowid, text) SELECT rowid, new.text FROM salons WHERE id = new.salon_id;
+  END;
+  CREATE TRIGGER salon_text_del_en AFTER DELETE ON salon_search WHEN old.lang = 'en' BEGIN
+    DELETE FROM salon_text_en WHERE rowid = (SELECT rowid FROM salons WHERE id = old.salon_id);
+  END;
+  CREATE TRIGGER salon_text_upd_en AFTER UPDATE ON salon_search WHEN old.lang = 'en' OR new.lang = 'en' BEGIN
+    DELETE FROM salon_text_en WHERE old.lang = 'en' AND rowid = (SELECT rowid FROM salons WHERE id = old.salon_id);
+    INSERT INTO salon_text_en (rowid, text) SELECT rowid, new.text FROM salons WHERE id = new.salon_id AND new.lang = 'en';
+  END;
+  DROP TRIGGER salon_search_ins_az;
+  DROP TRIGGER salon_search_del_az;
+  DROP TRIGGER salon_search_upd_az;
+  DROP TABLE salon_fts_az;
+  CREATE VIRTUAL TABLE salon_text_az USING fts5(text, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO salon_text_az (rowid, text) SELECT s.rowid, ss.text FROM salon_search ss JOIN salons s ON s.id = ss.salon_id WHERE ss.lang = 'az';
+  CREATE TRIGGER salon_text_ins_az AFTER INSERT ON salon_search WHEN new.lang = 'az' BEGIN
+    INSERT INTO salon_text_az (rowid, text) SELECT rowid, new.text FROM salons WHERE id = new.salon_id;
+  END;
+  CREATE TRIGGER salon_text_del_az AFTER DELETE ON salon_search WHEN old.lang = 'az' BEGIN
+    DELETE FROM salon_text_az WHERE rowid = (SELECT rowid FROM salons WHERE id = old.salon_id);
+  END;
+  CREATE TRIGGER salon_text_upd_az AFTER UPDATE ON salon_search WHEN old.lang = 'az' OR new.lang = 'az' BEGIN
+    DELETE FROM salon_text_az WHERE old.lang = 'az' AND rowid = (SELECT rowid FROM salons WHERE id = old.salon_id);
+    INSERT INTO salon_text_az (rowid, text) SELECT rowid, new.text FROM salons WHERE id = new.salon_id AND new.lang = 'az';
+  END;
+  DROP TRIGGER salon_search_ins_he;
+  DROP TRIGGER salon_search_del_he;
+  DROP TRIGGER salon_search_upd_he;
+  DROP TABLE salon_fts_he;
+  CREATE VIRTUAL TABLE salon_text_he USING fts5(text, tokenize = 'trigram case_sensitive 1');
+  INSERT INTO salon_text_he (rowid, text) SELECT s.rowid, ss.text FROM salon_search ss JOIN salons s ON s.id = ss.salon_id WHERE ss.lang = 'he';
+  CREATE TRIGGER salon_text_ins_he AFTER INSERT ON salon_search WHEN new.lang = 'he' BEGIN
+    INSERT INTO salon_text_he (rowid, text) SELECT rowid, new.text FROM salons WHERE id = new.salon_id;
+  END;
+  CREATE TRIGGER salon_text_del_he AFTER DELETE ON salon_search WHEN old.lang = 'he' BEGIN
+    DELETE FROM salon_text_he WHERE rowid = (SELECT rowid FROM salons WHERE id = old.salon_id);
+  END;
+  CREATE TRIGGER salon_text_upd_he AFTER UPDATE ON salon_search WHEN old.lang = 'he' OR new.lang = 'he' BEGIN
+    DELETE FROM salon_text_he WHERE old.lang = 'he' AND rowid = (SELECT rowid FROM salons WHERE id = old.salon_id);
+    INSERT INTO salon_text_he (rowid, text) SELECT rowid, new.text FROM salons WHERE id = new.salon_id AND new.lang = 'he';
+  END;
+  -- Salon rows keep their rowid (nothing here runs VACUUM); a salon that goes takes its texts along.
+  CREATE TRIGGER salons_text_del AFTER DELETE ON salons BEGIN
+    DELETE FROM salon_text_ru WHERE rowid = old.rowid;
+    DELETE FROM salon_text_en WHERE rowid = old.rowid;
+    DELETE FROM salon_text_az WHERE rowid = old.rowid;
+    DELETE FROM salon_text_he WHERE rowid = old.rowid;
+  END;
   `,
 ];
 
