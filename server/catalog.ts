@@ -77,6 +77,11 @@ const APPROX = `CASE WHEN s.lat IS NULL OR s.lng IS NULL THEN
     CASE WHEN s.approx_kind = 'district' AND d.lat IS NOT NULL AND d.lng IS NOT NULL THEN json_object('lat', d.lat, 'lng', d.lng, 'kind', 'district')
     WHEN c.lat IS NOT NULL AND c.lng IS NOT NULL THEN json_object('lat', c.lat, 'lng', c.lng, 'kind', 'city') END END`;
 
+/** One coordinate of the approximate point, as a plain number. */
+const approxPart = (k: 'lat' | 'lng') => `CASE WHEN s.lat IS NULL OR s.lng IS NULL THEN
+    CASE WHEN s.approx_kind = 'district' AND d.lat IS NOT NULL AND d.lng IS NOT NULL THEN d.${k}
+    WHEN c.lat IS NOT NULL AND c.lng IS NOT NULL THEN c.${k} END END`;
+
 const CARD_SELECT = Object.fromEntries(
   LANGS.map((l) => [
     l,
@@ -88,7 +93,7 @@ const CARD_SELECT = Object.fromEntries(
     'review_count', s.review_count, 'min_price', s.min_price, 'vip', json(CASE s.vip WHEN 1 THEN 'true' ELSE 'false' END), 'approx', json(${APPROX}),
     'premium', json(CASE s.premium WHEN 1 THEN 'true' ELSE 'false' END), 'pm_rank', s.pm_rank,
     'is_new', json(CASE WHEN @now - s.created_at < ${NEW_FOR_MS} THEN 'true' ELSE 'false' END)) AS card,
-    s.id, s.slug, s.tz, s.created_at, COALESCE(s.lat, json_extract(${APPROX}, '$.lat')) AS plat, COALESCE(s.lng, json_extract(${APPROX}, '$.lng')) AS plng
+    s.id, s.slug, s.tz, s.created_at, COALESCE(s.lat, ${approxPart('lat')}) AS plat, COALESCE(s.lng, ${approxPart('lng')}) AS plng
     FROM salons s JOIN cities c ON c.id = s.city_id LEFT JOIN districts d ON d.id = s.district_id
     WHERE s.id IN (SELECT value FROM json_each(@ids))`,
   ]),
