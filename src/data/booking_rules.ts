@@ -1,7 +1,7 @@
 // Rules of the booking screen: end times, time buckets, the choice of day, masters that fit, day labels,
 // the nearest free time after a lost slot, and the note on the salon's own clock. Pure: no React.
 import type { Master, SalonDetail, Service, SlotDay, Slots } from '@/api/catalog';
-import { trFor } from '@/l10n/strings';
+import { keyOf, trFor } from '@/l10n/strings';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -148,7 +148,7 @@ function formatDate(lang: string, date: string | Date, opts: Intl.DateTimeFormat
 export function dayLabel(lang: string, date: string | Date): string {
   const wd = weekdayOf(date);
   if (wd === undefined) return typeof date === 'string' ? date : '';
-  return `${trFor(lang, `wd.${wd}`)}, ${formatDate(lang, date, { month: 'short', day: 'numeric' })}`;
+  return `${trFor(lang, keyOf(`wd.${wd}`))}, ${formatDate(lang, date, { month: 'short', day: 'numeric' })}`;
 }
 
 /** "March 2025" in the language. */

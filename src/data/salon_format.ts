@@ -1,7 +1,7 @@
 // Texts of prices, durations, ratings and distances shared by every salon screen. Pure: the language is
 // passed in, the catalogue is read through trFor.
 import type { City, DistrictPoint, SalonBrief, Service } from '@/api/catalog';
-import { trFor } from '@/l10n/strings';
+import { keyOf, trFor } from '@/l10n/strings';
 import { locationLine, salonDistance } from '@/services/geo';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -94,7 +94,7 @@ export function distanceFor(app: DistanceSource, salon: SalonBrief): number | un
 
 /** City, district, distance and the lowest price, joined by " · ". */
 export function locationText(salon: SalonBrief, km: number | null | undefined, lang: string): string {
-  const parts = [locationLine(salon, km, (k) => trFor(lang, k)), fromPriceText(salon, lang)].filter((p) => p !== '');
+  const parts = [locationLine(salon, km, (k) => trFor(lang, keyOf(k))), fromPriceText(salon, lang)].filter((p) => p !== '');
   return parts.join(' · ');
 }
 

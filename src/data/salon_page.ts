@@ -2,7 +2,7 @@
 // links, the hours card, the head block's lines and the bottom bar. No React here.
 import Graphemer from 'graphemer';
 import type { Category, DayHours, History, Master, OpenState, SalonBrief, SalonDetail, Service } from '@/api/catalog';
-import { hasKey, trFor, trkFor } from '@/l10n/strings';
+import { hasKey, keyOf, trFor, trkFor } from '@/l10n/strings';
 import { kmText, normName, stripDistrictWord } from '@/services/geo';
 
 // ---------------------------------------------------------------- tabs
@@ -143,7 +143,7 @@ export function districtText(b: SalonBrief): string {
 
 /** Distance text: "457 m", "1.3 km", "2 km"; always a full stop as decimal mark. */
 export function kmTextFor(lang: string, km: number): string {
-  return kmText((k) => trFor(lang, k), km);
+  return kmText((k) => trFor(lang, keyOf(k)), km);
 }
 
 export function addressLine(lang: string, b: SalonBrief, km: number | null | undefined): string {
@@ -161,7 +161,7 @@ export function openLine(lang: string, s: OpenState): string {
   if (s.open) return trFor(lang, 'salon.open_until', { t: s.until ?? '' });
   const closed = trFor(lang, 'salon.closed');
   if (!s.next) return closed;
-  const d = s.days === 0 ? trFor(lang, 'salon.today') : trFor(lang, 'wd.' + s.next.weekday);
+  const d = s.days === 0 ? trFor(lang, 'salon.today') : trFor(lang, keyOf('wd.' + s.next.weekday));
   return `${closed} · ${trFor(lang, 'salon.opens_at', { d, t: s.next.from })}`;
 }
 

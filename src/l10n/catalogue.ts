@@ -6,15 +6,18 @@ import { salonTexts } from './catalogue_salon';
 import { bookingTexts } from './catalogue_booking';
 import { messageTexts } from './catalogue_messages';
 
-/** One key's text in each interface language. */
-export type Entry = {
-  readonly ru: string;
-  readonly en: string;
-  readonly az: string;
-  readonly he: string;
-};
+import type { Entry, Table } from './catalogue_types';
 
-export type Table = Readonly<Record<string, Entry>>;
+export type { Entry, Table } from './catalogue_types';
+
+/** Every key of the catalogue: a key that is not in a table does not compile. */
+export type TextKey =
+  | keyof typeof authTexts
+  | keyof typeof placeTexts
+  | keyof typeof browseTexts
+  | keyof typeof salonTexts
+  | keyof typeof bookingTexts
+  | keyof typeof messageTexts;
 
 /** The tables in lookup order. A key lives in exactly one of them. */
 export const tables: readonly Table[] = [

@@ -1,8 +1,7 @@
 // Texts of sign-in, registration, codes, form errors and account deletion.
 import { webHost } from '@/config';
-import type { Table } from './catalogue';
 
-export const authTexts: Table = {
+export const authTexts = {
   // Login screen
   'login.title': { ru: "Вход", en: "Sign in", az: "Giriş", he: "התחברות" },
   'login.sub': {

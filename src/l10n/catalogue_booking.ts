@@ -1,7 +1,6 @@
 // Texts of booking, the confirmation screen, the bookings tab, status labels and calendar export.
-import type { Table } from './catalogue';
 
-export const bookingTexts: Table = {
+export const bookingTexts = {
   // Booking and confirmation
   'book.phone_only': {
     ru: "Запись только по телефону",

@@ -1,7 +1,6 @@
 // Texts of the main shell, search, filters, favourites, profile and shared words.
-import type { Table } from './catalogue';
 
-export const browseTexts: Table = {
+export const browseTexts = {
   // Greeting
   'home.hello_anon': { ru: "Здравствуйте!", en: "Hello!", az: "Salam!", he: "שלום!" },
 

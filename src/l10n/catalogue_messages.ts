@@ -1,7 +1,6 @@
 // Texts of chat, notifications and toasts.
-import type { Table } from './catalogue';
 
-export const messageTexts: Table = {
+export const messageTexts = {
   // Chat
   'chat.title': { ru: "Сообщения", en: "Messages", az: "Mesajlar", he: "הודעות" },
   'chat.login': {

@@ -1,7 +1,6 @@
 // Texts of the first-run location screen, the city picker, the map, units and week days.
-import type { Table } from './catalogue';
 
-export const placeTexts: Table = {
+export const placeTexts = {
   // First-run location screen
   'loc.title': { ru: "Где вы?", en: "Where are you?", az: "Haradasınız?", he: "איפה אתם?" },
   'loc.sub': {

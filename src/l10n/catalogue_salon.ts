@@ -1,7 +1,6 @@
 // Texts of the salon page and cards, service groups, reviews and the photo viewer.
-import type { Table } from './catalogue';
 
-export const salonTexts: Table = {
+export const salonTexts = {
   // Salon screen and cards
   'salon.kind_salon': { ru: "Салон", en: "Salon", az: "Salon", he: "סלון" },
   'salon.kind_master': { ru: "Частный мастер", en: "Independent specialist", az: "Fərdi usta", he: "מומחה עצמאי" },

@@ -1,5 +1,5 @@
 // Country names by upper-case ISO code, in the order the app lists them.
-import type { Entry } from './catalogue';
+import type { Entry } from './catalogue_types';
 
 export const countryNames: ReadonlyMap<string, Entry> = new Map<string, Entry>([
   ['IL', { ru: "Израиль", en: "Israel", az: "İsrail", he: "ישראל" }],

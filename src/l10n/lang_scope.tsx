@@ -1,6 +1,6 @@
 // Carries the current language down the screen tree.
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { countryNameFor, supportedLangs, trFor, trkFor, type TrVars } from './strings';
+import { countryNameFor, supportedLangs, trFor, trkFor, type TextKey, type TrVars } from './strings';
 
 export type LangScopeValue = {
   readonly lang: string;
@@ -55,9 +55,9 @@ LangScope.of = function useLangScope(): LangScopeValue {
 
 export type Tr = {
   readonly lang: string;
-  tr(key: string, vars?: TrVars | null): string;
+  tr(key: TextKey, vars?: TrVars | null): string;
   /** The key's "_master" variant for a master, when the catalogue has one. */
-  trk(key: string, master: boolean): string;
+  trk(key: TextKey, master: boolean): string;
   countryName(code: string): string;
 };
 

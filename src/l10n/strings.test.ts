@@ -1,5 +1,6 @@
 import { catalogue } from './catalogue';
 import {
+  keyOf,
   azOnly,
   countryNameFor,
   fill,
@@ -48,7 +49,7 @@ describe('trFor', () => {
     // A missing key still gets its placeholders filled.
     ['en', 'x.{n}', { n: 7 }, 'x.7'],
   ] as const)('%s %s %j', (lang, key, vars, want) => {
-    expect(trFor(lang, key, vars as Record<string, unknown> | undefined)).toBe(want);
+    expect(trFor(lang, keyOf(key), vars as Record<string, unknown> | undefined)).toBe(want);
   });
 
   test('values are applied in map order, each replacing every occurrence', () => {
@@ -128,7 +129,7 @@ describe('isolating inserted values', () => {
 
   test('no text outside Hebrew carries a mark, filled or not', () => {
     for (const l of ['ru', 'en', 'az']) {
-      const marked = [...catalogue.keys()].filter((k) => anyMark.test(trFor(l, k, { n: 'Anna', m: 'a@b.c', f: '1', t: '2' })));
+      const marked = [...catalogue.keys()].filter((k) => anyMark.test(trFor(l, keyOf(k), { n: 'Anna', m: 'a@b.c', f: '1', t: '2' })));
       expect({ l, marked }).toEqual({ l, marked: [] });
     }
   });
@@ -160,7 +161,7 @@ describe('trkFor', () => {
     ['rev.reply', false, 'Reply from the salon'],
     ['missing.key', true, 'missing.key'],
   ] as const)('%s master=%s', (key, master, want) => {
-    expect(trkFor('en', key, master)).toBe(want);
+    expect(trkFor('en', keyOf(key), master)).toBe(want);
   });
 
   test('uses the requested language', () => {

@@ -1,6 +1,8 @@
 // Text lookup by key, placeholder filling and the choice of interface language.
 // Pure: no React, so it also serves notifications and calendar events.
-import { catalogue, type Entry } from './catalogue';
+import { catalogue, type Entry, type TextKey } from './catalogue';
+
+export type { TextKey } from './catalogue';
 import { countryNames } from './country_names';
 
 /** Interface languages in the order they are offered. */
@@ -26,7 +28,16 @@ function entryText(entry: Entry, lang: string): string {
   return typeof own === 'string' && own !== '' ? own : entry.en;
 }
 
-export function hasKey(key: string): boolean {
+/**
+ * A key built at run time ("wd." and a day number, a key handed through a pure module). Written
+ * keys need no help: a mistyped one does not compile. An unknown run-time key shows as itself.
+ */
+export function keyOf(key: string): TextKey {
+  return key as TextKey;
+}
+
+/** Whether a key built at run time is in the catalogue; narrows it to a `TextKey`. */
+export function hasKey(key: string): key is TextKey {
   return typeof key === 'string' && catalogue.has(key);
 }
 
@@ -99,7 +110,7 @@ function textFor(lang: string, key: string): string {
  * The key's text in the language, else its English text, else the key itself;
  * then the placeholders are filled.
  */
-export function trFor(lang: string, key: string, vars?: TrVars | null): string {
+export function trFor(lang: string, key: TextKey, vars?: TrVars | null): string {
   return fill(textFor(lang, key), vars, lang);
 }
 
@@ -113,9 +124,9 @@ export function trPlain(lang: string, key: string, vars?: TrVars | null): string
 }
 
 /** The "_master" variant of the key when the counterpart is a master and the variant exists. */
-export function trkFor(lang: string, key: string, master: boolean): string {
+export function trkFor(lang: string, key: TextKey, master: boolean): string {
   const longer = `${key}_master`;
-  return trFor(lang, master === true && catalogue.has(longer) ? longer : key);
+  return trFor(lang, master === true && catalogue.has(longer) ? keyOf(longer) : key);
 }
 
 /** The country's name in the language, else in English, else the code unchanged. */

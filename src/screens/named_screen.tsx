@@ -2,11 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTr } from '@/l10n/lang_scope';
+import type { TextKey } from '@/l10n/strings';
 import { useC } from '@/theme';
 import { H1, TopBar } from '@/widgets/common';
 
 /** A page with the top bar and its own title: what the first screens show until their flows exist. */
-export function NamedScreen({ titleKey, testID }: { titleKey: string; testID: string }) {
+export function NamedScreen({ titleKey, testID }: { titleKey: TextKey; testID: string }) {
   const { tr } = useTr();
   const c = useC();
   return (

@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 import type { ApiException } from '@/api/api_client';
-import { trFor, type TrVars } from '@/l10n/strings';
+import { trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import type { ScreenCtx } from '@/services/screen_ctx';
 import { AlertBox, type AlertKind } from './common';
 import type { IconName } from './icons';
@@ -8,8 +8,8 @@ import type { IconName } from './icons';
 export interface ApiErrorLook {
   kind: AlertKind;
   icon: IconName;
-  title: string;
-  detail?: { key: string; vars?: TrVars };
+  title: TextKey;
+  detail?: { key: TextKey; vars?: TrVars };
 }
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
@@ -29,7 +29,7 @@ export function apiErrorLook(e: ApiException | null | undefined): ApiErrorLook {
     case 'client_not_found':
       return { kind: 'red', icon: 'error_outline', title: 'err.not_found', detail: { key: 'err.not_found_sub' } };
     case 'locked': {
-      const retry = { key: 'err.retry_in', vars: { n: retryMinutesOf(err) } };
+      const retry: ApiErrorLook['detail'] = { key: 'err.retry_in', vars: { n: retryMinutesOf(err) } };
       return err.reason === 'too_many_codes'
         ? { kind: 'amber', icon: 'clock', title: 'err.too_many_codes', detail: retry }
         : { kind: 'amber', icon: 'lock', title: 'err.too_many_attempts', detail: retry };
@@ -44,7 +44,7 @@ export function apiErrorLook(e: ApiException | null | undefined): ApiErrorLook {
       return { kind: 'red', icon: 'error_outline', title: 'err.exists', detail: { key: 'err.exists_sub' } };
     case 'bad_code': {
       const left = num(err.attemptsLeft);
-      const detail =
+      const detail: ApiErrorLook['detail'] =
         left === undefined
           ? undefined
           : left < 1

@@ -2,7 +2,7 @@ import React from 'react';
 import { AppState } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { trFor } from '@/l10n/strings';
+import { trFor, type TextKey } from '@/l10n/strings';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePushBackend } from '@/platform/push/fake';
 import type { PushPerm } from '@/platform/push/types';
@@ -13,7 +13,7 @@ import { currentFeedback, hideFeedback } from './feedback';
 import { PushRow, pushScreen } from './push_widgets';
 import { closeAllSheets } from './sheet_host';
 
-const en = (key: string) => trFor('en', key);
+const en = (key: TextKey) => trFor('en', key);
 
 function service(perm: PushPerm, answer: PushPerm = 'denied') {
   const backend = new FakePushBackend();

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState as RnAppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { isRtl, trFor } from '@/l10n/strings';
+import { isRtl, trFor, type TextKey } from '@/l10n/strings';
 import { useTr } from '@/l10n/lang_scope';
 import type { PushPerm, PushScreen, PushService, ToastKind } from '@/services/push';
 import type { ScreenCtx } from '@/services/screen_ctx';
@@ -77,7 +77,7 @@ function Icon({ name, size, color, mirrored = false }: { name: Glyph; size: numb
 export function PushAskSheet({ close }: { close: (yes: boolean) => void }) {
   const c = useC();
   const { tr } = useTr();
-  const benefits: [Glyph, string][] = [
+  const benefits: [Glyph, TextKey][] = [
     ['calendar_check', 'push.ask_b1'],
     ['chat', 'push.ask_b2'],
     ['alarm', 'push.ask_b3'],
@@ -163,7 +163,7 @@ export function pushScreen(ctx: ScreenCtx, onTop: () => boolean = () => true): P
       if (openSheetCount() > before) shown();
       return (await result) === true;
     },
-    toast: (kind: ToastKind, key: string, action?: { key: string; run: () => void }) =>
+    toast: (kind: ToastKind, key: TextKey, action?: { key: TextKey; run: () => void }) =>
       showFeedback(ctx, trFor(ctx.lang, key), {
         kind,
         action: action ? { label: trFor(ctx.lang, action.key), onPress: action.run } : undefined,
@@ -173,7 +173,7 @@ export function pushScreen(ctx: ScreenCtx, onTop: () => boolean = () => true): P
 
 // ---------------------------------------------------------------- the profile row
 
-function stateLook(perm: PushPerm, c: ReturnType<typeof useC>): { key: string; color: string } {
+function stateLook(perm: PushPerm, c: ReturnType<typeof useC>): { key: TextKey; color: string } {
   if (perm === 'granted') return { key: 'push.st_on', color: c.green };
   if (perm === 'unknown') return { key: 'push.st_ask', color: c.accent };
   return { key: 'push.st_off', color: c.muted };

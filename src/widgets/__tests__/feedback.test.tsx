@@ -115,7 +115,7 @@ describe('failed', () => {
   });
 
   test.each([
-    ['another server error with a key', new ApiException('slot_taken', 409), 'common.error', "Couldn't load"],
+    ['another server error with a key', new ApiException('slot_taken', 409), 'common.error' as const, "Couldn't load"],
     ['a plain error without a key', new Error('boom'), undefined, 'Something went wrong. Please try again'],
     ['a thrown string', 'oops', undefined, 'Something went wrong. Please try again'],
   ])('%s', (_, err, key, text) => {
