@@ -2,7 +2,7 @@
 
 export interface Boot {
   /** The document as the bundle found it: taken when parsing ends, just before deferred scripts run. */
-  beforeBundle?: { at: number; dir: string; lang: string; dark: boolean; staticSplash: boolean; rootEmpty: boolean };
+  beforeBundle?: { at: number; dir: string; lang: string; dark: boolean; staticSplash: boolean; rootEmpty: boolean; stylesheets: number };
   /** The first moment the app's splash is in the page. */
   jsSplash?: { at: number; staticSplash: boolean; width: number; background: string };
   /** When the first real screen is in the page, ms from navigation start. */
@@ -31,6 +31,8 @@ export function bootRecorder(firstScreenId: string) {
       dark: d.classList.contains('dark'),
       staticSplash: !!document.getElementById('boot-splash'),
       rootEmpty: (document.getElementById('root')?.childElementCount ?? -1) === 0,
+      // A stylesheet link would hold the first paint back (Expo hoists CSS imported anywhere into the page).
+      stylesheets: document.querySelectorAll('link[rel="stylesheet"]').length,
     };
     const fill = document.querySelector('#boot-splash .bs-fill');
     const m = fill && /matrix\(([-0-9.e]+)/.exec(getComputedStyle(fill).transform);

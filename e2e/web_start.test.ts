@@ -45,7 +45,7 @@ describe('web start', () => {
 
       assert.deepEqual(
         { ...boot.beforeBundle, at: undefined },
-        { at: undefined, dir: c.dir, lang: c.lang, dark: c.dark, staticSplash: true, rootEmpty: true },
+        { at: undefined, dir: c.dir, lang: c.lang, dark: c.dark, staticSplash: true, rootEmpty: true, stylesheets: 0 },
         'the page is in its language, direction and theme before the bundle runs',
       );
       assert.ok(boot.jsSplash, 'the app splash showed');
