@@ -1,13 +1,11 @@
 // Every test, in order: types, unit and screen tests, the local service, both exports, browser journeys.
 import { spawnSync } from 'node:child_process';
-
-// Tree shaking of the web export (Expo's unstable flags): every journey passes with it; the phone export stays as it was.
-const WEB_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+import { WEB_EXPORT_ENV } from './web_export_env.mjs';
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['jest', 'npx', ['jest', '--ci']],
-  ['export web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], WEB_SHAKING],
+  ['export web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], WEB_EXPORT_ENV],
   ['export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
