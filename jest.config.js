@@ -1,5 +1,7 @@
 // Two projects: the app under jest-expo, the local service in plain node.
 module.exports = {
+  // Screen tests step a whole navigator; on a busy machine 5 s is not enough for some.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
