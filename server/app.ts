@@ -200,7 +200,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     };
     // A read from the only client connected is answered at once; with more, reads go to the workers,
     // where they run side by side (waiting requests are not yet visible here, connections are).
-    const toPool = pool !== undefined && READ_ACTIONS.has(action) && (connections > 1 || !settings.readInlineWhenAlone);
+    const toPool = pool !== undefined && pool.healthy && READ_ACTIONS.has(action) && (connections > 1 || !settings.readInlineWhenAlone);
     const out = toPool ? await pool.run(r) : answer(() => handler(READ_ACTIONS.has(action) ? reader : svc, r));
     if (out.failure) console.error(`action ${logSafe(action)} failed: ${logSafe(out.failure)}`);
     const headers = { ...cors, 'Cache-Control': 'no-store' };

@@ -19,6 +19,9 @@ export class ReadPool {
   private readonly pending = new Map<number, { slot: Slot; settle: Settle }>();
   private seq = 0;
   private closing = false;
+  private earlyExits = 0;
+  /** False once workers keep dying at start (a broken install): reads then stay on the main thread. */
+  healthy = true;
 
   constructor(
     size: number,
@@ -32,6 +35,7 @@ export class ReadPool {
     const { now: _now, ...data } = this.settings;
     const worker = new Worker(join(__dirname, 'read_worker.mjs'), { workerData: data });
     const slot: Slot = { worker, busy: 0 };
+    const born = Date.now();
     worker.on('message', (m: Omit<Answer, 'body'> & { id: number; body: Uint8Array }) => {
       const p = this.pending.get(m.id);
       if (!p) return;
@@ -47,6 +51,11 @@ export class ReadPool {
         p.settle(LOST);
       }
       if (this.closing) return;
+      if (Date.now() - born < 5_000 && ++this.earlyExits >= 3) {
+        this.healthy = false;
+        console.error('read workers keep stopping at start; reads stay on the main thread');
+        return;
+      }
       const i = this.slots.indexOf(slot);
       if (i >= 0) this.slots[i] = this.spawn();
     };

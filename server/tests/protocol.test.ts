@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { ACTIONS } from '../app';
+import { defaultSettings } from '../config';
+import { ReadPool } from '../read_pool';
 import { LEYLA, LUMIERE, startTestService, type TestService } from './helpers';
 
 let s: TestService;
@@ -198,6 +200,19 @@ describe('a write lock held elsewhere', () => {
 });
 
 describe('read workers', () => {
+  test('workers that cannot start are given up after a few tries', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pool = new ReadPool(1, { ...defaultSettings(), dbPath: join(tmpdir(), 'vyx-no-such-dir', 'none.sqlite') });
+    try {
+      const started = Date.now();
+      while (pool.healthy && Date.now() - started < 25_000) await new Promise((ok) => setTimeout(ok, 50));
+      expect(pool.healthy).toBe(false);
+    } finally {
+      await pool.close();
+      errors.mockRestore();
+    }
+  }, 30_000);
+
   test('reads answered by worker threads are the same as on the main thread, and see writes at once', async () => {
     const pooled = await startTestService({ readWorkers: 2, readInlineWhenAlone: false });
     const plain = await startTestService();
