@@ -73,6 +73,25 @@ describe('web start', () => {
     });
   }
 
+  it('a salon link opened in a fresh browser starts the same way from its nested path', async () => {
+    const ctx = await h.newContext({ locale: 'he-IL' });
+    await ctx.addInitScript(bootRecorder, 'location-screen');
+    const page = await ctx.newPage();
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    await page.goto(`${h.url}/he/studio-lumiere`);
+    await page.waitForFunction(() => !!(window as unknown as { __boot: Boot }).__boot.jsSplash, null, { timeout: 30_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), null, { timeout: 30_000 });
+    const boot = await page.evaluate(() => (window as unknown as { __boot: Boot }).__boot);
+    assert.equal(boot.beforeBundle?.staticSplash, true);
+    assert.equal(boot.beforeBundle?.dir, 'rtl');
+    assert.equal(boot.jsSplash?.staticSplash, false);
+    assert.deepEqual(failed, []);
+    await ctx.close();
+  });
+
   it('the static splash alone: in the stored theme, with no serious accessibility fault', async () => {
     const ctx = await h.newContext({ locale: 'en-US' });
     await ctx.addInitScript(() => localStorage.setItem('vyx_theme', 'dark'));
