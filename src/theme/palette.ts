@@ -58,7 +58,7 @@ const roles: readonly [ColorRole, number, number][] = [
   ['bg', 0xfff6f5f1, 0xff0f0e14],
   ['card', 0xffffffff, 0xff1b1a23],
   ['ink', 0xff17151f, 0xfff3f1f8],
-  ['muted', 0xff77737f, 0xffa5a1b0],
+  ['muted', 0xff68646f, 0xffa5a1b0],
   ['faint', 0xff9a96a3, 0xff6f6b7b],
   ['line', 0xffeceae4, 0xff2b2935],
   ['lineStrong', 0xffcfcbc3, 0xff4a4756],

@@ -10,6 +10,8 @@ interface Entry {
   readonly type: 'sheet' | 'dialog';
   readonly render: Render<unknown>;
   readonly close: (v?: unknown) => void;
+  /** The layer's accessible name. */
+  readonly label?: string;
 }
 
 let stack: readonly Entry[] = [];
@@ -21,7 +23,7 @@ function emit(): void {
   for (const l of [...listeners]) l();
 }
 
-function open<T>(type: Entry['type'], render: Render<T>): Promise<T | undefined> {
+function open<T>(type: Entry['type'], render: Render<T>, label?: string): Promise<T | undefined> {
   // Nothing can show it without a host: it counts as dismissed.
   if (hosts <= 0 || typeof render !== 'function') return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
@@ -34,19 +36,22 @@ function open<T>(type: Entry['type'], render: Render<T>): Promise<T | undefined>
       emit();
       resolve(v as T | undefined);
     };
-    stack = [...stack, { id, type, render: render as Render<unknown>, close }];
+    stack = [...stack, { id, type, render: render as Render<unknown>, close, label }];
     emit();
   });
 }
 
-/** Opens a bottom sheet; resolves with the value passed to close, or undefined when dismissed. */
-export function showSheet<T>(render: Render<T>): Promise<T | undefined> {
-  return open('sheet', render);
+/**
+ * Opens a bottom sheet; resolves with the value passed to close, or undefined when dismissed.
+ * `label` names the sheet for assistive technology (its heading, usually).
+ */
+export function showSheet<T>(render: Render<T>, label?: string): Promise<T | undefined> {
+  return open('sheet', render, label);
 }
 
 /** Opens a centred dialog; resolves like showSheet. */
-export function showDialog<T>(render: Render<T>): Promise<T | undefined> {
-  return open('dialog', render);
+export function showDialog<T>(render: Render<T>, label?: string): Promise<T | undefined> {
+  return open('dialog', render, label);
 }
 
 /** Dismisses every open sheet and dialog (their promises resolve with undefined). */
@@ -123,6 +128,7 @@ function Layer({ entries, index }: { entries: readonly Entry[]; index: number })
   return (
     <Modal
       key={entry.id}
+      {...(entry.label ? { 'aria-label': entry.label } : null)}
       visible
       transparent
       animationType="fade"
@@ -131,9 +137,12 @@ function Layer({ entries, index }: { entries: readonly Entry[]; index: number })
       onRequestClose={() => entry.close(undefined)}
     >
       <KeyboardAvoidingView behavior="padding" style={[styles.fill, sheet ? styles.bottom : styles.middle]}>
+        {/* Not a control for assistive technology: they close the layer with Escape or the back gesture. */}
         <Pressable
           testID={sheet ? 'sheet-scrim' : 'dialog-scrim'}
-          accessibilityRole="button"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
           onPress={() => entry.close(undefined)}
           style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
         />
