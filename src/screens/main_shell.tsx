@@ -1,7 +1,177 @@
-import React from 'react';
-import { NamedScreen } from './named_screen';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState as Lifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppScope } from '@/app/app_scope';
+import { isOnTop } from '@/app/nav';
+import type { ScreenProps } from '@/app/routes';
+import { unreadText } from '@/data/unread';
+import { useTr } from '@/l10n/lang_scope';
+import { useC, vyxText, fixedColors } from '@/theme';
+import { MdIcon } from '@/widgets/md_icons';
+import { pushScreen } from '@/widgets/push_widgets';
+import { useScreenCtx } from '@/widgets/screen_ctx_hook';
+import { selectedButtonProps } from '@/widgets/selected_props';
+import { TabActive } from '@/widgets/shell_widgets';
+import { BookingsTab } from './bookings_tab';
+import { ChatsTab } from './chats_tab';
+import { FavoritesTab } from './favorites_tab';
+import { ProfileTab } from './profile_tab';
+import { SearchTab } from './search_tab';
 
-/** The home screen; its tabs come with the search, bookings, chats and profile flows. */
-export function MainShell() {
-  return <NamedScreen titleKey="nav.search" testID="main-shell" />;
+type TabIndex = 0 | 1 | 2 | 3 | 4;
+
+const TABS: readonly { icon: string; label: string }[] = [
+  { icon: 'search_rounded', label: 'nav.search' },
+  { icon: 'calendar_month_outlined', label: 'nav.bookings' },
+  { icon: 'chat_bubble_outline_rounded', label: 'nav.chats' },
+  { icon: 'favorite_border_rounded', label: 'nav.favorites' },
+  { icon: 'person_outline_rounded', label: 'nav.profile' },
+];
+
+export const BAR_HEIGHT = 62;
+
+function tabOf(v: unknown): TabIndex {
+  return v === 1 || v === 2 || v === 3 || v === 4 ? v : 0;
 }
+
+/** The home screen: five tabs kept alive behind the bottom bar. */
+export function MainShell({ route }: ScreenProps<'main'>) {
+  const app = AppScope.read();
+  const c = useC();
+  const insets = useSafeAreaInsets();
+  const ctx = useScreenCtx();
+  const [tab, setTab] = useState<TabIndex>(() => tabOf(route.params?.tab));
+  const routeKey = route.key;
+
+  useEffect(() => {
+    const hub = app.chat;
+    // After the first frame: the geography, the unread poll, then the push offer.
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      if (cancelled) return;
+      void app.loadGeo().catch(() => undefined);
+      hub.start();
+      if (app.push.hasBackend) {
+        void app.push.askAtStart(pushScreen(ctx, () => isOnTop(routeKey))).catch(() => undefined);
+      }
+    });
+    const sub = Lifecycle.addEventListener('change', (state) => {
+      if (state === 'active') {
+        hub.start();
+        app.resumed();
+        void app.push.syncToken().catch(() => undefined);
+      } else if (state === 'background') {
+        hub.stop();
+      }
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      sub.remove();
+      hub.stop();
+    };
+  }, [app, ctx, routeKey]);
+
+  const bodies = [
+    <SearchTab key={0} />,
+    <BookingsTab key={1} active={tab === 1} />,
+    <ChatsTab key={2} active={tab === 2} />,
+    <FavoritesTab key={3} active={tab === 3} />,
+    <ProfileTab key={4} />,
+  ];
+
+  return (
+    <View style={[styles.page, { backgroundColor: c.bg }]} testID="main-shell">
+      <View style={[styles.body, { paddingTop: insets.top }]}>
+        {bodies.map((b, i) => (
+          <View key={i} style={[styles.tab, i === tab ? null : styles.hidden]} testID={`tab-${i}`}>
+            <TabActive.Provider value={i === tab}>{b}</TabActive.Provider>
+          </View>
+        ))}
+      </View>
+      <View
+        style={[
+          styles.bar,
+          { backgroundColor: c.card, borderTopColor: c.line, height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        ]}
+      >
+        {TABS.map((t, i) => (
+          <NavButton key={i} index={i as TabIndex} icon={t.icon} label={t.label} current={i === tab} onTap={setTab} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function NavButton({
+  index,
+  icon,
+  label,
+  current,
+  onTap,
+}: {
+  index: TabIndex;
+  icon: string;
+  label: string;
+  current: boolean;
+  onTap: (i: TabIndex) => void;
+}) {
+  const c = useC();
+  const { tr } = useTr();
+  const color = current ? c.accent : c.faint;
+  // The faint role is too pale for text; inactive labels take the secondary text colour.
+  const labelColor = current ? c.accent : c.muted;
+  return (
+    <Pressable
+      testID={`nav-${index}`}
+      {...selectedButtonProps(current)}
+      onPress={() => onTap(index)}
+      style={styles.navBtn}
+    >
+      <View>
+        <MdIcon name={icon} size={25} color={color} />
+        {index === 2 ? <ChatBadge /> : null}
+      </View>
+      <Text numberOfLines={1} style={[vyxText(11.5, { color: labelColor, weight: 700 }), styles.navLabel]}>
+        {tr(label)}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The unread count on the messages tab; nothing at 0. */
+function ChatBadge() {
+  const app = AppScope.read();
+  const c = useC();
+  const hub = app.chat;
+  const total = useSyncExternalStore(hub.subscribe, () => hub.total, () => hub.total);
+  const text = unreadText(total);
+  if (text === '') return null;
+  return (
+    <View testID="nav-chat-badge" style={[styles.badge, { backgroundColor: c.red, borderColor: c.card }]}>
+      <Text style={vyxText(10.5, { color: fixedColors.white, weight: 800 })}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  tab: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', borderTopWidth: 1 },
+  navBtn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  navLabel: { marginTop: 3 },
+  badge: {
+    position: 'absolute',
+    start: 14,
+    top: -5,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

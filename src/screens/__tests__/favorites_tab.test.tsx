@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { advance, buildFakeApp, renderScreen, salonJson, useFakeTime } from '../../../tests/kit';
+
+useFakeTime();
+
+/** Signed in, with a server that keeps the favourite set: "b" to begin with. */
+function signedInApp(held: string[] = ['b']) {
+  const fake = buildFakeApp({ signedIn: true });
+  const server = new Set(held);
+  const names: Record<string, string> = { a: 'Alpha', b: 'Beta' };
+  fake.transport.on('search', () => ({ json: { ok: true, salons: [salonJson({ id: 'a' })] } }));
+  fake.transport.on('favorites', () => ({
+    json: { ok: true, salons: [...server].map((id) => salonJson({ id, name: names[id] ?? id })) },
+  }));
+  fake.transport.on('favorite_set', (req) => {
+    const { salon_id: id, on } = req.body as { salon_id: string; on: boolean };
+    if (on) server.add(id);
+    else server.delete(id);
+    return { json: { ok: true } };
+  });
+  fake.transport.on('chat_unread', () => ({ json: { ok: true, total: 0, salons: {} } }));
+  fake.transport.otherwise(() => ({ json: { ok: true } }));
+  return fake;
+}
+
+const favLoads = (fake: ReturnType<typeof buildFakeApp>) => fake.transport.sent('favorites').length;
+
+async function openTab() {
+  fireEvent.press(screen.getByTestId('nav-3'));
+  await advance(100);
+}
+
+describe('favourites tab', () => {
+  it('loads only while shown and only when the set or the language changed', async () => {
+    const fake = signedInApp();
+    renderScreen('main', { tab: 0 }, { fake });
+    await advance(200);
+    // The app state's own refresh at start is one; the hidden tab adds none.
+    const atStart = favLoads(fake);
+
+    // Hearting on the search tab changes the set, yet the hidden tab does not load.
+    fireEvent.press(screen.getByTestId('fav-a'));
+    await advance(100);
+    expect(favLoads(fake)).toBe(atStart);
+
+    await openTab();
+    expect(favLoads(fake)).toBe(atStart + 1);
+    expect(screen.getByTestId('row-a')).toBeTruthy();
+
+    // Away and back with the same set and language: no request.
+    fireEvent.press(screen.getByTestId('nav-0'));
+    await advance(50);
+    await openTab();
+    expect(favLoads(fake)).toBe(atStart + 1);
+
+    // A new language while shown reloads.
+    await act(async () => {
+      await fake.app.setLang('az');
+    });
+    await advance(100);
+    expect(favLoads(fake)).toBe(atStart + 2);
+  });
+
+  it('un-hearting removes the row at once; a refusal brings it back with the error toast', async () => {
+    const fake = signedInApp(['a', 'b']);
+    renderScreen('main', { tab: 3 }, { fake });
+    await advance(200);
+    expect(screen.getByTestId('row-a')).toBeTruthy();
+    expect(screen.getByTestId('row-b')).toBeTruthy();
+
+    const held = fake.transport.hold('favorite_set');
+    fireEvent.press(screen.getByTestId('fav-b'));
+    await advance(20);
+    expect(screen.queryByTestId('row-b')).toBeNull();
+    held.resolve({ fail: 'refused' });
+    await advance(100);
+    expect(screen.getByTestId('row-b')).toBeTruthy();
+    expect(screen.getByTestId('feedback-error')).toHaveTextContent(/Can't reach the server/);
+  });
+
+  it('a failed first load offers a retry; pull to refresh always asks', async () => {
+    const fake = signedInApp(['a']);
+    // The set is known already, so the app state's own refresh leaves the key as it is.
+    fake.app.favorites = new Set(['a']);
+    // The shown tab asks first (its frame comes before the shell's): that load fails.
+    fake.transport.replyTo('favorites', { ok: false, error: 'server_error' });
+    renderScreen('main', { tab: 3 }, { fake });
+    await advance(200);
+    expect(screen.getByTestId('fav-error')).toHaveTextContent(/Couldn't load/);
+    fireEvent.press(screen.getByTestId('empty-action'));
+    await advance(100);
+    expect(screen.getByTestId('row-a')).toBeTruthy();
+    const n = favLoads(fake);
+    await act(async () => {
+      screen.getByTestId('fav-list').props.refreshControl.props.onRefresh();
+    });
+    await advance(100);
+    expect(favLoads(fake)).toBe(n + 1);
+  });
+
+  it('signed out: the sign-in prompt, and no request', async () => {
+    const fake = buildFakeApp();
+    fake.transport.otherwise(() => ({ json: { ok: true, salons: [] } }));
+    renderScreen('main', { tab: 3 }, { fake });
+    await advance(200);
+    expect(screen.getByText('Sign in to save favorites')).toBeTruthy();
+    expect(favLoads(fake)).toBe(0);
+  });
+});

@@ -1,0 +1,259 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { City } from '@/api/catalog';
+import { routeTable } from '@/route_table';
+import { advance, buildFakeApp, cityJson, renderScreen, salonJson, settle, useFakeTime } from '../../../tests/kit';
+
+useFakeTime();
+
+const BAKU = cityJson();
+const GANJA = cityJson({ id: 'ganja', name: 'Ganja', lat: 40.68, lng: 46.36 });
+
+/** A fake app in Baku whose background loads all answer; searches are left to each test. */
+function bakuApp(opts: Parameters<typeof buildFakeApp>[0] = {}) {
+  const fake = buildFakeApp(opts);
+  fake.app.city = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 120 });
+  fake.transport.on('cities', () => ({ json: { ok: true, cities: [BAKU, GANJA], countries: [] } }));
+  fake.transport.on('categories', () => ({
+    json: { ok: true, categories: [{ slug: 'hair-salons', name: 'Hair' }, { slug: 'nail-salons', name: 'Nails' }] },
+  }));
+  fake.transport.otherwise(() => ({ json: { ok: true } }));
+  return fake;
+}
+
+const searches = (fake: ReturnType<typeof buildFakeApp>) => fake.transport.sent('search');
+const lastSearch = (fake: ReturnType<typeof buildFakeApp>) => searches(fake).at(-1)?.body as Record<string, unknown>;
+
+async function showShell(fake: ReturnType<typeof buildFakeApp>) {
+  const r = renderScreen('main', { tab: 0 }, { fake });
+  await advance(100);
+  return r;
+}
+
+describe('search tab: when it searches', () => {
+  it('the first display searches once; a new city and a new language reload; hearts and sign-in do not', async () => {
+    const fake = bakuApp();
+    fake.transport.on('search', () => ({ json: { ok: true, salons: [salonJson({ id: 'a' })] } }));
+    await showShell(fake);
+    expect(searches(fake)).toHaveLength(1);
+    expect(lastSearch(fake)).toMatchObject({ city: 'baku' });
+
+    await act(async () => {
+      fake.app.favorites = new Set(['a']);
+      fake.app.notify();
+    });
+    await advance(50);
+    expect(searches(fake)).toHaveLength(1);
+
+    await act(async () => {
+      await fake.app.setCity(new City({ id: 'ganja', name: 'Ganja', country: 'AZ', salons: 3 }));
+    });
+    await advance(50);
+    expect(searches(fake)).toHaveLength(2);
+    expect(lastSearch(fake)).toMatchObject({ city: 'ganja' });
+
+    await act(async () => {
+      await fake.app.setLang('ru');
+    });
+    await advance(50);
+    expect(searches(fake)).toHaveLength(3);
+    expect(fake.transport.sent('search').at(-1)?.body).toMatchObject({ lang: 'ru' });
+  });
+
+  it('typing five letters 300 ms apart starts exactly one search, 350 ms after the last', async () => {
+    const fake = bakuApp();
+    fake.transport.on('search', () => ({ json: { ok: true, salons: [] } }));
+    await showShell(fake);
+    const before = searches(fake).length;
+    let text = '';
+    for (const ch of ' nail') {
+      text += ch;
+      fireEvent.changeText(screen.getByTestId('search-field'), `${text} `);
+      await advance(300);
+    }
+    expect(searches(fake)).toHaveLength(before);
+    await advance(60);
+    expect(searches(fake)).toHaveLength(before + 1);
+    // Surrounding blanks are not sent.
+    expect(lastSearch(fake).q).toBe('nail');
+  });
+
+  it('a query of blanks sends no query; submitting searches at once', async () => {
+    const fake = bakuApp();
+    fake.transport.on('search', () => ({ json: { ok: true, salons: [] } }));
+    await showShell(fake);
+    const before = searches(fake).length;
+    fireEvent.changeText(screen.getByTestId('search-field'), '   ');
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: '   ' } });
+    await advance(20);
+    expect(searches(fake)).toHaveLength(before + 1);
+    expect(lastSearch(fake)).not.toHaveProperty('q');
+    await advance(400);
+    expect(searches(fake)).toHaveLength(before + 1);
+  });
+
+  it('of two replies arriving out of order only the newer is shown', async () => {
+    const fake = bakuApp();
+    fake.transport.replyTo('search', { ok: true, salons: [] });
+    await showShell(fake);
+    const older = fake.transport.hold('search');
+    fireEvent.changeText(screen.getByTestId('search-field'), 'old');
+    await advance(360);
+    const newer = fake.transport.hold('search');
+    fireEvent.changeText(screen.getByTestId('search-field'), 'new');
+    await advance(360);
+    newer.resolve({ json: { ok: true, salons: [salonJson({ id: 'fresh', name: 'Fresh' })] } });
+    await settle();
+    older.resolve({ json: { ok: true, salons: [salonJson({ id: 'stale', name: 'Stale' })] } });
+    await advance(50);
+    expect(screen.queryByTestId('salon-fresh')).not.toBeNull();
+    expect(screen.queryByTestId('salon-stale')).toBeNull();
+  });
+
+  it('a category chip searches with its slug; tapping it again does nothing', async () => {
+    const fake = bakuApp();
+    fake.transport.on('search', () => ({ json: { ok: true, salons: [] } }));
+    await showShell(fake);
+    await advance(50);
+    const before = searches(fake).length;
+    fireEvent.press(screen.getByTestId('cat-nail-salons'));
+    await advance(20);
+    expect(lastSearch(fake)).toMatchObject({ category: 'nail-salons' });
+    fireEvent.press(screen.getByTestId('cat-nail-salons'));
+    await advance(20);
+    expect(searches(fake)).toHaveLength(before + 1);
+    fireEvent.press(screen.getByTestId('cat-all'));
+    await advance(20);
+    expect(lastSearch(fake)).not.toHaveProperty('category');
+  });
+
+  it('the all-of-country city sends its country and no city', async () => {
+    const fake = bakuApp();
+    fake.app.city = new City({ id: 'all:AZ', name: '', country: 'AZ', salons: 0 });
+    fake.transport.on('search', () => ({ json: { ok: true, salons: [] } }));
+    await showShell(fake);
+    expect(lastSearch(fake)).toMatchObject({ country: 'AZ' });
+    expect(lastSearch(fake)).not.toHaveProperty('city');
+  });
+});
+
+describe('search tab: sort, kind and the sheet', () => {
+  const three = [
+    salonJson({ id: 'far', rating: 5, lat: 40.6, lng: 50.1 }),
+    salonJson({ id: 'near', rating: 3, lat: 40.41, lng: 49.87 }),
+    salonJson({ id: 'mid', rating: 4, lat: 40.45, lng: 49.95 }),
+  ];
+  const order = () => screen.getAllByTestId(/^salon-/).map((n) => n.props.testID);
+
+  it('without a position: by rating with the note; the sheet greys out "near"; applying drops the note', async () => {
+    const fake = bakuApp();
+    fake.transport.on('search', () => ({ json: { ok: true, salons: three } }));
+    await showShell(fake);
+    expect(order()).toEqual(['salon-far', 'salon-mid', 'salon-near']);
+    expect(screen.getByTestId('need-geo')).toBeTruthy();
+    expect(screen.getByTestId('list-title')).toHaveTextContent('Salons · Baku');
+
+    fireEvent.press(screen.getByTestId('filter-btn'));
+    await advance(50);
+    const near = screen.getByTestId('sort-near');
+    expect(near.props['aria-disabled']).toBe(true);
+    expect(within(screen.getByTestId('filter-sheet')).getByText('Turn on location to see distances and the nearest salons')).toBeTruthy();
+    const before = searches(fake).length;
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await advance(50);
+    expect(searches(fake)).toHaveLength(before);
+    expect(screen.queryByTestId('need-geo')).toBeNull();
+  });
+
+  it('with a position: nearest first; choosing only another sort re-orders without a request; a kind reloads', async () => {
+    const fake = bakuApp({ position: { lat: 40.4093, lng: 49.8671 } });
+    fake.transport.on('search', () => ({ json: { ok: true, salons: three } }));
+    await showShell(fake);
+    await advance(100);
+    expect(order()).toEqual(['salon-near', 'salon-mid', 'salon-far']);
+    expect(screen.getByTestId('list-title')).toHaveTextContent('Near you');
+    const before = searches(fake).length;
+
+    fireEvent.press(screen.getByTestId('filter-btn'));
+    await advance(50);
+    fireEvent.press(screen.getByTestId('sort-rating'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await advance(50);
+    expect(order()).toEqual(['salon-far', 'salon-mid', 'salon-near']);
+    expect(searches(fake)).toHaveLength(before);
+
+    fireEvent.press(screen.getByTestId('filter-btn'));
+    await advance(50);
+    fireEvent.press(screen.getByTestId('kind-seg-2'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await advance(50);
+    expect(searches(fake)).toHaveLength(before + 1);
+    expect(lastSearch(fake)).toMatchObject({ kind: 'master' });
+  });
+
+  it('closing the sheet without "Show results" changes nothing', async () => {
+    const fake = bakuApp();
+    fake.transport.on('search', () => ({ json: { ok: true, salons: three } }));
+    await showShell(fake);
+    fireEvent.press(screen.getByTestId('filter-btn'));
+    await advance(50);
+    fireEvent.press(screen.getByTestId('kind-seg-1'));
+    fireEvent.press(screen.getByTestId('sheet-scrim'));
+    await advance(50);
+    expect(screen.getByTestId('need-geo')).toBeTruthy();
+    expect(lastSearch(fake)).not.toHaveProperty('kind');
+  });
+});
+
+describe('search tab: failures and the free-today row', () => {
+  it('a failed search shows the error with the old count kept; retry recovers', async () => {
+    const fake = bakuApp();
+    fake.transport.replyTo('search', { ok: true, salons: [salonJson({ id: 'a' }), salonJson({ id: 'b' })] });
+    await showShell(fake);
+    expect(screen.getByTestId('salon-a')).toBeTruthy();
+
+    fake.transport.replyTo('search', { fail: 'refused' });
+    fireEvent.changeText(screen.getByTestId('search-field'), 'x');
+    await advance(400);
+    expect(screen.getByTestId('search-error')).toHaveTextContent(/Can't reach the server/);
+    expect(screen.queryByTestId('salon-a')).toBeNull();
+    expect(screen.getByTestId('list-title').parent?.parent).toHaveTextContent(/Found: 2/);
+
+    fake.transport.replyTo('search', { ok: true, salons: [salonJson({ id: 'c' })] });
+    fireEvent.press(screen.getByTestId('empty-action'));
+    await advance(50);
+    expect(screen.getByTestId('salon-c')).toBeTruthy();
+    expect(screen.queryByTestId('search-error')).toBeNull();
+  });
+
+  it('a server error says "Couldn\'t load"; no results show the empty state', async () => {
+    const fake = bakuApp();
+    fake.transport.replyTo('search', { ok: false, error: 'server_error' });
+    await showShell(fake);
+    expect(screen.getByTestId('search-error')).toHaveTextContent(/Couldn't load/);
+    fake.transport.replyTo('search', { ok: true, salons: [] });
+    fireEvent.press(screen.getByTestId('empty-action'));
+    await advance(50);
+    expect(screen.getByTestId('search-empty')).toHaveTextContent(/No results/);
+  });
+
+  it('the free-today row leads with promoted salons and opens the salon', async () => {
+    const fake = bakuApp();
+    const slots = { free_today: { slots: ['10:00', '10:30'], count: 4 } };
+    fake.transport.on('search', () => ({
+      json: {
+        ok: true,
+        salons: [salonJson({ id: 'top', rating: 5, ...slots }), salonJson({ id: 'promo', rating: 1, pm_rank: 2, ...slots })],
+      },
+    }));
+    const r = renderScreen('main', { tab: 0 }, { fake, routes: { ...routeTable, salon: { component: () => null } } });
+    await advance(100);
+    const cards = screen.getAllByTestId(/^free-card-/).map((n) => n.props.testID);
+    expect(cards).toEqual(['free-card-promo', 'free-card-top']);
+    // On the list card the label and "+2"; on the free-today card neither.
+    expect(screen.getByTestId('more-top')).toHaveTextContent('+2');
+    expect(screen.getByTestId('free-row-top')).not.toHaveTextContent(/Free slots/);
+    fireEvent.press(screen.getByTestId('free-card-promo'));
+    await advance(50);
+    expect(r.nav.top()).toMatchObject({ name: 'salon', params: { idOrSlug: 'promo' } });
+  });
+});
