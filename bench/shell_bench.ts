@@ -1,0 +1,49 @@
+// In headless Chromium against the web export on loopback: from the main shell's first frame to the
+// first salon card on screen (the search reply and its cards). Run: npx tsx bench/shell_bench.ts
+import { startHarness } from '../e2e/harness';
+import { api, cityNamed, preparedContext } from '../e2e/discovery_kit';
+
+const RUNS = Number(process.env.RUNS ?? 8);
+const GOAL_MS = 300;
+
+async function main() {
+  const h = await startHarness();
+  const times: number[] = [];
+  try {
+    const baku = await cityNamed(h, 'Baku');
+    await api(h, 'search', { city: baku.id });
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await preparedContext(h, { locale: 'en-US', city: baku });
+      await ctx.addInitScript(() => {
+        const w = window as unknown as { __shellAt?: number; __cardAt?: number };
+        const seen = () => {
+          if (w.__shellAt === undefined && document.querySelector('[data-testid="main-shell"]')) w.__shellAt = performance.now();
+          if (w.__cardAt === undefined && document.querySelector('[data-testid="search-list"] [data-testid^="salon-"]')) w.__cardAt = performance.now();
+        };
+        new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+      });
+      const page = await ctx.newPage();
+      await page.goto(h.url);
+      await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt !== undefined, undefined, {
+        timeout: 30_000,
+      });
+      const t = await page.evaluate(() => {
+        const w = window as unknown as { __shellAt: number; __cardAt: number };
+        return w.__cardAt - w.__shellAt;
+      });
+      times.push(t);
+      await ctx.close();
+    }
+  } finally {
+    await h.close();
+  }
+  const s = [...times].sort((a, b) => a - b);
+  const median = s[Math.floor(s.length / 2)];
+  console.log(`shell first frame -> first salon card, Chromium on loopback, ${RUNS} runs`);
+  console.log(`  min ${s[0].toFixed(0)} ms   median ${median.toFixed(0)} ms   max ${s[s.length - 1].toFixed(0)} ms   goal < ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'MISSED'}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

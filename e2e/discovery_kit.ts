@@ -1,0 +1,111 @@
+// Shared steps of the discovery journeys: the service's own answers, a saved city, a session, the axe scan.
+import assert from 'node:assert/strict';
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from 'playwright-core';
+import { byId, type Harness } from './harness';
+
+export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** One action of the local service, called from the test itself. */
+export async function api(h: Harness, action: string, params: Json = {}, token?: string): Promise<Json> {
+  const res = await fetch(new URL('/api_client.php', h.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ action, lang: 'en', ...params }),
+  });
+  const j = (await res.json()) as Json;
+  assert.equal(j.ok, true, `${action}: ${JSON.stringify(j)}`);
+  return j;
+}
+
+/** A session of a demo account, made with the code the service left in its outbox. */
+export async function signIn(h: Harness, login = 'leyla@vyx.test'): Promise<string> {
+  await api(h, 'auth_send_code', { login });
+  const box = (await (await fetch(new URL(`/dev/outbox?to=${encodeURIComponent(login)}&kind=code`, h.url))).json()) as Json;
+  const items = (box.items ?? []) as Json[];
+  // Newest first.
+  const code = items.find((i) => i.code)?.code;
+  assert.ok(code, 'a code in the outbox');
+  const v = await api(h, 'auth_verify', { login, code: String(code) });
+  return String(v.token);
+}
+
+/** The seeded city by name, as the app stores it. */
+export async function cityNamed(h: Harness, name: string): Promise<Json> {
+  const j = await api(h, 'cities');
+  const city = (j.cities as Json[]).find((c) => c.name === name);
+  assert.ok(city, `city ${name}`);
+  return { id: city.id, name: city.name, country: String(city.country).toUpperCase(), lat: city.lat ?? null, lng: city.lng ?? null, salons: city.salons ?? 0 };
+}
+
+/** A browser that already chose the city (manually) and, with a token, is signed in. */
+export async function preparedContext(
+  h: Harness,
+  opts: { locale: string; city: Json; token?: string },
+): Promise<BrowserContext> {
+  const ctx = await h.newContext({ locale: opts.locale });
+  await ctx.addInitScript(
+    ([city, token]) => {
+      if (localStorage.getItem('vyx_e2e_ready')) return;
+      localStorage.setItem('vyx_e2e_ready', '1');
+      localStorage.setItem('vyx_city', city as string);
+      localStorage.setItem('vyx_city_mode', 'manual');
+      if (token) localStorage.setItem('vyx_secure:vyx_client_token', token as string);
+    },
+    [JSON.stringify(opts.city), opts.token ?? ''],
+  );
+  return ctx;
+}
+
+/** Salon card ids on the search list, in order. */
+export async function cardIds(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid="search-list"] [data-testid^="salon-"]', (els) => els.map((e) => e.getAttribute('data-testid')!.slice('salon-'.length)));
+}
+
+/** Waits until the list shows exactly these salons (in this order when `ordered`). */
+export async function waitForCards(page: Page, want: string[], ordered = false, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    ([ids, inOrder]) => {
+      const got = [...document.querySelectorAll('[data-testid="search-list"] [data-testid^="salon-"]')].map((e) => e.getAttribute('data-testid')!.slice(6));
+      const a = inOrder ? got : [...got].sort();
+      const b = inOrder ? (ids as string[]) : [...(ids as string[])].sort();
+      return a.length === b.length && a.every((x, i) => x === b[i]);
+    },
+    [want, ordered] as const,
+    { timeout },
+  );
+}
+
+export async function openShell(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await byId(page, 'search-list').waitFor({ timeout: 30_000 });
+}
+
+/** Waits until the element and everything around it are fully opaque and it has stopped moving (sheets fade and rise). */
+export async function settled(page: Page, id: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      for (let n: Element | null = el; n; n = n.parentElement) if (getComputedStyle(n).opacity !== '1') return false;
+      const w = window as unknown as { __lastTop?: Record<string, number> };
+      const top = el.getBoundingClientRect().top;
+      const last = (w.__lastTop ??= {})[sel];
+      w.__lastTop[sel] = top;
+      return last === top;
+    },
+    `[data-testid="${id}"]`,
+    { timeout, polling: 100 },
+  );
+}
+
+/** No serious or critical accessibility violation on the page as it is. */
+export async function axeClean(page: Page, what: string): Promise<void> {
+  const r = await new AxeBuilder({ page }).analyze();
+  const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`),
+    [],
+    `${what}: accessibility violations`,
+  );
+}
