@@ -483,8 +483,8 @@ export function EmptyState({ icon, title, subtitle, actionLabel, onAction, testI
 export function SectionTitle({ title, trailing, testID }: { title: string; trailing?: string | null; testID?: string }) {
   const c = useC();
   return (
-    <View style={styles.section}>
-      <Text testID={testID} accessibilityRole="header" numberOfLines={1} style={[vyxText(19, { color: c.ink, weight: 800 }), styles.fill]}>
+    <View style={styles.section} testID={testID}>
+      <Text accessibilityRole="header" numberOfLines={1} style={[vyxText(19, { color: c.ink, weight: 800 }), styles.fill]}>
         {title}
       </Text>
       {trailing ? <Text style={vyxText(13, { color: c.muted, weight: 600 })}>{trailing}</Text> : null}

@@ -150,12 +150,12 @@ describe('search tab: sort, kind and the sheet', () => {
     await showShell(fake);
     expect(order()).toEqual(['salon-far', 'salon-mid', 'salon-near']);
     expect(screen.getByTestId('need-geo')).toBeTruthy();
-    expect(screen.getByTestId('list-title')).toHaveTextContent('Salons · Baku');
+    expect(screen.getByTestId('list-title')).toHaveTextContent(/^Salons · Baku/);
 
     fireEvent.press(screen.getByTestId('filter-btn'));
     await advance(50);
     const near = screen.getByTestId('sort-near');
-    expect(near.props['aria-disabled']).toBe(true);
+    expect(near).toBeDisabled();
     expect(within(screen.getByTestId('filter-sheet')).getByText('Turn on location to see distances and the nearest salons')).toBeTruthy();
     const before = searches(fake).length;
     fireEvent.press(screen.getByTestId('filter-apply'));
@@ -170,7 +170,7 @@ describe('search tab: sort, kind and the sheet', () => {
     await showShell(fake);
     await advance(100);
     expect(order()).toEqual(['salon-near', 'salon-mid', 'salon-far']);
-    expect(screen.getByTestId('list-title')).toHaveTextContent('Near you');
+    expect(screen.getByTestId('list-title')).toHaveTextContent(/^Near you/);
     const before = searches(fake).length;
 
     fireEvent.press(screen.getByTestId('filter-btn'));
@@ -216,7 +216,7 @@ describe('search tab: failures and the free-today row', () => {
     await advance(400);
     expect(screen.getByTestId('search-error')).toHaveTextContent(/Can't reach the server/);
     expect(screen.queryByTestId('salon-a')).toBeNull();
-    expect(screen.getByTestId('list-title').parent?.parent).toHaveTextContent(/Found: 2/);
+    expect(screen.getByTestId('list-title')).toHaveTextContent(/Found: 2$/);
 
     fake.transport.replyTo('search', { ok: true, salons: [salonJson({ id: 'c' })] });
     fireEvent.press(screen.getByTestId('empty-action'));
