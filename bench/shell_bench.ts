@@ -14,14 +14,13 @@ async function main() {
     await api(h, 'search', { city: baku.id });
     for (let i = 0; i < RUNS; i++) {
       const ctx = await preparedContext(h, { locale: 'en-US', city: baku });
-      await ctx.addInitScript(() => {
-        const w = window as unknown as { __shellAt?: number; __cardAt?: number };
-        const seen = () => {
-          if (w.__shellAt === undefined && document.querySelector('[data-testid="main-shell"]')) w.__shellAt = performance.now();
-          if (w.__cardAt === undefined && document.querySelector('[data-testid="search-list"] [data-testid^="salon-"]')) w.__cardAt = performance.now();
-        };
-        new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-      });
+      // A string, not a function: the page must not see the helpers tsx adds around named functions.
+      await ctx.addInitScript(`
+        new MutationObserver(function () {
+          if (window.__shellAt === undefined && document.querySelector('[data-testid="main-shell"]')) window.__shellAt = performance.now();
+          if (window.__cardAt === undefined && document.querySelector('[data-testid="search-list"] [data-testid^="salon-"]')) window.__cardAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      `);
       const page = await ctx.newPage();
       await page.goto(h.url);
       await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt !== undefined, undefined, {

@@ -41,18 +41,19 @@ export async function cityNamed(h: Harness, name: string): Promise<Json> {
 /** A browser that already chose the city (manually) and, with a token, is signed in. */
 export async function preparedContext(
   h: Harness,
-  opts: { locale: string; city: Json; token?: string },
+  opts: { locale: string; city: Json; token?: string; theme?: 'light' | 'dark' },
 ): Promise<BrowserContext> {
   const ctx = await h.newContext({ locale: opts.locale });
   await ctx.addInitScript(
-    ([city, token]) => {
+    ([city, token, theme]) => {
       if (localStorage.getItem('vyx_e2e_ready')) return;
       localStorage.setItem('vyx_e2e_ready', '1');
       localStorage.setItem('vyx_city', city as string);
       localStorage.setItem('vyx_city_mode', 'manual');
       if (token) localStorage.setItem('vyx_secure:vyx_client_token', token as string);
+      if (theme) localStorage.setItem('vyx_theme', theme as string);
     },
-    [JSON.stringify(opts.city), opts.token ?? ''],
+    [JSON.stringify(opts.city), opts.token ?? '', opts.theme ?? ''],
   );
   return ctx;
 }

@@ -75,6 +75,20 @@ for (const lang of ['en', 'he'] as const) {
   });
 }
 
+describe('search: dark theme', () => {
+  it('the list with its cards, chips and free slots reads well in dark', async () => {
+    const ctx = await preparedContext(h, { locale: 'en-US', city: baku, theme: 'dark' });
+    const page = await ctx.newPage();
+    await openShell(page, h.url);
+    const all = await api(h, 'search', { city: baku.id, limit: 100, offset: 0 });
+    await waitForCards(page, ids(all));
+    const bg = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="main-shell"]')!).backgroundColor);
+    assert.equal(bg, 'rgb(15, 14, 20)');
+    await axeClean(page, 'search list (dark)');
+    await ctx.close();
+  });
+});
+
 describe('search: opening a salon', () => {
   it('a tapped card opens the salon page', async () => {
     const ctx = await preparedContext(h, { locale: 'en-US', city: baku });

@@ -201,7 +201,7 @@ export function KindBadge({ salon, compact = false }: { salon: SalonBrief; compa
   const c = useC();
   const { tr } = useTr();
   const master = salon.isMaster;
-  const fg = compact ? c.accent : c.ink;
+  const fg = compact ? accentOnTint(c) : c.ink;
   const size = compact ? 11.5 : 12;
   return (
     <View
@@ -261,8 +261,11 @@ export function PhotoBadges({ salon, compactRow = false }: { salon: SalonBrief; 
 // Text widths by style, scale and text: the same times recur on many cards, so most cards measure nothing.
 const widths = new Map<string, number>();
 
+/** Accent text on the accent tint: in the dark theme the accent is too close to its tint, the ink role is not. */
+export const accentOnTint = (c: VyxPalette): string => (c.brightness === 'dark' ? c.accentInk : c.accent);
+
 const chipText = (c: VyxPalette, muted: boolean): TextStyle =>
-  vyxText(13, { color: muted ? c.muted : c.accent, weight: 800 });
+  vyxText(13, { color: muted ? c.muted : accentOnTint(c), weight: 800 });
 // On the light card the success green is too pale for small text; it is deepened toward the ink.
 const labelText = (c: VyxPalette): TextStyle =>
   vyxText(12.5, { color: c.brightness === 'light' ? blendOver(c.ink, c.green, 0.3) : c.green, weight: 800 });
