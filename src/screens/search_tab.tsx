@@ -29,9 +29,8 @@ import { useTabActive } from '@/widgets/shell_widgets';
 import { showSheet } from '@/widgets/sheet_host';
 import { pickCity } from './city_picker';
 import { FilterSheet, type FilterResult } from './filter_sheet';
+import { SalonMap } from './salon_map_loader';
 
-// The map and its library load only when the map is first shown.
-const SalonMap = React.lazy(() => import('./salon_map').then((m) => ({ default: m.SalonMap })));
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
