@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { advance, buildFakeApp, renderScreen, salonJson, useFakeTime } from '../../../tests/kit';
+import { advance, buildFakeApp, renderScreen, salonJson, useFakeTime } from '@kit';
 
 useFakeTime();
 

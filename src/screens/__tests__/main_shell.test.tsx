@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState as Lifecycle } from 'react-native';
 import { unreadText } from '@/data/unread';
-import { advance, buildFakeApp, renderScreen, useFakeTime } from '../../../tests/kit';
+import { advance, buildFakeApp, renderScreen, useFakeTime } from '@kit';
 
 useFakeTime();
 

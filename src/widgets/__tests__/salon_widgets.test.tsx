@@ -3,8 +3,7 @@ import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SalonBrief } from '@/api/catalog';
 import { AppScope } from '@/app/app_scope';
-import { advance, buildFakeApp, salonJson, useFakeTime } from '../../../tests/kit';
-import { renderIn } from './harness';
+import { advance, buildFakeApp, renderIn, salonJson, useFakeTime } from '@kit';
 import { FavButton, FreeTodayChips, NetPhoto, SalonCard, StarRating } from '../salon_widgets';
 
 useFakeTime();
