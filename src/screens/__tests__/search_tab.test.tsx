@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { City } from '@/api/catalog';
 import { routeTable } from '@/route_table';
-import { advance, buildFakeApp, cityJson, renderScreen, salonJson, settle, useFakeTime } from '../../../tests/kit';
+import { advance, buildFakeApp, cityJson, renderScreen, salonJson, settle, useFakeTime } from '@kit';
 
 useFakeTime();
 
