@@ -1,3 +1,4 @@
+import { trFor } from '@/l10n/strings';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { VyxApp, startScreen, themeIsDark } from '@/app/vyx_app';
@@ -68,7 +69,7 @@ describe('VyxApp start-up', () => {
     await advance(2600);
     expect(screen.getByTestId('main-shell')).toBeTruthy();
     expect(app.userName).toBe('Aysel');
-    expect(screen.getByTestId('lang-az')).toBeTruthy();
+    expect(screen.getByTestId('nav-0')).toHaveTextContent(trFor('az', 'nav.search'));
   });
 });
 
