@@ -1,5 +1,6 @@
 // Ordering and selection of search results; recomputed on every redraw, so none of it asks the server.
 import type { City, SalonBrief, SearchQuery } from '@/api/catalog';
+import type { TextKey } from '@/l10n/strings';
 
 export type SortMode = 'near' | 'rating';
 export const sortModes: readonly SortMode[] = ['near', 'rating'];
@@ -113,7 +114,7 @@ export function listTitle(
   sort: SortMode,
   city: City | null | undefined,
   countryName: (code: string) => string,
-): { key: string; vars?: Record<string, string> } {
+): { key: TextKey; vars?: Record<string, string> } {
   if (sort === 'near') return { key: 'search.near_title' };
   if (city && city.id.startsWith('all:')) return { key: 'search.country_title', vars: { c: countryName(city.country) } };
   return { key: 'search.city_title', vars: { city: city?.name ?? '' } };

@@ -6,6 +6,7 @@ import { isOnTop } from '@/app/nav';
 import type { ScreenProps } from '@/app/routes';
 import { unreadText } from '@/data/unread';
 import { useTr } from '@/l10n/lang_scope';
+import type { TextKey } from '@/l10n/strings';
 import { useC, vyxText, fixedColors } from '@/theme';
 import { MdIcon } from '@/widgets/md_icons';
 import { pushScreen } from '@/widgets/push_widgets';
@@ -20,7 +21,7 @@ import { SearchTab } from './search_tab';
 
 type TabIndex = 0 | 1 | 2 | 3 | 4;
 
-const TABS: readonly { icon: string; label: string }[] = [
+const TABS: readonly { icon: string; label: TextKey }[] = [
   { icon: 'search_rounded', label: 'nav.search' },
   { icon: 'calendar_month_outlined', label: 'nav.bookings' },
   { icon: 'chat_bubble_outline_rounded', label: 'nav.chats' },
@@ -112,7 +113,7 @@ function NavButton({
 }: {
   index: TabIndex;
   icon: string;
-  label: string;
+  label: TextKey;
   current: boolean;
   onTap: (i: TabIndex) => void;
 }) {
