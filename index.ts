@@ -1,5 +1,5 @@
 // The background push task must be defined when the bundle loads, even without a screen.
-import '@/services/push_background';
+import '@/push_background';
 import { bootScreen } from '@/platform/boot_screen';
 
 // The app's modules are evaluated only once the page's own splash is on screen (on the phone at once).

@@ -5,23 +5,60 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { ApiClient } from '@/api/api_client';
 import { AppState } from '@/app/app_state';
 import { VyxApp } from '@/app/vyx_app';
+import { isLang } from '@/l10n/strings';
+import { pushBackendFactory } from '@/push_background';
 import { routeTable } from '@/route_table';
 import { SessionStore } from '@/services/session';
-import { createPushBackend } from '@/services/push_background';
-import { preferences } from '@/platform/preferences';
-import { secureStore } from '@/platform/secure_store';
-import { randomBytes } from '@/platform/random';
+import type { Devices } from '@/platform/devices';
 import { bootScreen } from '@/platform/boot_screen';
-import { isLang } from '@/l10n/strings';
+import { calendarInsert } from '@/platform/calendar_insert';
+import { clipboard } from '@/platform/clipboard';
+import { geolocation } from '@/platform/geolocation';
+import { haptics } from '@/platform/haptics';
+import { httpTransport } from '@/platform/http';
+import { linkSource } from '@/platform/link_source';
+import { localeTags } from '@/platform/locales';
+import { notificationSettings } from '@/platform/notifications_settings';
+import { pageTheme } from '@/platform/page_theme';
+import { preferences } from '@/platform/preferences';
+import { randomBytes } from '@/platform/random';
+import { secureStore } from '@/platform/secure_store';
+import { shareSheet } from '@/platform/share';
+import { urlLauncher } from '@/platform/url_launcher';
 
-/** Entry point: builds the three long-lived objects and shows the root. */
+/** The device adapters of this platform (the bundler picks native or web files). */
+function realDevices(): Devices {
+  return {
+    http: httpTransport,
+    secureStore,
+    preferences,
+    random: randomBytes,
+    geolocation,
+    urlLauncher,
+    linkSource,
+    share: shareSheet,
+    clipboard,
+    haptics,
+    calendarInsert,
+    locales: localeTags,
+    notificationsSettings: notificationSettings,
+    bootScreen,
+    pageTheme,
+  };
+}
+
+/** Entry point: builds the device bundle and the three long-lived objects, and shows the root. */
 export function main(): void {
   setStatusBarStyle('dark');
-  const api = new ApiClient();
-  const session = new SessionStore(secureStore, preferences, randomBytes);
-  const app = new AppState(api, session, { pushBackendFactory: createPushBackend });
+  const devices = realDevices();
+  const api = new ApiClient({ transport: devices.http });
+  const session = new SessionStore(devices.secureStore, devices.preferences, devices.random);
+  const app = new AppState(api, session, {
+    devices,
+    pushBackendFactory: pushBackendFactory(devices.notificationsSettings),
+  });
   // Until the stored settings are read, show what the page's own splash showed, so the hand-over does not jump.
-  const shown = bootScreen.shown();
+  const shown = devices.bootScreen.shown();
   if (isLang(shown.lang)) app.lang = shown.lang;
   if (shown.dark !== undefined) app.theme = shown.dark ? 'dark' : 'light';
   registerRootComponent(() => <VyxApp app={app} routes={routeTable} />);

@@ -2,6 +2,7 @@
 import React from 'react';
 import { fadeRoute } from '@/app/nav';
 import type { RouteTable } from '@/app/routes';
+import { useDevices } from '@/app/app_scope';
 import { useStartup } from '@/app/startup_scope';
 import { LocationScreen } from '@/screens/location_screen';
 import { MainShell } from '@/screens/main_shell';
@@ -9,7 +10,8 @@ import { SplashScreen } from '@/screens/splash_screen';
 
 function SplashRoute() {
   const { start, onDone } = useStartup();
-  return <SplashScreen start={start} onDone={onDone} />;
+  const { bootScreen } = useDevices();
+  return <SplashScreen start={start} onDone={onDone} boot={bootScreen} />;
 }
 
 export const routeTable: RouteTable = {

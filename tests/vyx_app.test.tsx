@@ -7,22 +7,15 @@ import { ChatSalon } from '@/api/chat';
 import { bookingsChanged } from '@/app/bookings_changed';
 import * as nav from '@/app/nav';
 import { webHost } from '@/config';
-import { linkSource } from '@/platform/link_source';
-import type { FakeLinkSource } from '@/platform/link_source/fake';
-import { deepLinks } from '@/services/deep_links';
 import { advance, buildFakeApp, cityJson, useFakeTime } from './kit';
-
-jest.mock('@/platform/link_source', () => {
-  const { FakeLinkSource: Fake } = jest.requireActual('@/platform/link_source/fake');
-  return { linkSource: new Fake(null) };
-});
-const links = linkSource as unknown as FakeLinkSource;
 
 function build(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
   const fake = buildFakeApp({ prefs, secure });
   fake.transport.otherwise(() => ({ json: { ok: true, profile: { name: 'Aysel' } } }));
   return fake.app;
 }
+
+const linksOf = (app: ReturnType<typeof build>) => (app.devices as ReturnType<typeof buildFakeApp>['devices']).linkSource;
 
 const showApp = (app: ReturnType<typeof build>) => render(<VyxApp app={app} routes={routeTable} />);
 
@@ -75,18 +68,15 @@ describe('VyxApp start-up', () => {
 
 describe('VyxApp wiring', () => {
   useFakeTime();
-  beforeEach(() => {
-    deepLinks.isReady = false;
-    deepLinks.pending = undefined;
-  });
   afterEach(() => jest.restoreAllMocks());
 
   it('opens a salon link that came during the splash on top of the first real screen', async () => {
     const reset = jest.spyOn(nav, 'goRoot');
     const push = jest.spyOn(nav, 'pushRoute');
-    showApp(build({ vyx_lang: 'en' }));
+    const app = build({ vyx_lang: 'en' });
+    showApp(app);
     await advance(100);
-    links.emit(`http://${webHost}/salon_anna`);
+    linksOf(app).emit(`http://${webHost}/salon_anna`);
     await advance(600);
     expect(push).not.toHaveBeenCalled();
     await advance(2000);

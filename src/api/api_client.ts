@@ -6,7 +6,6 @@
 // chat ones delegate to `catalogActions` (./catalog) and `chatActions` (./chat).
 
 import { apiUrl as configApiUrl } from '@/config';
-import { httpTransport } from '@/platform/http';
 import type { HttpReply, HttpTransport } from '@/platform/http/types';
 
 import { type ApiCaller, ApiException, badReply, noteReplyStatus } from './api_exception';
@@ -162,7 +161,8 @@ export class AppConfig {
 // ---- the client ----
 
 export interface ApiClientOptions {
-  transport?: HttpTransport;
+  /** The device's HTTP transport (the composition root hands in the real one). */
+  transport: HttpTransport;
   apiUrl?: string;
 }
 
@@ -192,8 +192,8 @@ export class ApiClient implements ApiCaller {
   token?: string;
   deviceId?: string;
 
-  constructor(opts: ApiClientOptions = {}) {
-    this.transport = opts.transport ?? httpTransport;
+  constructor(opts: ApiClientOptions) {
+    this.transport = opts.transport;
     this.apiUrl = opts.apiUrl ?? configApiUrl;
   }
 

@@ -1,9 +1,12 @@
 import React, { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import type { Devices } from '@/platform/devices';
 import type { AppState, AppView } from './app_state';
 
 export type { AppView } from './app_state';
+export type { Devices } from '@/platform/devices';
 
 const Ctx = createContext<AppState | null>(null);
+const DevicesCtx = createContext<Devices | null>(null);
 
 function useAppState(): AppState {
   const app = useContext(Ctx);
@@ -11,9 +14,25 @@ function useAppState(): AppState {
   return app;
 }
 
-/** Carries the one AppState down the tree. */
+/** Carries the one AppState, and with it the device adapters, down the tree. */
 export function AppScope({ app, children }: { app: AppState; children: React.ReactNode }) {
-  return <Ctx.Provider value={app}>{children}</Ctx.Provider>;
+  return (
+    <Ctx.Provider value={app}>
+      <DevicesScope devices={app.devices}>{children}</DevicesScope>
+    </Ctx.Provider>
+  );
+}
+
+/** The device adapters alone, for widgets shown without an app state (widget tests). */
+export function DevicesScope({ devices, children }: { devices: Devices; children: React.ReactNode }) {
+  return <DevicesCtx.Provider value={devices}>{children}</DevicesCtx.Provider>;
+}
+
+/** The device adapters (URL launcher, share sheet, clipboard, calendar…) of the app. */
+export function useDevices(): Devices {
+  const devices = useContext(DevicesCtx);
+  if (!devices) throw new Error('AppScope is missing above this component');
+  return devices;
 }
 
 /** The AppState, re-rendering the caller whenever it notifies. Prefer `useApp` with a selector. */

@@ -5,6 +5,7 @@ import { azOnly, pickDeviceLang, supportedLangs, visibleLangs } from '@/l10n/str
 import { ChatHub } from '@/services/chat_hub';
 import { loadDistrictsApi, nearestCity } from '@/services/geo';
 import { currentPosition, quietPosition } from '@/services/location';
+import type { Devices } from '@/platform/devices';
 import { Notifier } from '@/services/notifier';
 import { PushService } from '@/services/push';
 import type { PushBackend } from '@/platform/push/types';
@@ -21,6 +22,9 @@ export type PushBackendFactory = (lang: () => string) => PushBackend | null | un
 export type RatingOverride = { reviewCount: number; rating?: number };
 
 export interface AppStateOptions {
+  /** The device adapters; screens reach them through `useDevices()`. */
+  devices: Devices;
+  /** Position sources; by default the devices' geolocation, quietly and asking. */
   quietPosition?: PositionSource;
   askPosition?: PositionSource;
   pushBackendFactory?: PushBackendFactory;
@@ -41,6 +45,7 @@ function trimmedName(profile: Record<string, unknown>): string {
 export class AppState extends Notifier {
   readonly api: ApiClient;
   readonly session: SessionStore;
+  readonly devices: Devices;
   private readonly quiet: PositionSource;
   private readonly ask: PositionSource;
   private readonly pushFactory: PushBackendFactory;
@@ -73,12 +78,14 @@ export class AppState extends Notifier {
   ratingOverrides: ReadonlyMap<string, RatingOverride> = new Map();
   dataVersion = 0;
 
-  constructor(api: ApiClient, session: SessionStore, opts: AppStateOptions = {}) {
+  constructor(api: ApiClient, session: SessionStore, opts: AppStateOptions) {
     super();
     this.api = api;
     this.session = session;
-    this.quiet = opts.quietPosition ?? (() => quietPosition());
-    this.ask = opts.askPosition ?? (() => currentPosition());
+    this.devices = opts.devices;
+    const geo = opts.devices.geolocation;
+    this.quiet = opts.quietPosition ?? (() => quietPosition(geo));
+    this.ask = opts.askPosition ?? (() => currentPosition(geo));
     // The composition root hands in the platform backend; nothing here imports it.
     this.pushFactory = opts.pushBackendFactory ?? (() => null);
     this.now = opts.now ?? Date.now;

@@ -8,8 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LangScope } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { ThemeScope, buildTheme, darkPalette, lightPalette, useVyxFonts, type VyxPalette } from '@/theme';
-import { deepLinks } from '@/services/deep_links';
-import { localeTags } from '@/platform/locales';
+import { DeepLinks } from '@/services/deep_links';
 import { FeedbackHost } from '@/widgets/feedback';
 import { SheetHost } from '@/widgets/sheet_host';
 
@@ -56,6 +55,9 @@ export interface VyxAppProps {
 export function VyxApp({ app, routes }: VyxAppProps) {
   const attached = useRef(false);
   const taps = useRef(new UntilReady()).current;
+  const linksRef = useRef<DeepLinks | null>(null);
+  if (!linksRef.current) linksRef.current = new DeepLinks(app.devices.linkSource);
+  const links = linksRef.current;
 
   useEffect(() => {
     if (!attached.current) {
@@ -76,16 +78,16 @@ export function VyxApp({ app, routes }: VyxAppProps) {
           ),
         ),
       );
-      void deepLinks.start((slug) => pushRoute(route('salon', { idOrSlug: slug })));
+      void links.start((slug) => pushRoute(route('salon', { idOrSlug: slug })));
     }
-  }, [app, taps]);
+  }, [app, taps, links]);
 
-  const startTask = useCallback(() => app.init(localeTags()), [app]);
+  const startTask = useCallback(() => app.init(app.devices.locales()), [app]);
   const onSplashDone = useCallback(() => {
     goRoot(startScreen(app));
-    deepLinks.ready();
+    links.ready();
     taps.ready();
-  }, [app, taps]);
+  }, [app, taps, links]);
   const startup = useMemo<Startup>(() => ({ start: startTask, onDone: onSplashDone }), [startTask, onSplashDone]);
 
   return <AppShell app={app} routes={routes} initialRoute="splash" startup={startup} />;
@@ -138,7 +140,7 @@ function Shell({ app, routes, initialRoute, initialParams, startup = noStartup }
       <SafeAreaProvider>
         <StartupContext.Provider value={startup}>
           <LangScope lang={lang} setLang={setLang} langs={langs}>
-            <ThemeScope palette={palette}>
+            <ThemeScope palette={palette} page={app.devices.pageTheme}>
               <View
                 {...directionProps(rtl, lang)}
                 style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr', backgroundColor: palette.bg }]}
@@ -155,7 +157,7 @@ function Shell({ app, routes, initialRoute, initialParams, startup = noStartup }
                   </Stack.Navigator>
                 </NavigationContainer>
                 <SheetHost />
-                <FeedbackHost />
+                <FeedbackHost haptics={app.devices.haptics} />
               </View>
             </ThemeScope>
           </LangScope>

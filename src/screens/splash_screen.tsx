@@ -6,7 +6,7 @@ import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { VyxLogo } from '@/widgets/common';
 import { GlobeStage } from '@/widgets/globe';
-import { bootScreen, type BootScreen } from '@/platform/boot_screen';
+import type { BootScreen } from '@/platform/boot_screen/types';
 
 export interface SplashScreenProps {
   /** The start-up work; its failures are swallowed. */
@@ -110,7 +110,10 @@ function ProgressBar({ bar, c, rtl }: { bar: Animated.Value; c: VyxPalette; rtl:
 }
 
 /** The first screen: runs the start-up work behind a turning globe and a filling bar. */
-export function SplashScreen({ start, onDone, minMs = SPLASH_MIN_MS, boot = bootScreen }: SplashScreenProps) {
+/** Nothing came before the splash (the phone): the minimum counts from its first frame. */
+const noBoot: Pick<BootScreen, 'elapsedMs' | 'handOver'> = { elapsedMs: () => 0, handOver: () => undefined };
+
+export function SplashScreen({ start, onDone, minMs = SPLASH_MIN_MS, boot = noBoot }: SplashScreenProps) {
   const c = useC();
   const { lang } = useTr();
   const minimum = Number.isFinite(minMs) && minMs >= 0 ? minMs : SPLASH_MIN_MS;

@@ -1,5 +1,4 @@
 import { webHost } from '@/config';
-import { linkSource } from '@/platform/link_source';
 import type { LinkSource } from '@/platform/link_source/types';
 
 const LANG_PREFIXES = new Set(['ru', 'en', 'az', 'he']);
@@ -136,6 +135,3 @@ export class DeepLinks {
     if (slug !== undefined && this.handler) this.handler(slug);
   }
 }
-
-/** The app-wide instance on the platform's link source. */
-export const deepLinks = new DeepLinks(linkSource);

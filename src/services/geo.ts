@@ -2,7 +2,6 @@ import { ApiException, type ApiCaller } from '@/api/api_exception';
 import { City, DistrictPoint, SalonBrief, catalogActions } from '@/api/catalog';
 import { decodeUtf8 } from '@/api/json';
 import { apiUrl } from '@/config';
-import { httpTransport } from '@/platform/http';
 import type { HttpTransport } from '@/platform/http/types';
 
 export type PointKind = 'exact' | 'district' | 'city';
@@ -287,7 +286,8 @@ export async function loadDistrictsApi(
     return list.filter((d) => d.lat !== 0 || d.lng !== 0).map((d) => DistrictPoint.fromDistrict(d));
   } catch (e) {
     if (e instanceof ApiException && e.code === 'unknown_action') {
-      return loadDistricts(opts.transport ?? api.transport, opts.url ?? districtsUrl(api.apiUrl ?? apiUrl));
+      const transport = opts.transport ?? api.transport;
+      return transport ? loadDistricts(transport, opts.url ?? districtsUrl(api.apiUrl ?? apiUrl)) : [];
     }
     return [];
   }
@@ -295,7 +295,7 @@ export async function loadDistrictsApi(
 
 /** District centres from the older static file; empty on any problem. */
 export async function loadDistricts(
-  transport: HttpTransport = httpTransport,
+  transport: HttpTransport,
   url: string = districtsUrl(),
 ): Promise<DistrictPoint[]> {
   try {

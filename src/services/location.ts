@@ -1,4 +1,3 @@
-import { geolocation as platformGeolocation } from '@/platform/geolocation';
 import type { Geolocation, Position } from '@/platform/geolocation/types';
 
 export type { Position } from '@/platform/geolocation/types';
@@ -42,7 +41,7 @@ async function fix(geo: Geolocation, ms: number): Promise<Position> {
 }
 
 /** The position for background refreshes; never asks for permission. */
-export async function quietPosition(geo: Geolocation = platformGeolocation): Promise<Position | null> {
+export async function quietPosition(geo: Geolocation): Promise<Position | null> {
   try {
     if (!(await geo.servicesEnabled())) return null;
     if ((await geo.checkPermission()) !== 'granted') return null;
@@ -59,7 +58,7 @@ export async function quietPosition(geo: Geolocation = platformGeolocation): Pro
 }
 
 /** The position the user asked for: prompts at most once, falls back to the last known one. */
-export async function currentPosition(geo: Geolocation = platformGeolocation): Promise<Position | null> {
+export async function currentPosition(geo: Geolocation): Promise<Position | null> {
   try {
     if (!(await geo.servicesEnabled())) return null;
     let perm = await geo.checkPermission();
@@ -69,12 +68,4 @@ export async function currentPosition(geo: Geolocation = platformGeolocation): P
   } catch {
     return lastKnownOrNull(geo);
   }
-}
-
-/** Both position functions bound to one geolocation service (for AppState's options). */
-export function positionSources(geo: Geolocation = platformGeolocation): {
-  quietPosition: () => Promise<Position | null>;
-  askPosition: () => Promise<Position | null>;
-} {
-  return { quietPosition: () => quietPosition(geo), askPosition: () => currentPosition(geo) };
 }

@@ -1,6 +1,5 @@
 import { City } from '@/api/catalog';
 import type { Preferences } from '@/platform/preferences/types';
-import { randomBytes as platformRandomBytes } from '@/platform/random';
 import type { SecureStore } from '@/platform/secure_store/types';
 
 /** The persisted theme choice. */
@@ -51,7 +50,7 @@ export class SessionStore {
   // Callers racing at start-up must all get the same new id.
   private deviceIdPending?: Promise<string>;
 
-  constructor(secure: SecureStore, prefs: Preferences, random: RandomSource = platformRandomBytes) {
+  constructor(secure: SecureStore, prefs: Preferences, random: RandomSource) {
     this.secure = secure;
     this.prefs = prefs;
     this.random = random;

@@ -1,15 +1,15 @@
 import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { ThemeContext } from '@react-navigation/native';
-import { pageTheme } from '@/platform/page_theme';
+import type { PageTheme } from '@/platform/page_theme/types';
 import { darkPalette, lightPalette, type VyxPalette } from './palette';
 
 const PaletteContext = createContext<VyxPalette | null>(null);
 
 /** Carries the current palette down the tree (the root switches it with the theme). */
-export function ThemeScope({ palette, children }: { palette: VyxPalette; children?: ReactNode }) {
+export function ThemeScope({ palette, page, children }: { palette: VyxPalette; page?: PageTheme; children?: ReactNode }) {
   // The browser's theme colour follows the theme (once per switch, not on every frame of its fade).
   const dark = palette.brightness === 'dark';
-  useEffect(() => pageTheme.apply((dark ? darkPalette : lightPalette).bg, dark), [dark]);
+  useEffect(() => page?.apply((dark ? darkPalette : lightPalette).bg, dark), [page, dark]);
   return <PaletteContext.Provider value={palette}>{children}</PaletteContext.Provider>;
 }
 

@@ -1,26 +1,10 @@
 import React, { useMemo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { useDevices } from '@/app/app_scope';
 import { splitChatLinks } from '@/services/chat_links';
-import { urlLauncher } from '@/platform/url_launcher';
 import { failed } from '@/widgets/feedback';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
-
-export type OpenChatLink = (uri: string) => Promise<boolean>;
-
-let opener: OpenChatLink = (uri) => urlLauncher.open(uri);
-
-/** Opens a link from a chat message in the application that handles it; answers whether that worked. */
-export function openChatLink(uri: string): Promise<boolean> {
-  return opener(uri);
-}
-
-/** Replaces how chat links are opened (tests, another launcher); gives back the previous opener. */
-export function setOpenChatLink(fn: OpenChatLink): OpenChatLink {
-  const prev = opener;
-  opener = fn;
-  return prev;
-}
 
 export interface ChatLinkTextProps {
   text: string;
@@ -34,6 +18,7 @@ export interface ChatLinkTextProps {
 /** A message body whose allowed links are underlined and open outside the app. */
 export function ChatLinkText({ text, style, linkColor, align, dir, testID }: ChatLinkTextProps) {
   const ctx = useScreenCtx();
+  const { urlLauncher } = useDevices();
   const parts = useMemo(() => splitChatLinks(text), [text]);
   const base: StyleProp<TextStyle> = [style, { textAlign: align, writingDirection: dir }];
   if (!parts.some((p) => p.uri !== undefined)) {
@@ -53,7 +38,7 @@ export function ChatLinkText({ text, style, linkColor, align, dir, testID }: Cha
     let ok = false;
     let err: unknown;
     try {
-      ok = await openChatLink(uri);
+      ok = await urlLauncher.open(uri);
     } catch (e) {
       err = e;
     }

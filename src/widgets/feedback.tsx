@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { haptics as platformHaptics, type Haptics } from '@/platform/haptics';
+import type { Haptics } from '@/platform/haptics/types';
 import { ApiException } from '@/api/api_client';
 import { trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import type { ScreenCtx } from '@/services/screen_ctx';
@@ -31,16 +31,9 @@ const kindOf = (k: unknown): FeedbackKind => (k === 'info' || k === 'error' ? k 
 
 // ------------------------------------------------------------------ haptics
 
-let hapticImpl: Haptics = platformHaptics;
-
-/** Replaces the haptics the toasts use (the composition root or a test hands one in); returns the undo. */
-export function setFeedbackHaptics(h: Haptics): () => void {
-  const prev = hapticImpl;
-  hapticImpl = h;
-  return () => {
-    hapticImpl = prev;
-  };
-}
+const noHaptics: Haptics = { impactLight: () => undefined, impactMedium: () => undefined, selection: () => undefined };
+// The device's haptics while a host is shown (the host is handed them); silent before.
+let hapticImpl: Haptics = noHaptics;
 
 /** ok: light impact; info: selection click; error: medium impact. */
 export function haptic(kind: FeedbackKind = 'ok'): void {
@@ -198,7 +191,7 @@ function ToastView({ toast }: { toast: Toast }) {
 }
 
 /** The floating toast bar; mount once at the root, inside the theme and language scopes. */
-export function FeedbackHost() {
+export function FeedbackHost({ haptics }: { haptics?: Haptics }) {
   const toast = useSyncExternalStore(subscribe, currentFeedback, currentFeedback);
   const insets = useContext(SafeAreaInsetsContext);
   useEffect(() => {
@@ -208,6 +201,14 @@ export function FeedbackHost() {
       if (hosts <= 0) hideFeedback();
     };
   }, []);
+  useEffect(() => {
+    if (!haptics) return undefined;
+    const prev = hapticImpl;
+    hapticImpl = haptics;
+    return () => {
+      hapticImpl = prev;
+    };
+  }, [haptics]);
   if (!toast) return null;
   return (
     <View pointerEvents="box-none" style={[styles.host, { bottom: (insets?.bottom ?? 0) + 16 }]}>

@@ -1,7 +1,9 @@
-// A real AppState over fakes: a recording transport, in-memory stores, fixed positions, a fixed clock.
+// A real AppState over fakes: a recording transport, in-memory stores, fake devices, fixed positions, a fixed clock.
 import { ApiClient } from '@/api/api_client';
 import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
 import { AppState, type LatLng } from '@/app/app_state';
+import type { Devices } from '@/platform/devices';
+import { fakeDevices } from '@/platform/fake_devices';
 import { FakePreferences } from '@/platform/preferences/fake';
 import type { PushBackend } from '@/platform/push/types';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
@@ -25,6 +27,8 @@ export interface FakeAppOpts {
   push?: PushBackend;
   /** Start of the app's clock (ms since the epoch). */
   now?: number;
+  /** Device fakes to use instead of the default ones (`new FakeGeolocation({...})`, a `FakeUrlLauncher`…). */
+  devices?: Partial<Devices>;
 }
 
 export type FakeApp = ReturnType<typeof buildFakeApp>;
@@ -38,9 +42,13 @@ export function buildFakeApp(opts: FakeAppOpts = {}) {
     ...opts.secure,
   });
   const session = new SessionStore(secure, prefs, (n) => new Uint8Array(n).fill(7));
+  // Fakes of every adapter; the ones a test hands in replace them (the test keeps its own reference).
+  const devices = fakeDevices({ http: transport.transport, secureStore: secure, preferences: prefs });
+  Object.assign(devices, opts.devices);
   let clock = opts.now ?? Date.UTC(2026, 11, 20, 9, 0);
   const quietCalls: number[] = [];
   const app = new AppState(api, session, {
+    devices,
     quietPosition: async () => {
       quietCalls.push(clock);
       return opts.position ?? null;
@@ -63,6 +71,7 @@ export function buildFakeApp(opts: FakeAppOpts = {}) {
     prefs,
     secure,
     session,
+    devices,
     /** When the quiet position source was asked, by the app's clock. */
     quietCalls,
     /** How often the app state notified so far. */

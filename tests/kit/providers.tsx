@@ -1,6 +1,9 @@
 import React, { useState, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
+import { DevicesScope } from '@/app/app_scope';
 import { LangScope } from '@/l10n/lang_scope';
+import type { Devices } from '@/platform/devices';
+import { fakeDevices } from '@/platform/fake_devices';
 import { ThemeScope, lightPalette, type VyxPalette } from '@/theme';
 import { FeedbackHost } from '@/widgets/feedback';
 import { SheetHost } from '@/widgets/sheet_host';
@@ -12,12 +15,16 @@ export interface HarnessOpts {
   /** Called after the scope switched language. */
   onSetLang?: (code: string) => void;
   hosts?: boolean;
+  /** Device adapters for the widgets (`useDevices()`) and the toast host; fakes by default. */
+  devices?: Devices;
 }
 
-/** The providers every screen sits in: a language scope that really switches, the theme, the hosts. */
+/** The providers a widget sits in: device fakes, a language scope that really switches, the theme, the hosts. */
 export function Providers({ children, opts = {} }: { children: ReactNode; opts?: HarnessOpts }) {
   const [lang, setLang] = useState(opts.lang ?? 'en');
+  const [devices] = useState(() => opts.devices ?? fakeDevices());
   return (
+    <DevicesScope devices={devices}>
     <LangScope
       lang={lang}
       langs={opts.langs ?? ['ru', 'en', 'az', 'he']}
@@ -31,11 +38,12 @@ export function Providers({ children, opts = {} }: { children: ReactNode; opts?:
         {opts.hosts === false ? null : (
           <>
             <SheetHost />
-            <FeedbackHost />
+            <FeedbackHost haptics={devices.haptics} />
           </>
         )}
       </ThemeScope>
     </LangScope>
+    </DevicesScope>
   );
 }
 

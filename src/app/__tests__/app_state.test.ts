@@ -1,11 +1,10 @@
-import { ApiClient } from '@/api/api_client';
 import { CityCatalog, SalonBrief } from '@/api/catalog';
-import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
-import { FakePreferences } from '@/platform/preferences/fake';
+import type { FakeTransport } from '@/api/testing/fake_transport';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import type { PushBackend } from '@/platform/push/types';
 import { SessionStore } from '@/services/session';
-import { AppState, type LatLng } from '../app_state';
+import { buildFakeApp } from '@kit/fake_app';
+import type { LatLng } from '../app_state';
 
 const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 120 };
 const GANJA = { id: 'ganja', name: 'Ganja', country: 'AZ', lat: 40.6828, lng: 46.3606, salons: 20 };
@@ -18,34 +17,8 @@ function make(opts: {
   ask?: LatLng | null;
   push?: PushBackend;
 } = {}) {
-  const fake = new FakeTransport();
-  const api = new ApiClient({ transport: fake.transport, apiUrl: FAKE_API_URL });
-  const prefs = new FakePreferences(opts.prefs ?? {});
-  const secure = new FakeSecureStore(opts.secure ?? {});
-  const session = new SessionStore(secure, prefs, (n) => new Uint8Array(n).fill(7));
-  let clock = Date.UTC(2026, 11, 20, 9, 0);
-  const quietCalls: number[] = [];
-  const app = new AppState(api, session, {
-    quietPosition: async () => {
-      quietCalls.push(clock);
-      return opts.quiet ?? null;
-    },
-    askPosition: async () => opts.ask ?? null,
-    pushBackendFactory: () => opts.push ?? null,
-    now: () => clock,
-  });
-  let notified = 0;
-  app.addListener(() => notified++);
-  return {
-    app,
-    api,
-    fake,
-    prefs,
-    secure,
-    quietCalls,
-    notified: () => notified,
-    advance: (ms: number) => (clock += ms),
-  };
+  const f = buildFakeApp({ prefs: opts.prefs, secure: opts.secure, position: opts.quiet, askPosition: opts.ask ?? null, push: opts.push });
+  return { ...f, fake: f.transport, advance: f.tick };
 }
 
 /** A phone that has granted notifications and has a token. */
@@ -354,7 +327,7 @@ describe('AppState favourites and ratings', () => {
   it('remembers guest ratings across a restart', async () => {
     const h = make();
     await h.app.rememberGuestRating('s1', 5);
-    const again = new SessionStore(new FakeSecureStore(), h.prefs);
+    const again = new SessionStore(new FakeSecureStore(), h.prefs, (n) => new Uint8Array(n));
     expect(await again.readGuestRatings()).toEqual({ s1: 5 });
   });
 

@@ -5,35 +5,36 @@ import { ApiException } from '@/api/api_client';
 import { FakeHaptics } from '@/platform/haptics/fake';
 import { fixedCtx } from '@/services/screen_ctx';
 import { darkPalette, lightPalette } from '@/theme';
-import { currentFeedback, done, failed, haptic, info, setFeedbackHaptics, showFeedback, toastLook, type FeedbackKind } from '../feedback';
+import { fakeDevices } from '@/platform/fake_devices';
+import { currentFeedback, done, failed, haptic, info, showFeedback, toastLook, type FeedbackKind } from '../feedback';
 import { renderIn } from '@kit';
 
 let fake: FakeHaptics;
-let undo: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
   fake = new FakeHaptics();
-  undo = setFeedbackHaptics(fake);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
-  undo();
   jest.useRealTimers();
 });
 
 const en = fixedCtx('en');
-const host = () => renderIn(<Text>screen</Text>);
+/** A screen with the toast host, which hands the device's haptics to the toasts. */
+const host = () => renderIn(<Text>screen</Text>, { devices: fakeDevices({ haptics: fake }) });
 
 test.each<[FeedbackKind, string]>([
   ['ok', 'light'],
   ['info', 'selection'],
   ['error', 'medium'],
 ])('haptic %s gives a %s signal', (kind, signal) => {
+  host();
   haptic(kind);
   expect(fake.log).toEqual([signal]);
 });
 
 test('haptic defaults to ok', () => {
+  host();
   haptic();
   expect(fake.log).toEqual(['light']);
 });
@@ -92,9 +93,9 @@ describe('toasts', () => {
     expect(currentFeedback()).toBeNull();
   });
 
-  test('without a host: the haptic signal only', () => {
+  test('without a host: no toast, and no signal (the host carries the device haptics)', () => {
     act(() => done(en, 'fb.lang'));
-    expect(fake.log).toEqual(['light']);
+    expect(fake.log).toEqual([]);
     expect(currentFeedback()).toBeNull();
   });
 

@@ -1,10 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FakeHaptics } from '@/platform/haptics/fake';
 import { useTr } from '@/l10n/lang_scope';
 import { lightPalette } from '@/theme';
-import { setFeedbackHaptics } from '../feedback';
 import { LangSwitcher } from '../lang_switcher';
 import { renderIn } from '@kit';
 
@@ -12,14 +10,9 @@ function Title() {
   return <Text testID="title">{useTr().tr('nav.search')}</Text>;
 }
 
-let undo: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  undo = setFeedbackHaptics(new FakeHaptics());
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
-  undo();
   jest.useRealTimers();
 });
 
