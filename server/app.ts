@@ -198,9 +198,10 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       baseUrl: baseUrl(req),
       now: svc.now(),
     };
-    // A read from the only client connected is answered at once; with more, reads go to the workers,
-    // where they run side by side (waiting requests are not yet visible here, connections are).
-    const toPool = pool !== undefined && pool.healthy && READ_ACTIONS.has(action) && (connections > 1 || !settings.readInlineWhenAlone);
+    // With one client connected (fetch() keeps up to two connections) a read is answered at once; with
+    // more, reads go to the workers and run side by side. Requests waiting in other connections are not
+    // visible here, the connections are.
+    const toPool = pool !== undefined && pool.healthy && READ_ACTIONS.has(action) && (connections > 2 || !settings.readInlineWhenAlone);
     const out = toPool ? await pool.run(r) : answer(() => handler(READ_ACTIONS.has(action) ? reader : svc, r));
     if (out.failure) console.error(`action ${logSafe(action)} failed: ${logSafe(out.failure)}`);
     const headers = { ...cors, 'Cache-Control': 'no-store' };

@@ -44,7 +44,7 @@ export interface Settings {
   busyTimeoutMs: number;
   /** Worker threads for read-only actions, each with its own connection; 0 reads on the main thread. */
   readWorkers: number;
-  /** A read from the only client connected runs on the main thread, sparing the hand-over to a worker. */
+  /** A read with at most two connections open (one client) runs on the main thread, sparing the hand-over to a worker. */
   readInlineWhenAlone: boolean;
   /** One line per request on stdout (never parameters or headers). */
   log: boolean;
