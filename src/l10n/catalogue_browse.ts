@@ -14,6 +14,7 @@ export const browseTexts = {
   // Shared words
   'common.retry': { ru: "Повторить", en: "Try again", az: "Yenidən cəhd et", he: "נסו שוב" },
   'common.login': { ru: "Войти", en: "Sign in", az: "Daxil ol", he: "התחברות" },
+  'common.back': { ru: "Назад", en: "Back", az: "Geri", he: "חזרה" },
   'common.yes': { ru: "Да", en: "Yes", az: "Bəli", he: "כן" },
   'common.no': { ru: "Нет", en: "No", az: "Xeyr", he: "לא" },
   'common.all': { ru: "Все", en: "All", az: "Hamısı", he: "הכול" },

@@ -1,0 +1,287 @@
+// The salon page in Chromium against the local service: ways in, tabs, services, booking while
+// signed out, hours on the salon's clock, the photo viewer, ratings and reviews.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from 'playwright-core';
+import { SalonDetail, openState } from '../src/api/catalog';
+import { hoursRows, openLine } from '../src/data/salon_page';
+import { salonNow } from '../src/data/salon_time';
+import { trFor, trkFor } from '../src/l10n/strings';
+import { byId, gone, startHarness, type Harness } from './harness';
+
+const WAIT = 30_000;
+let h: Harness;
+
+async function api(action: string, params: Record<string, unknown> = {}, token?: string): Promise<Record<string, unknown>> {
+  const r = await fetch(`${h.url}/api_client.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ action, lang: 'en', ...params }),
+  });
+  return (await r.json()) as Record<string, unknown>;
+}
+
+async function salon(slug: string): Promise<SalonDetail> {
+  return SalonDetail.fromJson((await api('salon', { slug })).salon);
+}
+
+/** A customer's token, the way the login screen gets one: a code from the outbox. */
+async function signIn(login: string): Promise<{ token: string; clientId: string }> {
+  const sent = await api('auth_send_code', { login });
+  assert.equal(sent.ok, true, JSON.stringify(sent));
+  const box = (await (await fetch(`${h.url}/dev/outbox?kind=code&to=${encodeURIComponent(login)}`)).json()) as {
+    items: { code: string }[];
+  };
+  const v = await api('auth_verify', { login, code: box.items[0].code });
+  assert.equal(v.ok, true, JSON.stringify(v));
+  return { token: String(v.token), clientId: String(v.client_id) };
+}
+
+const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 0 };
+
+/** A browser with Baku chosen (and optionally a signed-in customer), so the app opens on the search tab. */
+async function browser(opts: { locale?: string; timezoneId?: string; token?: { token: string; clientId: string } } = {}) {
+  const ctx = await h.newContext({ locale: opts.locale ?? 'en-US', timezoneId: opts.timezoneId });
+  await ctx.addInitScript(
+    ({ city, token }) => {
+      if (localStorage.getItem('vyx_city') === null) {
+        localStorage.setItem('vyx_city', JSON.stringify(city));
+        localStorage.setItem('vyx_city_mode', 'manual');
+      }
+      if (token && localStorage.getItem('vyx_secure:vyx_client_token') === null) {
+        localStorage.setItem('vyx_secure:vyx_client_token', token.token);
+        localStorage.setItem('vyx_secure:vyx_client_id', token.clientId);
+      }
+    },
+    { city: BAKU, token: opts.token },
+  );
+  return ctx;
+}
+
+async function axe(page: Page, what: string): Promise<void> {
+  const r = await new AxeBuilder({ page }).analyze();
+  const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `${what}: accessibility violations`,
+  );
+}
+
+const text = (page: Page, id: string) => byId(page, id).first().innerText();
+
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+for (const lang of ['en', 'he'] as const) {
+  describe(`salon page (${lang})`, () => {
+    const locale = lang === 'he' ? 'he-IL' : 'en-US';
+
+    it('search → salon → every tab → tick services → Book while signed out asks for sign-in', async () => {
+      const lumiere = await salon('studio-lumiere');
+      const ctx = await browser({ locale });
+      const page = await ctx.newPage();
+      await page.goto(h.url);
+      const card = byId(page, `salon-${lumiere.brief.id}`).first();
+      await card.waitFor({ timeout: WAIT });
+      await card.click();
+      await byId(page, 'salon-name').waitFor({ timeout: WAIT });
+      assert.equal(await text(page, 'salon-name'), lumiere.brief.name);
+      await byId(page, 'svc-women_haircut').waitFor({ timeout: WAIT });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), lang === 'he' ? 'rtl' : 'ltr');
+      await axe(page, 'services tab');
+
+      for (const tab of ['masters', 'reviews', 'about'] as const) {
+        await byId(page, `tab-${tab}`).click();
+        await byId(page, { masters: 'team-tab', reviews: 'reviews-tab', about: 'about-tab' }[tab]).waitFor({ timeout: WAIT });
+        await axe(page, `${tab} tab`);
+      }
+      // The stock avatar counts as no photo: Nigar gets her initial.
+      await byId(page, 'tab-masters').click();
+      assert.equal(await text(page, 'avatar-initial-b2f6d8e0-2c4a-4e6b-9d8f-0a2c4e6f8b0d'), 'N');
+
+      await byId(page, 'tab-services').click();
+      await byId(page, 'svc-women_haircut').click();
+      await byId(page, 'svc-blowout').click();
+      await page.waitForFunction(() => !!document.querySelector('[data-testid="total"]'), undefined, { timeout: WAIT });
+      assert.match(await text(page, 'total'), /70/);
+      assert.equal(await byId(page, 'book-btn').count(), 1);
+      // An unpriced service turns the bar to phone only, with Call.
+      await byId(page, 'svc-keratin').click();
+      await byId(page, 'phone-only').waitFor({ timeout: WAIT });
+      assert.equal(await text(page, 'phone-only'), trFor(lang, 'book.phone_only'));
+      await byId(page, 'call-btn').waitFor();
+      await byId(page, 'svc-keratin').click();
+      await byId(page, 'book-btn').waitFor({ timeout: WAIT });
+
+      await byId(page, 'book-btn').click();
+      await page.getByText(trFor(lang, 'book.login'), { exact: true }).first().waitFor({ timeout: WAIT });
+      await ctx.close();
+    });
+
+    it('a salon link opens in a fresh browser; an unknown one says so without a retry', async () => {
+      const anna = await salon('salon_anna');
+      const ctx = await h.newContext({ locale });
+      const page = await ctx.newPage();
+      await page.goto(`${h.url}/${lang}/salon_anna`);
+      await byId(page, 'salon-name').waitFor({ timeout: WAIT });
+      assert.equal(await text(page, 'salon-name'), anna.brief.name);
+      await byId(page, 'svc-women_haircut').waitFor({ timeout: WAIT });
+
+      await page.goto(`${h.url}/salon_nobody_here`);
+      const err = byId(page, 'salon-error');
+      await err.waitFor({ timeout: WAIT });
+      assert.match(await err.innerText(), new RegExp(trkFor(lang, 'salon.not_found', false).replace(/[\u2066-\u2069]/g, '')));
+      assert.equal(await byId(page, 'empty-action').count(), 0, 'no retry for a salon that does not exist');
+      await axe(page, 'not-found state');
+      await ctx.close();
+    });
+  });
+}
+
+describe('hours on the salon’s clock', () => {
+  it('a browser in Los Angeles sees a Baku salon’s today and open state; the break range reads left to right in Hebrew', async () => {
+    const lumiere = await salon('studio-lumiere');
+    // Sunday 21:30 UTC: Monday 01:30 in Baku, still Sunday afternoon in Los Angeles.
+    const at = new Date(Date.UTC(2025, 2, 9, 21, 30));
+    const today = salonNow(lumiere.brief, at).weekday;
+    assert.equal(today, 1);
+    const ctx = await h.newContext({ locale: 'he-IL', timezoneId: 'America/Los_Angeles' });
+    await ctx.clock.setFixedTime(at);
+    const page = await ctx.newPage();
+    await page.goto(`${h.url}/he/studio-lumiere`);
+    await byId(page, 'open-state').waitFor({ timeout: WAIT });
+    assert.equal(
+      (await text(page, 'open-state')).replace(/[\u2066-\u2069\u200e\u200f]/g, ''),
+      openLine('he', openState(lumiere.hours, at, 'Asia/Baku')).replace(/[\u2066-\u2069\u200e\u200f]/g, ''),
+    );
+    await byId(page, 'tab-about').click();
+    await byId(page, 'hours').waitFor({ timeout: WAIT });
+    const marked = await page.evaluate(() => document.querySelector('[data-testid="hours-today"]')?.closest('[data-testid^="hours-"]:not([data-testid="hours-today"])')?.getAttribute('data-testid'));
+    assert.equal(marked, `hours-${today}`);
+    const order = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="hours-text-"]')].map((e) => e.getAttribute('data-testid')));
+    assert.deepEqual(order, hoursRows(lumiere.hours, today).map((r) => `hours-text-${r.weekday}`));
+
+    const xs = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="hours-text-1"]')!;
+      const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) as Text;
+      return ['09:00', '20:00', '13:00', '14:00'].map((s) => {
+        const r = document.createRange();
+        const i = node.data.indexOf(s);
+        r.setStart(node, i);
+        r.setEnd(node, i + s.length);
+        return r.getBoundingClientRect().left;
+      });
+    });
+    assert.ok(xs.every((x, i) => i === 0 || xs[i - 1] < x), `hours read left to right: ${xs}`);
+    await ctx.close();
+  });
+});
+
+describe('photos', () => {
+  it('the header counter opens the viewer; arrows step through with the counter; Hebrew keeps next on the right', async () => {
+    const ctx = await h.newContext({ locale: 'he-IL' });
+    const page = await ctx.newPage();
+    await page.goto(`${h.url}/he/studio-lumiere`);
+    await byId(page, 'photo-counter').waitFor({ timeout: WAIT });
+    await byId(page, 'photo-counter').click();
+    await byId(page, 'fs-gallery').waitFor({ timeout: WAIT });
+    assert.equal(await text(page, 'fs-counter'), '1 / 4');
+    assert.equal(await byId(page, 'fs-prev').count(), 0);
+    const next = await byId(page, 'fs-next').boundingBox();
+    assert.ok(next && next.x > 390 / 2, 'next sits on the right');
+    await byId(page, 'fs-next').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="fs-counter"]')?.textContent === '2 / 4', undefined, { timeout: WAIT });
+    await byId(page, 'fs-prev').waitFor();
+    await axe(page, 'photo viewer');
+    await byId(page, 'fs-close').click();
+    await gone(page, 'fs-gallery', WAIT);
+    await byId(page, 'salon-name').waitFor();
+    await ctx.close();
+  });
+});
+
+describe('ratings and reviews', () => {
+  const requests = (page: Page) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api_client.php') && r.method() === 'POST') {
+        try {
+          sent.push(String((JSON.parse(r.postData() ?? '{}') as { action?: string }).action));
+        } catch {
+          // not ours
+        }
+      }
+    });
+    return sent;
+  };
+
+  it('a guest’s 5 stars are kept after a reload; a 2-star tap asks for an account and sends nothing', async () => {
+    const ctx: BrowserContext = await browser({ locale: 'en-US' });
+    const page = await ctx.newPage();
+    const sent = requests(page);
+    await page.goto(`${h.url}/en/studio-lumiere`);
+    await byId(page, 'tab-reviews').click();
+    await byId(page, 'star-5').waitFor({ timeout: WAIT });
+    await byId(page, 'star-5').click();
+    await page.getByText(trFor('en', 'rev.thanks')).first().waitFor({ timeout: WAIT });
+    assert.equal(await text(page, 'guest-stars-title'), trFor('en', 'rev.mine', { n: 5 }));
+    assert.ok(sent.includes('guest_rate'));
+
+    await page.reload();
+    await byId(page, 'tab-reviews').click();
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="guest-stars-title"]')?.textContent === t,
+      trFor('en', 'rev.mine', { n: 5 }),
+      { timeout: WAIT },
+    );
+    assert.equal(await byId(page, 'star-5').count(), 0, 'a given rating takes no more taps');
+
+    await page.goto(`${h.url}/en/salon_anna`);
+    await byId(page, 'tab-reviews').click();
+    await byId(page, 'star-2').waitFor({ timeout: WAIT });
+    sent.length = 0;
+    await byId(page, 'star-2').click();
+    await byId(page, 'low-login-text').waitFor({ timeout: WAIT });
+    assert.equal(await text(page, 'low-login-text'), trFor('en', 'rev.low_login'));
+    await axe(page, 'low-rating sign-in sheet');
+    assert.ok(!sent.includes('guest_rate'), `nothing rated: ${sent}`);
+    await ctx.close();
+  });
+
+  for (const [lang, login, slug] of [
+    ['en', 'leyla@vyx.test', 'studio-lumiere'],
+    ['he', 'noa@vyx.test', 'master_kim'],
+  ] as const) {
+    it(`a customer with a completed visit writes a review that shows after the reload (${lang})`, async () => {
+      const token = await signIn(login);
+      const before = await salon(slug);
+      const ctx = await browser({ locale: lang === 'he' ? 'he-IL' : 'en-US', token });
+      const page = await ctx.newPage();
+      await page.goto(`${h.url}/${lang}/${slug}`);
+      await byId(page, 'tab-reviews').click();
+      await byId(page, 'write-review').waitFor({ timeout: WAIT });
+      await byId(page, 'write-review').click();
+      await byId(page, 'review-sheet').waitFor({ timeout: WAIT });
+      await axe(page, 'review sheet');
+      await byId(page, 'rs-star-4').click();
+      const body = `Quick and careful, thank you! (${lang})`;
+      await byId(page, 'review-body').fill(body);
+      await byId(page, 'review-send').click();
+      await page.getByText(trFor(lang, 'rev.sent')).first().waitFor({ timeout: WAIT });
+      await gone(page, 'review-sheet', WAIT);
+      await page.getByText(body).first().waitFor({ timeout: WAIT });
+      // Reviewed: the button gives way to the note, and the count went up.
+      await byId(page, 'review-after').waitFor({ timeout: WAIT });
+      assert.equal(await text(page, 'review-count'), trFor(lang, 'salon.reviews_n', { n: before.brief.reviewCount + 1 }));
+      const again = await api('review', { salon_id: before.brief.id, stars: 5, body: 'again' }, token.token);
+      assert.equal(again.error, 'once');
+      await ctx.close();
+    });
+  }
+});
