@@ -88,10 +88,16 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
   const [photoIndex, setPhotoIndex] = useState(0);
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const [canReview, setCanReview] = useState(false);
+  // Set while the page reloads after a posted review: the new figures then go to every card.
+  const afterReview = useRef(false);
 
   const load = useLoad(
-    async () => {
+    async (loadCtx) => {
       const d = await app.api.salon(idOrSlug);
+      if (afterReview.current && loadCtx.mounted()) {
+        afterReview.current = false;
+        app.ratingChanged(d.brief.id, d.brief.rating, d.brief.reviewCount);
+      }
       // The server knows a favourite the app has not heard of yet: take it in quietly.
       if (d.favorite && app.isSignedIn && !app.favorites.has(d.brief.id)) {
         (app as { favorites: ReadonlySet<string> }).favorites = new Set([...app.favorites, d.brief.id]);
@@ -133,7 +139,9 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
       canReview={canReview}
       afterReview={async () => {
         setCanReview(false);
+        afterReview.current = true;
         await load.reload();
+        afterReview.current = false;
       }}
       devices={devices}
     />
@@ -257,21 +265,11 @@ function SalonPage(p: PageProps) {
     if (t !== current) haptic('info');
     p.setTab(t);
   };
-  // After a posted review the page reloads; the new figures then go to every card.
-  const reviewed = useRef(false);
-  useEffect(() => {
-    if (!reviewed.current) return;
-    reviewed.current = false;
-    app.ratingChanged(detail.brief.id, detail.brief.rating, detail.brief.reviewCount);
-  }, [detail, app]);
   const writeReview = async () => {
     const posted = await openReviewSheet(brief.id, master, (id, stars, body) => app.api.review(id, stars, body));
     if (!posted || !ctx.mounted()) return;
     done(ctx, 'rev.sent');
-    reviewed.current = true;
     await p.afterReview();
-    // The reload failed: the page keeps what it had.
-    reviewed.current = false;
   };
   const onWrite = () => void writeReview();
 

@@ -16,8 +16,14 @@ function salonReply(over: Record<string, unknown> = {}) {
   return { ok: true, salon: salonJson({ id: 's1', slug: 'studio', name: 'Studio', phone: '+994 12 555 55 55, +994 50 555 55 55', services, masters, ...over }) };
 }
 
-/** The booking screen comes later; a stand-in route shows where Book leads. */
-const routes = { ...routeTable, booking: { component: () => <NamedScreen titleKey="salon.book" testID="booking-standin" /> } };
+// Stand-ins show where Book and the sign-in prompts lead.
+const standIn = (testID: string) => () => <NamedScreen titleKey="salon.book" testID={testID} />;
+const routes = {
+  ...routeTable,
+  booking: { component: standIn('booking-standin') },
+  login: { component: standIn('login-standin') },
+  register: { component: standIn('register-standin') },
+};
 
 async function open(opts: { signedIn?: boolean; lang?: string; reply?: Record<string, unknown>; brief?: boolean } = {}) {
   const fake = buildFakeApp({ signedIn: opts.signedIn });
@@ -27,7 +33,7 @@ async function open(opts: { signedIn?: boolean; lang?: string; reply?: Record<st
   return r;
 }
 
-const sent = (r: { transport: { requests: { action: string; body?: Record<string, unknown> }[] } }, action: string) =>
+const sent = (r: { transport: { requests: { action: string; body?: Record<string, unknown>; headers: Record<string, string> }[] } }, action: string) =>
   r.transport.requests.filter((q) => q.action === action);
 
 describe('loading', () => {
@@ -217,7 +223,8 @@ describe('writing a review', () => {
     fireEvent.press(await screen.findByTestId('write-review'));
     fireEvent.press(screen.getByTestId('rs-star-3'));
     fireEvent.press(screen.getByTestId('review-send'));
-    await waitFor(() => expect(screen.queryByTestId('review-sheet')).toBeNull());
+    expect(await screen.findByTestId('review-after')).toBeTruthy();
+    expect(screen.queryByTestId('review-sheet')).toBeNull();
     // The new review: no author, so "Client" and a "?" badge.
     expect(await screen.findByText('Client')).toBeTruthy();
     expect(screen.getByText('?')).toBeTruthy();
