@@ -152,7 +152,7 @@ describe('hours on the salon’s clock', () => {
     const today = salonNow(lumiere.brief, at).weekday;
     assert.equal(today, 1);
     const ctx = await h.newContext({ locale: 'he-IL', timezoneId: 'America/Los_Angeles' });
-    await ctx.clock.setFixedTime(at);
+    await ctx.clock.install({ time: at });
     const page = await ctx.newPage();
     await page.goto(`${h.url}/he/studio-lumiere`);
     await byId(page, 'open-state').waitFor({ timeout: WAIT });

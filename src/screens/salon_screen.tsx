@@ -34,7 +34,7 @@ import {
 import { salonNow, salonZone } from '@/data/salon_time';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, trkFor } from '@/l10n/strings';
-import { fixedColors, useC, vyxText, withAlpha } from '@/theme';
+import { fixedColors, parseColor, useC, vyxText, withAlpha, type VyxPalette } from '@/theme';
 import { useAnimatedNumber } from '@/widgets/anim';
 import { Spinner, VyxButton } from '@/widgets/common';
 import { done, haptic, info } from '@/widgets/feedback';
@@ -54,7 +54,6 @@ import {
   WazeGlyph,
   askLogin,
 } from '@/widgets/salon_widgets';
-import { PageFrame } from '@/widgets/page_frame';
 import { useLoad } from '@/widgets/use_load';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 
@@ -152,6 +151,7 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
 function SalonPlaceholder({ error, isMaster, onRetry }: { error?: string; isMaster: boolean; onRetry: () => void }) {
   const { tr, lang } = useTr();
   const c = useC();
+  const insets = useSafeAreaInsets();
   let body: React.ReactNode;
   if (error === undefined) {
     body = (
@@ -173,9 +173,14 @@ function SalonPlaceholder({ error, isMaster, onRetry }: { error?: string; isMast
     );
   }
   return (
-    <PageFrame bar={{ back: true }}>
+    <View style={[styles.fill, { backgroundColor: c.bg, paddingTop: insets.top }]} testID="salon-screen">
+      <View style={styles.plainBar}>
+        <CircleButton testID="back" label={tr('common.back')} size={40} onPress={goBack}>
+          <SalonIcon name="arrow_back" size={20} color={c.ink} mirrored={isRtl(lang)} />
+        </CircleButton>
+      </View>
       <View style={styles.fill}>{body}</View>
-    </PageFrame>
+    </View>
   );
 }
 
@@ -266,7 +271,7 @@ function SalonPage(p: PageProps) {
     p.setTab(t);
   };
   const writeReview = async () => {
-    const posted = await openReviewSheet(brief.id, master, (id, stars, body) => app.api.review(id, stars, body));
+    const posted = await openReviewSheet(brief.id, master, (id, stars, body) => app.api.review(id, stars, body), tr('rev.write'));
     if (!posted || !ctx.mounted()) return;
     done(ctx, 'rev.sent');
     await p.afterReview();
@@ -334,21 +339,21 @@ function SalonPage(p: PageProps) {
             </Text>
             <View testID="rating-badge" style={styles.rating}>
               <StarRating rating={brief.rating} reviewCount={0} size={18} isNew={brief.isNew} />
-              <Text testID="review-count" style={[vyxText(12, { color: c.muted, weight: 600 }), styles.reviewCount]}>
+              <Text testID="review-count" style={[vyxText(12, { color: c.grayInk, weight: 600 }), styles.reviewCount]}>
                 {tr('salon.reviews_n', { n: brief.reviewCount })}
               </Text>
             </View>
           </View>
           <View style={styles.line}>
-            <SalonIcon name="place" size={16} color={c.muted} />
-            <Text numberOfLines={2} style={[vyxText(13.5, { color: c.muted, weight: 600 }), styles.lineText]}>
+            <SalonIcon name="place" size={16} color={c.grayInk} />
+            <Text numberOfLines={2} style={[vyxText(13.5, { color: c.grayInk, weight: 600 }), styles.lineText]}>
               {addressLine(lang, brief, km)}
             </Text>
           </View>
           {state ? (
             <View style={styles.line} testID="open-state">
               <View style={[styles.dot, { backgroundColor: state.open ? c.green : c.red }]} />
-              <Text style={[vyxText(13.5, { color: state.open ? c.green : c.red, weight: 800 }), styles.lineText]}>
+              <Text style={[vyxText(13.5, { color: state.open ? inkOf(c.green, c) : c.redInk, weight: 800 }), styles.lineText]}>
                 {openLine(lang, state)}
               </Text>
             </View>
@@ -390,11 +395,11 @@ function SalonPage(p: PageProps) {
             <Text style={vyxText(15, { color: c.ink, weight: 700 })}>{tr('salon.pick_service')}</Text>
           ) : (
             <>
-              <Text testID="bar-selected" style={vyxText(13, { color: c.muted, weight: 700 })}>
+              <Text testID="bar-selected" style={vyxText(13, { color: c.grayInk, weight: 700 })}>
                 {tr('salon.selected', { n: picked.length, d: durationText(minutes, lang) })}
               </Text>
               {phoneOnly ? (
-                <Text testID="phone-only" style={[vyxText(13, { color: c.red, weight: 800 }), styles.barLine]}>
+                <Text testID="phone-only" style={[vyxText(13, { color: c.redInk, weight: 800 }), styles.barLine]}>
                   {tr('book.phone_only')}
                 </Text>
               ) : (
@@ -406,7 +411,7 @@ function SalonPage(p: PageProps) {
                   ) : null}
                   <View testID="pay-nothing" style={styles.payNothing}>
                     <SalonIcon name="verified" size={14} color={c.green} />
-                    <Text style={[vyxText(12, { color: c.green, weight: 700 }), styles.lineText]}>{tr('salon.pay_nothing')}</Text>
+                    <Text style={[vyxText(12, { color: inkOf(c.green, c), weight: 700 }), styles.lineText]}>{tr('salon.pay_nothing')}</Text>
                   </View>
                 </>
               )}
@@ -428,6 +433,16 @@ function SalonPage(p: PageProps) {
       </View>
     </View>
   );
+}
+
+/** A signal colour deepened towards the text colour, so small text in it stays readable on the page. */
+function inkOf(color: string, c: VyxPalette): string {
+  const a = parseColor(color);
+  const b = parseColor(c.ink);
+  if (!a || !b) return color;
+  const t = 0.4;
+  const ch = (x: number, y: number) => Math.round(x + (y - x) * t);
+  return `rgb(${ch(a.r, b.r)},${ch(a.g, b.g)},${ch(a.b, b.b)})`;
 }
 
 function CircleButton({
@@ -491,6 +506,7 @@ function TabButton({ name, active, master, onPress }: { name: SalonTab; active: 
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={styles.tab}
     >
@@ -510,6 +526,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  plainBar: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6, alignItems: 'flex-start' },
   header: { overflow: 'hidden' },
   topRow: { position: 'absolute', start: 16, end: 16, flexDirection: 'row', alignItems: 'center' },
   badges: { flex: 1, height: 40, marginStart: 10, marginEnd: 10, justifyContent: 'center', alignItems: 'flex-start' },

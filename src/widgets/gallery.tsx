@@ -81,7 +81,7 @@ export function HeaderGallery({ photos, seed, isMaster, index, onIndex, counterB
           <Pressable
             key={`${i}:${url}`}
             testID={`gallery-photo-${i}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={tr('salon.photos', { i: i + 1, n: photos.length })}
             onPress={() => openGallery(photos, i, seed)}
             style={{ width: width || undefined, height: '100%' }}
@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 12,
-    backgroundColor: withAlpha(fixedColors.black, 0.45),
+    backgroundColor: withAlpha(fixedColors.black, 0.62),
   },
   counterText: { marginStart: 5 },
   fs: { flex: 1, backgroundColor: fixedColors.black },

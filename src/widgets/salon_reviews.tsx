@@ -51,7 +51,7 @@ function LowLoginSheet({ close }: { close: (v?: boolean) => void }) {
 
 /** 1 to 3 stars need an account: offers to sign up (or sign in). */
 export async function lowNeedsLogin(ctx: ScreenCtx): Promise<void> {
-  const register = await showSheet<boolean>((close) => <LowLoginSheet close={close} />);
+  const register = await showSheet<boolean>((close) => <LowLoginSheet close={close} />, trFor(ctx.lang, 'rev.register'));
   if (register === true && ctx.mounted()) await openRegister();
 }
 
@@ -229,7 +229,7 @@ export function ReviewSheet({ salonId, isMaster, send, close }: ReviewSheetProps
           textAlignVertical="top"
           style={[vyxText(15, { color: c.ink, weight: 500 }), styles.bodyInput]}
         />
-        <Text style={[vyxText(11.5, { color: c.muted, weight: 600 }), styles.counter]}>{`${body.length}/${REVIEW_MAX}`}</Text>
+        <Text style={[vyxText(11.5, { color: c.grayInk, weight: 600 }), styles.counter]}>{`${body.length}/${REVIEW_MAX}`}</Text>
       </View>
       {sendError ? (
         <Text testID="review-error" accessibilityRole="alert" style={[vyxText(13.5, { color: c.red, weight: 700 }), styles.error]}>
@@ -247,8 +247,12 @@ export async function openReviewSheet(
   salonId: string,
   isMaster: boolean,
   send: ReviewSheetProps['send'],
+  label: string,
 ): Promise<boolean> {
-  const r = await showSheet<boolean>((close) => <ReviewSheet salonId={salonId} isMaster={isMaster} send={send} close={close} />);
+  const r = await showSheet<boolean>(
+    (close) => <ReviewSheet salonId={salonId} isMaster={isMaster} send={send} close={close} />,
+    label,
+  );
   return r === true;
 }
 
@@ -268,7 +272,7 @@ export function ReviewCard({ review, isMaster }: { review: Review; isMaster: boo
         </Text>
         <Text style={vyxText(12.5, { color: c.muted, weight: 600 })}>{review.date}</Text>
       </View>
-      <View accessible accessibilityLabel={`${review.stars} ★`} style={styles.cardStars}>
+      <View accessible accessibilityRole="image" accessibilityLabel={`${review.stars} ★`} style={styles.cardStars}>
         <StarRow filled={review.stars} size={16} idPrefix="" />
       </View>
       {review.body !== '' ? <Text style={vyxText(14, { color: c.ink, weight: 500, height: 1.45 })}>{review.body}</Text> : null}

@@ -40,7 +40,7 @@ export function ServicesTab({ detail, categories, selected, onToggle }: Services
               <Text accessibilityRole="header" style={[vyxText(17, { color: c.ink, weight: 800 }), styles.fill]}>
                 {serviceGroupTitle(lang, g)}
               </Text>
-              <Text style={vyxText(13, { color: c.muted, weight: 600 })}>{tr('salon.services_n', { n: g.services.length })}</Text>
+              <Text style={vyxText(13, { color: c.grayInk, weight: 600 })}>{tr('salon.services_n', { n: g.services.length })}</Text>
             </View>
           ) : null}
           {g.services.map((s) => (
@@ -80,6 +80,7 @@ const ServiceRow = memo(function ServiceRow({
       testID={`svc-${service.key}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       accessibilityLabel={[service.name, duration, price].filter((p) => p !== '').join(', ')}
       onPress={() => onToggle(service.key)}
       style={[styles.row, { borderBottomColor: c.line }]}
@@ -88,8 +89,8 @@ const ServiceRow = memo(function ServiceRow({
         <Text style={vyxText(15.5, { color: c.ink, weight: 700 })}>{service.name}</Text>
         {duration !== '' ? (
           <View style={styles.duration}>
-            <SalonIcon name="clock" size={14} color={c.muted} />
-            <Text numberOfLines={1} style={[vyxText(13, { color: c.muted, weight: 600 }), styles.durationText]}>
+            <SalonIcon name="clock" size={14} color={c.grayInk} />
+            <Text numberOfLines={1} style={[vyxText(13, { color: c.grayInk, weight: 600 }), styles.durationText]}>
               {duration}
             </Text>
           </View>
