@@ -132,6 +132,9 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, 'salon-name').waitFor({ timeout: WAIT });
       assert.equal(await text(page, 'salon-name'), anna.brief.name);
       await byId(page, 'svc-women_haircut').waitFor({ timeout: WAIT });
+      // The link came in during the splash: the salon opened on top of the first real screen.
+      await byId(page, 'back').first().click();
+      await byId(page, 'location-screen').waitFor({ timeout: WAIT });
 
       await page.goto(`${h.url}/salon_nobody_here`);
       const err = byId(page, 'salon-error');
