@@ -6,6 +6,8 @@ import { useDevices } from '@/app/app_scope';
 import { useStartup } from '@/app/startup_scope';
 import { LocationScreen } from '@/screens/location_screen';
 import { MainShell } from '@/screens/main_shell';
+import { GalleryScreen, galleryOptions } from '@/screens/gallery_screen';
+import { SalonScreen } from '@/screens/salon_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 
 function SplashRoute() {
@@ -18,4 +20,6 @@ export const routeTable: RouteTable = {
   splash: { component: SplashRoute },
   location: { component: LocationScreen, options: fadeRoute },
   main: { component: MainShell, options: fadeRoute },
+  salon: { component: SalonScreen },
+  gallery: { component: GalleryScreen, options: galleryOptions },
 };

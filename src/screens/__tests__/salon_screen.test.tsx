@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SalonBrief } from '@/api/catalog';
+import { fakeShareSheet } from '@/platform/share/fake';
 import { NamedScreen } from '@/screens/named_screen';
 import { routeTable } from '@/route_table';
 import { currentFeedback } from '@/widgets/feedback';
@@ -126,6 +127,41 @@ describe('bottom bar and Book', () => {
     const p = stack.top()?.params as { salon: { brief: { id: string } }; services: { key: string }[] };
     expect(p.salon.brief.id).toBe('s1');
     expect(p.services.map((s) => s.key)).toEqual(['cut', 'gloss']);
+  });
+});
+
+describe('contact actions', () => {
+  it('without a share sheet the link is copied and the page says so', async () => {
+    const fake = buildFakeApp({ devices: { share: fakeShareSheet(new Error('no share sheet')) } });
+    fake.transport.on('salon', () => ({ json: salonReply({ url: 'https://vyx.az/en/studio' }) }));
+    renderScreen('salon', { idOrSlug: 'studio' }, { fake, routes });
+    fireEvent.press(await screen.findByTestId('share'));
+    await waitFor(() => expect(fake.devices.clipboard.writes).toEqual(['https://vyx.az/en/studio']));
+    expect(fake.devices.share.requests[0]).toEqual(expect.objectContaining({ text: 'Studio\nhttps://vyx.az/en/studio', subject: 'Studio' }));
+    expect(currentFeedback()?.text).toBe("Couldn't share — link copied");
+  });
+
+  it('about: map and social rows open their links; a value off the network stays text', async () => {
+    const fake = buildFakeApp();
+    fake.transport.on('salon', () => ({
+      json: salonReply({ lat: 40.4, lng: 49.8, premium: true, social: { instagram: 'instagram.com/studio', telegram: 'https://evil.example/x' } }),
+    }));
+    fake.devices.urlLauncher.accept = (u) => !u.includes('instagram');
+    renderScreen('salon', { idOrSlug: 'studio' }, { fake, routes });
+    fireEvent.press(await screen.findByTestId('tab-about'));
+    fireEvent.press(screen.getByTestId('on-map'));
+    fireEvent.press(screen.getByTestId('social-instagram'));
+    expect(screen.getByText('Instagram · @studio')).toBeTruthy();
+    await waitFor(() =>
+      expect(fake.devices.urlLauncher.opened).toEqual([
+        'https://www.openstreetmap.org/?mlat=40.4&mlon=49.8#map=17/40.4/49.8',
+        'https://instagram.com/studio',
+      ]),
+    );
+    // Nothing took the Instagram link: the page says so.
+    await waitFor(() => expect(currentFeedback()?.text).toBe("Couldn't open the link"));
+    fireEvent.press(screen.getByTestId('social-telegram'));
+    expect(fake.devices.urlLauncher.opened).toHaveLength(2);
   });
 });
 
