@@ -186,6 +186,25 @@ describe('hours on the salon’s clock', () => {
   });
 });
 
+describe('dark theme', () => {
+  it('every tab of the salon page passes the scan in dark', async () => {
+    const ctx = await h.newContext({ locale: 'en-US' });
+    await ctx.addInitScript(() => localStorage.setItem('vyx_theme', 'dark'));
+    const page = await ctx.newPage();
+    await page.goto(`${h.url}/en/studio-lumiere`);
+    await byId(page, 'svc-women_haircut').waitFor({ timeout: WAIT });
+    const bg = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="salon-screen"]')!).backgroundColor);
+    assert.equal(bg, 'rgb(15, 14, 20)');
+    await axe(page, 'dark services tab');
+    for (const [tab, body] of [['masters', 'team-tab'], ['reviews', 'reviews-tab'], ['about', 'about-tab']] as const) {
+      await byId(page, `tab-${tab}`).click();
+      await byId(page, body).waitFor({ timeout: WAIT });
+      await axe(page, `dark ${tab} tab`);
+    }
+    await ctx.close();
+  });
+});
+
 describe('photos', () => {
   it('the header counter opens the viewer; arrows step through with the counter; Hebrew keeps next on the right', async () => {
     const ctx = await h.newContext({ locale: 'he-IL' });

@@ -34,7 +34,8 @@ import {
 import { salonNow, salonZone } from '@/data/salon_time';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, trkFor } from '@/l10n/strings';
-import { fixedColors, parseColor, useC, vyxText, withAlpha, type VyxPalette } from '@/theme';
+import { fixedColors, useC, vyxText, withAlpha } from '@/theme';
+import { accentGround, inkOf } from '@/widgets/salon_colors';
 import { useAnimatedNumber } from '@/widgets/anim';
 import { Spinner, VyxButton } from '@/widgets/common';
 import { done, haptic, info } from '@/widgets/feedback';
@@ -435,16 +436,6 @@ function SalonPage(p: PageProps) {
   );
 }
 
-/** A signal colour deepened towards the text colour, so small text in it stays readable on the page. */
-function inkOf(color: string, c: VyxPalette): string {
-  const a = parseColor(color);
-  const b = parseColor(c.ink);
-  if (!a || !b) return color;
-  const t = 0.4;
-  const ch = (x: number, y: number) => Math.round(x + (y - x) * t);
-  return `rgb(${ch(a.r, b.r)},${ch(a.g, b.g)},${ch(a.b, b.b)})`;
-}
-
 function CircleButton({
   testID,
   label,
@@ -512,7 +503,7 @@ function TabButton({ name, active, master, onPress }: { name: SalonTab; active: 
     >
       <Animated.View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.tabFill, { backgroundColor: c.accent, opacity: on }]}
+        style={[StyleSheet.absoluteFill, styles.tabFill, { backgroundColor: accentGround(c), opacity: on }]}
       />
       <SalonIcon name={look.icon} size={16} color={fg} />
       <Text numberOfLines={1} style={[vyxText(12.5, { color: fg, weight: 800 }), styles.tabLabel]}>

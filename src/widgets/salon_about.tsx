@@ -6,6 +6,7 @@ import { hoursRows, hoursText, socialRows, type SocialRow } from '@/data/salon_p
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, trkFor } from '@/l10n/strings';
 import { useC, vyxText } from '@/theme';
+import { accentGround } from './salon_colors';
 import { SalonIcon, type SalonIconName } from './salon_icons';
 
 export interface AboutTabProps {
@@ -67,7 +68,7 @@ export function AboutTab(p: AboutTabProps) {
                   {hoursText(lang, r.hours)}
                 </Text>
                 {r.today ? (
-                  <View testID="hours-today" style={[styles.pill, { backgroundColor: c.accent }]}>
+                  <View testID="hours-today" style={[styles.pill, { backgroundColor: accentGround(c) }]}>
                     <Text style={vyxText(11.5, { color: c.onAccent, weight: 800 })}>{tr('salon.today_label')}</Text>
                   </View>
                 ) : null}
