@@ -33,7 +33,7 @@ import {
 } from '@/data/salon_page';
 import { salonNow, salonZone } from '@/data/salon_time';
 import { useTr } from '@/l10n/lang_scope';
-import { isRtl, trkFor } from '@/l10n/strings';
+import { isRtl, trkFor, type TextKey } from '@/l10n/strings';
 import { fixedColors, useC, vyxText, withAlpha } from '@/theme';
 import { accentGround, inkOf } from '@/widgets/salon_colors';
 import { useAnimatedNumber } from '@/widgets/anim';
@@ -61,7 +61,7 @@ import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 const HEADER = 300;
 const OVERLAP = 26;
 
-const TAB_LOOK: Record<SalonTab, { icon: SalonIconName; key: string }> = {
+const TAB_LOOK: Record<SalonTab, { icon: SalonIconName; key: TextKey }> = {
   services: { icon: 'scissors', key: 'salon.tab_services' },
   masters: { icon: 'people', key: 'salon.tab_masters' },
   reviews: { icon: 'star', key: 'salon.tab_reviews' },

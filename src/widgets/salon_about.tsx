@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import type { SalonDetail } from '@/api/catalog';
 import { hoursRows, hoursText, socialRows, type SocialRow } from '@/data/salon_page';
 import { useTr } from '@/l10n/lang_scope';
-import { isRtl, trkFor } from '@/l10n/strings';
+import { isRtl, keyOf, trkFor } from '@/l10n/strings';
 import { useC, vyxText } from '@/theme';
 import { accentGround } from './salon_colors';
 import { SalonIcon, type SalonIconName } from './salon_icons';
@@ -63,7 +63,7 @@ export function AboutTab(p: AboutTabProps) {
                 testID={`hours-${r.weekday}`}
                 style={[styles.hoursRow, r.today ? { backgroundColor: c.accentSoft, paddingVertical: 7, paddingHorizontal: 10, borderRadius: 12 } : null]}
               >
-                <Text style={[vyxText(14, { color, weight }), { width: r.today ? 46 : 56 }]}>{tr('wd.' + r.weekday)}</Text>
+                <Text style={[vyxText(14, { color, weight }), { width: r.today ? 46 : 56 }]}>{tr(keyOf('wd.' + r.weekday))}</Text>
                 <Text testID={`hours-text-${r.weekday}`} style={[vyxText(14, { color, weight }), styles.hoursText, ltrText(rtl)]}>
                   {hoursText(lang, r.hours)}
                 </Text>
