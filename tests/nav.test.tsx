@@ -52,7 +52,8 @@ describe('navigation', () => {
 
   it('warns in development and stays put on a push to a route without a screen', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const r = renderScreen('location');
+    // A table that lacks the salon screen.
+    const r = renderScreen('location', undefined, { routes: { location: routeTable.location } });
     act(() => push('salon', { idOrSlug: 'x' }));
     expect(r.nav.names()).toEqual(['location']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"salon"'));

@@ -80,7 +80,7 @@ describe('VyxApp wiring', () => {
     await advance(600);
     expect(push).not.toHaveBeenCalled();
     await advance(2000);
-    expect(screen.getByTestId('location-screen')).toBeTruthy();
+    expect(nav.navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['location', 'salon']);
     expect(reset).toHaveBeenCalledWith({ name: 'location', params: undefined });
     expect(push).toHaveBeenCalledWith({ name: 'salon', params: { idOrSlug: 'salon_anna' } });
     expect(reset.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);

@@ -4,7 +4,7 @@ import { fakeShareSheet } from '@/platform/share/fake';
 import { NamedScreen } from '@/screens/named_screen';
 import { routeTable } from '@/route_table';
 import { currentFeedback } from '@/widgets/feedback';
-import { buildFakeApp, renderScreen, salonJson, stack } from '../../../tests/kit';
+import { buildFakeApp, renderScreen, salonJson, stack } from '@kit';
 
 const services = [
   { key: 'cut', name: 'Haircut', price: 40, minutes: 45 },
