@@ -14,7 +14,7 @@ const groups: Record<string, string> = {
   reg: 'title sub name phone email woman man consent terms privacy have login',
   home: 'hello_anon',
   nav: 'search bookings favorites profile chats',
-  common: 'retry login yes no all error offline back close',
+  common: 'retry login yes no all error offline back',
   search: 'title hint list map near_title city_title found empty empty_sub country_title',
   sort: 'title near rating need_geo',
   filter: 'kind kind_salon kind_master apply',
@@ -68,8 +68,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 367 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(367);
+  test('holds exactly the listed keys, 366 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(366);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -81,7 +81,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(367);
+    expect(seen.size).toBe(366);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {
