@@ -31,22 +31,18 @@ async function main() {
     for (let i = 0; i < RUNS + 1; i++) {
       await page.waitForSelector(card, { timeout: 30_000 });
       // Measured inside the page: from the click to the frame that shows the name and a service row.
-      const ms = await page.evaluate(
-        (sel) =>
-          new Promise<number>((resolve, reject) => {
-            const el = document.querySelector(sel) as HTMLElement;
-            const t0 = performance.now();
-            el.click();
-            const tick = () => {
-              if (document.querySelector('[data-testid="salon-name"]') && document.querySelector('[data-testid^="svc-"]')) {
-                resolve(performance.now() - t0);
-              } else if (performance.now() - t0 > 20_000) reject(new Error('salon page did not show'));
-              else requestAnimationFrame(tick);
-            };
-            requestAnimationFrame(tick);
-          }),
-        card,
-      );
+      // Written as text: the bundler's helpers for named functions do not exist in the page.
+      const ms = (await page.evaluate(`new Promise((resolve, reject) => {
+        const el = document.querySelector('${card}');
+        const t0 = performance.now();
+        el.click();
+        const tick = () => {
+          if (document.querySelector('[data-testid="salon-name"]') && document.querySelector('[data-testid^="svc-"]')) resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 20000) reject(new Error('salon page did not show'));
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })`)) as number;
       // The first run warms the bundle's lazy parts; it is not counted.
       if (i > 0) times.push(Math.round(ms));
       await page.locator('[data-testid="salon-screen"] [data-testid="back"]').first().click();
