@@ -9,11 +9,24 @@ import { MainShell } from '@/screens/main_shell';
 import { GalleryScreen, galleryOptions } from '@/screens/gallery_screen';
 import { SalonScreen } from '@/screens/salon_screen';
 import { SplashScreen } from '@/screens/splash_screen';
+import { FeedbackHost } from '@/widgets/feedback';
+import { SheetHost } from '@/widgets/sheet_host';
 
 function SplashRoute() {
   const { start, onDone } = useStartup();
   const { bootScreen } = useDevices();
   return <SplashScreen start={start} onDone={onDone} boot={bootScreen} />;
+}
+
+/** Above the stack: the one sheet host and the one toast host (with the device's haptics). */
+export function RootHosts() {
+  const { haptics } = useDevices();
+  return (
+    <>
+      <SheetHost />
+      <FeedbackHost haptics={haptics} />
+    </>
+  );
 }
 
 export const routeTable: RouteTable = {

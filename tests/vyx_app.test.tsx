@@ -2,7 +2,7 @@ import { trFor } from '@/l10n/strings';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { VyxApp, startScreen, themeIsDark } from '@/app/vyx_app';
-import { routeTable } from '@/route_table';
+import { RootHosts, routeTable } from '@/route_table';
 import { ChatSalon } from '@/api/chat';
 import { bookingsChanged } from '@/app/bookings_changed';
 import * as nav from '@/app/nav';
@@ -17,7 +17,7 @@ function build(prefs: Record<string, string> = {}, secure: Record<string, string
 
 const linksOf = (app: ReturnType<typeof build>) => (app.devices as ReturnType<typeof buildFakeApp>['devices']).linkSource;
 
-const showApp = (app: ReturnType<typeof build>) => render(<VyxApp app={app} routes={routeTable} />);
+const showApp = (app: ReturnType<typeof build>) => render(<VyxApp app={app} routes={routeTable} hosts={<RootHosts />} />);
 
 describe('startScreen', () => {
   test.each([

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -9,8 +9,6 @@ import { LangScope } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { ThemeScope, buildTheme, darkPalette, lightPalette, useVyxFonts, type VyxPalette } from '@/theme';
 import { DeepLinks } from '@/services/deep_links';
-import { FeedbackHost } from '@/widgets/feedback';
-import { SheetHost } from '@/widgets/sheet_host';
 
 import { ChatSalon } from '@/api/chat';
 
@@ -49,10 +47,12 @@ export interface VyxAppProps {
   app: AppState;
   /** The screens by route name (`routeTable` of src/route_table.tsx). */
   routes: RouteTable;
+  /** What sits above the stack: the sheet and toast hosts (`RootHosts` of src/route_table.tsx). */
+  hosts?: ReactNode;
 }
 
 /** The root: the app shell on the splash route, with push taps, chat opener and web links wired. */
-export function VyxApp({ app, routes }: VyxAppProps) {
+export function VyxApp({ app, routes, hosts }: VyxAppProps) {
   const attached = useRef(false);
   const taps = useRef(new UntilReady()).current;
   const linksRef = useRef<DeepLinks | null>(null);
@@ -90,7 +90,7 @@ export function VyxApp({ app, routes }: VyxAppProps) {
   }, [app, taps, links]);
   const startup = useMemo<Startup>(() => ({ start: startTask, onDone: onSplashDone }), [startTask, onSplashDone]);
 
-  return <AppShell app={app} routes={routes} initialRoute="splash" startup={startup} />;
+  return <AppShell app={app} routes={routes} hosts={hosts} initialRoute="splash" startup={startup} />;
 }
 
 export interface AppShellProps<N extends RouteName = RouteName> {
@@ -98,6 +98,7 @@ export interface AppShellProps<N extends RouteName = RouteName> {
   routes: RouteTable;
   initialRoute: N;
   initialParams?: RootParamList[N];
+  hosts?: ReactNode;
   startup?: Startup;
 }
 
@@ -115,7 +116,7 @@ export function AppShell(props: AppShellProps) {
   );
 }
 
-function Shell({ app, routes, initialRoute, initialParams, startup = noStartup }: AppShellProps) {
+function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noStartup }: AppShellProps) {
   // The root rebuilds only for what it shows: language, theme and the offered languages.
   const lang = useApp((s) => s.lang);
   const theme = useApp((s) => s.theme);
@@ -156,8 +157,7 @@ function Shell({ app, routes, initialRoute, initialParams, startup = noStartup }
                     {screens}
                   </Stack.Navigator>
                 </NavigationContainer>
-                <SheetHost />
-                <FeedbackHost haptics={app.devices.haptics} />
+                {hosts}
               </View>
             </ThemeScope>
           </LangScope>

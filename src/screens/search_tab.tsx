@@ -48,7 +48,7 @@ export function SearchTab() {
   const ctx = useScreenCtx();
   const active = useTabActive();
   const c = useC();
-  const { tr, countryName, lang } = useTr();
+  const { tr, countryName } = useTr();
 
   const city = useApp((s) => s.city);
   const cityId = city?.id;
@@ -62,7 +62,8 @@ export function SearchTab() {
 
   const [query, setQuery] = useState('');
   const [categorySlug, setCategorySlug] = useState<string | null>(null);
-  const [kindFilter, setKindFilter] = useState<string | null>(null);
+  // Set only to show the sheet's new kind at once; the load reads it from params.
+  const [, setKindFilter] = useState<string | null>(null);
   const [userSort, setUserSort] = useState<SortMode | null>(null);
   const [mapView, setMapView] = useState(false);
   const [res, setRes] = useState<Results>({ loading: true, salons: [] });

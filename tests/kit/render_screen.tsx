@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { AppShell } from '@/app/vyx_app';
 import { navKey } from '@/app/nav';
 import type { RootParamList, RouteName, RouteTable } from '@/app/routes';
-import { routeTable } from '@/route_table';
+import { RootHosts, routeTable } from '@/route_table';
 import { buildFakeApp, type FakeApp } from './fake_app';
 
 export interface RenderScreenOpts {
@@ -31,7 +31,13 @@ export function renderScreen<N extends RouteName>(name: N, params?: RootParamLis
   fake.app.lang = lang;
   fake.api.lang = lang;
   const result = render(
-    <AppShell app={fake.app} routes={opts.routes ?? routeTable} initialRoute={name} initialParams={params} />,
+    <AppShell
+      app={fake.app}
+      routes={opts.routes ?? routeTable}
+      hosts={<RootHosts />}
+      initialRoute={name}
+      initialParams={params}
+    />,
   );
   return { ...result, ...fake, nav: stack };
 }

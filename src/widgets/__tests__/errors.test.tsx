@@ -1,4 +1,3 @@
-import React from 'react';
 import { screen } from '@testing-library/react-native';
 import { ApiException } from '@/api/api_client';
 import { trFor } from '@/l10n/strings';

@@ -1,0 +1,71 @@
+// Lint: the rules of hooks (scope hooks included), layers that point down, real device adapters only
+// where the app is put together, no unused variables. Run by `npm test`.
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { scopeHooks } from './scripts/eslint/scope_hooks.mjs';
+
+/** A real adapter is a platform service's module itself; its `types` (and the bundle's type) are fine. */
+const realAdapters = {
+  regex: '^@/platform/(?!devices$)[^/]+(/(?!types$)[^/]+)*$',
+  message: 'Real device adapters are wired in src/main.tsx; take them from `useDevices()` or as an argument.',
+};
+const fakes = {
+  group: ['@/api/testing/*', '@kit', '@kit/*'],
+  message: 'Fakes and the test kit are for tests.',
+};
+const layer = (names, why) => ({ group: names, message: why });
+const aboveApp = layer(['@/screens/*', '@/widgets/*', '@/route_table', '@/main'], 'app/ sits below screens and widgets.');
+const aboveCore = layer(
+  ['@/app/*', '@/screens/*', '@/widgets/*', '@/route_table', '@/main'],
+  'api/, services/, l10n/, theme/ and data/ sit below app/, widgets/ and screens/.',
+);
+const abovePlatform = layer(
+  ['@/api/*', '@/services/*', '@/l10n/*', '@/theme/*', '@/data/*', '@/app/*', '@/screens/*', '@/widgets/*', '@/route_table', '@/main'],
+  'platform/ is the lowest layer: thin adapters import nothing of the app.',
+);
+const restrict = (...patterns) => ['error', { patterns }];
+
+export default tseslint.config(
+  ...tseslint.configs.recommended.map((c) => ({ ...c, files: ['**/*.{ts,tsx}'] })),
+  {
+    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'web-build/**', 'public/**', '**/*.d.ts', 'server/**'],
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parser: tseslint.parser },
+    plugins: {
+      '@typescript-eslint': tseslint.plugin,
+      'react-hooks': reactHooks,
+      vyx: { rules: { 'scope-hooks': scopeHooks } },
+    },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'vyx/scope-hooks': 'error',
+      'no-unused-vars': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+    },
+  },
+  // Layers point down; real adapters only in the composition root, the platform layer and tests.
+  { files: ['src/screens/**', 'src/widgets/**'], rules: { 'no-restricted-imports': restrict(realAdapters, fakes, layer(['@/route_table', '@/main'], 'The route table and the entry point sit above the screens.')) } },
+  { files: ['src/app/**'], rules: { 'no-restricted-imports': restrict(realAdapters, fakes, aboveApp) } },
+  {
+    files: ['src/api/**', 'src/services/**', 'src/l10n/**', 'src/theme/**', 'src/data/**', 'src/config.ts'],
+    rules: { 'no-restricted-imports': restrict(realAdapters, fakes, aboveCore) },
+  },
+  { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(abovePlatform) } },
+  { files: ['src/route_table.tsx'], rules: { 'no-restricted-imports': restrict(realAdapters, fakes) } },
+  // Tests may reach across layers and use fakes; the fakes themselves live beside what they fake.
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'src/api/testing/**', 'src/platform/**/fake.ts', 'src/platform/fake_devices.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  // Test files call jest set-up helpers such as `useFakeTime()` at the top level.
+  { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  // Mocks of untyped modules and measurement code may use `any`.
+  { files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'tests/**', 'bench/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+);
