@@ -133,12 +133,14 @@ function ZoomPhoto({
   width,
   height,
   onZoomed,
+  testID,
 }: {
   url: string;
   seed: string;
   width: number;
   height: number;
   onZoomed: (zoomed: boolean) => void;
+  testID: string;
 }) {
   const [broken, setBroken] = useState(false);
   const scale = useRef(new Animated.Value(1)).current;
@@ -212,7 +214,7 @@ function ZoomPhoto({
 
   return (
     <View style={[styles.page, { width, height }]} {...pan.panHandlers}>
-      <Pressable onPress={onTap} style={styles.fill} accessible={false}>
+      <Pressable testID={testID} onPress={onTap} style={styles.fill} accessible={false}>
         {broken || url === '' ? (
           <View style={styles.center}>
             <View style={{ width: Math.min(width, height) * 0.8, height: Math.min(width, height) * 0.8 }} testID="fs-placeholder">
@@ -222,6 +224,7 @@ function ZoomPhoto({
         ) : (
           <Animated.View style={[styles.fill, { transform: [{ translateX: tx }, { translateY: ty }, { scale }] }]}>
             <Image
+              testID={`${testID}-image`}
               source={{ uri: url }}
               resizeMode="contain"
               onError={() => setBroken(true)}
@@ -306,6 +309,7 @@ export function FullscreenGallery({ photos, index, seed, onClose }: FullscreenGa
       {size.width > 0 ? (
         <ScrollView
           ref={scroller}
+          testID="fs-pager"
           horizontal
           pagingEnabled
           scrollEnabled={!zoomed}
@@ -323,6 +327,7 @@ export function FullscreenGallery({ photos, index, seed, onClose }: FullscreenGa
               width={size.width}
               height={size.height}
               onZoomed={n === i ? setZoomed : noop}
+              testID={`fs-photo-${n}`}
             />
           ))}
         </ScrollView>

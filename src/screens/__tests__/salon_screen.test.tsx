@@ -285,6 +285,18 @@ describe('photo viewer', () => {
     expect(screen.queryByTestId('fs-prev')).toBeNull();
   });
 
+  it('a double tap zooms in and holds the pager still; a broken photo shows the placeholder', async () => {
+    renderScreen('gallery', { photos, index: 0, seed: 's1' }, { fake: buildFakeApp() });
+    fireEvent(screen.getByTestId('fs-gallery'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    const pager = await screen.findByTestId('fs-pager');
+    expect(pager.props.scrollEnabled).toBe(true);
+    fireEvent.press(screen.getByTestId('fs-photo-0'));
+    fireEvent.press(screen.getByTestId('fs-photo-0'));
+    await waitFor(() => expect(screen.getByTestId('fs-pager').props.scrollEnabled).toBe(false));
+    fireEvent(screen.getByTestId('fs-photo-1-image'), 'error');
+    expect(await screen.findByTestId('fs-placeholder')).toBeTruthy();
+  });
+
   it('one photo: neither counter nor arrows, in the viewer or the header', async () => {
     renderScreen('gallery', { photos: photos.slice(0, 1), index: 0, seed: 's1' }, { fake: buildFakeApp() });
     expect(screen.queryByTestId('fs-counter')).toBeNull();
