@@ -33,7 +33,7 @@ export interface ServiceGroup {
   readonly services: readonly Service[];
 }
 
-export const CATEGORY_GROUPS: Readonly<Record<string, string>> = {
+const CATEGORY_GROUPS: Readonly<Record<string, string>> = {
   'hair-salons': 'hair',
   barbershops: 'hair',
   'nail-salons': 'nails',
@@ -45,7 +45,7 @@ export const CATEGORY_GROUPS: Readonly<Record<string, string>> = {
   'tattoo-piercing': 'tattoos',
 };
 
-export const GROUP_ORDER: Readonly<Record<string, number>> = {
+const GROUP_ORDER: Readonly<Record<string, number>> = {
   hair: 1,
   barber: 2,
   nails: 3,
@@ -132,7 +132,7 @@ export function captionLine(lang: string, b: SalonBrief): string {
 }
 
 /** The district unless it only repeats the city or the address. */
-export function districtText(b: SalonBrief): string {
+function districtText(b: SalonBrief): string {
   const d = stripDistrictWord(b.district);
   if (d === '') return '';
   const n = normName(d);
@@ -168,7 +168,7 @@ export function openLine(lang: string, s: OpenState): string {
 // ---------------------------------------------------------------- hours card
 
 /** Sunday first. */
-export const HOURS_ORDER = [7, 1, 2, 3, 4, 5, 6] as const;
+const HOURS_ORDER = [7, 1, 2, 3, 4, 5, 6] as const;
 
 export interface HoursRow {
   readonly weekday: number;
@@ -196,7 +196,7 @@ export function hoursText(lang: string, h: DayHours | undefined): string {
 // ---------------------------------------------------------------- links
 
 /** Host names of the links built here. */
-export const LINK_HOSTS = {
+const LINK_HOSTS = {
   whatsapp: 'wa.me',
   telegram: 't.me',
   instagram: 'instagram.com',
@@ -321,7 +321,7 @@ export function socialRows(detail: SalonDetail): SocialRow[] {
 }
 
 /** Route and map searches without coordinates use this text. */
-export function placeQuery(detail: SalonDetail): string {
+function placeQuery(detail: SalonDetail): string {
   if (detail.mapQuery.trim() !== '') return detail.mapQuery;
   return [detail.brief.address, detail.brief.city].filter((p) => p !== '').join(', ');
 }

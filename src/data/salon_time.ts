@@ -2,7 +2,7 @@
 // comparison with "now" has to read now in that zone, not in the phone's.
 
 /** Countries that live in one zone only. Countries with several (RU, US, CA…) are left out on purpose. */
-export const COUNTRY_ZONES: Readonly<Record<string, string>> = {
+const COUNTRY_ZONES: Readonly<Record<string, string>> = {
   IL: 'Asia/Jerusalem',
   AZ: 'Asia/Baku',
   GE: 'Asia/Tbilisi',

@@ -31,7 +31,7 @@ export function openGallery(photos: readonly string[], index: number, seed: stri
 }
 
 /** Which page a scroll offset shows. */
-export function pageAt(offset: number, width: number, count: number): number {
+function pageAt(offset: number, width: number, count: number): number {
   if (!(width > 0) || count <= 0) return 0;
   return Math.max(0, Math.min(count - 1, Math.round(offset / width)));
 }

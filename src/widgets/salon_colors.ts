@@ -1,7 +1,7 @@
 // Shades of palette colours for small text on the salon page, where the plain role is too faint to read.
 import { fixedColors, parseColor, type VyxPalette } from '@/theme';
 
-export function mix(color: string, other: string, t: number): string {
+function mix(color: string, other: string, t: number): string {
   const a = parseColor(color);
   const b = parseColor(other);
   if (!a || !b) return color;

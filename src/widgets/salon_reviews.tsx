@@ -17,7 +17,7 @@ import { EmptyState } from './salon_widgets';
 import { useScreenCtx } from './screen_ctx_hook';
 import { showSheet } from './sheet_host';
 
-export const REVIEW_MAX = 2000;
+const REVIEW_MAX = 2000;
 
 // ---------------------------------------------------------------- sign-in prompt for low ratings
 
