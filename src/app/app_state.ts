@@ -418,6 +418,14 @@ export class AppState extends Notifier {
     }
   }
 
+  /**
+   * A loaded salon says it is one of the account's favourites: taken in without a notification,
+   * since the page that found it redraws anyway.
+   */
+  knownFavorite(salonId: string): void {
+    if (this.isSignedIn && !this.favorites.has(salonId)) this.favorites = withMember(this.favorites, salonId, true);
+  }
+
   ratingChanged(salonId: string, rating: number | undefined, reviewCount: number): void {
     const next = new Map(this.ratingOverrides);
     next.set(salonId, { rating, reviewCount });

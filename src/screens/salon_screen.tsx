@@ -98,10 +98,7 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
         afterReview.current = false;
         app.ratingChanged(d.brief.id, d.brief.rating, d.brief.reviewCount);
       }
-      // The server knows a favourite the app has not heard of yet: take it in quietly.
-      if (d.favorite && app.isSignedIn && !app.favorites.has(d.brief.id)) {
-        (app as { favorites: ReadonlySet<string> }).favorites = new Set([...app.favorites, d.brief.id]);
-      }
+      if (d.favorite) app.knownFavorite(d.brief.id);
       return d;
     },
     { deps: [idOrSlug, lang] },

@@ -58,6 +58,15 @@ describe('loading', () => {
     }
   });
 
+  it('a favourite the app did not know of is taken in (signed in only)', async () => {
+    for (const signedIn of [true, false]) {
+      const r = await open({ signedIn, reply: salonReply({ favorite: true }) });
+      await screen.findByTestId('salon-name');
+      expect(r.app.favorites.has('s1')).toBe(signedIn);
+      r.unmount();
+    }
+  });
+
   it('sends a slug as a slug and an id as an id', async () => {
     const r = await open();
     await screen.findByTestId('salon-name');
