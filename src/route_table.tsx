@@ -4,6 +4,7 @@ import { fadeRoute } from '@/app/nav';
 import type { RouteTable } from '@/app/routes';
 import { useDevices } from '@/app/app_scope';
 import { useStartup } from '@/app/startup_scope';
+import { ChatScreen } from '@/screens/chat_screen';
 import { LocationScreen } from '@/screens/location_screen';
 import { MainShell } from '@/screens/main_shell';
 import { GalleryScreen, galleryOptions } from '@/screens/gallery_screen';
@@ -35,4 +36,5 @@ export const routeTable: RouteTable = {
   main: { component: MainShell, options: fadeRoute },
   salon: { component: SalonScreen },
   gallery: { component: GalleryScreen, options: galleryOptions },
+  chat: { component: ChatScreen },
 };

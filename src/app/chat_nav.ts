@@ -2,8 +2,9 @@
 import type { ChatSalon } from '@/api/chat';
 import type { ScreenCtx } from '@/services/screen_ctx';
 import { openLogin } from './auth_nav';
-import { chatKey, push } from './nav';
+import { chatKey, isOnStack, navKey, push } from './nav';
 
+export type { ChatSalon } from '@/api/chat';
 
 export interface OpenChatOpts {
   /** Opened from that salon's own page. */
@@ -14,12 +15,32 @@ export interface OpenChatOpts {
   ctx?: ScreenCtx;
 }
 
-/** Opens the chat with a salon; a signed-out customer is asked to sign in first. */
+/** Resolves once no route under `key` is on the stack. */
+function whenGone(key: string): Promise<void> {
+  return new Promise((resolve) => {
+    if (!navKey.isReady() || !isOnStack(key)) {
+      resolve();
+      return;
+    }
+    const off = navKey.addListener('state', () => {
+      if (isOnStack(key)) return;
+      off();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Opens the chat with a salon or master; a signed-out customer is asked to sign in first.
+ * Completes when the chat is closed (at once when it was not opened).
+ */
 export async function openChat(salon: ChatSalon, opts: OpenChatOpts = {}): Promise<void> {
   const signedIn = opts.isSignedIn ?? (() => true);
   if (!signedIn()) {
     await openLogin();
     if ((opts.ctx && !opts.ctx.mounted()) || !signedIn()) return;
   }
-  push('chat', { salon, fromSalon: opts.fromSalon ?? false }, { key: chatKey(salon.id) });
+  const key = chatKey(salon.id);
+  push('chat', { salon, fromSalon: opts.fromSalon ?? false }, { key });
+  await whenGone(key);
 }

@@ -11,6 +11,7 @@ import { ThemeScope, buildTheme, darkPalette, lightPalette, useVyxFonts, type Vy
 import { DeepLinks } from '@/services/deep_links';
 
 import { ChatSalon } from '@/api/chat';
+import { openChat } from './chat_nav';
 
 import { AppScope, shallowEqual, useApp } from './app_scope';
 import type { AppState, AppView, ThemePref } from './app_state';
@@ -64,7 +65,7 @@ export function VyxApp({ app, routes, hosts }: VyxAppProps) {
       attached.current = true;
       // A chat known only by its salon id: the chat screen fills in the rest.
       app.chat.chatOpener = (salonId: string) =>
-        pushRoute(route('chat', { salon: new ChatSalon({ id: salonId, name: '', slug: '', photo: '', kind: 'salon' }) }));
+        void openChat(new ChatSalon({ id: salonId }), { isSignedIn: () => app.isSignedIn });
       app.push.setRouter((data, action) =>
         taps.run(() =>
           routePush(

@@ -4,17 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppScope } from '@/app/app_scope';
 import { isOnTop } from '@/app/nav';
 import type { ScreenProps } from '@/app/routes';
-import { unreadText } from '@/data/unread';
 import { useTr } from '@/l10n/lang_scope';
 import type { TextKey } from '@/l10n/strings';
-import { useC, vyxText, fixedColors } from '@/theme';
+import { useC, vyxText } from '@/theme';
 import { MdIcon } from '@/widgets/md_icons';
 import { pushScreen } from '@/widgets/push_widgets';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { selectedButtonProps } from '@/widgets/selected_props';
 import { TabActive } from '@/widgets/shell_widgets';
 import { BookingsTab } from './bookings_tab';
-import { ChatsTab } from './chats_tab';
+import { ChatsTab, UnreadBadge } from './chats_tab';
 import { FavoritesTab } from './favorites_tab';
 import { ProfileTab } from './profile_tab';
 import { SearchTab } from './search_tab';
@@ -142,15 +141,11 @@ function NavButton({
 
 /** The unread count on the messages tab; nothing at 0. */
 function ChatBadge() {
-  const app = AppScope.read();
-  const c = useC();
-  const hub = app.chat;
+  const hub = AppScope.read().chat;
   const total = useSyncExternalStore(hub.subscribe, () => hub.total, () => hub.total);
-  const text = unreadText(total);
-  if (text === '') return null;
   return (
-    <View testID="nav-chat-badge" style={[styles.badge, { backgroundColor: c.red, borderColor: c.card }]}>
-      <Text style={vyxText(10.5, { color: fixedColors.white, weight: 800 })}>{text}</Text>
+    <View style={styles.badge} pointerEvents="none">
+      <UnreadBadge count={total} small testID="nav-chat-badge" />
     </View>
   );
 }
@@ -163,16 +158,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },
   navBtn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   navLabel: { marginTop: 3 },
-  badge: {
-    position: 'absolute',
-    start: 14,
-    top: -5,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 1.5,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { position: 'absolute', start: 14, top: -5 },
 });
