@@ -90,12 +90,14 @@ describe('VyxApp wiring', () => {
     const app = build({ vyx_lang: 'en' }, { vyx_client_token: 't' });
     showApp(app);
     await advance(2600);
-    const push = jest.spyOn(nav, 'pushRoute');
     const before = bookingsChanged.value;
     await act(async () => app.push.tap({ salon_id: 's1' }));
-    expect(push).toHaveBeenCalledWith({ name: 'chat', params: { salon: expect.any(ChatSalon) } });
-    const salon = (push.mock.calls[0][0].params as { salon: ChatSalon }).salon;
+    await advance(600);
+    // The chat screen itself, under the chat's key, known only by its salon id.
+    expect(nav.navKey.getCurrentRoute()).toMatchObject({ name: 'chat', key: 'chat/s1' });
+    const salon = (nav.navKey.getCurrentRoute()!.params as { salon: ChatSalon }).salon;
     expect({ ...salon }).toEqual({ id: 's1', name: '', slug: '', photo: '', kind: 'salon' });
+    expect(screen.getByTestId('chat-screen')).toBeTruthy();
     await act(async () => app.push.tap({ type: 'booking', booking_id: 'b1' }));
     await advance(600);
     expect(nav.navKey.getCurrentRoute()).toMatchObject({ name: 'main', params: { tab: 1 } });
