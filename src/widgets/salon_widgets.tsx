@@ -296,7 +296,7 @@ function Chip({ text, muted = false, testID }: { text: string; muted?: boolean; 
   const c = useC();
   return (
     <View testID={testID} style={[styles.chip, { backgroundColor: muted ? c.track : c.accentSoft }]}>
-      <Text numberOfLines={1} style={[chipText(c, muted), styles.noShrink]}>
+      <Text numberOfLines={1} style={[chipText(c, muted), styles.noShrink, styles.ltr]}>
         {text}
       </Text>
     </View>
@@ -678,11 +678,12 @@ const styles = StyleSheet.create({
   badgeRow: { flexDirection: 'row', gap: 6, overflow: 'hidden' },
   probe: { position: 'absolute', top: 0, start: 0, width: 4000, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
   chipsBox: { alignSelf: 'stretch', overflow: 'hidden' },
-  chipRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  chipRow: { flexDirection: 'row', alignItems: 'center' },
   chip: { height: 34, paddingHorizontal: 12, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  // The row always runs left to right, so its gaps are left and right, not start and end.
-  chipGap: { marginLeft: CHIP_GAP },
-  label: { marginRight: 8 },
+  chipGap: { marginStart: CHIP_GAP },
+  label: { marginEnd: 8 },
+  // A time reads left to right in every language.
+  ltr: { writingDirection: 'ltr' },
   empty: { alignItems: 'center', paddingHorizontal: 28, paddingVertical: 40 },
   emptyCircle: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { marginTop: 16, textAlign: 'center' },
