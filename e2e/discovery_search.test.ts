@@ -89,3 +89,16 @@ describe('search: dark theme', () => {
   });
 });
 
+describe('search: opening a salon', () => {
+  it('a tapped card opens the salon page', async () => {
+    const ctx = await preparedContext(h, { locale: 'en-US', city: baku });
+    const page = await ctx.newPage();
+    await openShell(page, h.url);
+    const all = await api(h, 'search', { city: baku.id, limit: 100, offset: 0 });
+    await waitForCards(page, ids(all));
+    const id = (await cardIds(page))[0];
+    await byId(page, `salon-${id}`).click();
+    await byId(page, 'salon-screen').waitFor({ timeout: 30_000 });
+    await ctx.close();
+  });
+});
