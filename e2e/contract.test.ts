@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../server/app';
 import { ApiClient, ApiException } from '../src/api/api_client';
+import { APP_VERSION } from '../src/config';
 import type { Booking, SalonBrief } from '../src/api/catalog';
 import { fetchTransport } from '../src/platform/http/fetch_transport';
 import { districtsUrl, loadDistricts, loadDistrictsApi } from '../src/services/geo';
@@ -482,12 +483,15 @@ describe('sign-in and accounts', () => {
     await failure(api.registerSendCode('Ray Again', '+994550000001', 'ray@vyx.test', 'man'), 'exists');
   });
 
+  const pushRegister = (c: ApiClient, token: string, lang: string) =>
+    c.call('push_register', { token, platform: 'android', lang, app_version: APP_VERSION });
+
   it('push_register needs a sign-in; logout revokes only that token and drops its push token', async () => {
-    await failure(client().pushRegister('tok-nobody', 'en'), 'unauthorized');
-    await leyla.pushRegister('tok-leyla-main', 'en');
+    await failure(pushRegister(client(), 'tok-nobody', 'en'), 'unauthorized');
+    await pushRegister(leyla, 'tok-leyla-main', 'en');
 
     const second = await signIn(LEYLA.phone);
-    await second.pushRegister('tok-leyla-second', 'ru');
+    await pushRegister(second, 'tok-leyla-second', 'ru');
     await second.logout('tok-leyla-second');
     const e = await failure(second.profile(), 'unauthorized');
     assert.equal(e.status, 401);

@@ -27,3 +27,6 @@ export const firebase = {
   projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID ?? '',
   messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID ?? '',
 };
+
+/** The app's version as the service sees it (sent with the push token). */
+export const APP_VERSION = '1.0.7+8';

@@ -246,11 +246,6 @@ describe('account actions', () => {
     ['deleteAccountSendCode', (a: ApiClient) => a.deleteAccountSendCode(), { action: 'delete_account_send_code' }],
     ['deleteAccount', (a: ApiClient) => a.deleteAccount('123456'), { action: 'delete_account', confirm: 'DELETE', code: '123456' }],
     ['appConfig', (a: ApiClient) => a.appConfig(), { action: 'app_config' }],
-    [
-      'pushRegister',
-      (a: ApiClient) => a.pushRegister('fcm1', 'az'),
-      { action: 'push_register', lang: 'az', token: 'fcm1', platform: 'android', app_version: '1.0.7+8' },
-    ],
   ])('%s sends exactly its keys', async (_name, run, want) => {
     const { fake, api } = setup({ lang: 'en' });
     fake.replyOk({ token: 'T', client_id: 5 });

@@ -6,6 +6,7 @@
 // chat ones delegate to `catalogActions` (./catalog) and `chatActions` (./chat).
 
 import { apiUrl as configApiUrl } from '@/config';
+import { defaultLang } from '@/l10n/strings';
 import type { HttpReply, HttpTransport } from '@/platform/http/types';
 
 import { type ApiCaller, ApiException, badReply, noteReplyStatus } from './api_exception';
@@ -48,8 +49,6 @@ export type { ApiCaller, ApiExceptionExtras } from './api_exception';
 
 /** Wait for the complete reply of one request. */
 export const REQUEST_TIMEOUT_MS = 20000;
-/** Sent with the push token. */
-export const APP_VERSION = '1.0.7+8';
 
 // ---- account records ----
 
@@ -187,7 +186,7 @@ export class ApiClient implements ApiCaller {
   transport: HttpTransport;
   apiUrl: string;
   /** Language sent with every request. */
-  lang = 'ru';
+  lang: string = defaultLang;
   /** Bearer token of the signed-in user. */
   token?: string;
   deviceId?: string;
@@ -296,11 +295,6 @@ export class ApiClient implements ApiCaller {
 
   async appConfig(): Promise<AppConfig> {
     return AppConfig.fromJson(await this.call('app_config'));
-  }
-
-  /** Registers this phone's push token in the interface language. */
-  async pushRegister(token: string, lang: string, platform = 'android'): Promise<void> {
-    await this.call('push_register', { token, platform, lang, app_version: APP_VERSION });
   }
 
   // ---- catalogue (./catalog) ----

@@ -6,6 +6,7 @@
 // taking any `ApiCaller`; `ApiClient` exposes each of them as a method of the
 // same name, so callers write `api.search({...})`, `api.salon(slug)`.
 
+import { supportedLangs } from '@/l10n/strings';
 import { type ApiCaller, badReply } from './api_exception';
 import {
   type Fields,
@@ -539,11 +540,10 @@ export class GuestRateResult {
 
 // ---- districts ----
 
-const NAME_LANGS = ['ru', 'en', 'az', 'he'] as const;
 
 function langNames(o: JsonObject): Record<string, string> {
   const names = dict<string>();
-  for (const l of NAME_LANGS) {
+  for (const l of supportedLangs) {
     const s = text(o[l]);
     if (s !== '') names[l] = s;
   }

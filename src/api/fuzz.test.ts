@@ -129,7 +129,6 @@ const actions: [string, (a: ApiClient) => Promise<unknown>][] = [
   ['deleteAccountSendCode', (a) => a.deleteAccountSendCode()],
   ['deleteAccount', (a) => a.deleteAccount('1')],
   ['appConfig', (a) => a.appConfig()],
-  ['pushRegister', (a) => a.pushRegister('t', 'en')],
   ['cityCatalog', (a) => a.cityCatalog(1, 2)],
   ['categories', (a) => a.categories()],
   ['search', (a) => a.search({ q: 'x' })],

@@ -1,7 +1,7 @@
 import { ApiClient, ApiException } from '@/api/api_client';
 import type { AppConfig, AuthResult } from '@/api/api_client';
 import { Category, City, CityCatalog, DistrictPoint, SalonBrief } from '@/api/catalog';
-import { azOnly, pickDeviceLang, supportedLangs, visibleLangs } from '@/l10n/strings';
+import { azOnly, defaultLang, pickDeviceLang, supportedLangs, visibleLangs } from '@/l10n/strings';
 import { ChatHub } from '@/services/chat_hub';
 import { loadDistrictsApi, nearestCity } from '@/services/geo';
 import { currentPosition, quietPosition } from '@/services/location';
@@ -56,7 +56,7 @@ export class AppState extends Notifier {
   private version = 0;
   private favoritesGen = 0;
 
-  lang = 'ru';
+  lang: string = defaultLang;
   langAuto = false;
   deviceLocales: string[] = [];
   city?: City;
@@ -104,6 +104,12 @@ export class AppState extends Notifier {
     return !!this.api.token;
   }
 
+  /** Stops what runs on its own: the chat hub's polling and the push service's waits. For tests and teardown. */
+  dispose(): void {
+    this.chatHub?.stop();
+    this.pushService?.dispose();
+  }
+
   get chat(): ChatHub {
     if (!this.chatHub) this.chatHub = new ChatHub(this.api);
     return this.chatHub;
@@ -140,7 +146,13 @@ export class AppState extends Notifier {
     this.lang = saved ?? pickDeviceLang([...locales]);
     this.theme = await this.session.readTheme();
     this.api.lang = this.lang;
-    if (!this.api.deviceId) this.api.deviceId = await this.session.deviceId();
+    if (!this.api.deviceId) {
+      try {
+        this.api.deviceId = await this.session.deviceId();
+      } catch {
+        // no random source: requests go without a device id this run
+      }
+    }
     this.city = await this.session.readCity();
     const mode = await this.session.readCityAuto();
     this.autoCity = mode ?? this.city == null;

@@ -1,7 +1,9 @@
+import type { PushData } from '@/platform/push/types';
+import { PushMessage } from '@/services/push_firebase';
 import { bookingsChanged } from './bookings_changed';
 import { goRoot, mainShell, pushRoute, route, type Navigator } from './nav';
 
-export type PushData = Readonly<Record<string, string>>;
+export type { PushData } from '@/platform/push/types';
 
 export interface PushRouterDeps {
   hasToken: () => boolean;
@@ -17,9 +19,7 @@ export function routePush(deps: PushRouterDeps, data: PushData, action?: string 
   if (!deps.hasToken()) return;
   bookingsChanged.value = bookingsChanged.value + 1;
   if (!deps.nav.isReady()) return;
-  const type = data.type ?? 'chat';
-  const salonId = data.salon_id ?? '';
-  const bookingId = data.booking_id ?? '';
+  const { type, salonId, bookingId } = new PushMessage(data);
   if (action === 'calendar' && bookingId !== '') {
     deps.addBookingToCalendar?.(bookingId);
     return;

@@ -1,6 +1,6 @@
 // Carries the current language down the screen tree.
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { countryNameFor, supportedLangs, trFor, trkFor, type TextKey, type TrVars } from './strings';
+import { countryNameFor, fallbackLang, supportedLangs, trFor, trkFor, type TextKey, type TrVars } from './strings';
 
 export type LangScopeValue = {
   readonly lang: string;
@@ -18,7 +18,7 @@ export type LangScopeProps = {
 };
 
 const fallback: LangScopeValue = {
-  lang: 'en',
+  lang: fallbackLang,
   setLang: () => {},
   langs: supportedLangs,
 };

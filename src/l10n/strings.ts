@@ -10,6 +10,12 @@ export const supportedLangs = ['ru', 'en', 'az', 'he'] as const;
 
 export type Lang = (typeof supportedLangs)[number];
 
+/** The language before anything is known (the app state and the client start in it). */
+export const defaultLang: Lang = 'ru';
+
+/** The language a missing text falls back to, and the one used where no screen gives one. */
+export const fallbackLang: Lang = 'en';
+
 /** Placeholder values, name to value; replaced in the order given. */
 export type TrVars = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
 

@@ -1,7 +1,8 @@
 import { webHost } from '@/config';
+import { supportedLangs } from '@/l10n/strings';
 import type { LinkSource } from '@/platform/link_source/types';
 
-const LANG_PREFIXES = new Set(['ru', 'en', 'az', 'he']);
+const LANG_PREFIXES: ReadonlySet<string> = new Set(supportedLangs);
 
 // scheme://[userinfo@]host[:port]/path?query#fragment
 const URI = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/;

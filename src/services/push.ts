@@ -2,6 +2,7 @@
 // moments and never too often, keeps the device token registered for the
 // signed-in customer, shows pushes that arrive while the app is open and hands
 // taps to the app's router. Without a backend (the web) it does nothing.
+import { APP_VERSION } from '@/config';
 import type { Preferences } from '@/platform/preferences/types';
 import type { PushBackend, PushData, PushMessageView, PushPerm } from '@/platform/push/types';
 
@@ -54,7 +55,6 @@ export interface PushServiceOptions {
   log?: (line: string) => void;
 }
 
-export const APP_VERSION = '1.0.7+8';
 export const AUTO_ASK_DELAY_MS = 1200;
 export const CHAT_NAG_EVERY_MS = 2_592_000 * 1000;
 export const TOKEN_RETRY_MS = 4000;
@@ -63,7 +63,6 @@ export const PUSH_TOKEN_KEY = 'push_token';
 export const PUSH_ASKED_START_KEY = 'push_asked_start';
 export const PUSH_CHAT_NAG_AT_KEY = 'push_chat_nag_at';
 
-const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const defaultLog = (line: string) => console.debug(line);
 
 export class PushService {
@@ -80,6 +79,8 @@ export class PushService {
   private router?: PushRouter;
   private queue: [PushData, string | undefined][] = [];
   private _started = false;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(o: PushServiceOptions) {
     this.api = o.api;
@@ -89,8 +90,27 @@ export class PushService {
     this.prefs = o.prefs;
     this.appVersion = o.appVersion ?? APP_VERSION;
     this.now = o.now ?? Date.now;
-    this.sleep = o.sleep ?? defaultSleep;
+    this.sleep = o.sleep ?? ((ms) => this.wait(ms));
     this.log = o.log ?? defaultLog;
+  }
+
+  /** A wait that `dispose` cancels (it then never resolves, so nothing runs after it). */
+  private wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (this.disposed) return;
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+
+  /** Stops the pending waits (the token retry, the delayed offers); the service does nothing more. */
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
   }
 
   get hasBackend(): boolean {
@@ -152,7 +172,7 @@ export class PushService {
       if (token) {
         await this.send(token);
       } else if (retry) {
-        void this.sleep(TOKEN_RETRY_MS).then(() => this.registerToken(false));
+        void this.sleep(TOKEN_RETRY_MS).then(() => (this.disposed ? undefined : this.registerToken(false)));
       }
     } catch (e) {
       this.log(`push token failed: ${String(e)}`);
@@ -160,11 +180,12 @@ export class PushService {
   }
 
   async send(token: string): Promise<void> {
-    if (!this.signedIn || !token) return;
+    const b = this.backend;
+    if (!b || !this.signedIn || !token) return;
     try {
       await this.api.call('push_register', {
         token,
-        platform: 'android',
+        platform: b.platform,
         lang: this.lang(),
         app_version: this.appVersion,
       });

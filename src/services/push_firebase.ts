@@ -166,15 +166,19 @@ export async function pushBackgroundHandler(platform: PushPlatform, prefs: Prefe
 export class FirebasePushBackend implements PushBackend {
   private handled = new Set<string>();
 
+  get platform(): string {
+    return this.device.os;
+  }
+
   constructor(
     private readonly lang: () => string,
-    private readonly platform: PushPlatform,
+    private readonly device: PushPlatform,
     private readonly prefs: Preferences,
     private readonly settings: NotificationSettings | null = null,
   ) {}
 
   async init(onForeground: (m: PushMessageView) => void, onTap: PushTapHandler): Promise<void> {
-    const p = this.platform;
+    const p = this.device;
     // Firebase itself is configured natively from the build's google-services file.
     await p.registerBackgroundHandler();
     const lang = this.lang();
@@ -192,7 +196,7 @@ export class FirebasePushBackend implements PushBackend {
     if (this.handled.has(r.key)) return;
     this.handled.add(r.key);
     // Action buttons do not close their notification by themselves.
-    if (r.action !== undefined) void this.platform.dismiss(r.identifier).catch(() => undefined);
+    if (r.action !== undefined) void this.device.dismiss(r.identifier).catch(() => undefined);
     if (r.payload !== undefined) {
       const data = decodePayload(r.payload);
       if (data) onTap(data, r.action);
@@ -202,24 +206,24 @@ export class FirebasePushBackend implements PushBackend {
   }
 
   async token(): Promise<string | undefined> {
-    return this.platform.getToken();
+    return this.device.getToken();
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
-    return this.platform.addTokenListener(listener);
+    return this.device.addTokenListener(listener);
   }
 
   async permission(): Promise<PushPerm> {
-    return permFromRaw(await this.platform.getPermission());
+    return permFromRaw(await this.device.getPermission());
   }
 
   async request(): Promise<PushPerm> {
-    return permFromRaw(await this.platform.requestPermission());
+    return permFromRaw(await this.device.requestPermission());
   }
 
   async show(m: PushMessageView, lang: string): Promise<void> {
     await this.rememberLang(lang);
-    await showLocal(this.platform, m, lang);
+    await showLocal(this.device, m, lang);
   }
 
   /** A broken preferences store costs only the language of background notifications. */
@@ -228,11 +232,11 @@ export class FirebasePushBackend implements PushBackend {
   }
 
   async clearAll(): Promise<void> {
-    await this.platform.dismissAll();
+    await this.device.dismissAll();
   }
 
   async deleteToken(): Promise<void> {
-    await this.platform.deleteToken();
+    await this.device.deleteToken();
   }
 
   async openSettings(): Promise<boolean> {

@@ -42,7 +42,11 @@ function cityShapeOk(o: Record<string, unknown>): boolean {
   );
 }
 
-/** Everything that survives a restart. Holds no state of its own besides the two stores. */
+/**
+ * Everything that survives a restart. Holds no state of its own besides the two stores.
+ * Reads never fail: an unreadable value reads as missing, so the documented default applies.
+ * Saves pass their failures on, except where noted.
+ */
 export class SessionStore {
   readonly secure: SecureStore;
   readonly prefs: Preferences;
@@ -81,8 +85,17 @@ export class SessionStore {
     }
   }
 
+  /** A preference, or null when it is missing or the store fails. */
+  private async pref(key: string): Promise<string | null> {
+    try {
+      return await this.prefs.getString(key);
+    } catch {
+      return null;
+    }
+  }
+
   async readLang(): Promise<string | undefined> {
-    return (await this.prefs.getString(SessionKeys.lang)) ?? undefined;
+    return (await this.pref(SessionKeys.lang)) ?? undefined;
   }
 
   async saveLang(code: string): Promise<void> {
@@ -90,7 +103,7 @@ export class SessionStore {
   }
 
   async readTheme(): Promise<ThemePref> {
-    const v = await this.prefs.getString(SessionKeys.theme);
+    const v = await this.pref(SessionKeys.theme);
     return THEMES.find((t) => t === v) ?? 'light';
   }
 
@@ -100,7 +113,7 @@ export class SessionStore {
 
   /** Absent when missing or corrupt: the app then acts as on first run for the city. */
   async readCity(): Promise<City | undefined> {
-    const raw = await this.prefs.getString(SessionKeys.city);
+    const raw = await this.pref(SessionKeys.city);
     if (raw == null) return undefined;
     try {
       const j: unknown = JSON.parse(raw);
@@ -116,7 +129,7 @@ export class SessionStore {
   }
 
   async readCityAuto(): Promise<boolean | undefined> {
-    const v = await this.prefs.getString(SessionKeys.cityMode);
+    const v = await this.pref(SessionKeys.cityMode);
     if (v == null) return undefined;
     return v === 'auto';
   }
@@ -125,7 +138,10 @@ export class SessionStore {
     await this.prefs.setString(SessionKeys.cityMode, auto ? 'auto' : 'manual');
   }
 
-  /** The phone's id: kept when 16 characters or longer, else 16 fresh random bytes as hex. */
+  /**
+   * The phone's id: kept when 16 characters or longer, else 16 fresh random bytes as hex. When the
+   * store cannot keep it, the new id still serves this run.
+   */
   deviceId(): Promise<string> {
     if (!this.deviceIdPending) {
       const p = this.readOrMakeDeviceId();
@@ -139,13 +155,13 @@ export class SessionStore {
   }
 
   private async readOrMakeDeviceId(): Promise<string> {
-    const stored = await this.prefs.getString(SessionKeys.device);
+    const stored = await this.pref(SessionKeys.device);
     if (stored != null && stored.length >= 16) return stored;
     const bytes = await this.random(16);
     if (!bytes || bytes.length < 16) throw new Error('random source gave too few bytes');
     let hex = '';
     for (let i = 0; i < 16; i++) hex += (bytes[i] & 0xff).toString(16).padStart(2, '0');
-    await this.prefs.setString(SessionKeys.device, hex);
+    await this.prefs.setString(SessionKeys.device, hex).catch(() => undefined);
     return hex;
   }
 
@@ -178,7 +194,7 @@ export class SessionStore {
   }
 
   async readPhoneCountry(): Promise<string | undefined> {
-    return (await this.prefs.getString(SessionKeys.phoneCountry)) ?? undefined;
+    return (await this.pref(SessionKeys.phoneCountry)) ?? undefined;
   }
 
   async savePhoneCountry(code: string): Promise<void> {

@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 import type { ApiException } from '@/api/api_client';
-import { trFor, type TextKey, type TrVars } from '@/l10n/strings';
+import { fallbackLang, trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import type { ScreenCtx } from '@/services/screen_ctx';
 import { AlertBox, type AlertKind } from './common';
 import type { IconName } from './icons';
@@ -63,7 +63,7 @@ export function apiErrorLook(e: ApiException | null | undefined): ApiErrorLook {
 
 /** The alert box of a sign-in, registration or deletion form for a server error. */
 export function apiErrorAlert(ctx: ScreenCtx, e: ApiException): ReactElement {
-  const lang = ctx?.lang ?? 'en';
+  const lang = ctx?.lang ?? fallbackLang;
   const look = apiErrorLook(e);
   return (
     <AlertBox

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Haptics } from '@/platform/haptics/types';
 import { ApiException } from '@/api/api_client';
-import { trFor, type TextKey, type TrVars } from '@/l10n/strings';
+import { fallbackLang, trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import type { ScreenCtx } from '@/services/screen_ctx';
 import { useC, vyxText, fixedColors, type VyxPalette } from '@/theme';
 import { VyxIcon, type IconName } from './icons';
@@ -112,7 +112,7 @@ export function showFeedback(ctx: ScreenCtx | null | undefined, text: string, op
 
 /** A success toast with a catalogue text in the screen's language. */
 export function done(ctx: ScreenCtx, key: TextKey, vars?: TrVars): void {
-  showFeedback(ctx, trFor(ctx?.lang ?? 'en', key, vars), { kind: 'ok' });
+  showFeedback(ctx, trFor(ctx?.lang ?? fallbackLang, key, vars), { kind: 'ok' });
 }
 
 /** An informative toast. */
@@ -122,7 +122,7 @@ export function info(ctx: ScreenCtx, text: string): void {
 
 /** A failure toast: the offline text for network failures, else the key's text or the general one. */
 export function failed(ctx: ScreenCtx, err: unknown, key?: TextKey): void {
-  const lang = ctx?.lang ?? 'en';
+  const lang = ctx?.lang ?? fallbackLang;
   const text =
     err instanceof ApiException && err.isNetwork ? trFor(lang, 'common.offline') : trFor(lang, key || 'fb.error');
   showFeedback(ctx, text, { kind: 'error' });

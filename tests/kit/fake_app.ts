@@ -33,6 +33,13 @@ export interface FakeAppOpts {
 
 export type FakeApp = ReturnType<typeof buildFakeApp>;
 
+// Every app built in a test is disposed after it, so no poll or retry outlives the test.
+const built = new Set<AppState>();
+afterEach(() => {
+  for (const app of built) app.dispose();
+  built.clear();
+});
+
 export function buildFakeApp(opts: FakeAppOpts = {}) {
   const transport = new FakeTransport();
   const api = new ApiClient({ transport: transport.transport, apiUrl: FAKE_API_URL });
@@ -62,6 +69,7 @@ export function buildFakeApp(opts: FakeAppOpts = {}) {
     api.lang = opts.lang;
   }
   if (opts.signedIn) api.token = opts.token ?? 'tok';
+  built.add(app);
   let notified = 0;
   app.addListener(() => notified++);
   return {

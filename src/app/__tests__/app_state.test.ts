@@ -1,6 +1,7 @@
 import { CityCatalog, SalonBrief } from '@/api/catalog';
 import type { FakeTransport } from '@/api/testing/fake_transport';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
+import { FakePushBackend } from '@/platform/push/fake';
 import type { PushBackend } from '@/platform/push/types';
 import { SessionStore } from '@/services/session';
 import { buildFakeApp } from '@kit/fake_app';
@@ -23,6 +24,7 @@ function make(opts: {
 
 /** A phone that has granted notifications and has a token. */
 const grantedPush = (): PushBackend => ({
+  platform: 'ios',
   init: async () => undefined,
   token: async () => 'ptok',
   onTokenRefresh: () => () => undefined,
@@ -56,6 +58,14 @@ async function settles(p: Promise<unknown>): Promise<boolean> {
 const catalog = (cities: object[], countries?: object[]) => ({ ok: true, cities, ...(countries ? { countries } : {}) });
 
 describe('AppState.init', () => {
+  it('reads an unreadable preferences store as nothing saved, and still gets a device id', async () => {
+    const h = make({ prefs: { vyx_lang: 'az', vyx_theme: 'dark' } });
+    h.prefs.failing = true;
+    await h.app.init(['he-IL']);
+    expect([h.app.lang, h.app.langAuto, h.app.theme, h.app.city, h.app.autoCity]).toEqual(['he', true, 'light', undefined, true]);
+    expect(h.api.deviceId).toBe('07'.repeat(16));
+  });
+
   it('restores language, theme, device id, city and mode from the stores', async () => {
     const h = make({
       prefs: { vyx_lang: 'az', vyx_theme: 'dark', vyx_city: JSON.stringify(BAKU), vyx_device: 'f'.repeat(32) },
@@ -121,7 +131,7 @@ describe('AppState.init', () => {
     h.fake.replyTo('profile', { ok: true, profile: { name: 'A' } });
     const release = holdAll(h, 'push_register');
     expect(await settles(h.app.init(['en']))).toBe(true);
-    expect(h.fake.sent('push_register')[0].body).toMatchObject({ token: 'ptok', lang: 'en' });
+    expect(h.fake.sent('push_register')[0].body).toMatchObject({ token: 'ptok', lang: 'en', platform: 'ios' });
     release();
   });
 
@@ -396,5 +406,29 @@ describe('AppState favourites and ratings', () => {
     await expect(h.app.signedIn({ token: 't2', clientId: 'c2' } as never)).resolves.toBeUndefined();
     h.app.chat.clear();
     expect([h.api.token, h.app.userName]).toEqual(['t2', undefined]);
+  });
+});
+
+describe('AppState.dispose', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('stops the chat poll and the pending push token retry', async () => {
+    jest.useFakeTimers();
+    const backend = new FakePushBackend();
+    backend.perm = 'granted';
+    backend.tokens = ['', 'late-token'];
+    const h = make({ secure: { vyx_client_token: 'tok' }, prefs: { vyx_lang: 'en' }, push: backend });
+    h.fake.otherwise(() => ({ json: { ok: true, total: 0, salons: {} } }));
+    await h.app.init(['en']);
+    h.app.chat.start();
+    // Let the first token read (empty) schedule its retry.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(h.app.chat.polling).toBe(true);
+    h.app.dispose();
+    expect(h.app.chat.polling).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(h.fake.sent('push_register')).toHaveLength(0);
+    expect(h.fake.sent('chat_unread')).toHaveLength(1);
   });
 });

@@ -13,6 +13,7 @@ import type {
 
 /** In-memory device push services: the test sets answers, fires events and reads what was shown. */
 export class FakePushPlatform implements PushPlatform {
+  os = 'android';
   perm: RawPermission = { status: 'undetermined', canAskAgain: true };
   /** The answer of the system dialog. */
   answer: RawPermission = { status: 'granted', canAskAgain: true };
@@ -125,6 +126,7 @@ export class FakePushPlatform implements PushPlatform {
 
 /** A push backend whose answers the test sets; records what the coordinator asked of it. */
 export class FakePushBackend implements PushBackend {
+  platform = 'android';
   perm: PushPerm = 'unknown';
   answer: PushPerm = 'granted';
   tokens: string[] = ['tok-1'];

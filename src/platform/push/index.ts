@@ -98,6 +98,7 @@ function backgroundRemote(payload: unknown): RemotePush | null {
 let backgroundHandler: ((m: RemotePush) => Promise<void>) | undefined;
 
 export const pushPlatform: PushPlatform | null = {
+  os: Platform.OS === 'ios' ? 'ios' : 'android',
   async getPermission() {
     return rawPermission(await Notifications.getPermissionsAsync());
   },

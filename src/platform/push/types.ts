@@ -21,6 +21,8 @@ export interface PushMessageView {
 
 /** What the push coordinator needs of the push-messaging and local-notification services. */
 export interface PushBackend {
+  /** The phone's system as the service names it: "android" or "ios". */
+  readonly platform: string;
   init(onForeground: (m: PushMessageView) => void, onTap: PushTapHandler): Promise<void>;
   /** The current registration token; empty or absent when none is available yet. */
   token(): Promise<string | null | undefined>;
@@ -93,6 +95,8 @@ export interface LocalNotification {
 
 /** Thin adapter over the device's push and notification services. Any method may reject. */
 export interface PushPlatform {
+  /** "android" or "ios". */
+  readonly os: string;
   getPermission(): Promise<RawPermission>;
   requestPermission(): Promise<RawPermission>;
   /** The messaging service's device token (FCM on Android). */
