@@ -1,5 +1,7 @@
 // In headless Chromium against the web export on loopback: from the main shell's first frame to the
 // first salon card on screen (the search reply and its cards). Run: npx tsx bench/shell_bench.ts
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { startHarness } from '../e2e/harness';
 import { api, cityNamed, preparedContext } from '../e2e/discovery_kit';
 
@@ -7,6 +9,10 @@ const RUNS = Number(process.env.RUNS ?? 8);
 const GOAL_MS = 300;
 
 async function main() {
+  if (!existsSync(join(__dirname, '..', 'dist', 'web', 'index.html'))) {
+    console.log('shell bench: no web export in dist/web (run npm run export:web); skipped');
+    return;
+  }
   const h = await startHarness();
   const times: number[] = [];
   try {
