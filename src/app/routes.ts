@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { AuthResult, CodeSent } from '@/api/api_client';
 import type { ChatSalon } from '@/api/chat';
-import type { SalonBrief, SalonDetail, Service } from '@/api/catalog';
+import type { Master, SalonBrief, SalonDetail, Service } from '@/api/catalog';
 import type { Country } from '@/data/countries';
 
 export type MainShellParams = { tab: 0 | 1 | 2 | 3 | 4 };
@@ -11,8 +11,19 @@ export type MainShellParams = { tab: 0 | 1 | 2 | 3 | 4 };
 /** A salon by its id or its slug; the tapped list record, when there was one, picks the not-found wording. */
 export type SalonParams = { idOrSlug: string; brief?: SalonBrief };
 
-/** The loaded salon and the ticked services, in the salon's order. */
-export type BookingParams = { salon: SalonDetail; services: readonly Service[] };
+/** The loaded salon and the ticked services, in the salon's order; a master to start with ("Book again"). */
+export type BookingParams = { salon: SalonDetail; services: readonly Service[]; masterId?: string };
+
+/** The booking just made, as the confirmation shows it: the day "YYYY-MM-DD", the time "HH:MM", the minutes booked. */
+export type BookedParams = {
+  bookingId: string;
+  salon: SalonDetail;
+  services: readonly Service[];
+  date: string;
+  time: string;
+  minutes: number;
+  master?: Master;
+};
 
 /** The full-screen photo viewer. */
 export type GalleryParams = { photos: readonly string[]; index: number; seed: string };
@@ -44,6 +55,7 @@ export type RootParamList = {
   main: MainShellParams;
   salon: SalonParams;
   booking: BookingParams;
+  booked: BookedParams;
   gallery: GalleryParams;
   /** fromSalon: opened from the salon's own page, so the chat does not offer to open it again. */
   chat: { salon: ChatSalon; fromSalon?: boolean };

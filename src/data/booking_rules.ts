@@ -1,6 +1,6 @@
 // Rules of the booking screen: end times, time buckets, the choice of day, masters that fit, day labels,
 // the nearest free time after a lost slot, and the note on the salon's own clock. Pure: no React.
-import type { Master, SalonDetail, Service, SlotDay, Slots } from '@/api/catalog';
+import { Booking, type Master, type SalonDetail, type Service, type SlotDay, type Slots } from '@/api/catalog';
 import { keyOf, trFor } from '@/l10n/strings';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -232,4 +232,35 @@ export function zoneNoteOffset(salonZone: string, at: Date, phoneOffset?: number
 /** The short note: "Salon's local time (UTC+2)", or the specialist's for an independent master. */
 export function zoneNoteText(lang: string, offset: string, master: boolean): string {
   return trFor(lang, master ? 'book.zone_note_master' : 'book.zone_note', { z: offset });
+}
+
+/** What the confirmation screen knows of the booking it confirms. */
+export interface MadeBooking {
+  readonly bookingId: string;
+  readonly salon: SalonDetail;
+  readonly services: readonly Service[];
+  /** "YYYY-MM-DD". */
+  readonly date: string;
+  /** "HH:MM". */
+  readonly time: string;
+  readonly master?: Master;
+}
+
+/** The booking just made, in the shape of a history record (no status yet). */
+export function asBooking(made: MadeBooking): Booking {
+  const p = dateParts(made.date);
+  const date = p ? `${p.y}-${pad(p.m)}-${pad(p.d)}` : made.date;
+  return new Booking({
+    id: made.bookingId,
+    salonId: made.salon.brief.id,
+    salonName: made.salon.brief.name,
+    slug: made.salon.brief.slug,
+    serviceNames: made.services.map((s) => s.name).join(', '),
+    startAt: `${date} ${made.time}`,
+    status: '',
+    masterName: made.master?.name,
+    services: made.services.map((s) => s.key),
+    canCancel: false,
+    canReview: false,
+  });
 }

@@ -1,0 +1,24 @@
+import { useMemo } from 'react';
+import { AppScope, useDevices } from '@/app/app_scope';
+import { calendarAdder, type CalendarCtx } from '@/services/calendar';
+import { failed } from './feedback';
+import { useScreenCtx } from './screen_ctx_hook';
+
+/** What a screen hands the calendar export: its own context, the app's client and the phone's calendar. */
+export function useCalendarCtx(): CalendarCtx {
+  const ctx = useScreenCtx();
+  const app = AppScope.read();
+  const devices = useDevices();
+  return useMemo<CalendarCtx>(
+    () => ({
+      get lang() {
+        return ctx.lang;
+      },
+      mounted: () => ctx.mounted(),
+      api: app.api,
+      add: calendarAdder(devices.calendarInsert),
+      fail: (key) => failed(ctx, null, key),
+    }),
+    [ctx, app, devices],
+  );
+}
