@@ -1,0 +1,74 @@
+// The whole booking against the local service: search, salon page, booking, confirmation with the
+// calendar file, My bookings, cancelling. In English and in Hebrew.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { trFor } from '../src/l10n/strings';
+import { startHarness, type Harness } from './harness';
+import { WAIT, api, axeClean, byId, chosenDay, firstTime, gone, icsStart, signIn, signedInContext, wallToUtc } from './booking_steps';
+
+let h: Harness;
+let token: string;
+let annaId: string;
+before(async () => {
+  h = await startHarness();
+  token = await signIn(h, 'noa@vyx.test');
+  const found = await api(h, 'search', { q: 'Salon Anna', limit: 10, offset: 0 }, token);
+  annaId = ((found.salons as { id: string; slug: string }[]) ?? []).find((s) => s.slug === 'salon_anna')!.id;
+});
+after(async () => {
+  await h?.close();
+});
+
+for (const lang of ['en', 'he'] as const) {
+  describe(`booking journey (${lang})`, () => {
+    it('search → salon → services → book → confirmation → .ics → My bookings → cancel', async () => {
+      const ctx = await signedInContext(h, token, { lang });
+      const page = await ctx.newPage();
+      await page.goto(h.url);
+      await byId(page, 'main-shell').waitFor({ timeout: WAIT });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), lang === 'he' ? 'rtl' : 'ltr');
+
+      await byId(page, 'search-field').locator('input').or(page.locator('input[data-testid="search-field"]')).first().fill('Salon Anna');
+      const card = page.locator(`[data-testid="search-list"] [data-testid="salon-${annaId}"]`).first();
+      await card.waitFor({ timeout: WAIT });
+      await card.click();
+      await byId(page, 'svc-women_haircut').waitFor({ timeout: WAIT });
+      await byId(page, 'svc-women_haircut').click();
+      await byId(page, 'book-btn').click();
+
+      const time = await firstTime(page);
+      const day = await chosenDay(page);
+      await axeClean(page, 'booking screen');
+      await byId(page, `time-${time}`).click();
+      await byId(page, 'book-summary').waitFor({ timeout: WAIT });
+      assert.match((await byId(page, 'book-summary').textContent()) ?? '', new RegExp(`${time}–`));
+      await byId(page, 'confirm-book').click();
+
+      await byId(page, 'booked-card').waitFor({ timeout: WAIT });
+      await gone(page, 'confirm-book');
+      await page.getByText(trFor(lang, 'book.done_title'), { exact: true }).first().waitFor({ timeout: WAIT });
+      await axeClean(page, 'booked screen');
+      const [download] = await Promise.all([page.waitForEvent('download', { timeout: WAIT }), byId(page, 'booked-cal').click()]);
+      const ics = await icsStart(download);
+      assert.equal(ics.start.toISOString(), wallToUtc(day, time, 'Asia/Jerusalem').toISOString(), ics.text);
+      assert.match(ics.text, /DTEND/);
+
+      await byId(page, 'to-bookings').click();
+      await byId(page, 'bk-seg').waitFor({ timeout: WAIT });
+      const upcoming = (await api(h, 'history', {}, token)).upcoming as { id: string; salon_id: string; start_at: string }[];
+      const cardId = upcoming.find((b) => b.salon_id === annaId && b.start_at === `${day} ${time}`)!.id;
+      await byId(page, `booking-${cardId}`).waitFor({ timeout: WAIT });
+      assert.match((await byId(page, `status-${cardId}`).textContent()) ?? '', new RegExp(trFor(lang, 'st.waiting')));
+      await axeClean(page, 'bookings tab');
+
+      await byId(page, `cancel-${cardId}`).click();
+      await byId(page, 'cancel-yes').click();
+      await page.getByText(trFor(lang, 'bk.cancelled'), { exact: true }).first().waitFor({ timeout: WAIT });
+      await gone(page, `booking-${cardId}`);
+      const history = await api(h, 'history', {}, token);
+      const past = history.past as { id: string; status: string }[];
+      assert.equal(past.find((b) => b.id === cardId)?.status, 'cancelled');
+      await ctx.close();
+    });
+  });
+}

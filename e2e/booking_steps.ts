@@ -1,0 +1,116 @@
+// Steps the booking journeys share: a signed-in browser, the API from the test's side, the .ics download.
+import { readFile } from 'node:fs/promises';
+import type { BrowserContext, Download, Page } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
+import type { Harness } from './harness';
+
+export const WAIT = 30_000;
+
+export async function api(h: Harness, action: string, params: Record<string, unknown> = {}, token?: string, lang = 'en') {
+  const res = await fetch(`${h.url}/api_client.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify({ action, lang, ...params }),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Signs a demo customer in through the service and the outbox; gives the session token. */
+export async function signIn(h: Harness, login: string): Promise<string> {
+  const sent = await api(h, 'auth_send_code', { login });
+  if (sent.ok !== true) throw new Error(`auth_send_code: ${JSON.stringify(sent)}`);
+  const box = (await (await fetch(`${h.url}/dev/outbox?kind=code&to=${encodeURIComponent(login)}&limit=1`)).json()) as {
+    items: { code: string }[];
+  };
+  const code = box.items[0]?.code;
+  const auth = await api(h, 'auth_verify', { login, code });
+  if (typeof auth.token !== 'string') throw new Error(`auth_verify: ${JSON.stringify(auth)}`);
+  return auth.token;
+}
+
+/** A browser context already signed in, in a language and (optionally) a zone, with a city chosen. */
+export async function signedInContext(
+  h: Harness,
+  token: string,
+  opts: { lang: 'en' | 'he'; timezoneId?: string; city?: Record<string, unknown> },
+): Promise<BrowserContext> {
+  const ctx = await h.newContext({ locale: opts.lang === 'he' ? 'he-IL' : 'en-US', timezoneId: opts.timezoneId });
+  const city = opts.city ?? { id: 'tel-aviv', name: 'Tel Aviv', country: 'IL', lat: 32.0853, lng: 34.7818, salons: 30 };
+  await ctx.addInitScript(
+    ([t, lang, c]) => {
+      if (localStorage.getItem('vyx_secure:vyx_client_token') === null) {
+        localStorage.setItem('vyx_secure:vyx_client_token', t);
+        localStorage.setItem('vyx_lang', lang);
+        localStorage.setItem('vyx_city', c);
+        localStorage.setItem('vyx_city_mode', 'manual');
+      }
+    },
+    [token, opts.lang, JSON.stringify(city)] as const,
+  );
+  return ctx;
+}
+
+export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/** Waits until no element with the id is in the DOM (the stack fades, so both screens exist for a while). */
+export async function gone(page: Page, id: string, timeout = WAIT): Promise<void> {
+  await page.waitForFunction((sel) => !document.querySelector(sel), `[data-testid="${id}"]`, { timeout });
+}
+
+/** The first day with times is chosen on arrival: the first of its time chips. */
+export async function firstTime(page: Page): Promise<string> {
+  const chip = page.locator('[data-testid^="time-"]').first();
+  await chip.waitFor({ timeout: WAIT });
+  return ((await chip.getAttribute('data-testid')) ?? '').slice('time-'.length);
+}
+
+export async function chosenDay(page: Page): Promise<string> {
+  const days = page.locator('[data-testid^="day-"]');
+  await days.first().waitFor({ timeout: WAIT });
+  const ids = await days.evaluateAll((els) =>
+    els.filter((e) => e.getAttribute('aria-selected') === 'true').map((e) => e.getAttribute('data-testid') ?? ''),
+  );
+  return (ids[0] ?? '').slice('day-'.length);
+}
+
+/** No serious or critical accessibility violation on the page as it is. */
+export async function axeClean(page: Page, what: string): Promise<void> {
+  const r = await new AxeBuilder({ page }).analyze();
+  const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (bad.length > 0) {
+    throw new Error(`${what}: ${bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`);
+  }
+}
+
+/** The DTSTART of a downloaded .ics file as a UTC instant (with its TZID offset, or Z). */
+export async function icsStart(download: Download): Promise<{ start: Date; text: string }> {
+  const path = await download.path();
+  const text = (await readFile(path!, 'utf8')).replace(/\r\n /g, '');
+  const line = text.split('\r\n').find((l) => l.startsWith('DTSTART')) ?? '';
+  const utc = /^DTSTART:(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z$/.exec(line);
+  if (utc) {
+    const [y, mo, d, hh, mi] = utc.slice(1).map(Number);
+    return { start: new Date(Date.UTC(y, mo - 1, d, hh, mi)), text };
+  }
+  const zoned = /^DTSTART;TZID=([^:]+):(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)$/.exec(line);
+  if (!zoned) throw new Error(`no DTSTART in:\n${text}`);
+  const tzid = zoned[1];
+  const offset = new RegExp(`TZID:${tzid.replace('/', '\\/')}[\\s\\S]*?TZOFFSETTO:([+-])(\\d\\d)(\\d\\d)`).exec(text);
+  if (!offset) throw new Error(`no VTIMEZONE for ${tzid}`);
+  const [y, mo, d, hh, mi] = zoned.slice(2).map(Number);
+  const off = (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3]));
+  return { start: new Date(Date.UTC(y, mo - 1, d, hh, mi) - off * 60_000), text };
+}
+
+/** The UTC instant of a wall-clock time in a zone, worked out the slow, obvious way. */
+export function wallToUtc(date: string, time: string, zone: string): Date {
+  const [y, mo, d] = date.split('-').map(Number);
+  const [hh, mi] = time.split(':').map(Number);
+  const guess = Date.UTC(y, mo - 1, d, hh, mi);
+  for (let off = -14 * 60; off <= 14 * 60; off += 15) {
+    const t = new Date(guess - off * 60_000);
+    const f = new Intl.DateTimeFormat('en-CA', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' }).format(t);
+    if (f.replace(',', '') === `${date} ${time}`) return t;
+  }
+  throw new Error(`no instant for ${date} ${time} in ${zone}`);
+}
