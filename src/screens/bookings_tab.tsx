@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState as PhoneApp, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
 import type { Booking, History } from '@/api/catalog';
 import { ChatSalon } from '@/api/chat';
@@ -37,6 +37,9 @@ function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string }
   }
 }
 
+/** A list older than this is loaded again when the user comes back to the tab or to the app. */
+export const STALE_MS = 10_000;
+
 /** The bookings tab; `active` is true while it is the tab shown. */
 export function BookingsTab({ active }: { active: boolean }) {
   const app = AppScope.read();
@@ -63,6 +66,9 @@ export function BookingsTab({ active }: { active: boolean }) {
   const loadedVersion = useRef(-1);
   const loadedLang = useRef('');
   const wasSignedIn = useRef(false);
+  // When the list shown was loaded, and whether the tab was shown at the last check.
+  const loadedAt = useRef(0);
+  const wasActive = useRef(false);
   const againBusy = useRef(new Set<string>());
 
   const show = (h: History | undefined, at?: number) => {
@@ -81,6 +87,7 @@ export function BookingsTab({ active }: { active: boolean }) {
     try {
       const h = await app.api.history();
       if (!ctx.mounted()) return;
+      loadedAt.current = Date.now();
       show(h);
       void saveHistory(devices.preferences, owner, h);
       void learnSalonZones(app.api, h.upcoming).then((learnt) => {
@@ -101,8 +108,11 @@ export function BookingsTab({ active }: { active: boolean }) {
   }, [app, ctx, devices]);
 
   // When to load: first shown, after a sign-in, after any change to bookings, after a language change.
+  // A booking's status changes at the salon's side (confirmed, declined): coming back to a list that has
+  // sat for a while shows it fresh.
   useEffect(() => {
     if (!active || !signedIn) {
+      wasActive.current = active;
       if (!signedIn) {
         if (wasSignedIn.current) void clearHistory(devices.preferences);
         show(undefined);
@@ -110,7 +120,15 @@ export function BookingsTab({ active }: { active: boolean }) {
       wasSignedIn.current = signedIn;
       return;
     }
-    if ((historyRef.current || loadingRef.current) && loadedVersion.current === changed && wasSignedIn.current && loadedLang.current === appLang) {
+    const returned = !wasActive.current && Date.now() - loadedAt.current >= STALE_MS;
+    wasActive.current = true;
+    if (
+      !returned &&
+      (historyRef.current || loadingRef.current) &&
+      loadedVersion.current === changed &&
+      wasSignedIn.current &&
+      loadedLang.current === appLang
+    ) {
       return;
     }
     wasSignedIn.current = true;
@@ -118,6 +136,14 @@ export function BookingsTab({ active }: { active: boolean }) {
     const t = setTimeout(() => void load(), 0);
     return () => clearTimeout(t);
   }, [active, signedIn, appLang, changed, history, load, devices]);
+
+  useEffect(() => {
+    if (!active || !signedIn) return;
+    const sub = PhoneApp.addEventListener('change', (state) => {
+      if (state === 'active' && Date.now() - loadedAt.current >= STALE_MS) void load();
+    });
+    return () => sub.remove();
+  }, [active, signedIn, load]);
 
   const cancel = async (b: Booking) => {
     const when = cardTime(lang, b);

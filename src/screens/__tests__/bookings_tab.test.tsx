@@ -5,7 +5,7 @@ import { ValueNotifier } from '@/services/notifier';
 import { BOOKINGS_CACHE_KEY, encodeHistory, ownerOf } from '@/services/bookings_cache';
 import { History } from '@/api/catalog';
 import { routeTable } from '@/route_table';
-import { BookingsTab } from '../bookings_tab';
+import { BookingsTab, STALE_MS } from '../bookings_tab';
 import { advance, bookingJson, buildFakeApp, renderScreen, salonJson, useFakeTime } from '../../../tests/kit';
 
 useFakeTime();
@@ -72,6 +72,13 @@ describe('when the tab loads', () => {
     await advance(50);
     expect(fake.transport.sent('history')).toHaveLength(3);
     expect(fake.transport.sent('history')[2].body?.lang).toBe('ru');
+
+    // Coming back to a list that has sat a while (the salon may have confirmed since) loads it fresh.
+    act(() => (activeTab.value = false));
+    await advance(STALE_MS);
+    act(() => (activeTab.value = true));
+    await advance(50);
+    expect(fake.transport.sent('history')).toHaveLength(4);
   });
 
   it('signed out: the sign-in block, and the saved list is dropped', async () => {
