@@ -6,11 +6,14 @@ import { trFor } from '../src/l10n/strings';
 import { startHarness, type Harness } from './harness';
 import { WAIT, api, axeClean, byId, chosenDay, firstTime, gone, icsStart, signIn, signedInContext, wallToUtc } from './booking_steps';
 
+const clean = (s: string | null) => (s ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '');
+
 let h: Harness;
 let token: string;
 let annaId: string;
 before(async () => {
-  h = await startHarness();
+  // The salon side confirms a request 3 s after it arrives.
+  h = await startHarness({ env: { VYX_CONFIRM_DELAY_MS: '3000' } });
   token = await signIn(h, 'noa@vyx.test');
   const found = await api(h, 'search', { q: 'Salon Anna', limit: 10, offset: 0 }, token);
   annaId = ((found.salons as { id: string; slug: string }[]) ?? []).find((s) => s.slug === 'salon_anna')!.id;
@@ -58,8 +61,24 @@ for (const lang of ['en', 'he'] as const) {
       const upcoming = (await api(h, 'history', {}, token)).upcoming as { id: string; salon_id: string; start_at: string }[];
       const cardId = upcoming.find((b) => b.salon_id === annaId && b.start_at === `${day} ${time}`)!.id;
       await byId(page, `booking-${cardId}`).waitFor({ timeout: WAIT });
-      assert.match((await byId(page, `status-${cardId}`).textContent()) ?? '', new RegExp(trFor(lang, 'st.waiting')));
+      assert.equal(clean(await byId(page, `status-${cardId}`).textContent()), clean(trFor(lang, 'st.waiting')));
       await axeClean(page, 'bookings tab');
+
+      // The salon confirms; coming back to the tab shows it.
+      const confirmed = clean(trFor(lang, 'st.confirmed'));
+      const deadline = Date.now() + WAIT * 2;
+      while (clean(await byId(page, `status-${cardId}`).textContent()) !== confirmed) {
+        assert.ok(Date.now() < deadline, 'the confirmation shows up');
+        await byId(page, 'nav-0').click();
+        await byId(page, 'nav-1').click();
+        await page
+          .waitForFunction(
+            ([sel, want]) => (document.querySelector(sel)?.textContent ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '') === want,
+            [`[data-testid="status-${cardId}"]`, confirmed] as const,
+            { timeout: 2_000 },
+          )
+          .catch(() => undefined);
+      }
 
       await byId(page, `cancel-${cardId}`).click();
       await byId(page, 'cancel-yes').click();

@@ -27,13 +27,13 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-function startService(dir: string): Promise<{ url: string; proc: ChildProcess }> {
+function startService(dir: string, extraEnv: Record<string, string> = {}): Promise<{ url: string; proc: ChildProcess }> {
   // Another export can be measured in its place (the start-up bench compares builds).
   const webDir = process.env.VYX_E2E_WEB_DIR ? resolve(process.env.VYX_E2E_WEB_DIR) : join(root, 'dist', 'web');
   if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no web export in ${webDir}: run the web export first`);
   const proc = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VYX_DB: join(dir, 'vyx.sqlite'), VYX_DEV: '1', VYX_WEB_DIR: webDir },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VYX_DB: join(dir, 'vyx.sqlite'), VYX_DEV: '1', VYX_WEB_DIR: webDir, ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((ok, fail) => {
@@ -55,9 +55,10 @@ function startService(dir: string): Promise<{ url: string; proc: ChildProcess }>
   });
 }
 
-export async function startHarness(): Promise<Harness> {
+/** `env`: settings of the local service for this run (for example a short `VYX_CONFIRM_DELAY_MS`). */
+export async function startHarness(opts: { env?: Record<string, string> } = {}): Promise<Harness> {
   const dir = mkdtempSync(join(tmpdir(), 'vyx-e2e-'));
-  const { url, proc } = await startService(dir);
+  const { url, proc } = await startService(dir, opts.env);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -75,7 +75,7 @@ describe('when the tab loads', () => {
 
     // Coming back to a list that has sat a while (the salon may have confirmed since) loads it fresh.
     act(() => (activeTab.value = false));
-    await advance(STALE_MS);
+    await advance(STALE_MS, 500);
     act(() => (activeTab.value = true));
     await advance(50);
     expect(fake.transport.sent('history')).toHaveLength(4);
