@@ -30,10 +30,14 @@ const salon = SalonDetail.fromJson({
 const params: BookingParams = { salon, services: salon.services };
 
 const days = (...list: [string, string[]][]) => ({ duration: 90, days: list.map(([date, slots]) => ({ date, slots })) });
+function SalonStandIn() {
+  return <Text>salon page</Text>;
+}
+
 const D1 = '2026-12-21';
 const D2 = '2026-12-22';
 
-function setup(p: BookingParams = params) {
+function setup() {
   const fake = buildFakeApp({ signedIn: true });
   return fake;
 }
@@ -135,7 +139,7 @@ describe('confirm', () => {
     // While the request runs, other days, times and masters stay as they are.
     fireEvent.press(screen.getByTestId(`day-${D2}`));
     fireEvent.press(screen.getByTestId('master-lei'));
-    expect(screen.getByTestId('book-summary')).toHaveTextContent('Mon, Dec 21 · 10:00');
+    expect(screen.getByTestId('book-summary')).toHaveTextContent(/Mon, Dec 21 · 10:00–/);
     const before = bookingsChanged.value;
     held.resolve({ json: { ok: true, booking_id: 'new1' } });
     await advance(50);
@@ -171,7 +175,7 @@ describe('confirm', () => {
     fake.transport.replyTo('slots', { json: { ok: true, ...days([D1, []], [D2, ['12:00']]) } });
     fireEvent.press(screen.getByTestId('confirm-book'));
     await advance(80);
-    expect(screen.getByTestId('feedback-error')).toHaveTextContent('That day is now fully booked.');
+    expect(screen.getByTestId('feedback-error')).toHaveTextContent('This time was just taken. Please pick another. That day is now fully booked.');
   });
 
   it('a lost reply whose booking was made counts as the success it was', async () => {
@@ -193,14 +197,14 @@ describe('confirm', () => {
     fireEvent.press(screen.getByTestId('confirm-book'));
     await advance(80);
     expect(screen.getByTestId('feedback-error')).toHaveTextContent("Can't reach the server");
-    expect(screen.getByTestId('book-summary')).toHaveTextContent('Mon, Dec 21 · 10:00');
+    expect(screen.getByTestId('book-summary')).toHaveTextContent(/Mon, Dec 21 · 10:00–/);
     expect(screen.getByTestId('confirm-book').props.accessibilityState).toMatchObject({ busy: false });
   });
 
   it('a booking made after the screen was left still counts and is announced, without navigating', async () => {
     const fake = setup();
     fake.transport.on('slots', () => ({ json: { ok: true, ...days([D1, ['10:00']]) } }));
-    const routes = { ...routeTable, salon: { component: () => <Text>salon page</Text> } };
+    const routes = { ...routeTable, salon: { component: SalonStandIn } };
     const r = renderScreen('salon', { idOrSlug: 's1' }, { fake, routes });
     await advance(50);
     act(() => push('booking', params));
@@ -230,7 +234,7 @@ describe('independent master', () => {
     expect(screen.queryByTestId('master-any')).toBeNull();
     fireEvent.press(screen.getByTestId('time-23:30'));
     // A duration of 0 from the server: the services' 45 minutes, past midnight.
-    expect(screen.getByTestId('book-summary')).toHaveTextContent('23:30–00:15');
+    expect(screen.getByTestId('book-summary')).toHaveTextContent('Mon, Dec 21 · 23:30–00:15');
     expect(screen.getByTestId('booking-summary')).toHaveTextContent('Kim · Nails');
     expect(fake.transport.sent('slots')[0].body).not.toHaveProperty('master_id');
   });

@@ -1,4 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { bookingsChanged } from '@/app/bookings_changed';
 import { ValueNotifier } from '@/services/notifier';
@@ -16,7 +17,11 @@ function TabHost() {
   const active = useSyncExternalStore(activeTab.subscribe, activeTab.getValue);
   return <BookingsTab active={active} />;
 }
-const routes = { ...routeTable, main: { component: TabHost } };
+// The salon page stands in as a plain screen, so these tests see only where the tab sends the user.
+function SalonStandIn() {
+  return <Text>salon page</Text>;
+}
+const routes = { ...routeTable, main: { component: TabHost }, salon: { component: SalonStandIn } };
 
 const upcoming = [
   bookingJson({ id: 'b1', salon_id: 's1', start_at: '2027-01-10 10:00', status: 'waiting', can_cancel: true }),
@@ -217,6 +222,6 @@ describe('card actions', () => {
     fireEvent.press(screen.getByTestId('again-b0'));
     await advance(600);
     expect(r.nav.top()?.name).toBe('salon');
-    expect(screen.getByTestId('feedback-info')).toHaveTextContent('Some of these services are no longer offered');
+    expect(screen.getByTestId('feedback-info')).toHaveTextContent('Some of these services are no longer offered. Please choose again.');
   });
 });
