@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { trFor } from '../src/l10n/strings';
 import { startHarness, type Harness } from './harness';
-import { WAIT, api, byId, chosenDay, firstTime, gone, signIn, signedInContext } from './booking_steps';
+import { WAIT, api, byId, chosenDay, firstTime, gone, signIn, signedInContext, topBack } from './booking_steps';
 import { dayLabel } from '../src/data/booking_rules';
 
 let h: Harness;
@@ -86,7 +86,7 @@ describe('a slow booking request', () => {
       await byId(page, `time-${time}`).click();
       await byId(page, 'confirm-book').click();
       await hold.arrived;
-      await byId(page, 'back').click();
+      await topBack(page).click();
       await gone(page, 'confirm-book');
       await hold.release();
       await page.getByText(trFor(lang, 'fb.booked'), { exact: true }).first().waitFor({ timeout: WAIT });
@@ -95,7 +95,7 @@ describe('a slow booking request', () => {
       const made = upcoming.find((b) => b.start_at === `${day} ${time}`);
       assert.ok(made, 'the booking was made');
       // The bookings tab shows it without being told again.
-      await byId(page, 'back').click();
+      await topBack(page).click();
       await byId(page, 'nav-1').waitFor({ timeout: WAIT });
       await byId(page, 'nav-1').click();
       await byId(page, `booking-${made!.id}`).waitFor({ timeout: WAIT });

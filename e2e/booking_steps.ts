@@ -52,6 +52,9 @@ export async function signedInContext(
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
+/** The back button of the screen on top (screens below keep theirs in the DOM). */
+export const topBack = (page: Page) => page.locator('[data-testid="back"]').last();
+
 /** Waits until no element with the id is in the DOM (the stack fades, so both screens exist for a while). */
 export async function gone(page: Page, id: string, timeout = WAIT): Promise<void> {
   await page.waitForFunction((sel) => !document.querySelector(sel), `[data-testid="${id}"]`, { timeout });
@@ -68,14 +71,15 @@ export async function chosenDay(page: Page): Promise<string> {
   const days = page.locator('[data-testid^="day-"]');
   await days.first().waitFor({ timeout: WAIT });
   const ids = await days.evaluateAll((els) =>
-    els.filter((e) => e.getAttribute('aria-selected') === 'true').map((e) => e.getAttribute('data-testid') ?? ''),
+    els.filter((e) => e.getAttribute('aria-pressed') === 'true').map((e) => e.getAttribute('data-testid') ?? ''),
   );
   return (ids[0] ?? '').slice('day-'.length);
 }
 
 /** No serious or critical accessibility violation on the page as it is. */
 export async function axeClean(page: Page, what: string): Promise<void> {
-  const r = await new AxeBuilder({ page }).analyze();
+  // The shell's tab bar is not part of these screens (it has its own scan).
+  const r = await new AxeBuilder({ page }).exclude('[data-testid^="nav-"]').analyze();
   const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length > 0) {
     throw new Error(`${what}: ${bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`);
@@ -86,7 +90,9 @@ export async function axeClean(page: Page, what: string): Promise<void> {
 export async function icsStart(download: Download): Promise<{ start: Date; text: string }> {
   const path = await download.path();
   const text = (await readFile(path!, 'utf8')).replace(/\r\n /g, '');
-  const line = text.split('\r\n').find((l) => l.startsWith('DTSTART')) ?? '';
+  const lines = text.split('\r\n');
+  // The event's own start, not the one inside VTIMEZONE.
+  const line = lines.slice(lines.indexOf('BEGIN:VEVENT')).find((l) => l.startsWith('DTSTART')) ?? '';
   const utc = /^DTSTART:(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z$/.exec(line);
   if (utc) {
     const [y, mo, d, hh, mi] = utc.slice(1).map(Number);

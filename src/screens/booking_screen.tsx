@@ -384,6 +384,7 @@ function MasterItem(props: { master?: Master; label: string; chosen: boolean; fi
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen, disabled: !fitsAll }}
+      aria-pressed={chosen}
       onPress={onTap}
       style={[styles.masterItem, !fitsAll && styles.off]}
     >
@@ -419,6 +420,7 @@ function DayChip({ date, free, chosen, onTap }: { date: string; free: boolean; c
       accessibilityRole="button"
       accessibilityLabel={dayLabel(lang, date)}
       accessibilityState={{ selected: chosen }}
+      aria-pressed={chosen}
       onPress={onTap}
       style={[
         styles.dayChip,
@@ -441,6 +443,7 @@ function TimeChip({ time, chosen, onTap }: { time: string; chosen: boolean; onTa
       accessibilityRole="button"
       accessibilityLabel={time}
       accessibilityState={{ selected: chosen }}
+      aria-pressed={chosen}
       onPress={onTap}
       style={[
         styles.timeChip,

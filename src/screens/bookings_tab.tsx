@@ -14,7 +14,7 @@ import { useTr } from '@/l10n/lang_scope';
 import { clearHistory, ownerOf, readHistory, saveHistory } from '@/services/bookings_cache';
 import { addBookingToCalendar, salonTimeToUtc } from '@/services/calendar';
 import { knownSalonZone, learnSalonZones } from '@/services/salon_zones';
-import { useC, vyxText, type VyxPalette } from '@/theme';
+import { mixColors, useC, vyxText, type VyxPalette } from '@/theme';
 import { BookingIcon, type BookingIconName } from '@/widgets/booking_icons';
 import { useCalendarCtx } from '@/widgets/calendar_ctx';
 import { VyxSeg } from '@/widgets/common';
@@ -27,7 +27,8 @@ import { showDialog } from '@/widgets/sheet_host';
 function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string } {
   switch (tone) {
     case 'green':
-      return { bg: c.greenSoft, fg: c.green };
+      // The palette's green is too light for small text on its soft ground: darkened towards the ink.
+      return { bg: c.greenSoft, fg: mixColors(c.green, c.ink, 0.45) };
     case 'amber':
       return { bg: c.amberSoft, fg: c.amberInk };
     case 'red':
@@ -362,7 +363,7 @@ function BookingCard(props: {
                 {cancelling ? (
                   <ActivityIndicator size="small" color={c.red} />
                 ) : (
-                  <Text style={vyxText(14, { color: c.red, weight: 800 })}>{tr('bk.cancel')}</Text>
+                  <Text style={vyxText(14, { color: c.redInk, weight: 800 })}>{tr('bk.cancel')}</Text>
                 )}
               </Pressable>
             ) : (
@@ -398,7 +399,7 @@ function CancelDialog(props: { title: string; body: string; no: string; yes: str
           <Text style={vyxText(15, { color: c.ink, weight: 700 })}>{props.no}</Text>
         </Pressable>
         <Pressable testID="cancel-yes" accessibilityRole="button" onPress={() => props.close(true)} style={styles.textBtn}>
-          <Text style={vyxText(15, { color: c.red, weight: 800 })}>{props.yes}</Text>
+          <Text style={vyxText(15, { color: c.redInk, weight: 800 })}>{props.yes}</Text>
         </Pressable>
       </View>
     </View>

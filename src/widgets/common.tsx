@@ -222,7 +222,8 @@ export interface VyxSegProps {
 function SegCell({ item, on, index, onPress, id }: { item: SegItem; on: boolean; index: number; onPress: (i: number) => void; id: string }) {
   const c = useC();
   const thumb = useAnimatedNumber(on ? 1 : 0, 160);
-  const fg = on ? c.ink : c.muted;
+  // The unselected label sits on the track, where the muted colour is too faint to read.
+  const fg = on ? c.ink : c.grayInk;
   return (
     <Pressable
       testID={id}
