@@ -42,7 +42,7 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
         <Text accessibilityRole="header" style={[vyxText(24, { color: c.ink, weight: 800 }), styles.centre]}>
           {tr('book.done_title')}
         </Text>
-        <Text style={[vyxText(15, { color: c.muted, weight: 500, height: 1.4 }), styles.centre]}>{trk('book.done_sub', solo)}</Text>
+        <Text style={[vyxText(15, { color: c.grayInk, weight: 500, height: 1.4 }), styles.centre]}>{trk('book.done_sub', solo)}</Text>
 
         <View testID="booked-card" style={[styles.card, { backgroundColor: c.card }]}>
           <Text style={vyxText(17, { color: c.ink, weight: 800 })}>{salon.brief.name}</Text>

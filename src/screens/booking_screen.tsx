@@ -235,7 +235,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
           <Text accessibilityRole="header" style={vyxText(20, { color: c.ink, weight: 800 })}>
             {tr('book.title')}
           </Text>
-          <Text numberOfLines={1} style={vyxText(13.5, { color: c.muted, weight: 600 })}>
+          <Text numberOfLines={1} style={vyxText(13.5, { color: c.grayInk, weight: 600 })}>
             {salon.brief.name}
           </Text>
         </View>
@@ -312,7 +312,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
                 {monthYearLabel(lang, day ?? slots.days[0]?.date ?? '')}
               </Text>
               {noteOffset ? (
-                <Text testID="zone-note" style={[vyxText(12.5, { color: c.muted, weight: 600 }), styles.zoneNote]}>
+                <Text testID="zone-note" style={[vyxText(12.5, { color: c.grayInk, weight: 600 }), styles.zoneNote]}>
                   {zoneNoteText(lang, noteOffset, isSolo)}
                 </Text>
               ) : null}
@@ -322,13 +322,13 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
                 ))}
               </ScrollView>
               {dayTimes.length === 0 ? (
-                <Text testID="no-slots-day" style={[vyxText(14, { color: c.muted, weight: 600 }), styles.noDay]}>
+                <Text testID="no-slots-day" style={[vyxText(14, { color: c.grayInk, weight: 600 }), styles.noDay]}>
                   {tr('book.no_slots_day')}
                 </Text>
               ) : (
                 timeBuckets(dayTimes).map((b) => (
                   <View key={b.key} style={styles.bucket}>
-                    <Text style={[vyxText(12, { color: c.muted, weight: 800, spacing: 0.8 }), styles.bucketLabel]}>
+                    <Text style={[vyxText(12, { color: c.grayInk, weight: 800, spacing: 0.8 }), styles.bucketLabel]}>
                       {tr(b.key).toUpperCase()}
                     </Text>
                     <View style={styles.times}>
@@ -382,13 +382,14 @@ function MasterItem(props: { master?: Master; label: string; chosen: boolean; fi
     <Pressable
       testID={`master-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ selected: chosen, disabled: !fitsAll }}
       aria-pressed={chosen}
+      aria-disabled={!fitsAll}
       onPress={onTap}
-      style={[styles.masterItem, !fitsAll && styles.off]}
+      style={styles.masterItem}
     >
-      <View style={[styles.ring, { borderColor: chosen ? c.accent : 'transparent' }]}>
+      {/* Only the picture fades for a master who does not fit: the name stays readable. */}
+      <View aria-hidden style={[styles.ring, { borderColor: chosen ? c.accent : 'transparent' }, !fitsAll && styles.off]}>
         {master ? (
           <MasterAvatar master={master} size={60} />
         ) : (
@@ -397,7 +398,7 @@ function MasterItem(props: { master?: Master; label: string; chosen: boolean; fi
           </View>
         )}
       </View>
-      <Text numberOfLines={1} style={vyxText(12.5, { color: chosen ? c.ink : c.muted, weight: chosen ? 800 : 600 })}>
+      <Text numberOfLines={1} style={vyxText(12.5, { color: chosen ? c.ink : c.grayInk, weight: chosen ? 800 : 600 })}>
         {label}
       </Text>
       {!fitsAll ? (
@@ -412,24 +413,26 @@ function MasterItem(props: { master?: Master; label: string; chosen: boolean; fi
 function DayChip({ date, free, chosen, onTap }: { date: string; free: boolean; chosen: boolean; onTap: () => void }) {
   const c = useC();
   const { tr, lang } = useTr();
-  const fg = chosen ? c.bg : free ? c.ink : c.faint;
+  const fg = chosen ? c.bg : free ? c.ink : c.muted;
   const wd = weekdayOf(date);
   return (
     <Pressable
       testID={`day-${date}`}
       accessibilityRole="button"
-      accessibilityLabel={dayLabel(lang, date)}
       accessibilityState={{ selected: chosen }}
       aria-pressed={chosen}
       onPress={onTap}
       style={[
         styles.dayChip,
         { backgroundColor: chosen ? c.ink : c.card },
-        !free && !chosen ? styles.dayOff : null,
       ]}
     >
-      <Text style={vyxText(12, { color: fg, weight: 700 })}>{wd ? tr(`wd.${wd}`) : ''}</Text>
-      <Text style={vyxText(20, { color: fg, weight: 800 })}>{dayOfMonth(date)}</Text>
+      {/* One text, so the chip is named by what it shows ("Fri 7"). */}
+      <Text style={[vyxText(12, { color: fg, weight: 700 }), styles.dayText]}>
+        {wd ? tr(`wd.${wd}`) : ''}
+        {'\n'}
+        <Text style={vyxText(20, { color: fg, weight: 800 })}>{dayOfMonth(date)}</Text>
+      </Text>
       <View style={[styles.dot, { backgroundColor: free ? (chosen ? c.bg : c.green) : 'transparent' }]} />
     </Pressable>
   );
@@ -476,7 +479,7 @@ const styles = StyleSheet.create({
   zoneNote: { marginTop: -6, marginBottom: 10 },
   dayRow: { height: 84, flexGrow: 0 },
   dayChip: { width: 56, height: 80, borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  dayOff: { opacity: 0.5 },
+  dayText: { textAlign: 'center' },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 3 },
   noDay: { textAlign: 'center', marginTop: 28 },
   bucket: { marginTop: 16 },
