@@ -6,6 +6,21 @@ import { signIn, signedInContext } from '../e2e/booking_steps';
 const RUNS = Number(process.env.RUNS ?? 12);
 const GOAL_MS = 300;
 
+// The tap and the wait for the first time chip both run in the page, so the figure holds no round
+// trip to the test process. A plain text, so the bundler adds no helpers the page lacks.
+const TAP_TO_TIMES = `new Promise((done, fail) => {
+  const btn = document.querySelector('[data-testid="book-btn"]');
+  if (!btn) return fail(new Error('no Book button'));
+  const t0 = performance.now();
+  const look = () => {
+    if (document.querySelector('[data-testid^="time-"]')) done(performance.now() - t0);
+    else if (performance.now() - t0 > 30000) fail(new Error('no times'));
+    else requestAnimationFrame(look);
+  };
+  btn.click();
+  requestAnimationFrame(look);
+})`;
+
 const appear = (page: Page, sel: string) => page.waitForFunction((s) => !!document.querySelector(s), sel, { timeout: 30_000, polling: 'raf' });
 const vanish = (page: Page, sel: string) => page.waitForFunction((s) => !document.querySelector(s), sel, { timeout: 30_000, polling: 'raf' });
 
@@ -22,21 +37,7 @@ async function main() {
     for (let i = 0; i < RUNS + 1; i++) {
       // The tap and the wait for the first time chip both run in the page, so the figure has no
       // round trip to the test process in it.
-      const ms = await page.evaluate(
-        () =>
-          new Promise<number>((done, fail) => {
-            const btn = document.querySelector('[data-testid="book-btn"]') as HTMLElement | null;
-            if (!btn) return fail(new Error('no Book button'));
-            const t0 = performance.now();
-            const look = () => {
-              if (document.querySelector('[data-testid^="time-"]')) done(performance.now() - t0);
-              else if (performance.now() - t0 > 30_000) fail(new Error('no times'));
-              else requestAnimationFrame(look);
-            };
-            btn.click();
-            requestAnimationFrame(look);
-          }),
-      );
+      const ms = (await page.evaluate(TAP_TO_TIMES)) as number;
       if (i > 0) times.push(ms); // the first run also loads the screen's code
       await page.locator('[data-testid="back"]').last().click();
       await vanish(page, '[data-testid="confirm-book"]');
