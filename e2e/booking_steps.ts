@@ -32,20 +32,21 @@ export async function signIn(h: Harness, login: string): Promise<string> {
 export async function signedInContext(
   h: Harness,
   token: string,
-  opts: { lang: 'en' | 'he'; timezoneId?: string; city?: Record<string, unknown> },
+  opts: { lang: 'en' | 'he'; timezoneId?: string; city?: Record<string, unknown>; theme?: 'light' | 'dark' },
 ): Promise<BrowserContext> {
   const ctx = await h.newContext({ locale: opts.lang === 'he' ? 'he-IL' : 'en-US', timezoneId: opts.timezoneId });
   const city = opts.city ?? { id: 'tel-aviv', name: 'Tel Aviv', country: 'IL', lat: 32.0853, lng: 34.7818, salons: 30 };
   await ctx.addInitScript(
-    ([t, lang, c]) => {
+    ([t, lang, c, theme]) => {
       if (localStorage.getItem('vyx_secure:vyx_client_token') === null) {
         localStorage.setItem('vyx_secure:vyx_client_token', t);
         localStorage.setItem('vyx_lang', lang);
         localStorage.setItem('vyx_city', c);
         localStorage.setItem('vyx_city_mode', 'manual');
+        localStorage.setItem('vyx_theme', theme);
       }
     },
-    [token, opts.lang, JSON.stringify(city)] as const,
+    [token, opts.lang, JSON.stringify(city), opts.theme ?? 'light'] as const,
   );
   return ctx;
 }
@@ -77,9 +78,11 @@ export async function chosenDay(page: Page): Promise<string> {
 }
 
 /** No serious or critical accessibility violation on the page as it is. */
-export async function axeClean(page: Page, what: string): Promise<void> {
+export async function axeClean(page: Page, what: string, skip: readonly string[] = []): Promise<void> {
   // The shell's tab bar is not part of these screens (it has its own scan).
-  const r = await new AxeBuilder({ page }).exclude('[data-testid^="nav-"]').analyze();
+  let b = new AxeBuilder({ page }).exclude('[data-testid^="nav-"]');
+  for (const sel of skip) b = b.exclude(sel);
+  const r = await b.analyze();
   const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length > 0) {
     throw new Error(`${what}: ${bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`);

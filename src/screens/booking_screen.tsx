@@ -255,7 +255,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
             </Text>
           </View>
           <Pressable testID="change-services" accessibilityRole="button" onPress={goBack} hitSlop={8}>
-            <Text style={vyxText(14, { color: c.accent, weight: 800 })}>{tr('book.change')}</Text>
+            <Text style={vyxText(14, { color: c.accentInk, weight: 800 })}>{tr('book.change')}</Text>
           </Pressable>
         </View>
 

@@ -246,7 +246,7 @@ export function BookingsTab({ active }: { active: boolean }) {
                 {tr('bk.offline_note', { t: savedText(lang, savedAt) })}
               </Text>
               <Pressable testID="bookings-retry" accessibilityRole="button" onPress={() => void load()} hitSlop={8}>
-                <Text style={vyxText(13.5, { color: c.accent, weight: 800 })}>{tr('common.retry')}</Text>
+                <Text style={vyxText(13.5, { color: c.accentInk, weight: 800 })}>{tr('common.retry')}</Text>
               </Pressable>
             </View>
           ) : null
