@@ -42,7 +42,8 @@ describe('two browsers, one slot', () => {
       await byId(pb, 'confirm-book').click();
       const toast = byId(pb, 'feedback-error');
       await toast.waitFor({ timeout: WAIT });
-      assert.ok(((await toast.textContent()) ?? '').startsWith(trFor(lang, 'book.slot_taken').replace(/[\u200e\u200f\u2066-\u2069]/g, '')) || ((await toast.textContent()) ?? '').includes(trFor(lang, 'book.slot_taken')));
+      const clean = (s: string | null) => (s ?? '').replace(/[\u200e\u200f\u2066-\u2069]/g, '');
+      assert.ok(clean(await toast.textContent()).startsWith(clean(trFor(lang, 'book.slot_taken'))), 'the loser is told the time was just taken');
       await gone(pb, `time-${time}`);
       assert.equal(await chosenDay(pb), day, 'the same day stays chosen');
 
