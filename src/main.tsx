@@ -7,7 +7,7 @@ import { AppState } from '@/app/app_state';
 import { VyxApp } from '@/app/vyx_app';
 import { isLang } from '@/l10n/strings';
 import { pushBackendFactory } from '@/push_background';
-import { RootHosts, routeTable } from '@/route_table';
+import { RootHosts, calendarFromPush, routeTable } from '@/route_table';
 import { SessionStore } from '@/services/session';
 import type { Devices } from '@/platform/devices';
 import { bootScreen } from '@/platform/boot_screen';
@@ -61,5 +61,7 @@ export function main(): void {
   const shown = devices.bootScreen.shown();
   if (isLang(shown.lang)) app.lang = shown.lang;
   if (shown.dark !== undefined) app.theme = shown.dark ? 'dark' : 'light';
-  registerRootComponent(() => <VyxApp app={app} routes={routeTable} hosts={<RootHosts />} />);
+  registerRootComponent(() => (
+    <VyxApp app={app} routes={routeTable} hosts={<RootHosts />} addBookingToCalendar={calendarFromPush(app)} />
+  ));
 }

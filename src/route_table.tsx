@@ -9,8 +9,13 @@ import { LocationScreen } from '@/screens/location_screen';
 import { MainShell } from '@/screens/main_shell';
 import { GalleryScreen, galleryOptions } from '@/screens/gallery_screen';
 import { SalonScreen } from '@/screens/salon_screen';
+import type { AppView } from '@/app/app_scope';
+import { BookedScreen } from '@/screens/booked_screen';
+import { BookingScreen } from '@/screens/booking_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { FeedbackHost } from '@/widgets/feedback';
+import { addBookingIdToCalendar, addWithPlugin } from '@/services/calendar';
+import { fixedCtx } from '@/services/screen_ctx';
+import { FeedbackHost, failed } from '@/widgets/feedback';
 import { SheetHost } from '@/widgets/sheet_host';
 
 function SplashRoute() {
@@ -30,6 +35,26 @@ export function RootHosts() {
   );
 }
 
+/**
+ * A notification's "Add to calendar" button: no screen is behind it, so it speaks in the app's language
+ * and its toasts come from the root.
+ */
+export function calendarFromPush(app: AppView): (bookingId: string) => void {
+  return (bookingId) =>
+    void addBookingIdToCalendar(
+      {
+        get lang() {
+          return app.lang;
+        },
+        mounted: () => true,
+        api: app.api,
+        add: addWithPlugin(app.devices.calendarInsert),
+        fail: (key) => failed(fixedCtx(app.lang), null, key),
+      },
+      bookingId,
+    );
+}
+
 export const routeTable: RouteTable = {
   splash: { component: SplashRoute },
   location: { component: LocationScreen, options: fadeRoute },
@@ -37,4 +62,6 @@ export const routeTable: RouteTable = {
   salon: { component: SalonScreen },
   gallery: { component: GalleryScreen, options: galleryOptions },
   chat: { component: ChatScreen },
+  booking: { component: BookingScreen },
+  booked: { component: BookedScreen },
 };

@@ -50,10 +50,12 @@ export interface VyxAppProps {
   routes: RouteTable;
   /** What sits above the stack: the sheet and toast hosts (`RootHosts` of src/route_table.tsx). */
   hosts?: ReactNode;
+  /** A notification's "Add to calendar" button, by booking id (`calendarFromPush` of src/route_table.tsx). */
+  addBookingToCalendar?: (bookingId: string) => void;
 }
 
 /** The root: the app shell on the splash route, with push taps, chat opener and web links wired. */
-export function VyxApp({ app, routes, hosts }: VyxAppProps) {
+export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps) {
   const attached = useRef(false);
   const taps = useRef(new UntilReady()).current;
   const linksRef = useRef<DeepLinks | null>(null);
@@ -73,6 +75,7 @@ export function VyxApp({ app, routes, hosts }: VyxAppProps) {
               hasToken: () => app.isSignedIn,
               nav: appNavigator,
               openChat: (id) => app.chat.chatOpener?.(id),
+              addBookingToCalendar,
             },
             data,
             action,

@@ -3,7 +3,7 @@ import { ActivityIndicator, AppState as PhoneApp, FlatList, Pressable, RefreshCo
 import { ApiException } from '@/api/api_exception';
 import type { Booking, History } from '@/api/catalog';
 import { ChatSalon } from '@/api/chat';
-import { AppScope, useApp, useDevices } from '@/app/app_scope';
+import { AppScope, useApp } from '@/app/app_scope';
 import { bookingsChanged } from '@/app/bookings_changed';
 import { openChat } from '@/app/chat_nav';
 import { push } from '@/app/nav';
@@ -44,7 +44,6 @@ export const STALE_MS = 10_000;
 /** The bookings tab; `active` is true while it is the tab shown. */
 export function BookingsTab({ active }: { active: boolean }) {
   const app = AppScope.read();
-  const devices = useDevices();
   const ctx = useScreenCtx();
   const cal = useCalendarCtx();
   const { tr, lang } = useTr();
@@ -90,7 +89,7 @@ export function BookingsTab({ active }: { active: boolean }) {
       if (!ctx.mounted()) return;
       loadedAt.current = Date.now();
       show(h);
-      void saveHistory(devices.preferences, owner, h);
+      void saveHistory(app.devices.preferences, owner, h);
       void learnSalonZones(app.api, h.upcoming).then((learnt) => {
         if (learnt && ctx.mounted()) setZonesLearnt((n) => n + 1);
       });
@@ -99,14 +98,14 @@ export function BookingsTab({ active }: { active: boolean }) {
       if (!ctx.mounted()) return;
       setLoadError(e);
       if (!historyRef.current) {
-        const saved = await readHistory(devices.preferences, owner);
+        const saved = await readHistory(app.devices.preferences, owner);
         if (saved && ctx.mounted() && !historyRef.current) show(saved.history, saved.savedAt);
       }
     } finally {
       loadingRef.current = false;
       if (ctx.mounted()) setLoading(false);
     }
-  }, [app, ctx, devices]);
+  }, [app, ctx]);
 
   // When to load: first shown, after a sign-in, after any change to bookings, after a language change.
   // A booking's status changes at the salon's side (confirmed, declined): coming back to a list that has
@@ -115,7 +114,7 @@ export function BookingsTab({ active }: { active: boolean }) {
     if (!active || !signedIn) {
       wasActive.current = active;
       if (!signedIn) {
-        if (wasSignedIn.current) void clearHistory(devices.preferences);
+        if (wasSignedIn.current) void clearHistory(app.devices.preferences);
         show(undefined);
       }
       wasSignedIn.current = signedIn;
@@ -136,7 +135,7 @@ export function BookingsTab({ active }: { active: boolean }) {
     loadedLang.current = appLang;
     const t = setTimeout(() => void load(), 0);
     return () => clearTimeout(t);
-  }, [active, signedIn, appLang, changed, history, load, devices]);
+  }, [active, signedIn, appLang, changed, history, load, app]);
 
   useEffect(() => {
     if (!active || !signedIn) return;

@@ -7,7 +7,7 @@ import {
   addBookingToCalendar,
   bookingMinutes,
   buildBookingEvent,
-  calendarAdder,
+  addWithPlugin,
   salonTimeToUtc,
   type CalendarCtx,
 } from './calendar';
@@ -144,7 +144,7 @@ function ctxWith(over: Partial<CalendarCtx> & { history?: () => Promise<History>
       },
       history: over.history ?? (async () => History.fromJson({ upcoming: [], past: [] })),
     },
-    add: calendarAdder(insert),
+    add: addWithPlugin(insert),
     fail: (k) => fails.push(k),
     now: () => new Date(Date.UTC(2026, 5, 1)),
     ...over,
@@ -163,7 +163,7 @@ describe('addBookingToCalendar', () => {
   });
 
   test('a refusing calendar and a malformed start say "could not open"; a salon failure is silent', async () => {
-    const refusing = ctxWith({ add: calendarAdder(fakeCalendarInsert(false)) });
+    const refusing = ctxWith({ add: addWithPlugin(fakeCalendarInsert(false)) });
     await expect(addBookingToCalendar(refusing.ctx, booking(), salon)).resolves.toBe(false);
     expect(refusing.fails).toEqual(['cal.failed']);
 
@@ -179,7 +179,7 @@ describe('addBookingToCalendar', () => {
   });
 
   test('no toast for a closed screen', async () => {
-    const t = ctxWith({ add: calendarAdder(fakeCalendarInsert(false)) });
+    const t = ctxWith({ add: addWithPlugin(fakeCalendarInsert(false)) });
     t.close();
     await addBookingToCalendar(t.ctx, booking(), salon);
     expect(t.fails).toEqual([]);

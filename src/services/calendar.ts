@@ -150,7 +150,7 @@ export function buildBookingEvent(
 export type CalendarAdder = (ev: BookingEvent) => Promise<boolean>;
 
 /** The adder over the calendar-insert adapter: a timed event, with its zone when there is one. */
-export function calendarAdder(insert: CalendarInsert): CalendarAdder {
+export function addWithPlugin(insert: CalendarInsert): CalendarAdder {
   return async (ev) => {
     try {
       return (
@@ -176,6 +176,7 @@ export interface CalendarCtx extends ScreenCtx {
     salon(idOrSlug: string): Promise<SalonDetail>;
     history(): Promise<History>;
   };
+  /** The phone's calendar (`addWithPlugin` over the device's calendar-insert adapter). */
   readonly add: CalendarAdder;
   /** Shows the failure toast with this text key (the caller checks that it is still shown). */
   fail(key: 'cal.failed' | 'cal.not_found'): void;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { AppScope, useDevices } from '@/app/app_scope';
-import { calendarAdder, type CalendarCtx } from '@/services/calendar';
+import { addWithPlugin, type CalendarCtx } from '@/services/calendar';
 import { failed } from './feedback';
 import { useScreenCtx } from './screen_ctx_hook';
 
@@ -8,7 +8,7 @@ import { useScreenCtx } from './screen_ctx_hook';
 export function useCalendarCtx(): CalendarCtx {
   const ctx = useScreenCtx();
   const app = AppScope.read();
-  const devices = useDevices();
+  const { calendarInsert } = useDevices();
   return useMemo<CalendarCtx>(
     () => ({
       get lang() {
@@ -16,9 +16,9 @@ export function useCalendarCtx(): CalendarCtx {
       },
       mounted: () => ctx.mounted(),
       api: app.api,
-      add: calendarAdder(devices.calendarInsert),
+      add: addWithPlugin(calendarInsert),
       fail: (key) => failed(ctx, null, key),
     }),
-    [ctx, app, devices],
+    [ctx, app, calendarInsert],
   );
 }
