@@ -6,7 +6,7 @@ import { bookingsChanged } from '@/app/bookings_changed';
 import { push } from '@/app/nav';
 import type { BookingParams } from '@/app/routes';
 import { routeTable } from '@/route_table';
-import { advance, bookingJson, buildFakeApp, renderScreen, useFakeTime } from '../../../tests/kit';
+import { advance, bookingJson, buildFakeApp, renderScreen, useFakeTime } from '@kit';
 
 useFakeTime();
 

@@ -7,7 +7,7 @@ import { BOOKINGS_CACHE_KEY, encodeHistory, ownerOf } from '@/services/bookings_
 import { History } from '@/api/catalog';
 import { routeTable } from '@/route_table';
 import { BookingsTab, STALE_MS } from '../bookings_tab';
-import { advance, bookingJson, buildFakeApp, renderScreen, salonJson, useFakeTime } from '../../../tests/kit';
+import { advance, bookingJson, buildFakeApp, renderScreen, salonJson, useFakeTime } from '@kit';
 
 useFakeTime();
 
