@@ -29,7 +29,7 @@ import {
 import { bookingClosed } from '@/data/calendar_worthy';
 import { durationText, servicesTotalText } from '@/data/salon_format';
 import { salonZone } from '@/data/salon_time';
-import { isolate, isRtl } from '@/l10n/strings';
+import { isolate, isRtl, keyOf } from '@/l10n/strings';
 import { useTr } from '@/l10n/lang_scope';
 import { salonTimeToUtc } from '@/services/calendar';
 import { rememberSalonZone } from '@/services/salon_zones';
@@ -225,7 +225,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         <Pressable
           testID="back"
           accessibilityRole="button"
-          accessibilityLabel={tr('common.back')}
+          accessibilityLabel={tr(keyOf('common.back'))}
           onPress={goBack}
           style={[styles.back, { backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.06)}` }]}
         >
@@ -429,7 +429,7 @@ function DayChip({ date, free, chosen, onTap }: { date: string; free: boolean; c
     >
       {/* One text, so the chip is named by what it shows ("Fri 7"). */}
       <Text style={[vyxText(12, { color: fg, weight: 700 }), styles.dayText]}>
-        {wd ? tr(`wd.${wd}`) : ''}
+        {wd ? tr(keyOf(`wd.${wd}`)) : ''}
         {'\n'}
         <Text style={vyxText(20, { color: fg, weight: 800 })}>{dayOfMonth(date)}</Text>
       </Text>

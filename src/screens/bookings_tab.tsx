@@ -11,6 +11,7 @@ import { dayLabel, zoneNoteOffset, zoneNoteText } from '@/data/booking_rules';
 import { againPlan, cardActions, cardTime, statusText, statusTone, type CardAction, type StatusTone } from '@/data/bookings_list';
 import { calendarWorthy } from '@/data/calendar_worthy';
 import { useTr } from '@/l10n/lang_scope';
+import type { TextKey } from '@/l10n/strings';
 import { clearHistory, ownerOf, readHistory, saveHistory } from '@/services/bookings_cache';
 import { addBookingToCalendar, salonTimeToUtc } from '@/services/calendar';
 import { knownSalonZone, learnSalonZones } from '@/services/salon_zones';
@@ -297,7 +298,7 @@ function savedText(lang: string, at: number): string {
   return `${dayLabel(lang, d)}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-const actionLook: Record<Exclude<CardAction, 'cancel'>, { key: string; icon?: BookingIconName; id?: string }> = {
+const actionLook: Record<Exclude<CardAction, 'cancel'>, { key: TextKey; icon?: BookingIconName; id?: string }> = {
   open: { key: 'salon.open' },
   chat: { key: 'chat.write', icon: 'chat', id: 'chat-booking-' },
   calendar: { key: 'cal.add', icon: 'calendar_check', id: 'cal-booking-' },
