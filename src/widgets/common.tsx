@@ -222,8 +222,7 @@ export interface VyxSegProps {
 function SegCell({ item, on, index, onPress, id }: { item: SegItem; on: boolean; index: number; onPress: (i: number) => void; id: string }) {
   const c = useC();
   const thumb = useAnimatedNumber(on ? 1 : 0, 160);
-  // The unselected label sits on the track, where the muted colour is too faint to read.
-  const fg = on ? c.ink : c.grayInk;
+  const fg = on ? c.ink : c.muted;
   return (
     <Pressable
       testID={id}
