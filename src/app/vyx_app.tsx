@@ -84,7 +84,7 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
       );
       void links.start((slug) => pushRoute(route('salon', { idOrSlug: slug })));
     }
-  }, [app, taps, links]);
+  }, [app, taps, links, addBookingToCalendar]);
 
   const startTask = useCallback(() => app.init(app.devices.locales()), [app]);
   const onSplashDone = useCallback(() => {

@@ -412,7 +412,7 @@ function MasterItem(props: { master?: Master; label: string; chosen: boolean; fi
 
 function DayChip({ date, free, chosen, onTap }: { date: string; free: boolean; chosen: boolean; onTap: () => void }) {
   const c = useC();
-  const { tr, lang } = useTr();
+  const { tr } = useTr();
   const fg = chosen ? c.bg : free ? c.ink : c.muted;
   const wd = weekdayOf(date);
   return (
