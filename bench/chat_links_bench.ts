@@ -1,5 +1,5 @@
 // splitChatLinks on one 2000-character message: the work of drawing one long chat bubble.
-import { __forTests, splitChatLinks } from '../src/services/chat_links';
+import { splitChatLinks } from '../src/services/chat_links';
 
 const RUNS = Number(process.env.RUNS ?? 2000);
 const GOAL_MS = 0.5;
@@ -23,12 +23,12 @@ function message(): string {
 const msg = message();
 let sink = 0;
 
-function measure(label: string): void {
-  for (let i = 0; i < 200; i++) sink += splitChatLinks(msg).length; // warm-up
+function measure(label: string, lookbehind: boolean): void {
+  for (let i = 0; i < 200; i++) sink += splitChatLinks(msg, undefined, lookbehind).length; // warm-up
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const t0 = process.hrtime.bigint();
-    sink += splitChatLinks(msg).length;
+    sink += splitChatLinks(msg, undefined, lookbehind).length;
     times.push(Number(process.hrtime.bigint() - t0) / 1e6);
   }
   times.sort((a, b) => a - b);
@@ -42,9 +42,7 @@ const parts = splitChatLinks(msg);
 console.log(
   `splitChatLinks, ${msg.length} characters, ${parts.length} parts (${parts.filter((p) => p.uri).length} links), ${RUNS} runs`,
 );
-measure('with lookbehind');
+measure('with lookbehind', true);
 // Engines without regex lookbehind check the character before a bare domain by hand.
-__forTests.manual = true;
-measure('hand-checked   ');
-__forTests.manual = false;
+measure('hand-checked   ', false);
 if (sink < 0) console.log(sink);

@@ -201,12 +201,8 @@ export class SalonBrief {
 
   /** A copy with a new review count and, when one is given, a new rating. */
   withRating(rating: number | null | undefined, reviewCount: number): SalonBrief {
-    return new SalonBrief({ ...fieldsOf(this), rating: rating ?? this.rating, reviewCount });
+    return new SalonBrief({ ...this, rating: rating ?? this.rating, reviewCount });
   }
-}
-
-function fieldsOf<T extends object>(r: T): T {
-  return { ...r };
 }
 
 function briefFields(o: JsonObject): Fields<SalonBrief, 'isMaster'> {

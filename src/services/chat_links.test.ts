@@ -1,18 +1,20 @@
-import { __forTests, allowedHosts, splitChatLinks } from './chat_links';
+import { allowedHosts, splitChatLinks } from './chat_links';
 
 const OWN = 'vyx.example:8080';
-const show = (s: string) => splitChatLinks(s, OWN).map(String).join('');
+// The engine's lookbehind, or the hand-checked form of engines without it.
+let lookbehind = true;
+const show = (s: string) => splitChatLinks(s, OWN, lookbehind).map(String).join('');
 const links = (s: string) =>
-  splitChatLinks(s, OWN)
+  splitChatLinks(s, OWN, lookbehind)
     .filter((p) => p.uri !== undefined)
     .map((p) => [p.text, p.uri]);
 
 describe.each([false, true])('splitChatLinks (hand-checked lookbehind: %s)', (manual) => {
   beforeAll(() => {
-    __forTests.manual = manual;
+    lookbehind = !manual;
   });
   afterAll(() => {
-    __forTests.manual = false;
+    lookbehind = true;
   });
 
   test.each([

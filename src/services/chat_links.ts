@@ -175,14 +175,12 @@ function allowedSet(ownHost: string): ReadonlySet<string> {
   return set;
 }
 
-/** Test hook: run the splitter as on an engine without lookbehind. */
-export const __forTests = { pattern: built, manual: false };
-
 /**
  * Splits a message into parts in order; joining their texts gives the message
- * back. Plain parts are merged and never empty.
+ * back. Plain parts are merged and never empty. `lookbehind` says whether the
+ * engine's own lookbehind is used (engines without it get the hand-checked form).
  */
-export function splitChatLinks(message: string, ownHost: string = webHost): ChatPart[] {
+export function splitChatLinks(message: string, ownHost: string = webHost, lookbehind = built.lookbehind): ChatPart[] {
   const parts: ChatPart[] = [];
   if (typeof message !== 'string' || message === '') return parts;
   const allowed = allowedSet(ownHost);
@@ -193,7 +191,7 @@ export function splitChatLinks(message: string, ownHost: string = webHost): Chat
     else parts.push(new ChatPart(s));
   };
 
-  const manual = !built.lookbehind || __forTests.manual;
+  const manual = !lookbehind || !built.lookbehind;
   // Shared patterns: the loop below runs to the end before anyone else can use them.
   const re = manual ? manualRe : built.re;
   re.lastIndex = 0;

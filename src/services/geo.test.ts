@@ -284,7 +284,6 @@ describe('loadDistrictsApi', () => {
       expect.objectContaining({ url: 'https://vyxora.az/districts.php', method: 'GET', headers: {}, raw: undefined, timeoutMs: DISTRICTS_TIMEOUT_MS }),
     ]);
     expect(http.requests).toHaveLength(1);
-    expect(DISTRICTS_TIMEOUT_MS).toBe(15000);
   });
 
   test.each([

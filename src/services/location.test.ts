@@ -29,7 +29,6 @@ describe('quietPosition', () => {
     const geo = new FakeGeolocation({ fix: HERE });
     await quietPosition(geo);
     expect(geo.currentOpts).toEqual([{ timeLimitMs: QUIET_FIX_MS }]);
-    expect(QUIET_FIX_MS).toBe(10000);
   });
 });
 

@@ -53,10 +53,6 @@ export const fixedColors = {
   toastInfoLight: '#CBC0FF',
   toastError: '#FF8A8E',
   toastErrorBgDark: '#4A1D22',
-  /** Globe stage colours, the same in both themes. */
-  globeViolet: '#5B3DF5',
-  globeInk: '#17151F',
-  globeSphere: ['#8E78FF', '#5B3DF5', '#3B23B5'] as readonly string[],
 } as const;
 
 /** `a` moved towards `b` by t (0 to 1), as an opaque colour; `a` unchanged when either cannot be read. */

@@ -302,7 +302,6 @@ export function NoteBox({ icon, text, testID }: { icon?: IconSpec; text: string;
 export const AlertKind = { red: 'red', amber: 'amber', gray: 'gray' } as const;
 export type AlertKind = (typeof AlertKind)[keyof typeof AlertKind];
 /** The kinds in their order. */
-export const alertKinds: readonly AlertKind[] = ['red', 'amber', 'gray'];
 
 export interface AlertBoxProps {
   kind: AlertKind;

@@ -10,8 +10,6 @@ import { VyxIcon, type IconName } from './icons';
 
 export const FeedbackKind = { ok: 'ok', info: 'info', error: 'error' } as const;
 export type FeedbackKind = (typeof FeedbackKind)[keyof typeof FeedbackKind];
-/** The kinds in their order. */
-export const feedbackKinds: readonly FeedbackKind[] = ['ok', 'info', 'error'];
 
 export interface FeedbackAction {
   label: string;

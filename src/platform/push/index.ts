@@ -227,4 +227,3 @@ export const pushPlatform: PushPlatform | null = {
 };
 
 /** For tests of the conversions. */
-export const __forTests = { responseOf, backgroundRemote, rawPermission, PAYLOAD_KEY };

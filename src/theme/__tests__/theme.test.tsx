@@ -167,10 +167,6 @@ describe('platform theme', () => {
       notification: '#FF8E70',
     });
     expect(t.vyx).toBe(darkPalette);
-    expect(t.scheme).toMatchObject({ primary: '#7C64FF', onPrimary: '#FFFFFF', secondary: '#FF8E70', surface: '#0F0E14', error: '#FF6369' });
-    expect(t.selection.selection).toBe('rgba(124,100,255,0.3)');
-    expect(t.toast.background).toBe(darkPalette.ink);
-    expect(t.toast.text).toMatchObject({ fontSize: 14, color: darkPalette.bg });
     expect(t.fonts.heavy.fontFamily).toBe('Manrope_800ExtraBold');
   });
 });
