@@ -60,6 +60,8 @@ async function browser(opts: { locale?: string; timezoneId?: string; token?: { t
 }
 
 async function axe(page: Page, what: string): Promise<void> {
+  // A sheet counts as a dialog only once it is the open layer.
+  if ((await page.locator('[data-testid="sheet"]').count()) > 0) await page.waitForSelector('[role="dialog"]', { timeout: WAIT });
   const r = await new AxeBuilder({ page }).analyze();
   const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(

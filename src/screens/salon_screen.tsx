@@ -171,7 +171,7 @@ function SalonPlaceholder({ error, isMaster, onRetry }: { error?: string; isMast
     );
   }
   return (
-    <View style={[styles.fill, { backgroundColor: c.bg, paddingTop: insets.top }]} testID="salon-screen">
+    <View style={[styles.page, { backgroundColor: c.bg, paddingTop: insets.top }]} testID="salon-screen">
       <View style={styles.plainBar}>
         <CircleButton testID="back" label={tr('common.back')} size={40} onPress={goBack}>
           <SalonIcon name="arrow_back" size={20} color={c.ink} mirrored={isRtl(lang)} />
@@ -281,7 +281,7 @@ function SalonPage(p: PageProps) {
   const state = detail.hours.length > 0 ? openState(detail.hours, new Date(now), zone || undefined) : undefined;
 
   return (
-    <View style={[styles.fill, { backgroundColor: c.bg }]} testID="salon-screen">
+    <View style={[styles.page, { backgroundColor: c.bg }]} testID="salon-screen">
       <ScrollView testID="salon-scroll" style={styles.fill} contentContainerStyle={styles.grow}>
         <View style={[styles.header, { height: insets.top + HEADER }]}>
           <HeaderGallery
@@ -502,7 +502,10 @@ function TabButton({ name, active, master, onPress }: { name: SalonTab; active: 
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, styles.tabFill, { backgroundColor: accentGround(c), opacity: on }]}
       />
-      <SalonIcon name={look.icon} size={16} color={fg} />
+      {/* In a view, so the browser paints the icon above the animated ground. */}
+      <View>
+        <SalonIcon name={look.icon} size={16} color={fg} />
+      </View>
       <Text numberOfLines={1} style={[vyxText(12.5, { color: fg, weight: 800 }), styles.tabLabel]}>
         {label}
       </Text>
@@ -512,6 +515,8 @@ function TabButton({ name, active, master, onPress }: { name: SalonTab; active: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Exactly the screen: a browser would otherwise let the page grow and scroll the bottom bar away.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   grow: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
   plainBar: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6, alignItems: 'flex-start' },

@@ -39,6 +39,16 @@ export function withAlpha(color: string, opacity: number): string {
   return `rgba(${p.r},${p.g},${p.b},${Math.round(o * 1000) / 1000})`;
 }
 
+/** The colour moved a share `t` (0 to 1) of the way towards `other`; unknown formats come back unchanged. */
+export function mixColor(color: string, other: string, t: number): string {
+  const a = parseColor(color);
+  const b = parseColor(other);
+  if (!a || !b) return color;
+  const k = Math.max(0, Math.min(1, t));
+  const ch = (x: number, y: number) => Math.round(x + (y - x) * k);
+  return `rgb(${ch(a.r, b.r)},${ch(a.g, b.g)},${ch(a.b, b.b)})`;
+}
+
 /** Colours that stay the same in both themes. */
 export const fixedColors = {
   white: '#FFFFFF',

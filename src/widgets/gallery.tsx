@@ -86,7 +86,7 @@ export function HeaderGallery({ photos, seed, isMaster, index, onIndex, counterB
             onPress={() => openGallery(photos, i, seed)}
             style={{ width: width || undefined, height: '100%' }}
           >
-            <NetPhoto url={url} seed={`${seed}${i}`} icon={icon} iconSize={72} />
+            <NetPhoto url={url} seed={`${seed}${i}`} icon={icon} iconSize={72} style={StyleSheet.absoluteFill} />
           </Pressable>
         ))}
       </ScrollView>
@@ -391,7 +391,7 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(fixedColors.black, 0.62),
   },
   counterText: { marginStart: 5 },
-  fs: { flex: 1, backgroundColor: fixedColors.black },
+  fs: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: fixedColors.black },
   page: { overflow: 'hidden' },
   fsCounter: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
   btn: {

@@ -22,7 +22,7 @@ export const MasterAvatar = memo(function MasterAvatar({ master, size }: { maste
   if (hasRealPhoto(master)) {
     return (
       <View style={[styles.circle, box]}>
-        <NetPhoto url={master.photo} seed={master.id} icon="person_rounded" iconSize={size * 0.45} />
+        <NetPhoto url={master.photo} seed={master.id} icon="person_rounded" iconSize={size * 0.45} style={StyleSheet.absoluteFill} />
       </View>
     );
   }
