@@ -17,6 +17,9 @@ function build(prefs: Record<string, string> = {}, secure: Record<string, string
 
 const linksOf = (app: ReturnType<typeof build>) => (app.devices as ReturnType<typeof buildFakeApp>['devices']).linkSource;
 
+// Start-up runs on coarse timers (1500 ms minimum, 220 ms finish, 350 ms fade): 100 ms steps see every hop.
+const STEP = 100;
+
 const showApp = (app: ReturnType<typeof build>) => render(<VyxApp app={app} routes={routeTable} hosts={<RootHosts />} />);
 
 describe('startScreen', () => {
@@ -48,18 +51,18 @@ describe('VyxApp start-up', () => {
     const app = build({ vyx_lang: 'en' });
     showApp(app);
     expect(screen.getByTestId('loading-text')).toBeTruthy();
-    await advance(1400);
+    await advance(1400, STEP);
     expect(screen.queryByTestId('location-screen')).toBeNull();
-    await advance(1200);
+    await advance(1200, STEP);
     expect(screen.getByTestId('location-screen')).toBeTruthy();
-    await advance(600);
+    await advance(600, STEP);
     expect(screen.queryByTestId('loading-text')).toBeNull();
   });
 
   it('a restored sign-in without a city lands on the main shell in the saved language', async () => {
     const app = build({ vyx_lang: 'az' }, { vyx_client_token: 'tok' });
     showApp(app);
-    await advance(2600);
+    await advance(2600, STEP);
     expect(screen.getByTestId('main-shell')).toBeTruthy();
     expect(app.userName).toBe('Aysel');
     expect(screen.getByTestId('nav-0')).toHaveTextContent(trFor('az', 'nav.search'));
@@ -75,11 +78,11 @@ describe('VyxApp wiring', () => {
     const push = jest.spyOn(nav, 'pushRoute');
     const app = build({ vyx_lang: 'en' });
     showApp(app);
-    await advance(100);
+    await advance(100, STEP);
     linksOf(app).emit(`http://${webHost}/salon_anna`);
-    await advance(600);
+    await advance(600, STEP);
     expect(push).not.toHaveBeenCalled();
-    await advance(2000);
+    await advance(2000, STEP);
     expect(nav.navKey.getRootState()?.routes.map((r) => r.name)).toEqual(['location', 'salon']);
     expect(reset).toHaveBeenCalledWith({ name: 'location', params: undefined });
     expect(push).toHaveBeenCalledWith({ name: 'salon', params: { idOrSlug: 'salon_anna' } });
@@ -89,17 +92,17 @@ describe('VyxApp wiring', () => {
   it('routes push taps through the root: a chat by its salon id, a booking to the bookings tab', async () => {
     const app = build({ vyx_lang: 'en' }, { vyx_client_token: 't' });
     showApp(app);
-    await advance(2600);
+    await advance(2600, STEP);
     const before = bookingsChanged.value;
     await act(async () => app.push.tap({ salon_id: 's1' }));
-    await advance(600);
+    await advance(600, STEP);
     // The chat screen itself, under the chat's key, known only by its salon id.
     expect(nav.navKey.getCurrentRoute()).toMatchObject({ name: 'chat', key: 'chat/s1' });
     const salon = (nav.navKey.getCurrentRoute()!.params as { salon: ChatSalon }).salon;
     expect({ ...salon }).toEqual({ id: 's1', name: '', slug: '', photo: '', kind: 'salon' });
     expect(screen.getByTestId('chat-screen')).toBeTruthy();
     await act(async () => app.push.tap({ type: 'booking', booking_id: 'b1' }));
-    await advance(600);
+    await advance(600, STEP);
     expect(nav.navKey.getCurrentRoute()).toMatchObject({ name: 'main', params: { tab: 1 } });
     expect(bookingsChanged.value).toBe(before + 2);
   });
