@@ -39,9 +39,9 @@ export function RootHosts() {
  * A notification's "Add to calendar" button: no screen is behind it, so it speaks in the app's language
  * and its toasts come from the root.
  */
-export function calendarFromPush(app: AppView): (bookingId: string) => void {
+export function calendarFromPush(app: AppView): (bookingId: string) => Promise<boolean> {
   return (bookingId) =>
-    void addBookingIdToCalendar(
+    addBookingIdToCalendar(
       {
         get lang() {
           return app.lang;

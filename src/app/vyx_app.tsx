@@ -51,7 +51,7 @@ export interface VyxAppProps {
   /** What sits above the stack: the sheet and toast hosts (`RootHosts` of src/route_table.tsx). */
   hosts?: ReactNode;
   /** A notification's "Add to calendar" button, by booking id (`calendarFromPush` of src/route_table.tsx). */
-  addBookingToCalendar?: (bookingId: string) => void;
+  addBookingToCalendar?: (bookingId: string) => Promise<unknown>;
 }
 
 /** The root: the app shell on the splash route, with push taps, chat opener and web links wired. */
@@ -75,7 +75,7 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
               hasToken: () => app.isSignedIn,
               nav: appNavigator,
               openChat: (id) => app.chat.chatOpener?.(id),
-              addBookingToCalendar,
+              addBookingToCalendar: addBookingToCalendar ? (id) => void addBookingToCalendar(id) : undefined,
             },
             data,
             action,
