@@ -6,6 +6,7 @@ import { bookingsChanged } from '@/app/bookings_changed';
 import { push } from '@/app/nav';
 import type { BookingParams } from '@/app/routes';
 import { routeTable } from '@/route_table';
+import { fakeCalendarInsert } from '@/platform/calendar_insert/fake';
 import { advance, bookingJson, buildFakeApp, renderScreen, useFakeTime } from '@kit';
 
 useFakeTime();
@@ -147,6 +148,16 @@ describe('confirm', () => {
     expect(screen.getByTestId('feedback-ok')).toHaveTextContent('Booking request sent');
     await advance(600);
     expect(screen.getByTestId('booked-when')).toHaveTextContent('Mon, Dec 21 · 10:00–11:30');
+    // The calendar gets the booked 90 minutes at the salon's clock (Baku, UTC+4).
+    const cal = fake.devices.calendarInsert as ReturnType<typeof fakeCalendarInsert>;
+    fireEvent.press(screen.getByTestId('booked-cal'));
+    await advance(50);
+    expect(cal.events).toHaveLength(1);
+    expect(cal.events[0]).toMatchObject({
+      timeZone: 'Asia/Baku',
+      start: new Date(Date.UTC(2026, 11, 21, 6, 0)),
+      end: new Date(Date.UTC(2026, 11, 21, 7, 30)),
+    });
   });
 
   it('a taken slot reloads the day at once and names the nearest free time', async () => {
