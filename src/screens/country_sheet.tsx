@@ -4,7 +4,7 @@ import type { Country } from '@/data/countries';
 import { countrySections, ltr } from '@/data/sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { foldText } from '@/services/geo';
-import { useC, vyxText, withAlpha } from '@/theme';
+import { useC, vyxText } from '@/theme';
 import { showSheet } from '@/widgets/sheet_host';
 import { signIcons } from '@/widgets/sign_icons';
 
@@ -89,7 +89,7 @@ export function CountrySheet({
               accessibilityState={{ selected: item.country.iso === current.iso }}
               style={[
                 styles.row,
-                item.country.iso === current.iso ? { backgroundColor: withAlpha(c.accent, 0.08) } : null,
+                item.country.iso === current.iso ? { backgroundColor: c.rowTint } : null,
               ]}
             >
               <Text style={styles.flag}>{item.country.flag}</Text>

@@ -1,0 +1,272 @@
+// Sign-in, registration, sign-out and account deletion against the local service.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from 'playwright-core';
+import { trFor } from '../src/l10n/strings';
+import { byId, gone, startHarness, type Harness } from './harness';
+
+const WAIT = 30_000;
+const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 0 };
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+/** A browser that already chose Baku, so the app opens on the main shell. */
+async function shellContext(lang: string): Promise<BrowserContext> {
+  const ctx = await h.newContext({ locale: lang === 'he' ? 'he-IL' : 'en-US' });
+  await ctx.addInitScript(
+    ([city]) => {
+      if (localStorage.getItem('vyx_city') === null) {
+        localStorage.setItem('vyx_city', city);
+        localStorage.setItem('vyx_city_mode', 'manual');
+      }
+    },
+    [JSON.stringify(BAKU)],
+  );
+  return ctx;
+}
+
+async function axe(page: Page, what: string): Promise<void> {
+  const result = await new AxeBuilder({ page } as never).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')})`),
+    [],
+    `${what}: accessibility violations`,
+  );
+}
+
+/** The newest code the service sent to an address or for a login, newer than `after`. */
+async function codeFor(page: Page, to: string, afterId = 0): Promise<{ code: string; id: number }> {
+  const deadline = Date.now() + WAIT;
+  for (;;) {
+    const r = await page.request.get(`${h.url}/dev/outbox?kind=code&to=${encodeURIComponent(to)}`);
+    const items = ((await r.json()) as { items: { id: number; code: string | null }[] }).items;
+    const hit = items.find((i) => i.id > afterId && i.code);
+    if (hit) return { code: hit.code!, id: hit.id };
+    if (Date.now() > deadline) throw new Error(`no code for ${to}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+async function outboxTop(page: Page): Promise<number> {
+  const r = await page.request.get(`${h.url}/dev/outbox?limit=1`);
+  return ((await r.json()) as { items: { id: number }[] }).items[0]?.id ?? 0;
+}
+
+async function typeInto(page: Page, id: string, text: string): Promise<void> {
+  const f = byId(page, id).first();
+  await f.click();
+  await f.fill('');
+  await f.pressSequentially(text);
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await byId(page, 'nav-4').first().waitFor({ timeout: WAIT });
+  await byId(page, 'nav-4').first().click();
+  await byId(page, 'profile-list').first().waitFor({ timeout: WAIT });
+}
+
+async function toLoginFromProfile(page: Page): Promise<void> {
+  await openProfile(page);
+  await byId(page, 'profile-login').first().click();
+  await byId(page, 'login-screen').waitFor({ timeout: WAIT });
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  await byId(page, 'otp-input').waitFor({ timeout: WAIT });
+  await typeInto(page, 'otp-input', code);
+}
+
+async function toast(page: Page, lang: string, key: string): Promise<void> {
+  await page.getByText(trFor(lang, key), { exact: true }).first().waitFor({ timeout: WAIT });
+}
+
+const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+
+describe('sign-in journeys', () => {
+  for (const lang of ['en', 'he']) {
+    it(`${lang}: register → code → signed in → sign out → sign in by phone`, async () => {
+      const ctx = await shellContext(lang);
+      const page = await ctx.newPage();
+      await page.goto(h.url);
+      await toLoginFromProfile(page);
+      if (lang === 'he') assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await axe(page, `login (${lang})`);
+
+      await byId(page, 'register-link').first().click();
+      await byId(page, 'register-screen').waitFor({ timeout: WAIT });
+      // A Baku city: the phone row starts with Azerbaijan's code.
+      assert.match((await byId(page, 'country-btn').textContent()) ?? '', /\+994/);
+      // Field errors come in the form's order, before any request.
+      await byId(page, 'reg-submit').click();
+      await page.getByText(trFor(lang, 'err.name'), { exact: true }).waitFor({ timeout: WAIT });
+      const id = unique();
+      const email = `e2e-${id}@vyx.test`;
+      const national = `050 ${String(Date.now() % 1e7).padStart(7, '0')}`;
+      await typeInto(page, 'reg-name', lang === 'he' ? 'נועה בדיקה' : 'Test Person');
+      await typeInto(page, 'phone-field', national);
+      await typeInto(page, 'reg-email', email);
+      await byId(page, 'reg-submit').click();
+      await page.getByText(trFor(lang, 'err.consent'), { exact: true }).waitFor({ timeout: WAIT });
+      await byId(page, 'consent').click();
+      await gone(page, 'alert');
+      await axe(page, `registration (${lang})`);
+      await byId(page, 'reg-submit').click();
+
+      await byId(page, 'code-screen').waitFor({ timeout: WAIT });
+      await gone(page, 'register-screen', WAIT);
+      // The countdown is there from the start.
+      assert.match((await byId(page, 'timer').textContent()) ?? '', /^(1:00|0:5\d)$/);
+      await axe(page, `code screen (${lang})`);
+      const first = await codeFor(page, email);
+      await enterCode(page, first.code);
+
+      // Back where the sign-in started: the profile tab, now signed in.
+      await toast(page, lang, 'fb.registered');
+      await gone(page, 'code-screen', WAIT);
+      await gone(page, 'login-screen', WAIT);
+      await byId(page, 'logout').first().waitFor({ timeout: WAIT });
+      const shownPhone = (await byId(page, 'profile-phone').textContent()) ?? '';
+      assert.equal(shownPhone.replace(/[^\d+]/g, ''), `+99450${national.slice(4)}`);
+      assert.equal(await byId(page, 'profile-email').textContent(), email);
+      await axe(page, `profile signed in (${lang})`);
+
+      await byId(page, 'logout').first().click();
+      await toast(page, lang, 'fb.signed_out');
+      await openProfile(page);
+      await byId(page, 'profile-login').first().waitFor({ timeout: WAIT });
+      assert.equal(await byId(page, 'logout').count(), 0);
+
+      // Signing in again by phone, typed the national way with its trunk zero.
+      await byId(page, 'profile-login').first().click();
+      await byId(page, 'login-screen').waitFor({ timeout: WAIT });
+      await typeInto(page, 'phone-field', national);
+      const before = await outboxTop(page);
+      await byId(page, 'get-code').click();
+      await byId(page, 'code-screen').waitFor({ timeout: WAIT });
+      const channels = (await byId(page, 'channels').textContent()) ?? '';
+      assert.ok(channels.includes(email), 'the e-mail channel names the address');
+      const again = await codeFor(page, email, before);
+      await enterCode(page, again.code);
+      await toast(page, lang, 'fb.signed_in');
+      await byId(page, 'logout').first().waitFor({ timeout: WAIT });
+      await ctx.close();
+    });
+  }
+
+  for (const lang of ['en', 'he']) {
+    it(`${lang}: five wrong codes use up the attempts, the next one locks the screen`, async () => {
+      const ctx = await shellContext(lang);
+      const page = await ctx.newPage();
+      await page.goto(h.url);
+      await toLoginFromProfile(page);
+      await byId(page, 'login-tab-1').click();
+      await typeInto(page, 'email-field', lang === 'he' ? 'noa@vyx.test' : 'leyla@vyx.test');
+      await byId(page, 'get-code').click();
+      await byId(page, 'code-screen').waitFor({ timeout: WAIT });
+      const real = await codeFor(page, lang === 'he' ? 'noa@vyx.test' : 'leyla@vyx.test');
+      const wrong = real.code === '0000' ? '1111' : '0000';
+      for (let left = 4; left >= 0; left--) {
+        await enterCode(page, wrong);
+        const want = left > 0 ? trFor(lang, 'code.attempts_left', { n: left }) : trFor(lang, 'code.no_attempts');
+        await page.getByText(want, { exact: true }).waitFor({ timeout: WAIT });
+      }
+      // Even the right code is refused now, and the screen shows the lock.
+      await enterCode(page, real.code);
+      await page.getByText(trFor(lang, 'err.too_many_attempts'), { exact: true }).waitFor({ timeout: WAIT });
+      await page.getByText(trFor(lang, 'err.retry_in', { n: 15 }), { exact: true }).waitFor({ timeout: WAIT });
+      assert.equal(await byId(page, 'verify').getAttribute('aria-disabled'), 'true');
+      await axe(page, `locked code screen (${lang})`);
+      // Editing ends the lock on the screen; the service's lock answers again.
+      await page.keyboard.press('Backspace');
+      await gone(page, 'alert');
+      await page.keyboard.type(real.code.slice(3));
+      await page.getByText(trFor(lang, 'err.too_many_attempts'), { exact: true }).waitFor({ timeout: WAIT });
+      await ctx.close();
+    });
+  }
+
+  it('a Russian number typed "8 912 …" signs in', async () => {
+    const ctx = await shellContext('en');
+    const page = await ctx.newPage();
+    await page.goto(h.url);
+    await toLoginFromProfile(page);
+    await byId(page, 'country-btn').click();
+    await byId(page, 'country-search').waitFor({ timeout: WAIT });
+    await typeInto(page, 'country-search', 'rus');
+    await byId(page, 'country-RU').click();
+    await gone(page, 'country-search');
+    assert.match((await byId(page, 'country-btn').textContent()) ?? '', /\+7/);
+    await typeInto(page, 'phone-field', '8 912 345-67-89');
+    await byId(page, 'get-code').click();
+    await byId(page, 'code-screen').waitFor({ timeout: WAIT });
+    const { code } = await codeFor(page, '+79123456789');
+    await enterCode(page, code);
+    await toast(page, 'en', 'fb.signed_in');
+    await byId(page, 'logout').first().waitFor({ timeout: WAIT });
+    assert.equal(((await byId(page, 'profile-phone').textContent()) ?? '').replace(/[^\d+]/g, ''), '+79123456789');
+    await ctx.close();
+  });
+
+  for (const lang of ['en', 'he']) {
+    it(`${lang}: deleting the account ends on the search tab with the dialog`, async () => {
+      const ctx = await shellContext(lang);
+      const page = await ctx.newPage();
+      await page.goto(h.url);
+      // A fresh account to delete.
+      await toLoginFromProfile(page);
+      await byId(page, 'register-link').first().click();
+      await byId(page, 'register-screen').waitFor({ timeout: WAIT });
+      const email = `del-${unique()}@vyx.test`;
+      await typeInto(page, 'reg-name', 'Delete Me');
+      await typeInto(page, 'phone-field', `055 ${String(Date.now() % 1e7).padStart(7, '0')}`);
+      await typeInto(page, 'reg-email', email);
+      await byId(page, 'consent').click();
+      await byId(page, 'reg-submit').click();
+      await enterCode(page, (await codeFor(page, email)).code);
+      await byId(page, 'delete-account').first().waitFor({ timeout: WAIT });
+      await gone(page, 'code-screen', WAIT);
+
+      await byId(page, 'delete-account').first().click();
+      await byId(page, 'delete-account-screen').waitFor({ timeout: WAIT });
+      await page.getByText(trFor(lang, 'del.title'), { exact: true }).waitFor({ timeout: WAIT });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="delete-get-code"]')?.getAttribute('aria-disabled') !== 'true',
+        undefined,
+        { timeout: WAIT },
+      );
+      await axe(page, `deletion, step 1 (${lang})`);
+      const before = await outboxTop(page);
+      await byId(page, 'delete-get-code').click();
+      await byId(page, 'delete-code').waitFor({ timeout: WAIT });
+      assert.match((await byId(page, 'delete-timer').textContent()) ?? '', /^(1:00|0:5\d)$/);
+      await axe(page, `deletion, step 2 (${lang})`);
+      const { code } = await codeFor(page, email, before);
+      assert.equal(await byId(page, 'delete-confirm').getAttribute('aria-disabled'), 'true');
+      await typeInto(page, 'delete-code', code);
+      await byId(page, 'delete-confirm').click();
+
+      await byId(page, 'deleted-dialog').waitFor({ timeout: WAIT });
+      await page.getByText(trFor(lang, 'del.done_title'), { exact: true }).waitFor();
+      await gone(page, 'delete-account-screen', WAIT);
+      await axe(page, `deleted dialog (${lang})`);
+      await byId(page, 'deleted-ok').click();
+      await gone(page, 'deleted-dialog');
+      // The search tab, signed out.
+      assert.equal(await byId(page, 'nav-0').first().getAttribute('aria-selected'), 'true');
+      await openProfile(page);
+      await byId(page, 'profile-login').first().waitFor({ timeout: WAIT });
+      // The account is gone on the service too.
+      const r = await page.request.post(`${h.url}/api_client.php`, { data: { action: 'auth_send_code', lang, login: email } });
+      assert.equal(((await r.json()) as { error?: string }).error, 'client_not_found');
+      await ctx.close();
+    });
+  }
+});

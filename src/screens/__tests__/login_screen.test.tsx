@@ -1,0 +1,178 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { City } from '@/api/catalog';
+import { buildFakeApp, renderScreen, settle, stack } from '../../../tests/kit';
+
+const fill = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const baku = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4, lng: 49.9, salons: 3 });
+
+function app(opts: { city?: City; savedCountry?: string; sms?: Record<string, boolean> } = {}) {
+  const fake = buildFakeApp({ prefs: opts.savedCountry ? { vyx_phone_country: opts.savedCountry } : {} });
+  if (opts.city) fake.app.city = opts.city;
+  fake.transport.on('app_config', () => ({ json: { ok: true, sms: opts.sms ?? {} } }));
+  return fake;
+}
+
+describe('login: where it starts', () => {
+  test('no saved country and no city: Israel, detected automatically', async () => {
+    renderScreen('login', { inApp: true }, { fake: app() });
+    await settle();
+    expect(screen.getByTestId('country-btn')).toHaveTextContent(/\+972/);
+    expect(screen.getByText('Country detected automatically · Israel')).toBeTruthy();
+  });
+
+  test("the city's country, still marked automatic", async () => {
+    renderScreen('login', { inApp: true }, { fake: app({ city: baku }) });
+    await settle();
+    expect(screen.getByTestId('country-btn')).toHaveTextContent(/\+994/);
+    expect(screen.getByTestId('auto-country')).toBeTruthy();
+  });
+
+  test('a saved pick wins over the city and is not marked automatic', async () => {
+    renderScreen('login', { inApp: true }, { fake: app({ city: baku, savedCountry: 'DE' }) });
+    await settle();
+    expect(screen.getByTestId('country-btn')).toHaveTextContent(/\+49/);
+    expect(screen.queryByTestId('auto-country')).toBeNull();
+  });
+
+  test('a country picked in the sheet is kept for later logins and drops the automatic line', async () => {
+    const fake = app();
+    renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    fireEvent.press(screen.getByTestId('country-btn'));
+    await settle();
+    expect(screen.getByText('SUGGESTED')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('country-search'), '7');
+    expect(screen.queryByText('SUGGESTED')).toBeNull();
+    expect(screen.getByTestId('country-RU')).toBeTruthy();
+    expect(screen.getByTestId('country-KZ')).toBeTruthy();
+    expect(screen.queryByTestId('country-IL')).toBeNull();
+    fireEvent.press(screen.getByTestId('country-KZ'));
+    await settle();
+    expect(screen.queryByTestId('country-search')).toBeNull();
+    expect(screen.getByTestId('country-btn')).toHaveTextContent(/\+7/);
+    expect(screen.queryByTestId('auto-country')).toBeNull();
+    expect(await fake.prefs.getString('vyx_phone_country')).toBe('KZ');
+  });
+
+  test('an initial "+7…" number picks Russia and keeps the ten digits', async () => {
+    renderScreen('login', { inApp: false, initialLogin: '+79123456789' }, { fake: app() });
+    await settle();
+    expect(screen.getByTestId('country-btn')).toHaveTextContent(/\+7/);
+    expect(screen.getByTestId('phone-field').props.value).toBe('9123456789');
+    expect(screen.getByTestId('skip-login')).toBeTruthy();
+  });
+
+  test('an initial e-mail opens the e-mail tab with it', () => {
+    renderScreen('login', { inApp: true, initialLogin: 'anna@mail.test' }, { fake: app() });
+    expect(screen.getByTestId('email-field').props.value).toBe('anna@mail.test');
+    expect(screen.queryByTestId('skip-login')).toBeNull();
+  });
+});
+
+describe('login: sending', () => {
+  test('6 digits are refused locally, 7 are sent as an international number', async () => {
+    const fake = app();
+    fake.transport.replyTo('auth_send_code', { ok: true, channels: ['email'], to: 'a***@mail.test' });
+    renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    fill('phone-field', '123456');
+    fireEvent.press(screen.getByTestId('get-code'));
+    await settle();
+    expect(screen.getByText('Enter your phone number')).toBeTruthy();
+    expect(fake.transport.sent('auth_send_code')).toHaveLength(0);
+    fill('phone-field', '1234567');
+    expect(screen.queryByText('Enter your phone number')).toBeNull();
+    fireEvent.press(screen.getByTestId('get-code'));
+    await settle();
+    expect(fake.transport.sent('auth_send_code')[0].body).toMatchObject({ login: '+9721234567' });
+    expect(stack.top()?.name).toBe('code');
+    expect(stack.top()?.params).toMatchObject({ phoneLogin: true, registration: false, resendSeconds: 60 });
+  });
+
+  test.each([
+    ['a@b', false],
+    ['a b@c.de', false],
+    ['  anna@mail.test  ', true],
+  ])('e-mail %p sent: %p', async (text, ok) => {
+    const fake = app();
+    fake.transport.replyTo('auth_send_code', { ok: true, channels: ['email'] });
+    renderScreen('login', { inApp: true }, { fake });
+    fireEvent.press(screen.getByTestId('login-tab-1'));
+    fill('email-field', text);
+    fireEvent.press(screen.getByTestId('get-code'));
+    await settle();
+    const sent = fake.transport.sent('auth_send_code');
+    if (ok) expect(sent[0].body).toMatchObject({ login: 'anna@mail.test' });
+    else {
+      expect(sent).toHaveLength(0);
+      expect(screen.getByText('Enter a valid email')).toBeTruthy();
+    }
+  });
+
+  test('not found: the field is kept, "Edit" and "Sign up" replace the main button until cleared', async () => {
+    const fake = app();
+    fake.transport.replyTo('auth_send_code', { ok: false, error: 'client_not_found' }, 404);
+    renderScreen('login', { inApp: false }, { fake });
+    await settle();
+    fill('phone-field', '050 123 4567');
+    fireEvent.press(screen.getByTestId('get-code'));
+    await settle();
+    expect(screen.getByText("We couldn't find an account with this phone or email.")).toBeTruthy();
+    for (const id of ['get-code', 'register-link', 'skip-login']) expect(screen.queryByTestId(id)).toBeNull();
+    fireEvent.press(screen.getByTestId('fix'));
+    expect(screen.getByTestId('get-code')).toBeTruthy();
+    expect(screen.getByTestId('phone-field').props.value).toBe('050 123 4567');
+  });
+
+  test('"Sign up" carries the typed number and country to the registration', async () => {
+    const fake = app({ city: baku });
+    fake.transport.replyTo('auth_send_code', { ok: false, error: 'client_not_found' }, 404);
+    renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    fill('phone-field', '050 123 45 67');
+    fireEvent.press(screen.getByTestId('get-code'));
+    await settle();
+    fireEvent.press(screen.getByTestId('to-register'));
+    await settle();
+    expect(stack.top()?.name).toBe('register');
+    expect(stack.top()?.params).toMatchObject({ phone: '050 123 45 67', email: '' });
+    expect((stack.top()?.params as { country: { iso: string } }).country.iso).toBe('AZ');
+  });
+
+  test.each([
+    [{ error: 'locked', retry_after: 61, reason: 'too_many_codes' }, 'Too many code requests.', 'Try again in 2 min.'],
+    [{ error: 'locked', retry_after: 30 }, 'Too many sign-in attempts.', 'Try again in 1 min.'],
+    [{ error: 'cannot_send' }, "We couldn't send the email.", 'Please try again in a little while.'],
+  ])('server error %p', async (reply, title, detail) => {
+    const fake = app();
+    fake.transport.replyTo('auth_send_code', { ok: false, ...reply }, 429);
+    renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    fill('phone-field', '050 123 4567');
+    fireEvent.press(screen.getByTestId('get-code'));
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
+    expect(screen.getByTestId('get-code')).toBeTruthy();
+  });
+
+  test('network failure keeps the typed text', async () => {
+    const fake = app();
+    fake.transport.replyTo('auth_send_code', { fail: 'refused' });
+    renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    fill('phone-field', '050 123 4567');
+    fireEvent.press(screen.getByTestId('get-code'));
+    await settle();
+    expect(screen.getByText("Can't reach the server.")).toBeTruthy();
+    expect(screen.getByTestId('phone-field').props.value).toBe('050 123 4567');
+  });
+
+  test('the note follows the SMS table of the configuration', async () => {
+    renderScreen('login', { inApp: true }, { fake: app({ city: baku, sms: { AZ: true } }) });
+    await settle();
+    expect(screen.getByTestId('login-note')).toHaveTextContent("We'll send the code by SMS and to the email you signed up with.");
+    fireEvent.press(screen.getByTestId('login-tab-1'));
+    expect(screen.getByTestId('login-note')).toHaveTextContent(/and by SMS too, if it's available/);
+  });
+});
