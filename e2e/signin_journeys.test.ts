@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
-import { trFor } from '../src/l10n/strings';
+import { trFor, type TextKey } from '../src/l10n/strings';
 import { byId, gone, startHarness, type Harness } from './harness';
 
 const WAIT = 30_000;
@@ -84,7 +84,7 @@ async function enterCode(page: Page, code: string): Promise<void> {
   await typeInto(page, 'otp-input', code);
 }
 
-async function toast(page: Page, lang: string, key: string): Promise<void> {
+async function toast(page: Page, lang: string, key: TextKey): Promise<void> {
   await page.getByText(trFor(lang, key), { exact: true }).first().waitFor({ timeout: WAIT });
 }
 

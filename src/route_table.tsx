@@ -17,6 +17,10 @@ import { addBookingIdToCalendar, addWithPlugin } from '@/services/calendar';
 import { fixedCtx } from '@/services/screen_ctx';
 import { FeedbackHost, failed } from '@/widgets/feedback';
 import { SheetHost } from '@/widgets/sheet_host';
+import { LoginScreen } from '@/screens/login_screen';
+import { CodeScreen } from '@/screens/code_screen';
+import { RegisterScreen } from '@/screens/register_screen';
+import { DeleteAccountScreen } from '@/screens/delete_account_screen';
 
 function SplashRoute() {
   const { start, onDone } = useStartup();
@@ -64,4 +68,8 @@ export const routeTable: RouteTable = {
   chat: { component: ChatScreen },
   booking: { component: BookingScreen },
   booked: { component: BookedScreen },
+  login: { component: LoginScreen },
+  code: { component: CodeScreen },
+  register: { component: RegisterScreen },
+  deleteAccount: { component: DeleteAccountScreen },
 };

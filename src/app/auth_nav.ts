@@ -2,11 +2,10 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 import { webHost } from '@/config';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
-import { goRoot, mainShell, navKey } from './nav';
-import type { LoginParams, RegisterParams, RootParamList, RouteName } from './routes';
+import { LOGIN_ENTRY, appNavigator, goBack, goRoot, isOnStack, mainShell, navKey, popTo, push } from './nav';
+import type { LoginParams, RegisterParams } from './routes';
 
-/** The key of the route a sign-in returns to the screen below. */
-export const LOGIN_ENTRY = 'login-entry';
+export { LOGIN_ENTRY } from './nav';
 
 export type OpenLoginOpts = {
   /** The last step of the first run: no entry to return to, "Continue as guest" offered. */
@@ -21,37 +20,22 @@ function rootRoutes(): readonly StackRoute[] {
   return (navKey.getRootState()?.routes as readonly StackRoute[] | undefined) ?? [];
 }
 
-function registered(name: RouteName): boolean {
-  const names = navKey.getRootState()?.routeNames as string[] | undefined;
-  return !names || names.includes(name);
-}
-
 /** Resolves once no route with this key is on the stack any more. */
 function whenGone(key: string): Promise<void> {
   return new Promise((resolve) => {
-    if (!rootRoutes().some((r) => r.key === key)) {
+    if (!isOnStack(key)) {
       resolve();
       return;
     }
     const off = navKey.addListener('state', () => {
-      if (rootRoutes().some((r) => r.key === key)) return;
+      if (isOnStack(key)) return;
       off();
       resolve();
     });
   });
 }
 
-/** Push a route under a given key, so a flow can find it again. */
-function pushKeyed<N extends RouteName>(name: N, params: RootParamList[N], key: string): void {
-  const state = navKey.getRootState();
-  if (!state) return;
-  const routes = [...(state.routes as StackRoute[]), { key, name, params } as StackRoute];
-  navKey.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes } as NavigationState));
-}
-
-function ready(name: RouteName): boolean {
-  return navKey.isReady() && registered(name);
-}
+const ready = (name: 'login' | 'register') => appNavigator.isReady() && appNavigator.has(name);
 
 /**
  * Opens the login screen over the calling screen as the sign-in entry; completes when that
@@ -62,34 +46,22 @@ export function openLogin(opts: OpenLoginOpts = {}): Promise<void> {
   if (!ready('login')) return Promise.resolve();
   const params: LoginParams = { inApp: !opts.firstRun, initialLogin: opts.initialLogin };
   if (opts.firstRun) {
-    navKey.dispatch(StackActions.push('login', params));
+    push('login', params);
     const top = rootRoutes().at(-1);
     return top ? whenGone(top.key) : Promise.resolve();
   }
   // One sign-in at a time: a second request goes back to the one already open.
-  if (rootRoutes().some((r) => r.key === LOGIN_ENTRY)) {
-    popTo(LOGIN_ENTRY);
-    return whenGone(LOGIN_ENTRY);
-  }
-  pushKeyed('login', params, LOGIN_ENTRY);
+  if (!popTo(LOGIN_ENTRY)) push('login', params, { key: LOGIN_ENTRY });
   return whenGone(LOGIN_ENTRY);
 }
 
 /** Opens an empty registration as the sign-in entry (the guest-rating flow). */
 export function openRegister(opts: Partial<RegisterParams> = {}): Promise<void> {
   if (!ready('register')) return Promise.resolve();
-  if (rootRoutes().some((r) => r.key === LOGIN_ENTRY)) {
-    popTo(LOGIN_ENTRY);
-    return whenGone(LOGIN_ENTRY);
+  if (!popTo(LOGIN_ENTRY)) {
+    push('register', { phone: opts.phone ?? '', email: opts.email ?? '', country: opts.country }, { key: LOGIN_ENTRY });
   }
-  pushKeyed('register', { phone: opts.phone ?? '', email: opts.email ?? '', country: opts.country }, LOGIN_ENTRY);
   return whenGone(LOGIN_ENTRY);
-}
-
-function popTo(key: string): void {
-  const routes = rootRoutes();
-  const i = routes.findIndex((r) => r.key === key);
-  if (i >= 0 && i < routes.length - 1) navKey.dispatch(StackActions.pop(routes.length - 1 - i));
 }
 
 export type FinishLoginOpts = {
@@ -124,7 +96,7 @@ export function finishLogin(registeredNow: boolean, opts: FinishLoginOpts = {}):
 export function loginFromRegister(initialLogin: string, exists: boolean): void {
   if (!navKey.isReady()) return;
   const before = rootRoutes();
-  if (before.length > 1) navKey.dispatch(StackActions.pop(1));
+  if (before.length > 1) goBack();
   if (!exists) return;
   const state = navKey.getRootState();
   if (!state) return;
@@ -137,12 +109,8 @@ export function loginFromRegister(initialLogin: string, exists: boolean): void {
     navKey.dispatch(CommonActions.reset({ ...state, routes } as NavigationState));
     return;
   }
-  if (!registered('login')) return;
-  if (routes.some((r) => r.key === LOGIN_ENTRY)) {
-    popTo(LOGIN_ENTRY);
-    return;
-  }
-  pushKeyed('login', { inApp: true, initialLogin }, LOGIN_ENTRY);
+  if (!ready('login')) return;
+  if (!popTo(LOGIN_ENTRY)) push('login', { inApp: true, initialLogin }, { key: LOGIN_ENTRY });
 }
 
 /** The service's web page at a path; plain http only for a local development host. */

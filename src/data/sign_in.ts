@@ -43,12 +43,12 @@ export function splitConsent(sentence: string): ConsentPart[] {
 
 export type RegField = 'name' | 'phone' | 'email' | 'consent';
 
-export const regFieldErrorKey: Readonly<Record<RegField, string>> = {
+export const regFieldErrorKey = {
   name: 'err.name',
   phone: 'err.bad_phone',
   email: 'err.bad_email',
   consent: 'err.consent',
-};
+} as const satisfies Readonly<Record<RegField, string>>;
 
 /** The first field that fails, in the form's order; undefined when all pass. */
 export function firstRegError(

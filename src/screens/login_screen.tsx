@@ -42,7 +42,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
   const [autoCountry, setAutoCountry] = useState(true);
   const [busy, setBusy] = useState(false);
   const [apiError, setApiError] = useState<ApiException>();
-  const [fieldError, setFieldError] = useState<string>();
+  const [fieldError, setFieldError] = useState<'err.bad_phone' | 'err.bad_email'>();
   const phoneRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const busyRef = useRef(false);

@@ -14,12 +14,10 @@ import { useC, vyxText } from '@/theme';
 import { VyxButton, VyxSeg, type IconSpec, renderIcon } from '@/widgets/common';
 import { done } from '@/widgets/feedback';
 import { LangSwitcher } from '@/widgets/lang_switcher';
-import { openExternal } from '@/widgets/links';
 import { PushRow } from '@/widgets/push_widgets';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { TabTitle } from '@/widgets/shell_widgets';
 import { signIcons } from '@/widgets/sign_icons';
-import { cityLabel, pickCity } from './city_picker';
 
 const themes: readonly ThemePref[] = ['light', 'dark', 'system'];
 
@@ -27,7 +25,7 @@ const themes: readonly ThemePref[] = ['light', 'dark', 'system'];
 export function ProfileTab() {
   const c = useC();
   const ctx = useScreenCtx();
-  const { tr, lang } = useTr();
+  const { tr, lang, countryName } = useTr();
   const app = AppScope.read();
   const devices = useDevices();
   const insets = useSafeAreaInsets();
@@ -36,7 +34,6 @@ export function ProfileTab() {
   const [phone, email] = useApp((s) => [textOf(s.profile.phone), textOf(s.profile.email)], shallowEqual);
   const city = useApp((s) => s.city);
   const autoCity = useApp((s) => s.autoCity);
-  const countryCount = useApp((s) => s.countries.length);
   const theme = useApp((s) => s.theme);
   const rtl = isRtl(lang);
   const Chevron = rtl ? signIcons.chevronLeft : signIcons.chevronRight;
@@ -112,7 +109,7 @@ export function ProfileTab() {
           <Pressable
             testID="profile-city"
             accessibilityRole="button"
-            onPress={() => void pickCity(ctx, app)}
+            onPress={() => undefined}
             style={styles.row12}
           >
             <RowLabel icon={signIcons.city} text={tr('pr.city')} />
@@ -123,7 +120,7 @@ export function ProfileTab() {
                 </View>
               ) : null}
               <Text numberOfLines={1} style={[vyxText(14.5, { color: c.muted }), styles.shrink]}>
-                {city ? cityLabel(ctx, city, countryCount) : '—'}
+                {city ? (city.isAll ? tr('city.all_in', { c: countryName(city.country) }) : city.name) : '—'}
               </Text>
               <Chevron size={18} color={c.faint} />
             </View>
@@ -159,7 +156,7 @@ export function ProfileTab() {
               <Pressable
                 testID="profile-data"
                 accessibilityRole="link"
-                onPress={() => void openExternal(devices.urlLauncher, siteUrl('/cabinet.php'))}
+                onPress={() => void devices.urlLauncher.open(siteUrl('/cabinet.php'))}
                 style={styles.row12}
               >
                 <View style={styles.fill}>

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiException, AuthResult, CodeSent } from '@/api/api_client';
 import type { CodeParams } from '@/app/routes';
 import { lightPalette } from '@/theme';
-import { advance, buildFakeApp, renderScreen, settle, useFakeTime } from '../../../tests/kit';
+import { advance, buildFakeApp, renderScreen, settle, useFakeTime } from '@kit';
 
 useFakeTime();
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { HeldReply } from '@/api/testing/fake_transport';
-import { advance, buildFakeApp, renderScreen, settle, stack, useFakeTime } from '../../../tests/kit';
+import { advance, buildFakeApp, renderScreen, settle, stack, useFakeTime } from '@kit';
 
 useFakeTime();
 

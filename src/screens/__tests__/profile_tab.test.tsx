@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { City } from '@/api/catalog';
 import type { RouteTable } from '@/app/routes';
 import { routeTable } from '@/route_table';
-import { buildFakeApp, renderScreen, settle, stack } from '../../../tests/kit';
+import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 import { ProfileTab } from '../profile_tab';
 
 // The tab alone, as the first route, so the shell's other tabs stay out of it.

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { City } from '@/api/catalog';
 import { countryByIso } from '@/data/countries';
-import { buildFakeApp, renderScreen, settle, stack } from '../../../tests/kit';
+import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 
 const fill = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const submit = async () => {
