@@ -60,8 +60,12 @@ async function outboxTop(page: Page): Promise<number> {
   return ((await r.json()) as { items: { id: number }[] }).items[0]?.id ?? 0;
 }
 
-async function typeInto(page: Page, id: string, text: string): Promise<void> {
-  const f = byId(page, id).first();
+/** A control of one screen: while the stack fades, a screen below is still in the page. */
+const inside = (page: Page, screenId: string, id: string) =>
+  page.locator(`[data-testid="${screenId}"] [data-testid="${id}"]`).first();
+
+async function typeInto(page: Page, id: string, text: string, screenId?: string): Promise<void> {
+  const f = screenId ? inside(page, screenId, id) : byId(page, id).first();
   await f.click();
   await f.fill('');
   await f.pressSequentially(text);
@@ -103,25 +107,24 @@ describe('sign-in journeys', () => {
       await byId(page, 'register-link').first().click();
       await byId(page, 'register-screen').waitFor({ timeout: WAIT });
       // A Baku city: the phone row starts with Azerbaijan's code.
-      assert.match((await byId(page, 'country-btn').textContent()) ?? '', /\+994/);
+      assert.match((await inside(page, 'register-screen', 'country-btn').textContent()) ?? '', /\+994/);
       // Field errors come in the form's order, before any request.
-      await byId(page, 'reg-submit').click();
+      await inside(page, 'register-screen', 'reg-submit').click();
       await page.getByText(trFor(lang, 'err.name'), { exact: true }).waitFor({ timeout: WAIT });
       const id = unique();
       const email = `e2e-${id}@vyx.test`;
       const national = `050 ${String(Date.now() % 1e7).padStart(7, '0')}`;
-      await typeInto(page, 'reg-name', lang === 'he' ? 'נועה בדיקה' : 'Test Person');
-      await typeInto(page, 'phone-field', national);
-      await typeInto(page, 'reg-email', email);
-      await byId(page, 'reg-submit').click();
+      await typeInto(page, 'reg-name', lang === 'he' ? 'נועה בדיקה' : 'Test Person', 'register-screen');
+      await typeInto(page, 'phone-field', national, 'register-screen');
+      await typeInto(page, 'reg-email', email, 'register-screen');
+      await inside(page, 'register-screen', 'reg-submit').click();
       await page.getByText(trFor(lang, 'err.consent'), { exact: true }).waitFor({ timeout: WAIT });
-      await byId(page, 'consent').click();
+      await inside(page, 'register-screen', 'consent').click();
       await gone(page, 'alert');
       await axe(page, `registration (${lang})`);
-      await byId(page, 'reg-submit').click();
+      await inside(page, 'register-screen', 'reg-submit').click();
 
       await byId(page, 'code-screen').waitFor({ timeout: WAIT });
-      await gone(page, 'register-screen', WAIT);
       // The countdown is there from the start.
       assert.match((await byId(page, 'timer').textContent()) ?? '', /^(1:00|0:5\d)$/);
       await axe(page, `code screen (${lang})`);
@@ -147,12 +150,13 @@ describe('sign-in journeys', () => {
       // Signing in again by phone, typed the national way with its trunk zero.
       await byId(page, 'profile-login').first().click();
       await byId(page, 'login-screen').waitFor({ timeout: WAIT });
-      await typeInto(page, 'phone-field', national);
+      await typeInto(page, 'phone-field', national, 'login-screen');
       const before = await outboxTop(page);
-      await byId(page, 'get-code').click();
+      await inside(page, 'login-screen', 'get-code').click();
       await byId(page, 'code-screen').waitFor({ timeout: WAIT });
-      const channels = (await byId(page, 'channels').textContent()) ?? '';
-      assert.ok(channels.includes(email), 'the e-mail channel names the address');
+      // The SMS row names the international number that was sent, isolated left to right.
+      const sms = (await byId(page, 'channel-sms').textContent()) ?? '';
+      assert.ok(sms.includes(`\u2066+99450${national.slice(4)}\u2069`), sms);
       const again = await codeFor(page, email, before);
       await enterCode(page, again.code);
       await toast(page, lang, 'fb.signed_in');
@@ -225,11 +229,11 @@ describe('sign-in journeys', () => {
       await byId(page, 'register-link').first().click();
       await byId(page, 'register-screen').waitFor({ timeout: WAIT });
       const email = `del-${unique()}@vyx.test`;
-      await typeInto(page, 'reg-name', 'Delete Me');
-      await typeInto(page, 'phone-field', `055 ${String(Date.now() % 1e7).padStart(7, '0')}`);
-      await typeInto(page, 'reg-email', email);
-      await byId(page, 'consent').click();
-      await byId(page, 'reg-submit').click();
+      await typeInto(page, 'reg-name', 'Delete Me', 'register-screen');
+      await typeInto(page, 'phone-field', `055 ${String(Date.now() % 1e7).padStart(7, '0')}`, 'register-screen');
+      await typeInto(page, 'reg-email', email, 'register-screen');
+      await inside(page, 'register-screen', 'consent').click();
+      await inside(page, 'register-screen', 'reg-submit').click();
       await enterCode(page, (await codeFor(page, email)).code);
       await byId(page, 'delete-account').first().waitFor({ timeout: WAIT });
       await gone(page, 'code-screen', WAIT);
@@ -260,7 +264,7 @@ describe('sign-in journeys', () => {
       await byId(page, 'deleted-ok').click();
       await gone(page, 'deleted-dialog');
       // The search tab, signed out.
-      assert.equal(await byId(page, 'nav-0').first().getAttribute('aria-selected'), 'true');
+      assert.equal(await byId(page, 'nav-0').first().getAttribute('aria-pressed'), 'true');
       await openProfile(page);
       await byId(page, 'profile-login').first().waitFor({ timeout: WAIT });
       // The account is gone on the service too.

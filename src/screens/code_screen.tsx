@@ -253,10 +253,13 @@ function ChannelRow({
   const { tr } = useTr();
   const Check = signIcons.check;
   return (
-    <View testID={testID} style={[styles.channel, on ? null : styles.half]}>
-      <View style={[styles.channelIcon, { backgroundColor: c.accentSoft }]}>{renderIcon(icon, 20, c.accent)}</View>
+    <View testID={testID} style={styles.channel}>
+      {/* An unused channel is greyed; its words stay readable. */}
+      <View style={[styles.channelIcon, { backgroundColor: c.accentSoft }, on ? null : styles.half]}>
+        {renderIcon(icon, 20, c.accent)}
+      </View>
       <View style={styles.fill}>
-        <Text style={vyxText(15, { color: c.ink, weight: 800 })}>{title}</Text>
+        <Text style={vyxText(15, { color: on ? c.ink : c.muted, weight: 800 })}>{title}</Text>
         <Text style={[vyxText(12.5, { color: c.muted }), styles.channelSub]}>{sub}</Text>
       </View>
       {on ? (

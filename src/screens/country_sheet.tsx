@@ -3,14 +3,18 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 import type { Country } from '@/data/countries';
 import { countrySections, ltr } from '@/data/sign_in';
 import { useTr } from '@/l10n/lang_scope';
+import { trFor } from '@/l10n/strings';
 import { foldText } from '@/services/geo';
 import { useC, vyxText } from '@/theme';
 import { showSheet } from '@/widgets/sheet_host';
 import { signIcons } from '@/widgets/sign_icons';
 
-/** Opens the country sheet over the screen; the picked country, or undefined when closed. */
-export function showCountrySheet(current: Country): Promise<Country | undefined> {
-  return showSheet<Country>((close) => <CountrySheet current={current} onPick={close} onClose={() => close()} />);
+/** Opens the country sheet over the calling screen; the picked country, or undefined when closed. */
+export function showCountrySheet(ctx: { lang: string }, current: Country): Promise<Country | undefined> {
+  return showSheet<Country>(
+    (close) => <CountrySheet current={current} onPick={close} onClose={() => close()} />,
+    trFor(ctx.lang, 'country.title'),
+  );
 }
 
 type Row = { type: 'head'; key: string; text: string } | { type: 'country'; key: string; country: Country };

@@ -6,6 +6,7 @@ import { directionProps } from '@/app/direction_props';
 import { goRoot, mainShell } from '@/app/nav';
 import { codeDigits, countdownText, deleteOutcome, ltr, validityMinutes } from '@/data/sign_in';
 import { useTr } from '@/l10n/lang_scope';
+import { trFor } from '@/l10n/strings';
 import { fixedColors, useC, vyxText } from '@/theme';
 import { H1, Spinner, Sub, VyxButton, type IconSpec, renderIcon } from '@/widgets/common';
 import { apiErrorAlert } from '@/widgets/errors';
@@ -103,7 +104,7 @@ export function DeleteAccountScreen() {
     await app.accountDeleted();
     goRoot(mainShell(0));
     haptic('ok');
-    void showDialog<void>((close) => <DeletedDialog close={close} />);
+    void showDialog<void>((close) => <DeletedDialog close={close} />, trFor(ctx.lang, 'del.done_title'));
   };
 
   const remove = async () => {

@@ -82,7 +82,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
   }, []);
 
   const pickCountry = async () => {
-    const k = await showCountrySheet(country);
+    const k = await showCountrySheet(ctx, country);
     if (!k || !ctx.mounted()) return;
     setCountry(k);
     setAutoCountry(false);
@@ -165,6 +165,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
               value={phone}
               onCountry={() => void pickCountry()}
               error={outlined}
+              label={tr('login.phone_label')}
               inputRef={phoneRef}
               onSubmit={() => void send()}
               onChanged={(t) => {
@@ -186,6 +187,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
             <FieldLabel text={tr('login.email_label')} />
             <VyxField
               testID="email-field"
+              accessibilityLabel={tr('login.email_label')}
               value={email}
               hint="name@example.com"
               error={outlined}

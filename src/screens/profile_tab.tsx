@@ -20,6 +20,7 @@ import { TabTitle } from '@/widgets/shell_widgets';
 import { signIcons } from '@/widgets/sign_icons';
 
 const themes: readonly ThemePref[] = ['light', 'dark', 'system'];
+// The two red rows write in the darker red of the palette: the plain red is too faint for text on a card.
 
 /** The fifth tab: who is signed in, the settings, and the account's own rows. */
 export function ProfileTab() {
@@ -168,7 +169,7 @@ export function ProfileTab() {
               <Divider />
               <Pressable testID="logout" accessibilityRole="button" onPress={() => void signOut()} style={styles.row14}>
                 {renderIcon(signIcons.logout, 20, c.red)}
-                <Text style={vyxText(15.5, { color: c.red, weight: 700 })}>{tr('pr.logout')}</Text>
+                <Text style={vyxText(15.5, { color: c.redInk, weight: 700 })}>{tr('pr.logout')}</Text>
               </Pressable>
             </Card>
             <Card>
@@ -179,7 +180,7 @@ export function ProfileTab() {
                 style={styles.row14}
               >
                 {renderIcon(signIcons.bin, 20, c.red)}
-                <Text style={[vyxText(15.5, { color: c.red, weight: 700 }), styles.fill]}>{tr('del.row')}</Text>
+                <Text style={[vyxText(15.5, { color: c.redInk, weight: 700 }), styles.fill]}>{tr('del.row')}</Text>
                 <Chevron size={18} color={c.faint} />
               </Pressable>
             </Card>

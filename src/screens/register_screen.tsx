@@ -91,7 +91,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
   const openLegal = (kind: 'terms' | 'privacy') => void devices.urlLauncher.open(siteUrl(`/${lang}/${kind}`));
 
   const pickCountry = async () => {
-    const k = await showCountrySheet(country);
+    const k = await showCountrySheet(ctx, country);
     if (k && ctx.mounted()) setCountry(k);
   };
 
@@ -115,6 +115,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
         <FieldLabel text={tr('reg.name')} />
         <VyxField
           testID="reg-name"
+          accessibilityLabel={tr('reg.name')}
           value={name}
           autoComplete="given-name"
           textContentType="givenName"
@@ -131,6 +132,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
           value={phone}
           onCountry={() => void pickCountry()}
           error={fieldError === 'phone'}
+          label={tr('reg.phone')}
           onChanged={setPhone}
         />
         <View style={styles.gap14} />
@@ -138,6 +140,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
         <FieldLabel text={tr('reg.email')} />
         <VyxField
           testID="reg-email"
+          accessibilityLabel={tr('reg.email')}
           value={email}
           hint="name@example.com"
           keyboardType="email-address"
@@ -164,6 +167,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
             onPress={toggleConsent}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: consent }}
+            aria-checked={consent}
             accessibilityLabel={plainSentence}
             hitSlop={8}
           >

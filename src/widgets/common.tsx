@@ -148,6 +148,8 @@ export interface VyxFieldProps {
   maxLength?: number;
   autoFocus?: boolean;
   editable?: boolean;
+  /** The field's spoken name (its label above, which the field is not tied to). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -173,6 +175,7 @@ export function VyxField(props: VyxFieldProps) {
         <TextInput
           ref={props.inputRef ?? own}
           testID={props.testID}
+          accessibilityLabel={props.accessibilityLabel}
           value={props.value}
           defaultValue={props.defaultValue}
           placeholder={props.hint}
@@ -324,7 +327,7 @@ export function AlertBox({ kind, icon, title, detail }: AlertBoxProps) {
           {title}
         </Text>
         {detail ? (
-          <Text testID="alert-detail" style={[vyxText(13.5, { color: withAlpha(fg, 0.85), weight: 500, height: 1.4 }), styles.detail]}>
+          <Text testID="alert-detail" style={[vyxText(13.5, { color: fg, weight: 500, height: 1.4 }), styles.detail]}>
             {detail}
           </Text>
         ) : null}
@@ -402,7 +405,7 @@ export interface TopBarProps {
 
 export function TopBar({ back = false, onBack, title, right }: TopBarProps) {
   const c = useC();
-  const { lang } = useTr();
+  const { lang, tr } = useTr();
   // Read the navigator softly: the bar also shows outside a navigator (tests, previews).
   const nav = useContext(NavigationContext);
   const goBack = () => {
@@ -417,6 +420,7 @@ export function TopBar({ back = false, onBack, title, right }: TopBarProps) {
             testID="back"
             onPress={goBack}
             accessibilityRole="button"
+            accessibilityLabel={tr('common.back')}
             style={[styles.back, { backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.06)}` }]}
           >
             <VyxIcon name="arrow_back" size={18} color={c.ink} mirrored={isRtl(lang)} />

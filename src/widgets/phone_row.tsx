@@ -12,13 +12,15 @@ export interface PhoneRowProps {
   value: string;
   onCountry: () => void;
   error?: boolean;
+  /** The field's spoken name. */
+  label?: string;
   inputRef?: Ref<TextInput>;
   onSubmit?: () => void;
   onChanged?: (text: string) => void;
 }
 
 /** The country button and the phone field; always left to right, also in Hebrew. */
-export function PhoneRow({ country, value, onCountry, error = false, inputRef, onSubmit, onChanged }: PhoneRowProps) {
+export function PhoneRow({ country, value, onCountry, error = false, label, inputRef, onSubmit, onChanged }: PhoneRowProps) {
   const c = useC();
   const { countryName, lang } = useTr();
   const ChevronDown = signIcons.chevronDown;
@@ -38,6 +40,7 @@ export function PhoneRow({ country, value, onCountry, error = false, inputRef, o
       <View style={styles.field}>
         <VyxField
           testID="phone-field"
+          accessibilityLabel={label}
           value={value}
           hint={country.sample}
           error={error}

@@ -162,11 +162,14 @@ describe('boxes and lines', () => {
     ['red', 'redSoft', 'redInk'],
     ['amber', 'amberSoft', 'amberInk'],
     ['gray', 'graySoft', 'grayInk'],
-  ] as const)('AlertBox %s uses %s and %s; detail at 85 %%', (kind, bg, fg) => {
-    renderIn(<AlertBox kind={kind} title="T" detail="D" />, { palette: darkPalette });
-    expect(screen.getByTestId('alert')).toHaveStyle({ backgroundColor: darkPalette[bg] });
-    expect(screen.getByText('T')).toHaveStyle({ color: darkPalette[fg] });
-    expect(screen.getByText('D').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: expect.stringMatching(/,0\.85\)$/) })]));
+  ] as const)('AlertBox %s uses %s and %s, the detail too (faded ink is unreadable on amber)', (kind, bg, fg) => {
+    for (const palette of [lightPalette, darkPalette]) {
+      renderIn(<AlertBox kind={kind} title="T" detail="D" />, { palette });
+      expect(screen.getByTestId('alert')).toHaveStyle({ backgroundColor: palette[bg] });
+      expect(screen.getByText('T')).toHaveStyle({ color: palette[fg] });
+      expect(screen.getByText('D')).toHaveStyle({ color: palette[fg] });
+      screen.unmount();
+    }
   });
 
   test('NoteBox colours', () => {
