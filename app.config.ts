@@ -22,6 +22,7 @@ const config: ExpoConfig = {
     ['expo-localization', { supportsRTL: false, supportedLocales: ['ru', 'en', 'az', 'he'] }],
     'expo-location',
     'expo-calendar',
+    '@maplibre/maplibre-react-native',
   ],
   extra: {
     firebase: {

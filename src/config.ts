@@ -30,3 +30,16 @@ export const firebase = {
 
 /** The app's version as the service sees it (sent with the push token). */
 export const APP_VERSION = '1.0.7+8';
+
+/** The app's package identifier (Android package and iOS bundle identifier). */
+export const appPackage = 'az.vyx.client';
+
+/** Raster map tiles: a URL template with {z}, {x} and {y}. */
+export const tileUrl: string =
+  process.env.EXPO_PUBLIC_TILE_URL?.trim() || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** Names the map component and the app on every native tile request. */
+export const tileUserAgent = `MapLibreReactNative (${appPackage})`;
+
+/** Where the map's attribution leads. */
+export const osmCopyrightUrl = 'https://www.openstreetmap.org/copyright';

@@ -56,6 +56,8 @@ export const fixedColors = {
   premiumGold: '#E6C27A',
   premiumGround: '#1A140C',
   wazeBlue: '#33CCFF',
+  /** The user's dot on the salon map. */
+  mapUserDot: '#2F80ED',
   /** Instagram glyph gradient, bottom-left to top-right. */
   instagram: ['#FEDA75', '#FA7E1E', '#D62976', '#962FBF', '#4F5BD5'] as readonly string[],
   /** Toast icons in the light theme (the dark theme uses palette roles for ok and info). */
