@@ -46,6 +46,7 @@ export const placeTexts = {
 
   // City picker and city rows
   'city.title': { ru: "Выберите город", en: "Choose a city", az: "Şəhər seçin", he: "בחירת עיר" },
+  'city.close': { ru: "Закрыть", en: "Close", az: "Bağla", he: "סגירה" },
   'city.search': { ru: "Поиск города", en: "Search city", az: "Şəhər axtar", he: "חיפוש עיר" },
   'city.salons': { ru: "Салонов: {n}", en: "Salons: {n}", az: "Salonlar: {n}", he: "סלונים: {n}" },
   'city.empty': { ru: "Ничего не найдено", en: "No matches", az: "Heç nə tapılmadı", he: "לא נמצאו תוצאות" },
