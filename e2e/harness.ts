@@ -7,10 +7,19 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 const root = resolve(__dirname, '..');
 
+export interface ContextOpts {
+  locale?: string;
+  timezoneId?: string;
+  /** A position the page's geolocation reports; grant it with `permissions: ['geolocation']`. */
+  geolocation?: { latitude: number; longitude: number };
+  permissions?: string[];
+  colorScheme?: 'light' | 'dark';
+}
+
 export interface Harness {
   url: string;
   browser: Browser;
-  newContext(opts?: { locale?: string; timezoneId?: string }): Promise<BrowserContext>;
+  newContext(opts?: ContextOpts): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -72,7 +81,14 @@ export async function startHarness(opts: { env?: Record<string, string> } = {}):
     url,
     browser,
     async newContext(opts = {}) {
-      const ctx = await browser.newContext({ locale: opts.locale ?? 'en-US', timezoneId: opts.timezoneId, viewport: { width: 390, height: 844 } });
+      const ctx = await browser.newContext({
+        locale: opts.locale ?? 'en-US',
+        timezoneId: opts.timezoneId,
+        viewport: { width: 390, height: 844 },
+        geolocation: opts.geolocation,
+        permissions: opts.permissions,
+        colorScheme: opts.colorScheme,
+      });
       // Offline and repeatable: nothing but the local service.
       await ctx.route('**/*', (r) => (r.request().url().startsWith(origin) ? r.continue() : r.abort()));
       return ctx;
