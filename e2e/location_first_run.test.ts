@@ -1,0 +1,101 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { trFor } from '../src/l10n/strings';
+import { assertAccessible } from './axe';
+import { byId, gone, startHarness, type Harness } from './harness';
+
+const BAKU = { latitude: 40.4093, longitude: 49.8671 };
+const WAIT = 30_000;
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+/** Names of the city's salons as the service lists them. */
+async function salonNames(page: Page, lang: string, city: string): Promise<string[]> {
+  const r = await page.request.post(`${h.url}/api_client.php`, { data: { action: 'search', lang, city, limit: 100 } });
+  const j = (await r.json()) as { salons?: { name: string }[] };
+  return (j.salons ?? []).map((s) => s.name);
+}
+
+/** The last step of the first run: past sign-in as a guest when it is offered, then on the search tab. */
+async function reachSearch(page: Page, lang: string): Promise<void> {
+  const guest = page.getByText(trFor(lang, 'login.skip'), { exact: true });
+  const shell = byId(page, 'nav-0');
+  await Promise.race([guest.first().waitFor({ timeout: WAIT }), shell.first().waitFor({ timeout: WAIT })]);
+  if ((await guest.count()) > 0 && (await shell.count()) === 0) await guest.first().click();
+  await gone(page, 'location-screen', WAIT);
+}
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+describe('first run', () => {
+  for (const lang of ['en', 'he']) {
+    it(`${lang}: a granted position finds Baku, and continuing lands on its salons`, async () => {
+      const ctx = await h.newContext({ locale: lang === 'he' ? 'he-IL' : 'en-US', geolocation: BAKU, permissions: ['geolocation'] });
+      const page = await ctx.newPage();
+      await page.goto(h.url);
+      await byId(page, 'location-screen').waitFor({ timeout: WAIT });
+      const want = lang === 'he' ? 'באקו, אזרבייג׳ן' : 'Baku, Azerbaijan';
+      await page.waitForFunction(
+        (w) => document.querySelector('[data-testid="city-title"]')?.textContent === w,
+        want,
+        { timeout: WAIT },
+      );
+      assert.equal(await byId(page, 'city-sub').textContent(), trFor(lang, 'loc.detected'));
+      await byId(page, 'loc-ready').waitFor();
+      if (lang === 'he') assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await assertAccessible(page, `location screen (${lang})`);
+
+      await byId(page, 'continue').click();
+      await reachSearch(page, lang);
+      assert.equal(JSON.parse((await stored(page, 'vyx_city')) ?? '{}').id, 'baku');
+      assert.equal(await stored(page, 'vyx_city_mode'), 'auto');
+      const names = await salonNames(page, lang, 'baku');
+      assert.ok(names.length > 0, 'the service has salons in Baku');
+      await page.getByText(names[0], { exact: true }).first().waitFor({ timeout: WAIT });
+      await ctx.close();
+    });
+  }
+
+  for (const lang of ['en', 'he']) {
+    it(`${lang}: a refused position ends in "Couldn't find your location", and a city picked by hand works`, async () => {
+      const ctx = await h.newContext({ locale: lang === 'he' ? 'he-IL' : 'en-US', permissions: [] });
+      const page = await ctx.newPage();
+      await page.goto(h.url);
+      await byId(page, 'location-screen').waitFor({ timeout: WAIT });
+      await page.getByText(trFor(lang, 'loc.unavailable'), { exact: true }).waitFor({ timeout: WAIT });
+      assert.equal(await byId(page, 'city-sub').textContent(), trFor(lang, 'loc.unavailable_sub'));
+      assert.equal(await byId(page, 'continue').getAttribute('aria-disabled'), 'true');
+
+      await byId(page, 'manual').click();
+      await byId(page, 'city-picker').waitFor({ timeout: WAIT });
+      await byId(page, 'city-baku').waitFor({ timeout: WAIT });
+      assert.equal(await byId(page, 'city-auto').count(), 0, 'no automatic row on the first run');
+      await assertAccessible(page, `city picker (${lang})`);
+      // Typing narrows the list; the country's name finds its cities too.
+      await byId(page, 'city-search').fill(lang === 'he' ? 'אזרב' : 'azer');
+      await byId(page, 'city-baku').waitFor();
+      assert.equal(await byId(page, 'city-tel-aviv').count(), 0);
+      await byId(page, 'city-baku').click();
+      await gone(page, 'city-picker', WAIT);
+
+      assert.match((await byId(page, 'city-title').textContent()) ?? '', lang === 'he' ? /^באקו, / : /^Baku, /);
+      assert.equal(await byId(page, 'city-sub').textContent(), trFor(lang, 'loc.chosen'));
+      await byId(page, 'continue').click();
+      await reachSearch(page, lang);
+      assert.equal(JSON.parse((await stored(page, 'vyx_city')) ?? '{}').id, 'baku');
+      assert.equal(await stored(page, 'vyx_city_mode'), 'manual');
+      const names = await salonNames(page, lang, 'baku');
+      await page.getByText(names[0], { exact: true }).first().waitFor({ timeout: WAIT });
+      await ctx.close();
+    });
+  }
+});
