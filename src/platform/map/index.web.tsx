@@ -9,6 +9,7 @@ import type { MapMarker, MapViewHandle, MapViewProps } from './types';
 
 export type { MapCameraView, MapLatLng, MapMarker, MapViewHandle, MapViewProps } from './types';
 
+const MARKER_CLASS = 'vyx-map-marker';
 let prepared = false;
 
 /** Leaflet's stylesheet and marker images arrive with the map, not with the first page. */
@@ -17,7 +18,7 @@ function prepareLeaflet(): void {
   prepared = true;
   const style = document.createElement('style');
   style.setAttribute('data-map-styles', 'leaflet');
-  style.textContent = `${leafletCss}\n.vyx-map-marker{background:none;border:none;}`;
+  style.textContent = `${leafletCss}\n.${MARKER_CLASS}{background:none;border:none;}`;
   document.head.appendChild(style);
   const uri = (m: number) => Asset.fromModule(m).uri;
   L.Icon.Default.imagePath = '';
@@ -36,7 +37,7 @@ function ViewMarker({ m }: { m: MapMarker }) {
   const { width, height, anchor } = m;
   useEffect(() => {
     const icon = L.divIcon({
-      className: 'vyx-map-marker',
+      className: MARKER_CLASS,
       html: '',
       iconSize: [width, height],
       iconAnchor: [width / 2, anchor === 'bottom' ? height : height / 2],
@@ -46,8 +47,6 @@ function ViewMarker({ m }: { m: MapMarker }) {
     const el = mk.getElement();
     let inner: HTMLElement | null = null;
     if (el) {
-      // Taps on a marker are the marker's, not the map's (a map tap clears the selection).
-      L.DomEvent.disableClickPropagation(el);
       el.style.pointerEvents = 'auto';
       inner = document.createElement('div');
       inner.style.width = `${width}px`;
@@ -73,7 +72,12 @@ function Controls({ onMapTap, handle }: { onMapTap?: () => void; handle: React.R
   const map = useMap();
   const tap = useRef(onMapTap);
   tap.current = onMapTap;
-  useMapEvent('click', () => tap.current?.());
+  // A tap on a marker is the marker's, not the map's.
+  useMapEvent('click', (e) => {
+    const target = e.originalEvent?.target as Element | null | undefined;
+    if (target?.closest?.(`.${MARKER_CLASS}`)) return;
+    tap.current?.();
+  });
   useImperativeHandle(
     handle,
     () => ({ moveTo: (c) => map.flyTo([c.center.lat, c.center.lng], c.zoom, { duration: 0.4 }) }),
