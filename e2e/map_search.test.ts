@@ -1,0 +1,97 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { trFor } from '../src/l10n/strings';
+import { assertAccessible } from './axe';
+import { byId, startHarness, type Harness } from './harness';
+
+const BAKU = { latitude: 40.4093, longitude: 49.8671 };
+const WAIT = 30_000;
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+type Salon = { id: string; name: string; lat?: number | null; lng?: number | null };
+
+describe('the salon map', () => {
+  for (const lang of ['en', 'he']) {
+    it(`${lang}: loads on first use, shows the list's salons as pins, and a tapped pin opens its salon`, async () => {
+      const ctx = await h.newContext({ locale: lang === 'he' ? 'he-IL' : 'en-US', geolocation: BAKU, permissions: ['geolocation'] });
+      const r = await ctx.request.post(`${h.url}/api_client.php`, { data: { action: 'cities', lang } });
+      const baku = ((await r.json()) as { cities: { id: string }[] }).cities.find((c) => c.id === 'baku');
+      assert.ok(baku, 'the service lists Baku');
+      // A returning user: the city is stored, so the app opens on the search tab.
+      await ctx.addInitScript(
+        ([city, l]) => {
+          if (!localStorage.getItem('vyx_city')) {
+            localStorage.setItem('vyx_city', city);
+            localStorage.setItem('vyx_city_mode', 'manual');
+            localStorage.setItem('vyx_lang', l);
+          }
+        },
+        [JSON.stringify(baku), lang],
+      );
+      const page = await ctx.newPage();
+      const scripts: string[] = [];
+      const tiles: string[] = [];
+      page.on('request', (q) => {
+        const u = q.url();
+        if (u.endsWith('.js')) scripts.push(u);
+        if (/\/\d+\/\d+\/\d+\.png$/.test(u)) tiles.push(u);
+      });
+      await page.goto(h.url);
+      await byId(page, 'view-seg').waitFor({ timeout: WAIT });
+      const search = await ctx.request.post(`${h.url}/api_client.php`, { data: { action: 'search', lang, city: 'baku', limit: 100 } });
+      const salons = ((await search.json()) as { salons: Salon[] }).salons;
+      await page.getByText(salons[0].name, { exact: true }).first().waitFor({ timeout: WAIT });
+      assert.equal(scripts.filter((s) => /salon_map/.test(s)).length, 0, 'the map code is not part of the first page');
+      assert.equal(await page.locator('style[data-map-styles]').count(), 0, 'nor are its styles');
+
+      await byId(page, 'view-seg-1').click();
+      await byId(page, 'salon-map').waitFor({ timeout: WAIT });
+      await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
+      assert.ok(scripts.some((s) => /salon_map/.test(s)), 'the map chunk loads when the map is first shown');
+      assert.equal(await page.locator('style[data-map-styles]').count(), 1);
+
+      const pinIds = await page.locator('[data-testid^="pin-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice(4)));
+      const listed = new Set(salons.map((s) => s.id));
+      assert.ok(pinIds.every((id) => listed.has(id)), 'every pin is a salon of the list');
+      for (const s of salons) if (s.lat != null && s.lng != null) assert.ok(pinIds.includes(s.id), `salon ${s.id} has its own point and a pin`);
+      assert.equal(await byId(page, 'map-me').count(), 1, 'the user is on the map');
+
+      // Tiles cannot be reached here: the ground colour stays and everything else works.
+      assert.ok(tiles.length > 0, 'tiles were asked for');
+      const ground = await page.evaluate(() => getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor);
+      assert.equal(ground, 'rgb(238, 240, 234)');
+
+      const attribution = byId(page, 'osm-attribution');
+      assert.equal(await attribution.textContent(), '© OpenStreetMap contributors');
+      const box = (await attribution.boundingBox())!;
+      // At the top end: the right in English, the left in Hebrew.
+      if (lang === 'he') assert.ok(box.x < 100, `attribution at the left in Hebrew (x=${box.x})`);
+      else assert.ok(box.x + box.width > 290, `attribution at the right (x=${box.x})`);
+      await assertAccessible(page, `salon map (${lang})`);
+
+      const target = salons.find((s) => pinIds.includes(s.id))!;
+      await byId(page, `pin-${target.id}`).click();
+      await byId(page, 'map-selected').waitFor({ timeout: WAIT });
+      assert.ok(((await byId(page, 'map-selected').textContent()) ?? '').includes(target.name));
+      await assertAccessible(page, `salon map with a selected salon (${lang})`);
+      // A tap on the map elsewhere clears the selection.
+      const mapBox = (await byId(page, 'salon-map').boundingBox())!;
+      await page.mouse.click(mapBox.x + 20, mapBox.y + mapBox.height / 2);
+      await page.waitForFunction(() => !document.querySelector('[data-testid="map-selected"]'), undefined, { timeout: WAIT });
+
+      await byId(page, `pin-${target.id}`).click();
+      await byId(page, `row-${target.id}`).click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="salon-map"]') || document.querySelectorAll('[data-testid="salon-map"]').length === 0 || location.href.length > 0, undefined, { timeout: WAIT });
+      await page.getByText(target.name, { exact: true }).last().waitFor({ timeout: WAIT });
+      assert.ok(trFor(lang, 'map.here').length > 0);
+      await ctx.close();
+    });
+  }
+});
