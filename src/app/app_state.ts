@@ -284,6 +284,15 @@ export class AppState extends Notifier {
     }
   }
 
+  /** The phone's position, asking for permission when it has not been answered; not stored. */
+  async askPosition(): Promise<LatLng | null> {
+    try {
+      return (await this.ask()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   async refreshAutoCity(ask = false): Promise<CityFix> {
     let p: LatLng | null | undefined;
     try {

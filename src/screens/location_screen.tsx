@@ -19,6 +19,7 @@ import {
   type LocState,
 } from '@/data/loc_flow';
 import { useTr } from '@/l10n/lang_scope';
+import type { TextKey } from '@/l10n/strings';
 import { useC, vyxText, withAlpha, type VyxPalette } from '@/theme';
 import { H1, NoteBox, Spinner, Sub, VyxButton } from '@/widgets/common';
 import { MdIcon, mdIcon } from '@/widgets/md_icons';
@@ -26,7 +27,7 @@ import { PageFrame } from '@/widgets/page_frame';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { showCityPicker } from './city_picker';
 
-const cardLook: Record<LocState, { icon: string; title?: string; sub: string }> = {
+const cardLook: Record<LocState, { icon: string; title?: TextKey; sub: TextKey }> = {
   detecting: { icon: 'near_me_rounded', title: 'loc.detecting', sub: 'loc.detected' },
   detected: { icon: 'near_me_rounded', sub: 'loc.detected' },
   chosen: { icon: 'near_me_rounded', sub: 'loc.chosen' },
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
   subGap: { marginTop: 6, marginBottom: 20 },
   card: { borderRadius: 24, borderWidth: 1, overflow: 'hidden', marginBottom: 16 },
   picture: { height: 190 },
-  pinSlot: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  pinSlot: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
   pinArea: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   pinDot: { width: 22, height: 22, borderRadius: 11, borderWidth: 4 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },

@@ -1,5 +1,6 @@
 import React, { memo, type ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { fixedColors } from '@/theme/colors';
 import type { IconSpec } from './icons';
 
 // The salon and discovery icons, drawn on a 24-unit grid and named after the Material icons they stand for.
@@ -185,6 +186,40 @@ const drawings: Record<string, Draw> = {
     </>
   ),
   navigation_rounded: (c) => <Path d={NAV} fill={c} stroke={c} strokeWidth={1.6} strokeLinejoin="round" />,
+  location_off_outlined: (c) => (
+    <>
+      <Path d="M8.2 4.6A6.5 6.5 0 0 1 18.5 9.8c0 1.6-.6 3.3-1.5 4.9M14.9 17.9C13.4 19.8 12 21 12 21s-6.5-6.1-6.5-11.2c0-.9.2-1.8.5-2.6" stroke={c} {...line} />
+      <Path d="M3.5 3.5l17 17" stroke={c} {...line} />
+    </>
+  ),
+  shield_outlined: (c) => <Path d="M12 3l7.5 3v5.6c0 4.6-3.2 8.2-7.5 9.4-4.3-1.2-7.5-4.8-7.5-9.4V6z" stroke={c} {...line} />,
+  refresh_rounded: (c) => (
+    <>
+      <Path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" stroke={c} {...line} />
+      <Path d="M19.5 4v4.5H15" stroke={c} {...line} />
+    </>
+  ),
+  close_rounded: (c) => <Path d="M6 6l12 12M18 6L6 18" stroke={c} {...line} strokeWidth={2.3} />,
+  my_location_rounded: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={6.5} stroke={c} {...line} />
+      <Circle cx={12} cy={12} r={2.8} fill={c} />
+      <Path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3" stroke={c} {...line} />
+    </>
+  ),
+  check_circle_rounded: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9.5} fill={c} />
+      <Path d="M7.6 12.3l3 3 5.8-6.3" stroke={fixedColors.white} {...line} strokeWidth={2.2} />
+    </>
+  ),
+  check_rounded: (c) => <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={c} {...line} strokeWidth={2.6} />,
+  public_rounded: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} stroke={c} {...line} />
+      <Path d="M3 12h18M12 3c2.6 2.5 3.8 5.5 3.8 9s-1.2 6.5-3.8 9c-2.6-2.5-3.8-5.5-3.8-9S9.4 5.5 12 3z" stroke={c} {...line} />
+    </>
+  ),
 };
 
 export type MdIconName = keyof typeof drawings;

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { advance, buildFakeApp, cityJson, renderScreen, settle, useFakeTime } from '../../../tests/kit';
+import { advance, buildFakeApp, cityJson, renderScreen, settle, useFakeTime } from '@kit';
 
 const BAKU_POS = { lat: 40.41, lng: 49.86 };
 const catalog = {
@@ -11,10 +11,8 @@ const title = () => screen.getByTestId('city-title').props.children;
 const sub = () => screen.getByTestId('city-sub').props.children;
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
-function build(position: { lat: number; lng: number } | null) {
-  const fake = buildFakeApp({ askPosition: position, position: null });
-  return fake;
-}
+// Once permission is given, the quiet position (read by the main shell) is the same one.
+const build = (position: { lat: number; lng: number } | null) => buildFakeApp({ askPosition: position, position });
 
 describe('location screen', () => {
   useFakeTime();

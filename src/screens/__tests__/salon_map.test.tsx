@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { City, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { routeTable } from '@/route_table';
 import { SalonMap } from '../salon_map';
-import { advance, buildFakeApp, cityJson, renderScreen, salonJson, useFakeTime } from '../../../tests/kit';
+import { advance, buildFakeApp, cityJson, renderScreen, salonJson, useFakeTime } from '@kit';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const maplibre = require('@maplibre/maplibre-react-native') as { __cameraMoves: { center: number[]; zoom: number }[] };
