@@ -17,6 +17,7 @@ import {
   type ReloadMark,
   type SortMode,
 } from '@/data/salon_search';
+import { cityWithCountry } from '@/data/city_labels';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText, withAlpha } from '@/theme';
 import { NoteBox, Spinner, VyxLogo, VyxSeg } from '@/widgets/common';
@@ -26,7 +27,9 @@ import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { selectedButtonProps } from '@/widgets/selected_props';
 import { useTabActive } from '@/widgets/shell_widgets';
 import { showSheet } from '@/widgets/sheet_host';
+import { pickCity } from './city_picker';
 import { FilterSheet, type FilterResult } from './filter_sheet';
+import { SalonMap } from './salon_map_loader';
 
 
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -234,7 +237,9 @@ export function SearchTab() {
           {busyEmpty ? (
             <Centred active={active} />
           ) : (
-            <Suspense fallback={<Centred active={active} />}>{null}</Suspense>
+            <Suspense fallback={<Centred active={active} />}>
+              <SalonMap salons={sorted} onOpen={openSalon} />
+            </Suspense>
           )}
         </View>
       </View>
@@ -242,11 +247,11 @@ export function SearchTab() {
   }
 
   const title = listTitle(sort, city, countryName);
-  const cityText = city ? (city.isAll ? tr('city.all_in', { c: countryName(city.country) }) : `${city.name}, ${countryName(city.country)}`) : tr('pr.city');
+  const cityText = city ? cityWithCountry({ lang }, city) : tr('pr.city');
   const header = (
     <View>
       <View style={styles.pad}>
-        <Pressable testID="city-btn" accessibilityRole="button" onPress={() => undefined} style={styles.cityRow}>
+        <Pressable testID="city-btn" accessibilityRole="button" onPress={() => void pickCity(ctx, app)} style={styles.cityRow}>
           <View
             testID={autoCity ? 'city-mode-auto' : 'city-mode-manual'}
             accessible

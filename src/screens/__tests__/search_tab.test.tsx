@@ -258,3 +258,30 @@ describe('search tab: failures and the free-today row', () => {
   });
 });
 
+describe('search tab: map view', () => {
+  it('shows the same salons; a search in flight keeps the map with the earlier results', async () => {
+    const fake = bakuApp();
+    fake.transport.replyTo('search', {
+      ok: true,
+      salons: [salonJson({ id: 'a', lat: 40.41, lng: 49.86 }), salonJson({ id: 'b', lat: 40.39, lng: 49.84 })],
+    });
+    await showShell(fake);
+    fireEvent.press(screen.getByTestId('view-seg-1'));
+    await advance(50);
+    fireEvent(screen.getByTestId('salon-map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    await advance(50);
+    expect(screen.getByTestId('pin-a')).toBeTruthy();
+    expect(screen.getByTestId('pin-b')).toBeTruthy();
+    // The list's own parts are not shown on the map.
+    expect(screen.queryByTestId('city-btn')).toBeNull();
+
+    const held = fake.transport.hold('search');
+    fireEvent.changeText(screen.getByTestId('search-field'), 'x');
+    await advance(400);
+    expect(screen.getByTestId('pin-a')).toBeTruthy();
+    held.resolve({ json: { ok: true, salons: [salonJson({ id: 'c', lat: 40.4, lng: 49.85 })] } });
+    await advance(50);
+    expect(screen.queryByTestId('pin-a')).toBeNull();
+    expect(screen.getByTestId('pin-c')).toBeTruthy();
+  });
+});
