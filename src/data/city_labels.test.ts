@@ -17,7 +17,8 @@ describe('cityLabel', () => {
     ['en', allAz, 1, 'All cities'],
     ['en', allAz, 2, 'All cities — Azerbaijan'],
     ['ru', allIl, 3, 'Все города — Израиль'],
-    ['he', allIl, 2, 'כל הערים — ישראל'],
+    // Hebrew isolates an inserted name, so a name in another script keeps its own direction.
+    ['he', allIl, 2, 'כל הערים — \u2068ישראל\u2069'],
   ])('%s: %p among %p countries', (lang, c, n, want) => {
     expect(cityLabel({ lang }, c, n)).toBe(want);
   });

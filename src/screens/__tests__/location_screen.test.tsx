@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { routeTable } from '@/route_table';
 import { advance, buildFakeApp, cityJson, renderScreen, settle, useFakeTime } from '@kit';
 
 const BAKU_POS = { lat: 40.41, lng: 49.86 };
@@ -20,7 +21,7 @@ describe('location screen', () => {
   test('a position near Baku: detected, and continuing stores it as the automatic city', async () => {
     const fake = build(BAKU_POS);
     fake.transport.on('cities', () => ({ json: { ok: true, ...catalog } }));
-    renderScreen('location', undefined, { fake });
+    const { nav } = renderScreen('location', undefined, { fake });
     await advance(100);
     expect(title()).toBe('Baku, Azerbaijan');
     expect(sub()).toBe("Based on your phone's location");
@@ -33,6 +34,13 @@ describe('location screen', () => {
     expect(fake.app.city?.id).toBe('baku');
     expect(fake.app.autoCity).toBe(true);
     expect(await fake.prefs.getString('vyx_city_mode')).toBe('auto');
+    // On to sign-in in its first-run form above this screen, or to the shell while sign-in is not built.
+    if (routeTable.login) {
+      expect(nav.names()).toEqual(['location', 'login']);
+      expect(nav.top()?.params).toMatchObject({ inApp: false });
+    } else {
+      expect(nav.names()).toEqual(['main']);
+    }
   });
 
   test.each([

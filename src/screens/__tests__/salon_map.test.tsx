@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { City, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { routeTable } from '@/route_table';
@@ -64,11 +65,11 @@ describe('salon map', () => {
 
   test('a tapped bubble shows its salon row; the row opens it; a map tap clears it', async () => {
     await show({ position: { lat: 40.4, lng: 49.85 } });
-    expect(screen.getByTestId('recenter').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ bottom: 20 })]));
+    expect(StyleSheet.flatten(screen.getByTestId('recenter').props.style).bottom).toBe(20);
     fireEvent.press(screen.getByTestId('pin-d'));
     expect(screen.getByTestId('map-selected')).toBeTruthy();
     expect(screen.getByTestId('pin-d').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('recenter').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ bottom: 132 })]));
+    expect(StyleSheet.flatten(screen.getByTestId('recenter').props.style).bottom).toBe(132);
     fireEvent.press(screen.getByTestId('row-d'));
     expect(opened).toEqual(['d']);
     fireEvent.press(screen.getByTestId('maplibre-map'));
