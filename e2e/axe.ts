@@ -7,7 +7,7 @@ export async function assertAccessible(page: Page, what: string): Promise<void> 
   const result = await new AxeBuilder({ page } as never).analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(
-    bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')})`),
+    bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).slice(0, 3).join(' | ')})`),
     [],
     `${what}: accessibility violations`,
   );

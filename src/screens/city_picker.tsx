@@ -34,16 +34,17 @@ export const autoCity: City = new City({ id: AUTO_CITY_ID, name: '', country: ''
 
 /** Opens the city sheet; resolves with the chosen city (or `autoCity`), or undefined when closed. */
 export function showCityPicker(
-  _ctx: ScreenCtx,
+  ctx: ScreenCtx,
   api: CatalogSource,
   countries: readonly City[],
   current: City | undefined,
   cities: readonly City[],
   opts: CityPickerOpts = {},
 ): Promise<City | undefined> {
-  return showSheet<City>((close) => (
-    <CityPicker api={api} countries={countries} current={current} cities={cities} opts={opts} close={close} />
-  ));
+  return showSheet<City>(
+    (close) => <CityPicker api={api} countries={countries} current={current} cities={cities} opts={opts} close={close} />,
+    trFor(ctx.lang, 'city.title'),
+  );
 }
 
 /** The whole flow of the search tab's and the profile's city line: pick, apply, confirm. */

@@ -20,7 +20,7 @@ import {
 } from '@/data/loc_flow';
 import { useTr } from '@/l10n/lang_scope';
 import type { TextKey } from '@/l10n/strings';
-import { useC, vyxText, withAlpha, type VyxPalette } from '@/theme';
+import { parseColor, useC, vyxText, withAlpha, type VyxPalette } from '@/theme';
 import { H1, NoteBox, Spinner, Sub, VyxButton } from '@/widgets/common';
 import { MdIcon, mdIcon } from '@/widgets/md_icons';
 import { PageFrame } from '@/widgets/page_frame';
@@ -159,13 +159,24 @@ function StatusCard({ state, icon, title, sub }: { state: LocState; icon: string
   );
 }
 
+/** `a` laid over `b` at opacity `t`, as one solid colour. */
+function mix(a: string, b: string, t: number): string {
+  const x = parseColor(a);
+  const y = parseColor(b);
+  if (!x || !y) return b;
+  const ch = (p: number, q: number) => Math.round(q + (p - q) * t);
+  return `rgb(${ch(x.r, y.r)},${ch(x.g, y.g)},${ch(x.b, y.b)})`;
+}
+
 function ReadyBadge() {
   const c = useC();
   const { tr } = useTr();
+  // The success green on its own tint is too faint to read in the light theme: deepen it with ink.
+  const fg = c.brightness === 'light' ? mix(c.ink, c.green, 0.4) : c.green;
   return (
     <View style={[styles.badge, { backgroundColor: c.greenSoft }]} testID="loc-ready">
-      <MdIcon name="check_rounded" size={14} color={c.green} />
-      <Text style={[vyxText(12.5, { color: c.green, weight: 700 }), styles.badgeText]}>{tr('loc.ready')}</Text>
+      <MdIcon name="check_rounded" size={14} color={fg} />
+      <Text style={[vyxText(12.5, { color: fg, weight: 700 }), styles.badgeText]}>{tr('loc.ready')}</Text>
     </View>
   );
 }
