@@ -1,6 +1,5 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { trFor } from '../src/l10n/strings';
 import { assertAccessible } from './axe';
 import { byId, startHarness, type Harness } from './harness';
 
@@ -76,7 +75,16 @@ describe('the salon map', () => {
       else assert.ok(box.x + box.width > 290, `attribution at the right (x=${box.x})`);
       await assertAccessible(page, `salon map (${lang})`);
 
-      const target = salons.find((s) => pinIds.includes(s.id))!;
+      // A pin not covered by another one at its centre.
+      const freeId = await page.evaluate((ids) => {
+        for (const id of ids) {
+          const el = document.querySelector(`[data-testid="pin-${id}"]`)!;
+          const r = el.getBoundingClientRect();
+          if (el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return id;
+        }
+        return ids[0];
+      }, pinIds);
+      const target = salons.find((s) => s.id === freeId)!;
       await byId(page, `pin-${target.id}`).click();
       await byId(page, 'map-selected').waitFor({ timeout: WAIT });
       assert.ok(((await byId(page, 'map-selected').textContent()) ?? '').includes(target.name));
@@ -88,9 +96,8 @@ describe('the salon map', () => {
 
       await byId(page, `pin-${target.id}`).click();
       await byId(page, `row-${target.id}`).click();
-      await page.waitForFunction(() => !document.querySelector('[data-testid="salon-map"]') || document.querySelectorAll('[data-testid="salon-map"]').length === 0 || location.href.length > 0, undefined, { timeout: WAIT });
-      await page.getByText(target.name, { exact: true }).last().waitFor({ timeout: WAIT });
-      assert.ok(trFor(lang, 'map.here').length > 0);
+      await byId(page, 'salon-screen').waitFor({ timeout: WAIT });
+      await byId(page, 'salon-screen').getByText(target.name, { exact: true }).first().waitFor({ timeout: WAIT });
       await ctx.close();
     });
   }

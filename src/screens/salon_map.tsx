@@ -203,7 +203,7 @@ export const PinBubble = memo(function PinBubble({
 
 function UserDot({ label }: { label: string }) {
   return (
-    <View style={styles.dotBox} accessible accessibilityRole="image" accessibilityLabel={label} testID="map-me">
+    <View style={styles.dotBox} pointerEvents="none" accessible accessibilityRole="image" accessibilityLabel={label} testID="map-me">
       <View style={styles.halo} />
       <View style={styles.dot} />
     </View>

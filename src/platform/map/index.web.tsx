@@ -47,7 +47,8 @@ function ViewMarker({ m }: { m: MapMarker }) {
     const el = mk.getElement();
     let inner: HTMLElement | null = null;
     if (el) {
-      el.style.pointerEvents = 'auto';
+      // Only what the content itself draws takes taps; the rest of the marker's box is the map's.
+      el.style.pointerEvents = 'none';
       inner = document.createElement('div');
       inner.style.width = `${width}px`;
       inner.style.height = `${height}px`;
