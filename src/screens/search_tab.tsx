@@ -51,7 +51,7 @@ export function SearchTab() {
   const ctx = useScreenCtx();
   const active = useTabActive();
   const c = useC();
-  const { tr, countryName } = useTr();
+  const { tr, countryName, lang } = useTr();
 
   const city = useApp((s) => s.city);
   const cityId = city?.id;
