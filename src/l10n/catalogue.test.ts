@@ -6,7 +6,7 @@ import { supportedLangs } from './strings';
 // Every key the screens use, by group.
 const groups: Record<string, string> = {
   loc: 'title sub detecting detected chosen ready unavailable unavailable_sub note continue manual',
-  city: 'title search salons empty retry all all_in auto auto_sub auto_on mode_auto mode_manual',
+  city: 'title close search salons empty retry all all_in auto auto_sub auto_on mode_auto mode_manual',
   login: 'title sub tab_phone tab_email phone_label email_label auto_country note note_sms note_mail get_code no_account register owner owner_link skip',
   country: 'title search top all',
   err: 'not_found not_found_sub fix too_many_attempts too_many_codes retry_in cannot_send later network network_sub server no_email no_email_sub bad_phone bad_email name consent exists exists_sub',
@@ -68,8 +68,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 366 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(366);
+  test('holds exactly the listed keys, 367 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(367);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -81,7 +81,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(366);
+    expect(seen.size).toBe(367);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {
