@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
 import { startHarness, type Harness } from './harness';
-import { WAIT, api, axeClean, byId, chosenDay, firstTime, gone, icsStart, signIn, signedInContext, wallToUtc } from './booking_steps';
+import { WAIT, api, axeClean, byId, chosenDay, drawnLeftOf, firstTime, gone, icsStart, signIn, signedInContext, wallToUtc } from './booking_steps';
 
 const clean = (s: string | null) => (s ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '');
 
@@ -45,11 +45,15 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, `time-${time}`).click();
       await byId(page, 'book-summary').waitFor({ timeout: WAIT });
       assert.match((await byId(page, 'book-summary').textContent()) ?? '', new RegExp(`${time}–`));
+      // The time range reads left to right in every language.
+      const end = /–(\d\d:\d\d)/.exec(clean(await byId(page, 'book-summary').textContent()))![1];
+      assert.ok(await drawnLeftOf(page, 'book-summary', time, end), `${time} is drawn before ${end}`);
       await byId(page, 'confirm-book').click();
 
       await byId(page, 'booked-card').waitFor({ timeout: WAIT });
       await gone(page, 'confirm-book');
       await page.getByText(trFor(lang, 'book.done_title'), { exact: true }).first().waitFor({ timeout: WAIT });
+      assert.ok(await drawnLeftOf(page, 'booked-when', time, end), `${time} is drawn before ${end} on the confirmation`);
       await axeClean(page, 'booked screen');
       const [download] = await Promise.all([page.waitForEvent('download', { timeout: WAIT }), byId(page, 'booked-cal').click()]);
       const ics = await icsStart(download);

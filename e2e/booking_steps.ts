@@ -123,3 +123,26 @@ export function wallToUtc(date: string, time: string, zone: string): Date {
   }
   throw new Error(`no instant for ${date} ${time} in ${zone}`);
 }
+
+/** Whether, on screen, `first` is drawn to the left of `second` inside the element (by their text ranges). */
+export async function drawnLeftOf(page: Page, id: string, first: string, second: string): Promise<boolean> {
+  return page.locator(`[data-testid="${id}"]`).first().evaluate(
+    (el, [a, b]) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const boxes: Record<string, number> = {};
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? '';
+        for (const want of [a, b]) {
+          const at = text.indexOf(want, want === b && a === b ? text.indexOf(a) + 1 : 0);
+          if (at < 0 || boxes[want] !== undefined) continue;
+          const r = document.createRange();
+          r.setStart(n, at);
+          r.setEnd(n, at + want.length);
+          boxes[want] = r.getBoundingClientRect().left;
+        }
+      }
+      return boxes[a] !== undefined && boxes[b] !== undefined && boxes[a] < boxes[b];
+    },
+    [first, second] as const,
+  );
+}

@@ -7,6 +7,7 @@ import { addMinutes, asBooking, bookingWho, dayLabel, zoneNoteOffset, zoneNoteTe
 import { servicesTotalText } from '@/data/salon_format';
 import { salonZone } from '@/data/salon_time';
 import { useTr } from '@/l10n/lang_scope';
+import { isolate } from '@/l10n/strings';
 import { addBookingToCalendar, salonTimeToUtc } from '@/services/calendar';
 import { useC, vyxText } from '@/theme';
 import { BookingIcon, type BookingIconName } from '@/widgets/booking_icons';
@@ -47,7 +48,7 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
         <View testID="booked-card" style={[styles.card, { backgroundColor: c.card }]}>
           <Text style={vyxText(17, { color: c.ink, weight: 800 })}>{salon.brief.name}</Text>
           <Row icon="calendar" testID="booked-when">
-            {`${dayLabel(lang, date)} · ${time}–${addMinutes(time, minutes)}`}
+            {`${dayLabel(lang, date)} · ${isolate(lang, `${time}–${addMinutes(time, minutes)}`)}`}
           </Row>
           {zoneNote ? (
             <Text testID="zone-note" style={[vyxText(12.5, { color: c.muted, weight: 600 }), styles.indent]}>

@@ -349,7 +349,8 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
           <View style={styles.summary}>
             <View style={styles.summaryLine}>
               <Text testID="book-summary" numberOfLines={1} style={[vyxText(15, { color: c.ink, weight: 800 }), styles.fill]}>
-                {`${dayLabel(lang, day)} · ${time}–${addMinutes(time, duration)}`}
+                {/* The range reads left to right in Hebrew too: 10:00–11:30, not 11:30–10:00. */}
+                {`${dayLabel(lang, day)} · ${isolate(lang, `${time}–${addMinutes(time, duration)}`)}`}
               </Text>
               {total !== '' ? (
                 <Text testID="booking-total" style={vyxText(15, { color: c.ink, weight: 800 })}>
