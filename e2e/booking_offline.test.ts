@@ -15,13 +15,14 @@ after(async () => {
 });
 
 describe('offline bookings list', () => {
-  for (const lang of ['en', 'he'] as const) {
-    it(`shows the saved list with a note while the endpoint is blocked, and the live one after (${lang})`, async () => {
+  // The Hebrew run is also the dark-theme check of the tab.
+  for (const [lang, theme] of [['en', 'light'], ['he', 'dark']] as const) {
+    it(`shows the saved list with a note while the endpoint is blocked, and the live one after (${lang}, ${theme})`, async () => {
       const upcoming = (await api(h, 'history', {}, token)).upcoming as { id: string }[];
       assert.ok(upcoming.length > 0, 'the demo account has an upcoming booking');
       const first = upcoming[0].id;
 
-      const ctx = await signedInContext(h, token, { lang, city: { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 100 } });
+      const ctx = await signedInContext(h, token, { lang, theme, city: { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 100 } });
       const page = await ctx.newPage();
       await page.goto(h.url);
       await byId(page, 'nav-1').waitFor({ timeout: WAIT });
@@ -35,7 +36,7 @@ describe('offline bookings list', () => {
       await byId(page, 'nav-1').click();
       await byId(page, 'bookings-offline').waitFor({ timeout: WAIT });
       await byId(page, `booking-${first}`).waitFor({ timeout: WAIT });
-      await axeClean(page, 'offline bookings tab');
+      await axeClean(page, `offline bookings tab (${theme})`);
 
       blocked = false;
       await byId(page, 'bookings-retry').click();
