@@ -1,7 +1,7 @@
+import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SalonBrief } from '@/api/catalog';
 import { fakeShareSheet } from '@/platform/share/fake';
-import { NamedScreen } from '@/screens/named_screen';
 import { routeTable } from '@/route_table';
 import { currentFeedback } from '@/widgets/feedback';
 import { buildFakeApp, renderScreen, salonJson, stack } from '@kit';
@@ -18,7 +18,7 @@ function salonReply(over: Record<string, unknown> = {}) {
 }
 
 // Stand-ins show where Book and the sign-in prompts lead.
-const standIn = (testID: string) => () => <NamedScreen titleKey="salon.book" testID={testID} />;
+const standIn = (testID: string) => () => <View testID={testID} />;
 const routes = {
   ...routeTable,
   booking: { component: standIn('booking-standin') },
