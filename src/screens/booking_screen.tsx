@@ -225,7 +225,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         <Pressable
           testID="back"
           accessibilityRole="button"
-          accessibilityLabel={tr(keyOf('common.back'))}
+          accessibilityLabel={tr('common.back')}
           onPress={goBack}
           style={[styles.back, { backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.06)}` }]}
         >
