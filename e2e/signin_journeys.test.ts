@@ -197,6 +197,44 @@ describe('sign-in journeys', () => {
     });
   }
 
+  for (const lang of ['en', 'he']) {
+    it(`${lang}: a sign-in started on a salon page returns to that salon page`, async () => {
+      const ctx = await shellContext(lang);
+      const page = await ctx.newPage();
+      await page.goto(`${h.url}/${lang}/salon_anna`);
+      await byId(page, 'svc-women_haircut').first().waitFor({ timeout: WAIT });
+      const name = await byId(page, 'salon-name').first().textContent();
+      await byId(page, 'svc-women_haircut').first().click();
+      await byId(page, 'book-btn').first().click();
+      await byId(page, 'login-screen').waitFor({ timeout: WAIT });
+      await inside(page, 'login-screen', 'login-tab-1').click();
+      const email = lang === 'he' ? 'olga@vyx.test' : 'leyla.guest@vyx.test';
+      await typeInto(page, 'email-field', email, 'login-screen');
+      await inside(page, 'login-screen', 'get-code').click();
+      if (lang === 'en') {
+        // No such account: the form offers to sign up instead; the typed address stays.
+        await page.getByText(trFor(lang, 'err.not_found'), { exact: true }).waitFor({ timeout: WAIT });
+        assert.equal(await inside(page, 'login-screen', 'get-code').count(), 0);
+        await inside(page, 'login-screen', 'to-register').click();
+        await byId(page, 'register-screen').waitFor({ timeout: WAIT });
+        assert.equal(await inside(page, 'register-screen', 'reg-email').inputValue(), email);
+        await typeInto(page, 'reg-name', 'Guest Person', 'register-screen');
+        await typeInto(page, 'phone-field', `051 ${String(Date.now() % 1e7).padStart(7, '0')}`, 'register-screen');
+        await inside(page, 'register-screen', 'consent').click();
+        await inside(page, 'register-screen', 'reg-submit').click();
+      }
+      await byId(page, 'code-screen').waitFor({ timeout: WAIT });
+      await enterCode(page, (await codeFor(page, email)).code);
+      await toast(page, lang, lang === 'en' ? 'fb.registered' : 'fb.signed_in');
+      await gone(page, 'code-screen', WAIT);
+      await gone(page, 'login-screen', WAIT);
+      await gone(page, 'register-screen', WAIT);
+      assert.equal(await byId(page, 'salon-name').first().textContent(), name);
+      assert.equal(await byId(page, 'salon-screen').count(), 1);
+      await ctx.close();
+    });
+  }
+
   it('a Russian number typed "8 912 …" signs in', async () => {
     const ctx = await shellContext('en');
     const page = await ctx.newPage();

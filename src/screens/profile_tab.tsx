@@ -14,6 +14,7 @@ import { useC, vyxText } from '@/theme';
 import { VyxButton, VyxSeg, type IconSpec, renderIcon } from '@/widgets/common';
 import { done } from '@/widgets/feedback';
 import { LangSwitcher } from '@/widgets/lang_switcher';
+import { openExternal } from '@/widgets/links';
 import { PushRow } from '@/widgets/push_widgets';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { TabTitle } from '@/widgets/shell_widgets';
@@ -157,7 +158,7 @@ export function ProfileTab() {
               <Pressable
                 testID="profile-data"
                 accessibilityRole="link"
-                onPress={() => void devices.urlLauncher.open(siteUrl('/cabinet.php'))}
+                onPress={() => void openExternal(devices.urlLauncher, siteUrl('/cabinet.php'))}
                 style={styles.row12}
               >
                 <View style={styles.fill}>
