@@ -18,13 +18,14 @@ after(async () => {
 });
 
 /** A browser that already chose Baku, so the app opens on the main shell. */
-async function shellContext(lang: string): Promise<BrowserContext> {
-  const ctx = await h.newContext({ locale: lang === 'he' ? 'he-IL' : 'en-US' });
+async function shellContext(lang: string, colorScheme?: 'light' | 'dark'): Promise<BrowserContext> {
+  const ctx = await h.newContext({ locale: lang === 'he' ? 'he-IL' : 'en-US', colorScheme });
   await ctx.addInitScript(
     ([city]) => {
       if (localStorage.getItem('vyx_city') === null) {
         localStorage.setItem('vyx_city', city);
         localStorage.setItem('vyx_city_mode', 'manual');
+        if (matchMedia('(prefers-color-scheme: dark)').matches) localStorage.setItem('vyx_theme', 'dark');
       }
     },
     [JSON.stringify(BAKU)],
@@ -32,8 +33,10 @@ async function shellContext(lang: string): Promise<BrowserContext> {
   return ctx;
 }
 
-async function axe(page: Page, what: string): Promise<void> {
-  const result = await new AxeBuilder({ page } as never).analyze();
+async function axe(page: Page, what: string, exclude?: string): Promise<void> {
+  const builder = new AxeBuilder({ page } as never);
+  if (exclude) builder.exclude(exclude);
+  const result = await builder.analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(
     bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')})`),
@@ -106,8 +109,11 @@ describe('sign-in journeys', () => {
 
       await byId(page, 'register-link').first().click();
       await byId(page, 'register-screen').waitFor({ timeout: WAIT });
-      // A Baku city: the phone row starts with Azerbaijan's code.
+      // A Baku city: the phone row starts with Azerbaijan's code, and runs left to right.
       assert.match((await inside(page, 'register-screen', 'country-btn').textContent()) ?? '', /\+994/);
+      const btn = await inside(page, 'register-screen', 'country-btn').boundingBox();
+      const field = await inside(page, 'register-screen', 'phone-field').boundingBox();
+      assert.ok(btn && field && btn.x < field.x, 'the country button is on the left');
       // Field errors come in the form's order, before any request.
       await inside(page, 'register-screen', 'reg-submit').click();
       await page.getByText(trFor(lang, 'err.name'), { exact: true }).waitFor({ timeout: WAIT });
@@ -127,6 +133,10 @@ describe('sign-in journeys', () => {
       await byId(page, 'code-screen').waitFor({ timeout: WAIT });
       // The countdown is there from the start.
       assert.match((await byId(page, 'timer').textContent()) ?? '', /^(1:00|0:5\d)$/);
+      // The code boxes run left to right in every language.
+      const first0 = await byId(page, 'otp-box-0').boundingBox();
+      const last3 = await byId(page, 'otp-box-3').boundingBox();
+      assert.ok(first0 && last3 && first0.x < last3.x, 'box 1 is on the left');
       await axe(page, `code screen (${lang})`);
       const first = await codeFor(page, email);
       await enterCode(page, first.code);
@@ -235,6 +245,31 @@ describe('sign-in journeys', () => {
     });
   }
 
+  it('dark theme: the sign-in screens and the profile tab pass the scan', async () => {
+    const ctx = await shellContext('en', 'dark');
+    const page = await ctx.newPage();
+    await page.goto(h.url);
+    await openProfile(page);
+    // The shell's own tab bar is not this tab's (its dark accent label is reported apart).
+    await axe(page, 'profile, signed out (dark)', '[data-testid^="nav-"]');
+    await byId(page, 'profile-login').first().click();
+    await byId(page, 'login-screen').waitFor({ timeout: WAIT });
+    await inside(page, 'login-screen', 'get-code').click();
+    await page.getByText(trFor('en', 'err.bad_phone'), { exact: true }).waitFor({ timeout: WAIT });
+    await axe(page, 'login with a field error (dark)');
+    await inside(page, 'login-screen', 'register-link').click();
+    await byId(page, 'register-screen').waitFor({ timeout: WAIT });
+    await axe(page, 'registration (dark)');
+    await inside(page, 'register-screen', 'back').click();
+    await gone(page, 'register-screen', WAIT);
+    await inside(page, 'login-screen', 'login-tab-1').click();
+    await typeInto(page, 'email-field', 'dana.nobody@vyx.test', 'login-screen');
+    await inside(page, 'login-screen', 'get-code').click();
+    await page.getByText(trFor('en', 'err.not_found'), { exact: true }).waitFor({ timeout: WAIT });
+    await axe(page, 'login, account not found (dark)');
+    await ctx.close();
+  });
+
   it('a Russian number typed "8 912 …" signs in', async () => {
     const ctx = await shellContext('en');
     const page = await ctx.newPage();
@@ -242,7 +277,10 @@ describe('sign-in journeys', () => {
     await toLoginFromProfile(page);
     await byId(page, 'country-btn').click();
     await byId(page, 'country-search').waitFor({ timeout: WAIT });
+    await axe(page, 'country sheet');
+    assert.equal(await byId(page, 'country-AZ').count(), 1);
     await typeInto(page, 'country-search', 'rus');
+    assert.equal(await byId(page, 'country-AZ').count(), 0);
     await byId(page, 'country-RU').click();
     await gone(page, 'country-search');
     assert.match((await byId(page, 'country-btn').textContent()) ?? '', /\+7/);
