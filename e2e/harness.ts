@@ -18,6 +18,8 @@ export interface ContextOpts {
 
 export interface Harness {
   url: string;
+  /** The service's SQLite file (benches add data beside the seed). */
+  db: string;
   browser: Browser;
   newContext(opts?: ContextOpts): Promise<BrowserContext>;
   close(): Promise<void>;
@@ -79,6 +81,7 @@ export async function startHarness(opts: { env?: Record<string, string> } = {}):
   const origin = new URL(url).origin;
   return {
     url,
+    db: join(dir, 'vyx.sqlite'),
     browser,
     async newContext(opts = {}) {
       const ctx = await browser.newContext({

@@ -65,7 +65,8 @@ export const routeTable: RouteTable = {
   main: { component: MainShell, options: fadeRoute },
   salon: { component: SalonScreen },
   gallery: { component: GalleryScreen, options: galleryOptions },
-  chat: { component: ChatScreen },
+  // The list scrolls inside the screen, between its header and the composer, not the whole page.
+  chat: { component: ChatScreen, options: { headerMode: 'float' } },
   booking: { component: BookingScreen },
   booked: { component: BookedScreen },
   login: { component: LoginScreen },

@@ -10,6 +10,7 @@ import {
   messageText,
   reinsert,
   runContinues,
+  shownDir,
   textDirOf,
 } from './chat_view';
 
@@ -37,6 +38,18 @@ describe('textDirOf', () => {
     ['\u{1D400}x', 'ltr'], // a mathematical bold A is not a letter of the listed ranges; x decides
   ])('%j → %s', (text, dir) => {
     expect(textDirOf(text)).toBe(dir);
+  });
+});
+
+describe('shownDir', () => {
+  test.each([
+    ['12 30', false, 'ltr'],
+    ['12 30', true, 'rtl'],
+    ['שלום', false, 'rtl'],
+    ['10:00 ok', true, 'ltr'],
+    ['', true, 'rtl'],
+  ])('%j with a right-to-left interface %s → %s', (text, rtl, dir) => {
+    expect(shownDir(text, rtl)).toBe(dir);
   });
 });
 

@@ -146,3 +146,11 @@ export function reinsert<T>(current: readonly T[], before: readonly T[], item: T
   }
   return [...current, item];
 }
+
+/**
+ * The direction to lay a text out in: its own, else the interface's. Given explicitly, since a
+ * browser's automatic direction would take a text of digits only as left to right.
+ */
+export function shownDir(text: string, interfaceRtl: boolean): TextDir {
+  return textDirOf(text) ?? (interfaceRtl ? 'rtl' : 'ltr');
+}

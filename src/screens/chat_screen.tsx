@@ -31,7 +31,7 @@ import {
   messageText,
   newestId,
   runContinues,
-  textDirOf,
+  shownDir,
 } from '@/data/chat_view';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, trFor, type TextKey } from '@/l10n/strings';
@@ -356,7 +356,7 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
                 accessibilityRole="header"
                 style={[
                   vyxText(16, { color: c.ink, weight: 800 }),
-                  { writingDirection: textDirOf(salon.name), textAlign: rtl ? 'right' : 'left' },
+                  { writingDirection: shownDir(salon.name, rtl), textAlign: rtl ? 'right' : 'left' },
                 ]}
               >
                 {salon.name !== '' ? salon.name : themName}
@@ -445,7 +445,8 @@ const MessageRow = memo(function MessageRow({
   onFailed: (m: ChatMessage) => void;
 }) {
   const c = useC();
-  const { tr } = useTr();
+  const { tr, lang } = useTr();
+  const rtl = isRtl(lang);
   const { m, cont } = row;
   const gap = cont ? 3 : 10;
   const time = chatTime(m.at);
@@ -463,7 +464,7 @@ const MessageRow = memo(function MessageRow({
             style={[vyxText(14, { color: c.ink, weight: 500 }), styles.italic]}
             linkColor={accentText(c)}
             align="center"
-            dir={textDirOf(m.body)}
+            dir={shownDir(m.body, rtl)}
           />
         </View>
       </View>
@@ -487,7 +488,7 @@ const MessageRow = memo(function MessageRow({
         text={m.body}
         style={vyxText(15, { color: fg, weight: 500, height: 1.35 })}
         linkColor={mine ? fixedColors.white : accentText(c)}
-        dir={textDirOf(m.body)}
+        dir={shownDir(m.body, rtl)}
         testID={`body-${m.key}`}
       />
       <View style={styles.meta}>
@@ -502,7 +503,7 @@ const MessageRow = memo(function MessageRow({
         <Text
           testID={mine ? 'chat-label-you' : 'chat-label-them'}
           numberOfLines={1}
-          style={[vyxText(12, { color: c.muted, weight: 800 }), styles.label, { writingDirection: textDirOf(label) }]}
+          style={[vyxText(12, { color: c.muted, weight: 800 }), styles.label, { writingDirection: shownDir(label, rtl) }]}
         >
           {label}
         </Text>

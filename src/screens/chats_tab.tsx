@@ -5,7 +5,7 @@ import type { ChatThread } from '@/api/chat';
 import { ChatSendState } from '@/api/chat';
 import { AppScope, useApp } from '@/app/app_scope';
 import { openChat } from '@/app/chat_nav';
-import { chatTime, reinsert, textDirOf } from '@/data/chat_view';
+import { chatTime, reinsert, shownDir } from '@/data/chat_view';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { useC, vyxText } from '@/theme';
@@ -209,7 +209,7 @@ const ChatTile = memo(function ChatTile({
             style={[
               vyxText(16, { color: c.ink, weight: 800 }),
               styles.name,
-              { writingDirection: textDirOf(salon.name), textAlign: rtl ? 'right' : 'left' },
+              { writingDirection: shownDir(salon.name, rtl), textAlign: rtl ? 'right' : 'left' },
             ]}
           >
             {salon.name}
@@ -231,7 +231,7 @@ const ChatTile = memo(function ChatTile({
               vyxText(14, { color: hot ? c.ink : c.muted, weight: hot ? 800 : 500 }),
               styles.preview,
               last?.system ? styles.italic : null,
-              { writingDirection: textDirOf(body), textAlign: rtl ? 'right' : 'left' },
+              { writingDirection: shownDir(body, rtl), textAlign: rtl ? 'right' : 'left' },
             ]}
           >
             {preview}

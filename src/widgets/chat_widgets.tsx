@@ -110,6 +110,7 @@ export const ChatAvatar = memo(function ChatAvatar({ salon, size }: { salon: Cha
         <Image
           source={{ uri: photo.trim() }}
           contentFit="cover"
+          accessibilityLabel=""
           accessible={false}
           style={[StyleSheet.absoluteFill, cur.shown ? null : styles.hidden]}
           onLoad={() => setState((s) => (s.photo === photo ? { ...s, shown: true } : s))}

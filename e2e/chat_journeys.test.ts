@@ -1,0 +1,203 @@
+// Chat in Chromium against the local service: a chat from a salon page with the salon's reply,
+// the chats tab with its badge and hide, and an offline send with its resend.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { unreadText } from '../src/data/unread';
+import { trFor } from '../src/l10n/strings';
+import { api, axeClean, preparedContext, signIn, type Json } from './discovery_kit';
+import { byId, gone, startHarness, type Harness } from './harness';
+
+const WAIT = 30_000;
+let h: Harness;
+
+const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 0 };
+const locales = { en: 'en-US', he: 'he-IL' } as const;
+
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+async function salonBySlug(slug: string): Promise<Json> {
+  return (await api(h, 'salon', { slug })).salon as Json;
+}
+
+async function openPage(lang: 'en' | 'he', token: string, path = '') {
+  const ctx = await preparedContext(h, { locale: locales[lang], city: BAKU, token });
+  const page = await ctx.newPage();
+  await page.goto(`${h.url}/${lang}${path}`);
+  return { ctx, page };
+}
+
+/** The rows of the open chat, oldest first: their test ids. */
+async function rowIds(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid="chat-list"] [data-testid^="msg-"]', (els) =>
+    els.map((e) => e.getAttribute('data-testid')!).reverse(),
+  );
+}
+
+/** How many bubbles of the open chat show exactly this text. */
+async function bubblesWith(page: Page, text: string): Promise<number> {
+  return page.$$eval(
+    '[data-testid^="body-"]',
+    (els, t) => els.filter((e) => (e as HTMLElement).innerText.trim() === t).length,
+    text,
+  );
+}
+
+async function sendText(page: Page, text: string): Promise<void> {
+  await byId(page, 'chat-input').fill(text);
+  await byId(page, 'chat-send').click();
+}
+
+/** Waits for the next answered poll of the open chat. */
+function nextPoll(page: Page) {
+  return page.waitForResponse(
+    (r) => r.url().endsWith('/api_client.php') && /"action":"chat_messages"/.test(r.request().postData() ?? ''),
+    { timeout: WAIT },
+  );
+}
+
+for (const [lang, login, slug, foreign, dir] of [
+  ['en', 'leyla@vyx.test', 'salon_anna', 'שלום, יש תור פנוי מחר?', 'rtl'],
+  ['he', 'noa@vyx.test', 'studio-lumiere', 'Hello, any free time tomorrow?', 'ltr'],
+] as const) {
+  describe(`chat (${lang})`, () => {
+    it('a chat from a salon page: the message is sent, the salon replies, the ticks turn to read', async () => {
+      const token = await signIn(h, login);
+      const salon = await salonBySlug(slug);
+      const { ctx, page } = await openPage(lang, token, `/${slug}`);
+      await byId(page, 'qa-chat').click();
+      await byId(page, 'chat-screen').waitFor({ timeout: WAIT });
+      await byId(page, 'chat-empty').waitFor({ timeout: WAIT });
+      assert.equal(await byId(page, 'chat-header').innerText().then((t) => t.includes(String(salon.name))), true);
+      assert.equal(await page.evaluate(() => document.documentElement.dir), lang === 'he' ? 'rtl' : 'ltr');
+      await axeClean(page, `empty chat (${lang})`);
+
+      // A message in the other script runs in its own direction.
+      await sendText(page, foreign);
+      await page.waitForSelector('[data-testid^="state-m"]', { timeout: WAIT });
+      assert.equal(await byId(page, 'chat-input').inputValue(), '');
+      const own = page.locator('[data-testid^="body-m"]').first();
+      assert.equal(await own.evaluate((e) => getComputedStyle(e).direction), dir);
+      // Digits only follow the interface.
+      await sendText(page, '12 30');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="state-m"]').length === 2, null, { timeout: WAIT });
+      const digits = page.locator('[data-testid^="body-m"]').filter({ hasText: '12 30' });
+      assert.equal(await digits.evaluate((e) => getComputedStyle(e).direction), lang === 'he' ? 'rtl' : 'ltr');
+
+      // The salon side answers after its delay; the open chat shows it within a poll.
+      await byId(page, 'chat-label-them').waitFor({ timeout: WAIT });
+      const read = trFor(lang, 'chat.read');
+      await page.waitForFunction(
+        (label) => [...document.querySelectorAll('[data-testid^="state-m"]')].every((e) => e.getAttribute('aria-label') === label),
+        read,
+        { timeout: WAIT },
+      );
+      const ids = await rowIds(page);
+      assert.equal(new Set(ids).size, ids.length, `no row twice: ${ids}`);
+      await axeClean(page, `chat with messages (${lang})`);
+
+      // The header leads back to the salon page it came from.
+      await byId(page, 'chat-header').click();
+      await gone(page, 'chat-screen', WAIT);
+      await byId(page, 'qa-chat').waitFor({ timeout: WAIT });
+      await ctx.close();
+    });
+
+    it('the chats tab: the badge, the tiles, hiding one, and reading clears the badge', async () => {
+      const token = await signIn(h, login);
+      const unread = (await api(h, 'chat_unread', {}, token)) as Json;
+      const threads = ((await api(h, 'chats', {}, token)).chats as Json[]).map((t) => ({
+        id: String(t.salon.id),
+        unread: Number(t.unread),
+      }));
+      const hot = threads.find((t) => t.unread > 0);
+      const calm = threads.find((t) => t.unread === 0);
+      assert.ok(hot && calm && unread.total > 0, `an unread and a read thread: ${JSON.stringify(threads)}`);
+
+      const { ctx, page } = await openPage(lang, token);
+      await byId(page, 'main-shell').waitFor({ timeout: WAIT });
+      await page.waitForFunction(
+        (want) => document.querySelector('[data-testid="nav-chat-badge"]')?.textContent === want,
+        unreadText(unread.total as number),
+        { timeout: WAIT },
+      );
+      await byId(page, 'nav-2').click();
+      await byId(page, `chat-${hot.id}`).waitFor({ timeout: WAIT });
+      assert.equal(await byId(page, `unread-${hot.id}`).innerText(), unreadText(hot.unread));
+      await axeClean(page, `chats tab (${lang})`);
+
+      // A long press offers to hide the read one.
+      await byId(page, `chat-${calm.id}`).click({ delay: 900 });
+      await byId(page, 'chat-hide').waitFor({ timeout: WAIT });
+      await axeClean(page, `hide sheet (${lang})`);
+      await byId(page, 'chat-hide').click();
+      await gone(page, `chat-${calm.id}`, WAIT);
+      await page.getByText(trFor(lang, 'chat.hidden')).first().waitFor({ timeout: WAIT });
+      const left = ((await api(h, 'chats', {}, token)).chats as Json[]).map((t) => String(t.salon.id));
+      assert.ok(!left.includes(calm.id), 'the service hid it');
+
+      // Reading the unread one: back on the tab its badge is gone.
+      await byId(page, `chat-${hot.id}`).click();
+      await byId(page, 'chat-list').waitFor({ timeout: WAIT });
+      // A long chat opens at its newest message, with the composer on screen under it.
+      await page.waitForFunction(
+        () => {
+          const newest = document.querySelector('[data-testid="chat-list"] [data-testid^="msg-"]');
+          const input = document.querySelector('[data-testid="chat-input"]');
+          if (!newest || !input) return false;
+          const a = newest.getBoundingClientRect();
+          const b = input.getBoundingClientRect();
+          return a.height > 0 && a.top >= 0 && a.bottom <= b.top && b.bottom <= innerHeight;
+        },
+        null,
+        { timeout: WAIT },
+      );
+      await byId(page, 'back').last().click();
+      await gone(page, 'chat-screen', WAIT);
+      await gone(page, `unread-${hot.id}`, WAIT);
+      await ctx.close();
+    });
+
+    it('an offline send leaves a failed bubble; Send again sends it once', async () => {
+      const token = await signIn(h, login);
+      const salon = await salonBySlug(slug);
+      const { ctx, page } = await openPage(lang, token, `/${slug}`);
+      await byId(page, 'qa-chat').click();
+      await byId(page, 'chat-list').waitFor({ timeout: WAIT });
+
+      const blockSends = (r: import('playwright-core').Route) =>
+        /"action":"chat_send"/.test(r.request().postData() ?? '') ? r.abort() : r.fallback();
+      await page.route('**/api_client.php', blockSends);
+      const text = `Offline note ${lang} ${Date.now() % 100000}`;
+      await sendText(page, text);
+      await byId(page, 'failed-1').waitFor({ timeout: WAIT });
+      await page.getByText(trFor(lang, 'chat.not_sent')).first().waitFor({ timeout: WAIT });
+      assert.equal(await bubblesWith(page, text), 1, 'the text stays in the failed bubble');
+
+      await page.unroute('**/api_client.php', blockSends);
+      await byId(page, 'failed-1').click();
+      await byId(page, 'chat-retry').waitFor({ timeout: WAIT });
+      await byId(page, 'chat-retry').click();
+      await gone(page, 'failed-1', WAIT);
+      await page.waitForFunction(
+        (t) =>
+          [...document.querySelectorAll('[data-testid^="body-m"]')].some((e) => (e as HTMLElement).innerText.trim() === t),
+        text,
+        { timeout: WAIT },
+      );
+      await nextPoll(page);
+      await nextPoll(page);
+      assert.equal(await bubblesWith(page, text), 1, 'shown once after the polls');
+      const stored = ((await api(h, 'chat_messages', { salon_id: salon.id, read: 0 }, token)).messages as Json[]).filter(
+        (m) => m.body === text,
+      );
+      assert.equal(stored.length, 1, 'stored once');
+      await ctx.close();
+    });
+  });
+}
