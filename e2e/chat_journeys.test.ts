@@ -2,6 +2,7 @@
 // the chats tab with its badge and hide, and an offline send with its resend.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { unreadText } from '../src/data/unread';
 import { trFor } from '../src/l10n/strings';
@@ -201,3 +202,23 @@ for (const [lang, login, slug, foreign, dir] of [
     });
   });
 }
+
+describe('chat in the dark theme', () => {
+  it('the chats tab and a chat pass the scan in dark', async () => {
+    const token = await signIn(h, 'leyla@vyx.test');
+    const ctx = await preparedContext(h, { locale: 'en-US', city: BAKU, token, theme: 'dark' });
+    const page = await ctx.newPage();
+    await page.goto(`${h.url}/en`);
+    await byId(page, 'nav-2').click({ timeout: WAIT });
+    const first = page.locator('[data-testid="chats-list"] [data-testid^="chat-"]').first();
+    await first.waitFor({ timeout: WAIT });
+    // The tab's own page; the shell's bar is scanned with the shell.
+    const r = await new AxeBuilder({ page }).include('[data-testid="tab-2"]').analyze();
+    const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    assert.deepEqual(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), [], 'chats tab, dark');
+    await first.click();
+    await byId(page, 'chat-list').waitFor({ timeout: WAIT });
+    await axeClean(page, 'chat, dark');
+    await ctx.close();
+  });
+});

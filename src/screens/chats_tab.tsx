@@ -214,7 +214,7 @@ const ChatTile = memo(function ChatTile({
           >
             {salon.name}
           </Text>
-          <Text style={[vyxText(12, { color: hot ? c.accent : c.muted, weight: hot ? 800 : 600 }), styles.ltr]}>
+          <Text style={[vyxText(12, { color: hot ? (c.brightness === 'dark' ? c.accentInk : c.accent) : c.muted, weight: hot ? 800 : 600 }), styles.ltr]}>
             {chatTime(last?.at)}
           </Text>
         </View>
