@@ -19,6 +19,7 @@ import { PushRow } from '@/widgets/push_widgets';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { TabTitle } from '@/widgets/shell_widgets';
 import { signIcons } from '@/widgets/sign_icons';
+import { cityLabel, pickCity } from './city_picker';
 
 const themes: readonly ThemePref[] = ['light', 'dark', 'system'];
 // The two red rows write in the darker red of the palette: the plain red is too faint for text on a card.
@@ -27,7 +28,7 @@ const themes: readonly ThemePref[] = ['light', 'dark', 'system'];
 export function ProfileTab() {
   const c = useC();
   const ctx = useScreenCtx();
-  const { tr, lang, countryName } = useTr();
+  const { tr, lang } = useTr();
   const app = AppScope.read();
   const devices = useDevices();
   const insets = useSafeAreaInsets();
@@ -36,6 +37,7 @@ export function ProfileTab() {
   const [phone, email] = useApp((s) => [textOf(s.profile.phone), textOf(s.profile.email)], shallowEqual);
   const city = useApp((s) => s.city);
   const autoCity = useApp((s) => s.autoCity);
+  const countryCount = useApp((s) => s.countries.length);
   const theme = useApp((s) => s.theme);
   const rtl = isRtl(lang);
   const Chevron = rtl ? signIcons.chevronLeft : signIcons.chevronRight;
@@ -111,7 +113,7 @@ export function ProfileTab() {
           <Pressable
             testID="profile-city"
             accessibilityRole="button"
-            onPress={() => undefined}
+            onPress={() => void pickCity(ctx, app)}
             style={styles.row12}
           >
             <RowLabel icon={signIcons.city} text={tr('pr.city')} />
@@ -122,7 +124,7 @@ export function ProfileTab() {
                 </View>
               ) : null}
               <Text numberOfLines={1} style={[vyxText(14.5, { color: c.muted }), styles.shrink]}>
-                {city ? (city.isAll ? tr('city.all_in', { c: countryName(city.country) }) : city.name) : '—'}
+                {city ? cityLabel(ctx, city, countryCount) : '—'}
               </Text>
               <Chevron size={18} color={c.faint} />
             </View>

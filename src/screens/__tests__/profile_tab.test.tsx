@@ -58,6 +58,20 @@ describe('profile tab', () => {
     expect(screen.getByTestId('profile-city')).toHaveTextContent(/Baku/);
   });
 
+  test('the city row opens the city picker; a pick becomes the city', async () => {
+    const fake = buildFakeApp();
+    const baku = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4, lng: 49.9, salons: 3 });
+    fake.app.cities = [baku];
+    fake.transport.otherwise(() => ({ json: { ok: true, cities: [baku.toJson()], countries: [] } }));
+    renderScreen('main', { tab: 4 }, { fake, routes });
+    fireEvent.press(screen.getByTestId('profile-city'));
+    await settle();
+    fireEvent.press(await screen.findByTestId('city-baku'));
+    await settle();
+    expect(fake.app.city?.id).toBe('baku');
+    expect(screen.getByTestId('profile-city')).toHaveTextContent(/Baku/);
+  });
+
   test('the theme: the selected item again does nothing; another one is saved and told', async () => {
     const fake = buildFakeApp();
     renderScreen('main', { tab: 4 }, { fake, routes });
