@@ -245,6 +245,41 @@ describe('sign-in journeys', () => {
     });
   }
 
+  for (const lang of ['en', 'he']) {
+    it(`${lang}: the first run ends its sign-in on the main shell`, async () => {
+      const ctx = await h.newContext({
+        locale: lang === 'he' ? 'he-IL' : 'en-US',
+        geolocation: { latitude: 40.4093, longitude: 49.8671 },
+        permissions: ['geolocation'],
+      });
+      const page = await ctx.newPage();
+      await page.goto(h.url);
+      await byId(page, 'location-screen').waitFor({ timeout: WAIT });
+      await byId(page, 'loc-ready').waitFor({ timeout: WAIT });
+      await byId(page, 'continue').click();
+      await byId(page, 'login-screen').waitFor({ timeout: WAIT });
+      // The first-run form offers "Continue as guest".
+      await inside(page, 'login-screen', 'skip-login').waitFor({ timeout: WAIT });
+      await inside(page, 'login-screen', 'login-tab-1').click();
+      const email = lang === 'he' ? 'noa.first@vyx.test' : 'dana.first@vyx.test';
+      await typeInto(page, 'email-field', email, 'login-screen');
+      await inside(page, 'login-screen', 'register-link').click();
+      await byId(page, 'register-screen').waitFor({ timeout: WAIT });
+      await typeInto(page, 'reg-name', 'First Run', 'register-screen');
+      await typeInto(page, 'phone-field', `070 ${String(Date.now() % 1e7).padStart(7, '0')}`, 'register-screen');
+      assert.equal(await inside(page, 'register-screen', 'reg-email').inputValue(), email);
+      await inside(page, 'register-screen', 'consent').click();
+      await inside(page, 'register-screen', 'reg-submit').click();
+      await byId(page, 'code-screen').waitFor({ timeout: WAIT });
+      await enterCode(page, (await codeFor(page, email)).code);
+      await toast(page, lang, 'fb.registered');
+      await gone(page, 'location-screen', WAIT);
+      await gone(page, 'login-screen', WAIT);
+      assert.equal(await byId(page, 'nav-0').first().getAttribute('aria-pressed'), 'true');
+      await ctx.close();
+    });
+  }
+
   it('dark theme: the sign-in screens and the profile tab pass the scan', async () => {
     const ctx = await shellContext('en', 'dark');
     const page = await ctx.newPage();
