@@ -1,5 +1,7 @@
 // In headless Chromium against the web export on loopback: a chat of 300 messages, from the tap on
 // its tile until its newest message is on screen. Run: npx tsx bench/chat_open_bench.ts
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startHarness } from '../e2e/harness';
 import { api, cityNamed, preparedContext, signIn } from '../e2e/discovery_kit';
@@ -9,6 +11,10 @@ const GOAL_MS = 300;
 const COUNT = 300;
 
 async function main() {
+  if (!existsSync(join(__dirname, '..', 'dist', 'web', 'index.html'))) {
+    console.log('chat opening bench: no web export in dist/web (run npm run export:web); skipped');
+    return;
+  }
   const h = await startHarness();
   const times: number[] = [];
   try {
