@@ -72,6 +72,9 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
   const [error, setError] = useState<ApiException | undefined>();
   const [maxLength, setMaxLength] = useState(500);
   const [field, setField] = useState('');
+  // Read by send without making every row redraw at each keystroke.
+  const fieldNow = useRef('');
+  fieldNow.current = field;
 
   // Replies arrive in any order: merges read the latest list, not the one of the last render.
   const msgs = useRef<readonly ChatMessage[]>([]);
@@ -136,7 +139,7 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
 
   const send = useCallback(
     async (resend?: ChatMessage) => {
-      const text = resend ? resend.body : messageText(field);
+      const text = resend ? resend.body : messageText(fieldNow.current);
       if (text === '') return;
       const max = flags.current.max;
       if (graphemeLength(text) > max) {
@@ -179,7 +182,7 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
         }
       }
     },
-    [api, id, ctx, field, updateMessages, updatePending],
+    [api, id, ctx, updateMessages, updatePending],
   );
 
   const failedMenu = useCallback(
