@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SalonBrief } from '@/api/catalog';
 import { AppScope } from '@/app/app_scope';
@@ -61,6 +61,26 @@ describe('FreeTodayChips', () => {
     expect(screen.getByTestId('free-f')).toHaveTextContent(/Free slots today/);
     expect(screen.getByTestId('more-f')).toHaveTextContent('+5');
     expect(screen.getByTestId('free-row-f')).not.toHaveTextContent(/Free slots today|\+/);
+  });
+
+  it('measures its texts once laid out and keeps as many chips as fit', () => {
+    const narrow = brief({ id: 'n', free_today: { slots: ['10:00', '10:30', '11:00', '11:30'], count: 9 } });
+    inApp(<FreeTodayChips salon={narrow} label />);
+    // Every character 7 wide, the label 100: as in the fitting table, 280 holds two chips and "+7".
+    const probes = screen
+      .UNSAFE_getAllByType(Text)
+      .filter((t) => typeof t.props.onLayout === 'function' && typeof t.props.children === 'string');
+    act(() => {
+      for (const t of probes) {
+        const text = t.props.children as string;
+        const width = text === 'Free slots today' ? 100 : text.length * 7;
+        t.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } } });
+      }
+    });
+    fireEvent(screen.getByTestId('free-n'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 34 } } });
+    expect(screen.getByTestId('free-n')).toHaveTextContent(/^Free slots today10:0010:30\+7$/);
+    fireEvent(screen.getByTestId('free-n'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 34 } } });
+    expect(screen.getByTestId('free-n')).toHaveTextContent(/^10:00\+8$/);
   });
 
   it('nothing without slots, whatever the count', () => {
