@@ -7,7 +7,7 @@ import { AUTO_CITY_ID, cityLabel, filterCities } from '@/data/city_labels';
 import { useTr } from '@/l10n/lang_scope';
 import { countryNameFor, trFor } from '@/l10n/strings';
 import type { ScreenCtx } from '@/services/screen_ctx';
-import { useC, vyxText } from '@/theme';
+import { useC, vyxText, type VyxPalette } from '@/theme';
 import { Spinner } from '@/widgets/common';
 import { done, haptic, info } from '@/widgets/feedback';
 import { MdIcon } from '@/widgets/md_icons';
@@ -224,6 +224,11 @@ function CityPicker({ api, countries: givenCountries, current, cities: givenCiti
   );
 }
 
+/** Accent-coloured text; in the dark theme the accent itself is too dim on the sheet to read. */
+function accentText(c: VyxPalette): string {
+  return c.brightness === 'dark' ? c.accentInk : c.accent;
+}
+
 function AutoRow({ on, onTap }: { on: boolean; onTap: () => void }) {
   const c = useC();
   const { tr } = useTr();
@@ -233,7 +238,7 @@ function AutoRow({ on, onTap }: { on: boolean; onTap: () => void }) {
         <MdIcon name="my_location_rounded" size={20} color={c.accent} />
       </View>
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={vyxText(16, { color: c.accent, weight: 700 })}>
+        <Text numberOfLines={1} style={vyxText(16, { color: accentText(c), weight: 700 })}>
           {tr('city.auto')}
         </Text>
         <Text numberOfLines={2} style={[vyxText(12.5, { color: c.muted }), styles.sub]}>
@@ -275,7 +280,7 @@ function CityRow({
         </View>
       ) : null}
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={vyxText(16, { color: city.isAll ? c.accent : c.ink, weight: 700 })}>
+        <Text numberOfLines={1} style={vyxText(16, { color: city.isAll ? accentText(c) : c.ink, weight: 700 })}>
           {label}
         </Text>
         <Text numberOfLines={1} style={[vyxText(12.5, { color: c.muted }), styles.sub]}>
