@@ -43,6 +43,8 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'vyx/scope-hooks': 'error',
+      // Assets (images, fonts) are loaded with require, as the bundler expects.
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|gif|webp|ttf|otf)$'] }],
       'no-unused-vars': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -51,7 +53,18 @@ export default tseslint.config(
     },
   },
   // Layers point down; real adapters only in the composition root, the platform layer and tests.
-  { files: ['src/screens/**', 'src/widgets/**'], rules: { 'no-restricted-imports': restrict(realAdapters, fakes, layer(['@/route_table', '@/main'], 'The route table and the entry point sit above the screens.')) } },
+  // The map is a view the bundler picks per platform (MapLibre or Leaflet), not a device service: screens
+  // render it directly.
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    rules: {
+      'no-restricted-imports': restrict(
+        { ...realAdapters, regex: '^@/platform/(?!devices$|map$)[^/]+(/(?!types$)[^/]+)*$' },
+        fakes,
+        layer(['@/route_table', '@/main'], 'The route table and the entry point sit above the screens.'),
+      ),
+    },
+  },
   { files: ['src/app/**'], rules: { 'no-restricted-imports': restrict(realAdapters, fakes, aboveApp) } },
   {
     files: ['src/api/**', 'src/services/**', 'src/l10n/**', 'src/theme/**', 'src/data/**', 'src/config.ts'],

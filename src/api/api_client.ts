@@ -48,7 +48,7 @@ export { ApiException } from './api_exception';
 export type { ApiCaller, ApiExceptionExtras } from './api_exception';
 
 /** Wait for the complete reply of one request. */
-export const REQUEST_TIMEOUT_MS = 20000;
+const REQUEST_TIMEOUT_MS = 20000;
 
 // ---- account records ----
 

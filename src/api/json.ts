@@ -76,7 +76,7 @@ export function parseWhole(s: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-export function parseReal(s: string): number | undefined {
+function parseReal(s: string): number | undefined {
   const t = s.trim();
   if (!REAL.test(t)) return undefined;
   const n = Number(t);
@@ -91,10 +91,6 @@ function truncFinite(n: number): number | undefined {
 export function whole(v: unknown): number | undefined {
   if (typeof v === 'number') return truncFinite(v);
   return parseWhole(text(v));
-}
-
-export function wholeOr(v: unknown, dflt: number): number {
-  return whole(v) ?? dflt;
 }
 
 /** Real: a number as is; anything else parsed from its text form; absent on failure. */

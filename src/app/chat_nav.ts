@@ -4,7 +4,6 @@ import type { ScreenCtx } from '@/services/screen_ctx';
 import { openLogin } from './auth_nav';
 import { chatKey, isOnStack, navKey, push } from './nav';
 
-export type { ChatSalon } from '@/api/chat';
 
 export interface OpenChatOpts {
   /** Opened from that salon's own page. */

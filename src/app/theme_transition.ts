@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { parseColor, type VyxPalette } from '@/theme';
 
 /** Mixes two palettes role by role; roles that are not colours switch at the midpoint. */
-export function lerpPalette(a: VyxPalette, b: VyxPalette, t: number): VyxPalette {
+function lerpPalette(a: VyxPalette, b: VyxPalette, t: number): VyxPalette {
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(b)) {
     const va = (a as unknown as Record<string, unknown>)[key];

@@ -24,7 +24,7 @@ import { directionProps } from './direction_props';
 import { RootView } from './root_view';
 import { pageTitle } from './page_title';
 
-export const APP_TITLE = 'Vyx';
+const APP_TITLE = 'Vyx';
 
 /** The first real screen: the location screen on a first run, else the search tab. */
 export function startScreen(app: AppView): Route {

@@ -21,7 +21,7 @@ export function addMinutes(time: string, minutes: number): string {
 }
 
 /** Minutes of the day of "HH:MM"; undefined when unreadable. */
-export function slotMinutes(time: string): number | undefined {
+function slotMinutes(time: string): number | undefined {
   const m = /^\s*(\d{1,2}):(\d{2})/.exec(time ?? '');
   if (!m) return undefined;
   const h = Number(m[1]);
@@ -106,7 +106,7 @@ function locale(lang: string): string {
 }
 
 /** A calendar date "YYYY-MM-DD" (or a local Date) as its year, month and day; undefined when unreadable. */
-export function dateParts(date: string | Date): { y: number; m: number; d: number } | undefined {
+function dateParts(date: string | Date): { y: number; m: number; d: number } | undefined {
   if (date instanceof Date) {
     if (!Number.isFinite(date.getTime())) return undefined;
     return { y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() };
@@ -187,7 +187,7 @@ export function nearestFreeTime(day: SlotDay | undefined, wanted: string): strin
 // ---- the salon's clock against the phone's ----
 
 /** Offset of a zone from UTC at an instant, in minutes east; undefined when the zone is unknown here. */
-export function zoneOffset(zone: string, at: Date): number | undefined {
+function zoneOffset(zone: string, at: Date): number | undefined {
   try {
     const parts = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,

@@ -29,7 +29,7 @@ export function statusText(lang: string, status: string): string {
 }
 
 /** The clock part of a start text: its characters 12 to 16, when it has that many. */
-export function clockOf(startAt: string): string {
+function clockOf(startAt: string): string {
   return startAt.length >= 16 ? startAt.slice(11, 16) : '';
 }
 

@@ -5,7 +5,7 @@ import { fitCamera, type Insets, type LatLng, type MapCamera, type Size } from '
 
 export const MAP_ZOOM = { min: 4, max: 18 } as const;
 export const START_ZOOM = 13;
-export const FIT_MAX_ZOOM = 15;
+const FIT_MAX_ZOOM = 15;
 export const RECENTER_ZOOM = 14;
 export const FIT_INSETS: Insets = { left: 50, top: 60, right: 50, bottom: 160 };
 /** Where the camera goes when nothing else gives a place. */

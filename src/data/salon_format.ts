@@ -116,9 +116,9 @@ export interface ChipFit {
   readonly more: number;
 }
 
-export const CHIP_PAD = 24;
+const CHIP_PAD = 24;
 export const CHIP_GAP = 6;
-export const LABEL_EXTRA = 8;
+const LABEL_EXTRA = 8;
 
 /** The row's width for n chips. */
 export function chipRowWidth(

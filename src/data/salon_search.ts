@@ -3,8 +3,6 @@ import type { City, SalonBrief, SearchQuery } from '@/api/catalog';
 import type { TextKey } from '@/l10n/strings';
 
 export type SortMode = 'near' | 'rating';
-export const sortModes: readonly SortMode[] = ['near', 'rating'];
-
 /** Kilometres to a salon, or undefined when unknown. */
 export type DistanceOf = (s: SalonBrief) => number | null | undefined;
 
@@ -26,7 +24,7 @@ export function sortSalons(list: readonly SalonBrief[], mode: SortMode, distance
   return keyed.map((k) => k.s);
 }
 
-export const FREE_TODAY_MAX = 10;
+const FREE_TODAY_MAX = 10;
 export const TOP_CARDS = 3;
 
 /**
@@ -93,7 +91,7 @@ export function needsReload(last: ReloadMark, cityId: string | undefined, dataVe
 }
 
 /** Icon of a category chip by slug. */
-export const categoryIcons: Readonly<Record<string, string>> = Object.freeze({
+const categoryIcons: Readonly<Record<string, string>> = Object.freeze({
   'hair-salons': 'content_cut_rounded',
   barbershops: 'face_rounded',
   'nail-salons': 'back_hand_outlined',

@@ -46,7 +46,7 @@ import { EmptyState } from '@/widgets/salon_widgets';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { showSheet } from '@/widgets/sheet_host';
 
-export const CHAT_SCREEN_POLL_MS = 5000;
+const CHAT_SCREEN_POLL_MS = 5000;
 
 type Row = { m: ChatMessage; cont: boolean };
 

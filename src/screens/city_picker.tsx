@@ -13,7 +13,6 @@ import { done, haptic, info } from '@/widgets/feedback';
 import { MdIcon } from '@/widgets/md_icons';
 import { showSheet } from '@/widgets/sheet_host';
 
-export { cityLabel } from '@/data/city_labels';
 
 /** What the picker needs of the API client: the city catalogue for a position. */
 export interface CatalogSource {
@@ -30,7 +29,7 @@ export interface CityPickerOpts {
 }
 
 /** The automatic-city choice; it never becomes the app's city. */
-export const autoCity: City = new City({ id: AUTO_CITY_ID, name: '', country: '', lat: undefined, lng: undefined, salons: 0 });
+const autoCity: City = new City({ id: AUTO_CITY_ID, name: '', country: '', lat: undefined, lng: undefined, salons: 0 });
 
 /** Opens the city sheet; resolves with the chosen city (or `autoCity`), or undefined when closed. */
 export function showCityPicker(

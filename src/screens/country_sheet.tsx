@@ -19,7 +19,7 @@ export function showCountrySheet(ctx: { lang: string }, current: Country): Promi
 
 type Row = { type: 'head'; key: string; text: string } | { type: 'country'; key: string; country: Country };
 
-export function CountrySheet({
+function CountrySheet({
   current,
   onPick,
   onClose,

@@ -28,7 +28,7 @@ const TABS: readonly { icon: string; label: TextKey }[] = [
   { icon: 'person_outline_rounded', label: 'nav.profile' },
 ];
 
-export const BAR_HEIGHT = 62;
+const BAR_HEIGHT = 62;
 
 function tabOf(v: unknown): TabIndex {
   return v === 1 || v === 2 || v === 3 || v === 4 ? v : 0;

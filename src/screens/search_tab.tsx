@@ -32,7 +32,7 @@ import { FilterSheet, type FilterResult } from './filter_sheet';
 import { SalonMap } from './salon_map_loader';
 
 
-export const SEARCH_DEBOUNCE_MS = 350;
+const SEARCH_DEBOUNCE_MS = 350;
 
 interface Results {
   loading: boolean;

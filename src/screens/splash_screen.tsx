@@ -20,7 +20,7 @@ export interface SplashScreenProps {
 }
 
 /** The shortest time the splash stays on screen, ms. */
-export const SPLASH_MIN_MS = 1500;
+const SPLASH_MIN_MS = 1500;
 
 const DESIGN_W = 390;
 const DESIGN_H = 844;
@@ -36,7 +36,7 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** The bar's value `elapsed` ms into its fill from BAR_FROM to BAR_REST over `duration`. */
-export function barAt(elapsed: number, duration: number): number {
+function barAt(elapsed: number, duration: number): number {
   const t = duration > 0 ? Math.min(1, Math.max(0, elapsed / duration)) : 1;
   return BAR_FROM + (BAR_REST - BAR_FROM) * easeOutCubic(t);
 }

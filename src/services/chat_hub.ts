@@ -22,7 +22,7 @@ const globalTimers: HubTimers = {
   clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
 };
 
-export const CHAT_POLL_MS = 15_000;
+const CHAT_POLL_MS = 15_000;
 
 const EMPTY: Readonly<Record<string, number>> = Object.freeze(Object.create(null) as Record<string, number>);
 

@@ -4,7 +4,7 @@
 import { webHost } from '@/config';
 
 /** One part of a message: the characters as written, and the address to open for a link. */
-export class ChatPart {
+class ChatPart {
   constructor(
     readonly text: string,
     readonly uri?: string,
@@ -20,7 +20,7 @@ export class ChatPart {
 }
 
 /** Hosts of the outside services whose links are shown as links (subdomains included). */
-export const linkHosts: readonly string[] = [
+const linkHosts: readonly string[] = [
   'instagram.com',
   'instagr.am',
   'facebook.com',
@@ -97,7 +97,7 @@ interface ParsedAddress {
 }
 
 /** The parts of an absolute address needed to judge it; undefined when it is not a valid URI. */
-export function parseAddress(address: string): ParsedAddress | undefined {
+function parseAddress(address: string): ParsedAddress | undefined {
   const m = SCHEME.exec(address);
   if (!m) return undefined;
   const scheme = m[1].toLowerCase();
@@ -148,7 +148,7 @@ function hostAllowed(host: string, allowed: ReadonlySet<string>): boolean {
 }
 
 /** The address to open for a candidate, or undefined when it may not become a link. */
-export function linkAddress(candidate: string, allowed: ReadonlySet<string>): string | undefined {
+function linkAddress(candidate: string, allowed: ReadonlySet<string>): string | undefined {
   const address = HAS_SCHEME.test(candidate) ? candidate : `https://${candidate}`;
   const p = parseAddress(address);
   if (!p || p.hasUserInfo) return undefined;

@@ -65,7 +65,7 @@ export function normName(s: string): string {
 }
 
 /** Source of the district-word pattern (case-insensitive; the leading white space is part of a match). */
-export const DISTRICT_WORD_SOURCE = '(^|\\s)(район|р-н|district|rayonu|rayon|שכונת)(?=\\s|$)';
+const DISTRICT_WORD_SOURCE = '(^|\\s)(район|р-н|district|rayonu|rayon|שכונת)(?=\\s|$)';
 const DISTRICT_WORD = new RegExp(DISTRICT_WORD_SOURCE, 'gi');
 
 /** The name without words such as "rayonu" or "район": "Nasimi rayonu" becomes "Nasimi". */

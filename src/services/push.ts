@@ -55,13 +55,13 @@ export interface PushServiceOptions {
   log?: (line: string) => void;
 }
 
-export const AUTO_ASK_DELAY_MS = 1200;
+const AUTO_ASK_DELAY_MS = 1200;
 export const CHAT_NAG_EVERY_MS = 2_592_000 * 1000;
-export const TOKEN_RETRY_MS = 4000;
+const TOKEN_RETRY_MS = 4000;
 
-export const PUSH_TOKEN_KEY = 'push_token';
-export const PUSH_ASKED_START_KEY = 'push_asked_start';
-export const PUSH_CHAT_NAG_AT_KEY = 'push_chat_nag_at';
+const PUSH_TOKEN_KEY = 'push_token';
+const PUSH_ASKED_START_KEY = 'push_asked_start';
+const PUSH_CHAT_NAG_AT_KEY = 'push_chat_nag_at';
 
 const defaultLog = (line: string) => console.debug(line);
 

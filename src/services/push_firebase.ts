@@ -17,11 +17,11 @@ import type {
   RemotePush,
 } from '@/platform/push/types';
 
-export const PUSH_CHANNEL = 'vyx_push';
-export const CALENDAR_ACTION = 'calendar';
+const PUSH_CHANNEL = 'vyx_push';
+const CALENDAR_ACTION = 'calendar';
 /** Category of booking notifications that carry the calendar button. */
 export const CALENDAR_CATEGORY = 'vyx_calendar';
-export const PUSH_LANG_KEY = 'push_lang';
+const PUSH_LANG_KEY = 'push_lang';
 const DEFAULT_LANG = 'ru';
 
 /** A map whose values are turned into their text form (numbers and flags as written). */
@@ -110,7 +110,7 @@ export function permFromRaw(p: RawPermission): PushPerm {
 const localLang = new WeakMap<PushPlatform, string>();
 
 /** Creates (updates) the channel and the calendar button in a language. */
-export async function initLocal(platform: PushPlatform, lang: string): Promise<void> {
+async function initLocal(platform: PushPlatform, lang: string): Promise<void> {
   await platform.setChannel({
     id: PUSH_CHANNEL,
     name: trFor(lang, 'push.channel'),

@@ -44,8 +44,3 @@ export async function learnSalonZones(
   );
   return found.some(Boolean);
 }
-
-/** Forgets everything learnt (tests). */
-export function forgetSalonZones(): void {
-  zones.clear();
-}

@@ -11,7 +11,6 @@ import { NotoSansHebrew_800ExtraBold } from '@expo-google-fonts/noto-sans-hebrew
 import { bodyFamilies, displayFamily } from './font_names';
 
 // The logo draws one character of its display face: the face cut down to it (scripts/subset_font.mjs).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const CormorantGaramond_700Bold_Italic_logo: number = require('../../assets/fonts/CormorantGaramond_700Bold_Italic_logo.ttf');
 
 /**

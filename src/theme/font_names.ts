@@ -1,6 +1,6 @@
 /** Family names of the bundled fonts. Pure data so text styles and tests need no font files. */
 
-export const bodyWeights = [400, 500, 600, 700, 800] as const;
+const bodyWeights = [400, 500, 600, 700, 800] as const;
 export type BodyWeight = (typeof bodyWeights)[number];
 
 export const bodyFamilies = {

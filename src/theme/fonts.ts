@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { fontMap } from './font_files';
 
 export { fontMap } from './font_files';
-export { bodyFamilies, displayFamily, bodyWeights, nearestWeight } from './font_names';
+export { displayFamily, nearestWeight } from './font_names';
 
 /** Loads every font of `fontMap`; returns [loaded, error] as expo-font's useFonts does. */
 export function useVyxFonts(): [boolean, Error | null] {

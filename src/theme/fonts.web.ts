@@ -4,7 +4,7 @@ import { fontMap } from './font_files';
 import { bodyFamilies } from './font_names';
 
 export { fontMap } from './font_files';
-export { bodyFamilies, displayFamily, bodyWeights, nearestWeight } from './font_names';
+export { displayFamily, nearestWeight } from './font_names';
 
 const STYLE_ID = 'vyx-fonts';
 /** Hebrew letters, points and signs: a Hebrew face is fetched only when such text is shown. */
@@ -12,7 +12,7 @@ const HEBREW_RANGE = 'U+0590-05FF, U+200C-2010, U+20AA, U+25CC, U+FB1D-FB4F';
 const hebrewFamilies = new Set<string>(Object.values(bodyFamilies.hebrew));
 
 /** One @font-face rule per family; an unused face is never fetched, and text shows at once in the fallback. */
-export function fontFaceCss(uriOf: (module: number) => string): string {
+function fontFaceCss(uriOf: (module: number) => string): string {
   return Object.entries(fontMap)
     .map(([family, module]) => {
       const range = hebrewFamilies.has(family) ? `unicode-range:${HEBREW_RANGE};` : '';

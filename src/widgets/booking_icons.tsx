@@ -110,8 +110,3 @@ export function BookingIcon({ name, size = 20, color }: { name: BookingIconName;
     </Svg>
   );
 }
-
-/** The icon as the shared controls take it (`VyxButton`'s `icon`). */
-export const bookingIcon =
-  (name: BookingIconName) =>
-  ({ size, color }: { size: number; color: string }) => <BookingIcon name={name} size={size} color={color} />;

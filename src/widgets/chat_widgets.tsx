@@ -83,7 +83,7 @@ export const ChatIcon = memo(function ChatIcon({
 
 /** The own bubble and the unread pill carry white text: colours dark enough for it in both themes. */
 export const ownBubbleColor = lightPalette.accent;
-export const badgeColor = lightPalette.redInk;
+const badgeColor = lightPalette.redInk;
 
 function photoUsable(photo: string): boolean {
   const p = photo.trim();

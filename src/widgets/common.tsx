@@ -363,7 +363,7 @@ export function LinkText({ lead, link, onTap, fontSize = 14, testID }: LinkTextP
 
 /** The word mark in three runs; the brand name stays the same in every language. */
 const LOGO_RUNS = ['Vy', 'x', 'ora'] as const;
-export const LOGO_NAME = LOGO_RUNS.join('');
+const LOGO_NAME = LOGO_RUNS.join('');
 
 export function VyxLogo({ size = 22 }: { size?: number }) {
   const c = useC();

@@ -23,7 +23,7 @@ export interface FeedbackOpts {
 }
 
 /** How long a toast without an action stays, in ms. */
-export const feedbackDuration: Readonly<Record<FeedbackKind, number>> = { ok: 2200, info: 2200, error: 3500 };
+const feedbackDuration: Readonly<Record<FeedbackKind, number>> = { ok: 2200, info: 2200, error: 3500 };
 
 const kindOf = (k: unknown): FeedbackKind => (k === 'info' || k === 'error' ? k : 'ok');
 

@@ -24,7 +24,7 @@ import { SalonIcon, type SalonIconName } from './salon_icons';
 import { NetPhoto, PhotoPlaceholder } from './salon_widgets';
 
 /** Opens the full-screen viewer over the current screen. */
-export function openGallery(photos: readonly string[], index: number, seed: string): void {
+function openGallery(photos: readonly string[], index: number, seed: string): void {
   if (photos.length === 0) return;
   haptic('info');
   push('gallery', { photos: [...photos], index: Math.max(0, Math.min(photos.length - 1, index)), seed });

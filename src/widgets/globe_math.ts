@@ -7,11 +7,11 @@ export const GLOBE_CX = 195;
 export const GLOBE_CY = 335;
 export const GLOBE_R = 105;
 /** Tilt of the globe's axis (18°). */
-export const GLOBE_TILT = 0.1 * Math.PI;
+const GLOBE_TILT = 0.1 * Math.PI;
 /** Seconds per turn. */
 export const CYCLE_S = 8;
 /** Depth at or below which a dot is hidden behind the limb. */
-export const DOT_MIN_Z = 0.02;
+const DOT_MIN_Z = 0.02;
 
 export const TILE_SIZE = 56;
 export const TILE_RADIUS = 18;
@@ -20,7 +20,7 @@ export const TILE_ICON = 38;
 const DEG = Math.PI / 180;
 
 /** Continents as ellipses in degrees: centre lon, centre lat, half-width, half-height. */
-export const landEllipses: readonly (readonly [number, number, number, number])[] = [
+const landEllipses: readonly (readonly [number, number, number, number])[] = [
   [-100, 45, 30, 16],
   [-115, 62, 28, 9],
   [-150, 63, 12, 6],

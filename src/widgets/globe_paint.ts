@@ -67,14 +67,8 @@ export function drawRings(ctx: Ctx): void {
   ctx.restore();
 }
 
-/** Glow, floor shadow and the violet sphere: everything under the dots. */
-export function drawGlobeBack(ctx: Ctx): void {
-  drawGlowAndShadow(ctx);
-  drawSphere(ctx);
-}
-
 /** The glow round the globe and its floor shadow. */
-export function drawGlowAndShadow(ctx: Ctx): void {
+function drawGlowAndShadow(ctx: Ctx): void {
   ctx.save();
   const glow = ctx.createRadialGradient(GLOBE_CX, GLOBE_CY, 0, GLOBE_CX, GLOBE_CY, 140);
   glow.addColorStop(0, 'rgba(91,61,245,0.22)');
@@ -100,7 +94,7 @@ export function drawGlowAndShadow(ctx: Ctx): void {
 }
 
 /** The violet sphere. */
-export function drawSphere(ctx: Ctx): void {
+function drawSphere(ctx: Ctx): void {
   ctx.save();
   const fx = GLOBE_CX - 0.33 * GLOBE_R;
   const fy = GLOBE_CY - 0.38 * GLOBE_R;
@@ -116,7 +110,7 @@ export function drawSphere(ctx: Ctx): void {
 }
 
 /** Highlight and rim: everything over the dots. */
-export function drawGlobeFront(ctx: Ctx): void {
+function drawGlobeFront(ctx: Ctx): void {
   ctx.save();
   const hx = GLOBE_CX - 0.38 * GLOBE_R;
   const hy = GLOBE_CY - 0.43 * GLOBE_R;
@@ -357,7 +351,7 @@ interface Mask {
 // ------------------------------------------------------------------ the stage in a page
 
 /** Highest density of the per-frame sphere picture. */
-export const GLOBE_MAX_DENSITY = 2;
+const GLOBE_MAX_DENSITY = 2;
 
 /** Tile sprite room for the glow shadow (blur 24, 10 down) around the 56 tile: sides, top, bottom. */
 const TILE_PAD = { side: 26, top: 16, bottom: 38 };

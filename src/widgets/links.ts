@@ -7,7 +7,7 @@ import type { ScreenCtx } from '@/services/screen_ctx';
 import { showFeedback } from './feedback';
 
 /** Hands the link to the application that takes it; false when none did. */
-export async function openExternal(launcher: UrlLauncher, uri: string): Promise<boolean> {
+async function openExternal(launcher: UrlLauncher, uri: string): Promise<boolean> {
   if (uri.trim() === '') return false;
   try {
     return (await launcher.open(uri)) === true;
@@ -24,7 +24,7 @@ export async function openLink(ctx: ScreenCtx, launcher: UrlLauncher, uri: strin
 }
 
 /** Opens the share sheet with the text; rejects when sharing is unavailable or fails. */
-export function shareText(share: ShareSheet, text: string, subject?: string, anchor?: number): Promise<ShareResult> {
+function shareText(share: ShareSheet, text: string, subject?: string, anchor?: number): Promise<ShareResult> {
   return share({ text, subject, anchor });
 }
 

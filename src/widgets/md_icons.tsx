@@ -225,7 +225,7 @@ const drawings: Record<string, Draw> = {
 export type MdIconName = keyof typeof drawings;
 
 /** Whether a drawing exists for the name. */
-export function hasMdIcon(name: string): boolean {
+function hasMdIcon(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(drawings, name);
 }
 

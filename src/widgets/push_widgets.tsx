@@ -74,7 +74,7 @@ function Icon({ name, size, color, mirrored = false }: { name: Glyph; size: numb
 // ---------------------------------------------------------------- the sheet
 
 /** The explanation before the system dialog; closes with true for "Turn on". */
-export function PushAskSheet({ close }: { close: (yes: boolean) => void }) {
+function PushAskSheet({ close }: { close: (yes: boolean) => void }) {
   const c = useC();
   const { tr } = useTr();
   const benefits: [Glyph, TextKey][] = [
@@ -111,7 +111,7 @@ export function PushAskSheet({ close }: { close: (yes: boolean) => void }) {
 // ---------------------------------------------------------------- the dialog
 
 /** The reminder in a chat; closes with true for "Turn on". */
-export function PushOffDialog({ close }: { close: (yes: boolean) => void }) {
+function PushOffDialog({ close }: { close: (yes: boolean) => void }) {
   const c = useC();
   const { tr } = useTr();
   return (

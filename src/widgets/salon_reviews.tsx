@@ -50,7 +50,7 @@ function LowLoginSheet({ close }: { close: (v?: boolean) => void }) {
 }
 
 /** 1 to 3 stars need an account: offers to sign up (or sign in). */
-export async function lowNeedsLogin(ctx: ScreenCtx): Promise<void> {
+async function lowNeedsLogin(ctx: ScreenCtx): Promise<void> {
   const register = await showSheet<boolean>((close) => <LowLoginSheet close={close} />, trFor(ctx.lang, 'rev.register'));
   if (register === true && ctx.mounted()) await openRegister();
 }
@@ -95,7 +95,7 @@ function StarRow({
 }
 
 /** The quick rating: 4 and 5 stars without an account, 1 to 3 only signed in; once per device. */
-export function GuestStars({ brief, myStars }: { brief: SalonBrief; myStars: number }) {
+function GuestStars({ brief, myStars }: { brief: SalonBrief; myStars: number }) {
   const { tr, lang } = useTr();
   const c = useC();
   const ctx = useScreenCtx();
@@ -176,7 +176,7 @@ export interface ReviewSheetProps {
   close: (posted?: boolean) => void;
 }
 
-export function ReviewSheet({ salonId, isMaster, send, close }: ReviewSheetProps) {
+function ReviewSheet({ salonId, isMaster, send, close }: ReviewSheetProps) {
   const { tr, lang } = useTr();
   const c = useC();
   const [stars, setStars] = useState(5);
@@ -258,7 +258,7 @@ export async function openReviewSheet(
 
 // ---------------------------------------------------------------- published reviews
 
-export function ReviewCard({ review, isMaster }: { review: Review; isMaster: boolean }) {
+function ReviewCard({ review, isMaster }: { review: Review; isMaster: boolean }) {
   const { tr, lang } = useTr();
   const c = useC();
   return (

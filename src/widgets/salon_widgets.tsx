@@ -49,7 +49,7 @@ function blendOver(fg: string, bg: string, a: number): string {
 }
 
 /** The card ground: a premium salon gets the gold tint, border and glow; any other the plain surface. */
-export function cardFrame(premium: boolean, c: VyxPalette, radius: number): ViewStyle {
+function cardFrame(premium: boolean, c: VyxPalette, radius: number): ViewStyle {
   if (!premium) return { backgroundColor: c.card, borderRadius: radius, overflow: 'hidden' };
   return {
     overflow: 'hidden',
@@ -183,7 +183,7 @@ export function StarRating({ rating, reviewCount, size, isNew = false }: StarRat
 }
 
 /** "📍 Baku · Nasimi · 2.4 km · from 25 AZN", one line. */
-export function LocationLine({ salon, size }: { salon: SalonBrief; size: number }) {
+function LocationLine({ salon, size }: { salon: SalonBrief; size: number }) {
   const c = useC();
   const { lang } = useTr();
   const km = useApp((s) => distanceFor(s, salon));
@@ -197,7 +197,7 @@ export function LocationLine({ salon, size }: { salon: SalonBrief; size: number 
   );
 }
 
-export function KindBadge({ salon, compact = false }: { salon: SalonBrief; compact?: boolean }) {
+function KindBadge({ salon, compact = false }: { salon: SalonBrief; compact?: boolean }) {
   const c = useC();
   const { tr } = useTr();
   const master = salon.isMaster;
@@ -222,7 +222,7 @@ export function KindBadge({ salon, compact = false }: { salon: SalonBrief; compa
   );
 }
 
-export function PremiumBadge({ salon, compact = false }: { salon: SalonBrief; compact?: boolean }) {
+function PremiumBadge({ salon, compact = false }: { salon: SalonBrief; compact?: boolean }) {
   const { tr } = useTr();
   return (
     <View
@@ -262,7 +262,7 @@ export function PhotoBadges({ salon, compactRow = false }: { salon: SalonBrief; 
 const widths = new Map<string, number>();
 
 /** Accent text on the accent tint: in the dark theme the accent is too close to its tint, the ink role is not. */
-export const accentOnTint = (c: VyxPalette): string => (c.brightness === 'dark' ? c.accentInk : c.accent);
+const accentOnTint = (c: VyxPalette): string => (c.brightness === 'dark' ? c.accentInk : c.accent);
 
 const chipText = (c: VyxPalette, muted: boolean): TextStyle =>
   vyxText(13, { color: muted ? c.muted : accentOnTint(c), weight: 800 });
@@ -407,7 +407,7 @@ export function askLogin(ctx: ScreenCtx, message: string): void {
 export type FavoriteApp = Pick<AppView, 'toggleFavorite'>;
 
 /** Flips the heart; signed out, asks to sign in instead. The app state rolls the heart back on failure. */
-export async function toggleFavoriteOrLogin(ctx: ScreenCtx, app: FavoriteApp, salonId: string): Promise<void> {
+async function toggleFavoriteOrLogin(ctx: ScreenCtx, app: FavoriteApp, salonId: string): Promise<void> {
   let on: boolean | undefined;
   try {
     on = await app.toggleFavorite(salonId);

@@ -2,7 +2,6 @@ import { fetchTransport } from './fetch_transport';
 import type { HttpTransport } from './types';
 
 export type { HttpReply, HttpRequest, HttpTransport } from './types';
-export { HttpTransportError } from './fetch_transport';
 
 /** The browser's fetch with an abort timer. */
 export const httpTransport: HttpTransport = fetchTransport();
