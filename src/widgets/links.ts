@@ -7,7 +7,7 @@ import type { ScreenCtx } from '@/services/screen_ctx';
 import { showFeedback } from './feedback';
 
 /** Hands the link to the application that takes it; false when none did. */
-async function openExternal(launcher: UrlLauncher, uri: string): Promise<boolean> {
+export async function openExternal(launcher: UrlLauncher, uri: string): Promise<boolean> {
   if (uri.trim() === '') return false;
   try {
     return (await launcher.open(uri)) === true;
