@@ -4,6 +4,8 @@ import { ApiException } from '@/api/api_exception';
 import { City, type CityCatalog } from '@/api/catalog';
 import type { AppView } from '@/app/app_state';
 import { AUTO_CITY_ID, cityLabel, filterCities } from '@/data/city_labels';
+
+export { cityLabel } from '@/data/city_labels';
 import { useTr } from '@/l10n/lang_scope';
 import { countryNameFor, trFor } from '@/l10n/strings';
 import type { ScreenCtx } from '@/services/screen_ctx';
