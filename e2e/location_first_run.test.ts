@@ -23,12 +23,13 @@ async function salonNames(page: Page, lang: string, city: string): Promise<strin
   return (j.salons ?? []).map((s) => s.name);
 }
 
-/** The last step of the first run: past sign-in as a guest when it is offered, then on the search tab. */
-async function reachSearch(page: Page, lang: string): Promise<void> {
-  const guest = page.getByText(trFor(lang, 'login.skip'), { exact: true });
-  const shell = byId(page, 'nav-0');
-  await Promise.race([guest.first().waitFor({ timeout: WAIT }), shell.first().waitFor({ timeout: WAIT })]);
-  if ((await guest.count()) > 0 && (await shell.count()) === 0) await guest.first().click();
+/** The last step of the first run: sign-in in its first-run form, left as a guest, then the search tab. */
+async function reachSearch(page: Page): Promise<void> {
+  await byId(page, 'skip-login').waitFor({ timeout: WAIT });
+  // The location screen stays below the sign-in screen until the guest goes on.
+  assert.equal(await byId(page, 'location-screen').count(), 1);
+  await byId(page, 'skip-login').click();
+  await byId(page, 'nav-0').waitFor({ timeout: WAIT });
   await gone(page, 'location-screen', WAIT);
 }
 
@@ -60,7 +61,7 @@ describe('first run', () => {
       await assertAccessible(page, `location screen (${lang})`);
 
       await byId(page, 'continue').click();
-      await reachSearch(page, lang);
+      await reachSearch(page);
       assert.equal(JSON.parse((await stored(page, 'vyx_city')) ?? '{}').id, 'baku');
       assert.equal(await stored(page, 'vyx_city_mode'), 'auto');
       const names = await salonNames(page, lang, 'baku');
@@ -114,7 +115,7 @@ describe('first run', () => {
       assert.match((await byId(page, 'city-title').textContent()) ?? '', lang === 'he' ? /^באקו, / : /^Baku, /);
       assert.equal(await byId(page, 'city-sub').textContent(), trFor(lang, 'loc.chosen'));
       await byId(page, 'continue').click();
-      await reachSearch(page, lang);
+      await reachSearch(page);
       assert.equal(JSON.parse((await stored(page, 'vyx_city')) ?? '{}').id, 'baku');
       assert.equal(await stored(page, 'vyx_city_mode'), 'manual');
       const names = await salonNames(page, lang, 'baku');
