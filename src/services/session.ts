@@ -43,7 +43,7 @@ function cityShapeOk(o: Record<string, unknown>): boolean {
 }
 
 /**
- * Everything that survives a restart. Holds no state of its own besides the two stores.
+ * Everything that survives a restart. It keeps nothing itself: every value lives in one of the two stores.
  * Reads never fail: an unreadable value reads as missing, so the documented default applies.
  * Saves pass their failures on, except where noted.
  */
