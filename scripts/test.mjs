@@ -5,6 +5,7 @@ import { WEB_EXPORT_ENV } from './web_export_env.mjs';
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.']],
+  ['lint rules', 'node', ['--test', 'scripts/lint_rules.test.mjs']],
   ['unused exports', 'node', ['scripts/unused_exports.mjs']],
   ['jest', 'npx', ['jest', '--ci']],
   ['export web', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], WEB_EXPORT_ENV],

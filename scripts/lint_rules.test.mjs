@@ -1,0 +1,47 @@
+// The lint rules catch what they are for: each snippet is linted as if it sat at the given path.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { ESLint } from 'eslint';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+async function rulesHit(path, code) {
+  const [r] = await eslint.lintText(code, { filePath: path });
+  return r.messages.map((m) => m.ruleId);
+}
+
+const cases = [
+  ['a screen importing a real adapter', 'src/screens/x.tsx', "import { haptics } from '@/platform/haptics';\nvoid haptics;\n", ['no-restricted-imports']],
+  ['a screen importing adapter types', 'src/screens/x.tsx', "import type { Haptics } from '@/platform/haptics/types';\nexport type H = Haptics;\n", []],
+  ['a service importing a real adapter', 'src/services/x.ts', "import { httpTransport } from '@/platform/http';\nvoid httpTransport;\n", ['no-restricted-imports']],
+  ['the entry point importing real adapters', 'src/main.tsx', "import { httpTransport } from '@/platform/http';\nvoid httpTransport;\n", []],
+  ['app/ importing a widget', 'src/app/x.ts', "import { haptic } from '@/widgets/feedback';\nvoid haptic;\n", ['no-restricted-imports']],
+  ['a service importing app/', 'src/services/x.ts', "import { navKey } from '@/app/nav';\nvoid navKey;\n", ['no-restricted-imports']],
+  ['platform/ importing a service', 'src/platform/x/index.ts', "import { quietPosition } from '@/services/location';\nvoid quietPosition;\n", ['no-restricted-imports']],
+  ['app code importing the test kit', 'src/widgets/x.tsx', "import { advance } from '@kit';\nvoid advance;\n", ['no-restricted-imports']],
+  [
+    'a scope hook called conditionally',
+    'src/widgets/x.tsx',
+    "import { LangScope } from '@/l10n/lang_scope';\nexport function W({ on }: { on: boolean }) {\n  if (on) LangScope.of();\n  return null;\n}\n",
+    ['vyx/scope-hooks'],
+  ],
+  [
+    'a scope hook in a plain function',
+    'src/widgets/x.tsx',
+    "import { LangScope } from '@/l10n/lang_scope';\nexport function lang() {\n  return LangScope.of().lang;\n}\n",
+    ['vyx/scope-hooks'],
+  ],
+  [
+    'a scope hook at the top of a component and a hook',
+    'src/widgets/x.tsx',
+    "import { LangScope } from '@/l10n/lang_scope';\nexport function W() {\n  LangScope.of();\n  return null;\n}\nexport function useLang() {\n  return LangScope.of().lang;\n}\n",
+    [],
+  ],
+  ['an unused variable', 'src/data/x.ts', 'export function f() {\n  const unused = 1;\n  return 2;\n}\n', ['@typescript-eslint/no-unused-vars']],
+];
+
+for (const [name, path, code, want] of cases) {
+  test(name, async () => {
+    assert.deepEqual(await rulesHit(path, code), want);
+  });
+}
