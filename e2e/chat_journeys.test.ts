@@ -164,6 +164,23 @@ for (const [lang, login, slug, foreign, dir] of [
       await ctx.close();
     });
 
+    it('a booking card opens the chat with its salon', async () => {
+      const token = await signIn(h, login);
+      const { ctx, page } = await openPage(lang, token);
+      await byId(page, 'nav-1').click({ timeout: WAIT });
+      const button = page.locator('[data-testid^="chat-booking-"]').first();
+      await button.waitFor({ timeout: WAIT });
+      const card = button.locator('xpath=ancestor::*[starts-with(@data-testid, "booking-")][1]');
+      const cardText = await card.innerText();
+      await button.click();
+      await byId(page, 'chat-screen').waitFor({ timeout: WAIT });
+      await page.waitForSelector('[data-testid="chat-list"], [data-testid="chat-empty"]', { timeout: WAIT });
+      // The server's name for the salon heads the chat, and it is the booking's salon.
+      const name = (await byId(page, 'chat-header').innerText()).split('\n')[0].trim();
+      assert.ok(name !== '' && cardText.includes(name), `"${name}" on the card: ${cardText}`);
+      await ctx.close();
+    });
+
     it('an offline send leaves a failed bubble; Send again sends it once', async () => {
       const token = await signIn(h, login);
       const salon = await salonBySlug(slug);
