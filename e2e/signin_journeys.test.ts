@@ -34,6 +34,8 @@ async function shellContext(lang: string, colorScheme?: 'light' | 'dark'): Promi
 }
 
 async function axe(page: Page, what: string, exclude?: string): Promise<void> {
+  // Colours are only final once fades and sheet slides have run.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: WAIT });
   const builder = new AxeBuilder({ page } as never);
   if (exclude) builder.exclude(exclude);
   const result = await builder.analyze();
@@ -331,8 +333,9 @@ describe('sign-in journeys', () => {
   });
 
   for (const lang of ['en', 'he']) {
-    it(`${lang}: deleting the account ends on the search tab with the dialog`, async () => {
-      const ctx = await shellContext(lang);
+    it(`${lang}: deleting the account ends on the search tab with the dialog${lang === 'he' ? ' (dark)' : ''}`, async () => {
+      // Hebrew runs in the dark theme, so the red confirm button is scanned in both.
+      const ctx = await shellContext(lang, lang === 'he' ? 'dark' : 'light');
       const page = await ctx.newPage();
       await page.goto(h.url);
       // A fresh account to delete.
@@ -366,6 +369,7 @@ describe('sign-in journeys', () => {
       const { code } = await codeFor(page, email, before);
       assert.equal(await byId(page, 'delete-confirm').getAttribute('aria-disabled'), 'true');
       await typeInto(page, 'delete-code', code);
+      await axe(page, `deletion, ready to confirm (${lang})`);
       await byId(page, 'delete-confirm').click();
 
       await byId(page, 'deleted-dialog').waitFor({ timeout: WAIT });

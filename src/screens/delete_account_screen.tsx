@@ -133,6 +133,11 @@ export function DeleteAccountScreen() {
   };
 
   const step2 = !!code;
+  // White on the plain red is too faint to read (under 4.5:1): the light theme fills with the deep
+  // red, the dark theme writes in its ground colour on the bright red.
+  const dark = c.brightness === 'dark';
+  const confirmBg = dark ? c.red : c.redInk;
+  const confirmInk = dark ? c.bg : fixedColors.white;
   const len = code?.codeLength ?? 6;
   const ready = step2 && typed.length === len && !deleting;
 
@@ -219,12 +224,12 @@ export function DeleteAccountScreen() {
               accessibilityRole="button"
               accessibilityLabel={tr('del.confirm')}
               accessibilityState={{ disabled: !ready, busy: deleting }}
-              style={[styles.confirm, { backgroundColor: c.red, opacity: !deleting && typed.length !== len ? 0.45 : 1 }]}
+              style={[styles.confirm, { backgroundColor: confirmBg, opacity: !deleting && typed.length !== len ? 0.45 : 1 }]}
             >
               {deleting ? (
-                <Spinner size={22} stroke={2.4} color={fixedColors.white} />
+                <Spinner size={22} stroke={2.4} color={confirmInk} />
               ) : (
-                <Text style={vyxText(16, { color: fixedColors.white, weight: 800 })}>{tr('del.confirm')}</Text>
+                <Text style={vyxText(16, { color: confirmInk, weight: 800 })}>{tr('del.confirm')}</Text>
               )}
             </Pressable>
           </>
@@ -256,7 +261,8 @@ function DeletedDialog({ close }: { close: () => void }) {
       </Text>
       <Text style={[vyxText(14.5, { color: c.muted, height: 1.4 }), styles.center]}>{tr('del.done_sub')}</Text>
       <Pressable testID="deleted-ok" accessibilityRole="button" onPress={close} style={styles.ok}>
-        <Text style={vyxText(15.5, { color: c.accent, weight: 800 })}>{tr('del.ok')}</Text>
+        {/* On the dialog's card the dark theme's accent is too faint for text; its ink is not. */}
+        <Text style={vyxText(15.5, { color: c.accentInk, weight: 800 })}>{tr('del.ok')}</Text>
       </Pressable>
     </View>
   );
