@@ -3,9 +3,14 @@ import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-export async function assertAccessible(page: Page, what: string, exclude: string[] = []): Promise<void> {
+export async function assertAccessible(
+  page: Page,
+  what: string,
+  opts: { exclude?: string[]; only?: string } = {},
+): Promise<void> {
   let builder = new AxeBuilder({ page } as never);
-  for (const sel of exclude) builder = builder.exclude(sel);
+  if (opts.only) builder = builder.include(opts.only);
+  for (const sel of opts.exclude ?? []) builder = builder.exclude(sel);
   const result = await builder.analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(

@@ -17,6 +17,25 @@ after(async () => {
 type Salon = { id: string; name: string; lat?: number | null; lng?: number | null };
 
 describe('the salon map', () => {
+  it('dark theme: the map keeps its dark ground and reads well', async () => {
+    const ctx = await h.newContext({ geolocation: BAKU, permissions: ['geolocation'], colorScheme: 'dark' });
+    const r = await ctx.request.post(`${h.url}/api_client.php`, { data: { action: 'cities', lang: 'en' } });
+    const baku = ((await r.json()) as { cities: { id: string }[] }).cities.find((c) => c.id === 'baku');
+    await ctx.addInitScript((city) => {
+      localStorage.setItem('vyx_city', city);
+      localStorage.setItem('vyx_theme', 'dark');
+    }, JSON.stringify(baku));
+    const page = await ctx.newPage();
+    await page.goto(h.url);
+    await byId(page, 'view-seg-1').click({ timeout: WAIT });
+    await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
+    const ground = await page.evaluate(() => getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor);
+    assert.equal(ground, 'rgb(31, 33, 36)');
+    // The map itself; the shell around it has its own checks.
+    await assertAccessible(page, 'salon map (dark)', { only: '[data-testid="salon-map"]' });
+    await ctx.close();
+  });
+
   for (const lang of ['en', 'he']) {
     it(`${lang}: loads on first use, shows the list's salons as pins, and a tapped pin opens its salon`, async () => {
       const ctx = await h.newContext({ locale: lang === 'he' ? 'he-IL' : 'en-US', geolocation: BAKU, permissions: ['geolocation'] });
