@@ -66,13 +66,3 @@ export const fixedColors = {
   toastError: '#FF8A8E',
   toastErrorBgDark: '#4A1D22',
 } as const;
-
-/** `a` moved towards `b` by t (0 to 1), as an opaque colour; `a` unchanged when either cannot be read. */
-export function mixColors(a: string, b: string, t: number): string {
-  const p = parseColor(a);
-  const q = parseColor(b);
-  if (!p || !q) return a;
-  const k = Math.max(0, Math.min(1, t));
-  const ch = (x: number, y: number) => Math.round(x + (y - x) * k).toString(16).padStart(2, '0');
-  return `#${ch(p.r, q.r)}${ch(p.g, q.g)}${ch(p.b, q.b)}`.toUpperCase();
-}

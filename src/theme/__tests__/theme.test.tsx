@@ -10,6 +10,7 @@ import {
   darkPalette,
   fontMap,
   lightPalette,
+  mixColor,
   nearestWeight,
   paletteFor,
   useC,
@@ -124,6 +125,13 @@ describe('colour helpers', () => {
     ['#FFF', 2, 'rgba(255,255,255,1)'],
     ['not a colour', 0.5, 'not a colour'],
   ])('withAlpha(%s, %s)', (color, a, out) => expect(withAlpha(color, a)).toBe(out));
+
+  test.each([
+    ['#5B3DF5', '#000000', 0.25, 'rgb(68,46,184)'],
+    ['#FFF', 'rgba(0, 0, 0, 0.5)', 0.5, 'rgb(128,128,128)'],
+    ['#102030', '#FFFFFF', 7, 'rgb(255,255,255)'],
+    ['not a colour', '#000', 0.5, 'not a colour'],
+  ])('mixColor(%s, %s, %s)', (a, b, t, out) => expect(mixColor(a, b, t)).toBe(out));
 });
 
 describe('text style', () => {
