@@ -2,6 +2,7 @@
 // the nearest free time after a lost slot, and the note on the salon's own clock. Pure: no React.
 import { Booking, type Master, type SalonDetail, type Service, type SlotDay, type Slots } from '@/api/catalog';
 import { keyOf, trFor } from '@/l10n/strings';
+import { zoneOffset } from './salon_time';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -185,28 +186,6 @@ export function nearestFreeTime(day: SlotDay | undefined, wanted: string): strin
 }
 
 // ---- the salon's clock against the phone's ----
-
-/** Offset of a zone from UTC at an instant, in minutes east; undefined when the zone is unknown here. */
-function zoneOffset(zone: string, at: Date): number | undefined {
-  try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    }).formatToParts(at);
-    const get = (t: string) => Number(parts.find((p) => p.type === t)?.value);
-    const wall = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour') % 24, get('minute'));
-    const exact = Math.floor(at.getTime() / 60000) * 60000;
-    const off = Math.round((wall - exact) / 60000);
-    return Number.isFinite(off) ? off : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** "UTC+2", "UTC+5:30", "UTC−5", "UTC". */
 export function offsetLabel(minutes: number): string {

@@ -1,6 +1,6 @@
 import { DayHours, SalonBrief, openState } from '@/api/catalog';
 import { hoursRows, openLine } from './salon_page';
-import { salonNow, salonZone, usableZone, wallClockIn } from './salon_time';
+import { salonNow, salonZone, usableZone, wallClockIn, zoneOffset } from './salon_time';
 
 describe('salonZone', () => {
   it.each([
@@ -54,4 +54,16 @@ describe('the salon’s clock, whatever the phone’s zone', () => {
     const local = new Date(2025, 2, 9, 23, 59);
     expect(salonNow({}, local)).toEqual({ weekday: 7, minutes: 1439, date: '2025-03-09' });
   });
+});
+
+describe('zoneOffset', () => {
+  it.each([
+    ['Asia/Baku', Date.UTC(2025, 2, 10, 16, 30), 240],
+    ['Asia/Kolkata', Date.UTC(2025, 2, 10, 16, 30), 330],
+    // New York on each side of the spring change (07:00 UTC on 9 March 2025)
+    ['America/New_York', Date.UTC(2025, 2, 9, 6, 59), -300],
+    ['America/New_York', Date.UTC(2025, 2, 9, 7, 0), -240],
+    ['Asia/Jerusalem', Date.UTC(2025, 6, 1, 0, 0, 59), 180],
+    ['Mars/Olympus', Date.UTC(2025, 2, 10), undefined],
+  ])('%s at %s is %p minutes east', (zone, at, want) => expect(zoneOffset(zone, at)).toBe(want));
 });

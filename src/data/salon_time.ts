@@ -75,34 +75,79 @@ function phoneClock(now: Date): WallClock {
   };
 }
 
+/** Calendar and clock fields of an instant in a zone, to the second. */
+interface ZoneFields {
+  readonly y: number;
+  readonly mo: number;
+  readonly d: number;
+  readonly h: number;
+  readonly mi: number;
+  readonly s: number;
+  /** 1 Monday to 7 Sunday. */
+  readonly weekday: number;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatFor(zone: string): Intl.DateTimeFormat {
+  let f = formats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      weekday: 'short',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    formats.set(zone, f);
+  }
+  return f;
+}
+
+/** The fields of `at` on the clock of `zone` (taken as given); undefined when this engine cannot read it. */
+function zoneFields(zone: string, at: Date | number): ZoneFields | undefined {
+  try {
+    const p: Record<string, string> = {};
+    for (const part of formatFor(zone).formatToParts(at)) p[part.type] = part.value;
+    const f = {
+      y: Number(p.year),
+      mo: Number(p.month),
+      d: Number(p.day),
+      h: Number(p.hour) % 24,
+      mi: Number(p.minute),
+      s: Number(p.second),
+      weekday: WEEKDAYS.indexOf(p.weekday) + 1,
+    };
+    return f.weekday > 0 && Object.values(f).every(Number.isFinite) ? f : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Offset of a zone from UTC at an instant, in ms east; undefined when the zone is unknown here. */
+export function zoneOffsetMs(zone: string, at: Date | number): number | undefined {
+  const f = zoneFields(zone, at);
+  if (!f) return undefined;
+  const wall = Date.UTC(f.y, f.mo - 1, f.d, f.h, f.mi, f.s);
+  return wall - Math.floor(Number(at) / 1000) * 1000;
+}
+
+/** The same offset in whole minutes east. */
+export function zoneOffset(zone: string, at: Date | number): number | undefined {
+  const ms = zoneOffsetMs(zone, at);
+  return ms === undefined ? undefined : Math.round(ms / 60000);
+}
+
 /** The wall clock at `now` in `zone`; the phone's own clock when the zone is empty or unknown. */
 export function wallClockIn(now: Date, zone: string | null | undefined): WallClock {
   const z = usableZone(zone);
-  if (z !== '') {
-    try {
-      const parts = new Intl.DateTimeFormat('en-US', {
-        timeZone: z,
-        weekday: 'short',
-        year: 'numeric',
-        month: '2-digit',
-        day: '2-digit',
-        hour: '2-digit',
-        minute: '2-digit',
-        hourCycle: 'h23',
-      }).formatToParts(now);
-      const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
-      const weekday = WEEKDAYS.indexOf(get('weekday')) + 1;
-      const h = Number(get('hour')) % 24;
-      const m = Number(get('minute'));
-      const date = `${get('year')}-${get('month')}-${get('day')}`;
-      if (weekday > 0 && Number.isFinite(h) && Number.isFinite(m) && /^\d{4}-\d\d-\d\d$/.test(date)) {
-        return { weekday, minutes: h * 60 + m, date };
-      }
-    } catch {
-      // no zone data on this engine: the phone's clock is the best there is
-    }
-  }
-  return phoneClock(now);
+  const f = z === '' ? undefined : zoneFields(z, now);
+  if (!f) return phoneClock(now);
+  return { weekday: f.weekday, minutes: f.h * 60 + f.mi, date: `${String(f.y).padStart(4, '0')}-${pad(f.mo)}-${pad(f.d)}` };
 }
 
 /** "Now" on the salon's clock. */

@@ -2,7 +2,7 @@
 // handed to the calendar-insert adapter (the system dialog natively, an .ics download on the web).
 import type { Booking, History, SalonDetail, Service } from '@/api/catalog';
 import { calendarWorthy } from '@/data/calendar_worthy';
-import { salonZone, usableZone } from '@/data/salon_time';
+import { salonZone, usableZone, zoneOffsetMs } from '@/data/salon_time';
 import { trPlain } from '@/l10n/strings';
 import type { CalendarInsert } from '@/platform/calendar_insert/types';
 import type { ScreenCtx } from './screen_ctx';
@@ -31,20 +31,8 @@ const START = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
 
 /** Offset of the zone at an instant, in ms east of UTC. */
 function offsetMs(zone: string, at: number): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(at));
-  const get = (t: string) => Number(parts.find((p) => p.type === t)?.value);
-  const wall = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour') % 24, get('minute'), get('second'));
-  const off = wall - Math.floor(at / 1000) * 1000;
-  if (!Number.isFinite(off)) throw new RangeError('no offset');
+  const off = zoneOffsetMs(zone, at);
+  if (off === undefined) throw new RangeError('no offset');
   return off;
 }
 
