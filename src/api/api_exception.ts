@@ -38,6 +38,11 @@ export class ApiException extends Error {
     return this.code === 'network';
   }
 
+  /** The server was too busy to answer (it says when to try again); not a fault of the request. */
+  get isBusy(): boolean {
+    return busyReply(this);
+  }
+
   /** The wait in whole minutes, rounded up, never below 1 nor above 999. */
   get retryMinutes(): number {
     const m = Math.ceil((this.retryAfter ?? 0) / 60);
@@ -47,6 +52,11 @@ export class ApiException extends Error {
   override toString(): string {
     return describe(this.code, this.status, this.reason);
   }
+}
+
+/** True for a server too busy to answer, which says when to try again; also for error-like objects. */
+export function busyReply(e: { readonly code?: unknown; readonly status?: unknown; readonly retryAfter?: unknown }): boolean {
+  return e.code === 'server_error' && (e.status === 503 || e.retryAfter !== undefined);
 }
 
 function describe(code: string, status: number, reason?: string): string {

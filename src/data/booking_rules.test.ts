@@ -1,6 +1,9 @@
 import { Master, SalonDetail, SlotDay, Slots } from '@/api/catalog';
+import { ApiException } from '@/api/api_exception';
+import { trFor } from '@/l10n/strings';
 import {
   addMinutes,
+  bookErrorText,
   bookingDuration,
   bookingWho,
   chooseDay,
@@ -133,4 +136,24 @@ describe('zone note', () => {
   test('offset labels', () => {
     expect([0, 120, -300, 330].map(offsetLabel)).toEqual(['UTC', 'UTC+2', 'UTC\u22125', 'UTC+5:30']);
   });
+});
+
+describe('bookErrorText', () => {
+  const text = (e: ApiException) => {
+    const w = bookErrorText(e);
+    return w && trFor('en', w.key, w.vars);
+  };
+  test.each<[string, ApiException, string | undefined]>([
+    ['the cap, with its size', new ApiException('booking_limit', 409, { body: { max: 10 } }),
+      'You already have 10 upcoming bookings, the most allowed. Cancel one to book another.'],
+    ['the cap, size unreadable', new ApiException('booking_limit', 409, { body: { max: 'ten' } }),
+      'You already have the most upcoming bookings allowed. Cancel one to book another.'],
+    ['too far ahead', new ApiException('bad_start_at', 400, { reason: 'too_far', body: { days: 31 } }),
+      "Bookings for this day aren't open yet. Please pick an earlier day."],
+    ['too many in a short time', new ApiException('too_fast', 429, { retryAfter: 250 }),
+      'Too many bookings in a short time. Try again in 5 min.'],
+    ['another bad start', new ApiException('bad_start_at', 400), undefined],
+    ['a lost slot has its own flow', new ApiException('slot_taken', 409), undefined],
+    ['a busy server gets the general words', new ApiException('server_error', 503, { retryAfter: 1 }), undefined],
+  ])('%s', (_n, e, want) => expect(text(e)).toBe(want));
 });

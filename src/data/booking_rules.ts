@@ -1,7 +1,8 @@
 // Rules of the booking screen: end times, time buckets, the choice of day, masters that fit, day labels,
 // the nearest free time after a lost slot, and the note on the salon's own clock. Pure: no React.
 import { Booking, type Master, type SalonDetail, type Service, type SlotDay, type Slots } from '@/api/catalog';
-import { keyOf, trFor } from '@/l10n/strings';
+import type { ApiException } from '@/api/api_exception';
+import { keyOf, trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import { zoneOffset } from './salon_time';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -211,6 +212,26 @@ export function zoneNoteOffset(salonZone: string, at: Date, phoneOffset?: number
 /** The short note: "Salon's local time (UTC+2)", or the specialist's for an independent master. */
 export function zoneNoteText(lang: string, offset: string, master: boolean): string {
   return trFor(lang, master ? 'book.zone_note_master' : 'book.zone_note', { z: offset });
+}
+
+/**
+ * The words for a refused booking where the general error text would mislead; undefined for the rest
+ * (a lost slot has its own flow, other failures the general toast).
+ */
+export function bookErrorText(e: Pick<ApiException, 'code' | 'reason' | 'body' | 'retryMinutes'>): { key: TextKey; vars?: TrVars } | undefined {
+  const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined);
+  switch (e.code) {
+    case 'booking_limit': {
+      const n = whole(e.body?.max);
+      return n === undefined ? { key: 'book.err_limit_any' } : { key: 'book.err_limit', vars: { n } };
+    }
+    case 'bad_start_at':
+      return e.reason === 'too_far' ? { key: 'book.err_too_far' } : undefined;
+    case 'too_fast':
+      return { key: 'book.err_too_fast', vars: { n: e.retryMinutes } };
+    default:
+      return undefined;
+  }
 }
 
 /** What the confirmation screen knows of the booking it confirms. */

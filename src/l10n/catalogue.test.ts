@@ -9,7 +9,7 @@ const groups: Record<string, string> = {
   city: 'title close search salons empty retry all all_in auto auto_sub auto_on mode_auto mode_manual',
   login: 'title sub tab_phone tab_email phone_label email_label auto_country note note_sms note_mail get_code no_account register owner owner_link skip',
   country: 'title search top all',
-  err: 'not_found not_found_sub fix too_many_attempts too_many_codes retry_in cannot_send later network network_sub server no_email no_email_sub bad_phone bad_email name consent exists exists_sub',
+  err: 'not_found not_found_sub fix too_many_attempts too_many_codes retry_in cannot_send later network network_sub server busy no_email no_email_sub bad_phone bad_email name consent exists exists_sub',
   code: 'title sub to_email to_sms sent_now sms sms_off off resend_in resend resent enter finish_reg wrong attempts_left no_attempts wrong_number wrong_email change',
   reg: 'title sub name phone email woman man consent terms privacy have login',
   home: 'hello_anon',
@@ -27,7 +27,7 @@ const groups: Record<string, string> = {
   book:
     'phone_only title master any morning day evening no_slots_day no_slots confirm pick_time login slot_taken change ' +
     'done_title done_sub to_bookings to_home done_sub_master master_no_service with_master zone_note zone_note_master ' +
-    'slot_next day_full again again_changed',
+    'slot_next day_full again again_changed err_limit err_limit_any err_too_far err_too_fast',
   rev:
     'empty rate_salon rate_master thanks mine low_login register write write_after body_hint send sent err_order ' +
     'err_once reply guest already limit write_after_master err_once_master reply_master already_master',
@@ -68,8 +68,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 367 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(367);
+  test('holds exactly the listed keys, 372 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(372);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -81,7 +81,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(367);
+    expect(seen.size).toBe(372);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

@@ -108,6 +108,12 @@ export const authTexts = {
     az: "Bizim tərəfdə xəta baş verdi.",
     he: "משהו השתבש אצלנו.",
   },
+  'err.busy': {
+    ru: "Сервер сейчас занят. Попробуйте ещё раз через несколько секунд.",
+    en: "The server is busy right now. Please try again in a few seconds.",
+    az: "Server hazırda məşğuldur. Bir neçə saniyədən sonra yenidən cəhd edin.",
+    he: "השרת עמוס כרגע. נסו שוב בעוד כמה שניות.",
+  },
   'err.no_email': {
     ru: "В этом аккаунте не указана почта.",
     en: "There's no email on this account.",

@@ -96,6 +96,31 @@ export const bookingTexts = {
     az: "Həmin gün artıq boş vaxt qalmayıb.",
     he: "באותו יום כבר אין תורים פנויים.",
   },
+  // A refused booking, where the general error text would mislead.
+  'book.err_limit': {
+    ru: "Предстоящих записей уже {n} — это максимум. Отмените одну, чтобы записаться снова.",
+    en: "You already have {n} upcoming bookings, the most allowed. Cancel one to book another.",
+    az: "Artıq {n} qarşıdakı rezerviniz var — bu, maksimumdur. Yenisini etmək üçün birini ləğv edin.",
+    he: "כבר יש לכם {n} תורים קרובים, וזה המקסימום. בטלו אחד מהם כדי לקבוע תור חדש.",
+  },
+  'book.err_limit_any': {
+    ru: "У вас уже максимум предстоящих записей. Отмените одну, чтобы записаться снова.",
+    en: "You already have the most upcoming bookings allowed. Cancel one to book another.",
+    az: "Qarşıdakı rezervlərin sayı artıq maksimumdur. Yenisini etmək üçün birini ləğv edin.",
+    he: "כבר יש לכם את המספר המרבי של תורים קרובים. בטלו אחד מהם כדי לקבוע תור חדש.",
+  },
+  'book.err_too_far': {
+    ru: "На этот день запись ещё не открыта. Выберите день поближе.",
+    en: "Bookings for this day aren't open yet. Please pick an earlier day.",
+    az: "Bu gün üçün rezerv hələ açılmayıb. Daha yaxın bir gün seçin.",
+    he: "עדיין אי אפשר לקבוע תור ליום הזה. בחרו יום מוקדם יותר.",
+  },
+  'book.err_too_fast': {
+    ru: "Слишком много записей за короткое время. Повторите через {n} мин.",
+    en: "Too many bookings in a short time. Try again in {n} min.",
+    az: "Qısa müddətdə həddindən çox rezerv. {n} dəq. sonra yenidən cəhd edin.",
+    he: "יותר מדי תורים בזמן קצר. נסו שוב בעוד {n} דק׳.",
+  },
   'book.again': { ru: "Записаться снова", en: "Book again", az: "Yenidən rezerv et", he: "לקבוע שוב" },
   'book.again_changed': {
     ru: "Некоторых из этих услуг больше нет. Выберите заново.",

@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/app/routes';
 import {
   addMinutes,
   anySlot,
+  bookErrorText,
   bookingDuration,
   bookingWho,
   chooseDay,
@@ -202,8 +203,12 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
       busyRef.current = false;
       if (!ctx.mounted()) return;
       setBusy(false);
+      const words = bookErrorText(e);
       if (e.code === 'slot_taken') await afterLostSlot(chosen);
+      else if (words) showFeedback(ctx, tr(words.key, words.vars), { kind: 'error' });
       else failed(ctx, e);
+      // The day offered is past the booking window now: show the days the salon offers today.
+      if (e.code === 'bad_start_at' && e.reason === 'too_far') void load(chosen.masterId);
     }
   };
 

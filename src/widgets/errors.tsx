@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 import type { ApiException } from '@/api/api_client';
+import { busyReply } from '@/api/api_exception';
 import { fallbackLang, trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import type { ScreenCtx } from '@/services/screen_ctx';
 import { AlertBox, type AlertKind } from './common';
@@ -56,6 +57,9 @@ export function apiErrorLook(e: ApiException | null | undefined): ApiErrorLook {
       return { kind: 'red', icon: 'error_outline', title: 'code.wrong' };
     case 'consent_required':
       return { kind: 'red', icon: 'error_outline', title: 'err.consent' };
+    case 'server_error':
+      if (busyReply(err)) return { kind: 'gray', icon: 'clock', title: 'err.busy' };
+      return { kind: 'gray', icon: 'error_outline', title: 'err.server', detail: { key: 'err.later' } };
     default:
       return { kind: 'gray', icon: 'error_outline', title: 'err.server', detail: { key: 'err.later' } };
   }

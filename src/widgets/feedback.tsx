@@ -118,12 +118,16 @@ export function info(ctx: ScreenCtx, text: string): void {
   showFeedback(ctx, text, { kind: 'info' });
 }
 
-/** A failure toast: the offline text for network failures, else the key's text or the general one. */
+/** The text of a failure toast: offline or busy server when that is the cause, else the key's or the general one. */
+function failureKey(err: unknown, key?: TextKey): TextKey {
+  if (err instanceof ApiException && err.isNetwork) return 'common.offline';
+  if (err instanceof ApiException && err.isBusy) return 'err.busy';
+  return key || 'fb.error';
+}
+
+/** A failure toast (see `failureKey`). */
 export function failed(ctx: ScreenCtx, err: unknown, key?: TextKey): void {
-  const lang = ctx?.lang ?? fallbackLang;
-  const text =
-    err instanceof ApiException && err.isNetwork ? trFor(lang, 'common.offline') : trFor(lang, key || 'fb.error');
-  showFeedback(ctx, text, { kind: 'error' });
+  showFeedback(ctx, trFor(ctx?.lang ?? fallbackLang, failureKey(err, key)), { kind: 'error' });
 }
 
 // ------------------------------------------------------------------ host

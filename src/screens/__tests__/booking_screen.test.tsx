@@ -189,6 +189,31 @@ describe('confirm', () => {
     expect(screen.getByTestId('feedback-error')).toHaveTextContent('This time was just taken. Please pick another. That day is now fully booked.');
   });
 
+  it.each([
+    ['the booking cap', { error: 'booking_limit', max: 10 }, 409,
+      'You already have 10 upcoming bookings, the most allowed. Cancel one to book another.'],
+    ['too many bookings at once', { error: 'too_fast', retry_after: 120 }, 429, 'Too many bookings in a short time. Try again in 2 min.'],
+    ['a busy server', { error: 'server_error', retry_after: 1 }, 503, 'The server is busy right now. Please try again in a few seconds.'],
+  ])('%s is said in words and keeps the choice', async (_n, reply, status, text) => {
+    const fake = setup();
+    await ready(fake);
+    fake.transport.replyTo('book', { json: { ok: false, ...reply } }, status);
+    fireEvent.press(screen.getByTestId('confirm-book'));
+    await advance(80);
+    expect(screen.getByTestId('feedback-error')).toHaveTextContent(text);
+    expect(screen.getByTestId('book-summary')).toHaveTextContent(/Mon, Dec 21 · 10:00–/);
+  });
+
+  it('a day past the booking window is said in words and the days are reloaded', async () => {
+    const fake = setup();
+    await ready(fake);
+    fake.transport.replyTo('book', { json: { ok: false, error: 'bad_start_at', reason: 'too_far', days: 31 } }, 400);
+    fireEvent.press(screen.getByTestId('confirm-book'));
+    await advance(80);
+    expect(screen.getByTestId('feedback-error')).toHaveTextContent("Bookings for this day aren't open yet. Please pick an earlier day.");
+    expect(fake.transport.sent('slots')).toHaveLength(2);
+  });
+
   it('a lost reply whose booking was made counts as the success it was', async () => {
     const fake = setup();
     await ready(fake);

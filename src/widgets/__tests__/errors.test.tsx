@@ -29,6 +29,8 @@ describe('apiErrorAlert', () => {
       'The code is wrong or has expired.', 'Attempts left: 2'],
     ['missing', new ApiException('missing', 400), 'red', 'error_outline', 'The code is wrong or has expired.', null],
     ['consent_required', new ApiException('consent_required', 400), 'red', 'error_outline', 'Please accept the terms', null],
+    ['busy server', new ApiException('server_error', 503, { retryAfter: 1 }), 'gray', 'clock',
+      'The server is busy right now. Please try again in a few seconds.', null],
     ['anything else', new ApiException('server_error', 500), 'gray', 'error_outline', 'Something went wrong on our side.',
       'Please try again in a little while.'],
   ])('%s', (_, e, kind, icon, title, detail) => {
