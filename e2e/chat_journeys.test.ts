@@ -6,7 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { unreadText } from '../src/data/unread';
 import { trFor } from '../src/l10n/strings';
-import { api, axeClean, preparedContext, signIn, type Json } from './discovery_kit';
+import { api, axeClean, preparedContext, settled, signIn, type Json } from './discovery_kit';
 import { byId, gone, startHarness, type Harness } from './harness';
 
 const WAIT = 30_000;
@@ -31,6 +31,21 @@ async function openPage(lang: 'en' | 'he', token: string, path = '') {
   const page = await ctx.newPage();
   await page.goto(`${h.url}/${lang}${path}`);
   return { ctx, page };
+}
+
+/** Makes sure the customer has a chat without unread messages: one exchange with the salon, read. */
+async function ensureReadThread(token: string, slug: string): Promise<void> {
+  const threads = (await api(h, 'chats', {}, token)).chats as Json[];
+  if (threads.some((t) => Number(t.unread) === 0)) return;
+  const salon = await salonBySlug(slug);
+  await api(h, 'chat_send', { salon_id: salon.id, body: 'Hello!' }, token);
+  // The salon answers once per burst; reading its answer leaves nothing unread there.
+  const deadline = Date.now() + WAIT;
+  while (!(((await api(h, 'chat_unread', {}, token)).salons as Json)[salon.id] > 0)) {
+    assert.ok(Date.now() < deadline, 'the salon answered');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  await api(h, 'chat_messages', { salon_id: salon.id }, token);
 }
 
 /** The rows of the open chat, oldest first: their test ids. */
@@ -111,6 +126,7 @@ for (const [lang, login, slug, foreign, dir] of [
 
     it('the chats tab: the badge, the tiles, hiding one, and reading clears the badge', async () => {
       const token = await signIn(h, login);
+      await ensureReadThread(token, slug);
       const unread = (await api(h, 'chat_unread', {}, token)) as Json;
       const threads = ((await api(h, 'chats', {}, token)).chats as Json[]).map((t) => ({
         id: String(t.salon.id),
@@ -158,6 +174,32 @@ for (const [lang, login, slug, foreign, dir] of [
         null,
         { timeout: WAIT },
       );
+      if (lang === 'en') {
+        // Leyla's long chat has earlier pages. Scrolling up to the top end loads one; the oldest
+        // message shown stays where it is while the page goes in above it.
+        let release!: () => void;
+        const gate = new Promise<void>((r) => (release = r));
+        await page.route('**/api_client.php', async (r) => {
+          if (/"before":/.test(r.request().postData() ?? '')) await gate;
+          await r.fallback();
+        });
+        const oldestId = (await page.locator('[data-testid="chat-list"] [data-testid^="msg-"]').last().getAttribute('data-testid'))!;
+        const shown = (await rowIds(page)).length;
+        await byId(page, 'chat-earlier').scrollIntoViewIfNeeded();
+        await byId(page, 'chat-earlier-loading').waitFor({ timeout: WAIT });
+        await settled(page, oldestId, WAIT);
+        const top = (await byId(page, oldestId).boundingBox())!.y;
+        release();
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('[data-testid="chat-list"] [data-testid^="msg-"]').length > n,
+          shown,
+          { timeout: WAIT },
+        );
+        const after = (await byId(page, oldestId).boundingBox())!.y;
+        assert.ok(Math.abs(after - top) < 1, `the list did not jump: ${top} → ${after}`);
+        const ids = await rowIds(page);
+        assert.equal(new Set(ids).size, ids.length, 'no row twice after the older page');
+      }
       await byId(page, 'back').last().click();
       await gone(page, 'chat-screen', WAIT);
       await gone(page, `unread-${hot.id}`, WAIT);
