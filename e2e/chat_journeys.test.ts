@@ -93,15 +93,14 @@ for (const [lang, login, slug, foreign, dir] of [
       assert.equal(await page.evaluate(() => document.documentElement.dir), lang === 'he' ? 'rtl' : 'ltr');
       await axeClean(page, `empty chat (${lang})`);
 
-      // A message in the other script runs in its own direction.
+      // Both go out at once, so the salon's one answer covers them.
       await sendText(page, foreign);
-      await page.waitForSelector('[data-testid^="state-m"]', { timeout: WAIT });
-      assert.equal(await byId(page, 'chat-input').inputValue(), '');
-      const own = page.locator('[data-testid^="body-m"]').first();
-      assert.equal(await own.evaluate((e) => getComputedStyle(e).direction), dir);
-      // Digits only follow the interface.
       await sendText(page, '12 30');
       await page.waitForFunction(() => document.querySelectorAll('[data-testid^="state-m"]').length === 2, null, { timeout: WAIT });
+      assert.equal(await byId(page, 'chat-input').inputValue(), '');
+      // A message in the other script runs in its own direction; digits only follow the interface.
+      const own = page.locator('[data-testid^="body-m"]').filter({ hasText: foreign });
+      assert.equal(await own.evaluate((e) => getComputedStyle(e).direction), dir);
       const digits = page.locator('[data-testid^="body-m"]').filter({ hasText: '12 30' });
       assert.equal(await digits.evaluate((e) => getComputedStyle(e).direction), lang === 'he' ? 'rtl' : 'ltr');
 
