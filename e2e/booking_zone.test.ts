@@ -47,8 +47,7 @@ describe('salon clock from another zone', () => {
       await byId(page, 'confirm-book').click();
       await byId(page, 'booked-card').waitFor({ timeout: WAIT });
       await gone(page, 'confirm-book');
-      // In dark, white on the shared main button's accent is short of 4.5:1: a palette matter, left to the theme.
-      await axeClean(page, `booked screen (${theme})`, theme === 'dark' ? ['[data-testid="to-bookings"]'] : []);
+      await axeClean(page, `booked screen (${theme})`);
       assert.match((await byId(page, 'booked-when').textContent()) ?? '', new RegExp(`${time}–`));
       const [download] = await Promise.all([page.waitForEvent('download', { timeout: WAIT }), byId(page, 'booked-cal').click()]);
       const ics = await icsStart(download);

@@ -15,7 +15,7 @@ import type { TextKey } from '@/l10n/strings';
 import { clearHistory, ownerOf, readHistory, saveHistory } from '@/services/bookings_cache';
 import { addBookingToCalendar, salonTimeToUtc } from '@/services/calendar';
 import { knownSalonZone, learnSalonZones } from '@/services/salon_zones';
-import { mixColor, useC, vyxText, type VyxPalette } from '@/theme';
+import { inkOf, useC, vyxText, type VyxPalette } from '@/theme';
 import { BookingIcon, type BookingIconName } from '@/widgets/booking_icons';
 import { useCalendarCtx } from '@/widgets/calendar_ctx';
 import { VyxSeg } from '@/widgets/common';
@@ -29,7 +29,7 @@ function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string }
   switch (tone) {
     case 'green':
       // The palette's green is too light for small text on its soft ground: darkened towards the ink.
-      return { bg: c.greenSoft, fg: mixColor(c.green, c.ink, 0.45) };
+      return { bg: c.greenSoft, fg: inkOf(c.green, c) };
     case 'amber':
       return { bg: c.amberSoft, fg: c.amberInk };
     case 'red':

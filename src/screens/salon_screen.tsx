@@ -34,8 +34,7 @@ import {
 import { salonNow, salonZone } from '@/data/salon_time';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, trkFor, type TextKey } from '@/l10n/strings';
-import { fixedColors, useC, vyxText, withAlpha } from '@/theme';
-import { accentGround, inkOf } from '@/widgets/salon_colors';
+import { accentGround, fixedColors, inkOf, useC, vyxText, withAlpha } from '@/theme';
 import { useAnimatedNumber } from '@/widgets/anim';
 import { Spinner, VyxButton } from '@/widgets/common';
 import { done, haptic, info } from '@/widgets/feedback';

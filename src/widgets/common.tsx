@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { NavigationContext } from '@react-navigation/native';
-import { useC, vyxText, withAlpha, fixedColors, displayFamily, mixColor } from '@/theme';
+import { useC, vyxText, withAlpha, fixedColors, displayFamily, accentGround } from '@/theme';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { LangSwitcher } from './lang_switcher';
@@ -95,8 +95,7 @@ export function VyxButton({ label, onTap, secondary = false, loading = false, ic
         accessibilityState={{ disabled: !enabled, busy: loading }}
         style={[
           styles.btn,
-          // The dark accent is light: white labels need it a shade deeper to stay readable.
-          { backgroundColor: secondary ? c.card : c.brightness === 'dark' ? mixColor(c.accent, fixedColors.black, 0.25) : c.accent },
+          { backgroundColor: secondary ? c.card : accentGround(c) },
           secondary ? { borderWidth: 1, borderColor: c.line } : null,
         ]}
       >

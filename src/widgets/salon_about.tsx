@@ -5,8 +5,7 @@ import type { SalonDetail } from '@/api/catalog';
 import { hoursRows, hoursText, socialRows, type SocialRow } from '@/data/salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, keyOf, trkFor } from '@/l10n/strings';
-import { useC, vyxText } from '@/theme';
-import { accentGround } from './salon_colors';
+import { accentGround, useC, vyxText } from '@/theme';
 import { SalonIcon, type SalonIconName } from './salon_icons';
 
 export interface AboutTabProps {

@@ -4,15 +4,19 @@ import { render, screen } from '@testing-library/react-native';
 import { ThemeContext } from '@react-navigation/native';
 import {
   ThemeScope,
+  accentGround,
   argb,
   buildTheme,
   colorRoles,
   darkPalette,
+  fixedColors,
   fontMap,
+  inkOf,
   lightPalette,
   mixColor,
   nearestWeight,
   paletteFor,
+  parseColor,
   useC,
   vyxText,
   withAlpha,
@@ -132,6 +136,25 @@ describe('colour helpers', () => {
     ['#102030', '#FFFFFF', 7, 'rgb(255,255,255)'],
     ['not a colour', '#000', 0.5, 'not a colour'],
   ])('mixColor(%s, %s, %s)', (a, b, t, out) => expect(mixColor(a, b, t)).toBe(out));
+});
+
+describe('readable shades', () => {
+  // WCAG contrast of two opaque colours.
+  const lum = (color: string) => {
+    const p = parseColor(color)!;
+    const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(p.r) + 0.7152 * f(p.g) + 0.0722 * f(p.b);
+  };
+  const contrast = (a: string, b: string) => {
+    const [x, y] = [lum(a), lum(b)].sort((m, n) => n - m);
+    return (x + 0.05) / (y + 0.05);
+  };
+
+  test.each([lightPalette, darkPalette])('small text stays at 4.5:1 or more ($brightness)', (c) => {
+    expect(contrast(fixedColors.white, accentGround(c))).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(inkOf(c.green, c), c.greenSoft)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(inkOf(c.green, c), c.bg)).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
 describe('text style', () => {
