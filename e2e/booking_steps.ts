@@ -1,7 +1,7 @@
 // Steps the booking journeys share: a signed-in browser, the API from the test's side, the .ics download.
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Download, Page } from 'playwright-core';
-import AxeBuilder from '@axe-core/playwright';
+import { assertAccessible } from './axe';
 import type { Harness } from './harness';
 
 export const WAIT = 30_000;
@@ -78,15 +78,9 @@ export async function chosenDay(page: Page): Promise<string> {
 }
 
 /** No serious or critical accessibility violation on the page as it is. */
-export async function axeClean(page: Page, what: string, skip: readonly string[] = []): Promise<void> {
+export async function axeClean(page: Page, what: string): Promise<void> {
   // The shell's tab bar is not part of these screens (it has its own scan).
-  let b = new AxeBuilder({ page }).exclude('[data-testid^="nav-"]');
-  for (const sel of skip) b = b.exclude(sel);
-  const r = await b.analyze();
-  const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (bad.length > 0) {
-    throw new Error(`${what}: ${bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`);
-  }
+  await assertAccessible(page, what, { exclude: ['[data-testid^="nav-"]'] });
 }
 
 /** The DTSTART of a downloaded .ics file as a UTC instant (with its TZID offset, or Z). */

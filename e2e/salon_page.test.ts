@@ -2,12 +2,12 @@
 // signed out, hours on the salon's clock, the photo viewer, ratings and reviews.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { SalonDetail, openState } from '../src/api/catalog';
 import { hoursRows, openLine } from '../src/data/salon_page';
 import { salonNow } from '../src/data/salon_time';
 import { trFor, trkFor } from '../src/l10n/strings';
+import { assertAccessible } from './axe';
 import { byId, gone, startHarness, type Harness } from './harness';
 
 const WAIT = 30_000;
@@ -62,13 +62,7 @@ async function browser(opts: { locale?: string; timezoneId?: string; token?: { t
 async function axe(page: Page, what: string): Promise<void> {
   // A sheet counts as a dialog only once it is the open layer.
   if ((await page.locator('[data-testid="sheet"]').count()) > 0) await page.waitForSelector('[role="dialog"]', { timeout: WAIT });
-  const r = await new AxeBuilder({ page }).analyze();
-  const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  assert.deepEqual(
-    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `${what}: accessibility violations`,
-  );
+  await assertAccessible(page, what);
 }
 
 const text = (page: Page, id: string) => byId(page, id).first().innerText();

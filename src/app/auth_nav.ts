@@ -2,7 +2,7 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 import { webHost } from '@/config';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
-import { LOGIN_ENTRY, appNavigator, goBack, goRoot, isOnStack, mainShell, navKey, popTo, push } from './nav';
+import { LOGIN_ENTRY, appNavigator, goBack, goRoot, mainShell, navKey, popTo, push, whenGone } from './nav';
 import type { LoginParams, RegisterParams } from './routes';
 
 export { LOGIN_ENTRY } from './nav';
@@ -18,21 +18,6 @@ type StackRoute = NavigationState['routes'][number];
 function rootRoutes(): readonly StackRoute[] {
   if (!navKey.isReady()) return [];
   return (navKey.getRootState()?.routes as readonly StackRoute[] | undefined) ?? [];
-}
-
-/** Resolves once no route with this key is on the stack any more. */
-function whenGone(key: string): Promise<void> {
-  return new Promise((resolve) => {
-    if (!isOnStack(key)) {
-      resolve();
-      return;
-    }
-    const off = navKey.addListener('state', () => {
-      if (isOnStack(key)) return;
-      off();
-      resolve();
-    });
-  });
 }
 
 const ready = (name: 'login' | 'register') => appNavigator.isReady() && appNavigator.has(name);

@@ -2,7 +2,7 @@
 import type { ChatSalon } from '@/api/chat';
 import type { ScreenCtx } from '@/services/screen_ctx';
 import { openLogin } from './auth_nav';
-import { chatKey, isOnStack, navKey, push } from './nav';
+import { chatKey, push, whenGone } from './nav';
 
 
 export interface OpenChatOpts {
@@ -12,21 +12,6 @@ export interface OpenChatOpts {
   isSignedIn?: () => boolean;
   /** The calling screen: nothing is pushed once it has gone. */
   ctx?: ScreenCtx;
-}
-
-/** Resolves once no route under `key` is on the stack. */
-function whenGone(key: string): Promise<void> {
-  return new Promise((resolve) => {
-    if (!navKey.isReady() || !isOnStack(key)) {
-      resolve();
-      return;
-    }
-    const off = navKey.addListener('state', () => {
-      if (isOnStack(key)) return;
-      off();
-      resolve();
-    });
-  });
 }
 
 /**

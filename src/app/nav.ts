@@ -135,3 +135,18 @@ export function isOnTop(key: string): boolean {
 export function isOnStack(key: string): boolean {
   return stackRoutes().some((r) => r.key === key);
 }
+
+/** Resolves once no route under `key` is on the stack (at once when none is). */
+export function whenGone(key: string): Promise<void> {
+  return new Promise((resolve) => {
+    if (!isOnStack(key)) {
+      resolve();
+      return;
+    }
+    const off = navKey.addListener('state', () => {
+      if (isOnStack(key)) return;
+      off();
+      resolve();
+    });
+  });
+}

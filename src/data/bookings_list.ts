@@ -58,6 +58,24 @@ export function cardActions(b: Booking, opts: { worthy: boolean; past: boolean }
   return out;
 }
 
+/**
+ * The services a booking names (its keys; the names in its text when it lists no keys), each looked up
+ * in the salon's by key, then by name; undefined where the salon has none of that name.
+ */
+export function bookedServices(
+  b: Pick<Booking, 'services' | 'serviceNames'>,
+  services: readonly Service[],
+): (Service | undefined)[] {
+  const wanted =
+    b.services.length > 0
+      ? b.services
+      : b.serviceNames
+          .split(', ')
+          .map((s) => s.trim())
+          .filter((s) => s !== '');
+  return wanted.map((w) => services.find((x) => x.key === w) ?? services.find((x) => x.name === w));
+}
+
 export type AgainPlan =
   | { kind: 'booking'; services: Service[]; masterId?: string }
   | { kind: 'salon'; changed: boolean };
@@ -68,20 +86,12 @@ export type AgainPlan =
  * booked by phone.
  */
 export function againPlan(b: Pick<Booking, 'services' | 'serviceNames' | 'masterName'>, salon: SalonDetail): AgainPlan {
-  const wanted =
-    b.services.length > 0
-      ? b.services
-      : b.serviceNames
-          .split(', ')
-          .map((s) => s.trim())
-          .filter((s) => s !== '');
   const picked: Service[] = [];
-  for (const w of wanted) {
-    const s = salon.services.find((x) => x.key === w) ?? salon.services.find((x) => x.name === w);
+  for (const s of bookedServices(b, salon.services)) {
     if (!s) return { kind: 'salon', changed: true };
     if (!picked.includes(s)) picked.push(s);
   }
-  if (picked.length === 0) return { kind: 'salon', changed: wanted.length > 0 };
+  if (picked.length === 0) return { kind: 'salon', changed: false };
   if (picked.some((s) => !(typeof s.price === 'number' && s.price > 0))) return { kind: 'salon', changed: false };
   // In the salon's order, as the salon page hands them over.
   const services = salon.services.filter((s) => picked.includes(s));

@@ -1,6 +1,7 @@
 // A booking as a phone-calendar event: built from the booking and its salon, placed on the salon's clock,
 // handed to the calendar-insert adapter (the system dialog natively, an .ics download on the web).
 import type { Booking, History, SalonDetail, Service } from '@/api/catalog';
+import { bookedServices } from '@/data/bookings_list';
 import { calendarWorthy } from '@/data/calendar_worthy';
 import { salonZone, usableZone, zoneOffsetMs } from '@/data/salon_time';
 import { trPlain } from '@/l10n/strings';
@@ -79,22 +80,9 @@ export function salonTimeToUtc(start: string, zone?: string | null): Date {
  * lists no keys), then by name. 60 only when nothing matched; matched services of 0 minutes stay 0.
  */
 export function bookingMinutes(booking: Pick<Booking, 'services' | 'serviceNames'>, services: readonly Service[]): number {
-  const names =
-    booking.services.length > 0
-      ? booking.services
-      : booking.serviceNames
-          .split(', ')
-          .map((s) => s.trim())
-          .filter((s) => s !== '');
-  let sum = 0;
-  let matched = false;
-  for (const n of names) {
-    const s = services.find((x) => x.key === n) ?? services.find((x) => x.name === n);
-    if (!s) continue;
-    matched = true;
-    sum += Number.isFinite(s.minutes) && s.minutes > 0 ? s.minutes : 0;
-  }
-  return matched ? sum : 60;
+  const found = bookedServices(booking, services).filter((s) => s !== undefined);
+  if (found.length === 0) return 60;
+  return found.reduce((sum, s) => sum + (Number.isFinite(s.minutes) && s.minutes > 0 ? s.minutes : 0), 0);
 }
 
 const filled = (s: string | undefined | null) => typeof s === 'string' && s.trim() !== '';
