@@ -14,13 +14,27 @@ const fakes = {
   message: 'Fakes and the test kit are for tests.',
 };
 const layer = (names, why) => ({ group: names, message: why });
-const aboveApp = layer(['@/screens/*', '@/widgets/*', '@/route_table', '@/main'], 'app/ sits below screens and widgets.');
+const aboveApp = layer(
+  ['@/screens/*', '@/widgets/*', '@/route_table', '@/main'],
+  'app/ sits below screens and widgets.',
+);
 const aboveCore = layer(
   ['@/app/*', '@/screens/*', '@/widgets/*', '@/route_table', '@/main'],
   'api/, services/, l10n/, theme/ and data/ sit below app/, widgets/ and screens/.',
 );
 const abovePlatform = layer(
-  ['@/api/*', '@/services/*', '@/l10n/*', '@/theme/*', '@/data/*', '@/app/*', '@/screens/*', '@/widgets/*', '@/route_table', '@/main'],
+  [
+    '@/api/*',
+    '@/services/*',
+    '@/l10n/*',
+    '@/theme/*',
+    '@/data/*',
+    '@/app/*',
+    '@/screens/*',
+    '@/widgets/*',
+    '@/route_table',
+    '@/main',
+  ],
   'platform/ is the lowest layer: thin adapters import nothing of the app.',
 );
 const restrict = (...patterns) => ['error', { patterns }];
@@ -28,7 +42,16 @@ const restrict = (...patterns) => ['error', { patterns }];
 export default tseslint.config(
   ...tseslint.configs.recommended.map((c) => ({ ...c, files: ['**/*.{ts,tsx}'] })),
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'web-build/**', 'public/**', '**/*.d.ts', 'server/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'coverage/**',
+      'web-build/**',
+      'public/**',
+      '**/*.d.ts',
+      'server/**',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -74,11 +97,21 @@ export default tseslint.config(
   { files: ['src/route_table.tsx'], rules: { 'no-restricted-imports': restrict(realAdapters, fakes) } },
   // Tests may reach across layers and use fakes; the fakes themselves live beside what they fake.
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'src/api/testing/**', 'src/platform/**/fake.ts', 'src/platform/fake_devices.ts'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+      'src/api/testing/**',
+      'src/platform/**/fake.ts',
+      'src/platform/fake_devices.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   // Test files call jest set-up helpers such as `useFakeTime()` at the top level.
   { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Mocks of untyped modules and measurement code may use `any`.
-  { files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'tests/**', 'bench/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'tests/**', 'bench/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
 );

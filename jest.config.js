@@ -9,7 +9,11 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/tests'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/tests/setup/jest_setup.js'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@kit$': '<rootDir>/tests/kit', '^@kit/(.*)$': '<rootDir>/tests/kit/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^@kit$': '<rootDir>/tests/kit',
+        '^@kit/(.*)$': '<rootDir>/tests/kit/$1',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|graphemer))',
       ],

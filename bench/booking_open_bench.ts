@@ -21,8 +21,10 @@ const TAP_TO_TIMES = `new Promise((done, fail) => {
   requestAnimationFrame(look);
 })`;
 
-const appear = (page: Page, sel: string) => page.waitForFunction((s) => !!document.querySelector(s), sel, { timeout: 30_000, polling: 'raf' });
-const vanish = (page: Page, sel: string) => page.waitForFunction((s) => !document.querySelector(s), sel, { timeout: 30_000, polling: 'raf' });
+const appear = (page: Page, sel: string) =>
+  page.waitForFunction((s) => !!document.querySelector(s), sel, { timeout: 30_000, polling: 'raf' });
+const vanish = (page: Page, sel: string) =>
+  page.waitForFunction((s) => !document.querySelector(s), sel, { timeout: 30_000, polling: 'raf' });
 
 async function main() {
   const h = await startHarness();
@@ -48,7 +50,9 @@ async function main() {
   }
   const s = [...times].sort((a, b) => a - b);
   const med = s[Math.floor(s.length / 2)];
-  console.log(`Book tap -> first day's times, ${RUNS} runs: min ${s[0].toFixed(0)} ms  median ${med.toFixed(0)} ms  max ${s[s.length - 1].toFixed(0)} ms (goal < ${GOAL_MS} ms: ${med < GOAL_MS ? 'met' : 'missed'})`);
+  console.log(
+    `Book tap -> first day's times, ${RUNS} runs: min ${s[0].toFixed(0)} ms  median ${med.toFixed(0)} ms  max ${s[s.length - 1].toFixed(0)} ms (goal < ${GOAL_MS} ms: ${med < GOAL_MS ? 'met' : 'missed'})`,
+  );
 }
 
 main().catch((e) => {

@@ -6,10 +6,14 @@ const RUNS = Number(process.env.RUNS ?? 2000);
 const GOAL_MS = 1;
 
 const at = new Date(Date.UTC(2026, 11, 20, 9, 0));
-const msg = (id: number) => new ChatMessage({ id, body: `Message number ${id}`, mine: id % 3 === 0, read: id < 480, at });
+const msg = (id: number) =>
+  new ChatMessage({ id, body: `Message number ${id}`, mine: id % 3 === 0, read: id < 480, at });
 const thread = Array.from({ length: 500 }, (_, i) => msg(i + 1));
 // The newest page: the last 48 shown, with their read flags moved on, and two new ones.
-const page = Array.from({ length: 50 }, (_, i) => new ChatMessage({ id: 453 + i, body: `Message number ${453 + i}`, read: true, at }));
+const page = Array.from(
+  { length: 50 },
+  (_, i) => new ChatMessage({ id: 453 + i, body: `Message number ${453 + i}`, read: true, at }),
+);
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -34,6 +38,7 @@ function measure(label: string, run: () => ChatMessage[]): number {
 const poll = measure('merge of a 50-message poll into 500 messages', () => mergePoll(thread, page, 500));
 measure('a send reply into 502 messages', () => mergeSent(mergePoll(thread, page, 500), msg(503)));
 const merged = mergePoll(thread, page, 500);
-if (merged.length !== 502 || new Set(merged.map((m) => m.id)).size !== 502) throw new Error('merge lost or doubled messages');
+if (merged.length !== 502 || new Set(merged.map((m) => m.id)).size !== 502)
+  throw new Error('merge lost or doubled messages');
 if (sink === 0) console.log('');
 process.exitCode = poll < GOAL_MS ? 0 : 1;

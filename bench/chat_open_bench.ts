@@ -24,13 +24,18 @@ async function main() {
     db.pragma('busy_timeout = 5000');
     const clientId = (db.prepare("SELECT id FROM clients WHERE email = 'leyla@vyx.test'").get() as { id: string }).id;
     const now = Date.now();
-    const ins = db.prepare('INSERT INTO chat_messages (client_id, salon_id, sender, body, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const ins = db.prepare(
+      'INSERT INTO chat_messages (client_id, salon_id, sender, body, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     let newest = 0;
     db.transaction(() => {
       for (let i = 0; i < COUNT; i++) {
         const at = now - (COUNT - i) * 60_000;
         const sender = i % 2 === 0 ? 'client' : 'salon';
-        newest = Number(ins.run(clientId, salon.id, sender, `Message ${i + 1}: is there a slot on Friday at 15:00?`, at, at + 1000).lastInsertRowid);
+        newest = Number(
+          ins.run(clientId, salon.id, sender, `Message ${i + 1}: is there a slot on Friday at 15:00?`, at, at + 1000)
+            .lastInsertRowid,
+        );
       }
       db.prepare(
         'INSERT INTO chat_threads (client_id, salon_id, hidden, last_id) VALUES (?, ?, 0, ?) ON CONFLICT(client_id, salon_id) DO UPDATE SET last_id = excluded.last_id, hidden = 0',
@@ -62,13 +67,19 @@ async function main() {
         requestAnimationFrame(tick);
       })()`);
       await tile.click();
-      await page.waitForFunction(() => (window as unknown as { __t1?: number }).__t1 !== undefined, undefined, { timeout: 30_000 });
-      times.push(await page.evaluate(() => {
-        const w = window as unknown as { __t0: number; __t1: number };
-        return w.__t1 - w.__t0;
-      }));
+      await page.waitForFunction(() => (window as unknown as { __t1?: number }).__t1 !== undefined, undefined, {
+        timeout: 30_000,
+      });
+      times.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { __t0: number; __t1: number };
+          return w.__t1 - w.__t0;
+        }),
+      );
       await page.locator('[data-testid="back"]').last().click();
-      await page.waitForFunction(() => !document.querySelector('[data-testid="chat-screen"]'), undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="chat-screen"]'), undefined, {
+        timeout: 30_000,
+      });
     }
     await ctx.close();
   } finally {
@@ -76,8 +87,12 @@ async function main() {
   }
   const s = [...times].sort((a, b) => a - b);
   const median = s[Math.floor(s.length / 2)];
-  console.log(`chat of ${COUNT} messages: tap on its tile -> newest message on screen, Chromium on loopback, ${RUNS} runs`);
-  console.log(`  min ${s[0].toFixed(0)} ms   median ${median.toFixed(0)} ms   max ${s[s.length - 1].toFixed(0)} ms   goal < ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'MISSED'}`);
+  console.log(
+    `chat of ${COUNT} messages: tap on its tile -> newest message on screen, Chromium on loopback, ${RUNS} runs`,
+  );
+  console.log(
+    `  min ${s[0].toFixed(0)} ms   median ${median.toFixed(0)} ms   max ${s[s.length - 1].toFixed(0)} ms   goal < ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'MISSED'}`,
+  );
 }
 
 main().catch((e) => {

@@ -13,7 +13,7 @@ const GOAL_MS = 2;
 
 // A small deterministic generator, so every run measures the same data.
 let seed = 42;
-const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
 
 const cities = Array.from({ length: CITIES }, (_, i) =>
   City.fromJson({
@@ -68,7 +68,11 @@ function makeSalons(): SalonBrief[] {
       case 1:
         return SalonBrief.fromJson({ ...base, approx: { lat: 40 + rnd(), lng: 49 + rnd(), kind: 'district' } });
       case 2: // a district near the end of the list, written with a district word
-        return SalonBrief.fromJson({ ...base, city: `City ${(POINTS - 2 - i) % CITIES}`, district_name: `District ${POINTS - 2 - (i % 40)} rayonu` });
+        return SalonBrief.fromJson({
+          ...base,
+          city: `City ${(POINTS - 2 - i) % CITIES}`,
+          district_name: `District ${POINTS - 2 - (i % 40)} rayonu`,
+        });
       case 3: // a district nobody knows: walks the whole list, then the city centre
         return SalonBrief.fromJson({ ...base, district: `Unknown ${i}` });
       default:
@@ -117,8 +121,14 @@ coldTimes.sort((a, b) => a - b);
 const median = quantile(times, 0.5);
 const p99 = quantile(times, 0.99);
 const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
-console.log(`geo: ${SALONS} salons x ${POINTS} district points, ${CITIES} cities; salonPoint + salonDistance per salon`);
+console.log(
+  `geo: ${SALONS} salons x ${POINTS} district points, ${CITIES} cities; salonPoint + salonDistance per salon`,
+);
 console.log(`placed per redraw: ${redraw(points)} of ${SALONS * 2} (checksum ${sink})`);
-console.log(`redraw median ${fmt(median)}, p99 ${fmt(p99)}, worst ${fmt(times[times.length - 1])} over ${REDRAWS} redraws`);
-console.log(`first redraw after a district load: median ${fmt(quantile(coldTimes, 0.5))}, p99 ${fmt(quantile(coldTimes, 0.99))}`);
+console.log(
+  `redraw median ${fmt(median)}, p99 ${fmt(p99)}, worst ${fmt(times[times.length - 1])} over ${REDRAWS} redraws`,
+);
+console.log(
+  `first redraw after a district load: median ${fmt(quantile(coldTimes, 0.5))}, p99 ${fmt(quantile(coldTimes, 0.99))}`,
+);
 console.log(`goal < ${GOAL_MS} ms per redraw: ${p99 < GOAL_MS ? 'met' : 'NOT met'} (p99)`);

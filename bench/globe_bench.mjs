@@ -14,7 +14,10 @@ const arg = (name, dflt) => {
   return i > 0 ? process.argv[i + 1] : dflt;
 };
 const frames = Number(arg('frames', '300'));
-const dprs = String(arg('dpr', '1,2,3')).split(',').map(Number).filter((n) => n > 0);
+const dprs = String(arg('dpr', '1,2,3'))
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0);
 
 function chromiumPath() {
   try {

@@ -17,7 +17,10 @@ async function run(opts: { frames: number; warmup: number; scale: number }): Pro
   const host = document.getElementById('stage') as HTMLDivElement;
   const docs = {} as Record<BeautyIconName, string>;
   for (const n of beautyIconNames) docs[n] = beautySvgDoc(n);
-  const stage = new GlobeDomStage(host, { density, colors: { tile: '#FFFFFF', line: '#ECEAE4', accent: '#5B3DF5', dark: false } });
+  const stage = new GlobeDomStage(host, {
+    density,
+    colors: { tile: '#FFFFFF', line: '#ECEAE4', accent: '#5B3DF5', dark: false },
+  });
   stage.setIcons(await loadIconImages(docs));
   const flushCtx = stage.globeCanvas.getContext('2d')!;
 

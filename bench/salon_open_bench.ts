@@ -46,7 +46,9 @@ async function main() {
       // The first run warms the bundle's lazy parts; it is not counted.
       if (i > 0) times.push(Math.round(ms));
       await page.locator('[data-testid="salon-screen"] [data-testid="back"]').first().click();
-      await page.waitForFunction(() => !document.querySelector('[data-testid="salon-name"]'), undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="salon-name"]'), undefined, {
+        timeout: 30_000,
+      });
     }
     await ctx.close();
   } finally {
@@ -54,7 +56,9 @@ async function main() {
   }
   const s = stats(times);
   console.log(`tap on a search card -> salon name and services on screen, over ${RUNS} runs`);
-  console.log(`${'card tap -> salon page'.padEnd(40)} min ${s.min} ms  median ${s.median} ms  max ${s.max} ms  (goal: under ${GOAL_MS} ms)`);
+  console.log(
+    `${'card tap -> salon page'.padEnd(40)} min ${s.min} ms  median ${s.median} ms  max ${s.max} ms  (goal: under ${GOAL_MS} ms)`,
+  );
 }
 
 main().catch((e) => {

@@ -20,7 +20,13 @@ const cities = Array.from({ length: CITIES }, (_, i) =>
 );
 const districts = Array.from({ length: POINTS }, (_, i) =>
   DistrictPoint.fromDistrict(
-    District.fromJson({ city_id: `c${i % CITIES}`, name: `District ${i}`, en: `District ${i}`, lat: 40 + rnd(), lng: 49 + rnd() }),
+    District.fromJson({
+      city_id: `c${i % CITIES}`,
+      name: `District ${i}`,
+      en: `District ${i}`,
+      lat: 40 + rnd(),
+      lng: 49 + rnd(),
+    }),
   ),
 );
 const salons = Array.from({ length: SALONS }, (_, i) => {
@@ -59,6 +65,10 @@ for (let i = 0; i < REDRAWS; i++) {
 times.sort((a, b) => a - b);
 const q = (p: number) => times[Math.min(times.length - 1, Math.floor(p * times.length))];
 const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
-console.log(`search redraw: ${SALONS} salons x ${POINTS} district points; distances, nearest-first sort, free-today row`);
-console.log(`  median ${fmt(q(0.5))}   p99 ${fmt(q(0.99))}   goal < ${GOAL_MS} ms: ${q(0.5) < GOAL_MS ? 'met' : 'MISSED'}`);
+console.log(
+  `search redraw: ${SALONS} salons x ${POINTS} district points; distances, nearest-first sort, free-today row`,
+);
+console.log(
+  `  median ${fmt(q(0.5))}   p99 ${fmt(q(0.99))}   goal < ${GOAL_MS} ms: ${q(0.5) < GOAL_MS ? 'met' : 'MISSED'}`,
+);
 if (sink < 0) console.log(sink);

@@ -52,7 +52,10 @@ interface Service {
 const agent = new Agent({ keepAlive: true, maxSockets: 64 });
 
 function post(url: string, body: string, token?: string): Promise<{ ms: number; text: string }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(body)) };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'Content-Length': String(Buffer.byteLength(body)),
+  };
   if (token) headers.Authorization = `Bearer ${token}`;
   const started = performance.now();
   return new Promise((done, fail) => {
@@ -69,22 +72,26 @@ function post(url: string, body: string, token?: string): Promise<{ ms: number; 
 
 /** Starts `server/main.ts` on a free port over the given database file. */
 function startService(dbPath: string, env: Record<string, string> = {}): Promise<Service> {
-  const proc = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      VYX_DB: dbPath,
-      VYX_DEV: '1',
-      VYX_LOG: '0',
-      VYX_SWEEP_MS: '0',
-      VYX_CONFIRM_DELAY_MS: '3600000',
-      ...(WORKERS === undefined ? {} : { VYX_READ_WORKERS: String(WORKERS) }),
-      ...env,
+  const proc = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        VYX_DB: dbPath,
+        VYX_DEV: '1',
+        VYX_LOG: '0',
+        VYX_SWEEP_MS: '0',
+        VYX_CONFIRM_DELAY_MS: '3600000',
+        ...(WORKERS === undefined ? {} : { VYX_READ_WORKERS: String(WORKERS) }),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   return new Promise((ok, fail) => {
     let out = '';
     proc.stderr!.on('data', (b: Buffer) => (out += b.toString()));
@@ -108,7 +115,9 @@ function startService(dbPath: string, env: Record<string, string> = {}): Promise
           return { ms, ok: text.startsWith('{"ok":true') };
         },
         async code(login) {
-          const r = (await (await fetch(`${url}/dev/outbox?to=${encodeURIComponent(login)}&kind=code&limit=1`)).json()) as Json;
+          const r = (await (
+            await fetch(`${url}/dev/outbox?to=${encodeURIComponent(login)}&kind=code&limit=1`)
+          ).json()) as Json;
           return r.items[0].code as string;
         },
         stop: () =>
@@ -162,7 +171,10 @@ async function priced(svc: Service, ids: string[]): Promise<{ d: Json; key: stri
 async function slotsLatency(svc: Service): Promise<{ d: Json; key: string }[]> {
   const sample = (await svc.call('search', { limit: 100 })).body.salons as Json[];
   const more = (await svc.call('search', { limit: 100, offset: 3000 })).body.salons as Json[];
-  const targets = await priced(svc, [...sample, ...more].map((s) => s.id));
+  const targets = await priced(
+    svc,
+    [...sample, ...more].map((s) => s.id),
+  );
   const times: number[] = [];
   for (let i = 0; i < 300; i++) {
     const t = targets[i % targets.length];
@@ -214,17 +226,26 @@ async function concurrent(svc: Service): Promise<void> {
   console.log(`\n${CLIENTS} concurrent clients, seeded catalogue, ${PER_CLIENT} requests each:`);
   for (const [name, times] of byKind) console.log(row(name, times, CONCURRENT_GOAL_P99));
   console.log(row('all requests', all, CONCURRENT_GOAL_P99));
-  console.log(`throughput ${(all.length / secs).toFixed(0)} requests/s (${all.length} in ${secs.toFixed(2)} s), failed ${failed}`);
+  console.log(
+    `throughput ${(all.length / secs).toFixed(0)} requests/s (${all.length} in ${secs.toFixed(2)} s), failed ${failed}`,
+  );
 }
 
 async function races(svc: Service, targets: { d: Json; key: string }[], dbPath: string): Promise<void> {
   const tokens: string[] = [];
   for (let i = 0; i < CLIENTS; i++) {
     const email = `bench${i}@vyx.test`;
-    await svc.call('register_send_code', { name: `Bench ${i}`, phone: `+97258${String(i).padStart(7, '0')}`, email, gender: 'woman', accept_terms: true });
+    await svc.call('register_send_code', {
+      name: `Bench ${i}`,
+      phone: `+97258${String(i).padStart(7, '0')}`,
+      email,
+      gender: 'woman',
+      accept_terms: true,
+    });
     tokens.push((await svc.call('register_verify', { email, code: await svc.code(email), device: 'app' })).body.token);
   }
-  const fitting = (t: { d: Json; key: string }) => (t.d.masters as Json[]).filter((m) => m.services.length === 0 || m.services.includes(t.key));
+  const fitting = (t: { d: Json; key: string }) =>
+    (t.d.masters as Json[]).filter((m) => m.services.length === 0 || m.services.includes(t.key));
   // Every customer books the same start: first with any fitting master, then with one named master.
   const race = async (label: string, named: boolean) => {
     let requests = 0;
@@ -240,7 +261,8 @@ async function races(svc: Service, targets: { d: Json; key: string }[], dbPath: 
       let start: string | undefined;
       for (const m of masters) {
         // A named master's own free times: the first race may have taken the salon's last slot from some.
-        const days = (await svc.call('slots', { ...params, ...(m ? { master_id: m } : {}), days: 14 })).body.days as Json[];
+        const days = (await svc.call('slots', { ...params, ...(m ? { master_id: m } : {}), days: 14 })).body
+          .days as Json[];
         const day = days.find((x) => x.slots.length > 0);
         if (!day) continue;
         start = `${day.date} ${day.slots[day.slots.length - 1]}`;
@@ -259,7 +281,9 @@ async function races(svc: Service, targets: { d: Json; key: string }[], dbPath: 
       if (!params.master_id && ok === 0) wrong++;
     }
     const secs = (performance.now() - started) / 1000;
-    console.log(`${label.padEnd(34)} ${used} slots x ${CLIENTS} clients: ${requests} requests in ${secs.toFixed(2)} s = ${(requests / secs).toFixed(0)} req/s, ${made} bookings made, unexpected outcomes ${wrong} (goal 0)`);
+    console.log(
+      `${label.padEnd(34)} ${used} slots x ${CLIENTS} clients: ${requests} requests in ${secs.toFixed(2)} s = ${(requests / secs).toFixed(0)} req/s, ${made} bookings made, unexpected outcomes ${wrong} (goal 0)`,
+    );
     if (wrong) process.exitCode = 1;
   };
   console.log('\nbooking races:');
@@ -297,7 +321,9 @@ async function main(): Promise<void> {
     const db = openDb(bigPath);
     const seeded = seedDatabase(db, { salons: SALONS - 3 });
     db.close();
-    console.log(`seed: ${seeded.salons} salons, ${seeded.bookings} bookings in ${((performance.now() - t) / 1000).toFixed(1)} s`);
+    console.log(
+      `seed: ${seeded.salons} salons, ${seeded.bookings} bookings in ${((performance.now() - t) / 1000).toFixed(1)} s`,
+    );
     // The races measure the booking path itself, so the per-account and per-address limits are lifted.
     const big = await startService(bigPath, {
       VYX_MAX_LIVE_BOOKINGS: '1000000000',

@@ -45,7 +45,9 @@ async function main() {
   const s = [...times].sort((a, b) => a - b);
   const median = s[Math.floor(s.length / 2)];
   console.log(`shell first frame -> first salon card, Chromium on loopback, ${RUNS} runs`);
-  console.log(`  min ${s[0].toFixed(0)} ms   median ${median.toFixed(0)} ms   max ${s[s.length - 1].toFixed(0)} ms   goal < ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'MISSED'}`);
+  console.log(
+    `  min ${s[0].toFixed(0)} ms   median ${median.toFixed(0)} ms   max ${s[s.length - 1].toFixed(0)} ms   goal < ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'MISSED'}`,
+  );
 }
 
 main().catch((e) => {

@@ -13,7 +13,9 @@ import { startHarness } from '../e2e/harness';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const SLOW_RUNS = Number(process.env.SLOW_RUNS ?? 5);
-const webDir = process.env.VYX_E2E_WEB_DIR ? resolve(process.env.VYX_E2E_WEB_DIR) : resolve(__dirname, '..', 'dist', 'web');
+const webDir = process.env.VYX_E2E_WEB_DIR
+  ? resolve(process.env.VYX_E2E_WEB_DIR)
+  : resolve(__dirname, '..', 'dist', 'web');
 const FIRST_PAINT_GOAL = 150;
 const FIRST_SCREEN_GOAL = 1820;
 /** 1500 ms minimum + 220 ms bar fill: the splash rule's floor. */
@@ -53,7 +55,10 @@ async function once(browser: Browser, url: string, cond: Conditions): Promise<Ru
       });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => !!(window as unknown as { __boot: Boot }).__boot.firstScreen, null, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => !!(window as unknown as { __boot: Boot }).__boot.firstScreen, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
     const b = await page.evaluate(() => (window as unknown as { __boot: Boot }).__boot);
     // An export without the page's splash: the JS splash is its first paint and its takeover.
     return { fcp: b.fcp ?? Number.NaN, takeover: b.jsSplash?.at ?? Number.NaN, first: b.firstScreen ?? Number.NaN };
@@ -75,7 +80,11 @@ function row(name: string, xs: number[], goal?: number): void {
   console.log(`${name.padEnd(34)} median ${r(m).padStart(8)}  min ${r(s[0])}  max ${r(s[s.length - 1])}${verdict}`);
 }
 
-function get(url: string, headers: Record<string, string>, method = 'GET'): Promise<{ headers: Record<string, unknown>; body: string }> {
+function get(
+  url: string,
+  headers: Record<string, string>,
+  method = 'GET',
+): Promise<{ headers: Record<string, unknown>; body: string }> {
   return new Promise((ok, fail) => {
     const req = request(url, { method, headers }, (res) => {
       let body = '';
@@ -125,7 +134,9 @@ function jsSizes(): void {
     const s = size(f);
     total = { raw: total.raw + s.raw, gz: total.gz + s.gz, br: total.br + s.br };
   }
-  console.log(`initial web JS (${initial.length} file${initial.length === 1 ? '' : 's'}): ${kb(total.gz)} gzip, ${kb(total.br)} brotli, ${kb(total.raw)} raw`);
+  console.log(
+    `initial web JS (${initial.length} file${initial.length === 1 ? '' : 's'}): ${kb(total.gz)} gzip, ${kb(total.br)} brotli, ${kb(total.raw)} raw`,
+  );
   const lazy = all.filter((f) => !initial.includes(f));
   if (lazy.length === 0) console.log('lazy chunks: none');
   for (const f of lazy) {
@@ -149,22 +160,53 @@ async function main() {
     await once(h.browser, h.url, {}); // warm-up of the service; each run then starts in a fresh context (cold cache)
     const plain = await series(h.browser, h.url, RUNS, {});
     console.log(`\nstart-up from navigation start, ${RUNS} runs (the splash rule's floor is ${FLOOR} ms)`);
-    row('first paint (first contentful)', plain.map((r) => r.fcp), FIRST_PAINT_GOAL);
-    row('JS takeover (app splash painted)', plain.map((r) => r.takeover));
-    row('first real screen', plain.map((r) => r.first), FIRST_SCREEN_GOAL);
-    console.log(`first real screen over the floor: ${Math.round(median(plain.map((r) => r.first)) - FLOOR)} ms (median)`);
+    row(
+      'first paint (first contentful)',
+      plain.map((r) => r.fcp),
+      FIRST_PAINT_GOAL,
+    );
+    row(
+      'JS takeover (app splash painted)',
+      plain.map((r) => r.takeover),
+    );
+    row(
+      'first real screen',
+      plain.map((r) => r.first),
+      FIRST_SCREEN_GOAL,
+    );
+    console.log(
+      `first real screen over the floor: ${Math.round(median(plain.map((r) => r.first)) - FLOOR)} ms (median)`,
+    );
 
     const cpu = await series(h.browser, h.url, SLOW_RUNS, { cpu: 4 });
     console.log(`\n4x CPU throttling, ${SLOW_RUNS} runs`);
-    row('first paint', cpu.map((r) => r.fcp));
-    row('JS takeover', cpu.map((r) => r.takeover));
-    row('first real screen', cpu.map((r) => r.first));
+    row(
+      'first paint',
+      cpu.map((r) => r.fcp),
+    );
+    row(
+      'JS takeover',
+      cpu.map((r) => r.takeover),
+    );
+    row(
+      'first real screen',
+      cpu.map((r) => r.first),
+    );
 
     const net = await series(h.browser, h.url, SLOW_RUNS, { net: { latencyMs: 40, mbit: 10 } });
     console.log(`\n10 Mbit/s, 40 ms link, ${SLOW_RUNS} runs`);
-    row('first paint', net.map((r) => r.fcp));
-    row('JS takeover', net.map((r) => r.takeover));
-    row('first real screen', net.map((r) => r.first));
+    row(
+      'first paint',
+      net.map((r) => r.fcp),
+    );
+    row(
+      'JS takeover',
+      net.map((r) => r.takeover),
+    );
+    row(
+      'first real screen',
+      net.map((r) => r.first),
+    );
   } finally {
     await h.close();
   }

@@ -14,7 +14,9 @@ const html = readFileSync(join(web, 'index.html'), 'utf8');
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 let initial = 0;
 const later: [string, number][] = [];
-for (const f of readdirSync(jsDir).filter((n) => n.endsWith('.js')).sort()) {
+for (const f of readdirSync(jsDir)
+  .filter((n) => n.endsWith('.js'))
+  .sort()) {
   const gz = gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length;
   if (html.includes(f)) initial += gz;
   else later.push([f, gz]);

@@ -4,7 +4,20 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
 import { startHarness, type Harness } from './harness';
-import { WAIT, api, axeClean, byId, chosenDay, drawnLeftOf, firstTime, gone, icsStart, signIn, signedInContext, wallToUtc } from './booking_steps';
+import {
+  WAIT,
+  api,
+  axeClean,
+  byId,
+  chosenDay,
+  drawnLeftOf,
+  firstTime,
+  gone,
+  icsStart,
+  signIn,
+  signedInContext,
+  wallToUtc,
+} from './booking_steps';
 
 const clean = (s: string | null) => (s ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '');
 
@@ -31,7 +44,11 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, 'main-shell').waitFor({ timeout: WAIT });
       assert.equal(await page.evaluate(() => document.documentElement.dir), lang === 'he' ? 'rtl' : 'ltr');
 
-      await byId(page, 'search-field').locator('input').or(page.locator('input[data-testid="search-field"]')).first().fill('Salon Anna');
+      await byId(page, 'search-field')
+        .locator('input')
+        .or(page.locator('input[data-testid="search-field"]'))
+        .first()
+        .fill('Salon Anna');
       const card = page.locator(`[data-testid="search-list"] [data-testid="salon-${annaId}"]`).first();
       await card.waitFor({ timeout: WAIT });
       await card.click();
@@ -53,16 +70,26 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, 'booked-card').waitFor({ timeout: WAIT });
       await gone(page, 'confirm-book');
       await page.getByText(trFor(lang, 'book.done_title'), { exact: true }).first().waitFor({ timeout: WAIT });
-      assert.ok(await drawnLeftOf(page, 'booked-when', time, end), `${time} is drawn before ${end} on the confirmation`);
+      assert.ok(
+        await drawnLeftOf(page, 'booked-when', time, end),
+        `${time} is drawn before ${end} on the confirmation`,
+      );
       await axeClean(page, 'booked screen');
-      const [download] = await Promise.all([page.waitForEvent('download', { timeout: WAIT }), byId(page, 'booked-cal').click()]);
+      const [download] = await Promise.all([
+        page.waitForEvent('download', { timeout: WAIT }),
+        byId(page, 'booked-cal').click(),
+      ]);
       const ics = await icsStart(download);
       assert.equal(ics.start.toISOString(), wallToUtc(day, time, 'Asia/Jerusalem').toISOString(), ics.text);
       assert.match(ics.text, /DTEND/);
 
       await byId(page, 'to-bookings').click();
       await byId(page, 'bk-seg').waitFor({ timeout: WAIT });
-      const upcoming = (await api(h, 'history', {}, token)).upcoming as { id: string; salon_id: string; start_at: string }[];
+      const upcoming = (await api(h, 'history', {}, token)).upcoming as {
+        id: string;
+        salon_id: string;
+        start_at: string;
+      }[];
       const cardId = upcoming.find((b) => b.salon_id === annaId && b.start_at === `${day} ${time}`)!.id;
       await byId(page, `booking-${cardId}`).waitFor({ timeout: WAIT });
       assert.equal(clean(await byId(page, `status-${cardId}`).textContent()), clean(trFor(lang, 'st.waiting')));
@@ -77,7 +104,8 @@ for (const lang of ['en', 'he'] as const) {
         await byId(page, 'nav-1').click();
         await page
           .waitForFunction(
-            ([sel, want]) => (document.querySelector(sel)?.textContent ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '') === want,
+            ([sel, want]) =>
+              (document.querySelector(sel)?.textContent ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, '') === want,
             [`[data-testid="status-${cardId}"]`, confirmed] as const,
             { timeout: 2_000 },
           )

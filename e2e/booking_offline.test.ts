@@ -16,13 +16,20 @@ after(async () => {
 
 describe('offline bookings list', () => {
   // The Hebrew run is also the dark-theme check of the tab.
-  for (const [lang, theme] of [['en', 'light'], ['he', 'dark']] as const) {
+  for (const [lang, theme] of [
+    ['en', 'light'],
+    ['he', 'dark'],
+  ] as const) {
     it(`shows the saved list with a note while the endpoint is blocked, and the live one after (${lang}, ${theme})`, async () => {
       const upcoming = (await api(h, 'history', {}, token)).upcoming as { id: string }[];
       assert.ok(upcoming.length > 0, 'the demo account has an upcoming booking');
       const first = upcoming[0].id;
 
-      const ctx = await signedInContext(h, token, { lang, theme, city: { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 100 } });
+      const ctx = await signedInContext(h, token, {
+        lang,
+        theme,
+        city: { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 100 },
+      });
       const page = await ctx.newPage();
       await page.goto(h.url);
       await byId(page, 'nav-1').waitFor({ timeout: WAIT });

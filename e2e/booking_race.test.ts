@@ -24,7 +24,10 @@ async function openBooking(page: Page): Promise<void> {
 describe('two browsers, one slot', () => {
   for (const lang of ['en', 'he'] as const) {
     it(`one booking wins; the other sees "just taken" and a day without that time (${lang})`, async () => {
-      const [ta, tb] = await Promise.all([signIn(h, lang === 'en' ? 'noa@vyx.test' : 'leyla@vyx.test'), signIn(h, 'olga@vyx.test')]);
+      const [ta, tb] = await Promise.all([
+        signIn(h, lang === 'en' ? 'noa@vyx.test' : 'leyla@vyx.test'),
+        signIn(h, 'olga@vyx.test'),
+      ]);
       const a = await signedInContext(h, ta, { lang });
       const b = await signedInContext(h, tb, { lang });
       const pa = await a.newPage();
@@ -43,7 +46,10 @@ describe('two browsers, one slot', () => {
       const toast = byId(pb, 'feedback-error');
       await toast.waitFor({ timeout: WAIT });
       const clean = (s: string | null) => (s ?? '').replace(/[\u200e\u200f\u2066-\u2069]/g, '');
-      assert.ok(clean(await toast.textContent()).startsWith(clean(trFor(lang, 'book.slot_taken'))), 'the loser is told the time was just taken');
+      assert.ok(
+        clean(await toast.textContent()).startsWith(clean(trFor(lang, 'book.slot_taken'))),
+        'the loser is told the time was just taken',
+      );
       await gone(pb, `time-${time}`);
       assert.equal(await chosenDay(pb), day, 'the same day stays chosen');
 

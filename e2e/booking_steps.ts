@@ -6,7 +6,13 @@ import type { Harness } from './harness';
 
 export const WAIT = 30_000;
 
-export async function api(h: Harness, action: string, params: Record<string, unknown> = {}, token?: string, lang = 'en') {
+export async function api(
+  h: Harness,
+  action: string,
+  params: Record<string, unknown> = {},
+  token?: string,
+  lang = 'en',
+) {
   const res = await fetch(`${h.url}/api_client.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
@@ -112,7 +118,15 @@ export function wallToUtc(date: string, time: string, zone: string): Date {
   const guess = Date.UTC(y, mo - 1, d, hh, mi);
   for (let off = -14 * 60; off <= 14 * 60; off += 15) {
     const t = new Date(guess - off * 60_000);
-    const f = new Intl.DateTimeFormat('en-CA', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' }).format(t);
+    const f = new Intl.DateTimeFormat('en-CA', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    }).format(t);
     if (f.replace(',', '') === `${date} ${time}`) return t;
   }
   throw new Error(`no instant for ${date} ${time} in ${zone}`);
@@ -120,23 +134,26 @@ export function wallToUtc(date: string, time: string, zone: string): Date {
 
 /** Whether, on screen, `first` is drawn to the left of `second` inside the element (by their text ranges). */
 export async function drawnLeftOf(page: Page, id: string, first: string, second: string): Promise<boolean> {
-  return page.locator(`[data-testid="${id}"]`).first().evaluate(
-    (el, [a, b]) => {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      const boxes: Record<string, number> = {};
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const text = n.textContent ?? '';
-        for (const want of [a, b]) {
-          const at = text.indexOf(want, want === b && a === b ? text.indexOf(a) + 1 : 0);
-          if (at < 0 || boxes[want] !== undefined) continue;
-          const r = document.createRange();
-          r.setStart(n, at);
-          r.setEnd(n, at + want.length);
-          boxes[want] = r.getBoundingClientRect().left;
+  return page
+    .locator(`[data-testid="${id}"]`)
+    .first()
+    .evaluate(
+      (el, [a, b]) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const boxes: Record<string, number> = {};
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = n.textContent ?? '';
+          for (const want of [a, b]) {
+            const at = text.indexOf(want, want === b && a === b ? text.indexOf(a) + 1 : 0);
+            if (at < 0 || boxes[want] !== undefined) continue;
+            const r = document.createRange();
+            r.setStart(n, at);
+            r.setEnd(n, at + want.length);
+            boxes[want] = r.getBoundingClientRect().left;
+          }
         }
-      }
-      return boxes[a] !== undefined && boxes[b] !== undefined && boxes[a] < boxes[b];
-    },
-    [first, second] as const,
-  );
+        return boxes[a] !== undefined && boxes[b] !== undefined && boxes[a] < boxes[b];
+      },
+      [first, second] as const,
+    );
 }

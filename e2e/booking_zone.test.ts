@@ -4,7 +4,19 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
 import { startHarness, type Harness } from './harness';
-import { WAIT, api, axeClean, byId, chosenDay, firstTime, gone, icsStart, signIn, signedInContext, wallToUtc } from './booking_steps';
+import {
+  WAIT,
+  api,
+  axeClean,
+  byId,
+  chosenDay,
+  firstTime,
+  gone,
+  icsStart,
+  signIn,
+  signedInContext,
+  wallToUtc,
+} from './booking_steps';
 
 let h: Harness;
 let token: string;
@@ -18,7 +30,10 @@ after(async () => {
 
 describe('salon clock from another zone', () => {
   // The Hebrew run is also the dark-theme check of both screens.
-  for (const [lang, theme] of [['en', 'light'], ['he', 'dark']] as const) {
+  for (const [lang, theme] of [
+    ['en', 'light'],
+    ['he', 'dark'],
+  ] as const) {
     it(`New York books Tel Aviv on Tel Aviv's clock (${lang}, ${theme})`, async () => {
       const ctx = await signedInContext(h, token, { lang, theme, timezoneId: 'America/New_York' });
       const page = await ctx.newPage();
@@ -32,11 +47,15 @@ describe('salon clock from another zone', () => {
 
       // The chips are the salon's own wall-clock times, as the service offers them.
       const salon = (await api(h, 'salon', { slug: 'salon_anna' }, token)).salon as { id: string };
-      const offered = (await api(h, 'slots', { salon_id: salon.id, services: ['women_haircut'], days: 14 }, token)).days as { date: string; slots: string[] }[];
+      const offered = (await api(h, 'slots', { salon_id: salon.id, services: ['women_haircut'], days: 14 }, token))
+        .days as { date: string; slots: string[] }[];
       assert.equal(offered.find((d) => d.slots.length > 0)?.slots[0], time);
 
       const start = wallToUtc(day, time, 'Asia/Jerusalem');
-      const offset = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Jerusalem', timeZoneName: 'shortOffset' }).formatToParts(start).find((p) => p.type === 'timeZoneName')!.value.replace('GMT', 'UTC');
+      const offset = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Jerusalem', timeZoneName: 'shortOffset' })
+        .formatToParts(start)
+        .find((p) => p.type === 'timeZoneName')!
+        .value.replace('GMT', 'UTC');
       const note = byId(page, 'zone-note');
       await note.waitFor({ timeout: WAIT });
       const want = trFor(lang, 'book.zone_note', { z: offset }).replace(/[\u2066-\u2069\u200e\u200f]/g, '');
@@ -49,7 +68,10 @@ describe('salon clock from another zone', () => {
       await gone(page, 'confirm-book');
       await axeClean(page, `booked screen (${theme})`);
       assert.match((await byId(page, 'booked-when').textContent()) ?? '', new RegExp(`${time}–`));
-      const [download] = await Promise.all([page.waitForEvent('download', { timeout: WAIT }), byId(page, 'booked-cal').click()]);
+      const [download] = await Promise.all([
+        page.waitForEvent('download', { timeout: WAIT }),
+        byId(page, 'booked-cal').click(),
+      ]);
       const ics = await icsStart(download);
       assert.equal(ics.start.toISOString(), start.toISOString(), ics.text);
       assert.match(ics.text, /TZID[:=]Asia\/Jerusalem/);

@@ -2,7 +2,15 @@
 
 export interface Boot {
   /** The document as the bundle found it: taken when parsing ends, just before deferred scripts run. */
-  beforeBundle?: { at: number; dir: string; lang: string; dark: boolean; staticSplash: boolean; rootEmpty: boolean; stylesheets: number };
+  beforeBundle?: {
+    at: number;
+    dir: string;
+    lang: string;
+    dark: boolean;
+    staticSplash: boolean;
+    rootEmpty: boolean;
+    stylesheets: number;
+  };
   /** The first moment the app's splash is in the page. */
   jsSplash?: { at: number; staticSplash: boolean; width: number; background: string };
   /** When the first real screen is in the page, ms from navigation start. */
@@ -61,9 +69,13 @@ export function bootRecorder(firstScreenId: string) {
       // The app's bar as its first commit left it.
       const bar = document.querySelector('[data-testid="splash-bar"]');
       if (bar?.parentElement) {
-        boot.firstJsBar = { at: boot.jsSplash.at, value: bar.getBoundingClientRect().width / bar.parentElement.getBoundingClientRect().width };
+        boot.firstJsBar = {
+          at: boot.jsSplash.at,
+          value: bar.getBoundingClientRect().width / bar.parentElement.getBoundingClientRect().width,
+        };
       }
     }
-    if (!boot.firstScreen && document.querySelector(`[data-testid="${firstScreenId}"]`)) boot.firstScreen = performance.now();
+    if (!boot.firstScreen && document.querySelector(`[data-testid="${firstScreenId}"]`))
+      boot.firstScreen = performance.now();
   }).observe(document, { childList: true, subtree: true });
 }

@@ -89,14 +89,21 @@ for (const [lang, login, slug, foreign, dir] of [
       await byId(page, 'qa-chat').click();
       await byId(page, 'chat-screen').waitFor({ timeout: WAIT });
       await byId(page, 'chat-empty').waitFor({ timeout: WAIT });
-      assert.equal(await byId(page, 'chat-header').innerText().then((t) => t.includes(String(salon.name))), true);
+      assert.equal(
+        await byId(page, 'chat-header')
+          .innerText()
+          .then((t) => t.includes(String(salon.name))),
+        true,
+      );
       assert.equal(await page.evaluate(() => document.documentElement.dir), lang === 'he' ? 'rtl' : 'ltr');
       await axeClean(page, `empty chat (${lang})`);
 
       // Both go out at once, so the salon's one answer covers them.
       await sendText(page, foreign);
       await sendText(page, '12 30');
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="state-m"]').length === 2, null, { timeout: WAIT });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="state-m"]').length === 2, null, {
+        timeout: WAIT,
+      });
       assert.equal(await byId(page, 'chat-input').inputValue(), '');
       // A message in the other script runs in its own direction; digits only follow the interface.
       const own = page.locator('[data-testid^="body-m"]').filter({ hasText: foreign });
@@ -108,7 +115,10 @@ for (const [lang, login, slug, foreign, dir] of [
       await byId(page, 'chat-label-them').waitFor({ timeout: WAIT });
       const read = trFor(lang, 'chat.read');
       await page.waitForFunction(
-        (label) => [...document.querySelectorAll('[data-testid^="state-m"]')].every((e) => e.getAttribute('aria-label') === label),
+        (label) =>
+          [...document.querySelectorAll('[data-testid^="state-m"]')].every(
+            (e) => e.getAttribute('aria-label') === label,
+          ),
         read,
         { timeout: WAIT },
       );
@@ -182,7 +192,10 @@ for (const [lang, login, slug, foreign, dir] of [
           if (/"before":/.test(r.request().postData() ?? '')) await gate;
           await r.fallback();
         });
-        const oldestId = (await page.locator('[data-testid="chat-list"] [data-testid^="msg-"]').last().getAttribute('data-testid'))!;
+        const oldestId = (await page
+          .locator('[data-testid="chat-list"] [data-testid^="msg-"]')
+          .last()
+          .getAttribute('data-testid'))!;
         const shown = (await rowIds(page)).length;
         await byId(page, 'chat-earlier').scrollIntoViewIfNeeded();
         await byId(page, 'chat-earlier-loading').waitFor({ timeout: WAIT });
@@ -245,16 +258,18 @@ for (const [lang, login, slug, foreign, dir] of [
       await gone(page, 'failed-1', WAIT);
       await page.waitForFunction(
         (t) =>
-          [...document.querySelectorAll('[data-testid^="body-m"]')].some((e) => (e as HTMLElement).innerText.trim() === t),
+          [...document.querySelectorAll('[data-testid^="body-m"]')].some(
+            (e) => (e as HTMLElement).innerText.trim() === t,
+          ),
         text,
         { timeout: WAIT },
       );
       await nextPoll(page);
       await nextPoll(page);
       assert.equal(await bubblesWith(page, text), 1, 'shown once after the polls');
-      const stored = ((await api(h, 'chat_messages', { salon_id: salon.id, read: 0 }, token)).messages as Json[]).filter(
-        (m) => m.body === text,
-      );
+      const stored = (
+        (await api(h, 'chat_messages', { salon_id: salon.id, read: 0 }, token)).messages as Json[]
+      ).filter((m) => m.body === text);
       assert.equal(stored.length, 1, 'stored once');
       await ctx.close();
     });
@@ -273,7 +288,11 @@ describe('chat in the dark theme', () => {
     // The tab's own page; the shell's bar is scanned with the shell.
     const r = await new AxeBuilder({ page }).include('[data-testid="tab-2"]').analyze();
     const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    assert.deepEqual(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), [], 'chats tab, dark');
+    assert.deepEqual(
+      bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      [],
+      'chats tab, dark',
+    );
     await first.click();
     await byId(page, 'chat-list').waitFor({ timeout: WAIT });
     await axeClean(page, 'chat, dark');

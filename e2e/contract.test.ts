@@ -195,11 +195,17 @@ describe('catalogue', () => {
     const api = client();
     const byName = (await api.search({ q: '  studio LUMIÈRE  ' })).salons;
     assert.equal(byName[0]?.id, LUMIERE);
-    assert.ok((await api.search({ q: 'aysel' })).salons.some((s) => s.id === LUMIERE), 'by a master name');
+    assert.ok(
+      (await api.search({ q: 'aysel' })).salons.some((s) => s.id === LUMIERE),
+      'by a master name',
+    );
 
     api.lang = 'ru';
     const ru = (await api.search({ q: 'МАНИКЮР', city: 'tel-aviv' })).salons;
-    assert.ok(ru.some((s) => s.id === KIM), 'by a service name in Russian');
+    assert.ok(
+      ru.some((s) => s.id === KIM),
+      'by a service name in Russian',
+    );
     assert.equal(ru.find((s) => s.id === KIM)?.city, 'Тель-Авив');
     api.lang = 'en';
     assert.deepEqual((await api.search({ q: 'маникюр', city: 'tel-aviv' })).salons, [], 'not in another language');
@@ -282,7 +288,19 @@ describe('catalogue', () => {
     assert.equal(s.mapQuery, 'Nizami küçəsi 42, Baku');
 
     const cut = s.services.find((x) => x.key === 'women_haircut');
-    assert.deepEqual({ ...cut }, { key: 'women_haircut', name: "Women's haircut", price: 45, minutes: 60, priceFrom: false, group: 'hair', groupName: undefined, groupSort: 1 });
+    assert.deepEqual(
+      { ...cut },
+      {
+        key: 'women_haircut',
+        name: "Women's haircut",
+        price: 45,
+        minutes: 60,
+        priceFrom: false,
+        group: 'hair',
+        groupName: undefined,
+        groupSort: 1,
+      },
+    );
     assert.equal(s.services.find((x) => x.key === 'hair_coloring')?.priceFrom, true);
     assert.equal(s.services.find((x) => x.key === 'keratin')?.price, undefined, 'a service without a price');
     assert.equal(s.services.find((x) => x.key === 'manicure')?.group, 'nails');
@@ -292,13 +310,21 @@ describe('catalogue', () => {
     assert.equal(aysel?.years, 12);
     assert.equal(aysel?.about, 'Colour and cuts, 12 years behind the chair.');
     assert.deepEqual(aysel?.services, ['women_haircut', 'blowout', 'hair_coloring', 'keratin']);
-    assert.deepEqual(aysel?.serviceNames, ["Women's haircut", 'Blow-dry and styling', 'Hair colouring', 'Keratin treatment']);
+    assert.deepEqual(aysel?.serviceNames, [
+      "Women's haircut",
+      'Blow-dry and styling',
+      'Hair colouring',
+      'Keratin treatment',
+    ]);
     assert.equal(aysel?.photo, `${server.url}/img/m/${AYSEL}.png`);
     assert.equal((await fetch(aysel!.photo)).status, 200);
     assert.equal(s.masters.find((m) => m.id === NIGAR)?.photo, `${server.url}/assets/avatar-2.png`);
 
     assert.equal(s.hours.length, 6);
-    assert.deepEqual({ ...s.hours[0] }, { weekday: 1, from: '09:00', to: '20:00', breakFrom: '13:00', breakTo: '14:00' });
+    assert.deepEqual(
+      { ...s.hours[0] },
+      { weekday: 1, from: '09:00', to: '20:00', breakFrom: '13:00', breakTo: '14:00' },
+    );
     assert.ok(!s.hours.some((h) => h.weekday === 7), 'closed on Sundays');
 
     assert.ok(s.reviews.length >= 4);
@@ -318,7 +344,10 @@ describe('catalogue', () => {
     // Masters of an independent specialist are not listed.
     assert.deepEqual((await api.salon('master_kim')).masters, []);
     api.lang = 'az';
-    assert.equal((await api.salon('studio-lumiere')).services.find((x) => x.key === 'women_haircut')?.name, 'Qadın saç kəsimi');
+    assert.equal(
+      (await api.salon('studio-lumiere')).services.find((x) => x.key === 'women_haircut')?.name,
+      'Qadın saç kəsimi',
+    );
   });
 
   it('a salon id in upper case is still the id', async () => {
@@ -362,7 +391,10 @@ describe('catalogue', () => {
     assert.ok(nasimi);
     assert.equal(nasimi.cityId, 'baku');
     assert.equal(nasimi.name, 'Nasimi district');
-    assert.deepEqual({ ...nasimi.names }, { ru: 'Насиминский район', en: 'Nasimi district', az: 'Nəsimi rayonu', he: 'נסימי' });
+    assert.deepEqual(
+      { ...nasimi.names },
+      { ru: 'Насиминский район', en: 'Nasimi district', az: 'Nəsimi rayonu', he: 'נסימי' },
+    );
     assert.equal(nasimi.lat, 40.3777);
     assert.equal(nasimi.lng, 49.8324);
     api.lang = 'az';
@@ -379,7 +411,10 @@ describe('catalogue', () => {
     assert.ok(p);
     assert.ok(p.cities.includes('Baku') && p.cities.includes('Баку'), 'city names in every language');
     assert.equal(p.cityId, '');
-    assert.deepEqual({ ...p.names }, { ru: 'Насиминский район', en: 'Nasimi district', az: 'Nəsimi rayonu', he: 'נסימי' });
+    assert.deepEqual(
+      { ...p.names },
+      { ru: 'Насиминский район', en: 'Nasimi district', az: 'Nəsimi rayonu', he: 'נסימי' },
+    );
     assert.equal(p.lat, 40.3777);
     assert.equal(p.lng, 49.8324);
   });
@@ -406,7 +441,13 @@ describe('sign-in and accounts', () => {
     assert.equal(auth.clientId, LEYLA.id);
     assert.ok(auth.token.length >= 32);
     api.token = auth.token;
-    assert.deepEqual(await api.profile(), { id: LEYLA.id, name: 'Leyla Aliyeva', phone: LEYLA.phone, email: LEYLA.email, gender: 'woman' });
+    assert.deepEqual(await api.profile(), {
+      id: LEYLA.id,
+      name: 'Leyla Aliyeva',
+      phone: LEYLA.phone,
+      email: LEYLA.email,
+      gender: 'woman',
+    });
   });
 
   it('by phone: the typed number in full, the e-mail masked', async () => {
@@ -503,7 +544,9 @@ describe('sign-in and accounts', () => {
     const seen = Math.max(0, ...(await outbox('limit=1000')).map((p) => p.id));
     await leyla.chatSend(ANNA, 'Hello Anna!');
     const push = await waitFor('the reply push', async () =>
-      (await outbox('to=tok-leyla-main&kind=push')).find((p) => p.id > seen && p.payload.type === 'chat' && p.payload.salon_id === ANNA),
+      (await outbox('to=tok-leyla-main&kind=push')).find(
+        (p) => p.id > seen && p.payload.type === 'chat' && p.payload.salon_id === ANNA,
+      ),
     );
     assert.equal(push.payload.title, 'Salon Anna');
     assert.ok(String(push.payload.body).length > 0);
@@ -517,12 +560,24 @@ describe('chat', () => {
     const unread = await leyla.chatUnread();
     assert.equal(unread.salons[LUMIERE], 1);
     assert.ok(unread.total >= 1);
-    assert.equal(unread.total, Object.values(unread.salons).reduce((a, n) => a + n, 0));
+    assert.equal(
+      unread.total,
+      Object.values(unread.salons).reduce((a, n) => a + n, 0),
+    );
 
     const threads = await leyla.chats();
     const t = threads.find((x) => x.salon.id === LUMIERE);
     assert.ok(t);
-    assert.deepEqual({ ...t.salon }, { id: LUMIERE, name: 'Studio Lumière', slug: 'studio-lumiere', kind: 'salon', photo: `${server.url}/img/s/${LUMIERE}/0.png` });
+    assert.deepEqual(
+      { ...t.salon },
+      {
+        id: LUMIERE,
+        name: 'Studio Lumière',
+        slug: 'studio-lumiere',
+        kind: 'salon',
+        photo: `${server.url}/img/s/${LUMIERE}/0.png`,
+      },
+    );
     assert.equal(t.unread, 1);
     assert.ok(t.last && t.last.id > 0 && t.last.body.length > 0);
     assert.ok(t.last.at instanceof Date && !Number.isNaN(t.last.at.getTime()));
@@ -536,7 +591,10 @@ describe('chat', () => {
     assert.equal(first.more, true);
     assert.equal(first.messages.length, 30);
     const ids = first.messages.map((m) => m.id);
-    assert.deepEqual(ids, [...ids].sort((a, b) => a - b));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => a - b),
+    );
     const own = first.messages.find((m) => m.mine);
     assert.equal(own?.sender, 'client');
     assert.match(own!.body, /free slot/);
@@ -648,7 +706,10 @@ describe('favourites, history, booking, reviews and ratings', () => {
     assert.equal(again.status, 409);
     const hers = (await leyla.slots(LUMIERE, AYSEL, ['women_haircut'])).days[1];
     assert.ok(!hers.slots.includes(time), "gone from Aysel's day");
-    assert.ok((await leyla.slots(LUMIERE, null, ['women_haircut'])).days[1].slots.includes(time), 'another master is still free');
+    assert.ok(
+      (await leyla.slots(LUMIERE, null, ['women_haircut'])).days[1].slots.includes(time),
+      'another master is still free',
+    );
 
     const made = (await leyla.history()).upcoming.find((b) => b.id === id);
     assert.equal(made?.status, 'waiting');
@@ -656,7 +717,9 @@ describe('favourites, history, booking, reviews and ratings', () => {
     assert.equal(made?.masterName, 'Aysel M.');
     assert.equal(made?.canCancel, true);
 
-    await waitFor('the confirmation', async () => (await leyla.history()).upcoming.find((b) => b.id === id && b.status === 'confirmed'));
+    await waitFor('the confirmation', async () =>
+      (await leyla.history()).upcoming.find((b) => b.id === id && b.status === 'confirmed'),
+    );
     const push = await waitFor('the confirmation push', async () =>
       (await outbox('to=tok-leyla-main&kind=push')).find((p) => p.payload.booking_id === id),
     );
@@ -674,7 +737,10 @@ describe('favourites, history, booking, reviews and ratings', () => {
     const day = (await leyla.slots(LUMIERE, null, ['blowout'])).days[2];
     const startAt = `${day.date} ${day.slots[0]}`;
     // Aysel and Rauf do blow-dries.
-    const ids = [await leyla.book(LUMIERE, null, ['blowout'], startAt), await leyla.book(LUMIERE, null, ['blowout'], startAt)];
+    const ids = [
+      await leyla.book(LUMIERE, null, ['blowout'], startAt),
+      await leyla.book(LUMIERE, null, ['blowout'], startAt),
+    ];
     await failure(leyla.book(LUMIERE, null, ['blowout'], startAt), 'slot_taken');
     const h = await leyla.history();
     const masters = ids.map((id) => h.upcoming.find((b) => b.id === id)?.masterName);
@@ -699,7 +765,10 @@ describe('favourites, history, booking, reviews and ratings', () => {
     assert.equal(gone?.status, 'cancelled');
     assert.equal(gone?.canCancel, false);
     await failure(leyla.cancelBooking(id), 'cannot_cancel');
-    assert.ok((await leyla.slots(LUMIERE, NIGAR, ['manicure'])).days[1].slots.includes(day.slots[0]), 'the slot is free again');
+    assert.ok(
+      (await leyla.slots(LUMIERE, NIGAR, ['manicure'])).days[1].slots.includes(day.slots[0]),
+      'the slot is free again',
+    );
   });
 
   it('review: only after a completed visit ("order"), once per salon ("once")', async () => {
@@ -714,8 +783,14 @@ describe('favourites, history, booking, reviews and ratings', () => {
     assert.notEqual(after.brief.rating, before.brief.rating);
     assert.equal(after.myStars, 4);
     const mine = after.reviews[0];
-    assert.deepEqual({ ...mine }, { stars: 4, body: 'Lovely colour, will be back.', date: TODAY_BAKU, author: 'Leyla A.', reply: '' });
-    assert.equal((await leyla.history()).past.find((b) => b.salonId === LUMIERE && b.status === 'completed')?.canReview, false);
+    assert.deepEqual(
+      { ...mine },
+      { stars: 4, body: 'Lovely colour, will be back.', date: TODAY_BAKU, author: 'Leyla A.', reply: '' },
+    );
+    assert.equal(
+      (await leyla.history()).past.find((b) => b.salonId === LUMIERE && b.status === 'completed')?.canReview,
+      false,
+    );
   });
 
   it('guest_rate: high stars without a sign-in, once per phone ("already" with mine), low stars need one ("auth")', async () => {
@@ -772,6 +847,9 @@ describe('account deletion', () => {
     await api.deleteAccount(code);
     await failure(api.profile(), 'unauthorized');
     await failure(client().authSendCode('ray@vyx.test'), 'client_not_found');
-    assert.ok((await client().slots(LUMIERE, NIGAR, ['manicure'])).days[4].slots.includes(day.slots[0]), 'the visit was cancelled');
+    assert.ok(
+      (await client().slots(LUMIERE, NIGAR, ['manicure'])).days[4].slots.includes(day.slots[0]),
+      'the visit was cancelled',
+    );
   });
 });

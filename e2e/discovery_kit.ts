@@ -21,7 +21,9 @@ export async function api(h: Harness, action: string, params: Json = {}, token?:
 /** A session of a demo account, made with the code the service left in its outbox. */
 export async function signIn(h: Harness, login = 'leyla@vyx.test'): Promise<string> {
   await api(h, 'auth_send_code', { login });
-  const box = (await (await fetch(new URL(`/dev/outbox?to=${encodeURIComponent(login)}&kind=code`, h.url))).json()) as Json;
+  const box = (await (
+    await fetch(new URL(`/dev/outbox?to=${encodeURIComponent(login)}&kind=code`, h.url))
+  ).json()) as Json;
   const items = (box.items ?? []) as Json[];
   // Newest first.
   const code = items.find((i) => i.code)?.code;
@@ -35,7 +37,14 @@ export async function cityNamed(h: Harness, name: string): Promise<Json> {
   const j = await api(h, 'cities');
   const city = (j.cities as Json[]).find((c) => c.name === name);
   assert.ok(city, `city ${name}`);
-  return { id: city.id, name: city.name, country: String(city.country).toUpperCase(), lat: city.lat ?? null, lng: city.lng ?? null, salons: city.salons ?? 0 };
+  return {
+    id: city.id,
+    name: city.name,
+    country: String(city.country).toUpperCase(),
+    lat: city.lat ?? null,
+    lng: city.lng ?? null,
+    salons: city.salons ?? 0,
+  };
 }
 
 /** A browser that already chose the city (manually) and, with a token, is signed in. */
@@ -60,14 +69,18 @@ export async function preparedContext(
 
 /** Salon card ids on the search list, in order. */
 export async function cardIds(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid="search-list"] [data-testid^="salon-"]', (els) => els.map((e) => e.getAttribute('data-testid')!.slice('salon-'.length)));
+  return page.$$eval('[data-testid="search-list"] [data-testid^="salon-"]', (els) =>
+    els.map((e) => e.getAttribute('data-testid')!.slice('salon-'.length)),
+  );
 }
 
 /** Waits until the list shows exactly these salons (in this order when `ordered`). */
 export async function waitForCards(page: Page, want: string[], ordered = false, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     ([ids, inOrder]) => {
-      const got = [...document.querySelectorAll('[data-testid="search-list"] [data-testid^="salon-"]')].map((e) => e.getAttribute('data-testid')!.slice(6));
+      const got = [...document.querySelectorAll('[data-testid="search-list"] [data-testid^="salon-"]')].map((e) =>
+        e.getAttribute('data-testid')!.slice(6),
+      );
       const a = inOrder ? got : [...got].sort();
       const b = inOrder ? (ids as string[]) : [...(ids as string[])].sort();
       return a.length === b.length && a.every((x, i) => x === b[i]);
@@ -105,7 +118,13 @@ export async function axeClean(page: Page, what: string): Promise<void> {
   const r = await new AxeBuilder({ page }).analyze();
   const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(
-    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`),
+    bad.map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    ),
     [],
     `${what}: accessibility violations`,
   );

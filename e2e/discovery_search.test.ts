@@ -2,7 +2,17 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
 import { byId, gone, startHarness, type Harness } from './harness';
-import { api, axeClean, cardIds, cityNamed, openShell, preparedContext, settled, waitForCards, type Json } from './discovery_kit';
+import {
+  api,
+  axeClean,
+  cardIds,
+  cityNamed,
+  openShell,
+  preparedContext,
+  settled,
+  waitForCards,
+  type Json,
+} from './discovery_kit';
 
 let h: Harness;
 let baku: Json;
@@ -27,12 +37,17 @@ for (const lang of ['en', 'he'] as const) {
       const all = await api(h, 'search', { city: baku.id, lang, limit: 100, offset: 0 });
       assert.ok(ids(all).length > 3, 'the seeded city has salons');
       await waitForCards(page, ids(all));
-      await page.getByText(trFor(lang, 'search.found', { n: ids(all).length })).first().waitFor();
+      await page
+        .getByText(trFor(lang, 'search.found', { n: ids(all).length }))
+        .first()
+        .waitFor();
       await axeClean(page, `search list (${lang})`);
 
       // Text: one salon's name, typed.
       const first = (all.salons as Json[])[0];
-      const word = String(first.name).split(/\s+/).sort((a, b) => b.length - a.length)[0];
+      const word = String(first.name)
+        .split(/\s+/)
+        .sort((a, b) => b.length - a.length)[0];
       const byText = await api(h, 'search', { city: baku.id, lang, q: word, limit: 100, offset: 0 });
       await byId(page, 'search-field').fill(word);
       await waitForCards(page, ids(byText));
@@ -53,7 +68,10 @@ for (const lang of ['en', 'he'] as const) {
       const rated = [...(all.salons as Json[])].sort((a, b) => (b.rating ?? -1) - (a.rating ?? -1));
       const got = await cardIds(page);
       const ratingOf = new Map((all.salons as Json[]).map((s) => [String(s.id), s.rating ?? -1]));
-      assert.deepEqual(got.map((id) => ratingOf.get(id)), rated.map((s) => s.rating ?? -1));
+      assert.deepEqual(
+        got.map((id) => ratingOf.get(id)),
+        rated.map((s) => s.rating ?? -1),
+      );
       await byId(page, 'need-geo').waitFor();
 
       // Kind: independent specialists only, through the sheet.
@@ -82,7 +100,9 @@ describe('search: dark theme', () => {
     await openShell(page, h.url);
     const all = await api(h, 'search', { city: baku.id, limit: 100, offset: 0 });
     await waitForCards(page, ids(all));
-    const bg = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="main-shell"]')!).backgroundColor);
+    const bg = await page.evaluate(
+      () => getComputedStyle(document.querySelector('[data-testid="main-shell"]')!).backgroundColor,
+    );
     assert.equal(bg, 'rgb(15, 14, 20)');
     await axeClean(page, 'search list (dark)');
     await ctx.close();

@@ -38,15 +38,30 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-function startService(dir: string, extraEnv: Record<string, string> = {}): Promise<{ url: string; proc: ChildProcess }> {
+function startService(
+  dir: string,
+  extraEnv: Record<string, string> = {},
+): Promise<{ url: string; proc: ChildProcess }> {
   // Another export can be measured in its place (the start-up bench compares builds).
   const webDir = process.env.VYX_E2E_WEB_DIR ? resolve(process.env.VYX_E2E_WEB_DIR) : join(root, 'dist', 'web');
   if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no web export in ${webDir}: run the web export first`);
-  const proc = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', VYX_DB: join(dir, 'vyx.sqlite'), VYX_DEV: '1', VYX_WEB_DIR: webDir, ...extraEnv },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const proc = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        VYX_DB: join(dir, 'vyx.sqlite'),
+        VYX_DEV: '1',
+        VYX_WEB_DIR: webDir,
+        ...extraEnv,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   return new Promise((ok, fail) => {
     let out = '';
     const timer = setTimeout(() => fail(new Error(`service did not start:\n${out}`)), 60_000);
@@ -76,7 +91,13 @@ export async function startHarness(opts: { env?: Record<string, string> } = {}):
     args: [
       // Nothing but loopback resolves, also in contexts that route no requests (the bench measures without routing).
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const origin = new URL(url).origin;
   return {

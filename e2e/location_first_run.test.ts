@@ -45,16 +45,18 @@ async function stored(page: Page, key: string): Promise<string | null> {
 describe('first run', () => {
   for (const lang of ['en', 'he']) {
     it(`${lang}: a granted position finds Baku, and continuing lands on its salons`, async () => {
-      const ctx = await h.newContext({ locale: lang === 'he' ? 'he-IL' : 'en-US', geolocation: BAKU, permissions: ['geolocation'] });
+      const ctx = await h.newContext({
+        locale: lang === 'he' ? 'he-IL' : 'en-US',
+        geolocation: BAKU,
+        permissions: ['geolocation'],
+      });
       const page = await ctx.newPage();
       await page.goto(h.url);
       await byId(page, 'location-screen').waitFor({ timeout: WAIT });
       const want = lang === 'he' ? 'באקו, אזרבייג׳ן' : 'Baku, Azerbaijan';
-      await page.waitForFunction(
-        (w) => document.querySelector('[data-testid="city-title"]')?.textContent === w,
-        want,
-        { timeout: WAIT },
-      );
+      await page.waitForFunction((w) => document.querySelector('[data-testid="city-title"]')?.textContent === w, want, {
+        timeout: WAIT,
+      });
       assert.equal(await byId(page, 'city-sub').textContent(), trFor(lang, 'loc.detected'));
       await byId(page, 'loc-ready').waitFor();
       if (lang === 'he') assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
@@ -77,7 +79,9 @@ describe('first run', () => {
     const page = await ctx.newPage();
     await page.goto(h.url);
     await byId(page, 'loc-ready').waitFor({ timeout: WAIT });
-    const bg = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="loc-card"]')!).backgroundColor);
+    const bg = await page.evaluate(
+      () => getComputedStyle(document.querySelector('[data-testid="loc-card"]')!).backgroundColor,
+    );
     assert.equal(bg, 'rgb(27, 26, 35)', 'the card is on the dark surface');
     // The primary button's white on the dark accent is the shared control's own look (4.1:1); it is left out here.
     const sharedButton = ['[data-testid="continue"]'];

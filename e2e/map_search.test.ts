@@ -29,7 +29,9 @@ describe('the salon map', () => {
     await page.goto(h.url);
     await byId(page, 'view-seg-1').click({ timeout: WAIT });
     await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
-    const ground = await page.evaluate(() => getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor);
+    const ground = await page.evaluate(
+      () => getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor,
+    );
     assert.equal(ground, 'rgb(31, 33, 36)');
     // The map itself; the shell around it has its own checks.
     await assertAccessible(page, 'salon map (dark)', { only: '[data-testid="salon-map"]' });
@@ -38,7 +40,11 @@ describe('the salon map', () => {
 
   for (const lang of ['en', 'he']) {
     it(`${lang}: loads on first use, shows the list's salons as pins, and a tapped pin opens its salon`, async () => {
-      const ctx = await h.newContext({ locale: lang === 'he' ? 'he-IL' : 'en-US', geolocation: BAKU, permissions: ['geolocation'] });
+      const ctx = await h.newContext({
+        locale: lang === 'he' ? 'he-IL' : 'en-US',
+        geolocation: BAKU,
+        permissions: ['geolocation'],
+      });
       const r = await ctx.request.post(`${h.url}/api_client.php`, { data: { action: 'cities', lang } });
       const baku = ((await r.json()) as { cities: { id: string }[] }).cities.find((c) => c.id === 'baku');
       assert.ok(baku, 'the service lists Baku');
@@ -63,7 +69,9 @@ describe('the salon map', () => {
       });
       await page.goto(h.url);
       await byId(page, 'view-seg').waitFor({ timeout: WAIT });
-      const search = await ctx.request.post(`${h.url}/api_client.php`, { data: { action: 'search', lang, city: 'baku', limit: 100 } });
+      const search = await ctx.request.post(`${h.url}/api_client.php`, {
+        data: { action: 'search', lang, city: 'baku', limit: 100 },
+      });
       const salons = ((await search.json()) as { salons: Salon[] }).salons;
       await page.getByText(salons[0].name, { exact: true }).first().waitFor({ timeout: WAIT });
       assert.equal(scripts.filter((s) => /salon_map/.test(s)).length, 0, 'the map code is not part of the first page');
@@ -72,18 +80,30 @@ describe('the salon map', () => {
       await byId(page, 'view-seg-1').click();
       await byId(page, 'salon-map').waitFor({ timeout: WAIT });
       await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
-      assert.ok(scripts.some((s) => /salon_map/.test(s)), 'the map chunk loads when the map is first shown');
+      assert.ok(
+        scripts.some((s) => /salon_map/.test(s)),
+        'the map chunk loads when the map is first shown',
+      );
       assert.equal(await page.locator('style[data-map-styles]').count(), 1);
 
-      const pinIds = await page.locator('[data-testid^="pin-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice(4)));
+      const pinIds = await page
+        .locator('[data-testid^="pin-"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice(4)));
       const listed = new Set(salons.map((s) => s.id));
-      assert.ok(pinIds.every((id) => listed.has(id)), 'every pin is a salon of the list');
-      for (const s of salons) if (s.lat != null && s.lng != null) assert.ok(pinIds.includes(s.id), `salon ${s.id} has its own point and a pin`);
+      assert.ok(
+        pinIds.every((id) => listed.has(id)),
+        'every pin is a salon of the list',
+      );
+      for (const s of salons)
+        if (s.lat != null && s.lng != null)
+          assert.ok(pinIds.includes(s.id), `salon ${s.id} has its own point and a pin`);
       assert.equal(await byId(page, 'map-me').count(), 1, 'the user is on the map');
 
       // Tiles cannot be reached here: the ground colour stays and everything else works.
       assert.ok(tiles.length > 0, 'tiles were asked for');
-      const ground = await page.evaluate(() => getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor);
+      const ground = await page.evaluate(
+        () => getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor,
+      );
       assert.equal(ground, 'rgb(238, 240, 234)');
 
       const attribution = byId(page, 'osm-attribution');
@@ -111,7 +131,9 @@ describe('the salon map', () => {
       // A tap on the map elsewhere clears the selection.
       const mapBox = (await byId(page, 'salon-map').boundingBox())!;
       await page.mouse.click(mapBox.x + 20, mapBox.y + mapBox.height / 2);
-      await page.waitForFunction(() => !document.querySelector('[data-testid="map-selected"]'), undefined, { timeout: WAIT });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="map-selected"]'), undefined, {
+        timeout: WAIT,
+      });
 
       await byId(page, `pin-${target.id}`).click();
       await byId(page, `row-${target.id}`).click();

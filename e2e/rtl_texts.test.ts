@@ -40,8 +40,10 @@ function page(cases: Record<string, { text: string; ltr?: boolean }>): string {
     );
   AppRegistry.registerComponent('rtl', () => Row);
   const { element, getStyleElement } = AppRegistry.getApplication('rtl');
-  return `<!doctype html><html dir="rtl" lang="he"><head>${renderToStaticMarkup(getStyleElement())}</head>` +
-    `<body>${renderToStaticMarkup(element)}</body></html>`;
+  return (
+    `<!doctype html><html dir="rtl" lang="he"><head>${renderToStaticMarkup(getStyleElement())}</head>` +
+    `<body>${renderToStaticMarkup(element)}</body></html>`
+  );
 }
 
 /** Left edges of the pieces inside the element's text, in the order asked, and the paragraph direction. */

@@ -13,7 +13,11 @@ import { byId, gone, startHarness, type Harness } from './harness';
 const WAIT = 30_000;
 let h: Harness;
 
-async function api(action: string, params: Record<string, unknown> = {}, token?: string): Promise<Record<string, unknown>> {
+async function api(
+  action: string,
+  params: Record<string, unknown> = {},
+  token?: string,
+): Promise<Record<string, unknown>> {
   const r = await fetch(`${h.url}/api_client.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
@@ -41,7 +45,9 @@ async function signIn(login: string): Promise<{ token: string; clientId: string 
 const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 0 };
 
 /** A browser with Baku chosen (and optionally a signed-in customer), so the app opens on the search tab. */
-async function browser(opts: { locale?: string; timezoneId?: string; token?: { token: string; clientId: string } } = {}) {
+async function browser(
+  opts: { locale?: string; timezoneId?: string; token?: { token: string; clientId: string } } = {},
+) {
   const ctx = await h.newContext({ locale: opts.locale ?? 'en-US', timezoneId: opts.timezoneId });
   await ctx.addInitScript(
     ({ city, token }) => {
@@ -61,7 +67,8 @@ async function browser(opts: { locale?: string; timezoneId?: string; token?: { t
 
 async function axe(page: Page, what: string): Promise<void> {
   // A sheet counts as a dialog only once it is the open layer.
-  if ((await page.locator('[data-testid="sheet"]').count()) > 0) await page.waitForSelector('[role="dialog"]', { timeout: WAIT });
+  if ((await page.locator('[data-testid="sheet"]').count()) > 0)
+    await page.waitForSelector('[role="dialog"]', { timeout: WAIT });
   await assertAccessible(page, what);
 }
 
@@ -94,7 +101,9 @@ for (const lang of ['en', 'he'] as const) {
 
       for (const tab of ['masters', 'reviews', 'about'] as const) {
         await byId(page, `tab-${tab}`).click();
-        await byId(page, { masters: 'team-tab', reviews: 'reviews-tab', about: 'about-tab' }[tab]).waitFor({ timeout: WAIT });
+        await byId(page, { masters: 'team-tab', reviews: 'reviews-tab', about: 'about-tab' }[tab]).waitFor({
+          timeout: WAIT,
+        });
         await axe(page, `${tab} tab`);
       }
       // The stock avatar counts as no photo: Nigar gets her initial.
@@ -135,7 +144,10 @@ for (const lang of ['en', 'he'] as const) {
       await page.goto(`${h.url}/salon_nobody_here`);
       const err = byId(page, 'salon-error');
       await err.waitFor({ timeout: WAIT });
-      assert.match(await err.innerText(), new RegExp(trkFor(lang, 'salon.not_found', false).replace(/[\u2066-\u2069]/g, '')));
+      assert.match(
+        await err.innerText(),
+        new RegExp(trkFor(lang, 'salon.not_found', false).replace(/[\u2066-\u2069]/g, '')),
+      );
       assert.equal(await byId(page, 'empty-action').count(), 0, 'no retry for a salon that does not exist');
       await axe(page, 'not-found state');
       await ctx.close();
@@ -161,10 +173,20 @@ describe('hours on the salon’s clock', () => {
     );
     await byId(page, 'tab-about').click();
     await byId(page, 'hours').waitFor({ timeout: WAIT });
-    const marked = await page.evaluate(() => document.querySelector('[data-testid="hours-today"]')?.closest('[data-testid^="hours-"]:not([data-testid="hours-today"])')?.getAttribute('data-testid'));
+    const marked = await page.evaluate(() =>
+      document
+        .querySelector('[data-testid="hours-today"]')
+        ?.closest('[data-testid^="hours-"]:not([data-testid="hours-today"])')
+        ?.getAttribute('data-testid'),
+    );
     assert.equal(marked, `hours-${today}`);
-    const order = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="hours-text-"]')].map((e) => e.getAttribute('data-testid')));
-    assert.deepEqual(order, hoursRows(lumiere.hours, today).map((r) => `hours-text-${r.weekday}`));
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="hours-text-"]')].map((e) => e.getAttribute('data-testid')),
+    );
+    assert.deepEqual(
+      order,
+      hoursRows(lumiere.hours, today).map((r) => `hours-text-${r.weekday}`),
+    );
 
     const xs = await page.evaluate(() => {
       const el = document.querySelector('[data-testid="hours-text-1"]')!;
@@ -177,7 +199,10 @@ describe('hours on the salon’s clock', () => {
         return r.getBoundingClientRect().left;
       });
     });
-    assert.ok(xs.every((x, i) => i === 0 || xs[i - 1] < x), `hours read left to right: ${xs}`);
+    assert.ok(
+      xs.every((x, i) => i === 0 || xs[i - 1] < x),
+      `hours read left to right: ${xs}`,
+    );
     await ctx.close();
   });
 });
@@ -189,10 +214,16 @@ describe('dark theme', () => {
     const page = await ctx.newPage();
     await page.goto(`${h.url}/en/studio-lumiere`);
     await byId(page, 'svc-women_haircut').waitFor({ timeout: WAIT });
-    const bg = await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="salon-screen"]')!).backgroundColor);
+    const bg = await page.evaluate(
+      () => getComputedStyle(document.querySelector('[data-testid="salon-screen"]')!).backgroundColor,
+    );
     assert.equal(bg, 'rgb(15, 14, 20)');
     await axe(page, 'dark services tab');
-    for (const [tab, body] of [['masters', 'team-tab'], ['reviews', 'reviews-tab'], ['about', 'about-tab']] as const) {
+    for (const [tab, body] of [
+      ['masters', 'team-tab'],
+      ['reviews', 'reviews-tab'],
+      ['about', 'about-tab'],
+    ] as const) {
       await byId(page, `tab-${tab}`).click();
       await byId(page, body).waitFor({ timeout: WAIT });
       await axe(page, `dark ${tab} tab`);
@@ -214,7 +245,11 @@ describe('photos', () => {
     const next = await byId(page, 'fs-next').boundingBox();
     assert.ok(next && next.x > 390 / 2, 'next sits on the right');
     await byId(page, 'fs-next').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="fs-counter"]')?.textContent === '2 / 4', undefined, { timeout: WAIT });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="fs-counter"]')?.textContent === '2 / 4',
+      undefined,
+      { timeout: WAIT },
+    );
     await byId(page, 'fs-prev').waitFor();
     await axe(page, 'photo viewer');
     await byId(page, 'fs-close').click();
@@ -296,7 +331,10 @@ describe('ratings and reviews', () => {
       await page.getByText(body).first().waitFor({ timeout: WAIT });
       // Reviewed: the button gives way to the note, and the count went up.
       await byId(page, 'review-after').waitFor({ timeout: WAIT });
-      assert.equal(await text(page, 'review-count'), trFor(lang, 'salon.reviews_n', { n: before.brief.reviewCount + 1 }));
+      assert.equal(
+        await text(page, 'review-count'),
+        trFor(lang, 'salon.reviews_n', { n: before.brief.reviewCount + 1 }),
+      );
       const again = await api('review', { salon_id: before.brief.id, stars: 5, body: 'again' }, token.token);
       assert.equal(again.error, 'once');
       await ctx.close();

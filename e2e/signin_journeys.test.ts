@@ -35,13 +35,21 @@ async function shellContext(lang: string, colorScheme?: 'light' | 'dark'): Promi
 
 async function axe(page: Page, what: string, exclude?: string): Promise<void> {
   // Colours are only final once fades and sheet slides have run.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: WAIT });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+    timeout: WAIT,
+  });
   const builder = new AxeBuilder({ page } as never);
   if (exclude) builder.exclude(exclude);
   const result = await builder.analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(
-    bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')})`),
+    bad.map(
+      (v) =>
+        `${v.id}: ${v.help} (${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')})`,
+    ),
     [],
     `${what}: accessibility violations`,
   );
@@ -383,7 +391,9 @@ describe('sign-in journeys', () => {
       await openProfile(page);
       await byId(page, 'profile-login').first().waitFor({ timeout: WAIT });
       // The account is gone on the service too.
-      const r = await page.request.post(`${h.url}/api_client.php`, { data: { action: 'auth_send_code', lang, login: email } });
+      const r = await page.request.post(`${h.url}/api_client.php`, {
+        data: { action: 'auth_send_code', lang, login: email },
+      });
       assert.equal(((await r.json()) as { error?: string }).error, 'client_not_found');
       await ctx.close();
     });

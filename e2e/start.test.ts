@@ -60,7 +60,9 @@ describe('start-up', () => {
     const gap = await page.evaluate(() => {
       const toast = document.querySelector('[data-testid="feedback-ok"]')!;
       const icon = toast.querySelector('svg')!.getBoundingClientRect();
-      const text = [...toast.querySelectorAll('div')].find((d) => d.children.length === 0 && d.textContent)!.getBoundingClientRect();
+      const text = [...toast.querySelectorAll('div')]
+        .find((d) => d.children.length === 0 && d.textContent)!
+        .getBoundingClientRect();
       return icon.left - text.right;
     });
     assert.equal(gap, 10);

@@ -23,7 +23,15 @@ const cases = [
   { name: 'English, light', locale: 'en-US', store: {}, scheme: 'light', lang: 'en', dir: 'ltr', dark: false },
   { name: 'Hebrew', locale: 'he-IL', store: {}, scheme: 'light', lang: 'he', dir: 'rtl', dark: false },
   // The stored choice wins over the browser: Russian, and the theme that follows a dark system.
-  { name: 'dark', locale: 'en-US', store: { vyx_theme: 'system', vyx_lang: 'ru' }, scheme: 'dark', lang: 'ru', dir: 'ltr', dark: true },
+  {
+    name: 'dark',
+    locale: 'en-US',
+    store: { vyx_theme: 'system', vyx_lang: 'ru' },
+    scheme: 'dark',
+    lang: 'ru',
+    dir: 'ltr',
+    dark: true,
+  },
 ] as const;
 
 describe('web start', () => {
@@ -39,7 +47,9 @@ describe('web start', () => {
       page.on('request', (r) => requests.push(new URL(r.url()).pathname));
       await page.emulateMedia({ colorScheme: c.scheme });
       await page.goto(h.url);
-      await page.waitForFunction(() => !!(window as unknown as { __boot: Boot }).__boot.firstScreen, null, { timeout: 30_000 });
+      await page.waitForFunction(() => !!(window as unknown as { __boot: Boot }).__boot.firstScreen, null, {
+        timeout: 30_000,
+      });
       await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), null, { timeout: 30_000 });
       const boot = await page.evaluate(() => (window as unknown as { __boot: Boot }).__boot);
 
@@ -49,26 +59,55 @@ describe('web start', () => {
         'the page is in its language, direction and theme before the bundle runs',
       );
       assert.ok(boot.jsSplash, 'the app splash showed');
-      assert.ok(boot.beforeBundle!.at < boot.jsSplash.at && boot.jsSplash.at < boot.firstScreen!, 'static splash, app splash, first screen');
-      assert.equal(boot.jsSplash.staticSplash, false, 'the static splash leaves in the commit that paints the app splash');
+      assert.ok(
+        boot.beforeBundle!.at < boot.jsSplash.at && boot.jsSplash.at < boot.firstScreen!,
+        'static splash, app splash, first screen',
+      );
+      assert.equal(
+        boot.jsSplash.staticSplash,
+        false,
+        'the static splash leaves in the commit that paints the app splash',
+      );
       assert.ok(boot.jsSplash.width > 0, 'the app splash is laid out in that commit');
-      assert.equal(boot.jsSplash.background, rgb((c.dark ? darkPalette : lightPalette).splashMid), 'no change of theme at the hand-over');
+      assert.equal(
+        boot.jsSplash.background,
+        rgb((c.dark ? darkPalette : lightPalette).splashMid),
+        'no change of theme at the hand-over',
+      );
       assert.equal(await page.evaluate(() => document.documentElement.dir), c.dir);
       // Both bars follow one curve of time from navigation start, so the hand-over does not jump.
       assert.ok(boot.lastStaticBar && boot.firstJsBar, 'both bars were seen');
       // Past 1500 ms the app's bar may already be on its final fill, off the curve by design.
       for (const sample of [boot.lastStaticBar, ...(boot.firstJsBar.at < 1450 ? [boot.firstJsBar] : [])]) {
         const onCurve = 0.12 + 0.78 * (1 - (1 - Math.min(1, sample.at / 1800)) ** 3);
-        assert.ok(Math.abs(sample.value - onCurve) < 0.05, `bar ${sample.value.toFixed(3)} at ${Math.round(sample.at)} ms, curve ${onCurve.toFixed(3)}`);
+        assert.ok(
+          Math.abs(sample.value - onCurve) < 0.05,
+          `bar ${sample.value.toFixed(3)} at ${Math.round(sample.at)} ms, curve ${onCurve.toFixed(3)}`,
+        );
       }
-      assert.ok(boot.fcp !== undefined && boot.fcp < boot.jsSplash.at, 'the first contentful paint is the static splash');
+      assert.ok(
+        boot.fcp !== undefined && boot.fcp < boot.jsSplash.at,
+        'the first contentful paint is the static splash',
+      );
       // Fonts: none before the bundle, Hebrew faces only for Hebrew text.
       const fonts = requests.filter((u) => u.endsWith('.ttf'));
       const bundleAt = requests.findIndex((u) => u.startsWith('/_expo/static/js/'));
       assert.ok(bundleAt >= 0 && requests.findIndex((u) => u.endsWith('.ttf')) > bundleAt, 'no font before the bundle');
-      if (c.lang === 'he') await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('NotoSansHebrew') && f.status !== 'unloaded'), null, { timeout: 30_000 });
-      else assert.deepEqual(fonts.filter((u) => u.includes('NotoSansHebrew')), [], 'no Hebrew face without Hebrew text');
-      t.diagnostic(`first contentful paint ${Math.round(boot.fcp!)} ms, app splash ${Math.round(boot.jsSplash.at)} ms, first screen ${Math.round(boot.firstScreen!)} ms`);
+      if (c.lang === 'he')
+        await page.waitForFunction(
+          () => [...document.fonts].some((f) => f.family.includes('NotoSansHebrew') && f.status !== 'unloaded'),
+          null,
+          { timeout: 30_000 },
+        );
+      else
+        assert.deepEqual(
+          fonts.filter((u) => u.includes('NotoSansHebrew')),
+          [],
+          'no Hebrew face without Hebrew text',
+        );
+      t.diagnostic(
+        `first contentful paint ${Math.round(boot.fcp!)} ms, app splash ${Math.round(boot.jsSplash.at)} ms, first screen ${Math.round(boot.firstScreen!)} ms`,
+      );
       await ctx.close();
     });
   }
@@ -82,7 +121,9 @@ describe('web start', () => {
       if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
     });
     await page.goto(`${h.url}/he/studio-lumiere`);
-    await page.waitForFunction(() => !!(window as unknown as { __boot: Boot }).__boot.jsSplash, null, { timeout: 30_000 });
+    await page.waitForFunction(() => !!(window as unknown as { __boot: Boot }).__boot.jsSplash, null, {
+      timeout: 30_000,
+    });
     await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), null, { timeout: 30_000 });
     const boot = await page.evaluate(() => (window as unknown as { __boot: Boot }).__boot);
     assert.equal(boot.beforeBundle?.staticSplash, true);
@@ -100,7 +141,10 @@ describe('web start', () => {
     await page.goto(h.url);
     const splash = page.locator('#boot-splash');
     await splash.waitFor({ state: 'attached', timeout: 30_000 });
-    assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--bs-mid').trim()), darkPalette.splashMid.toLowerCase());
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--bs-mid').trim()),
+      darkPalette.splashMid.toLowerCase(),
+    );
     assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), darkPalette.bg);
     // A proper web app: its icon and manifest are there, with the palette's colours.
     const manifest = await (await page.request.get(`${h.url}/manifest.webmanifest`)).json();
@@ -111,7 +155,10 @@ describe('web start', () => {
     }
     const { violations } = await new AxeBuilder({ page }).analyze();
     const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    assert.deepEqual(bad.map((v) => v.id), []);
+    assert.deepEqual(
+      bad.map((v) => v.id),
+      [],
+    );
     await ctx.close();
   });
 });

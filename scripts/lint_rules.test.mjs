@@ -11,14 +11,54 @@ async function rulesHit(path, code) {
 }
 
 const cases = [
-  ['a screen importing a real adapter', 'src/screens/x.tsx', "import { haptics } from '@/platform/haptics';\nvoid haptics;\n", ['no-restricted-imports']],
-  ['a screen importing adapter types', 'src/screens/x.tsx', "import type { Haptics } from '@/platform/haptics/types';\nexport type H = Haptics;\n", []],
-  ['a service importing a real adapter', 'src/services/x.ts', "import { httpTransport } from '@/platform/http';\nvoid httpTransport;\n", ['no-restricted-imports']],
-  ['the entry point importing real adapters', 'src/main.tsx', "import { httpTransport } from '@/platform/http';\nvoid httpTransport;\n", []],
-  ['app/ importing a widget', 'src/app/x.ts', "import { haptic } from '@/widgets/feedback';\nvoid haptic;\n", ['no-restricted-imports']],
-  ['a service importing app/', 'src/services/x.ts', "import { navKey } from '@/app/nav';\nvoid navKey;\n", ['no-restricted-imports']],
-  ['platform/ importing a service', 'src/platform/x/index.ts', "import { quietPosition } from '@/services/location';\nvoid quietPosition;\n", ['no-restricted-imports']],
-  ['app code importing the test kit', 'src/widgets/x.tsx', "import { advance } from '@kit';\nvoid advance;\n", ['no-restricted-imports']],
+  [
+    'a screen importing a real adapter',
+    'src/screens/x.tsx',
+    "import { haptics } from '@/platform/haptics';\nvoid haptics;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'a screen importing adapter types',
+    'src/screens/x.tsx',
+    "import type { Haptics } from '@/platform/haptics/types';\nexport type H = Haptics;\n",
+    [],
+  ],
+  [
+    'a service importing a real adapter',
+    'src/services/x.ts',
+    "import { httpTransport } from '@/platform/http';\nvoid httpTransport;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'the entry point importing real adapters',
+    'src/main.tsx',
+    "import { httpTransport } from '@/platform/http';\nvoid httpTransport;\n",
+    [],
+  ],
+  [
+    'app/ importing a widget',
+    'src/app/x.ts',
+    "import { haptic } from '@/widgets/feedback';\nvoid haptic;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'a service importing app/',
+    'src/services/x.ts',
+    "import { navKey } from '@/app/nav';\nvoid navKey;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'platform/ importing a service',
+    'src/platform/x/index.ts',
+    "import { quietPosition } from '@/services/location';\nvoid quietPosition;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'app code importing the test kit',
+    'src/widgets/x.tsx',
+    "import { advance } from '@kit';\nvoid advance;\n",
+    ['no-restricted-imports'],
+  ],
   [
     'a scope hook called conditionally',
     'src/widgets/x.tsx',
@@ -37,7 +77,12 @@ const cases = [
     "import { LangScope } from '@/l10n/lang_scope';\nexport function W() {\n  LangScope.of();\n  return null;\n}\nexport function useLang() {\n  return LangScope.of().lang;\n}\n",
     [],
   ],
-  ['an unused variable', 'src/data/x.ts', 'export function f() {\n  const unused = 1;\n  return 2;\n}\n', ['@typescript-eslint/no-unused-vars']],
+  [
+    'an unused variable',
+    'src/data/x.ts',
+    'export function f() {\n  const unused = 1;\n  return 2;\n}\n',
+    ['@typescript-eslint/no-unused-vars'],
+  ],
 ];
 
 for (const [name, path, code, want] of cases) {

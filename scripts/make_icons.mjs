@@ -38,7 +38,12 @@ function png(size, rgba) {
   ihdr[9] = 6;
   const rows = Buffer.alloc(size * (1 + 4 * size));
   for (let y = 0; y < size; y++) rgba.copy(rows, y * (1 + 4 * size) + 1, y * 4 * size, (y + 1) * 4 * size);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);

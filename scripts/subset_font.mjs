@@ -13,9 +13,13 @@ const src = readFileSync(input);
 const tables = {};
 for (let i = 0; i < src.readUInt16BE(4); i++) {
   const o = 12 + 16 * i;
-  tables[src.toString('latin1', o, o + 4)] = src.subarray(src.readUInt32BE(o + 8), src.readUInt32BE(o + 8) + src.readUInt32BE(o + 12));
+  tables[src.toString('latin1', o, o + 4)] = src.subarray(
+    src.readUInt32BE(o + 8),
+    src.readUInt32BE(o + 8) + src.readUInt32BE(o + 12),
+  );
 }
-for (const t of ['head', 'hhea', 'maxp', 'hmtx', 'loca', 'glyf', 'cmap']) if (!tables[t]) throw new Error(`no ${t} table`);
+for (const t of ['head', 'hhea', 'maxp', 'hmtx', 'loca', 'glyf', 'cmap'])
+  if (!tables[t]) throw new Error(`no ${t} table`);
 
 const head = tables.head;
 const longLoca = head.readInt16BE(50) === 1;
@@ -26,7 +30,10 @@ const glyphData = (g) => tables.glyf.subarray(locaAt(g), locaAt(g + 1));
 const metric = (g) => {
   const i = Math.min(g, numHMetrics - 1);
   const adv = tables.hmtx.readUInt16BE(4 * i);
-  const lsb = g < numHMetrics ? tables.hmtx.readInt16BE(4 * g + 2) : tables.hmtx.readInt16BE(4 * numHMetrics + 2 * (g - numHMetrics));
+  const lsb =
+    g < numHMetrics
+      ? tables.hmtx.readInt16BE(4 * g + 2)
+      : tables.hmtx.readInt16BE(4 * numHMetrics + 2 * (g - numHMetrics));
   return [adv, lsb];
 };
 
@@ -73,7 +80,11 @@ for (const cp of codes) {
   if (!keep.includes(g)) keep.push(g);
   mapped.set(cp, g);
 }
-const ARG_WORDS = 0x0001, HAS_SCALE = 0x0008, MORE = 0x0020, XY_SCALE = 0x0040, TWO_BY_TWO = 0x0080;
+const ARG_WORDS = 0x0001,
+  HAS_SCALE = 0x0008,
+  MORE = 0x0020,
+  XY_SCALE = 0x0040,
+  TWO_BY_TWO = 0x0080;
 for (let i = 0; i < keep.length; i++) {
   const d = glyphData(keep[i]);
   if (d.length === 0 || d.readInt16BE(0) >= 0) continue;
@@ -97,7 +108,8 @@ const glyphs = keep.map((g) => {
     for (;;) {
       const flags = d.readUInt16BE(o);
       d.writeUInt16BE(newId.get(d.readUInt16BE(o + 2)), o + 2);
-      o += 4 + (flags & ARG_WORDS ? 4 : 2) + (flags & HAS_SCALE ? 2 : flags & XY_SCALE ? 4 : flags & TWO_BY_TWO ? 8 : 0);
+      o +=
+        4 + (flags & ARG_WORDS ? 4 : 2) + (flags & HAS_SCALE ? 2 : flags & XY_SCALE ? 4 : flags & TWO_BY_TWO ? 8 : 0);
       if (!(flags & MORE)) break;
     }
   }
@@ -127,7 +139,10 @@ newHead.writeInt16BE(1, 50);
 newHead.writeUInt32BE(0, 8);
 
 // cmap: one Windows Unicode BMP subtable, format 4, one segment per character.
-const segs = [...codes.map((cp) => ({ start: cp, end: cp, delta: (newId.get(mapped.get(cp)) - cp) & 0xffff })), { start: 0xffff, end: 0xffff, delta: 1 }];
+const segs = [
+  ...codes.map((cp) => ({ start: cp, end: cp, delta: (newId.get(mapped.get(cp)) - cp) & 0xffff })),
+  { start: 0xffff, end: 0xffff, delta: 1 },
+];
 const segX2 = 2 * segs.length;
 const pow = 2 ** Math.floor(Math.log2(segs.length));
 const sub = Buffer.alloc(16 + 4 * segX2);

@@ -12,7 +12,10 @@ const checker = program.getTypeChecker();
 
 const rel = (f) => path.relative(root, f).split(path.sep).join('/');
 /** The bundler picks `x.web.ts` beside `x.ts`: both are one module to their importers. */
-const moduleKey = (f) => rel(f).replace(/\.web(?=\.tsx?$)/, '').replace(/\.tsx?$/, '');
+const moduleKey = (f) =>
+  rel(f)
+    .replace(/\.web(?=\.tsx?$)/, '')
+    .replace(/\.tsx?$/, '');
 
 const used = new Map(); // module key -> Set of names ('*' = all)
 const use = (key, name) => {
@@ -28,7 +31,11 @@ function resolve(spec, from) {
 for (const sf of program.getSourceFiles()) {
   if (sf.isDeclarationFile || sf.fileName.includes('node_modules')) continue;
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       const key = resolve(node.moduleSpecifier.text, sf.fileName);
       if (key) {
         if (ts.isImportDeclaration(node)) {
@@ -50,7 +57,10 @@ for (const sf of program.getSourceFiles()) {
     // require('…'), import('…'), jest.mock('…'), jest.requireActual('…'): every export counts as used.
     if (ts.isCallExpression(node) && node.arguments.length > 0 && ts.isStringLiteral(node.arguments[0])) {
       const callee = node.expression.getText(sf);
-      if (/^(require|import|jest\.(mock|requireActual|requireMock|doMock))$/.test(callee) || node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      if (
+        /^(require|import|jest\.(mock|requireActual|requireMock|doMock))$/.test(callee) ||
+        node.expression.kind === ts.SyntaxKind.ImportKeyword
+      ) {
         const key = resolve(node.arguments[0].text, sf.fileName);
         if (key) use(key, '*');
       }

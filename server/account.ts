@@ -35,9 +35,27 @@ type Purpose = 'login' | 'register' | 'delete';
 /** Dialling codes of the countries the app knows, longest first so +7 does not shadow +79... */
 const DIALS: [string, string][] = (
   [
-    ['IL', '972'], ['AZ', '994'], ['RU', '7'], ['UA', '380'], ['BY', '375'], ['GE', '995'], ['AM', '374'], ['TR', '90'],
-    ['UZ', '998'], ['MD', '373'], ['KG', '996'], ['US', '1'], ['GB', '44'], ['DE', '49'], ['FR', '33'], ['IT', '39'],
-    ['ES', '34'], ['PL', '48'], ['CY', '357'], ['GR', '30'], ['AE', '971'],
+    ['IL', '972'],
+    ['AZ', '994'],
+    ['RU', '7'],
+    ['UA', '380'],
+    ['BY', '375'],
+    ['GE', '995'],
+    ['AM', '374'],
+    ['TR', '90'],
+    ['UZ', '998'],
+    ['MD', '373'],
+    ['KG', '996'],
+    ['US', '1'],
+    ['GB', '44'],
+    ['DE', '49'],
+    ['FR', '33'],
+    ['IT', '39'],
+    ['ES', '34'],
+    ['PL', '48'],
+    ['CY', '357'],
+    ['GR', '30'],
+    ['AE', '971'],
   ] as [string, string][]
 ).sort((a, b) => b[1].length - a[1].length);
 
@@ -84,20 +102,29 @@ const locked = (retryMs: number, reason: string): ApiError =>
 function addressGate(svc: Service, req: Req, kind: 'send' | 'verify'): void {
   const limit = kind === 'send' ? svc.settings.codeRequestsPerAddress : svc.settings.codeChecksPerAddress;
   const since = req.now - ADDRESS_WINDOW_MS;
-  const r = svc.db.prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM auth_events WHERE ip = ? AND kind = ? AND at > ?').get(req.ip, kind, since) as { n: number; first: number | null };
-  if (r.n >= limit) throw locked((r.first ?? req.now) + ADDRESS_WINDOW_MS - req.now, kind === 'send' ? 'too_many_codes' : 'too_many_attempts');
+  const r = svc.db
+    .prepare('SELECT COUNT(*) AS n, MIN(at) AS first FROM auth_events WHERE ip = ? AND kind = ? AND at > ?')
+    .get(req.ip, kind, since) as { n: number; first: number | null };
+  if (r.n >= limit)
+    throw locked(
+      (r.first ?? req.now) + ADDRESS_WINDOW_MS - req.now,
+      kind === 'send' ? 'too_many_codes' : 'too_many_attempts',
+    );
   svc.db.prepare('INSERT INTO auth_events (ip, kind, at) VALUES (?, ?, ?)').run(req.ip, kind, req.now);
 }
 
 function accountScore(svc: Service, account: string, now: number): number {
-  const r = svc.db.prepare('SELECT score, at FROM auth_account_fails WHERE account = ?').get(account) as { score: number; at: number } | undefined;
+  const r = svc.db.prepare('SELECT score, at FROM auth_account_fails WHERE account = ?').get(account) as
+    { score: number; at: number } | undefined;
   if (!r) return 0;
   return Math.max(0, r.score - Math.max(0, now - r.at) / ACCOUNT_LEAK_MS);
 }
 
 /** The lock that keeps this address from the account, or undefined. */
 function accountLock(svc: Service, account: string, ip: string, now: number): ApiError | undefined {
-  const row = svc.db.prepare('SELECT locked_until FROM auth_address_fails WHERE account = ? AND ip = ?').get(account, ip) as { locked_until: number | null } | undefined;
+  const row = svc.db
+    .prepare('SELECT locked_until FROM auth_address_fails WHERE account = ? AND ip = ?')
+    .get(account, ip) as { locked_until: number | null } | undefined;
   if (row?.locked_until && row.locked_until > now) return locked(row.locked_until - now, 'too_many_attempts');
   const score = accountScore(svc, account, now);
   if (score >= ACCOUNT_FAILS) return locked((score - ACCOUNT_FAILS + 1) * ACCOUNT_LEAK_MS, 'too_many_attempts');
@@ -106,9 +133,9 @@ function accountLock(svc: Service, account: string, ip: string, now: number): Ap
 
 /** A wrong code: one more for this address and for the account; returns the tries this address has left. */
 function countFailure(svc: Service, account: string, ip: string, now: number): number {
-  const row = svc.db.prepare('SELECT fails, window_start, locked_until FROM auth_address_fails WHERE account = ? AND ip = ?').get(account, ip) as
-    | { fails: number; window_start: number; locked_until: number | null }
-    | undefined;
+  const row = svc.db
+    .prepare('SELECT fails, window_start, locked_until FROM auth_address_fails WHERE account = ? AND ip = ?')
+    .get(account, ip) as { fails: number; window_start: number; locked_until: number | null } | undefined;
   const fresh = !row || now - row.window_start > LOCK_MS || (row.locked_until !== null && row.locked_until <= now);
   const fails = (fresh ? 0 : row.fails) + 1;
   const left = Math.max(0, ADDRESS_FAILS - fails);
@@ -120,7 +147,9 @@ function countFailure(svc: Service, account: string, ip: string, now: number): n
     .run(account, ip, left === 0 ? 0 : fails, fresh ? now : row.window_start, left === 0 ? now + LOCK_MS : null);
   const score = accountScore(svc, account, now) + 1;
   svc.db
-    .prepare('INSERT INTO auth_account_fails (account, score, at) VALUES (?, ?, ?) ON CONFLICT(account) DO UPDATE SET score = excluded.score, at = excluded.at')
+    .prepare(
+      'INSERT INTO auth_account_fails (account, score, at) VALUES (?, ?, ?) ON CONFLICT(account) DO UPDATE SET score = excluded.score, at = excluded.at',
+    )
     .run(account, score, now);
   return left;
 }
@@ -131,23 +160,50 @@ function checkCodeRate(svc: Service, req: Req, purpose: Purpose, login: string, 
   const lock = accountLock(svc, account, req.ip, now);
   if (lock) throw lock;
   const last = svc.db
-    .prepare('SELECT created_at, used_at, retired_at, expires_at FROM auth_codes WHERE purpose = ? AND login = ? ORDER BY id DESC LIMIT 1')
-    .get(purpose, login) as { created_at: number; used_at: number | null; retired_at: number | null; expires_at: number } | undefined;
-  if (last && last.used_at === null && last.retired_at === null && last.expires_at > now && now - last.created_at < svc.settings.codeResendMs) {
+    .prepare(
+      'SELECT created_at, used_at, retired_at, expires_at FROM auth_codes WHERE purpose = ? AND login = ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(purpose, login) as
+    { created_at: number; used_at: number | null; retired_at: number | null; expires_at: number } | undefined;
+  if (
+    last &&
+    last.used_at === null &&
+    last.retired_at === null &&
+    last.expires_at > now &&
+    now - last.created_at < svc.settings.codeResendMs
+  ) {
     throw locked(last.created_at + svc.settings.codeResendMs - now, 'too_many_codes');
   }
   const since = now - CODE_WINDOW_MS;
-  const mine = svc.db.prepare('SELECT created_at FROM auth_codes WHERE account = ? AND ip = ? AND created_at > ? ORDER BY created_at').pluck().all(account, req.ip, since) as number[];
-  if (mine.length >= CODES_PER_WINDOW) throw locked(mine[mine.length - CODES_PER_WINDOW] + CODE_WINDOW_MS - now, 'too_many_codes');
-  const all = svc.db.prepare('SELECT created_at FROM auth_codes WHERE account = ? AND created_at > ? ORDER BY created_at').pluck().all(account, since) as number[];
-  if (all.length >= ACCOUNT_CODES_PER_WINDOW) throw locked(all[all.length - ACCOUNT_CODES_PER_WINDOW] + CODE_WINDOW_MS - now, 'too_many_codes');
+  const mine = svc.db
+    .prepare('SELECT created_at FROM auth_codes WHERE account = ? AND ip = ? AND created_at > ? ORDER BY created_at')
+    .pluck()
+    .all(account, req.ip, since) as number[];
+  if (mine.length >= CODES_PER_WINDOW)
+    throw locked(mine[mine.length - CODES_PER_WINDOW] + CODE_WINDOW_MS - now, 'too_many_codes');
+  const all = svc.db
+    .prepare('SELECT created_at FROM auth_codes WHERE account = ? AND created_at > ? ORDER BY created_at')
+    .pluck()
+    .all(account, since) as number[];
+  if (all.length >= ACCOUNT_CODES_PER_WINDOW)
+    throw locked(all[all.length - ACCOUNT_CODES_PER_WINDOW] + CODE_WINDOW_MS - now, 'too_many_codes');
 }
 
 /** Makes, stores (hashed) and delivers a code, retiring the login's earlier ones; returns where it went. */
 function issueCode(
   svc: Service,
   req: Req,
-  opts: { purpose: Purpose; login: string; account: string; typed: string; clientId: string | null; digits: number; payload?: unknown; email: string | null; phone: string | null },
+  opts: {
+    purpose: Purpose;
+    login: string;
+    account: string;
+    typed: string;
+    clientId: string | null;
+    digits: number;
+    payload?: unknown;
+    email: string | null;
+    phone: string | null;
+  },
 ): string[] {
   const now = req.now;
   const channels: string[] = [];
@@ -159,13 +215,29 @@ function issueCode(
   checkCodeRate(svc, req, opts.purpose, opts.login, opts.account);
   const code = String(randomInt(0, 10 ** opts.digits)).padStart(opts.digits, '0');
   const salt = randomBytes(16).toString('hex');
-  svc.db.prepare('UPDATE auth_codes SET retired_at = ? WHERE purpose = ? AND login = ? AND used_at IS NULL AND retired_at IS NULL').run(now, opts.purpose, opts.login);
+  svc.db
+    .prepare(
+      'UPDATE auth_codes SET retired_at = ? WHERE purpose = ? AND login = ? AND used_at IS NULL AND retired_at IS NULL',
+    )
+    .run(now, opts.purpose, opts.login);
   svc.db
     .prepare(
       `INSERT INTO auth_codes (purpose, login, client_id, account, ip, salt, hash, digits, payload, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(opts.purpose, opts.login, opts.clientId, opts.account, req.ip, salt, codeHash(svc, salt, code), opts.digits, opts.payload === undefined ? null : JSON.stringify(opts.payload), now, now + CODE_TTL_MS);
+    .run(
+      opts.purpose,
+      opts.login,
+      opts.clientId,
+      opts.account,
+      req.ip,
+      salt,
+      codeHash(svc, salt, code),
+      opts.digits,
+      opts.payload === undefined ? null : JSON.stringify(opts.payload),
+      now,
+      now + CODE_TTL_MS,
+    );
   for (const ch of channels) {
     svc.outbox.add({
       kind: 'code',
@@ -196,8 +268,16 @@ function verifyCode(svc: Service, req: Req, purpose: Purpose, login: string, cod
   const account = row.account || `${purpose}:${login}`;
   const lock = accountLock(svc, account, req.ip, now);
   if (lock) return { error: lock };
-  const text = typeof code === 'number' && Number.isInteger(code) ? String(code).padStart(row.digits, '0') : typeof code === 'string' ? code.trim() : '';
-  const ok = row.expires_at > now && new RegExp(`^\\d{${row.digits}}$`).test(text) && sameHex(codeHash(svc, row.salt, text), row.hash);
+  const text =
+    typeof code === 'number' && Number.isInteger(code)
+      ? String(code).padStart(row.digits, '0')
+      : typeof code === 'string'
+        ? code.trim()
+        : '';
+  const ok =
+    row.expires_at > now &&
+    new RegExp(`^\\d{${row.digits}}$`).test(text) &&
+    sameHex(codeHash(svc, row.salt, text), row.hash);
   if (!ok) {
     svc.db.prepare('UPDATE auth_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     if (row.expires_at <= now) return { error: new ApiError('bad_code') };
@@ -217,12 +297,17 @@ function committed<T>(svc: Service, fn: () => T | { error: ApiError }): T {
 
 function issueToken(svc: Service, clientId: string, device: string, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  svc.db.prepare('INSERT INTO tokens (hash, client_id, device, created_at) VALUES (?, ?, ?, ?)').run(sha256(token), clientId, device, now);
+  svc.db
+    .prepare('INSERT INTO tokens (hash, client_id, device, created_at) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), clientId, device, now);
   return token;
 }
 
 function liveClientBy(svc: Service, column: 'phone' | 'email', value: string): ClientRow | undefined {
-  const sql = column === 'phone' ? 'SELECT * FROM clients WHERE phone = ? AND deleted_at IS NULL' : 'SELECT * FROM clients WHERE email = ? AND deleted_at IS NULL';
+  const sql =
+    column === 'phone'
+      ? 'SELECT * FROM clients WHERE phone = ? AND deleted_at IS NULL'
+      : 'SELECT * FROM clients WHERE email = ? AND deleted_at IS NULL';
   return svc.db.prepare(sql).get(value) as ClientRow | undefined;
 }
 
@@ -236,7 +321,12 @@ function parseLogin(raw: string): { kind: 'phone' | 'email'; value: string } {
   return p ? { kind: 'phone', value: p } : fail('bad_login');
 }
 
-function codeSent(channels: string[], email: string | null, phone: string | null, typed: 'phone' | 'email' | 'none'): Record<string, unknown> {
+function codeSent(
+  channels: string[],
+  email: string | null,
+  phone: string | null,
+  typed: 'phone' | 'email' | 'none',
+): Record<string, unknown> {
   return {
     channels,
     via: channels[0],
@@ -259,8 +349,14 @@ export const authSendCode: Handler = (svc, req) => {
       const client = liveClientBy(svc, login.kind, login.value);
       if (!client) return fail('client_not_found', 404);
       const channels = issueCode(svc, req, {
-        purpose: 'login', login: login.value, account: `client:${client.id}`, typed: login.value, clientId: client.id, digits: 4,
-        email: client.email, phone: client.phone,
+        purpose: 'login',
+        login: login.value,
+        account: `client:${client.id}`,
+        typed: login.value,
+        clientId: client.id,
+        digits: 4,
+        email: client.email,
+        phone: client.phone,
       });
       return codeSent(channels, client.email, client.phone, login.kind);
     })
@@ -275,7 +371,8 @@ export const authVerify: Handler = (svc, req) => {
   return committed(svc, () => {
     const v = verifyCode(svc, req, 'login', login.value, req.params.code);
     if ('error' in v) return v;
-    const client = svc.db.prepare('SELECT * FROM clients WHERE id = ? AND deleted_at IS NULL').get(v.row.client_id) as ClientRow | undefined;
+    const client = svc.db.prepare('SELECT * FROM clients WHERE id = ? AND deleted_at IS NULL').get(v.row.client_id) as
+      ClientRow | undefined;
     if (!client) return fail('client_not_found', 404);
     return { token: issueToken(svc, client.id, device, req.now), client_id: client.id };
   });
@@ -301,7 +398,17 @@ export const registerSendCode: Handler = (svc, req) => {
   return svc.db
     .transaction(() => {
       if (liveClientBy(svc, 'phone', phone) || liveClientBy(svc, 'email', email)) return fail('exists', 409);
-      const channels = issueCode(svc, req, { purpose: 'register', login: email, account: `register:${email}`, typed: email, clientId: null, digits: 4, payload: reg, email, phone });
+      const channels = issueCode(svc, req, {
+        purpose: 'register',
+        login: email,
+        account: `register:${email}`,
+        typed: email,
+        clientId: null,
+        digits: 4,
+        payload: reg,
+        email,
+        phone,
+      });
       return codeSent(channels, email, phone, 'email');
     })
     .immediate();
@@ -317,16 +424,21 @@ export const registerVerify: Handler = (svc, req) => {
     if ('error' in v) return v;
     const reg = JSON.parse(v.row.payload ?? '{}') as Registration;
     // Someone may have registered the same phone or e-mail since the code was sent.
-    if (liveClientBy(svc, 'phone', reg.phone) || liveClientBy(svc, 'email', reg.email)) return { error: new ApiError('exists', 409) };
+    if (liveClientBy(svc, 'phone', reg.phone) || liveClientBy(svc, 'email', reg.email))
+      return { error: new ApiError('exists', 409) };
     const id = randomUUID();
-    svc.db.prepare('INSERT INTO clients (id, name, phone, email, gender, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(id, reg.name, reg.phone, reg.email, reg.gender, req.now);
+    svc.db
+      .prepare('INSERT INTO clients (id, name, phone, email, gender, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(id, reg.name, reg.phone, reg.email, reg.gender, req.now);
     return { token: issueToken(svc, id, device, req.now), client_id: id };
   });
 };
 
 export const profile: Handler = (svc, req) => {
   const me = svc.requireClient(req);
-  return { profile: { id: me.id, name: me.name, phone: me.phone ?? '', email: me.email ?? '', gender: me.gender ?? '' } };
+  return {
+    profile: { id: me.id, name: me.name, phone: me.phone ?? '', email: me.email ?? '', gender: me.gender ?? '' },
+  };
 };
 
 export const logout: Handler = (svc, req) => {
@@ -354,35 +466,52 @@ export const pushRegister: Handler = (svc, req) => {
   const appVersion = optStr(req.params, 'app_version', 50) ?? '';
   const lang = req.lang;
   if (!LANGS.includes(lang)) return fail('bad_lang');
-  svc.db.transaction(() => {
-    svc.db
-      .prepare(
-        `INSERT INTO push_tokens (token, client_id, platform, lang, app_version, updated_at, seq)
+  svc.db
+    .transaction(() => {
+      svc.db
+        .prepare(
+          `INSERT INTO push_tokens (token, client_id, platform, lang, app_version, updated_at, seq)
          VALUES (?, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM push_tokens))
          ON CONFLICT(token) DO UPDATE SET client_id = excluded.client_id, platform = excluded.platform, lang = excluded.lang,
          app_version = excluded.app_version, updated_at = excluded.updated_at, seq = excluded.seq`,
-      )
-      .run(token, me.id, platform, lang, appVersion, req.now);
-    // Past the cap the devices not heard from the longest are dropped.
-    svc.db
-      .prepare(
-        `DELETE FROM push_tokens WHERE client_id = ? AND token NOT IN
+        )
+        .run(token, me.id, platform, lang, appVersion, req.now);
+      // Past the cap the devices not heard from the longest are dropped.
+      svc.db
+        .prepare(
+          `DELETE FROM push_tokens WHERE client_id = ? AND token NOT IN
          (SELECT token FROM push_tokens WHERE client_id = ? ORDER BY updated_at DESC, seq DESC LIMIT ?)`,
-      )
-      .run(me.id, me.id, svc.settings.pushTokensPerClient);
-  }).immediate();
+        )
+        .run(me.id, me.id, svc.settings.pushTokensPerClient);
+    })
+    .immediate();
   return {};
 };
 
 function upcomingCount(svc: Service, clientId: string, now: number): number {
-  return (svc.db.prepare("SELECT COUNT(*) AS n FROM bookings WHERE client_id = ? AND status IN ('waiting','confirmed') AND start_utc > ?").get(clientId, now) as { n: number }).n;
+  return (
+    svc.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM bookings WHERE client_id = ? AND status IN ('waiting','confirmed') AND start_utc > ?",
+      )
+      .get(clientId, now) as { n: number }
+  ).n;
 }
 
 export const deleteAccountSendCode: Handler = (svc, req) => {
   const me = svc.requireClient(req);
   return svc.db
     .transaction(() => {
-      const via = issueCode(svc, req, { purpose: 'delete', login: me.id, account: `client:${me.id}`, typed: me.email ?? me.phone ?? '', clientId: me.id, digits: 6, email: me.email, phone: me.phone });
+      const via = issueCode(svc, req, {
+        purpose: 'delete',
+        login: me.id,
+        account: `client:${me.id}`,
+        typed: me.email ?? me.phone ?? '',
+        clientId: me.id,
+        digits: 6,
+        email: me.email,
+        phone: me.phone,
+      });
       return {
         via,
         phone_masked: me.phone && via.includes('sms') ? maskPhone(me.phone) : '',
@@ -401,24 +530,28 @@ export const deleteAccount: Handler = (svc, req) => {
   if (!Object.prototype.hasOwnProperty.call(req.params, 'code')) return fail('missing', 400, { param: 'code' });
   addressGate(svc, req, 'verify');
   const cancelled = committed(svc, () => {
-      const v = verifyCode(svc, req, 'delete', me.id, req.params.code);
-      if ('error' in v) return v;
-      const future = svc.db
-        .prepare("SELECT id FROM bookings WHERE client_id = ? AND status IN ('waiting','confirmed') AND start_utc > ?")
-        .pluck()
-        .all(me.id, req.now) as string[];
-      svc.db
-        .prepare("UPDATE bookings SET status = 'cancelled', reason = 'account_deleted', updated_at = ? WHERE client_id = ? AND status IN ('waiting','confirmed') AND start_utc > ?")
-        .run(req.now, me.id, req.now);
-      // The salons keep the name on past visits, reviews and chats; contacts and sign-ins go.
-      svc.db.prepare('UPDATE clients SET phone = NULL, email = NULL, gender = NULL, deleted_at = ? WHERE id = ?').run(req.now, me.id);
-      svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE client_id = ? AND revoked_at IS NULL').run(req.now, me.id);
-      svc.db.prepare('DELETE FROM push_tokens WHERE client_id = ?').run(me.id);
-      svc.db.prepare('DELETE FROM favorites WHERE client_id = ?').run(me.id);
-      svc.db.prepare('DELETE FROM chat_jobs WHERE client_id = ?').run(me.id);
-      svc.db.prepare('UPDATE guest_ratings SET client_id = NULL WHERE client_id = ?').run(me.id);
-      svc.db.prepare('DELETE FROM auth_codes WHERE client_id = ?').run(me.id);
-      return future.length;
-    });
+    const v = verifyCode(svc, req, 'delete', me.id, req.params.code);
+    if ('error' in v) return v;
+    const future = svc.db
+      .prepare("SELECT id FROM bookings WHERE client_id = ? AND status IN ('waiting','confirmed') AND start_utc > ?")
+      .pluck()
+      .all(me.id, req.now) as string[];
+    svc.db
+      .prepare(
+        "UPDATE bookings SET status = 'cancelled', reason = 'account_deleted', updated_at = ? WHERE client_id = ? AND status IN ('waiting','confirmed') AND start_utc > ?",
+      )
+      .run(req.now, me.id, req.now);
+    // The salons keep the name on past visits, reviews and chats; contacts and sign-ins go.
+    svc.db
+      .prepare('UPDATE clients SET phone = NULL, email = NULL, gender = NULL, deleted_at = ? WHERE id = ?')
+      .run(req.now, me.id);
+    svc.db.prepare('UPDATE tokens SET revoked_at = ? WHERE client_id = ? AND revoked_at IS NULL').run(req.now, me.id);
+    svc.db.prepare('DELETE FROM push_tokens WHERE client_id = ?').run(me.id);
+    svc.db.prepare('DELETE FROM favorites WHERE client_id = ?').run(me.id);
+    svc.db.prepare('DELETE FROM chat_jobs WHERE client_id = ?').run(me.id);
+    svc.db.prepare('UPDATE guest_ratings SET client_id = NULL WHERE client_id = ?').run(me.id);
+    svc.db.prepare('DELETE FROM auth_codes WHERE client_id = ?').run(me.id);
+    return future.length;
+  });
   return { cancelled };
 };

@@ -38,5 +38,16 @@ export const ACTIONS: Record<string, Handler> = {
 
 /** Actions that only read: they run on a reading connection (or a worker), which no held write lock can stop. */
 export const READ_ACTIONS = new Set([
-  'cities', 'categories', 'search', 'salon', 'districts', 'favorites', 'slots', 'history', 'chats', 'chat_unread', 'profile', 'app_config',
+  'cities',
+  'categories',
+  'search',
+  'salon',
+  'districts',
+  'favorites',
+  'slots',
+  'history',
+  'chats',
+  'chat_unread',
+  'profile',
+  'app_config',
 ]);

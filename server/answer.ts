@@ -43,7 +43,12 @@ export function answer(run: () => Reply): Answer {
       return { status: e.status, body: JSON.stringify({ ok: false, error: e.code, ...extra }), retryAfter };
     }
     // Another connection holds the write lock: say when to try again instead of waiting.
-    if (isBusy(e)) return { status: 503, body: JSON.stringify({ ok: false, error: 'server_error', retry_after: 1 }), retryAfter: 1 };
-    return { status: 500, body: JSON.stringify({ ok: false, error: 'server_error' }), failure: e instanceof Error ? e.message : 'error' };
+    if (isBusy(e))
+      return { status: 503, body: JSON.stringify({ ok: false, error: 'server_error', retry_after: 1 }), retryAfter: 1 };
+    return {
+      status: 500,
+      body: JSON.stringify({ ok: false, error: 'server_error' }),
+      failure: e instanceof Error ? e.message : 'error',
+    };
   }
 }

@@ -80,7 +80,9 @@ function readBody(req: IncomingMessage): Promise<Body> {
 
 /** Control characters (line breaks included) written as escapes, so a value cannot fake a log line. */
 export function logSafe(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g, (c) => (c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`));
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\\]/g, (c) =>
+    c === '\\' ? '\\\\' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
@@ -92,7 +94,6 @@ function wellFormed(v: unknown, depth = 0): boolean {
   if (Array.isArray(v)) return v.every((x) => wellFormed(x, depth + 1));
   return Object.entries(v).every(([k, x]) => !LONE_SURROGATE.test(k) && wellFormed(x, depth + 1));
 }
-
 
 function corsHeaders(settings: Settings, req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
@@ -107,8 +108,16 @@ function corsHeaders(settings: Settings, req: IncomingMessage): Record<string, s
   };
 }
 
-function json(res: ServerResponse, status: number, body: Record<string, unknown>, headers: Record<string, string> = {}): void {
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body), { 'Cache-Control': 'no-store', ...headers });
+function json(
+  res: ServerResponse,
+  status: number,
+  body: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body), {
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
 }
 
 export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
@@ -175,7 +184,15 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     // Text that is not well-formed Unicode would be stored altered; refuse it by its key.
     for (const [key, value] of Object.entries(params)) {
       if (!wellFormed(value)) {
-        json(res, 400, { ok: false, error: key === 'lang' ? 'bad_lang' : `bad_${key.replace(/[^A-Za-z0-9_]/g, '').slice(0, 40) || 'request'}` }, cors);
+        json(
+          res,
+          400,
+          {
+            ok: false,
+            error: key === 'lang' ? 'bad_lang' : `bad_${key.replace(/[^A-Za-z0-9_]/g, '').slice(0, 40) || 'request'}`,
+          },
+          cors,
+        );
         return action;
       }
     }
@@ -201,11 +218,21 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     // With one client connected (fetch() keeps up to two connections) a read is answered at once; with
     // more, reads go to the workers and run side by side. Requests waiting in other connections are not
     // visible here, the connections are.
-    const toPool = pool !== undefined && pool.healthy && READ_ACTIONS.has(action) && (connections > 2 || !settings.readInlineWhenAlone);
+    const toPool =
+      pool !== undefined &&
+      pool.healthy &&
+      READ_ACTIONS.has(action) &&
+      (connections > 2 || !settings.readInlineWhenAlone);
     const out = toPool ? await pool.run(r) : answer(() => handler(READ_ACTIONS.has(action) ? reader : svc, r));
     if (out.failure) console.error(`action ${logSafe(action)} failed: ${logSafe(out.failure)}`);
     const headers = { ...cors, 'Cache-Control': 'no-store' };
-    send(res, out.status, 'application/json; charset=utf-8', out.body, out.retryAfter === undefined ? headers : { ...headers, 'Retry-After': String(out.retryAfter) });
+    send(
+      res,
+      out.status,
+      'application/json; charset=utf-8',
+      out.body,
+      out.retryAfter === undefined ? headers : { ...headers, 'Retry-After': String(out.retryAfter) },
+    );
     return action;
   }
 
@@ -243,7 +270,14 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       return '-';
     }
     if (path === '/districts.php') {
-      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(districtsFile(svc)), { ...cors, 'Cache-Control': 'public, max-age=3600' }, head);
+      send(
+        res,
+        200,
+        'application/json; charset=utf-8',
+        JSON.stringify(districtsFile(svc)),
+        { ...cors, 'Cache-Control': 'public, max-age=3600' },
+        head,
+      );
       return '-';
     }
     if (path === '/salon.php') {
@@ -268,7 +302,14 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     }
     if (settings.webDir && serveWeb(settings.webDir, path, res, head)) return '-';
     if (path === '/' && !settings.webDir) {
-      sendPage(res, 200, 'en', 'Vyx local service', '<h1>Vyx local service</h1><p>The API is at <code>/api_client.php</code>. Set VYX_WEB_DIR to serve the web app here.</p>', head);
+      sendPage(
+        res,
+        200,
+        'en',
+        'Vyx local service',
+        '<h1>Vyx local service</h1><p>The API is at <code>/api_client.php</code>. Set VYX_WEB_DIR to serve the web app here.</p>',
+        head,
+      );
       return '-';
     }
     notFoundPage(res, head);
@@ -282,7 +323,10 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     req.on('error', () => undefined);
     handle(req, res)
       .then((action) => {
-        if (settings.log) console.log(`${logSafe(req.method ?? '')} ${logSafe((req.url ?? '').split('?')[0])} ${logSafe(action)} ${res.statusCode} ${Date.now() - started}ms`);
+        if (settings.log)
+          console.log(
+            `${logSafe(req.method ?? '')} ${logSafe((req.url ?? '').split('?')[0])} ${logSafe(action)} ${res.statusCode} ${Date.now() - started}ms`,
+          );
       })
       .catch((e: unknown) => {
         console.error(`request failed: ${logSafe(e instanceof Error ? e.message : 'error')}`);

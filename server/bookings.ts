@@ -32,7 +32,10 @@ interface ChosenService {
 }
 
 function salonLite(svc: Service, id: string): SalonLite {
-  return (svc.db.prepare('SELECT id, name, slug, kind, tz FROM salons WHERE id = ?').get(id) as SalonLite | undefined) ?? notFound();
+  return (
+    (svc.db.prepare('SELECT id, name, slug, kind, tz FROM salons WHERE id = ?').get(id) as SalonLite | undefined) ??
+    notFound()
+  );
 }
 
 /** The chosen services, all offered by the salon, in the order given. */
@@ -40,7 +43,9 @@ function chosenServices(svc: Service, req: Req, salonId: string): ChosenService[
   const keys = strList(req.params, 'services', 20, 60);
   if (keys.length === 0) return fail('bad_services');
   const rows = svc.db
-    .prepare(`SELECT ss.key, ss.minutes, ss.price, k.name_${req.lang} AS name FROM salon_services ss JOIN service_kinds k ON k.key = ss.key WHERE ss.salon_id = ?`)
+    .prepare(
+      `SELECT ss.key, ss.minutes, ss.price, k.name_${req.lang} AS name FROM salon_services ss JOIN service_kinds k ON k.key = ss.key WHERE ss.salon_id = ?`,
+    )
     .all(salonId) as ChosenService[];
   return keys.map((k) => rows.find((r) => r.key === k) ?? fail('bad_services'));
 }
@@ -61,9 +66,21 @@ export const slots: Handler = (svc, req) => {
   const salon = salonLite(svc, reqStr(req.params, 'salon_id', 100));
   const services = chosenServices(svc, req, salon.id);
   const days = optInt(req.params, 'days', 1, svc.settings.bookingDays) ?? Math.min(14, svc.settings.bookingDays);
-  const masters = fittingMasters(svc, req, salon.id, services.map((s) => s.key));
+  const masters = fittingMasters(
+    svc,
+    req,
+    salon.id,
+    services.map((s) => s.key),
+  );
   const minutes = services.reduce((a, s) => a + s.minutes, 0);
-  const list = freeSlots(svc.db, { tz: salon.tz, hours: hoursOf(svc.db, salon.id), masters: masters.map((m) => m.id), minutes, days, now: req.now });
+  const list = freeSlots(svc.db, {
+    tz: salon.tz,
+    hours: hoursOf(svc.db, salon.id),
+    masters: masters.map((m) => m.id),
+    minutes,
+    days,
+    now: req.now,
+  });
   return { duration: minutes, days: list };
 };
 
@@ -84,17 +101,30 @@ export const book: Handler = (svc, req) => {
   const hours = hoursOf(svc.db, salon.id);
   const run = svc.db.transaction(() => {
     const live = svc.db
-      .prepare("SELECT COUNT(*) FROM bookings WHERE client_id = ? AND status IN ('waiting','confirmed') AND end_utc > ?")
+      .prepare(
+        "SELECT COUNT(*) FROM bookings WHERE client_id = ? AND status IN ('waiting','confirmed') AND end_utc > ?",
+      )
       .pluck()
       .get(me.id, now) as number;
     if (live >= svc.settings.maxLiveBookings) return fail('booking_limit', 409, { max: svc.settings.maxLiveBookings });
     const recent = svc.db
-      .prepare('SELECT created_at FROM bookings WHERE client_id = ? AND created_at > ? ORDER BY created_at DESC LIMIT ?')
+      .prepare(
+        'SELECT created_at FROM bookings WHERE client_id = ? AND created_at > ? ORDER BY created_at DESC LIMIT ?',
+      )
       .pluck()
       .all(me.id, now - BOOKING_WINDOW_MS, svc.settings.bookingsPerWindow) as number[];
-    if (recent.length >= svc.settings.bookingsPerWindow) return tooMany('too_fast', (recent[recent.length - 1] + BOOKING_WINDOW_MS - now) / 1000);
+    if (recent.length >= svc.settings.bookingsPerWindow)
+      return tooMany('too_fast', (recent[recent.length - 1] + BOOKING_WINDOW_MS - now) / 1000);
     const masters = fittingMasters(svc, req, salon.id, keys);
-    const at = mastersFreeAt(svc.db, { tz: salon.tz, hours, masters: masters.map((m) => m.id), minutes, date: start.date, at: start.minutes, now });
+    const at = mastersFreeAt(svc.db, {
+      tz: salon.tz,
+      hours,
+      masters: masters.map((m) => m.id),
+      minutes,
+      date: start.date,
+      at: start.minutes,
+      now,
+    });
     if (!at.valid) return fail('bad_start_at');
     if (at.past || at.free.length === 0) return fail('slot_taken', 409);
     const masterId = at.free[0];
@@ -105,7 +135,21 @@ export const book: Handler = (svc, req) => {
         `INSERT INTO bookings (id, client_id, salon_id, master_id, start_at, start_utc, end_utc, minutes, status, lang, confirm_at, reminded, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?, ?, ?, ?)`,
       )
-      .run(id, me.id, salon.id, masterId, `${start.date} ${hmText(start.minutes)}`, at.start, at.end, minutes, req.lang, now + svc.settings.confirmDelayMs, remindLate, now, now);
+      .run(
+        id,
+        me.id,
+        salon.id,
+        masterId,
+        `${start.date} ${hmText(start.minutes)}`,
+        at.start,
+        at.end,
+        minutes,
+        req.lang,
+        now + svc.settings.confirmDelayMs,
+        remindLate,
+        now,
+        now,
+      );
     const insSvc = svc.db.prepare('INSERT INTO booking_services (booking_id, key, sort, price) VALUES (?, ?, ?, ?)');
     services.forEach((s, i) => insSvc.run(id, s.key, i, s.price));
     return { id, masterId };
@@ -118,7 +162,12 @@ export const book: Handler = (svc, req) => {
     if (sqliteCode(e).startsWith('SQLITE_CONSTRAINT')) throw new ApiError('slot_taken', 409);
     throw e;
   }
-  return { booking_id: made.id, status: 'waiting', start_at: `${start.date} ${hmText(start.minutes)}`, master_id: made.masterId };
+  return {
+    booking_id: made.id,
+    status: 'waiting',
+    start_at: `${start.date} ${hmText(start.minutes)}`,
+    master_id: made.masterId,
+  };
 };
 
 interface BookingRow {
@@ -147,9 +196,15 @@ function cancellable(b: BookingRow, now: number): boolean {
 
 export const history: Handler = (svc, req) => {
   const me = svc.requireClient(req);
-  const rows = svc.db.prepare(`${BOOKING_SELECT} WHERE b.client_id = ? ORDER BY b.start_utc`).all(me.id) as BookingRow[];
-  const reviewed = new Set(svc.db.prepare('SELECT salon_id FROM reviews WHERE client_id = ?').pluck().all(me.id) as string[]);
-  const svcRows = svc.db.prepare(`SELECT bs.key, k.name_${req.lang} AS name FROM booking_services bs JOIN service_kinds k ON k.key = bs.key WHERE bs.booking_id = ? ORDER BY bs.sort`);
+  const rows = svc.db
+    .prepare(`${BOOKING_SELECT} WHERE b.client_id = ? ORDER BY b.start_utc`)
+    .all(me.id) as BookingRow[];
+  const reviewed = new Set(
+    svc.db.prepare('SELECT salon_id FROM reviews WHERE client_id = ?').pluck().all(me.id) as string[],
+  );
+  const svcRows = svc.db.prepare(
+    `SELECT bs.key, k.name_${req.lang} AS name FROM booking_services bs JOIN service_kinds k ON k.key = bs.key WHERE bs.booking_id = ? ORDER BY bs.sort`,
+  );
   const upcoming: Record<string, unknown>[] = [];
   const past: Record<string, unknown>[] = [];
   for (const b of rows) {
@@ -177,14 +232,18 @@ export const cancel: Handler = (svc, req) => {
   const me = svc.requireClient(req);
   const id = reqStr(req.params, 'booking_id', 100).trim();
   const reason = optStr(req.params, 'reason', 500) ?? '';
-  const b = svc.db.transaction(() => {
-    const row = svc.db.prepare(`${BOOKING_SELECT} WHERE b.id = ?`).get(id) as BookingRow | undefined;
-    // Someone else's booking looks the same as no booking.
-    if (!row || row.client_id !== me.id) return notFound();
-    if (!cancellable(row, req.now)) return fail('cannot_cancel', 409, { status: row.status });
-    svc.db.prepare("UPDATE bookings SET status = 'cancelled', reason = ?, updated_at = ? WHERE id = ?").run(reason, req.now, row.id);
-    return row;
-  }).immediate();
+  const b = svc.db
+    .transaction(() => {
+      const row = svc.db.prepare(`${BOOKING_SELECT} WHERE b.id = ?`).get(id) as BookingRow | undefined;
+      // Someone else's booking looks the same as no booking.
+      if (!row || row.client_id !== me.id) return notFound();
+      if (!cancellable(row, req.now)) return fail('cannot_cancel', 409, { status: row.status });
+      svc.db
+        .prepare("UPDATE bookings SET status = 'cancelled', reason = ?, updated_at = ? WHERE id = ?")
+        .run(reason, req.now, row.id);
+      return row;
+    })
+    .immediate();
   announceCancellation(svc, b, true);
   return { status: 'cancelled' };
 };
@@ -198,7 +257,10 @@ function refreshRating(svc: Service, salonId: string): { rating: number | null; 
        WHERE id = @id`,
     )
     .run({ id: salonId });
-  return svc.db.prepare('SELECT rating, review_count FROM salons WHERE id = ?').get(salonId) as { rating: number | null; review_count: number };
+  return svc.db.prepare('SELECT rating, review_count FROM salons WHERE id = ?').get(salonId) as {
+    rating: number | null;
+    review_count: number;
+  };
 }
 
 function authorName(name: string): string {
@@ -213,15 +275,22 @@ export const review: Handler = (svc, req) => {
   const stars = reqInt(req.params, 'stars', 1, 5);
   const body = (optStr(req.params, 'body', 20_000) ?? '').trim();
   if (graphemeCount(body) > 2000) return fail('too_long', 400, { max: 2000 });
-  const out = svc.db.transaction(() => {
-    if (svc.db.prepare('SELECT 1 FROM reviews WHERE salon_id = ? AND client_id = ?').get(salon.id, me.id)) return fail('once', 409);
-    const visit = svc.db.prepare("SELECT 1 FROM bookings WHERE client_id = ? AND salon_id = ? AND status = 'completed' LIMIT 1").get(me.id, salon.id);
-    if (!visit) return fail('order', 403);
-    svc.db
-      .prepare('INSERT INTO reviews (salon_id, client_id, author, stars, body, reply, date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(salon.id, me.id, authorName(me.name), stars, body, '', wallClock(req.now, salon.tz).date, req.now);
-    return refreshRating(svc, salon.id);
-  }).immediate();
+  const out = svc.db
+    .transaction(() => {
+      if (svc.db.prepare('SELECT 1 FROM reviews WHERE salon_id = ? AND client_id = ?').get(salon.id, me.id))
+        return fail('once', 409);
+      const visit = svc.db
+        .prepare("SELECT 1 FROM bookings WHERE client_id = ? AND salon_id = ? AND status = 'completed' LIMIT 1")
+        .get(me.id, salon.id);
+      if (!visit) return fail('order', 403);
+      svc.db
+        .prepare(
+          'INSERT INTO reviews (salon_id, client_id, author, stars, body, reply, date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(salon.id, me.id, authorName(me.name), stars, body, '', wallClock(req.now, salon.tz).date, req.now);
+      return refreshRating(svc, salon.id);
+    })
+    .immediate();
   return { rating: out.rating, review_count: out.review_count };
 };
 
@@ -233,23 +302,42 @@ export const guestRate: Handler = (svc, req) => {
   // Low marks only from signed-in customers, so anonymous ones cannot sink a salon.
   if (stars <= 3 && !me) return fail('auth', 401);
   const now = req.now;
-  const out = svc.db.transaction(() => {
-    // A signed-in account rates a salon once, whatever device id it sends: a new rating replaces its earlier one.
-    if (me) {
-      const own = svc.db.prepare('SELECT device_id FROM guest_ratings WHERE salon_id = ? AND client_id = ?').get(salon.id, me.id) as { device_id: string } | undefined;
-      if (own) {
-        svc.db.prepare('UPDATE guest_ratings SET stars = ?, created_at = ? WHERE salon_id = ? AND device_id = ?').run(stars, now, salon.id, own.device_id);
-        return refreshRating(svc, salon.id);
+  const out = svc.db
+    .transaction(() => {
+      // A signed-in account rates a salon once, whatever device id it sends: a new rating replaces its earlier one.
+      if (me) {
+        const own = svc.db
+          .prepare('SELECT device_id FROM guest_ratings WHERE salon_id = ? AND client_id = ?')
+          .get(salon.id, me.id) as { device_id: string } | undefined;
+        if (own) {
+          svc.db
+            .prepare('UPDATE guest_ratings SET stars = ?, created_at = ? WHERE salon_id = ? AND device_id = ?')
+            .run(stars, now, salon.id, own.device_id);
+          return refreshRating(svc, salon.id);
+        }
       }
-    }
-    const mine = svc.db.prepare('SELECT stars, client_id FROM guest_ratings WHERE salon_id = ? AND device_id = ?').get(salon.id, device) as { stars: number; client_id: string | null } | undefined;
-    if (mine) return fail('already', 409, { mine: mine.stars });
-    const byDevice = svc.db.prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM guest_ratings WHERE device_id = ? AND created_at > ?').get(device, now - RATE_DEVICE_WINDOW_MS) as { n: number; first: number | null };
-    if (byDevice.n >= RATE_DEVICE_MAX) return tooMany('limit', ((byDevice.first ?? now) + RATE_DEVICE_WINDOW_MS - now) / 1000);
-    const byIp = svc.db.prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM guest_ratings WHERE ip = ? AND created_at > ?').get(req.ip, now - 3_600_000) as { n: number; first: number | null };
-    if (byIp.n >= RATE_IP_MAX) return tooMany('limit', ((byIp.first ?? now) + 3_600_000 - now) / 1000);
-    svc.db.prepare('INSERT INTO guest_ratings (salon_id, device_id, client_id, ip, stars, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(salon.id, device, me?.id ?? null, req.ip, stars, now);
-    return refreshRating(svc, salon.id);
-  }).immediate();
+      const mine = svc.db
+        .prepare('SELECT stars, client_id FROM guest_ratings WHERE salon_id = ? AND device_id = ?')
+        .get(salon.id, device) as { stars: number; client_id: string | null } | undefined;
+      if (mine) return fail('already', 409, { mine: mine.stars });
+      const byDevice = svc.db
+        .prepare(
+          'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM guest_ratings WHERE device_id = ? AND created_at > ?',
+        )
+        .get(device, now - RATE_DEVICE_WINDOW_MS) as { n: number; first: number | null };
+      if (byDevice.n >= RATE_DEVICE_MAX)
+        return tooMany('limit', ((byDevice.first ?? now) + RATE_DEVICE_WINDOW_MS - now) / 1000);
+      const byIp = svc.db
+        .prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM guest_ratings WHERE ip = ? AND created_at > ?')
+        .get(req.ip, now - 3_600_000) as { n: number; first: number | null };
+      if (byIp.n >= RATE_IP_MAX) return tooMany('limit', ((byIp.first ?? now) + 3_600_000 - now) / 1000);
+      svc.db
+        .prepare(
+          'INSERT INTO guest_ratings (salon_id, device_id, client_id, ip, stars, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(salon.id, device, me?.id ?? null, req.ip, stars, now);
+      return refreshRating(svc, salon.id);
+    })
+    .immediate();
   return { mine: stars, rating: out.rating, review_count: out.review_count };
 };

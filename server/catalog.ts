@@ -63,7 +63,8 @@ export const SALON_SELECT = `SELECT s.*, c.name_ru AS c_ru, c.name_en AS c_en, c
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
   const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
@@ -100,17 +101,33 @@ const CARD_SELECT = Object.fromEntries(
 ) as Record<Lang, string>;
 
 /** Columns of a card row, read as arrays: far cheaper than one object per row. */
-type CardRow = [card: string, id: string, slug: string, tz: string, createdAt: number, plat: number | null, plng: number | null];
+type CardRow = [
+  card: string,
+  id: string,
+  slug: string,
+  tz: string,
+  createdAt: number,
+  plat: number | null,
+  plng: number | null,
+];
 
 /** The cards of salons as JSON texts, in the order of the ids given (unknown ids are left out). */
 export function cards(svc: Service, req: Req, ids: string[], from?: { lat: number; lng: number }): string[] {
   if (ids.length === 0) return [];
-  const rows = svc.db.prepare(CARD_SELECT[req.lang]).raw(true).all({ ids: JSON.stringify(ids), base: req.baseUrl, now: req.now }) as CardRow[];
-  const free = freeTodayBatch(svc.db, rows.map(([, id, , tz]) => ({ id, tz })), req.now);
+  const rows = svc.db
+    .prepare(CARD_SELECT[req.lang])
+    .raw(true)
+    .all({ ids: JSON.stringify(ids), base: req.baseUrl, now: req.now }) as CardRow[];
+  const free = freeTodayBatch(
+    svc.db,
+    rows.map(([, id, , tz]) => ({ id, tz })),
+    req.now,
+  );
   const byId = new Map<string, string>();
   for (const [card, id, slug, , createdAt, plat, plng] of rows) {
     let tail = `,"url":${JSON.stringify(salonUrl(req, slug))},"created_at":"${new Date(createdAt).toISOString()}"`;
-    if (from && plat !== null && plng !== null) tail += `,"distance_km":${Math.round(distanceKm(from.lat, from.lng, plat, plng) * 1000) / 1000}`;
+    if (from && plat !== null && plng !== null)
+      tail += `,"distance_km":${Math.round(distanceKm(from.lat, from.lng, plat, plng) * 1000) / 1000}`;
     const f = free.get(id);
     if (f) tail += `,"free_today":${JSON.stringify(f)}`;
     byId.set(id, `${card.slice(0, -1)}${tail}}`);
@@ -134,10 +151,28 @@ export const cities: Handler = (svc, req) => {
     .prepare(
       `SELECT c.*, (SELECT COUNT(*) FROM salons s WHERE s.city_id = c.id) AS salons FROM cities c ORDER BY c.sort`,
     )
-    .all() as { id: string; country: string; lat: number | null; lng: number | null; name_ru: string; name_en: string; name_az: string; name_he: string; salons: number }[];
-  const list = rows.map((c) => ({ id: c.id, name: c[`name_${req.lang}`], country: c.country, lat: c.lat, lng: c.lng, salons: c.salons }));
+    .all() as {
+    id: string;
+    country: string;
+    lat: number | null;
+    lng: number | null;
+    name_ru: string;
+    name_en: string;
+    name_az: string;
+    name_he: string;
+    salons: number;
+  }[];
+  const list = rows.map((c) => ({
+    id: c.id,
+    name: c[`name_${req.lang}`],
+    country: c.country,
+    lat: c.lat,
+    lng: c.lng,
+    salons: c.salons,
+  }));
   if (from) {
-    const d = (c: (typeof list)[number]) => (c.lat === null || c.lng === null ? Infinity : distanceKm(from.lat, from.lng, c.lat, c.lng));
+    const d = (c: (typeof list)[number]) =>
+      c.lat === null || c.lng === null ? Infinity : distanceKm(from.lat, from.lng, c.lat, c.lng);
     list.sort((a, b) => d(a) - d(b));
   }
   const totals = new Map<string, number>();
@@ -150,7 +185,11 @@ export const categories: Handler = (svc, req) => {
   const cats = svc.db.prepare('SELECT * FROM categories ORDER BY sort').all() as Record<string, string>[];
   const keys = svc.db.prepare('SELECT key FROM service_kinds WHERE category = ? ORDER BY sort').pluck();
   return {
-    categories: cats.map((c) => ({ slug: c.slug, name: c[`name_${req.lang}`], services: keys.all(c.slug) as string[] })),
+    categories: cats.map((c) => ({
+      slug: c.slug,
+      name: c[`name_${req.lang}`],
+      services: keys.all(c.slug) as string[],
+    })),
   };
 };
 
@@ -205,19 +244,28 @@ export const search: Handler = (svc, req) => {
     (where.length ? ` WHERE ${where.join(' AND ')}` : '') +
     ' ORDER BY s.pm_rank DESC, s.premium DESC, (s.rating IS NULL), s.rating DESC, s.review_count DESC, s.name, s.id LIMIT ? OFFSET ?';
   args.push(limit, offset);
-  const ids = svc.db.prepare(sql).pluck().all(...args) as string[];
+  const ids = svc.db
+    .prepare(sql)
+    .pluck()
+    .all(...args) as string[];
   return { salons: new RawJson(`[${cards(svc, req, ids, from).join(',')}]`) };
 };
 
 function myStars(svc: Service, req: Req, salonId: string, clientId: string | undefined): number {
   if (clientId) {
-    const rv = svc.db.prepare('SELECT stars FROM reviews WHERE salon_id = ? AND client_id = ?').get(salonId, clientId) as { stars: number } | undefined;
+    const rv = svc.db
+      .prepare('SELECT stars FROM reviews WHERE salon_id = ? AND client_id = ?')
+      .get(salonId, clientId) as { stars: number } | undefined;
     if (rv) return rv.stars;
-    const g = svc.db.prepare('SELECT stars FROM guest_ratings WHERE salon_id = ? AND client_id = ? LIMIT 1').get(salonId, clientId) as { stars: number } | undefined;
+    const g = svc.db
+      .prepare('SELECT stars FROM guest_ratings WHERE salon_id = ? AND client_id = ? LIMIT 1')
+      .get(salonId, clientId) as { stars: number } | undefined;
     if (g) return g.stars;
   }
   if (req.deviceId) {
-    const g = svc.db.prepare('SELECT stars FROM guest_ratings WHERE salon_id = ? AND device_id = ?').get(salonId, req.deviceId) as { stars: number } | undefined;
+    const g = svc.db
+      .prepare('SELECT stars FROM guest_ratings WHERE salon_id = ? AND device_id = ?')
+      .get(salonId, req.deviceId) as { stars: number } | undefined;
     if (g) return g.stars;
   }
   return 0;
@@ -229,7 +277,10 @@ export const salon: Handler = (svc, req) => {
   const id = rawId && /^[0-9A-Fa-f-]{36}$/.test(rawId) ? rawId.toLowerCase() : rawId;
   const slug = optStr(req.params, 'slug', 200)?.trim();
   if (!id && !slug) return fail('missing', 400, { param: 'id' });
-  const row = (id ? salonById(svc, id) : (svc.db.prepare(`${SALON_SELECT} WHERE s.slug = ?`).get(slug) as SalonRow | undefined)) ?? notFound();
+  const row =
+    (id
+      ? salonById(svc, id)
+      : (svc.db.prepare(`${SALON_SELECT} WHERE s.slug = ?`).get(slug) as SalonRow | undefined)) ?? notFound();
   const lang = req.lang;
   const me = svc.client(req);
   const services = svc.db
@@ -243,7 +294,9 @@ export const salon: Handler = (svc, req) => {
   const masters =
     row.kind === 'master'
       ? []
-      : (svc.db.prepare('SELECT id, name, about, photo, years FROM masters WHERE salon_id = ? AND listed = 1 ORDER BY sort').all(row.id) as {
+      : (svc.db
+          .prepare('SELECT id, name, about, photo, years FROM masters WHERE salon_id = ? AND listed = 1 ORDER BY sort')
+          .all(row.id) as {
           id: string;
           name: string;
           about: string;
@@ -252,7 +305,9 @@ export const salon: Handler = (svc, req) => {
         }[]);
   const masterServices = new Map(mastersOf(svc.db, row.id).map((m) => [m.id, m.services]));
   const reviews = svc.db
-    .prepare('SELECT stars, body, date, author, reply FROM reviews WHERE salon_id = ? ORDER BY created_at DESC, id DESC LIMIT 50')
+    .prepare(
+      'SELECT stars, body, date, author, reply FROM reviews WHERE salon_id = ? ORDER BY created_at DESC, id DESC LIMIT 50',
+    )
     .all(row.id) as Record<string, unknown>[];
   const photos = Array.from({ length: row.photos }, (_, i) => svc.url(req, `/img/s/${row.id}/${i}.png`));
   let social: Record<string, string> = {};
@@ -264,7 +319,9 @@ export const salon: Handler = (svc, req) => {
   } catch {
     social = {};
   }
-  const favorite = me ? svc.db.prepare('SELECT 1 FROM favorites WHERE client_id = ? AND salon_id = ?').get(me.id, row.id) !== undefined : false;
+  const favorite = me
+    ? svc.db.prepare('SELECT 1 FROM favorites WHERE client_id = ? AND salon_id = ?').get(me.id, row.id) !== undefined
+    : false;
   return {
     salon: {
       ...(JSON.parse(cards(svc, req, [row.id])[0]) as Record<string, unknown>),
@@ -310,7 +367,9 @@ export const salon: Handler = (svc, req) => {
 };
 
 export const districts: Handler = (svc, req) => {
-  const rows = svc.db.prepare('SELECT d.* FROM districts d JOIN cities c ON c.id = d.city_id ORDER BY c.sort, d.id').all() as Record<string, string | number>[];
+  const rows = svc.db
+    .prepare('SELECT d.* FROM districts d JOIN cities c ON c.id = d.city_id ORDER BY c.sort, d.id')
+    .all() as Record<string, string | number>[];
   return {
     districts: rows.map((d) => {
       const out: Record<string, unknown> = { city_id: d.city_id, name: d[`name_${req.lang}`] };
@@ -324,7 +383,10 @@ export const districts: Handler = (svc, req) => {
 
 export const favorites: Handler = (svc, req) => {
   const me = svc.requireClient(req);
-  const ids = svc.db.prepare('SELECT salon_id FROM favorites WHERE client_id = ? ORDER BY created_at DESC').pluck().all(me.id) as string[];
+  const ids = svc.db
+    .prepare('SELECT salon_id FROM favorites WHERE client_id = ? ORDER BY created_at DESC')
+    .pluck()
+    .all(me.id) as string[];
   return { salons: new RawJson(`[${cards(svc, req, ids).join(',')}]`) };
 };
 
@@ -334,7 +396,10 @@ export const favoriteSet: Handler = (svc, req) => {
   const on = optBool(req.params, 'on');
   if (on === undefined) return fail('missing', 400, { param: 'on' });
   if (!svc.db.prepare('SELECT 1 FROM salons WHERE id = ?').get(id)) return notFound();
-  if (on) svc.db.prepare('INSERT OR IGNORE INTO favorites (client_id, salon_id, created_at) VALUES (?, ?, ?)').run(me.id, id, req.now);
+  if (on)
+    svc.db
+      .prepare('INSERT OR IGNORE INTO favorites (client_id, salon_id, created_at) VALUES (?, ?, ?)')
+      .run(me.id, id, req.now);
   else svc.db.prepare('DELETE FROM favorites WHERE client_id = ? AND salon_id = ?').run(me.id, id);
   return { on };
 };

@@ -36,18 +36,36 @@ export function messageJson(m: MessageRow): Record<string, unknown> {
 
 function salonRow(svc: Service, id: string): ChatSalonRow | undefined {
   return svc.db
-    .prepare('SELECT s.id, s.name, s.slug, s.kind, (SELECT COUNT(*) FROM salon_photos p WHERE p.salon_id = s.id) AS photos FROM salons s WHERE s.id = ?')
+    .prepare(
+      'SELECT s.id, s.name, s.slug, s.kind, (SELECT COUNT(*) FROM salon_photos p WHERE p.salon_id = s.id) AS photos FROM salons s WHERE s.id = ?',
+    )
     .get(id) as ChatSalonRow | undefined;
 }
 
 function salonJson(svc: Service, req: Req, s: ChatSalonRow): Record<string, unknown> {
-  return { id: s.id, name: s.name, slug: s.slug, kind: s.kind, photo: s.photos > 0 ? svc.url(req, `/img/s/${s.id}/0.png`) : '' };
+  return {
+    id: s.id,
+    name: s.name,
+    slug: s.slug,
+    kind: s.kind,
+    photo: s.photos > 0 ? svc.url(req, `/img/s/${s.id}/0.png`) : '',
+  };
 }
 
 /** Stores a message and brings a hidden thread back. Call inside a transaction. */
-export function insertMessage(svc: Service, clientId: string, salonId: string, sender: MessageRow['sender'], body: string, at: number, readAt: number | null = null): MessageRow {
+export function insertMessage(
+  svc: Service,
+  clientId: string,
+  salonId: string,
+  sender: MessageRow['sender'],
+  body: string,
+  at: number,
+  readAt: number | null = null,
+): MessageRow {
   const info = svc.db
-    .prepare('INSERT INTO chat_messages (client_id, salon_id, sender, body, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO chat_messages (client_id, salon_id, sender, body, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(clientId, salonId, sender, body, at, readAt);
   const id = Number(info.lastInsertRowid);
   svc.db
@@ -72,13 +90,19 @@ export const chats: Handler = (svc, req) => {
     )
     .all(me.id) as { salon_id: string; last_id: number }[];
   const last = svc.db.prepare('SELECT id, sender, body, created_at, read_at FROM chat_messages WHERE id = ?');
-  const unread = svc.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE client_id = ? AND salon_id = ? AND read_at IS NULL AND sender <> 'client'");
+  const unread = svc.db.prepare(
+    "SELECT COUNT(*) AS n FROM chat_messages WHERE client_id = ? AND salon_id = ? AND read_at IS NULL AND sender <> 'client'",
+  );
   const out = [];
   for (const t of threads) {
     const s = salonRow(svc, t.salon_id);
     if (!s) continue;
     const m = last.get(t.last_id) as MessageRow | undefined;
-    out.push({ salon: salonJson(svc, req, s), last: m ? messageJson(m) : null, unread: (unread.get(me.id, t.salon_id) as { n: number }).n });
+    out.push({
+      salon: salonJson(svc, req, s),
+      last: m ? messageJson(m) : null,
+      unread: (unread.get(me.id, t.salon_id) as { n: number }).n,
+    });
   }
   return { chats: out };
 };
@@ -91,9 +115,15 @@ export const chatMessages: Handler = (svc, req) => {
   const size = svc.settings.chatPageSize;
   const rows = (
     before === undefined
-      ? svc.db.prepare('SELECT id, sender, body, created_at, read_at FROM chat_messages WHERE client_id = ? AND salon_id = ? ORDER BY id DESC LIMIT ?').all(me.id, salon.id, size + 1)
+      ? svc.db
+          .prepare(
+            'SELECT id, sender, body, created_at, read_at FROM chat_messages WHERE client_id = ? AND salon_id = ? ORDER BY id DESC LIMIT ?',
+          )
+          .all(me.id, salon.id, size + 1)
       : svc.db
-          .prepare('SELECT id, sender, body, created_at, read_at FROM chat_messages WHERE client_id = ? AND salon_id = ? AND id < ? ORDER BY id DESC LIMIT ?')
+          .prepare(
+            'SELECT id, sender, body, created_at, read_at FROM chat_messages WHERE client_id = ? AND salon_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+          )
           .all(me.id, salon.id, before, size + 1)
   ) as MessageRow[];
   const more = rows.length > size;
@@ -103,7 +133,9 @@ export const chatMessages: Handler = (svc, req) => {
     const from = page[0].id;
     const now = req.now;
     svc.db
-      .prepare("UPDATE chat_messages SET read_at = ? WHERE client_id = ? AND salon_id = ? AND sender <> 'client' AND read_at IS NULL AND id <= ? AND (? OR id >= ?)")
+      .prepare(
+        "UPDATE chat_messages SET read_at = ? WHERE client_id = ? AND salon_id = ? AND sender <> 'client' AND read_at IS NULL AND id <= ? AND (? OR id >= ?)",
+      )
       .run(now, me.id, salon.id, upTo, before === undefined ? 1 : 0, from);
     for (const m of page) if (m.sender !== 'client' && m.read_at === null) m.read_at = now;
   }
@@ -120,17 +152,23 @@ export const chatSend: Handler = (svc, req) => {
   if (graphemeCount(body) > CHAT_MAX) return fail('too_long', 400, { max: CHAT_MAX });
   const now = req.now;
   const recent = svc.db
-    .prepare("SELECT COUNT(*) AS n, MIN(created_at) AS first FROM chat_messages WHERE client_id = ? AND sender = 'client' AND created_at > ?")
+    .prepare(
+      "SELECT COUNT(*) AS n, MIN(created_at) AS first FROM chat_messages WHERE client_id = ? AND sender = 'client' AND created_at > ?",
+    )
     .get(me.id, now - 60_000) as { n: number; first: number | null };
   if (recent.n >= svc.settings.chatPerMinute) return tooMany('too_fast', ((recent.first ?? now) + 60_000 - now) / 1000);
-  const msg = svc.db.transaction(() => {
-    const m = insertMessage(svc, me.id, salon.id, 'client', body, now);
-    // The salon answers once per burst of messages.
-    svc.db
-      .prepare('INSERT INTO chat_jobs (client_id, salon_id, lang, due_at) VALUES (?, ?, ?, ?) ON CONFLICT(client_id, salon_id) DO NOTHING')
-      .run(me.id, salon.id, req.lang, now + svc.settings.replyDelayMs);
-    return m;
-  }).immediate();
+  const msg = svc.db
+    .transaction(() => {
+      const m = insertMessage(svc, me.id, salon.id, 'client', body, now);
+      // The salon answers once per burst of messages.
+      svc.db
+        .prepare(
+          'INSERT INTO chat_jobs (client_id, salon_id, lang, due_at) VALUES (?, ?, ?, ?) ON CONFLICT(client_id, salon_id) DO NOTHING',
+        )
+        .run(me.id, salon.id, req.lang, now + svc.settings.replyDelayMs);
+      return m;
+    })
+    .immediate();
   return { message: messageJson(msg) };
 };
 

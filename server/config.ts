@@ -98,7 +98,8 @@ function flag(v: string | undefined): boolean {
 function whole(name: string, v: string | undefined, fallback: number, min: number, max: number): number {
   if (v === undefined || v.trim() === '') return fallback;
   const n = Number(v.trim());
-  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   return n;
 }
 
@@ -111,21 +112,50 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     dbPath: env.VYX_DB?.trim() || d.dbPath,
     dev: flag(env.VYX_DEV),
     webDir: env.VYX_WEB_DIR?.trim() || '',
-    corsOrigins: env.VYX_CORS_ORIGINS !== undefined ? env.VYX_CORS_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean) : d.corsOrigins,
+    corsOrigins:
+      env.VYX_CORS_ORIGINS !== undefined
+        ? env.VYX_CORS_ORIGINS.split(',')
+            .map((s) => s.trim())
+            .filter(Boolean)
+        : d.corsOrigins,
     confirmDelayMs: whole('VYX_CONFIRM_DELAY_MS', env.VYX_CONFIRM_DELAY_MS, d.confirmDelayMs, 0, 86_400_000),
     replyDelayMs: whole('VYX_REPLY_DELAY_MS', env.VYX_REPLY_DELAY_MS, d.replyDelayMs, 0, 86_400_000),
     sweepMs: whole('VYX_SWEEP_MS', env.VYX_SWEEP_MS, d.sweepMs, 0, 3_600_000),
-    reminderBeforeMs: whole('VYX_REMINDER_BEFORE_MS', env.VYX_REMINDER_BEFORE_MS, d.reminderBeforeMs, 0, 7 * 86_400_000),
+    reminderBeforeMs: whole(
+      'VYX_REMINDER_BEFORE_MS',
+      env.VYX_REMINDER_BEFORE_MS,
+      d.reminderBeforeMs,
+      0,
+      7 * 86_400_000,
+    ),
     pushUrl: env.VYX_PUSH_URL?.trim() || '',
     publicUrl: (env.VYX_PUBLIC_URL?.trim() || '').replace(/\/+$/, ''),
     secret: env.VYX_SECRET ?? '',
     log: env.VYX_LOG === undefined ? true : flag(env.VYX_LOG),
     maxLiveBookings: whole('VYX_MAX_LIVE_BOOKINGS', env.VYX_MAX_LIVE_BOOKINGS, d.maxLiveBookings, 1, 1e9),
     pushTokensPerClient: whole('VYX_PUSH_TOKENS', env.VYX_PUSH_TOKENS, d.pushTokensPerClient, 1, 1000),
-    readWorkers: whole('VYX_READ_WORKERS', env.VYX_READ_WORKERS, Math.max(1, Math.min(4, availableParallelism() - 1)), 0, 64),
+    readWorkers: whole(
+      'VYX_READ_WORKERS',
+      env.VYX_READ_WORKERS,
+      Math.max(1, Math.min(4, availableParallelism() - 1)),
+      0,
+      64,
+    ),
     bookingsPerWindow: whole('VYX_BOOKINGS_PER_WINDOW', env.VYX_BOOKINGS_PER_WINDOW, d.bookingsPerWindow, 1, 1e9),
-    codeRequestsPerAddress: whole('VYX_CODE_REQUESTS_PER_ADDRESS', env.VYX_CODE_REQUESTS_PER_ADDRESS, d.codeRequestsPerAddress, 1, 1e9),
+    codeRequestsPerAddress: whole(
+      'VYX_CODE_REQUESTS_PER_ADDRESS',
+      env.VYX_CODE_REQUESTS_PER_ADDRESS,
+      d.codeRequestsPerAddress,
+      1,
+      1e9,
+    ),
     codeResendMs: whole('VYX_CODE_RESEND_MS', env.VYX_CODE_RESEND_MS, d.codeResendMs, 0, 3_600_000),
-    codeChecksPerAddress: whole('VYX_CODE_CHECKS_PER_ADDRESS', env.VYX_CODE_CHECKS_PER_ADDRESS, d.codeChecksPerAddress, 1, 1e9),
+    codeChecksPerAddress: whole(
+      'VYX_CODE_CHECKS_PER_ADDRESS',
+      env.VYX_CODE_CHECKS_PER_ADDRESS,
+      d.codeChecksPerAddress,
+      1,
+      1e9,
+    ),
   };
 }

@@ -371,7 +371,7 @@ const MIGRATIONS: string[] = [
   CREATE TRIGGER bookings_gen_del AFTER DELETE ON bookings BEGIN
     UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'bookings_gen';
   END;
-  `,  // 4: the text indexes keyed by the salon's rowid, so a match is a list of integers and no column is read
+  `, // 4: the text indexes keyed by the salon's rowid, so a match is a list of integers and no column is read
   `
   DROP TRIGGER salon_search_ins_ru;
   DROP TRIGGER salon_search_del_ru;
@@ -514,7 +514,9 @@ export function isBusy(e: unknown): boolean {
 
 /** The SQLite result code of a driver error ('' for anything else); the driver's errors may come from another realm. */
 export function sqliteCode(e: unknown): string {
-  return typeof e === 'object' && e !== null && 'code' in e && typeof (e as { code: unknown }).code === 'string' ? (e as { code: string }).code : '';
+  return typeof e === 'object' && e !== null && 'code' in e && typeof (e as { code: unknown }).code === 'string'
+    ? (e as { code: string }).code
+    : '';
 }
 
 export function isEmpty(db: Db): boolean {
@@ -528,5 +530,8 @@ export function getMeta(db: Db, key: string): string | undefined {
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
 }

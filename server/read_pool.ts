@@ -12,7 +12,11 @@ interface Slot {
 
 type Settle = (a: Answer) => void;
 
-const LOST: Answer = { status: 500, body: JSON.stringify({ ok: false, error: 'server_error' }), failure: 'read worker stopped' };
+const LOST: Answer = {
+  status: 500,
+  body: JSON.stringify({ ok: false, error: 'server_error' }),
+  failure: 'read worker stopped',
+};
 
 export class ReadPool {
   private readonly slots: Slot[] = [];

@@ -20,7 +20,9 @@ const svc = new Service(db, settings, { outbox: new Outbox(settings.now, 1), sec
 
 parentPort!.on('message', (job: ReadJob) => {
   const handler = ACTIONS[job.req.action];
-  const out = handler ? answer(() => handler(svc, job.req)) : { status: 400, body: JSON.stringify({ ok: false, error: 'unknown_action' }) };
+  const out = handler
+    ? answer(() => handler(svc, job.req))
+    : { status: 400, body: JSON.stringify({ ok: false, error: 'unknown_action' }) };
   // The bytes are made here and handed over without a copy, so the main thread only writes them.
   const bytes = utf8.encode(typeof out.body === 'string' ? out.body : out.body.toString('utf8'));
   parentPort!.postMessage({ id: job.id, ...out, body: bytes }, [bytes.buffer]);

@@ -21,16 +21,29 @@ const asLang = (v: string): Lang => (LANG_SET.has(v) ? (v as Lang) : 'ru');
 export function dayText(date: string, lang: Lang): string {
   const [y, m, d] = date.split('-').map(Number);
   try {
-    return new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(new Date(Date.UTC(y, m - 1, d)));
+    return new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
+      new Date(Date.UTC(y, m - 1, d)),
+    );
   } catch {
     return date;
   }
 }
 
 /** Sends one push per registered device of the customer (in that device's language). */
-export function pushToClient(svc: Service, clientId: string, fallbackLang: Lang, build: (lang: Lang) => PushData): void {
-  const tokens = svc.db.prepare('SELECT token, lang FROM push_tokens WHERE client_id = ?').all(clientId) as { token: string; lang: string }[];
-  const targets = tokens.length > 0 ? tokens.map((t) => ({ to: t.token, lang: asLang(t.lang), device: true })) : [{ to: `client:${clientId}`, lang: fallbackLang, device: false }];
+export function pushToClient(
+  svc: Service,
+  clientId: string,
+  fallbackLang: Lang,
+  build: (lang: Lang) => PushData,
+): void {
+  const tokens = svc.db.prepare('SELECT token, lang FROM push_tokens WHERE client_id = ?').all(clientId) as {
+    token: string;
+    lang: string;
+  }[];
+  const targets =
+    tokens.length > 0
+      ? tokens.map((t) => ({ to: t.token, lang: asLang(t.lang), device: true }))
+      : [{ to: `client:${clientId}`, lang: fallbackLang, device: false }];
   for (const t of targets) {
     const data = build(t.lang);
     const payload: Record<string, string> = {};
@@ -63,7 +76,14 @@ interface DueBooking {
   lang: string;
 }
 
-function bookingPush(svc: Service, b: DueBooking, type: PushData['type'], status: string, titleKey: TextKey, bodyKey: TextKey): void {
+function bookingPush(
+  svc: Service,
+  b: DueBooking,
+  type: PushData['type'],
+  status: string,
+  titleKey: TextKey,
+  bodyKey: TextKey,
+): void {
   const [date, time] = b.start_at.split(' ');
   pushToClient(svc, b.client_id, asLang(b.lang), (lang) => ({
     type,
@@ -87,58 +107,97 @@ export function sweep(svc: Service): void {
     `SELECT b.id, b.client_id, b.salon_id, s.name AS salon_name, b.start_at, b.lang FROM bookings b JOIN salons s ON s.id = b.salon_id
      WHERE b.status = 'confirmed' AND b.reminded = 0 AND b.start_utc <= ? AND b.start_utc > ? LIMIT 500`,
   );
-  const dueComplete = db.prepare("SELECT 1 FROM bookings WHERE status IN ('waiting','confirmed') AND end_utc <= ? LIMIT 1");
-  const dueReplies = db.prepare('SELECT j.id, j.client_id, j.salon_id, j.lang, s.name AS salon_name FROM chat_jobs j JOIN salons s ON s.id = j.salon_id WHERE j.due_at <= ? LIMIT 500');
+  const dueComplete = db.prepare(
+    "SELECT 1 FROM bookings WHERE status IN ('waiting','confirmed') AND end_utc <= ? LIMIT 1",
+  );
+  const dueReplies = db.prepare(
+    'SELECT j.id, j.client_id, j.salon_id, j.lang, s.name AS salon_name FROM chat_jobs j JOIN salons s ON s.id = j.salon_id WHERE j.due_at <= ? LIMIT 500',
+  );
   const oldCodes = db.prepare('SELECT 1 FROM auth_codes WHERE created_at < ? LIMIT 1');
   const oldEvents = db.prepare('SELECT 1 FROM auth_events WHERE at < ? LIMIT 1');
 
   let due = dueConfirm.all(now, now) as DueBooking[];
   if (due.length > 0) {
-    const confirmed = db.transaction(() => {
-      const upd = db.prepare("UPDATE bookings SET status = 'confirmed', updated_at = ? WHERE id = ? AND status = 'waiting'");
-      return due.filter((b) => {
-        if (upd.run(now, b.id).changes === 0) return false;
-        const [date, time] = b.start_at.split(' ');
-        insertMessage(svc, b.client_id, b.salon_id, 'system', say(asLang(b.lang), 'notice_confirmed', { date: dayText(date, asLang(b.lang)), time }), now);
-        return true;
-      });
-    }).immediate();
-    for (const b of confirmed) bookingPush(svc, b, 'booking', 'confirmed', 'booking_confirmed_title', 'booking_confirmed_body');
+    const confirmed = db
+      .transaction(() => {
+        const upd = db.prepare(
+          "UPDATE bookings SET status = 'confirmed', updated_at = ? WHERE id = ? AND status = 'waiting'",
+        );
+        return due.filter((b) => {
+          if (upd.run(now, b.id).changes === 0) return false;
+          const [date, time] = b.start_at.split(' ');
+          insertMessage(
+            svc,
+            b.client_id,
+            b.salon_id,
+            'system',
+            say(asLang(b.lang), 'notice_confirmed', { date: dayText(date, asLang(b.lang)), time }),
+            now,
+          );
+          return true;
+        });
+      })
+      .immediate();
+    for (const b of confirmed)
+      bookingPush(svc, b, 'booking', 'confirmed', 'booking_confirmed_title', 'booking_confirmed_body');
   }
 
   due = dueRemind.all(now + svc.settings.reminderBeforeMs, now) as DueBooking[];
   if (due.length > 0) {
-    const reminded = db.transaction(() => {
-      const upd = db.prepare("UPDATE bookings SET reminded = 1 WHERE id = ? AND status = 'confirmed' AND reminded = 0");
-      return due.filter((b) => upd.run(b.id).changes > 0);
-    }).immediate();
+    const reminded = db
+      .transaction(() => {
+        const upd = db.prepare(
+          "UPDATE bookings SET reminded = 1 WHERE id = ? AND status = 'confirmed' AND reminded = 0",
+        );
+        return due.filter((b) => upd.run(b.id).changes > 0);
+      })
+      .immediate();
     for (const b of reminded) bookingPush(svc, b, 'reminder', 'confirmed', 'reminder_title', 'reminder_body');
   }
 
   // Visits whose time is over become completed, and so reviewable.
   if (dueComplete.get(now)) {
-    db.prepare("UPDATE bookings SET status = 'completed', updated_at = ? WHERE status IN ('waiting','confirmed') AND end_utc <= ?").run(now, now);
+    db.prepare(
+      "UPDATE bookings SET status = 'completed', updated_at = ? WHERE status IN ('waiting','confirmed') AND end_utc <= ?",
+    ).run(now, now);
   }
 
-  const jobs = dueReplies.all(now) as { id: number; client_id: string; salon_id: string; lang: string; salon_name: string }[];
+  const jobs = dueReplies.all(now) as {
+    id: number;
+    client_id: string;
+    salon_id: string;
+    lang: string;
+    salon_name: string;
+  }[];
   if (jobs.length > 0) {
-    const replies = db.transaction(() => {
-      const count = db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE client_id = ? AND salon_id = ? AND sender = 'salon'");
-      const seen = db.prepare("UPDATE chat_messages SET read_at = ? WHERE client_id = ? AND salon_id = ? AND sender = 'client' AND read_at IS NULL");
-      const del = db.prepare('DELETE FROM chat_jobs WHERE id = ?');
-      const out: { client_id: string; salon_id: string; salon_name: string; lang: Lang; body: string }[] = [];
-      for (const j of jobs) {
-        if (del.run(j.id).changes === 0) continue;
-        const lang = asLang(j.lang);
-        const body = salonReply(lang, (count.get(j.client_id, j.salon_id) as { n: number }).n);
-        seen.run(now, j.client_id, j.salon_id);
-        insertMessage(svc, j.client_id, j.salon_id, 'salon', body, now);
-        out.push({ client_id: j.client_id, salon_id: j.salon_id, salon_name: j.salon_name, lang, body });
-      }
-      return out;
-    }).immediate();
+    const replies = db
+      .transaction(() => {
+        const count = db.prepare(
+          "SELECT COUNT(*) AS n FROM chat_messages WHERE client_id = ? AND salon_id = ? AND sender = 'salon'",
+        );
+        const seen = db.prepare(
+          "UPDATE chat_messages SET read_at = ? WHERE client_id = ? AND salon_id = ? AND sender = 'client' AND read_at IS NULL",
+        );
+        const del = db.prepare('DELETE FROM chat_jobs WHERE id = ?');
+        const out: { client_id: string; salon_id: string; salon_name: string; lang: Lang; body: string }[] = [];
+        for (const j of jobs) {
+          if (del.run(j.id).changes === 0) continue;
+          const lang = asLang(j.lang);
+          const body = salonReply(lang, (count.get(j.client_id, j.salon_id) as { n: number }).n);
+          seen.run(now, j.client_id, j.salon_id);
+          insertMessage(svc, j.client_id, j.salon_id, 'salon', body, now);
+          out.push({ client_id: j.client_id, salon_id: j.salon_id, salon_name: j.salon_name, lang, body });
+        }
+        return out;
+      })
+      .immediate();
     for (const m of replies) {
-      pushToClient(svc, m.client_id, m.lang, () => ({ type: 'chat', salon_id: m.salon_id, title: m.salon_name, body: m.body }));
+      pushToClient(svc, m.client_id, m.lang, () => ({
+        type: 'chat',
+        salon_id: m.salon_id,
+        title: m.salon_name,
+        body: m.body,
+      }));
     }
   }
 
@@ -147,7 +206,9 @@ export function sweep(svc: Service): void {
     db.transaction(() => {
       db.prepare('DELETE FROM auth_codes WHERE created_at < ?').run(now - 86_400_000);
       db.prepare('DELETE FROM auth_events WHERE at < ?').run(now - 86_400_000);
-      db.prepare('DELETE FROM auth_address_fails WHERE window_start < ? AND (locked_until IS NULL OR locked_until < ?)').run(now - 86_400_000, now);
+      db.prepare(
+        'DELETE FROM auth_address_fails WHERE window_start < ? AND (locked_until IS NULL OR locked_until < ?)',
+      ).run(now - 86_400_000, now);
       db.prepare('DELETE FROM auth_account_fails WHERE at < ?').run(now - 86_400_000);
     }).immediate();
   }
@@ -156,7 +217,9 @@ export function sweep(svc: Service): void {
 /** After a cancellation: tell the customer, and the salon's fans that a slot is free. */
 export function announceCancellation(svc: Service, b: DueBooking, byClient: boolean): void {
   if (!byClient) bookingPush(svc, b, 'booking', 'cancelled', 'booking_cancelled_title', 'booking_cancelled_body');
-  const fans = svc.db.prepare('SELECT client_id FROM favorites WHERE salon_id = ? AND client_id <> ?').all(b.salon_id, b.client_id) as { client_id: string }[];
+  const fans = svc.db
+    .prepare('SELECT client_id FROM favorites WHERE salon_id = ? AND client_id <> ?')
+    .all(b.salon_id, b.client_id) as { client_id: string }[];
   const [date, time] = b.start_at.split(' ');
   for (const f of fans) {
     pushToClient(svc, f.client_id, asLang(b.lang), (lang) => ({

@@ -6,9 +6,36 @@ import { Rand } from './util/rand';
 import { foldSearch, slugify } from './util/text';
 import { addDays, dayConverter, hmText, wallClock, weekdayOf } from './util/time';
 import {
-  ABOUT, AZ_FIRST_F, AZ_FIRST_M, AZ_LAST, AZ_LAST_M, CATEGORIES, CITIES, COUNTRIES, GROUP_NAMES, HEBREW_SALON_NAMES,
-  IL_FIRST_F, IL_FIRST_M, IL_HEBREW_NAMES, IL_LAST, LANGS, MASTER_ABOUT, NAME_CORES, REVIEW_AUTHORS, REVIEW_BODIES,
-  REVIEW_REPLIES, RU_FIRST_F, RU_FIRST_M, RU_LAST_F, RU_LAST_M, zoneOf, type CategoryDef, type CityDef, type Lang, type Names, type ServiceKindDef,
+  ABOUT,
+  AZ_FIRST_F,
+  AZ_FIRST_M,
+  AZ_LAST,
+  AZ_LAST_M,
+  CATEGORIES,
+  CITIES,
+  COUNTRIES,
+  GROUP_NAMES,
+  HEBREW_SALON_NAMES,
+  IL_FIRST_F,
+  IL_FIRST_M,
+  IL_HEBREW_NAMES,
+  IL_LAST,
+  LANGS,
+  MASTER_ABOUT,
+  NAME_CORES,
+  REVIEW_AUTHORS,
+  REVIEW_BODIES,
+  REVIEW_REPLIES,
+  RU_FIRST_F,
+  RU_FIRST_M,
+  RU_LAST_F,
+  RU_LAST_M,
+  zoneOf,
+  type CategoryDef,
+  type CityDef,
+  type Lang,
+  type Names,
+  type ServiceKindDef,
 } from './seed_data';
 
 export interface SeedOptions {
@@ -27,10 +54,34 @@ export interface SeedSummary {
 
 /** Demo customers a person running the demo can sign in as. */
 export const DEMO_CLIENTS = [
-  { id: '7b0e2c1a-4f3d-4a5b-9c6d-1e2f3a4b5c6d', name: 'Leyla Aliyeva', phone: '+994501234567', email: 'leyla@vyx.test', gender: 'woman' },
-  { id: '8c1f3d2b-5a4e-4b6c-8d7e-2f3a4b5c6d7e', name: 'Noa Levi', phone: '+972501234567', email: 'noa@vyx.test', gender: 'woman' },
-  { id: '9d2a4e3c-6b5f-4c7d-9e8f-3a4b5c6d7e8f', name: 'Dana Katz', phone: '+972521112233', email: null, gender: 'woman' },
-  { id: 'ae3b5f4d-7c6a-4d8e-8f9a-4b5c6d7e8f9a', name: 'Olga Smirnova', phone: '+79123456789', email: 'olga@vyx.test', gender: 'woman' },
+  {
+    id: '7b0e2c1a-4f3d-4a5b-9c6d-1e2f3a4b5c6d',
+    name: 'Leyla Aliyeva',
+    phone: '+994501234567',
+    email: 'leyla@vyx.test',
+    gender: 'woman',
+  },
+  {
+    id: '8c1f3d2b-5a4e-4b6c-8d7e-2f3a4b5c6d7e',
+    name: 'Noa Levi',
+    phone: '+972501234567',
+    email: 'noa@vyx.test',
+    gender: 'woman',
+  },
+  {
+    id: '9d2a4e3c-6b5f-4c7d-9e8f-3a4b5c6d7e8f',
+    name: 'Dana Katz',
+    phone: '+972521112233',
+    email: null,
+    gender: 'woman',
+  },
+  {
+    id: 'ae3b5f4d-7c6a-4d8e-8f9a-4b5c6d7e8f9a',
+    name: 'Olga Smirnova',
+    phone: '+79123456789',
+    email: 'olga@vyx.test',
+    gender: 'woman',
+  },
 ] as const;
 
 type HoursRow = [weekday: number, open: number, close: number, breakFrom: number | null, breakTo: number | null];
@@ -57,8 +108,15 @@ const MASTER_HOURS: HoursRow[][] = [
 ];
 
 const CATEGORY_WEIGHTS: Record<string, number> = {
-  'hair-salons': 22, barbershops: 14, 'nail-salons': 18, 'brows-lashes': 10, cosmetology: 9,
-  'makeup-artists': 7, 'hair-removal': 6, massage: 8, 'tattoo-piercing': 6,
+  'hair-salons': 22,
+  barbershops: 14,
+  'nail-salons': 18,
+  'brows-lashes': 10,
+  cosmetology: 9,
+  'makeup-artists': 7,
+  'hair-removal': 6,
+  massage: 8,
+  'tattoo-piercing': 6,
 };
 
 interface ServicePlan {
@@ -156,7 +214,9 @@ function shortName(full: string): string {
 function phoneFor(r: Rand, city: CityDef): string {
   const d = (k: number) => Array.from({ length: k }, () => r.int(0, 9)).join('');
   if (city.country === 'RU') return `${city.phonePrefix} ${r.int(2, 3)}${d(2)}-${d(2)}-${d(2)}`;
-  return city.country === 'AZ' ? `${city.phonePrefix} ${r.int(2, 5)}${d(2)} ${d(2)} ${d(2)}` : `${city.phonePrefix}-${r.int(5, 6)}${d(2)}-${d(4)}`;
+  return city.country === 'AZ'
+    ? `${city.phonePrefix} ${r.int(2, 5)}${d(2)} ${d(2)} ${d(2)}`
+    : `${city.phonePrefix}-${r.int(5, 6)}${d(2)}-${d(4)}`;
 }
 
 function servicesFor(r: Rand, country: string, cats: string[], grouped: boolean): ServicePlan[] {
@@ -173,7 +233,7 @@ function servicesFor(r: Rand, country: string, cats: string[], grouped: boolean)
         priceFrom: !noPrice && r.chance(0.2),
         minutes: def.minutes,
         group: grouped ? cat.group : null,
-        groupName: named ? GROUP_NAMES[cat.group]?.en ?? null : null,
+        groupName: named ? (GROUP_NAMES[cat.group]?.en ?? null) : null,
         groupSort: grouped ? ci + 1 : null,
       });
     }
@@ -182,7 +242,12 @@ function servicesFor(r: Rand, country: string, cats: string[], grouped: boolean)
 }
 
 function reviewsFor(r: Rand, country: string, count: number, maxAge: number): ReviewPlan[] {
-  const langs: Lang[] = country === 'AZ' ? ['az', 'az', 'ru', 'ru', 'en'] : country === 'RU' ? ['ru', 'ru', 'ru', 'en'] : ['he', 'he', 'he', 'ru', 'en'];
+  const langs: Lang[] =
+    country === 'AZ'
+      ? ['az', 'az', 'ru', 'ru', 'en']
+      : country === 'RU'
+        ? ['ru', 'ru', 'ru', 'en']
+        : ['he', 'he', 'he', 'ru', 'en'];
   return Array.from({ length: count }, () => {
     const lang = r.pick(langs);
     const x = r.float();
@@ -205,7 +270,14 @@ function guestStarsFor(r: Rand, count: number): number[] {
   });
 }
 
-function mastersFor(r: Rand, salonId: string, country: string, services: ServicePlan[], count: number, forMen: boolean): MasterPlan[] {
+function mastersFor(
+  r: Rand,
+  salonId: string,
+  country: string,
+  services: ServicePlan[],
+  count: number,
+  forMen: boolean,
+): MasterPlan[] {
   const keys = services.map((s) => s.key);
   return Array.from({ length: count }, (_, i) => {
     const female = !forMen || r.chance(0.3);
@@ -224,7 +296,11 @@ function mastersFor(r: Rand, salonId: string, country: string, services: Service
   });
 }
 
-function placeSalon(r: Rand, plan: Pick<SalonPlan, 'city' | 'districtIdx' | 'address' | 'lat' | 'lng' | 'approx'>, mode: 'exact' | 'district' | 'city'): void {
+function placeSalon(
+  r: Rand,
+  plan: Pick<SalonPlan, 'city' | 'districtIdx' | 'address' | 'lat' | 'lng' | 'approx'>,
+  mode: 'exact' | 'district' | 'city',
+): void {
   const city = plan.city;
   if (mode === 'city') {
     plan.districtIdx = null;
@@ -280,13 +356,27 @@ function generatedSalon(r: Rand, i: number, city: CityDef, slugs: Set<string>, h
   const ageDays = isNew ? r.int(1, 20) : r.int(40, 1200);
   const services = servicesFor(r, city.country, cats, r.chance(0.6));
   const plan: SalonPlan = {
-    id, slug: unique, kind: master ? 'master' : 'salon', name, city,
-    districtIdx: null, address: '', lat: null, lng: null, approx: '',
+    id,
+    slug: unique,
+    kind: master ? 'master' : 'salon',
+    name,
+    city,
+    districtIdx: null,
+    address: '',
+    lat: null,
+    lng: null,
+    approx: '',
     phone: r.chance(0.92) ? phoneFor(r, city) : '',
     social: {},
-    forWomen, forMen,
-    premium: r.chance(0.12), vip: r.chance(0.06), pmRank: 0,
-    ageDays, categories: cats, services, masters: [],
+    forWomen,
+    forMen,
+    premium: r.chance(0.12),
+    vip: r.chance(0.06),
+    pmRank: 0,
+    ageDays,
+    categories: cats,
+    services,
+    masters: [],
     hours: master ? r.pick(MASTER_HOURS) : r.pick(HOURS[city.country]),
     photos: master ? r.int(0, 3) : r.chance(0.1) ? 0 : r.int(1, 5),
     reviews: reviewsFor(r, city.country, isNew ? r.int(0, 1) : r.int(0, 8), ageDays),
@@ -308,7 +398,16 @@ function generatedSalon(r: Rand, i: number, city: CityDef, slugs: Set<string>, h
 
 function svc(key: string, price: number | null, opts: Partial<ServicePlan> = {}): ServicePlan {
   const k = KIND_BY_KEY.get(key)!;
-  return { key, price, priceFrom: false, minutes: k.def.minutes, group: k.cat.group, groupName: null, groupSort: null, ...opts };
+  return {
+    key,
+    price,
+    priceFrom: false,
+    minutes: k.def.minutes,
+    group: k.cat.group,
+    groupName: null,
+    groupSort: null,
+    ...opts,
+  };
 }
 
 /** Three fixed salons the demo, the docs and the browser journeys can rely on. */
@@ -320,11 +419,29 @@ function headliners(): SalonPlan[] {
   const kim = '5b8e4c32-0d3f-4a41-9c5d-7e9f1a3b4c6d';
   return [
     {
-      id: lumiere, slug: 'studio-lumiere', kind: 'salon', name: 'Studio Lumière', city: baku,
-      districtIdx: 0, address: 'Nizami küçəsi 42', lat: 40.3772, lng: 49.8419, approx: '',
+      id: lumiere,
+      slug: 'studio-lumiere',
+      kind: 'salon',
+      name: 'Studio Lumière',
+      city: baku,
+      districtIdx: 0,
+      address: 'Nizami küçəsi 42',
+      lat: 40.3772,
+      lng: 49.8419,
+      approx: '',
       phone: '+994 12 555 12 34',
-      social: { instagram: '@studio.lumiere', whatsapp: '+994 50 555 12 34', telegram: '@studiolumiere', tiktok: '@studio.lumiere' },
-      forWomen: true, forMen: true, premium: true, vip: false, pmRank: 2, ageDays: 900,
+      social: {
+        instagram: '@studio.lumiere',
+        whatsapp: '+994 50 555 12 34',
+        telegram: '@studiolumiere',
+        tiktok: '@studio.lumiere',
+      },
+      forWomen: true,
+      forMen: true,
+      premium: true,
+      vip: false,
+      pmRank: 2,
+      ageDays: 900,
       categories: ['hair-salons', 'nail-salons'],
       services: [
         svc('women_haircut', 45, { groupSort: 1 }),
@@ -335,26 +452,78 @@ function headliners(): SalonPlan[] {
         svc('gel_manicure', 30, { groupSort: 2 }),
       ],
       masters: [
-        { id: 'a1e5c7d9-1b3f-4d5a-8c7e-9f1b3d5e7a9c', name: 'Aysel M.', about: 'Colour and cuts, 12 years behind the chair.', photo: '/img/m/a1e5c7d9-1b3f-4d5a-8c7e-9f1b3d5e7a9c.png', years: 12, services: ['women_haircut', 'blowout', 'hair_coloring', 'keratin'], listed: true },
-        { id: 'b2f6d8e0-2c4a-4e6b-9d8f-0a2c4e6f8b0d', name: 'Nigar H.', about: 'Nails only, and perfectly.', photo: '/assets/avatar-2.png', years: 6, services: ['manicure', 'gel_manicure'], listed: true },
-        { id: 'c3a7e9f1-3d5b-4f7c-8e9a-1b3d5f7a9c1e', name: 'Rauf Ə.', about: '', photo: '', years: null, services: [], listed: true },
+        {
+          id: 'a1e5c7d9-1b3f-4d5a-8c7e-9f1b3d5e7a9c',
+          name: 'Aysel M.',
+          about: 'Colour and cuts, 12 years behind the chair.',
+          photo: '/img/m/a1e5c7d9-1b3f-4d5a-8c7e-9f1b3d5e7a9c.png',
+          years: 12,
+          services: ['women_haircut', 'blowout', 'hair_coloring', 'keratin'],
+          listed: true,
+        },
+        {
+          id: 'b2f6d8e0-2c4a-4e6b-9d8f-0a2c4e6f8b0d',
+          name: 'Nigar H.',
+          about: 'Nails only, and perfectly.',
+          photo: '/assets/avatar-2.png',
+          years: 6,
+          services: ['manicure', 'gel_manicure'],
+          listed: true,
+        },
+        {
+          id: 'c3a7e9f1-3d5b-4f7c-8e9a-1b3d5f7a9c1e',
+          name: 'Rauf Ə.',
+          about: '',
+          photo: '',
+          years: null,
+          services: [],
+          listed: true,
+        },
       ],
-      hours: HOURS.AZ[0], photos: 4,
+      hours: HOURS.AZ[0],
+      photos: 4,
       reviews: [
-        { clientId: null, author: 'Günay', stars: 5, body: 'Çox razı qaldım, yenə gələcəyəm!', reply: 'Təşəkkür edirik! Yenə gözləyirik.', daysAgo: 6 },
+        {
+          clientId: null,
+          author: 'Günay',
+          stars: 5,
+          body: 'Çox razı qaldım, yenə gələcəyəm!',
+          reply: 'Təşəkkür edirik! Yenə gözləyirik.',
+          daysAgo: 6,
+        },
         { clientId: null, author: 'Анна', stars: 5, body: 'Лучший колорист в Баку.', reply: '', daysAgo: 14 },
-        { clientId: null, author: 'Emily', stars: 4, body: 'Lovely place, a bit busy on Saturdays.', reply: 'Thank you! Weekday mornings are calmer.', daysAgo: 33 },
+        {
+          clientId: null,
+          author: 'Emily',
+          stars: 4,
+          body: 'Lovely place, a bit busy on Saturdays.',
+          reply: 'Thank you! Weekday mornings are calmer.',
+          daysAgo: 33,
+        },
         { clientId: null, author: 'Samir', stars: 5, body: '', reply: '', daysAgo: 61 },
       ],
       guestStars: [5, 5, 4, 5, 5, 4, 5, 3],
       busy: false,
     },
     {
-      id: anna, slug: 'salon_anna', kind: 'salon', name: 'Salon Anna', city: tlv,
-      districtIdx: 1, address: 'Shabazi St 31', lat: 32.0614, lng: 34.7662, approx: '',
+      id: anna,
+      slug: 'salon_anna',
+      kind: 'salon',
+      name: 'Salon Anna',
+      city: tlv,
+      districtIdx: 1,
+      address: 'Shabazi St 31',
+      lat: 32.0614,
+      lng: 34.7662,
+      approx: '',
       phone: '+972 3-555-0123',
       social: { instagram: 'https://www.instagram.com/salon.anna/', whatsapp: '+972 50-555-0123' },
-      forWomen: true, forMen: false, premium: false, vip: true, pmRank: 1, ageDays: 600,
+      forWomen: true,
+      forMen: false,
+      premium: false,
+      vip: true,
+      pmRank: 1,
+      ageDays: 600,
       categories: ['hair-salons', 'brows-lashes'],
       services: [
         svc('women_haircut', 220, { groupName: 'Hair', groupSort: 1 }),
@@ -363,27 +532,79 @@ function headliners(): SalonPlan[] {
         svc('lash_lift', 250, { groupName: 'Brows', groupSort: 2 }),
       ],
       masters: [
-        { id: 'd4b8f0a2-4e6c-4a8d-9f0b-2c4e6a8b0d2f', name: 'Anna S.', about: 'Founder.', photo: '/img/m/d4b8f0a2-4e6c-4a8d-9f0b-2c4e6a8b0d2f.png', years: 15, services: [], listed: true },
-        { id: 'e5c9a1b3-5f7d-4b9e-8a1c-3d5f7b9c1e3a', name: 'שירה פ.', about: '', photo: '/assets/avatar-4.png', years: 4, services: ['brow_shaping', 'lash_lift'], listed: true },
+        {
+          id: 'd4b8f0a2-4e6c-4a8d-9f0b-2c4e6a8b0d2f',
+          name: 'Anna S.',
+          about: 'Founder.',
+          photo: '/img/m/d4b8f0a2-4e6c-4a8d-9f0b-2c4e6a8b0d2f.png',
+          years: 15,
+          services: [],
+          listed: true,
+        },
+        {
+          id: 'e5c9a1b3-5f7d-4b9e-8a1c-3d5f7b9c1e3a',
+          name: 'שירה פ.',
+          about: '',
+          photo: '/assets/avatar-4.png',
+          years: 4,
+          services: ['brow_shaping', 'lash_lift'],
+          listed: true,
+        },
       ],
-      hours: HOURS.IL[0], photos: 3,
+      hours: HOURS.IL[0],
+      photos: 3,
       reviews: [
-        { clientId: null, author: 'נועה', stars: 5, body: 'מרוצה מאוד, אחזור שוב!', reply: 'תודה! מחכים לך שוב.', daysAgo: 9 },
+        {
+          clientId: null,
+          author: 'נועה',
+          stars: 5,
+          body: 'מרוצה מאוד, אחזור שוב!',
+          reply: 'תודה! מחכים לך שוב.',
+          daysAgo: 9,
+        },
         { clientId: null, author: 'Kate', stars: 4, body: 'Great cut, friendly team.', reply: '', daysAgo: 40 },
       ],
       guestStars: [5, 4, 5, 5],
       busy: false,
     },
     {
-      id: kim, slug: 'master_kim', kind: 'master', name: 'Kim Sasson', city: tlv,
-      districtIdx: 0, address: '', lat: null, lng: null, approx: 'district',
+      id: kim,
+      slug: 'master_kim',
+      kind: 'master',
+      name: 'Kim Sasson',
+      city: tlv,
+      districtIdx: 0,
+      address: '',
+      lat: null,
+      lng: null,
+      approx: 'district',
       phone: '+972 52-555-0456',
       social: { instagram: '@kim.nails', tiktok: '@kim.nails' },
-      forWomen: true, forMen: false, premium: true, vip: false, pmRank: 0, ageDays: 12,
+      forWomen: true,
+      forMen: false,
+      premium: true,
+      vip: false,
+      pmRank: 0,
+      ageDays: 12,
       categories: ['nail-salons'],
-      services: [svc('manicure', 120, { group: null }), svc('gel_manicure', 160, { group: null }), svc('pedicure', 150, { group: null })],
-      masters: [{ id: 'f6d0b2c4-6a8e-4c0f-9b2d-4e6a8c0d2f4b', name: 'Kim Sasson', about: '', photo: '', years: null, services: [], listed: false }],
-      hours: MASTER_HOURS[0], photos: 2,
+      services: [
+        svc('manicure', 120, { group: null }),
+        svc('gel_manicure', 160, { group: null }),
+        svc('pedicure', 150, { group: null }),
+      ],
+      masters: [
+        {
+          id: 'f6d0b2c4-6a8e-4c0f-9b2d-4e6a8c0d2f4b',
+          name: 'Kim Sasson',
+          about: '',
+          photo: '',
+          years: null,
+          services: [],
+          listed: false,
+        },
+      ],
+      hours: MASTER_HOURS[0],
+      photos: 2,
       reviews: [],
       guestStars: [5],
       busy: false,
@@ -401,19 +622,33 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
   let bookingCount = 0;
 
   const run = db.transaction(() => {
-    const insCity = db.prepare('INSERT INTO cities (id, country, lat, lng, name_ru, name_en, name_az, name_he, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
-    const insDistrict = db.prepare('INSERT INTO districts (city_id, lat, lng, name_ru, name_en, name_az, name_he) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insCity = db.prepare(
+      'INSERT INTO cities (id, country, lat, lng, name_ru, name_en, name_az, name_he, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const insDistrict = db.prepare(
+      'INSERT INTO districts (city_id, lat, lng, name_ru, name_en, name_az, name_he) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     const districtIds = new Map<string, number[]>();
     CITIES.forEach((c, i) => {
       insCity.run(c.id, c.country, c.lat, c.lng, c.names.ru, c.names.en, c.names.az, c.names.he, i);
-      districtIds.set(c.id, c.districts.map((d) => Number(insDistrict.run(c.id, d.lat, d.lng, d.names.ru, d.names.en, d.names.az, d.names.he).lastInsertRowid)));
+      districtIds.set(
+        c.id,
+        c.districts.map((d) =>
+          Number(insDistrict.run(c.id, d.lat, d.lng, d.names.ru, d.names.en, d.names.az, d.names.he).lastInsertRowid),
+        ),
+      );
     });
-    const insCat = db.prepare('INSERT INTO categories (slug, sort, group_key, name_ru, name_en, name_az, name_he) VALUES (?, ?, ?, ?, ?, ?, ?)');
-    const insKind = db.prepare('INSERT INTO service_kinds (key, category, sort, name_ru, name_en, name_az, name_he) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insCat = db.prepare(
+      'INSERT INTO categories (slug, sort, group_key, name_ru, name_en, name_az, name_he) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    const insKind = db.prepare(
+      'INSERT INTO service_kinds (key, category, sort, name_ru, name_en, name_az, name_he) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     let sortN = 0;
     CATEGORIES.forEach((c, i) => {
       insCat.run(c.slug, i, c.group, c.names.ru, c.names.en, c.names.az, c.names.he);
-      for (const sk of c.services) insKind.run(sk.key, c.slug, sortN++, sk.names.ru, sk.names.en, sk.names.az, sk.names.he);
+      for (const sk of c.services)
+        insKind.run(sk.key, c.slug, sortN++, sk.names.ru, sk.names.en, sk.names.az, sk.names.he);
     });
 
     // Spread the generated salons over the cities by weight.
@@ -425,7 +660,8 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
     let made = 0;
     spread.forEach((c, ci) => {
       const share = ci === spread.length - 1 ? generated - made : Math.round((generated * c.weight) / totalWeight);
-      for (let k = 0; k < share && made < generated; k++, made++) plans.push(generatedSalon(r, made, c, slugs, hebrewNames));
+      for (let k = 0; k < share && made < generated; k++, made++)
+        plans.push(generatedSalon(r, made, c, slugs, hebrewNames));
     });
     // Cities with a stream of their own leave the rest of the catalogue as it was.
     for (const c of CITIES.filter((x) => x.own)) {
@@ -436,36 +672,81 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
     let ranked = 0;
     for (const p of plans) {
       if (ranked >= 6) break;
-      if (p.pmRank === 0 && p.kind === 'salon' && ['baku', 'tel-aviv', 'jerusalem', 'haifa'].includes(p.city.id) && p.premium) {
+      if (
+        p.pmRank === 0 &&
+        p.kind === 'salon' &&
+        ['baku', 'tel-aviv', 'jerusalem', 'haifa'].includes(p.city.id) &&
+        p.premium
+      ) {
         p.pmRank = 1 + (ranked % 3);
         ranked++;
       }
     }
 
-    const insSalon = db.prepare(`INSERT INTO salons (id, slug, kind, name, city_id, district_id, country, tz, currency, address, lat, lng, approx_kind,
+    const insSalon =
+      db.prepare(`INSERT INTO salons (id, slug, kind, name, city_id, district_id, country, tz, currency, address, lat, lng, approx_kind,
       phone, map_query, about_ru, about_en, about_az, about_he, social, for_women, for_men, premium, vip, pm_rank, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const insSalonCat = db.prepare('INSERT OR IGNORE INTO salon_categories (salon_id, category) VALUES (?, ?)');
     const insSearch = db.prepare('INSERT INTO salon_search (salon_id, lang, text) VALUES (?, ?, ?)');
     const insPhoto = db.prepare('INSERT INTO salon_photos (salon_id, idx) VALUES (?, ?)');
-    const insHours = db.prepare('INSERT INTO salon_hours (salon_id, weekday, open_min, close_min, break_from, break_to) VALUES (?, ?, ?, ?, ?, ?)');
-    const insService = db.prepare('INSERT INTO salon_services (salon_id, key, sort, price, price_from, minutes, group_key, group_name, group_sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
-    const insMaster = db.prepare('INSERT INTO masters (id, salon_id, sort, name, about, photo, years, listed) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+    const insHours = db.prepare(
+      'INSERT INTO salon_hours (salon_id, weekday, open_min, close_min, break_from, break_to) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const insService = db.prepare(
+      'INSERT INTO salon_services (salon_id, key, sort, price, price_from, minutes, group_key, group_name, group_sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const insMaster = db.prepare(
+      'INSERT INTO masters (id, salon_id, sort, name, about, photo, years, listed) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
     const insMasterSvc = db.prepare('INSERT INTO master_services (master_id, key) VALUES (?, ?)');
-    const insReview = db.prepare('INSERT INTO reviews (salon_id, client_id, author, stars, body, reply, date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-    const insGuest = db.prepare('INSERT INTO guest_ratings (salon_id, device_id, stars, created_at) VALUES (?, ?, ?, ?)');
+    const insReview = db.prepare(
+      'INSERT INTO reviews (salon_id, client_id, author, stars, body, reply, date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const insGuest = db.prepare(
+      'INSERT INTO guest_ratings (salon_id, device_id, stars, created_at) VALUES (?, ?, ?, ?)',
+    );
 
     for (const p of plans) {
       const country = COUNTRIES.find((c) => c.code === p.city.country)!;
       const district = p.districtIdx === null ? null : p.city.districts[p.districtIdx];
       const districtId = p.districtIdx === null ? null : districtIds.get(p.city.id)![p.districtIdx];
       const about = (lang: Lang) =>
-        r.pick(ABOUT[lang]).replace('{name}', p.name).replace('{place}', district ? district.names[lang] : p.city.names[lang]);
-      const mapQuery = p.approx === '' ? `${p.address}, ${p.city.names.en}` : [district?.names.en, p.city.names.en].filter(Boolean).join(', ');
+        r
+          .pick(ABOUT[lang])
+          .replace('{name}', p.name)
+          .replace('{place}', district ? district.names[lang] : p.city.names[lang]);
+      const mapQuery =
+        p.approx === ''
+          ? `${p.address}, ${p.city.names.en}`
+          : [district?.names.en, p.city.names.en].filter(Boolean).join(', ');
       insSalon.run(
-        p.id, p.slug, p.kind, p.name, p.city.id, districtId, country.code, zoneOf(p.city), country.currency, p.address,
-        p.lat, p.lng, p.approx, p.phone, mapQuery, about('ru'), about('en'), about('az'), about('he'), JSON.stringify(p.social),
-        p.forWomen ? 1 : 0, p.forMen ? 1 : 0, p.premium ? 1 : 0, p.vip ? 1 : 0, p.pmRank, now - p.ageDays * 86_400_000,
+        p.id,
+        p.slug,
+        p.kind,
+        p.name,
+        p.city.id,
+        districtId,
+        country.code,
+        zoneOf(p.city),
+        country.currency,
+        p.address,
+        p.lat,
+        p.lng,
+        p.approx,
+        p.phone,
+        mapQuery,
+        about('ru'),
+        about('en'),
+        about('az'),
+        about('he'),
+        JSON.stringify(p.social),
+        p.forWomen ? 1 : 0,
+        p.forMen ? 1 : 0,
+        p.premium ? 1 : 0,
+        p.vip ? 1 : 0,
+        p.pmRank,
+        now - p.ageDays * 86_400_000,
       );
       for (const c of p.categories) insSalonCat.run(p.id, c);
       p.services.forEach((s, i) => {
@@ -481,13 +762,26 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
       for (const lang of LANGS) insSearch.run(p.id, lang, searchText(p, lang));
       for (const rv of p.reviews) {
         const at = now - rv.daysAgo * 86_400_000;
-        insReview.run(p.id, rv.clientId, rv.author, rv.stars, rv.body, rv.reply, wallClock(at, zoneOf(p.city)).date, at);
+        insReview.run(
+          p.id,
+          rv.clientId,
+          rv.author,
+          rv.stars,
+          rv.body,
+          rv.reply,
+          wallClock(at, zoneOf(p.city)).date,
+          at,
+        );
       }
-      p.guestStars.forEach((stars, i) => insGuest.run(p.id, `seed-${p.id.slice(0, 8)}-${i}`, stars, now - (i + 1) * 3_600_000 * 7));
+      p.guestStars.forEach((stars, i) =>
+        insGuest.run(p.id, `seed-${p.id.slice(0, 8)}-${i}`, stars, now - (i + 1) * 3_600_000 * 7),
+      );
     }
 
     // Customers: the demo logins and a few anonymous regulars who fill the diaries.
-    const insClient = db.prepare('INSERT INTO clients (id, name, phone, email, gender, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const insClient = db.prepare(
+      'INSERT INTO clients (id, name, phone, email, gender, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const c of DEMO_CLIENTS) insClient.run(c.id, c.name, c.phone, c.email, c.gender, now - 200 * 86_400_000);
     const fillers: string[] = [];
     for (let i = 0; i < FILLER_CLIENTS; i++) {
@@ -504,7 +798,15 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
     const kim = byslug.get('master_kim')!;
     const bakuOthers = plans.filter((p) => p.city.id === 'baku' && p.busy && p.kind === 'salon').slice(0, 2);
 
-    const demo = (client: string, p: SalonPlan, dayOffset: number, after: number, keys: string[], status: string, masterIdx = 0) => {
+    const demo = (
+      client: string,
+      p: SalonPlan,
+      dayOffset: number,
+      after: number,
+      keys: string[],
+      status: string,
+      masterIdx = 0,
+    ) => {
       const slot = openSlot(p, now, dayOffset, after, keys);
       if (!slot) return undefined;
       const id = book(client, p, p.masters[masterIdx].id, slot.date, slot.minutes, keys, status, 'en');
@@ -516,7 +818,16 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
     if (bakuOthers[0]) {
       const p = bakuOthers[0];
       demo(leyla.id, p, -40, 600, [p.services[0].key], 'completed');
-      insReview.run(p.id, leyla.id, 'Leyla A.', 5, 'Çox razı qaldım!', '', wallClock(now - 39 * 86_400_000, 'Asia/Baku').date, now - 39 * 86_400_000);
+      insReview.run(
+        p.id,
+        leyla.id,
+        'Leyla A.',
+        5,
+        'Çox razı qaldım!',
+        '',
+        wallClock(now - 39 * 86_400_000, 'Asia/Baku').date,
+        now - 39 * 86_400_000,
+      );
     }
     if (bakuOthers[1]) demo(leyla.id, bakuOthers[1], -5, 600, [bakuOthers[1].services[0].key], 'cancelled');
     demo(noa.id, anna, 2, 660, ['women_haircut'], 'confirmed');
@@ -528,9 +839,17 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
     insFav.run(noa.id, anna.id, now - 10 * 86_400_000);
 
     // Conversations: a long one to page through, a short read one, one unread.
-    const insMsg = db.prepare('INSERT INTO chat_messages (client_id, salon_id, sender, body, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)');
+    const insMsg = db.prepare(
+      'INSERT INTO chat_messages (client_id, salon_id, sender, body, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     const insThread = db.prepare('INSERT INTO chat_threads (client_id, salon_id, hidden, last_id) VALUES (?, ?, 0, ?)');
-    const thread = (client: string, salon: string, lines: [sender: 'client' | 'salon', body: string][], unreadLast: boolean, endedHoursAgo: number) => {
+    const thread = (
+      client: string,
+      salon: string,
+      lines: [sender: 'client' | 'salon', body: string][],
+      unreadLast: boolean,
+      endedHoursAgo: number,
+    ) => {
       let last = 0;
       lines.forEach(([sender, body], i) => {
         const at = now - (endedHoursAgo + (lines.length - 1 - i) * 3) * 3_600_000;
@@ -541,11 +860,35 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
     };
     const long: [sender: 'client' | 'salon', body: string][] = [];
     for (let i = 0; i < 40; i++) {
-      long.push(i % 2 === 0 ? ['client', `Hello! Is there a free slot on day ${i / 2 + 1}?`] : ['salon', `Yes, we have time at ${hmText(600 + (i % 8) * 60)}. Book in the app and we'll confirm.`]);
+      long.push(
+        i % 2 === 0
+          ? ['client', `Hello! Is there a free slot on day ${i / 2 + 1}?`]
+          : ['salon', `Yes, we have time at ${hmText(600 + (i % 8) * 60)}. Book in the app and we'll confirm.`],
+      );
     }
     thread(leyla.id, lumiere.id, long, true, 1);
-    if (bakuOthers[0]) thread(leyla.id, bakuOthers[0].id, [['client', 'Salam! Şənbə günü açıqsınız?'], ['salon', 'Salam! Bəli, 10:00-dan.'], ['client', 'Təşəkkürlər!']], false, 50);
-    thread(noa.id, kim.id, [['client', 'Hi Kim, do you do French tips?'], ['salon', 'Yes! Any gel manicure can be French.']], true, 5);
+    if (bakuOthers[0])
+      thread(
+        leyla.id,
+        bakuOthers[0].id,
+        [
+          ['client', 'Salam! Şənbə günü açıqsınız?'],
+          ['salon', 'Salam! Bəli, 10:00-dan.'],
+          ['client', 'Təşəkkürlər!'],
+        ],
+        false,
+        50,
+      );
+    thread(
+      noa.id,
+      kim.id,
+      [
+        ['client', 'Hi Kim, do you do French tips?'],
+        ['salon', 'Yes! Any gel manicure can be French.'],
+      ],
+      true,
+      5,
+    );
 
     // Other customers' bookings over the next two weeks, so diaries are not empty.
     if (busyShare > 0) {
@@ -599,7 +942,13 @@ function searchText(p: SalonPlan, lang: Lang): string {
 }
 
 /** First bookable start on a day relative to today (moving on to the next open day), at or after a time. */
-function openSlot(p: SalonPlan, now: number, dayOffset: number, after: number, keys: string[]): { date: string; minutes: number } | undefined {
+function openSlot(
+  p: SalonPlan,
+  now: number,
+  dayOffset: number,
+  after: number,
+  keys: string[],
+): { date: string; minutes: number } | undefined {
   const tz = zoneOf(p.city);
   const minutes = keys.reduce((a, k) => a + (p.services.find((s) => s.key === k)?.minutes ?? 60), 0);
   const today = wallClock(now, tz).date;
@@ -620,11 +969,23 @@ function bookingWriter(db: Db, now: number) {
   const r = new Rand('vyx-demo-bookings');
   const salonRow = db.prepare('SELECT tz FROM salons WHERE id = ?');
   const svcRow = db.prepare('SELECT minutes, price FROM salon_services WHERE salon_id = ? AND key = ?');
-  const ins = db.prepare(`INSERT INTO bookings (id, client_id, salon_id, master_id, start_at, start_utc, end_utc, minutes, status, lang, reminded, created_at, updated_at)
+  const ins =
+    db.prepare(`INSERT INTO bookings (id, client_id, salon_id, master_id, start_at, start_utc, end_utc, minutes, status, lang, reminded, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`);
   const insSvc = db.prepare('INSERT INTO booking_services (booking_id, key, sort, price) VALUES (?, ?, ?, ?)');
-  const clash = db.prepare("SELECT 1 FROM bookings WHERE master_id = ? AND status IN ('waiting','confirmed') AND start_utc < ? AND end_utc > ? LIMIT 1");
-  return (client: string, p: SalonPlan, masterId: string, date: string, minutes: number, keys: string[], status: string, lang: Lang): string | undefined => {
+  const clash = db.prepare(
+    "SELECT 1 FROM bookings WHERE master_id = ? AND status IN ('waiting','confirmed') AND start_utc < ? AND end_utc > ? LIMIT 1",
+  );
+  return (
+    client: string,
+    p: SalonPlan,
+    masterId: string,
+    date: string,
+    minutes: number,
+    keys: string[],
+    status: string,
+    lang: Lang,
+  ): string | undefined => {
     const { tz } = salonRow.get(p.id) as { tz: string };
     const rows = keys.map((k) => svcRow.get(p.id, k) as { minutes: number; price: number | null });
     const total = rows.reduce((a, x) => a + (x?.minutes ?? 0), 0) || 60;
@@ -632,9 +993,21 @@ function bookingWriter(db: Db, now: number) {
     const end = start + total * 60_000;
     if ((status === 'waiting' || status === 'confirmed') && clash.get(masterId, end, start)) return undefined;
     const id = r.uuid();
-    ins.run(id, client, p.id, masterId, `${date} ${hmText(minutes)}`, start, end, total, status, lang, Math.min(now, start) - 2 * 86_400_000, now);
+    ins.run(
+      id,
+      client,
+      p.id,
+      masterId,
+      `${date} ${hmText(minutes)}`,
+      start,
+      end,
+      total,
+      status,
+      lang,
+      Math.min(now, start) - 2 * 86_400_000,
+      now,
+    );
     keys.forEach((k, i) => insSvc.run(id, k, i, rows[i]?.price ?? null));
     return id;
   };
 }
-

@@ -28,8 +28,12 @@ function main(): void {
     }
     const started = Date.now();
     const s = seedDatabase(db, { salons });
-    console.log(`seeded ${file}: ${s.salons} salons in ${s.cities} cities, ${s.bookings} bookings (${Date.now() - started} ms)`);
-    console.log(`demo sign-in: ${DEMO_CLIENTS[0].email} or ${DEMO_CLIENTS[0].phone} (codes at /dev/outbox with VYX_DEV=1)`);
+    console.log(
+      `seeded ${file}: ${s.salons} salons in ${s.cities} cities, ${s.bookings} bookings (${Date.now() - started} ms)`,
+    );
+    console.log(
+      `demo sign-in: ${DEMO_CLIENTS[0].email} or ${DEMO_CLIENTS[0].phone} (codes at /dev/outbox with VYX_DEV=1)`,
+    );
   } finally {
     db.close();
   }

@@ -25,7 +25,10 @@ interface Interval {
 }
 
 export function mastersOf(db: Db, salonId: string): MasterRow[] {
-  const rows = db.prepare('SELECT id, name FROM masters WHERE salon_id = ? ORDER BY sort').all(salonId) as { id: string; name: string }[];
+  const rows = db.prepare('SELECT id, name FROM masters WHERE salon_id = ? ORDER BY sort').all(salonId) as {
+    id: string;
+    name: string;
+  }[];
   const svc = db
     .prepare(
       `SELECT ms.key FROM master_services ms JOIN masters m ON m.id = ms.master_id
@@ -40,11 +43,21 @@ export function fits(m: MasterRow, keys: string[]): boolean {
 }
 
 export function hoursOf(db: Db, salonId: string): HoursRow[] {
-  return db.prepare('SELECT weekday, open_min, close_min, break_from, break_to FROM salon_hours WHERE salon_id = ? ORDER BY weekday').all(salonId) as HoursRow[];
+  return db
+    .prepare(
+      'SELECT weekday, open_min, close_min, break_from, break_to FROM salon_hours WHERE salon_id = ? ORDER BY weekday',
+    )
+    .all(salonId) as HoursRow[];
 }
 
 function inBreak(h: HoursRow, t: number, minutes: number): boolean {
-  return h.break_from !== null && h.break_to !== null && h.break_from < h.break_to && t < h.break_to && t + minutes > h.break_from;
+  return (
+    h.break_from !== null &&
+    h.break_to !== null &&
+    h.break_from < h.break_to &&
+    t < h.break_to &&
+    t + minutes > h.break_from
+  );
 }
 
 /** Candidate starts of one day, before bookings are looked at. */
@@ -64,7 +77,11 @@ export function liveBookings(db: Db, masterIds: string[], from: number, to: numb
       `SELECT master_id, start_utc, end_utc FROM bookings WHERE master_id IN (SELECT value FROM json_each(?))
        AND status IN ('waiting','confirmed') AND start_utc < ? AND start_utc > ? AND end_utc > ?`,
     )
-    .all(JSON.stringify(masterIds), to, from - 86_400_000, from) as { master_id: string; start_utc: number; end_utc: number }[];
+    .all(JSON.stringify(masterIds), to, from - 86_400_000, from) as {
+    master_id: string;
+    start_utc: number;
+    end_utc: number;
+  }[];
   for (const r of rows) map.get(r.master_id)?.push({ start: r.start_utc, end: r.end_utc });
   return map;
 }
@@ -81,7 +98,10 @@ export interface DaySlots {
 }
 
 /** Free slots for `days` days from today (salon time), for a service length and the fitting masters. */
-export function freeSlots(db: Db, opts: { tz: string; hours: HoursRow[]; masters: string[]; minutes: number; days: number; now: number }): DaySlots[] {
+export function freeSlots(
+  db: Db,
+  opts: { tz: string; hours: HoursRow[]; masters: string[]; minutes: number; days: number; now: number },
+): DaySlots[] {
   const today = wallClock(opts.now, opts.tz).date;
   const hoursBy = new Map(opts.hours.map((h) => [h.weekday, h]));
   const from = opts.now;
@@ -134,7 +154,8 @@ const freeTodayCaches = new WeakMap<Db, FreeTodayCache>();
  */
 export function freeTodayBatch(db: Db, salons: { id: string; tz: string }[], now: number): Map<string, FreeToday> {
   const minute = Math.floor(now / 60_000);
-  const gen = (db.prepare("SELECT value FROM meta WHERE key = 'bookings_gen'").pluck().get() as string | undefined) ?? '';
+  const gen =
+    (db.prepare("SELECT value FROM meta WHERE key = 'bookings_gen'").pluck().get() as string | undefined) ?? '';
   let cache = freeTodayCaches.get(db);
   if (!cache || cache.minute !== minute || cache.gen !== gen) {
     cache = { minute, gen, bySalon: new Map() };
@@ -171,11 +192,15 @@ function computeFreeToday(db: Db, salons: { id: string; tz: string }[], now: num
   const hoursSt = db.prepare(
     'SELECT salon_id, weekday, open_min, close_min, break_from, break_to FROM salon_hours WHERE salon_id IN (SELECT value FROM json_each(?)) AND weekday = ?',
   );
-  for (const z of zones.values()) for (const h of hoursSt.all(JSON.stringify(z.ids), z.weekday) as (HoursRow & { salon_id: string })[]) hoursBy.set(h.salon_id, h);
+  for (const z of zones.values())
+    for (const h of hoursSt.all(JSON.stringify(z.ids), z.weekday) as (HoursRow & { salon_id: string })[])
+      hoursBy.set(h.salon_id, h);
   const ids = JSON.stringify(salons.map((s) => s.id));
   // The shortest priced service is what "a free slot" means on a card.
   const shortest = db
-    .prepare('SELECT salon_id, MIN(minutes) AS m FROM salon_services WHERE salon_id IN (SELECT value FROM json_each(?)) AND price > 0 GROUP BY salon_id')
+    .prepare(
+      'SELECT salon_id, MIN(minutes) AS m FROM salon_services WHERE salon_id IN (SELECT value FROM json_each(?)) AND price > 0 GROUP BY salon_id',
+    )
     .all(ids) as { salon_id: string; m: number }[];
   // Masters with their live bookings of the next two days (a visit starts less than a day before it ends).
   const rows = db
@@ -184,7 +209,12 @@ function computeFreeToday(db: Db, salons: { id: string; tz: string }[], now: num
        AND b.status IN ('waiting','confirmed') AND b.start_utc < ? AND b.start_utc > ? AND b.end_utc > ?
        WHERE m.salon_id IN (SELECT value FROM json_each(?))`,
     )
-    .all(now + 2 * 86_400_000, now - 86_400_000, now, ids) as { salon_id: string; id: string; start_utc: number | null; end_utc: number | null }[];
+    .all(now + 2 * 86_400_000, now - 86_400_000, now, ids) as {
+    salon_id: string;
+    id: string;
+    start_utc: number | null;
+    end_utc: number | null;
+  }[];
   const mastersBy = new Map<string, Map<string, Interval[]>>();
   for (const r of rows) {
     let ms = mastersBy.get(r.salon_id);

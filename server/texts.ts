@@ -4,14 +4,24 @@ import type { Lang } from './seed_data';
 type Table = Record<Lang, string>;
 
 const T = {
-  booking_confirmed_title: { ru: 'Запись подтверждена', en: 'Booking confirmed', az: 'Qeydiyyat təsdiqləndi', he: 'התור אושר' },
+  booking_confirmed_title: {
+    ru: 'Запись подтверждена',
+    en: 'Booking confirmed',
+    az: 'Qeydiyyat təsdiqləndi',
+    he: 'התור אושר',
+  },
   booking_confirmed_body: {
     ru: '{salon}: ждём вас {date} в {time}.',
     en: '{salon}: see you on {date} at {time}.',
     az: '{salon}: sizi {date} saat {time}-da gözləyirik.',
     he: '{salon}: מחכים לך ב-{date} בשעה {time}.',
   },
-  booking_cancelled_title: { ru: 'Запись отменена', en: 'Booking cancelled', az: 'Qeydiyyat ləğv edildi', he: 'התור בוטל' },
+  booking_cancelled_title: {
+    ru: 'Запись отменена',
+    en: 'Booking cancelled',
+    az: 'Qeydiyyat ləğv edildi',
+    he: 'התור בוטל',
+  },
   booking_cancelled_body: {
     ru: '{salon}: запись на {date} {time} отменена.',
     en: '{salon}: the booking for {date} {time} is cancelled.',

@@ -41,7 +41,21 @@ const TYPES: Record<string, string> = {
 // ---------------------------------------------------------------- compressed copies of the web app
 
 /** Text-like files worth compressing; woff/woff2 and images are compressed already. */
-const PACKABLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm', '.webmanifest']);
+const PACKABLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.webmanifest',
+]);
 /** Below this a compressed copy saves less than its headers cost. */
 const PACK_MIN = 512;
 /** Files larger than this are streamed as they are. */
@@ -80,7 +94,9 @@ function packLater(store: PackStore, file: string): Promise<void> {
       const raw = await readFile(file);
       const [gz, br] = await Promise.all([
         gzipAsync(raw, { level: 9 }),
-        brotliAsync(raw, { params: { [zlibConst.BROTLI_PARAM_QUALITY]: 11, [zlibConst.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+        brotliAsync(raw, {
+          params: { [zlibConst.BROTLI_PARAM_QUALITY]: 11, [zlibConst.BROTLI_PARAM_SIZE_HINT]: raw.length },
+        }),
       ]);
       const now = await stat(file);
       // Changed while being packed: the next request packs it again.
@@ -161,8 +177,20 @@ export function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzi
   return undefined;
 }
 
-export function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}, head = false): void {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), 'X-Content-Type-Options': 'nosniff', ...headers });
+export function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+  head = false,
+): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': String(Buffer.byteLength(body)),
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
   res.end(head ? undefined : body);
 }
 
@@ -177,8 +205,22 @@ img.photo{width:100%;max-height:320px;object-fit:cover;border-radius:18px}a{colo
 </head><body>${body}</body></html>`;
 }
 
-export function sendPage(res: ServerResponse, status: number, lang: Lang, title: string, body: string, head = false): void {
-  send(res, status, 'text/html; charset=utf-8', page(lang, title, body), { 'Content-Security-Policy': PAGE_CSP, 'Cache-Control': 'no-cache' }, head);
+export function sendPage(
+  res: ServerResponse,
+  status: number,
+  lang: Lang,
+  title: string,
+  body: string,
+  head = false,
+): void {
+  send(
+    res,
+    status,
+    'text/html; charset=utf-8',
+    page(lang, title, body),
+    { 'Content-Security-Policy': PAGE_CSP, 'Cache-Control': 'no-cache' },
+    head,
+  );
 }
 
 const TEXT = {
@@ -213,7 +255,12 @@ const TEXT = {
     az: 'Vyx salonları tapmağa və onlara yazılmağa kömək edir. Qeydiyyat sorğudur: salon onu özü təsdiqləyir. Gələ bilməyəcəksinizsə, əvvəlcədən ləğv edin. Rəylər dürüst olmalı və real ziyarətə aid olmalıdır.',
     he: 'Vyx עוזר למצוא סלונים ולקבוע אצלם תור. תור הוא בקשה: הסלון מאשר אותה בעצמו. נא לבטל מראש אם אי אפשר להגיע. ביקורות צריכות להיות כנות ולעסוק בביקור אמיתי.',
   },
-  privacyTitle: { ru: 'Политика конфиденциальности', en: 'Privacy Policy', az: 'Məxfilik siyasəti', he: 'מדיניות פרטיות' },
+  privacyTitle: {
+    ru: 'Политика конфиденциальности',
+    en: 'Privacy Policy',
+    az: 'Məxfilik siyasəti',
+    he: 'מדיניות פרטיות',
+  },
   privacyBody: {
     ru: 'Мы храним ваше имя, телефон и e-mail, чтобы вы могли входить и записываться, и передаём салону только то, что нужно для визита. Местоположение используется только на телефоне для расстояний. Аккаунт и данные можно удалить в приложении.',
     en: 'We keep your name, phone and e-mail so you can sign in and book, and pass to a salon only what a visit needs. Your location is used on the phone only, for distances. You can delete the account and its data in the app.',
@@ -226,7 +273,12 @@ function langOf(v: string | null | undefined): Lang {
   return v && (LANGS as string[]).includes(v) ? (v as Lang) : 'en';
 }
 
-export function simplePage(res: ServerResponse, kind: 'register' | 'cabinet' | 'terms' | 'privacy', langText: string | null, head: boolean): void {
+export function simplePage(
+  res: ServerResponse,
+  kind: 'register' | 'cabinet' | 'terms' | 'privacy',
+  langText: string | null,
+  head: boolean,
+): void {
   const lang = langOf(langText);
   const title = TEXT[`${kind}Title`][lang];
   sendPage(res, 200, lang, title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(TEXT[`${kind}Body`][lang])}</p>`, head);
@@ -242,37 +294,58 @@ export function salonPage(svc: Service, res: ServerResponse, q: URLSearchParams,
   const slug = q.get('slug')?.trim();
   const id = slug === undefined ? q.get('id')?.trim() : undefined;
   const row = slug
-    ? (svc.db.prepare(`SELECT s.*, c.name_${lang} AS city, d.name_${lang} AS district FROM salons s JOIN cities c ON c.id = s.city_id LEFT JOIN districts d ON d.id = s.district_id WHERE s.slug = ?`).get(slug) as Record<string, unknown> | undefined)
+    ? (svc.db
+        .prepare(
+          `SELECT s.*, c.name_${lang} AS city, d.name_${lang} AS district FROM salons s JOIN cities c ON c.id = s.city_id LEFT JOIN districts d ON d.id = s.district_id WHERE s.slug = ?`,
+        )
+        .get(slug) as Record<string, unknown> | undefined)
     : id
-      ? (svc.db.prepare(`SELECT s.*, c.name_${lang} AS city, d.name_${lang} AS district FROM salons s JOIN cities c ON c.id = s.city_id LEFT JOIN districts d ON d.id = s.district_id WHERE s.id = ?`).get(id) as Record<string, unknown> | undefined)
+      ? (svc.db
+          .prepare(
+            `SELECT s.*, c.name_${lang} AS city, d.name_${lang} AS district FROM salons s JOIN cities c ON c.id = s.city_id LEFT JOIN districts d ON d.id = s.district_id WHERE s.id = ?`,
+          )
+          .get(id) as Record<string, unknown> | undefined)
       : undefined;
   if (!row) {
     sendPage(res, 404, lang, TEXT.salonNotFound[lang], `<h1>${TEXT.salonNotFound[lang]}</h1>`, head);
     return;
   }
   const sid = String(row.id);
-  const photos = (svc.db.prepare('SELECT COUNT(*) AS n FROM salon_photos WHERE salon_id = ?').get(sid) as { n: number }).n;
+  const photos = (svc.db.prepare('SELECT COUNT(*) AS n FROM salon_photos WHERE salon_id = ?').get(sid) as { n: number })
+    .n;
   const services = svc.db
-    .prepare(`SELECT k.name_${lang} AS name, ss.price, ss.price_from, ss.minutes FROM salon_services ss JOIN service_kinds k ON k.key = ss.key WHERE ss.salon_id = ? ORDER BY ss.sort`)
+    .prepare(
+      `SELECT k.name_${lang} AS name, ss.price, ss.price_from, ss.minutes FROM salon_services ss JOIN service_kinds k ON k.key = ss.key WHERE ss.salon_id = ? ORDER BY ss.sort`,
+    )
     .all(sid) as { name: string; price: number | null; price_from: number; minutes: number }[];
   const hours = hoursOf(svc.db, sid);
   const place = [row.address, row.district, row.city].filter((x) => typeof x === 'string' && x !== '').join(', ');
-  const rating = typeof row.rating === 'number' ? `★ ${row.rating.toFixed(1)} · ${TEXT.reviews[lang]}: ${row.review_count}` : '';
+  const rating =
+    typeof row.rating === 'number' ? `★ ${row.rating.toFixed(1)} · ${TEXT.reviews[lang]}: ${row.review_count}` : '';
   const currency = String(row.currency);
   const priceText = (p: number | null, from: number) =>
     p === null ? '' : `${from ? `${TEXT.from[lang]} ` : ''}${lang === 'he' ? `${currency}${p}` : `${p} ${currency}`}`;
   const days = [1, 2, 3, 4, 5, 6, 7].map((wd) => {
     const h = hours.find((x) => x.weekday === wd);
-    const name = new Intl.DateTimeFormat(lang, { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2024, 0, wd)));
-    const text = h ? `${hmText(h.open_min)}–${hmText(h.close_min)}${h.break_from !== null && h.break_to !== null ? ` (${hmText(h.break_from)}–${hmText(h.break_to)})` : ''}` : TEXT.closed[lang];
+    const name = new Intl.DateTimeFormat(lang, { weekday: 'short', timeZone: 'UTC' }).format(
+      new Date(Date.UTC(2024, 0, wd)),
+    );
+    const text = h
+      ? `${hmText(h.open_min)}–${hmText(h.close_min)}${h.break_from !== null && h.break_to !== null ? ` (${hmText(h.break_from)}–${hmText(h.break_to)})` : ''}`
+      : TEXT.closed[lang];
     return `<tr><td>${escapeHtml(name)}</td><td dir="ltr">${escapeHtml(text)}</td></tr>`;
   });
-  const appLink = svc.settings.webDir ? `<p><a href="/${lang}/${encodeURIComponent(String(row.slug))}">${TEXT.openApp[lang]}</a></p>` : '';
+  const appLink = svc.settings.webDir
+    ? `<p><a href="/${lang}/${encodeURIComponent(String(row.slug))}">${TEXT.openApp[lang]}</a></p>`
+    : '';
   const body = `${photos > 0 ? `<img class="photo" alt="" src="${escapeHtml(`${baseUrl}/img/s/${sid}/0.png`)}">` : ''}
 <p class="muted">${row.kind === 'master' ? TEXT.master[lang] : TEXT.salon[lang]}</p>
 <h1>${escapeHtml(String(row.name))}</h1><p>${escapeHtml(place)}</p><p>${escapeHtml(rating)}</p>${appLink}
 <div class="card"><h3>${TEXT.services[lang]}</h3><table>${services
-    .map((s) => `<tr><td>${escapeHtml(s.name)}</td><td class="muted">${s.minutes} min</td><td>${escapeHtml(priceText(s.price, s.price_from))}</td></tr>`)
+    .map(
+      (s) =>
+        `<tr><td>${escapeHtml(s.name)}</td><td class="muted">${s.minutes} min</td><td>${escapeHtml(priceText(s.price, s.price_from))}</td></tr>`,
+    )
     .join('')}</table></div>
 <div class="card"><h3>${TEXT.hours[lang]}</h3><table>${days.join('')}</table></div>
 `;
@@ -282,7 +355,9 @@ export function salonPage(svc: Service, res: ServerResponse, q: URLSearchParams,
 /** The older static district file: a list of district centres with the city's names. */
 export function districtsFile(svc: Service): unknown[] {
   const rows = svc.db
-    .prepare('SELECT d.*, c.name_ru AS c_ru, c.name_en AS c_en, c.name_az AS c_az, c.name_he AS c_he FROM districts d JOIN cities c ON c.id = d.city_id ORDER BY c.sort, d.id')
+    .prepare(
+      'SELECT d.*, c.name_ru AS c_ru, c.name_en AS c_en, c.name_az AS c_az, c.name_he AS c_he FROM districts d JOIN cities c ON c.id = d.city_id ORDER BY c.sort, d.id',
+    )
     .all() as Record<string, string | number>[];
   return rows.map((d) => ({
     city: [...new Set([d.c_ru, d.c_en, d.c_az, d.c_he])],
@@ -299,7 +374,8 @@ export function districtsFile(svc: Service): unknown[] {
 export function image(svc: Service, images: ImageStore, pathname: string): Buffer | undefined {
   let m = /^\/img\/s\/([0-9a-f-]{36})\/(\d{1,2})\.png$/.exec(pathname);
   if (m && UUID_RE.test(m[1])) {
-    const n = (svc.db.prepare('SELECT COUNT(*) AS n FROM salon_photos WHERE salon_id = ?').get(m[1]) as { n: number }).n;
+    const n = (svc.db.prepare('SELECT COUNT(*) AS n FROM salon_photos WHERE salon_id = ?').get(m[1]) as { n: number })
+      .n;
     return Number(m[2]) < n ? images.get('photo', `${m[1]}/${m[2]}`) : undefined;
   }
   m = /^\/img\/m\/([0-9a-f-]{36})\.png$/.exec(pathname);

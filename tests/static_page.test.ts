@@ -43,18 +43,46 @@ const { lang: LANG, theme: THEME } = SessionKeys;
 
 test.each<[string, Browser, { lang: string; dir: string; dark: boolean }]>([
   ['nothing stored: the browser language', { languages: ['he-IL', 'en'] }, { lang: 'he', dir: 'rtl', dark: false }],
-  ['the first language the app speaks', { languages: ['fr-FR', 'az-AZ', 'ru'] }, { lang: 'az', dir: 'ltr', dark: false }],
+  [
+    'the first language the app speaks',
+    { languages: ['fr-FR', 'az-AZ', 'ru'] },
+    { lang: 'az', dir: 'ltr', dark: false },
+  ],
   ['the old Hebrew code', { languages: ['iw_IL'] }, { lang: 'he', dir: 'rtl', dark: false }],
   ['none the app speaks: English', { languages: ['fr', 'de'] }, { lang: 'en', dir: 'ltr', dark: false }],
-  ['the stored language wins', { stored: { [LANG]: 'ru' }, languages: ['he'] }, { lang: 'ru', dir: 'ltr', dark: false }],
-  ['a stored language the app cannot speak', { stored: { [LANG]: 'fr' }, languages: ['he'] }, { lang: 'he', dir: 'rtl', dark: false }],
+  [
+    'the stored language wins',
+    { stored: { [LANG]: 'ru' }, languages: ['he'] },
+    { lang: 'ru', dir: 'ltr', dark: false },
+  ],
+  [
+    'a stored language the app cannot speak',
+    { stored: { [LANG]: 'fr' }, languages: ['he'] },
+    { lang: 'he', dir: 'rtl', dark: false },
+  ],
   ['stored dark', { stored: { [THEME]: 'dark' }, languages: ['en'] }, { lang: 'en', dir: 'ltr', dark: true }],
-  ['stored system, dark system', { stored: { [THEME]: 'system' }, systemDark: true }, { lang: 'en', dir: 'ltr', dark: true }],
-  ['stored system, light system', { stored: { [THEME]: 'system' }, systemDark: false }, { lang: 'en', dir: 'ltr', dark: false }],
+  [
+    'stored system, dark system',
+    { stored: { [THEME]: 'system' }, systemDark: true },
+    { lang: 'en', dir: 'ltr', dark: true },
+  ],
+  [
+    'stored system, light system',
+    { stored: { [THEME]: 'system' }, systemDark: false },
+    { lang: 'en', dir: 'ltr', dark: false },
+  ],
   // As the app reads it: no stored theme, or an unknown one, is light even on a dark system.
   ['nothing stored, dark system', { systemDark: true }, { lang: 'en', dir: 'ltr', dark: false }],
-  ['an unknown stored theme', { stored: { [THEME]: 'Dark' }, systemDark: true }, { lang: 'en', dir: 'ltr', dark: false }],
-  ['storage that throws: the browser settings', { storageThrows: true, languages: ['he'] }, { lang: 'he', dir: 'rtl', dark: false }],
+  [
+    'an unknown stored theme',
+    { stored: { [THEME]: 'Dark' }, systemDark: true },
+    { lang: 'en', dir: 'ltr', dark: false },
+  ],
+  [
+    'storage that throws: the browser settings',
+    { storageThrows: true, languages: ['he'] },
+    { lang: 'he', dir: 'rtl', dark: false },
+  ],
 ])('before the bundle, %s', (_, browser, expected) => {
   const r = boot(browser);
   expect({ lang: r.lang, dir: r.dir, dark: r.dark }).toEqual(expected);
@@ -68,7 +96,10 @@ test('the script speaks the languages the app speaks', () => {
 test('the splash colours are the palette roles', () => {
   const block = (sel: string) => new RegExp(`${sel.replace('.', '\\.')} \\{([^}]*)\\}`).exec(html)![1];
   const rgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ');
-  for (const [sel, p] of [[':root', lightPalette], [':root.dark', darkPalette]] as const) {
+  for (const [sel, p] of [
+    [':root', lightPalette],
+    [':root.dark', darkPalette],
+  ] as const) {
     const css = block(sel);
     const v = (name: string) => new RegExp(`--bs-${name}: ([^;]+);`).exec(css)![1].trim();
     expect(v('center')).toBe(p.splashCenter.toLowerCase());

@@ -15,12 +15,14 @@ function build(prefs: Record<string, string> = {}, secure: Record<string, string
   return fake.app;
 }
 
-const linksOf = (app: ReturnType<typeof build>) => (app.devices as ReturnType<typeof buildFakeApp>['devices']).linkSource;
+const linksOf = (app: ReturnType<typeof build>) =>
+  (app.devices as ReturnType<typeof buildFakeApp>['devices']).linkSource;
 
 // Start-up runs on coarse timers (1500 ms minimum, 220 ms finish, 350 ms fade): 100 ms steps see every hop.
 const STEP = 100;
 
-const showApp = (app: ReturnType<typeof build>) => render(<VyxApp app={app} routes={routeTable} hosts={<RootHosts />} />);
+const showApp = (app: ReturnType<typeof build>) =>
+  render(<VyxApp app={app} routes={routeTable} hosts={<RootHosts />} />);
 
 describe('startScreen', () => {
   test.each([

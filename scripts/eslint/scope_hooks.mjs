@@ -52,7 +52,8 @@ export const scopeHooks = {
     docs: { description: 'Scope hooks (`X.of()`) follow the rules of hooks' },
     schema: [],
     messages: {
-      conditional: '{{name}}.of() is a hook: call it at the top level of the component, not conditionally or in a loop.',
+      conditional:
+        '{{name}}.of() is a hook: call it at the top level of the component, not conditionally or in a loop.',
       outside: '{{name}}.of() is a hook: call it from a component or a hook (`use…`), not from "{{fn}}".',
     },
   },
@@ -68,7 +69,8 @@ export const scopeHooks = {
           }
           if (FUNCTION.has(n.type)) {
             const fn = functionName(n) ?? 'an anonymous function';
-            if (!isHookName(fn) && !isComponentName(fn)) context.report({ node, messageId: 'outside', data: { name, fn } });
+            if (!isHookName(fn) && !isComponentName(fn))
+              context.report({ node, messageId: 'outside', data: { name, fn } });
             return;
           }
         }

@@ -39,7 +39,9 @@ describe('sending a sign-in code', () => {
 
   test('codes are stored hashed and never logged', async () => {
     const logs: string[] = [];
-    const spies = (['log', 'error', 'warn'] as const).map((m) => jest.spyOn(console, m).mockImplementation((...a: unknown[]) => void logs.push(a.join(' '))));
+    const spies = (['log', 'error', 'warn'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation((...a: unknown[]) => void logs.push(a.join(' '))),
+    );
     const loud = await startTestService({ log: true });
     try {
       await loud.call('auth_send_code', { login: LEYLA.email });
@@ -80,7 +82,10 @@ describe('sending a sign-in code', () => {
   test('a second request within a minute of an unused code waits; a used code does not hold the next one up', async () => {
     expect((await s.call('auth_send_code', { login: NOA.email })).body.ok).toBe(true);
     const again = await s.call('auth_send_code', { login: NOA.email });
-    expect([again.status, again.body]).toEqual([429, { ok: false, error: 'locked', reason: 'too_many_codes', retry_after: 60 }]);
+    expect([again.status, again.body]).toEqual([
+      429,
+      { ok: false, error: 'locked', reason: 'too_many_codes', retry_after: 60 },
+    ]);
     s.advance(59_000);
     expect((await s.call('auth_send_code', { login: NOA.email })).body.retry_after).toBe(1);
     s.advance(1_000);
@@ -95,24 +100,47 @@ describe('sending a sign-in code', () => {
     s.advance(60_000);
     await s.call('auth_send_code', { login: LEYLA.email });
     const second = s.lastCode(LEYLA.email);
-    if (first !== second) expect((await s.call('auth_verify', { login: LEYLA.email, code: first })).body).toEqual({ ok: false, error: 'bad_code', attempts_left: 4 });
+    if (first !== second)
+      expect((await s.call('auth_verify', { login: LEYLA.email, code: first })).body).toEqual({
+        ok: false,
+        error: 'bad_code',
+        attempts_left: 4,
+      });
     expect((await s.call('auth_verify', { login: LEYLA.email, code: second })).body.ok).toBe(true);
     // The earlier code stays dead after the newest was used.
-    expect((await s.call('auth_verify', { login: LEYLA.email, code: first })).body).toEqual({ ok: false, error: 'missing' });
+    expect((await s.call('auth_verify', { login: LEYLA.email, code: first })).body).toEqual({
+      ok: false,
+      error: 'missing',
+    });
   });
 
   test('per address, across all logins, code requests and checks are limited', async () => {
     const tight = await startTestService({ codeRequestsPerAddress: 3, codeChecksPerAddress: 4 });
     try {
-      for (let i = 0; i < 3; i++) expect((await tight.call('auth_send_code', { login: `nobody${i}@vyx.test` })).body.error).toBe('client_not_found');
+      for (let i = 0; i < 3; i++)
+        expect((await tight.call('auth_send_code', { login: `nobody${i}@vyx.test` })).body.error).toBe(
+          'client_not_found',
+        );
       const sends = await tight.call('auth_send_code', { login: NOA.email });
       expect(sends.body).toEqual({ ok: false, error: 'locked', reason: 'too_many_codes', retry_after: 600 });
-      expect((await tight.call('auth_send_code', { login: NOA.email }, { from: '127.0.0.3' })).body).toMatchObject({ ok: true });
-      for (let i = 0; i < 4; i++) expect((await tight.call('auth_verify', { login: `nobody${i}@vyx.test`, code: '1234' })).body.error).toBe('missing');
-      expect((await tight.call('auth_verify', { login: NOA.email, code: tight.lastCode(NOA.email) })).body).toEqual({ ok: false, error: 'locked', reason: 'too_many_attempts', retry_after: 600 });
+      expect((await tight.call('auth_send_code', { login: NOA.email }, { from: '127.0.0.3' })).body).toMatchObject({
+        ok: true,
+      });
+      for (let i = 0; i < 4; i++)
+        expect((await tight.call('auth_verify', { login: `nobody${i}@vyx.test`, code: '1234' })).body.error).toBe(
+          'missing',
+        );
+      expect((await tight.call('auth_verify', { login: NOA.email, code: tight.lastCode(NOA.email) })).body).toEqual({
+        ok: false,
+        error: 'locked',
+        reason: 'too_many_attempts',
+        retry_after: 600,
+      });
       tight.advance(600_000);
       expect((await tight.call('auth_send_code', { login: NOA.email })).body.ok).toBe(true);
-      expect((await tight.call('auth_verify', { login: NOA.email, code: tight.lastCode(NOA.email) })).body.ok).toBe(true);
+      expect((await tight.call('auth_verify', { login: NOA.email, code: tight.lastCode(NOA.email) })).body.ok).toBe(
+        true,
+      );
     } finally {
       await tight.close();
     }
@@ -120,7 +148,10 @@ describe('sending a sign-in code', () => {
   test('without development mode there is no way to deliver a code', async () => {
     const prod = await startTestService({ dev: false });
     try {
-      expect((await prod.call('auth_send_code', { login: LEYLA.email })).body).toEqual({ ok: false, error: 'cannot_send' });
+      expect((await prod.call('auth_send_code', { login: LEYLA.email })).body).toEqual({
+        ok: false,
+        error: 'cannot_send',
+      });
     } finally {
       await prod.close();
     }
@@ -136,9 +167,17 @@ describe('verifying a code', () => {
     expect(r.body).toMatchObject({ ok: true, client_id: '7b0e2c1a-4f3d-4a5b-9c6d-1e2f3a4b5c6d' });
     expect(r.body.token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
     const p = await s.call('profile', {}, { token: r.body.token });
-    expect(p.body.profile).toEqual({ id: r.body.client_id, name: 'Leyla Aliyeva', phone: LEYLA.phone, email: LEYLA.email, gender: 'woman' });
+    expect(p.body.profile).toEqual({
+      id: r.body.client_id,
+      name: 'Leyla Aliyeva',
+      phone: LEYLA.phone,
+      email: LEYLA.email,
+      gender: 'woman',
+    });
     // A code works once.
-    expect((await s.call('auth_verify', { login: LEYLA.phone, code: s.lastCode(LEYLA.phone) })).body.error).toBe('missing');
+    expect((await s.call('auth_verify', { login: LEYLA.phone, code: s.lastCode(LEYLA.phone) })).body.error).toBe(
+      'missing',
+    );
   });
 
   test('wrong codes count down, then lock the account for this address with retry_after', async () => {
@@ -155,7 +194,12 @@ describe('verifying a code', () => {
     expect(locked.headers.get('retry-after')).toBe('900');
     // A new code does not start over, by e-mail or by phone.
     for (const login of [LEYLA.email, LEYLA.phone]) {
-      expect((await s.call('auth_send_code', { login })).body).toEqual({ ok: false, error: 'locked', reason: 'too_many_attempts', retry_after: 900 });
+      expect((await s.call('auth_send_code', { login })).body).toEqual({
+        ok: false,
+        error: 'locked',
+        reason: 'too_many_attempts',
+        retry_after: 900,
+      });
     }
     s.advance(900_000);
     await s.call('auth_send_code', { login: LEYLA.phone });
@@ -164,18 +208,26 @@ describe('verifying a code', () => {
 
   test('wrong codes by e-mail and by phone add up for the one account', async () => {
     await s.call('auth_send_code', { login: LEYLA.email });
-    for (let i = 0; i < 3; i++) await s.call('auth_verify', { login: LEYLA.email, code: wrong(s.lastCode(LEYLA.email)) });
+    for (let i = 0; i < 3; i++)
+      await s.call('auth_verify', { login: LEYLA.email, code: wrong(s.lastCode(LEYLA.email)) });
     await s.call('auth_send_code', { login: LEYLA.phone });
     const code = s.lastCode(LEYLA.phone);
     expect((await s.call('auth_verify', { login: LEYLA.phone, code: wrong(code) })).body.attempts_left).toBe(1);
     expect((await s.call('auth_verify', { login: LEYLA.phone, code: wrong(code) })).body.attempts_left).toBe(0);
-    expect((await s.call('auth_verify', { login: LEYLA.phone, code })).body).toMatchObject({ error: 'locked', reason: 'too_many_attempts' });
+    expect((await s.call('auth_verify', { login: LEYLA.phone, code })).body).toMatchObject({
+      error: 'locked',
+      reason: 'too_many_attempts',
+    });
   });
 
   test("a stranger's wrong codes lock out the stranger's address, not the owner", async () => {
     await s.call('auth_send_code', { login: LEYLA.email }, { from: '127.0.0.2' });
-    for (let i = 0; i < 5; i++) await s.call('auth_verify', { login: LEYLA.email, code: wrong(s.lastCode(LEYLA.email)) }, { from: '127.0.0.2' });
-    expect((await s.call('auth_send_code', { login: LEYLA.phone }, { from: '127.0.0.2' })).body).toMatchObject({ error: 'locked', reason: 'too_many_attempts' });
+    for (let i = 0; i < 5; i++)
+      await s.call('auth_verify', { login: LEYLA.email, code: wrong(s.lastCode(LEYLA.email)) }, { from: '127.0.0.2' });
+    expect((await s.call('auth_send_code', { login: LEYLA.phone }, { from: '127.0.0.2' })).body).toMatchObject({
+      error: 'locked',
+      reason: 'too_many_attempts',
+    });
     // The owner, from home, asks for a code and signs in.
     expect((await s.call('auth_send_code', { login: LEYLA.phone })).body.ok).toBe(true);
     expect((await s.call('auth_verify', { login: LEYLA.phone, code: s.lastCode(LEYLA.phone) })).body.ok).toBe(true);
@@ -187,7 +239,12 @@ describe('verifying a code', () => {
     for (const ip of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
       for (let i = 0; i < 5; i++) await s.call('auth_verify', { login: LEYLA.email, code: wrong(code) }, { from: ip });
     }
-    expect((await s.call('auth_verify', { login: LEYLA.email, code })).body).toEqual({ ok: false, error: 'locked', reason: 'too_many_attempts', retry_after: 180 });
+    expect((await s.call('auth_verify', { login: LEYLA.email, code })).body).toEqual({
+      ok: false,
+      error: 'locked',
+      reason: 'too_many_attempts',
+      retry_after: 180,
+    });
     s.advance(180_000);
     expect((await s.call('auth_verify', { login: LEYLA.email, code })).body.ok).toBe(true);
   });
@@ -195,7 +252,9 @@ describe('verifying a code', () => {
   test('a code expires after 600 seconds', async () => {
     await s.call('auth_send_code', { login: LEYLA.email });
     s.advance(600_000);
-    expect((await s.call('auth_verify', { login: LEYLA.email, code: s.lastCode(LEYLA.email) })).body.error).toBe('bad_code');
+    expect((await s.call('auth_verify', { login: LEYLA.email, code: s.lastCode(LEYLA.email) })).body.error).toBe(
+      'bad_code',
+    );
   });
 
   test.each([
@@ -204,7 +263,11 @@ describe('verifying a code', () => {
     ['an object', { a: 1 }],
   ])('a code given as %s uses up an attempt', async (_name, code) => {
     await s.call('auth_send_code', { login: LEYLA.email });
-    expect((await s.call('auth_verify', { login: LEYLA.email, code })).body).toEqual({ ok: false, error: 'bad_code', attempts_left: 4 });
+    expect((await s.call('auth_verify', { login: LEYLA.email, code })).body).toEqual({
+      ok: false,
+      error: 'bad_code',
+      attempts_left: 4,
+    });
   });
 
   test('verifying with no code requested answers missing', async () => {
@@ -213,15 +276,37 @@ describe('verifying a code', () => {
 });
 
 describe('registration', () => {
-  const form = { name: '  Tamar  Cohen ', phone: '+972 54-765-4321', email: 'Tamar@Example.com', gender: 'woman', accept_terms: true };
+  const form = {
+    name: '  Tamar  Cohen ',
+    phone: '+972 54-765-4321',
+    email: 'Tamar@Example.com',
+    gender: 'woman',
+    accept_terms: true,
+  };
 
   test('a new customer registers with the e-mail code', async () => {
     const sent = await s.call('register_send_code', form);
-    expect(sent.body).toEqual({ ok: true, channels: ['email'], via: 'email', to: 'tamar@example.com', phone_to: '', expires_in: 600 });
-    const v = await s.call('register_verify', { email: 'tamar@example.com', code: s.lastCode('tamar@example.com'), device: 'app' });
+    expect(sent.body).toEqual({
+      ok: true,
+      channels: ['email'],
+      via: 'email',
+      to: 'tamar@example.com',
+      phone_to: '',
+      expires_in: 600,
+    });
+    const v = await s.call('register_verify', {
+      email: 'tamar@example.com',
+      code: s.lastCode('tamar@example.com'),
+      device: 'app',
+    });
     expect(v.body.ok).toBe(true);
     const p = await s.call('profile', {}, { token: v.body.token });
-    expect(p.body.profile).toMatchObject({ name: 'Tamar Cohen', phone: '+972547654321', email: 'tamar@example.com', gender: 'woman' });
+    expect(p.body.profile).toMatchObject({
+      name: 'Tamar Cohen',
+      phone: '+972547654321',
+      email: 'tamar@example.com',
+      gender: 'woman',
+    });
     // Now the phone signs in too.
     expect((await s.call('auth_send_code', { login: '+972547654321' })).body.ok).toBe(true);
   });
@@ -244,7 +329,9 @@ describe('registration', () => {
     const first = s.lastCode('tamar@example.com');
     // The same phone registers under another e-mail first.
     await s.call('register_send_code', { ...form, email: 'other@example.com' });
-    expect((await s.call('register_verify', { email: 'other@example.com', code: s.lastCode('other@example.com') })).body.ok).toBe(true);
+    expect(
+      (await s.call('register_verify', { email: 'other@example.com', code: s.lastCode('other@example.com') })).body.ok,
+    ).toBe(true);
     expect((await s.call('register_verify', { email: 'tamar@example.com', code: first })).body.error).toBe('exists');
   });
 });
@@ -262,7 +349,15 @@ describe('tokens', () => {
 
   test('logout revokes the token and drops the push token', async () => {
     const token = await s.signIn(NOA.email);
-    expect((await s.call('push_register', { token: 'fcm-1', platform: 'android', app_version: '1.0.7+8' }, { token, lang: 'he' })).body.ok).toBe(true);
+    expect(
+      (
+        await s.call(
+          'push_register',
+          { token: 'fcm-1', platform: 'android', app_version: '1.0.7+8' },
+          { token, lang: 'he' },
+        )
+      ).body.ok,
+    ).toBe(true);
     const db = s.server.service.db;
     expect(db.prepare('SELECT lang FROM push_tokens WHERE token = ?').pluck().get('fcm-1')).toBe('he');
     expect((await s.call('logout', { push_token: 'fcm-1' }, { token })).body).toEqual({ ok: true });
@@ -274,14 +369,17 @@ describe('tokens', () => {
 describe('push tokens', () => {
   test('an over-long token is refused, and only the ten newest tokens of an account are kept', async () => {
     const token = await s.signIn(NOA.email);
-    const reg = (t: string) => s.call('push_register', { token: t, platform: 'android', app_version: '1.0.7+8' }, { token });
+    const reg = (t: string) =>
+      s.call('push_register', { token: t, platform: 'android', app_version: '1.0.7+8' }, { token });
     expect((await reg('x'.repeat(4096))).body).toEqual({ ok: false, error: 'bad_token' });
     for (let i = 1; i <= 12; i++) expect((await reg(`fcm-${i}`)).body.ok).toBe(true);
     // Registering an old one again makes it the newest.
     await reg('fcm-3');
     await reg('fcm-13');
     const kept = s.server.service.db.prepare('SELECT token FROM push_tokens ORDER BY token').pluck().all() as string[];
-    expect(kept.sort()).toEqual(['fcm-10', 'fcm-11', 'fcm-12', 'fcm-13', 'fcm-3', 'fcm-6', 'fcm-7', 'fcm-8', 'fcm-9', 'fcm-5'].sort());
+    expect(kept.sort()).toEqual(
+      ['fcm-10', 'fcm-11', 'fcm-12', 'fcm-13', 'fcm-3', 'fcm-6', 'fcm-7', 'fcm-8', 'fcm-9', 'fcm-5'].sort(),
+    );
     // One salon reply now reaches at most those ten.
     await s.call('chat_send', { salon_id: '4a7d3b21-9c2e-4f30-8b4c-6d8e0f2a3b5c', body: 'hi' }, { token });
     s.advance(30_000);
@@ -291,8 +389,18 @@ describe('push tokens', () => {
 
   test('a flood of pushes never pushes a sign-in code out of the outbox', async () => {
     await s.call('auth_send_code', { login: NOA.email });
-    for (let i = 0; i < 3000; i++) s.server.service.outbox.add({ kind: 'push', to: `tok-${i % 10}`, login: '', channel: 'push', code: null, payload: { type: 'chat' } });
-    const r = (await (await fetch(`${s.url}/dev/outbox?to=${NOA.email}&kind=code`)).json()) as { items: { code: string }[] };
+    for (let i = 0; i < 3000; i++)
+      s.server.service.outbox.add({
+        kind: 'push',
+        to: `tok-${i % 10}`,
+        login: '',
+        channel: 'push',
+        code: null,
+        payload: { type: 'chat' },
+      });
+    const r = (await (await fetch(`${s.url}/dev/outbox?to=${NOA.email}&kind=code`)).json()) as {
+      items: { code: string }[];
+    };
     expect(r.items).toHaveLength(1);
     expect((await s.call('auth_verify', { login: NOA.email, code: r.items[0].code })).body.ok).toBe(true);
   });
@@ -303,24 +411,53 @@ describe('account deletion', () => {
     const token = await s.signIn(LEYLA.email);
     expect((await s.call('delete_account', { dry_run: 1 }, { token })).body).toEqual({ ok: true, future: 1 });
     const sent = await s.call('delete_account_send_code', {}, { token });
-    expect(sent.body).toEqual({ ok: true, via: ['email', 'sms'], phone_masked: '+99450*****67', email_masked: 'le***@vyx.test', code_length: 6, expires_in: 600 });
+    expect(sent.body).toEqual({
+      ok: true,
+      via: ['email', 'sms'],
+      phone_masked: '+99450*****67',
+      email_masked: 'le***@vyx.test',
+      code_length: 6,
+      expires_in: 600,
+    });
     const code = s.lastCode(LEYLA.email);
     expect(code).toMatch(/^\d{6}$/);
-    expect((await s.call('delete_account', { confirm: 'DELETE', code: code === '000000' ? '111111' : '000000' }, { token })).body).toEqual({ ok: false, error: 'bad_code', attempts_left: 4 });
-    expect((await s.call('delete_account', { confirm: 'delete', code }, { token })).body.error).toBe('confirm_required');
-    expect((await s.call('delete_account', { confirm: 'DELETE', code }, { token })).body).toEqual({ ok: true, cancelled: 1 });
+    expect(
+      (await s.call('delete_account', { confirm: 'DELETE', code: code === '000000' ? '111111' : '000000' }, { token }))
+        .body,
+    ).toEqual({ ok: false, error: 'bad_code', attempts_left: 4 });
+    expect((await s.call('delete_account', { confirm: 'delete', code }, { token })).body.error).toBe(
+      'confirm_required',
+    );
+    expect((await s.call('delete_account', { confirm: 'DELETE', code }, { token })).body).toEqual({
+      ok: true,
+      cancelled: 1,
+    });
 
     const db = s.server.service.db;
     const client = db.prepare("SELECT * FROM clients WHERE name = 'Leyla Aliyeva'").get() as Record<string, unknown>;
     expect(client).toMatchObject({ phone: null, email: null, gender: null });
     expect(client.deleted_at).not.toBeNull();
-    expect(db.prepare("SELECT status FROM bookings WHERE client_id = ? AND start_utc > ?").pluck().all(client.id, s.clock.t)).toEqual(['cancelled']);
+    expect(
+      db.prepare('SELECT status FROM bookings WHERE client_id = ? AND start_utc > ?').pluck().all(client.id, s.clock.t),
+    ).toEqual(['cancelled']);
     expect(db.prepare('SELECT COUNT(*) FROM favorites WHERE client_id = ?').pluck().get(client.id)).toBe(0);
     // Reviews and chats stay with the salons.
-    expect(db.prepare('SELECT COUNT(*) FROM chat_messages WHERE client_id = ?').pluck().get(client.id)).toBeGreaterThan(0);
+    expect(db.prepare('SELECT COUNT(*) FROM chat_messages WHERE client_id = ?').pluck().get(client.id)).toBeGreaterThan(
+      0,
+    );
     expect((await s.call('profile', {}, { token })).body.error).toBe('unauthorized');
     expect((await s.call('auth_send_code', { login: LEYLA.email })).body.error).toBe('client_not_found');
     // The phone and e-mail are free for a new account.
-    expect((await s.call('register_send_code', { name: 'Leyla', phone: LEYLA.phone, email: LEYLA.email, gender: 'woman', accept_terms: true })).body.ok).toBe(true);
+    expect(
+      (
+        await s.call('register_send_code', {
+          name: 'Leyla',
+          phone: LEYLA.phone,
+          email: LEYLA.email,
+          gender: 'woman',
+          accept_terms: true,
+        })
+      ).body.ok,
+    ).toBe(true);
   });
 });

@@ -12,10 +12,12 @@ const HOUR = 3_600_000;
 const range = (from: string, to: string) => {
   const out: string[] = [];
   const m = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
-  for (let t = m(from); t <= m(to); t += 30) out.push(`${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`);
+  for (let t = m(from); t <= m(to); t += 30)
+    out.push(`${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`);
   return out;
 };
-const day = (r: { body: Record<string, any> }, date: string): string[] => r.body.days.find((d: { date: string }) => d.date === date).slots;
+const day = (r: { body: Record<string, any> }, date: string): string[] =>
+  r.body.days.find((d: { date: string }) => d.date === date).slots;
 
 describe('slots', () => {
   test('fourteen days in the salon time zone, around the break, closed on Sunday', async () => {
@@ -54,11 +56,24 @@ describe('slots', () => {
   });
 
   test('masters who do not offer every service are not used', async () => {
-    expect((await s.call('slots', { salon_id: LUMIERE, services: ['women_haircut'], master_id: NIGAR })).body.error).toBe('bad_master');
-    expect((await s.call('slots', { salon_id: LUMIERE, services: ['women_haircut', 'manicure'], master_id: AYSEL })).body.error).toBe('bad_master');
+    expect(
+      (await s.call('slots', { salon_id: LUMIERE, services: ['women_haircut'], master_id: NIGAR })).body.error,
+    ).toBe('bad_master');
+    expect(
+      (await s.call('slots', { salon_id: LUMIERE, services: ['women_haircut', 'manicure'], master_id: AYSEL })).body
+        .error,
+    ).toBe('bad_master');
     // Only Rauf does both: his one booking blocks the slot for "no preference".
     const token = await s.signIn(LEYLA.email);
-    expect((await s.call('book', { salon_id: LUMIERE, services: ['manicure'], master_id: RAUF, start_at: '2030-01-08 10:00' }, { token })).body.ok).toBe(true);
+    expect(
+      (
+        await s.call(
+          'book',
+          { salon_id: LUMIERE, services: ['manicure'], master_id: RAUF, start_at: '2030-01-08 10:00' },
+          { token },
+        )
+      ).body.ok,
+    ).toBe(true);
     const both = await s.call('slots', { salon_id: LUMIERE, services: ['women_haircut', 'manicure'], days: 2 });
     expect(day(both, '2030-01-08')).not.toContain('10:00');
     expect(day(both, '2030-01-08')).not.toContain('09:00'); // 09:00-10:45 overlaps too
@@ -85,25 +100,47 @@ describe('slots', () => {
 describe('book', () => {
   test('stores the wall-clock time of the salon and its UTC instant', async () => {
     const token = await s.signIn(LEYLA.email);
-    const r = await s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-07 10:00' }, { token });
+    const r = await s.call(
+      'book',
+      { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-07 10:00' },
+      { token },
+    );
     expect(r.body).toMatchObject({ ok: true, status: 'waiting', start_at: '2030-01-07 10:00', master_id: AYSEL });
-    const row = s.server.service.db.prepare('SELECT start_utc, end_utc FROM bookings WHERE id = ?').get(r.body.booking_id) as { start_utc: number; end_utc: number };
+    const row = s.server.service.db
+      .prepare('SELECT start_utc, end_utc FROM bookings WHERE id = ?')
+      .get(r.body.booking_id) as { start_utc: number; end_utc: number };
     expect(new Date(row.start_utc).toISOString()).toBe('2030-01-07T06:00:00.000Z'); // Baku is UTC+4
     expect(row.end_utc - row.start_utc).toBe(HOUR);
-    const anna = await s.call('book', { salon_id: ANNA, services: ['brow_shaping'], start_at: '2030-01-07T10:00' }, { token });
-    const annaRow = s.server.service.db.prepare('SELECT start_utc FROM bookings WHERE id = ?').get(anna.body.booking_id) as { start_utc: number };
+    const anna = await s.call(
+      'book',
+      { salon_id: ANNA, services: ['brow_shaping'], start_at: '2030-01-07T10:00' },
+      { token },
+    );
+    const annaRow = s.server.service.db
+      .prepare('SELECT start_utc FROM bookings WHERE id = ?')
+      .get(anna.body.booking_id) as { start_utc: number };
     expect(new Date(annaRow.start_utc).toISOString()).toBe('2030-01-07T08:00:00.000Z'); // Israel in winter is UTC+2
   });
 
   test('twenty clients racing for one master and time give exactly one booking', async () => {
     const tokens = await Promise.all(Array.from({ length: 20 }, (_, i) => s.register(i)));
     const replies = await Promise.all(
-      tokens.map((token) => s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], master_id: AYSEL, start_at: '2030-01-08 10:00' }, { token })),
+      tokens.map((token) =>
+        s.call(
+          'book',
+          { salon_id: LUMIERE, services: ['women_haircut'], master_id: AYSEL, start_at: '2030-01-08 10:00' },
+          { token },
+        ),
+      ),
     );
     expect(replies.filter((r) => r.body.ok)).toHaveLength(1);
-    expect(replies.filter((r) => !r.body.ok).map((r) => [r.status, r.body.error])).toEqual(Array(19).fill([409, 'slot_taken']));
+    expect(replies.filter((r) => !r.body.ok).map((r) => [r.status, r.body.error])).toEqual(
+      Array(19).fill([409, 'slot_taken']),
+    );
     const live = s.server.service.db
-      .prepare("SELECT COUNT(*) FROM bookings WHERE master_id = ? AND start_at = '2030-01-08 10:00' AND status IN ('waiting','confirmed')")
+      .prepare(
+        "SELECT COUNT(*) FROM bookings WHERE master_id = ? AND start_at = '2030-01-08 10:00' AND status IN ('waiting','confirmed')",
+      )
       .pluck()
       .get(AYSEL);
     expect(live).toBe(1);
@@ -111,15 +148,35 @@ describe('book', () => {
 
   test('without a master the racers fill each fitting master once', async () => {
     const tokens = await Promise.all(Array.from({ length: 10 }, (_, i) => s.register(i)));
-    const replies = await Promise.all(tokens.map((token) => s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 11:00' }, { token })));
+    const replies = await Promise.all(
+      tokens.map((token) =>
+        s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 11:00' }, { token }),
+      ),
+    );
     const ok = replies.filter((r) => r.body.ok);
     expect(ok.map((r) => r.body.master_id).sort()).toEqual([AYSEL, RAUF].sort());
   });
 
   test('an overlapping start is taken too, not only the same start', async () => {
     const token = await s.signIn(LEYLA.email);
-    expect((await s.call('book', { salon_id: LUMIERE, services: ['hair_coloring'], master_id: AYSEL, start_at: '2030-01-08 09:00' }, { token })).body.ok).toBe(true);
-    expect((await s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], master_id: AYSEL, start_at: '2030-01-08 10:30' }, { token })).body.error).toBe('slot_taken');
+    expect(
+      (
+        await s.call(
+          'book',
+          { salon_id: LUMIERE, services: ['hair_coloring'], master_id: AYSEL, start_at: '2030-01-08 09:00' },
+          { token },
+        )
+      ).body.ok,
+    ).toBe(true);
+    expect(
+      (
+        await s.call(
+          'book',
+          { salon_id: LUMIERE, services: ['women_haircut'], master_id: AYSEL, start_at: '2030-01-08 10:30' },
+          { token },
+        )
+      ).body.error,
+    ).toBe('slot_taken');
   });
 
   test.each([
@@ -136,27 +193,45 @@ describe('book', () => {
     const token = await s.signIn(LEYLA.email);
     const { _advance, ...params } = change as Record<string, unknown>;
     if (typeof _advance === 'number') s.advance(_advance);
-    const r = await s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00', ...params }, { token });
+    const r = await s.call(
+      'book',
+      { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00', ...params },
+      { token },
+    );
     expect(r.body).toMatchObject({ ok: false, error });
   });
 
   test('needs a signed-in customer', async () => {
-    expect((await s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' })).body.error).toBe('unauthorized');
+    expect(
+      (await s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' })).body
+        .error,
+    ).toBe('unauthorized');
   });
 });
 
 describe('booking limits', () => {
-  const at = (date: string, time = '10:00') => ({ salon_id: LUMIERE, services: ['women_haircut'], start_at: `${date} ${time}` });
+  const at = (date: string, time = '10:00') => ({
+    salon_id: LUMIERE,
+    services: ['women_haircut'],
+    start_at: `${date} ${time}`,
+  });
 
   test('starts beyond the days that slots offers are refused', async () => {
     const token = await s.signIn(LEYLA.email);
     // Today is 7 January; the 31st day offered is 6 February.
     const slots = await s.call('slots', { salon_id: LUMIERE, services: ['women_haircut'], days: 31 });
     expect(slots.body.days[30].date).toBe('2030-02-06');
-    expect((await s.call('slots', { salon_id: LUMIERE, services: ['women_haircut'], days: 32 })).body.error).toBe('bad_days');
+    expect((await s.call('slots', { salon_id: LUMIERE, services: ['women_haircut'], days: 32 })).body.error).toBe(
+      'bad_days',
+    );
     expect((await s.call('book', at('2030-02-06'), { token })).body.ok).toBe(true);
     for (const date of ['2030-02-07', '2030-03-04', '9999-12-27']) {
-      expect((await s.call('book', at(date), { token })).body).toEqual({ ok: false, error: 'bad_start_at', reason: 'too_far', days: 31 });
+      expect((await s.call('book', at(date), { token })).body).toEqual({
+        ok: false,
+        error: 'bad_start_at',
+        reason: 'too_far',
+        days: 31,
+      });
     }
   });
 
@@ -184,7 +259,8 @@ describe('booking limits', () => {
 
   test('six bookings per ten minutes, then too_fast with retry_after', async () => {
     const token = await s.signIn(NOA.email);
-    for (let d = 8; d <= 12; d++) expect((await s.call('book', at(`2030-01-${String(d).padStart(2, '0')}`), { token })).body.ok).toBe(true);
+    for (let d = 8; d <= 12; d++)
+      expect((await s.call('book', at(`2030-01-${String(d).padStart(2, '0')}`), { token })).body.ok).toBe(true);
     s.advance(5 * 60_000);
     expect((await s.call('book', at('2030-01-14'), { token })).body.ok).toBe(true);
     const r = await s.call('book', at('2030-01-15'), { token });
@@ -197,8 +273,14 @@ describe('booking limits', () => {
 describe('the salon side', () => {
   test('confirms after the delay, pushes, reminds, and completes the visit', async () => {
     const token = await s.signIn(LEYLA.email);
-    await s.call('push_register', { token: 'fcm-leyla', platform: 'android', app_version: '1.0.7+8' }, { token, lang: 'ru' });
-    const id = (await s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-07 12:00' }, { token })).body.booking_id;
+    await s.call(
+      'push_register',
+      { token: 'fcm-leyla', platform: 'android', app_version: '1.0.7+8' },
+      { token, lang: 'ru' },
+    );
+    const id = (
+      await s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-07 12:00' }, { token })
+    ).body.booking_id;
     const status = async () => {
       const h = (await s.call('history', {}, { token })).body;
       return [...h.upcoming, ...h.past].find((b: { id: string }) => b.id === id);
@@ -208,16 +290,35 @@ describe('the salon side', () => {
     expect((await status()).status).toBe('waiting');
     s.advance(1_000);
     s.server.sweep();
-    expect(await status()).toMatchObject({ status: 'confirmed', can_cancel: true, can_review: false, master_name: 'Aysel M.', service_names: ["Women's haircut"], services: ['women_haircut'], salon_name: 'Studio Lumière', slug: 'studio-lumiere' });
+    expect(await status()).toMatchObject({
+      status: 'confirmed',
+      can_cancel: true,
+      can_review: false,
+      master_name: 'Aysel M.',
+      service_names: ["Women's haircut"],
+      services: ['women_haircut'],
+      salon_name: 'Studio Lumière',
+      slug: 'studio-lumiere',
+    });
     const push = s.server.service.outbox.list({ to: 'fcm-leyla', kind: 'push' });
     expect(push).toHaveLength(1);
-    expect(push[0].payload).toEqual({ type: 'booking', salon_id: LUMIERE, booking_id: id, status: 'confirmed', title: 'Запись подтверждена', body: expect.stringContaining('12:00') });
+    expect(push[0].payload).toEqual({
+      type: 'booking',
+      salon_id: LUMIERE,
+      booking_id: id,
+      status: 'confirmed',
+      title: 'Запись подтверждена',
+      body: expect.stringContaining('12:00'),
+    });
     const chat = (await s.call('chat_messages', { salon_id: LUMIERE, read: 0 }, { token })).body.messages;
     expect(chat[chat.length - 1]).toMatchObject({ system: true, mine: false, body: expect.stringContaining('12:00') });
 
     s.advance(2 * HOUR); // 10:01 in Baku: two hours before
     s.server.sweep();
-    expect(s.server.service.outbox.list({ to: 'fcm-leyla', kind: 'push' })[0].payload).toMatchObject({ type: 'reminder', booking_id: id });
+    expect(s.server.service.outbox.list({ to: 'fcm-leyla', kind: 'push' })[0].payload).toMatchObject({
+      type: 'reminder',
+      booking_id: id,
+    });
 
     s.advance(3 * HOUR); // after 13:00
     s.server.sweep();
@@ -233,12 +334,21 @@ describe('history and cancel', () => {
     const token = await s.signIn(LEYLA.email);
     const h = (await s.call('history', {}, { token })).body;
     expect(h.upcoming).toEqual([
-      expect.objectContaining({ salon_id: LUMIERE, start_at: '2030-01-10 14:00', status: 'confirmed', can_cancel: true, can_review: false, master_name: 'Aysel M.' }),
+      expect.objectContaining({
+        salon_id: LUMIERE,
+        start_at: '2030-01-10 14:00',
+        status: 'confirmed',
+        can_cancel: true,
+        can_review: false,
+        master_name: 'Aysel M.',
+      }),
     ]);
     expect(h.past.map((b: { status: string }) => b.status)).toEqual(['cancelled', 'completed', 'completed']);
     const lumiere = h.past.find((b: { salon_id: string }) => b.salon_id === LUMIERE);
     expect(lumiere).toMatchObject({ status: 'completed', can_review: true, can_cancel: false });
-    const other = h.past.find((b: { salon_id: string; status: string }) => b.salon_id !== LUMIERE && b.status === 'completed');
+    const other = h.past.find(
+      (b: { salon_id: string; status: string }) => b.salon_id !== LUMIERE && b.status === 'completed',
+    );
     expect(other.can_review).toBe(false); // already reviewed
   });
 
@@ -249,10 +359,15 @@ describe('history and cancel', () => {
     const upcoming = h.upcoming[0].id;
     const completed = h.past.find((b: { status: string }) => b.status === 'completed').id;
     expect((await s.call('cancel', { booking_id: upcoming, reason: '' }, { token: noa })).body.error).toBe('not_found');
-    expect((await s.call('cancel', { booking_id: completed, reason: '' }, { token: leyla })).body).toMatchObject({ ok: false, error: 'cannot_cancel' });
+    expect((await s.call('cancel', { booking_id: completed, reason: '' }, { token: leyla })).body).toMatchObject({
+      ok: false,
+      error: 'cannot_cancel',
+    });
     expect((await s.call('cancel', { booking_id: 'nope', reason: '' }, { token: leyla })).body.error).toBe('not_found');
     expect((await s.call('cancel', { booking_id: upcoming, reason: '' }, { token: leyla })).body.ok).toBe(true);
-    expect((await s.call('cancel', { booking_id: upcoming, reason: '' }, { token: leyla })).body.error).toBe('cannot_cancel');
+    expect((await s.call('cancel', { booking_id: upcoming, reason: '' }, { token: leyla })).body.error).toBe(
+      'cannot_cancel',
+    );
     const after = (await s.call('history', {}, { token: leyla })).body;
     expect(after.upcoming).toEqual([]);
     expect(after.past[0]).toMatchObject({ id: upcoming, status: 'cancelled', can_cancel: false });
@@ -263,18 +378,31 @@ describe('history and cancel', () => {
 
   test("a cancellation tells the salon's fans that a slot opened", async () => {
     const noa = await s.signIn(NOA.email);
-    const id = (await s.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-09 10:00' }, { token: noa })).body.booking_id;
+    const id = (
+      await s.call(
+        'book',
+        { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-09 10:00' },
+        { token: noa },
+      )
+    ).body.booking_id;
     await s.call('cancel', { booking_id: id, reason: '' }, { token: noa });
     const leylaId = '7b0e2c1a-4f3d-4a5b-9c6d-1e2f3a4b5c6d';
     const push = s.server.service.outbox.list({ to: `client:${leylaId}`, kind: 'push' });
-    expect(push[0].payload).toMatchObject({ type: 'free_window', salon_id: LUMIERE, body: expect.stringContaining('10:00') });
+    expect(push[0].payload).toMatchObject({
+      type: 'free_window',
+      salon_id: LUMIERE,
+      body: expect.stringContaining('10:00'),
+    });
   });
 });
 
 describe('reviews', () => {
   test('only after a completed visit, and once per salon; the rating follows', async () => {
     const token = await s.signIn(LEYLA.email);
-    expect((await s.call('review', { salon_id: KIM, stars: 5, body: 'x' }, { token })).body).toMatchObject({ ok: false, error: 'order' });
+    expect((await s.call('review', { salon_id: KIM, stars: 5, body: 'x' }, { token })).body).toMatchObject({
+      ok: false,
+      error: 'order',
+    });
     const before = (await s.call('salon', { id: LUMIERE })).body.salon;
     const r = await s.call('review', { salon_id: LUMIERE, stars: 1, body: '  Too slow.  ' }, { token });
     expect(r.body.ok).toBe(true);
@@ -283,20 +411,34 @@ describe('reviews', () => {
     expect(r.body.rating).toBeCloseTo(sum / (before.review_count + 1), 1); // the stored rating has two decimals
     const after = (await s.call('salon', { id: LUMIERE }, { token })).body.salon;
     expect(after).toMatchObject({ rating: r.body.rating, review_count: r.body.review_count, my_stars: 1 });
-    expect(after.reviews[0]).toEqual({ stars: 1, body: 'Too slow.', date: '2030-01-07', author: 'Leyla A.', reply: '' });
+    expect(after.reviews[0]).toEqual({
+      stars: 1,
+      body: 'Too slow.',
+      date: '2030-01-07',
+      author: 'Leyla A.',
+      reply: '',
+    });
     expect((await s.call('review', { salon_id: LUMIERE, stars: 5, body: '' }, { token })).body.error).toBe('once');
     const h = (await s.call('history', {}, { token })).body;
-    expect(h.past.filter((b: { salon_id: string }) => b.salon_id === LUMIERE).every((b: { can_review: boolean }) => !b.can_review)).toBe(true);
+    expect(
+      h.past
+        .filter((b: { salon_id: string }) => b.salon_id === LUMIERE)
+        .every((b: { can_review: boolean }) => !b.can_review),
+    ).toBe(true);
   });
 
   test.each([0, 6, 2.5, 'five', null])('stars %p are refused', async (stars) => {
     const token = await s.signIn(LEYLA.email);
-    expect((await s.call('review', { salon_id: LUMIERE, stars, body: '' }, { token })).body.error).toBe(stars === null ? 'missing' : 'bad_stars');
+    expect((await s.call('review', { salon_id: LUMIERE, stars, body: '' }, { token })).body.error).toBe(
+      stars === null ? 'missing' : 'bad_stars',
+    );
   });
 
   test('a body longer than 2000 characters is refused', async () => {
     const token = await s.signIn(LEYLA.email);
-    expect((await s.call('review', { salon_id: LUMIERE, stars: 5, body: 'a'.repeat(2001) }, { token })).body.error).toBe('too_long');
+    expect(
+      (await s.call('review', { salon_id: LUMIERE, stars: 5, body: 'a'.repeat(2001) }, { token })).body.error,
+    ).toBe('too_long');
   });
 });
 
@@ -313,9 +455,16 @@ describe('guest ratings', () => {
   test('one to three stars only with a token', async () => {
     expect((await s.call('guest_rate', { salon_id: ANNA, stars: 3 }, { device: 'dev-2' })).body.error).toBe('auth');
     const token = await s.signIn(NOA.email);
-    expect((await s.call('guest_rate', { salon_id: ANNA, stars: 2 }, { device: 'dev-2', token })).body).toMatchObject({ ok: true, mine: 2 });
+    expect((await s.call('guest_rate', { salon_id: ANNA, stars: 2 }, { device: 'dev-2', token })).body).toMatchObject({
+      ok: true,
+      mine: 2,
+    });
     // Signing out does not give the phone a second rating.
-    expect((await s.call('guest_rate', { salon_id: ANNA, stars: 5 }, { device: 'dev-2' })).body).toEqual({ ok: false, error: 'already', mine: 2 });
+    expect((await s.call('guest_rate', { salon_id: ANNA, stars: 5 }, { device: 'dev-2' })).body).toEqual({
+      ok: false,
+      error: 'already',
+      mine: 2,
+    });
   });
 
   test('a signed-in account rates a salon once, whatever device id it sends; a new rating replaces the earlier one', async () => {
@@ -331,13 +480,18 @@ describe('guest ratings', () => {
   });
 
   test('too many ratings in a row from one device are limited', async () => {
-    const salons = ((await s.call('search', { country: 'IL', limit: 7 })).body.salons as { id: string }[]).map((x) => x.id);
-    for (const id of salons.slice(0, 5)) expect((await s.call('guest_rate', { salon_id: id, stars: 5 }, { device: 'busy-phone' })).body.ok).toBe(true);
+    const salons = ((await s.call('search', { country: 'IL', limit: 7 })).body.salons as { id: string }[]).map(
+      (x) => x.id,
+    );
+    for (const id of salons.slice(0, 5))
+      expect((await s.call('guest_rate', { salon_id: id, stars: 5 }, { device: 'busy-phone' })).body.ok).toBe(true);
     const r = await s.call('guest_rate', { salon_id: salons[5], stars: 5 }, { device: 'busy-phone' });
     expect(r.status).toBe(429);
     expect(r.body).toMatchObject({ ok: false, error: 'limit', retry_after: 600 });
     s.advance(10 * 60_000);
-    expect((await s.call('guest_rate', { salon_id: salons[5], stars: 5 }, { device: 'busy-phone' })).body.ok).toBe(true);
+    expect((await s.call('guest_rate', { salon_id: salons[5], stars: 5 }, { device: 'busy-phone' })).body.ok).toBe(
+      true,
+    );
   });
 
   test.each([

@@ -42,7 +42,15 @@ describe('cities and categories', () => {
   test('the nine categories with their service keys', async () => {
     const r = await s.call('categories', {}, { lang: 'ru' });
     expect(r.body.categories.map((c: Brief) => c.slug)).toEqual([
-      'hair-salons', 'barbershops', 'nail-salons', 'brows-lashes', 'cosmetology', 'makeup-artists', 'hair-removal', 'massage', 'tattoo-piercing',
+      'hair-salons',
+      'barbershops',
+      'nail-salons',
+      'brows-lashes',
+      'cosmetology',
+      'makeup-artists',
+      'hair-removal',
+      'massage',
+      'tattoo-piercing',
     ]);
     const nails = r.body.categories.find((c: Brief) => c.slug === 'nail-salons');
     expect(nails.name).toBe('Ногтевые студии');
@@ -161,11 +169,45 @@ describe('search', () => {
   test('every brief carries the keys the app reads, placed exactly or approximately', async () => {
     const list = await search({});
     for (const b of list) {
-      expect(Object.keys(b)).toEqual(expect.arrayContaining(['id', 'slug', 'name', 'kind', 'city', 'district', 'district_name', 'address', 'photo', 'country', 'currency', 'url', 'rating', 'lat', 'lng', 'for_women', 'for_men', 'review_count', 'min_price', 'vip', 'approx', 'premium', 'pm_rank', 'created_at', 'is_new']));
-      if (b.lat === null) expect(b.approx).toEqual({ lat: expect.any(Number), lng: expect.any(Number), kind: expect.stringMatching(/^(district|city)$/) });
+      expect(Object.keys(b)).toEqual(
+        expect.arrayContaining([
+          'id',
+          'slug',
+          'name',
+          'kind',
+          'city',
+          'district',
+          'district_name',
+          'address',
+          'photo',
+          'country',
+          'currency',
+          'url',
+          'rating',
+          'lat',
+          'lng',
+          'for_women',
+          'for_men',
+          'review_count',
+          'min_price',
+          'vip',
+          'approx',
+          'premium',
+          'pm_rank',
+          'created_at',
+          'is_new',
+        ]),
+      );
+      if (b.lat === null)
+        expect(b.approx).toEqual({
+          lat: expect.any(Number),
+          lng: expect.any(Number),
+          kind: expect.stringMatching(/^(district|city)$/),
+        });
       else expect(b.approx).toBeNull();
     }
-    const kim = list.find((x) => x.id === KIM) ?? (await search({ city: 'tel-aviv', kind: 'master' })).find((x) => x.id === KIM)!;
+    const kim =
+      list.find((x) => x.id === KIM) ?? (await search({ city: 'tel-aviv', kind: 'master' })).find((x) => x.id === KIM)!;
     expect(kim).toMatchObject({ kind: 'master', lat: null, is_new: true, premium: true, approx: { kind: 'district' } });
     // Paid placement leads.
     expect(list[0].pm_rank).toBeGreaterThan(0);
@@ -186,13 +228,24 @@ describe('search', () => {
   test('free_today follows a booking at once, and the clock minute by minute', async () => {
     const own = await startTestService();
     try {
-      const free = async () => ((await own.call('search', { city: 'tel-aviv' })).body.salons as Brief[]).find((x) => x.id === ANNA)!.free_today;
+      const free = async () =>
+        ((await own.call('search', { city: 'tel-aviv' })).body.salons as Brief[]).find((x) => x.id === ANNA)!
+          .free_today;
       const before = await free();
       const first = before.slots[0] as string;
       // Every fitting master is booked at the first free time: it is gone from the card in the same minute.
       const token = await own.signIn(LEYLA.email);
       let booked = 0;
-      while ((await own.call('book', { salon_id: ANNA, services: ['brow_shaping'], start_at: `2030-01-07 ${first}` }, { token })).body.ok) booked++;
+      while (
+        (
+          await own.call(
+            'book',
+            { salon_id: ANNA, services: ['brow_shaping'], start_at: `2030-01-07 ${first}` },
+            { token },
+          )
+        ).body.ok
+      )
+        booked++;
       expect(booked).toBeGreaterThan(0);
       expect((await free()).slots).not.toContain(first);
       // Once that time has passed, the card moves on.
@@ -211,23 +264,48 @@ describe('the salon page', () => {
     const byId = (await s.call('salon', { id: LUMIERE }, { lang: 'az' })).body.salon;
     const bySlug = (await s.call('salon', { slug: 'studio-lumiere' }, { lang: 'az' })).body.salon;
     expect(bySlug).toEqual(byId);
-    expect(byId).toMatchObject({ name: 'Studio Lumière', city: 'Bakı', district: 'Nəsimi rayonu', premium: true, phone: '+994 12 555 12 34' });
+    expect(byId).toMatchObject({
+      name: 'Studio Lumière',
+      city: 'Bakı',
+      district: 'Nəsimi rayonu',
+      premium: true,
+      phone: '+994 12 555 12 34',
+    });
     expect(byId.services.find((x: Brief) => x.key === 'women_haircut')).toEqual({
-      key: 'women_haircut', name: 'Qadın saç kəsimi', price: 45, minutes: 60, price_from: false, group: 'hair', group_name: null, group_sort: 1,
+      key: 'women_haircut',
+      name: 'Qadın saç kəsimi',
+      price: 45,
+      minutes: 60,
+      price_from: false,
+      group: 'hair',
+      group_name: null,
+      group_sort: 1,
     });
     expect(byId.services.find((x: Brief) => x.key === 'keratin').price).toBeNull();
     expect(byId.services.find((x: Brief) => x.key === 'hair_coloring').price_from).toBe(true);
     expect(byId.masters.map((m: Brief) => m.name)).toEqual(['Aysel M.', 'Nigar H.', 'Rauf Ə.']);
-    expect(byId.masters[1]).toMatchObject({ services: ['manicure', 'gel_manicure'], service_names: ['Manikür', 'Gel-lak manikür'], photo: `${s.url}/assets/avatar-2.png` });
+    expect(byId.masters[1]).toMatchObject({
+      services: ['manicure', 'gel_manicure'],
+      service_names: ['Manikür', 'Gel-lak manikür'],
+      photo: `${s.url}/assets/avatar-2.png`,
+    });
     expect(byId.hours).toHaveLength(6);
     expect(byId.hours[0]).toEqual({ weekday: 1, from: '09:00', to: '20:00', break_from: '13:00', break_to: '14:00' });
-    expect(byId.reviews[0]).toEqual({ stars: 5, body: 'Çox razı qaldım, yenə gələcəyəm!', date: '2030-01-01', author: 'Günay', reply: 'Təşəkkür edirik! Yenə gözləyirik.' });
+    expect(byId.reviews[0]).toEqual({
+      stars: 5,
+      body: 'Çox razı qaldım, yenə gələcəyəm!',
+      date: '2030-01-01',
+      author: 'Günay',
+      reply: 'Təşəkkür edirik! Yenə gözləyirik.',
+    });
     expect(byId.photos).toHaveLength(4);
     expect(byId.social).toMatchObject({ instagram: '@studio.lumiere', telegram: '@studiolumiere' });
     expect(byId).toMatchObject({ favorite: false, my_stars: 0 });
     const png = await fetch(byId.photos[1]);
     expect(png.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await png.arrayBuffer()).subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(Buffer.from(await png.arrayBuffer()).subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
   });
 
   test('an id in upper case finds the salon', async () => {
@@ -256,7 +334,16 @@ describe('districts', () => {
   test('the action gives four-language names and centres', async () => {
     const r = await s.call('districts', {}, { lang: 'he' });
     const nasimi = r.body.districts.find((d: Brief) => d.en === 'Nasimi district');
-    expect(nasimi).toEqual({ city_id: 'baku', name: 'נסימי', ru: 'Насиминский район', en: 'Nasimi district', az: 'Nəsimi rayonu', he: 'נסימי', lat: 40.3777, lng: 49.8324 });
+    expect(nasimi).toEqual({
+      city_id: 'baku',
+      name: 'נסימי',
+      ru: 'Насиминский район',
+      en: 'Nasimi district',
+      az: 'Nəsimi rayonu',
+      he: 'נסימי',
+      lat: 40.3777,
+      lng: 49.8324,
+    });
   });
 
   test('the static file lists centres with the city in every language', async () => {

@@ -17,7 +17,17 @@ describe('threads and pages', () => {
   test('the list of chats with the last message and unread counts', async () => {
     const r = (await s.call('chats', {}, { token })).body.chats;
     expect(r.map((t: { salon: { id: string } }) => t.salon.id)[0]).toBe(LUMIERE);
-    expect(r[0]).toMatchObject({ salon: { id: LUMIERE, name: 'Studio Lumière', slug: 'studio-lumiere', kind: 'salon', photo: expect.stringContaining('/img/s/') }, unread: 1, last: { sender: 'salon', mine: false } });
+    expect(r[0]).toMatchObject({
+      salon: {
+        id: LUMIERE,
+        name: 'Studio Lumière',
+        slug: 'studio-lumiere',
+        kind: 'salon',
+        photo: expect.stringContaining('/img/s/'),
+      },
+      unread: 1,
+      last: { sender: 'salon', mine: false },
+    });
     expect(r[1].unread).toBe(0);
     expect((await s.call('chat_unread', {}, { token })).body).toEqual({ ok: true, salons: { [LUMIERE]: 1 }, total: 1 });
   });
@@ -43,10 +53,14 @@ describe('threads and pages', () => {
     expect((await s.call('chat_unread', {}, { token })).body).toEqual({ ok: true, salons: {}, total: 0 });
   });
 
-  test("a customer sees only their own conversations", async () => {
+  test('a customer sees only their own conversations', async () => {
     const noa = await s.signIn(NOA.email);
     expect((await s.call('chat_messages', { salon_id: LUMIERE }, { token: noa })).body.messages).toEqual([]);
-    expect((await s.call('chat_unread', {}, { token: noa })).body).toEqual({ ok: true, salons: { [KIM]: 1 }, total: 1 });
+    expect((await s.call('chat_unread', {}, { token: noa })).body).toEqual({
+      ok: true,
+      salons: { [KIM]: 1 },
+      total: 1,
+    });
   });
 
   test.each([
@@ -72,7 +86,13 @@ describe('sending', () => {
   test('the stored message comes back, blanks collapsed, and the salon answers after a while', async () => {
     await s.call('push_register', { token: 'fcm-chat', platform: 'android' }, { token, lang: 'az' });
     const r = await s.call('chat_send', { salon_id: ANNA, body: '  Hello\n\n  there  ' }, { token });
-    expect(r.body.message).toMatchObject({ sender: 'client', mine: true, system: false, read: false, body: 'Hello there' });
+    expect(r.body.message).toMatchObject({
+      sender: 'client',
+      mine: true,
+      system: false,
+      read: false,
+      body: 'Hello there',
+    });
     s.advance(4_999);
     s.server.sweep();
     expect((await s.call('chat_unread', {}, { token })).body.salons[ANNA]).toBeUndefined();
@@ -102,7 +122,9 @@ describe('sending', () => {
 
   test('more than ten messages a minute are too fast', async () => {
     for (let i = 0; i < 10; i++) {
-      expect((await s.call('chat_send', { salon_id: i % 2 ? ANNA : KIM, body: `m${i}` }, { token })).body.ok).toBe(true);
+      expect((await s.call('chat_send', { salon_id: i % 2 ? ANNA : KIM, body: `m${i}` }, { token })).body.ok).toBe(
+        true,
+      );
       s.advance(1_000);
     }
     const r = await s.call('chat_send', { salon_id: ANNA, body: 'one more' }, { token });
@@ -124,7 +146,8 @@ describe('sending', () => {
 describe('hiding', () => {
   test('a hidden thread leaves the list and the counts, and comes back with a new message', async () => {
     expect((await s.call('chat_hide', { salon_id: LUMIERE }, { token })).body.ok).toBe(true);
-    const ids = () => s.call('chats', {}, { token }).then((r) => r.body.chats.map((t: { salon: { id: string } }) => t.salon.id));
+    const ids = () =>
+      s.call('chats', {}, { token }).then((r) => r.body.chats.map((t: { salon: { id: string } }) => t.salon.id));
     expect(await ids()).not.toContain(LUMIERE);
     expect((await s.call('chat_unread', {}, { token })).body.total).toBe(0);
     // The salon writes again (its answer to a message sent from elsewhere).

@@ -55,16 +55,24 @@ export interface TestService {
 /** fetch() cannot pick its local address, so calls from another address go through node:http. */
 function rawFrom(url: string, body: string, headers: Record<string, string>, from: string): Promise<Reply> {
   return new Promise((done, fail) => {
-    const r = request(url, { method: 'POST', localAddress: from, headers: { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(body)), ...headers } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (text += c));
-      res.on('end', () => {
-        const h = new Headers();
-        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
-        done({ status: res.statusCode ?? 0, body: JSON.parse(text), headers: h });
-      });
-    });
+    const r = request(
+      url,
+      {
+        method: 'POST',
+        localAddress: from,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(body)), ...headers },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => {
+          const h = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
+          done({ status: res.statusCode ?? 0, body: JSON.parse(text), headers: h });
+        });
+      },
+    );
     r.on('error', fail);
     r.end(body);
   });
@@ -114,7 +122,11 @@ export async function startTestService(overrides: Partial<Settings> = {}, keepDi
 
   async function raw(body: string, headers: Record<string, string> = {}, from?: string): Promise<Reply> {
     if (from) return rawFrom(`${url}/api_client.php`, body, headers, from);
-    const r = await fetch(`${url}/api_client.php`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
+    const r = await fetch(`${url}/api_client.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body,
+    });
     const text = await r.text();
     return { status: r.status, body: JSON.parse(text), headers: r.headers };
   }
@@ -145,7 +157,13 @@ export async function startTestService(overrides: Partial<Settings> = {}, keepDi
     },
     async register(n) {
       const email = `client${n}@test.vyx`;
-      const sent = await ts.call('register_send_code', { name: `Client ${n}`, phone: `+97254${String(n).padStart(7, '0')}`, email, gender: 'woman', accept_terms: true });
+      const sent = await ts.call('register_send_code', {
+        name: `Client ${n}`,
+        phone: `+97254${String(n).padStart(7, '0')}`,
+        email,
+        gender: 'woman',
+        accept_terms: true,
+      });
       if (!sent.body.ok) throw new Error(`register: ${sent.body.error}`);
       const v = await ts.call('register_verify', { email, code: ts.lastCode(email), device: 'app' });
       if (!v.body.ok) throw new Error(`register verify: ${v.body.error}`);

@@ -49,11 +49,15 @@ describe('the envelope', () => {
   // Node's http client, to send a body of a declared size or in chunks without a length.
   const post = (chunks: Buffer[], headers: Record<string, string>) =>
     new Promise<{ status: number; body: Record<string, unknown> }>((done, fail) => {
-      const r = request(`${s.url}/api_client.php`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } }, (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => done({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      });
+      const r = request(
+        `${s.url}/api_client.php`,
+        { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => done({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+        },
+      );
       r.on('error', fail);
       (async () => {
         for (const c of chunks) if (!r.write(c)) await new Promise((ok) => r.once('drain', ok));
@@ -68,17 +72,23 @@ describe('the envelope', () => {
   ])('a body of %s answers too_large, not a reset', async (_name, mib, withLength) => {
     const chunk = Buffer.alloc(1024 * 1024, 'x');
     const chunks = Array.from({ length: mib }, () => chunk);
-    const headers: Record<string, string> = withLength ? { 'Content-Length': String(mib * chunk.length) } : { 'Transfer-Encoding': 'chunked' };
+    const headers: Record<string, string> = withLength
+      ? { 'Content-Length': String(mib * chunk.length) }
+      : { 'Transfer-Encoding': 'chunked' };
     expect(await post(chunks, headers)).toEqual({ status: 413, body: { ok: false, error: 'too_large' } });
     expect((await s.call('cities')).body.ok).toBe(true);
   });
 
   test('text that is not well-formed Unicode is refused by its key; paired surrogates are kept as sent', async () => {
     const token = await s.signIn('noa@vyx.test');
-    const lone = await s.raw('{"action":"chat_send","lang":"en","salon_id":"' + LUMIERE + '","body":"x\\ud800y"}', { Authorization: `Bearer ${token}` });
+    const lone = await s.raw('{"action":"chat_send","lang":"en","salon_id":"' + LUMIERE + '","body":"x\\ud800y"}', {
+      Authorization: `Bearer ${token}`,
+    });
     expect(lone.body).toEqual({ ok: false, error: 'bad_body' });
     expect((await s.call('search', { q: 'a\udc00' })).body.error).toBe('bad_q');
-    expect((await s.raw(Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]).toString('latin1'), {})).body.error).toBe('bad_json');
+    expect((await s.raw(Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d]).toString('latin1'), {})).body.error).toBe(
+      'bad_json',
+    );
     const sent = await s.call('chat_send', { salon_id: LUMIERE, body: 'x\ud83d\ude00y' }, { token });
     expect(sent.body.message.body).toBe('x😀y');
     const page = (await s.call('chat_messages', { salon_id: LUMIERE, read: 0 }, { token })).body.messages;
@@ -179,7 +189,9 @@ describe('a write lock held elsewhere', () => {
         return { r, ms: Date.now() - started };
       };
       const [write, read, page] = await Promise.all([
-        timed(own.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' }, { token })),
+        timed(
+          own.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' }, { token }),
+        ),
         timed(own.call('search', { city: 'baku' })),
         timed(fetch(`${own.url}/districts.php`).then((r) => r.status)),
       ]);
@@ -190,7 +202,15 @@ describe('a write lock held elsewhere', () => {
       expect(read.ms).toBeLessThan(3000);
       expect(page.r).toBe(200);
       other.exec('ROLLBACK');
-      expect((await own.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' }, { token })).body.ok).toBe(true);
+      expect(
+        (
+          await own.call(
+            'book',
+            { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' },
+            { token },
+          )
+        ).body.ok,
+      ).toBe(true);
     } finally {
       if (other.inTransaction) other.exec('ROLLBACK');
       other.close();
@@ -217,14 +237,23 @@ describe('read workers', () => {
     const pooled = await startTestService({ readWorkers: 2, readInlineWhenAlone: false });
     const plain = await startTestService();
     try {
-      for (const [action, params] of [['search', { city: 'baku' }], ['salon', { id: LUMIERE }], ['slots', { salon_id: LUMIERE, services: ['women_haircut'] }], ['cities', {}]] as const) {
+      for (const [action, params] of [
+        ['search', { city: 'baku' }],
+        ['salon', { id: LUMIERE }],
+        ['slots', { salon_id: LUMIERE, services: ['women_haircut'] }],
+        ['cities', {}],
+      ] as const) {
         const [a, b] = [await pooled.call(action, params), await plain.call(action, params)];
         const text = (svc: TestService, r: { body: unknown }) => JSON.stringify(r.body).split(svc.url).join('');
         expect([action, a.status, text(pooled, a)]).toEqual([action, b.status, text(plain, b)]);
       }
       expect((await pooled.call('search', { limit: 0 })).body).toEqual({ ok: false, error: 'bad_limit' });
       const token = await pooled.signIn(LEYLA.email);
-      const booked = await pooled.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-07 12:00' }, { token });
+      const booked = await pooled.call(
+        'book',
+        { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-07 12:00' },
+        { token },
+      );
       const h = (await pooled.call('history', {}, { token })).body;
       expect(h.upcoming.map((b: { id: string }) => b.id)).toContain(booked.body.booking_id);
       const free = (await pooled.call('salon', { id: LUMIERE })).body.salon.free_today;
@@ -239,7 +268,10 @@ describe('read workers', () => {
 
 describe('headers', () => {
   test('CORS only for the configured development origins', async () => {
-    const allowed = await fetch(`${s.url}/api_client.php`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' } });
+    const allowed = await fetch(`${s.url}/api_client.php`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(allowed.headers.get('access-control-allow-headers')).toContain('X-Device-Id');
@@ -253,17 +285,26 @@ describe('headers', () => {
   const withHost = (host: string) =>
     new Promise<Record<string, any>>((done, fail) => {
       const body = JSON.stringify({ action: 'salon', lang: 'en', id: LUMIERE });
-      const r = request(`${s.url}/api_client.php`, { method: 'POST', headers: { Host: host, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } }, (res) => {
-        let text = '';
-        res.on('data', (c) => (text += c));
-        res.on('end', () => done(JSON.parse(text)));
-      });
+      const r = request(
+        `${s.url}/api_client.php`,
+        {
+          method: 'POST',
+          headers: { Host: host, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => done(JSON.parse(text)));
+        },
+      );
       r.on('error', fail);
       r.end(body);
     });
 
   test('photo links follow the host the client used, unless it looks wrong', async () => {
-    expect((await withHost(`localhost:${s.server.port}`)).salon.photo).toBe(`http://localhost:${s.server.port}/img/s/${LUMIERE}/0.png`);
+    expect((await withHost(`localhost:${s.server.port}`)).salon.photo).toBe(
+      `http://localhost:${s.server.port}/img/s/${LUMIERE}/0.png`,
+    );
     expect((await withHost('evil"><script>')).salon.photo).toBe(`${s.url}/img/s/${LUMIERE}/0.png`);
   });
 });
@@ -272,14 +313,36 @@ describe('the outbox', () => {
   test('newest first, filtered by recipient or login, with phone numbers typed with a plus', async () => {
     await s.call('auth_send_code', { login: LEYLA.phone });
     await s.call('auth_send_code', { login: 'noa@vyx.test' });
-    const all = (await (await fetch(`${s.url}/dev/outbox`)).json()) as { ok: boolean; items: { id: number; kind: string; to: string }[] };
+    const all = (await (await fetch(`${s.url}/dev/outbox`)).json()) as {
+      ok: boolean;
+      items: { id: number; kind: string; to: string }[];
+    };
     expect(all.ok).toBe(true);
     expect(all.items.map((i) => i.id)).toEqual([...all.items.map((i) => i.id)].sort((a, b) => b - a));
     for (const q of [encodeURIComponent(LEYLA.phone), LEYLA.phone, LEYLA.email]) {
-      const mine = (await (await fetch(`${s.url}/dev/outbox?to=${q}`)).json()) as { items: { kind: string; to: string; login: string; channel: string; code: string; payload: unknown; at: string }[] };
+      const mine = (await (await fetch(`${s.url}/dev/outbox?to=${q}`)).json()) as {
+        items: {
+          kind: string;
+          to: string;
+          login: string;
+          channel: string;
+          code: string;
+          payload: unknown;
+          at: string;
+        }[];
+      };
       expect(mine.items.length).toBeGreaterThanOrEqual(1);
       for (const it of mine.items) {
-        expect(it).toEqual({ id: expect.any(Number), kind: 'code', to: expect.any(String), login: LEYLA.phone, channel: expect.stringMatching(/^(email|sms)$/), code: expect.stringMatching(/^\d{4}$/), payload: { purpose: 'login', expires_in: 600 }, at: expect.any(String) });
+        expect(it).toEqual({
+          id: expect.any(Number),
+          kind: 'code',
+          to: expect.any(String),
+          login: LEYLA.phone,
+          channel: expect.stringMatching(/^(email|sms)$/),
+          code: expect.stringMatching(/^\d{4}$/),
+          payload: { purpose: 'login', expires_in: 600 },
+          at: expect.any(String),
+        });
       }
     }
   });
@@ -300,7 +363,13 @@ describe('durability', () => {
     try {
       const a = await startTestService({}, dir);
       const token = await a.signIn(LEYLA.email);
-      const id = (await a.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 15:00' }, { token })).body.booking_id;
+      const id = (
+        await a.call(
+          'book',
+          { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 15:00' },
+          { token },
+        )
+      ).body.booking_id;
       await a.call('chat_send', { salon_id: LUMIERE, body: 'see you' }, { token });
       await a.close();
       const b = await startTestService({}, dir);

@@ -18,7 +18,11 @@ describe('salon time zones', () => {
   });
 
   test('the local date can differ from the UTC date', () => {
-    expect(wallClock(Date.UTC(2030, 0, 6, 21, 30), 'Asia/Baku')).toEqual({ date: '2030-01-07', minutes: 90, weekday: 1 });
+    expect(wallClock(Date.UTC(2030, 0, 6, 21, 30), 'Asia/Baku')).toEqual({
+      date: '2030-01-07',
+      minutes: 90,
+      weekday: 1,
+    });
   });
 
   test.each([
@@ -78,7 +82,7 @@ describe('png', () => {
     const png = encodePng(2, 2, rgb);
     expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     const chunks: { type: string; data: Buffer }[] = [];
-    for (let at = 8; at < png.length; ) {
+    for (let at = 8; at < png.length;) {
       const len = png.readUInt32BE(at);
       const type = png.subarray(at + 4, at + 8).toString('ascii');
       const data = png.subarray(at + 8, at + 8 + len);
@@ -88,7 +92,12 @@ describe('png', () => {
       at += 12 + len;
     }
     expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
-    expect([chunks[0].data.readUInt32BE(0), chunks[0].data.readUInt32BE(4), chunks[0].data[8], chunks[0].data[9]]).toEqual([2, 2, 8, 2]);
+    expect([
+      chunks[0].data.readUInt32BE(0),
+      chunks[0].data.readUInt32BE(4),
+      chunks[0].data[8],
+      chunks[0].data[9],
+    ]).toEqual([2, 2, 8, 2]);
     const raw = inflateSync(chunks[1].data);
     expect([...raw]).toEqual([0, 255, 0, 0, 0, 255, 0, 0, 0, 0, 255, 10, 20, 30]);
   });

@@ -5,7 +5,8 @@ import { KIM, LUMIERE, startTestService, type TestService } from './helpers';
 
 let s: TestService;
 let web: string;
-const INDEX = '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-abc.js"></script></body></html>';
+const INDEX =
+  '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-abc.js"></script></body></html>';
 
 beforeAll(async () => {
   web = mkdtempSync(join(tmpdir(), 'vyx-web-'));
@@ -48,7 +49,13 @@ describe('the exported web app', () => {
     expect((await get('/favicon.ico')).type).toBe('image/x-icon');
   });
 
-  test.each([['/missing.js'], ['/..%2fvyx-outside.txt'], ['/%2e%2e/vyx-outside.txt'], ['/_expo/../../vyx-outside.txt'], ['/%zz']])('%s is not found', async (path) => {
+  test.each([
+    ['/missing.js'],
+    ['/..%2fvyx-outside.txt'],
+    ['/%2e%2e/vyx-outside.txt'],
+    ['/_expo/../../vyx-outside.txt'],
+    ['/%zz'],
+  ])('%s is not found', async (path) => {
     const r = await get(path);
     expect(r.status).toBe(404);
     expect(r.text).not.toContain('outside');
@@ -74,13 +81,20 @@ describe('service pages', () => {
     expect((await get(`/salon.php?id=${KIM}`)).text).toContain('Kim Sasson');
   });
 
-  test.each([['/salon.php?slug=nope'], ['/salon.php?slug=&id=' + LUMIERE], ['/salon.php?slug=%3Cscript%3E']])('%s is a not-found page', async (path) => {
-    const r = await get(path);
-    expect(r.status).toBe(404);
-    expect(r.text).not.toContain('<script>');
-  });
+  test.each([['/salon.php?slug=nope'], ['/salon.php?slug=&id=' + LUMIERE], ['/salon.php?slug=%3Cscript%3E']])(
+    '%s is a not-found page',
+    async (path) => {
+      const r = await get(path);
+      expect(r.status).toBe(404);
+      expect(r.text).not.toContain('<script>');
+    },
+  );
 
-  test.each([['/register.php', 'Vyx for salons'], ['/cabinet.php?lang=az', 'Şəxsi məlumatlar'], ['/ru/terms', 'Условия использования']])('%s', async (path, title) => {
+  test.each([
+    ['/register.php', 'Vyx for salons'],
+    ['/cabinet.php?lang=az', 'Şəxsi məlumatlar'],
+    ['/ru/terms', 'Условия использования'],
+  ])('%s', async (path, title) => {
     const r = await get(path);
     expect(r.status).toBe(200);
     expect(r.text).toContain(`<h1>${title}</h1>`);

@@ -64,7 +64,19 @@ export function escapeHtml(text: string): string {
 }
 
 export function slugify(text: string): string {
-  const map: Record<string, string> = { ə: 'e', ı: 'i', ğ: 'g', ş: 's', ç: 'c', ö: 'o', ü: 'u', è: 'e', é: 'e', à: 'a', â: 'a' };
+  const map: Record<string, string> = {
+    ə: 'e',
+    ı: 'i',
+    ğ: 'g',
+    ş: 's',
+    ç: 'c',
+    ö: 'o',
+    ü: 'u',
+    è: 'e',
+    é: 'e',
+    à: 'a',
+    â: 'a',
+  };
   return text
     .toLowerCase()
     .replace(/\u0307/g, '')

@@ -33,12 +33,24 @@ function parts(ms: number, tz: string): { y: number; m: number; d: number; hh: n
   const out = { y: 0, m: 0, d: 0, hh: 0, mi: 0, ss: 0 };
   for (const p of formatFor(tz).formatToParts(new Date(ms))) {
     switch (p.type) {
-      case 'year': out.y = Number(p.value); break;
-      case 'month': out.m = Number(p.value); break;
-      case 'day': out.d = Number(p.value); break;
-      case 'hour': out.hh = Number(p.value) % 24; break;
-      case 'minute': out.mi = Number(p.value); break;
-      case 'second': out.ss = Number(p.value); break;
+      case 'year':
+        out.y = Number(p.value);
+        break;
+      case 'month':
+        out.m = Number(p.value);
+        break;
+      case 'day':
+        out.d = Number(p.value);
+        break;
+      case 'hour':
+        out.hh = Number(p.value) % 24;
+        break;
+      case 'minute':
+        out.mi = Number(p.value);
+        break;
+      case 'second':
+        out.ss = Number(p.value);
+        break;
     }
   }
   return out;

@@ -52,7 +52,11 @@ describe('request envelope and headers', () => {
   it.each([
     ['nobody signed in, no device id', {}, {}],
     ['empty device id', { deviceId: '' }, {}],
-    ['token and device id', { token: 'tok1', deviceId: 'dev9' }, { Authorization: 'Bearer tok1', 'X-Device-Id': 'dev9' }],
+    [
+      'token and device id',
+      { token: 'tok1', deviceId: 'dev9' },
+      { Authorization: 'Bearer tok1', 'X-Device-Id': 'dev9' },
+    ],
     ['device id only', { deviceId: 'dev9' }, { 'X-Device-Id': 'dev9' }],
   ])('headers: %s', async (_name, fields, extra) => {
     const { fake, api } = setup(fields);
@@ -89,18 +93,34 @@ describe('replies', () => {
     ['refused connection', { fail: 'refused' }, { code: 'network', status: 0, body: {} }],
     ['transport time-out', { fail: 'timeout' }, { code: 'network', status: 0 }],
     ['any thrown error', { fail: new RangeError('boom') }, { code: 'network', status: 0 }],
-    ['HTML page from a proxy', { bytes: '<html><body>502 Bad Gateway</body></html>', status: 502 }, { code: 'bad_response', status: 502, body: {} }],
+    [
+      'HTML page from a proxy',
+      { bytes: '<html><body>502 Bad Gateway</body></html>', status: 502 },
+      { code: 'bad_response', status: 502, body: {} },
+    ],
     ['JSON list', { json: [{ ok: true }], status: 200 }, { code: 'bad_response', status: 200 }],
     ['JSON text', { json: 'ok', status: 200 }, { code: 'bad_response', status: 200 }],
     ['JSON null', { json: null, status: 204 }, { code: 'bad_response', status: 204 }],
     ['empty body', { bytes: '', status: 200 }, { code: 'bad_response', status: 200 }],
     ['truncated JSON', { bytes: '{"ok": true, "salons": [{"id": "1"', status: 200 }, { code: 'bad_response' }],
-    ['invalid UTF-8', { bytes: new Uint8Array([0x7b, 0x22, 0x6f, 0x6b, 0x22, 0x3a, 0xff, 0x7d]), status: 200 }, { code: 'bad_response' }],
-    ['lone surrogate bytes', { bytes: new Uint8Array([...bytesOf('{"a":"'), 0xed, 0xa0, 0x80, ...bytesOf('","ok":true}')]) }, { code: 'bad_response' }],
+    [
+      'invalid UTF-8',
+      { bytes: new Uint8Array([0x7b, 0x22, 0x6f, 0x6b, 0x22, 0x3a, 0xff, 0x7d]), status: 200 },
+      { code: 'bad_response' },
+    ],
+    [
+      'lone surrogate bytes',
+      { bytes: new Uint8Array([...bytesOf('{"a":"'), 0xed, 0xa0, 0x80, ...bytesOf('","ok":true}')]) },
+      { code: 'bad_response' },
+    ],
     ['ok missing, status 200', { json: { salons: [] }, status: 200 }, { code: 'server_error', status: 200 }],
     ['ok is 1', { json: { ok: 1 } }, { code: 'server_error' }],
     ['ok is "true"', { json: { ok: 'true', error: 'x' } }, { code: 'x' }],
-    ['error code', { json: { ok: false, error: 'slot_taken' }, status: 409 }, { code: 'slot_taken', status: 409, body: { ok: false, error: 'slot_taken' } }],
+    [
+      'error code',
+      { json: { ok: false, error: 'slot_taken' }, status: 409 },
+      { code: 'slot_taken', status: 409, body: { ok: false, error: 'slot_taken' } },
+    ],
     ['numeric error', { json: { ok: false, error: 42 } }, { code: '42' }],
     ['null error', { json: { ok: false, error: null } }, { code: 'server_error' }],
   ];
@@ -123,7 +143,11 @@ describe('replies', () => {
   });
 
   it('decodes a huge reply and rejects a huge broken one as bad_response', async () => {
-    const salons = Array.from({ length: 20000 }, (_, i) => ({ id: String(i), name: 'Salon ' + i, address: 'x'.repeat(50) }));
+    const salons = Array.from({ length: 20000 }, (_, i) => ({
+      id: String(i),
+      name: 'Salon ' + i,
+      address: 'x'.repeat(50),
+    }));
     const big = JSON.stringify({ ok: true, salons });
     const { fake, api } = setup();
     fake.reply({ bytes: big }, { bytes: big.slice(0, big.length - 1) });
@@ -175,15 +199,50 @@ describe('time-out', () => {
 
 describe('error fields', () => {
   it.each([
-    ['locked with retry_after 125', { ok: false, error: 'locked', retry_after: 125 }, {}, { code: 'locked', retryAfter: 125, retryMinutes: 3 }],
-    ['only ok false, header retry-after 30', { ok: false }, { 'Retry-After': '30' }, { code: 'server_error', retryAfter: 30, retryMinutes: 1 }],
-    ['body retry_after wins over the header', { ok: false, error: 'locked', retry_after: 61 }, { 'retry-after': '600' }, { retryAfter: 61, retryMinutes: 2 }],
-    ['fractional retry_after is truncated', { ok: false, error: 'locked', retry_after: 59.9 }, {}, { retryAfter: 59, retryMinutes: 1 }],
+    [
+      'locked with retry_after 125',
+      { ok: false, error: 'locked', retry_after: 125 },
+      {},
+      { code: 'locked', retryAfter: 125, retryMinutes: 3 },
+    ],
+    [
+      'only ok false, header retry-after 30',
+      { ok: false },
+      { 'Retry-After': '30' },
+      { code: 'server_error', retryAfter: 30, retryMinutes: 1 },
+    ],
+    [
+      'body retry_after wins over the header',
+      { ok: false, error: 'locked', retry_after: 61 },
+      { 'retry-after': '600' },
+      { retryAfter: 61, retryMinutes: 2 },
+    ],
+    [
+      'fractional retry_after is truncated',
+      { ok: false, error: 'locked', retry_after: 59.9 },
+      {},
+      { retryAfter: 59, retryMinutes: 1 },
+    ],
     ['retry_after as digits', { ok: false, error: 'locked', retry_after: '120' }, {}, { retryAfter: 120 }],
-    ['header that is a date', { ok: false }, { 'retry-after': 'Wed, 21 Oct 2015 07:28:00 GMT' }, { retryAfter: undefined, retryMinutes: 1 }],
-    ['reason text and attempts left', { ok: false, error: 'bad_code', reason: 'wrong', attempts_left: 2.7 }, {}, { reason: 'wrong', attemptsLeft: 2 }],
+    [
+      'header that is a date',
+      { ok: false },
+      { 'retry-after': 'Wed, 21 Oct 2015 07:28:00 GMT' },
+      { retryAfter: undefined, retryMinutes: 1 },
+    ],
+    [
+      'reason text and attempts left',
+      { ok: false, error: 'bad_code', reason: 'wrong', attempts_left: 2.7 },
+      {},
+      { reason: 'wrong', attemptsLeft: 2 },
+    ],
     ['reason that is not text', { ok: false, error: 'locked', reason: 5 }, {}, { reason: undefined }],
-    ['attempts_left that is not a number', { ok: false, error: 'bad_code', attempts_left: true }, {}, { attemptsLeft: undefined }],
+    [
+      'attempts_left that is not a number',
+      { ok: false, error: 'bad_code', attempts_left: true },
+      {},
+      { attemptsLeft: undefined },
+    ],
   ])('%s', async (_name, json, headers, want) => {
     const { fake, api } = setup();
     fake.reply({ json, headers, status: 400 });
@@ -235,16 +294,31 @@ describe('account actions', () => {
     [
       'registerSendCode',
       (a: ApiClient) => a.registerSendCode('Ann', '+972501234567', 'a@b.c', 'woman'),
-      { action: 'register_send_code', name: 'Ann', phone: '+972501234567', email: 'a@b.c', gender: 'woman', accept_terms: true },
+      {
+        action: 'register_send_code',
+        name: 'Ann',
+        phone: '+972501234567',
+        email: 'a@b.c',
+        gender: 'woman',
+        accept_terms: true,
+      },
     ],
-    ['registerVerify', (a: ApiClient) => a.registerVerify('a@b.c', '9999'), { action: 'register_verify', email: 'a@b.c', code: '9999', device: 'app' }],
+    [
+      'registerVerify',
+      (a: ApiClient) => a.registerVerify('a@b.c', '9999'),
+      { action: 'register_verify', email: 'a@b.c', code: '9999', device: 'app' },
+    ],
     ['profile', (a: ApiClient) => a.profile(), { action: 'profile' }],
     ['logout without a push token', (a: ApiClient) => a.logout(), { action: 'logout' }],
     ['logout with null', (a: ApiClient) => a.logout(null), { action: 'logout' }],
     ['logout with a push token', (a: ApiClient) => a.logout('fcm1'), { action: 'logout', push_token: 'fcm1' }],
     ['deleteAccountPreview', (a: ApiClient) => a.deleteAccountPreview(), { action: 'delete_account', dry_run: 1 }],
     ['deleteAccountSendCode', (a: ApiClient) => a.deleteAccountSendCode(), { action: 'delete_account_send_code' }],
-    ['deleteAccount', (a: ApiClient) => a.deleteAccount('123456'), { action: 'delete_account', confirm: 'DELETE', code: '123456' }],
+    [
+      'deleteAccount',
+      (a: ApiClient) => a.deleteAccount('123456'),
+      { action: 'delete_account', confirm: 'DELETE', code: '123456' },
+    ],
     ['appConfig', (a: ApiClient) => a.appConfig(), { action: 'app_config' }],
   ])('%s sends exactly its keys', async (_name, run, want) => {
     const { fake, api } = setup({ lang: 'en' });

@@ -239,12 +239,16 @@ export class ApiClient implements ApiCaller {
       if (typeof h === 'string') retryAfter = parseWhole(h);
     }
     const error = obj.error;
-    throw new ApiException(error === undefined || error === null || error === '' ? 'server_error' : text(error), status, {
-      retryAfter,
-      reason: typeof obj.reason === 'string' ? obj.reason : undefined,
-      attemptsLeft: wholeField(obj.attempts_left),
-      body: obj,
-    });
+    throw new ApiException(
+      error === undefined || error === null || error === '' ? 'server_error' : text(error),
+      status,
+      {
+        retryAfter,
+        reason: typeof obj.reason === 'string' ? obj.reason : undefined,
+        attemptsLeft: wholeField(obj.attempts_left),
+        body: obj,
+      },
+    );
   }
 
   // ---- account ----
@@ -259,9 +263,7 @@ export class ApiClient implements ApiCaller {
 
   /** `gender` is "man" or "woman". */
   async registerSendCode(name: string, phone: string, email: string, gender: string): Promise<CodeSent> {
-    return CodeSent.fromJson(
-      await this.call('register_send_code', { name, phone, email, gender, accept_terms: true }),
-    );
+    return CodeSent.fromJson(await this.call('register_send_code', { name, phone, email, gender, accept_terms: true }));
   }
 
   async registerVerify(email: string, code: string): Promise<AuthResult> {

@@ -55,7 +55,11 @@ export class ApiException extends Error {
 }
 
 /** True for a server too busy to answer, which says when to try again; also for error-like objects. */
-export function busyReply(e: { readonly code?: unknown; readonly status?: unknown; readonly retryAfter?: unknown }): boolean {
+export function busyReply(e: {
+  readonly code?: unknown;
+  readonly status?: unknown;
+  readonly retryAfter?: unknown;
+}): boolean {
   return e.code === 'server_error' && (e.status === 503 || e.retryAfter !== undefined);
 }
 

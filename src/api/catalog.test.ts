@@ -81,7 +81,13 @@ describe('SalonBrief', () => {
       kind: '',
       country: 'az',
     });
-    expect(b).toMatchObject({ name: 'Lumiere', address: 'Nizami st. 12, 2nd floor', district: 'Sabail', kind: 'salon', country: 'AZ' });
+    expect(b).toMatchObject({
+      name: 'Lumiere',
+      address: 'Nizami st. 12, 2nd floor',
+      district: 'Sabail',
+      kind: 'salon',
+      country: 'AZ',
+    });
     expect(SalonBrief.fromJson({ district: 'd1', district_name: '' }).district).toBe('d1');
   });
 
@@ -150,7 +156,11 @@ describe('SalonDetail and its parts', () => {
     about: '  About us \n',
     phone: '+994',
     map_query: 'Lumiere Baku',
-    services: [{ key: 'cut', name: '', price: '25', minutes: 45, price_from: 't' }, 'junk', { key: 'dye', name: 'Dye', group: '', group_name: 'Colour', group_sort: '2' }],
+    services: [
+      { key: 'cut', name: '', price: '25', minutes: 45, price_from: 't' },
+      'junk',
+      { key: 'dye', name: 'Dye', group: '', group_name: 'Colour', group_sort: '2' },
+    ],
     masters: [{ id: 7, name: ' Ann ', years: '5', services: ['cut'], service_names: ['Cut'] }],
     photos: ['a.jpg', '', 'b.jpg'],
     reviews: [{ stars: 7 }, { stars: '4' }, { stars: -2 }, {}],
@@ -163,14 +173,36 @@ describe('SalonDetail and its parts', () => {
   it('decodes the page', () => {
     const d = SalonDetail.fromJson(json);
     expect(d.brief.name).toBe('Lumiere');
-    expect([d.about, d.phone, d.mapQuery, d.favorite, d.myStars]).toEqual(['About us', '+994', 'Lumiere Baku', false, 4]);
+    expect([d.about, d.phone, d.mapQuery, d.favorite, d.myStars]).toEqual([
+      'About us',
+      '+994',
+      'Lumiere Baku',
+      false,
+      4,
+    ]);
     expect(d.services).toHaveLength(2);
-    expect(d.services[0]).toMatchObject({ key: 'cut', name: 'cut', price: 25, minutes: 45, priceFrom: true, group: undefined });
-    expect(d.services[1]).toMatchObject({ name: 'Dye', group: undefined, groupName: 'Colour', groupSort: 2, price: undefined, minutes: 0 });
+    expect(d.services[0]).toMatchObject({
+      key: 'cut',
+      name: 'cut',
+      price: 25,
+      minutes: 45,
+      priceFrom: true,
+      group: undefined,
+    });
+    expect(d.services[1]).toMatchObject({
+      name: 'Dye',
+      group: undefined,
+      groupName: 'Colour',
+      groupSort: 2,
+      price: undefined,
+      minutes: 0,
+    });
     expect(d.masters[0]).toMatchObject({ id: '7', name: 'Ann', years: 5, services: ['cut'], serviceNames: ['Cut'] });
     expect(d.photos).toEqual(['a.jpg', 'b.jpg']);
     expect(d.reviews.map((r) => r.stars)).toEqual([5, 4, 0, 0]);
-    expect(d.hours[0]).toEqual(new DayHours({ weekday: 1, from: '09:00', to: '20:00', breakFrom: '13:00', breakTo: '14:00' }));
+    expect(d.hours[0]).toEqual(
+      new DayHours({ weekday: 1, from: '09:00', to: '20:00', breakFrom: '13:00', breakTo: '14:00' }),
+    );
     expect({ ...d.social }).toEqual({ instagram: 'https://instagram.com/x', tiktok: '5' });
   });
 
@@ -206,7 +238,11 @@ describe('SalonDetail and its parts', () => {
     expect(Review.fromJson({ stars: 4.8, body: 'ok', date: '2025-01-01', author: 'A' })).toEqual(
       new Review({ stars: 4, body: 'ok', date: '2025-01-01', author: 'A', reply: '' }),
     );
-    expect(Master.fromJson({ years: 'many', services: 'cut' })).toMatchObject({ years: undefined, services: [], name: '' });
+    expect(Master.fromJson({ years: 'many', services: 'cut' })).toMatchObject({
+      years: undefined,
+      services: [],
+      name: '',
+    });
   });
 });
 
@@ -238,13 +274,24 @@ describe('lists and results', () => {
       can_cancel: true,
       can_review: 'true',
     });
-    expect(b).toMatchObject({ id: '9', salonId: 's1', serviceNames: 'Cut, Dye', masterName: undefined, services: ['cut', '2'], canCancel: true, canReview: false });
+    expect(b).toMatchObject({
+      id: '9',
+      salonId: 's1',
+      serviceNames: 'Cut, Dye',
+      masterName: undefined,
+      services: ['cut', '2'],
+      canCancel: true,
+      canReview: false,
+    });
     const t = b.start!;
     expect([t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()]).toEqual([2025, 2, 7, 10, 30]);
     expect(Booking.fromJson({ start_at: '2025-03-07T10:30' }).start!.getTime()).toBe(t.getTime());
     expect(Booking.fromJson({ start_at: '' }).start).toBeUndefined();
     expect(Booking.fromJson({ start_at: 'tomorrow' }).start).toBeUndefined();
-    expect(Booking.fromJson({ service_names: 'Cut', master_name: '' })).toMatchObject({ serviceNames: 'Cut', masterName: '' });
+    expect(Booking.fromJson({ service_names: 'Cut', master_name: '' })).toMatchObject({
+      serviceNames: 'Cut',
+      masterName: '',
+    });
     expect(Booking.fromJson({ services: 'cut' }).services).toEqual([]);
   });
 
@@ -252,7 +299,10 @@ describe('lists and results', () => {
     const h = History.fromJson({ upcoming: [{ id: 1 }, 'x'], past: null });
     expect(h.upcoming.map((b) => b.id)).toEqual(['1']);
     expect(h.past).toEqual([]);
-    expect(SearchResult.fromJson({ salons: [{ id: 'a' }, [], { id: 'b' }] }).salons.map((s) => s.id)).toEqual(['a', 'b']);
+    expect(SearchResult.fromJson({ salons: [{ id: 'a' }, [], { id: 'b' }] }).salons.map((s) => s.id)).toEqual([
+      'a',
+      'b',
+    ]);
     expect(GuestRateResult.fromJson({ mine: 5, rating: '4.6', review_count: 20 })).toEqual(
       new GuestRateResult({ mine: 5, rating: 4.6, reviewCount: 20 }),
     );
@@ -271,7 +321,13 @@ describe('districts', () => {
     expect(DistrictPoint.fromJson({ lat: '40', lng: 49 })).toBeUndefined();
     expect(DistrictPoint.fromJson({ lat: 40 })).toBeUndefined();
     const p = DistrictPoint.fromJson({ lat: 40, lng: 49, city: ['Baku', 'Bakı'], ru: 'Ясамал', he: '' })!;
-    expect([p.cityId, p.cities, { ...p.names }, p.lat, p.lng]).toEqual(['', ['Baku', 'Bakı'], { ru: 'Ясамал' }, 40, 49]);
+    expect([p.cityId, p.cities, { ...p.names }, p.lat, p.lng]).toEqual([
+      '',
+      ['Baku', 'Bakı'],
+      { ru: 'Ясамал' },
+      40,
+      49,
+    ]);
     expect(DistrictPoint.fromJson({ lat: 1, lng: 2, city: 'Haifa' })!.cities).toEqual(['Haifa']);
     expect(DistrictPoint.fromJson({ lat: 1, lng: 2 })!.cities).toEqual(['']);
   });
@@ -279,7 +335,13 @@ describe('districts', () => {
   it('fromDistrict adds the name under "name" without touching the district', () => {
     const d = District.fromJson({ city_id: 'c1', name: 'Sabail', en: 'Sabail', lat: 40.1, lng: 49.2 });
     const p = DistrictPoint.fromDistrict(d);
-    expect([p.cityId, p.cities, { ...p.names }, p.lat, p.lng]).toEqual(['c1', [], { en: 'Sabail', name: 'Sabail' }, 40.1, 49.2]);
+    expect([p.cityId, p.cities, { ...p.names }, p.lat, p.lng]).toEqual([
+      'c1',
+      [],
+      { en: 'Sabail', name: 'Sabail' },
+      40.1,
+      49.2,
+    ]);
     expect({ ...d.names }).toEqual({ en: 'Sabail' });
   });
 });
@@ -348,12 +410,16 @@ describe('openState', () => {
     expect(openStateAt(night, 5, at('23:00')).open).toBe(false);
     expect(openStateAt(night, 5, at('23:00')).next).toBe(night[0]);
     expect(state(openStateAt([], 1, at('10:00')))).toEqual(expect.objectContaining({ open: false, next: undefined }));
-    expect(state(openStateAt([h(0, '09:00', '20:00')], 1, at('10:00')))).toEqual(expect.objectContaining({ open: false, next: undefined }));
+    expect(state(openStateAt([h(0, '09:00', '20:00')], 1, at('10:00')))).toEqual(
+      expect.objectContaining({ open: false, next: undefined }),
+    );
   });
 
   it('reads the phone clock from a Date, Sunday being 7', () => {
     // 2025-03-09 is a Sunday, 2025-03-10 a Monday
-    expect(state(openState(week, new Date(2025, 2, 10, 10, 0)))).toEqual(expect.objectContaining({ open: true, until: '13:00' }));
+    expect(state(openState(week, new Date(2025, 2, 10, 10, 0)))).toEqual(
+      expect.objectContaining({ open: true, until: '13:00' }),
+    );
     expect(openState(week, new Date(2025, 2, 9, 10, 0)).next).toBe(week[0]);
     expect(wallClock(new Date(2025, 2, 9, 23, 59))).toEqual({ weekday: 7, minutes: 1439 });
   });
@@ -378,19 +444,68 @@ describe('catalogue actions: requests', () => {
     [
       'search with everything',
       (a) => a.search({ q: '  nails ', city: 'c1', country: 'AZ', category: 'nails', kind: 'master' }),
-      { action: 'search', q: 'nails', city: 'c1', country: 'AZ', category: 'nails', kind: 'master', limit: 100, offset: 0 },
+      {
+        action: 'search',
+        q: 'nails',
+        city: 'c1',
+        country: 'AZ',
+        category: 'nails',
+        kind: 'master',
+        limit: 100,
+        offset: 0,
+      },
     ],
-    ['search of a country', (a) => a.search({ country: 'IL', city: null }), { action: 'search', country: 'IL', limit: 100, offset: 0 }],
-    ['salon by id', (a) => a.salon('8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3d'), { action: 'salon', id: '8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3d' }],
-    ['salon by upper-case id', (a) => a.salon('8F14E45F-CEEA-467F-A8F0-6C2A8D1B9E3D'), { action: 'salon', id: '8F14E45F-CEEA-467F-A8F0-6C2A8D1B9E3D' }],
+    [
+      'search of a country',
+      (a) => a.search({ country: 'IL', city: null }),
+      { action: 'search', country: 'IL', limit: 100, offset: 0 },
+    ],
+    [
+      'salon by id',
+      (a) => a.salon('8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3d'),
+      { action: 'salon', id: '8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3d' },
+    ],
+    [
+      'salon by upper-case id',
+      (a) => a.salon('8F14E45F-CEEA-467F-A8F0-6C2A8D1B9E3D'),
+      { action: 'salon', id: '8F14E45F-CEEA-467F-A8F0-6C2A8D1B9E3D' },
+    ],
     ['salon by slug', (a) => a.salon('salon_anna'), { action: 'salon', slug: 'salon_anna' }],
-    ['salon by 35 hex digits', (a) => a.salon('8f14e45fceea467fa8f06c2a8d1b9e3d123'), { action: 'salon', slug: '8f14e45fceea467fa8f06c2a8d1b9e3d123' }],
-    ['salon by 36 characters with a non-hex one', (a) => a.salon('8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3g'), { action: 'salon', slug: '8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3g' }],
-    ['slots without a specialist', (a) => a.slots('s1', undefined, ['cut']), { action: 'slots', salon_id: 's1', services: ['cut'], days: 14 }],
-    ['slots with an empty specialist', (a) => a.slots('s1', '', ['cut']), { action: 'slots', salon_id: 's1', services: ['cut'], days: 14 }],
-    ['slots with a specialist', (a) => a.slots('s1', 'm2', ['cut', 'dye']), { action: 'slots', salon_id: 's1', services: ['cut', 'dye'], master_id: 'm2', days: 14 }],
-    ['book', (a) => a.book('s1', null, ['cut'], '2025-03-07 10:30'), { action: 'book', salon_id: 's1', start_at: '2025-03-07 10:30', services: ['cut'] }],
-    ['book with a specialist', (a) => a.book('s1', 'm2', ['cut'], '2025-03-07 10:30'), { action: 'book', salon_id: 's1', start_at: '2025-03-07 10:30', services: ['cut'], master_id: 'm2' }],
+    [
+      'salon by 35 hex digits',
+      (a) => a.salon('8f14e45fceea467fa8f06c2a8d1b9e3d123'),
+      { action: 'salon', slug: '8f14e45fceea467fa8f06c2a8d1b9e3d123' },
+    ],
+    [
+      'salon by 36 characters with a non-hex one',
+      (a) => a.salon('8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3g'),
+      { action: 'salon', slug: '8f14e45f-ceea-467f-a8f0-6c2a8d1b9e3g' },
+    ],
+    [
+      'slots without a specialist',
+      (a) => a.slots('s1', undefined, ['cut']),
+      { action: 'slots', salon_id: 's1', services: ['cut'], days: 14 },
+    ],
+    [
+      'slots with an empty specialist',
+      (a) => a.slots('s1', '', ['cut']),
+      { action: 'slots', salon_id: 's1', services: ['cut'], days: 14 },
+    ],
+    [
+      'slots with a specialist',
+      (a) => a.slots('s1', 'm2', ['cut', 'dye']),
+      { action: 'slots', salon_id: 's1', services: ['cut', 'dye'], master_id: 'm2', days: 14 },
+    ],
+    [
+      'book',
+      (a) => a.book('s1', null, ['cut'], '2025-03-07 10:30'),
+      { action: 'book', salon_id: 's1', start_at: '2025-03-07 10:30', services: ['cut'] },
+    ],
+    [
+      'book with a specialist',
+      (a) => a.book('s1', 'm2', ['cut'], '2025-03-07 10:30'),
+      { action: 'book', salon_id: 's1', start_at: '2025-03-07 10:30', services: ['cut'], master_id: 'm2' },
+    ],
     ['cancelBooking', (a) => a.cancelBooking('b9'), { action: 'cancel', booking_id: 'b9', reason: '' }],
     ['favorites', (a) => a.favorites(), { action: 'favorites' }],
     ['setFavorite on', (a) => a.setFavorite('s1', true), { action: 'favorite_set', salon_id: 's1', on: true }],
@@ -411,7 +526,17 @@ describe('catalogue actions: requests', () => {
     const { fake, api } = setup();
     fake.replyOk();
     await api.search({ kind: 'salon', category: 'hair', country: 'AZ', city: 'c1', q: 'x' });
-    expect(Object.keys(fake.last!.body!)).toEqual(['action', 'lang', 'q', 'city', 'country', 'category', 'kind', 'limit', 'offset']);
+    expect(Object.keys(fake.last!.body!)).toEqual([
+      'action',
+      'lang',
+      'q',
+      'city',
+      'country',
+      'category',
+      'kind',
+      'limit',
+      'offset',
+    ]);
   });
 });
 
@@ -447,7 +572,11 @@ describe('catalogue actions: replies', () => {
 
   it('list replies that are missing or wrong give empty results', async () => {
     const { fake, api } = setup();
-    fake.replyOk({ categories: 'x' }).replyOk().replyOk({ salons: {} }).replyOk({ districts: [null, { name: 'A' }] });
+    fake
+      .replyOk({ categories: 'x' })
+      .replyOk()
+      .replyOk({ salons: {} })
+      .replyOk({ districts: [null, { name: 'A' }] });
     expect(await api.categories()).toEqual([]);
     expect((await api.search()).salons).toEqual([]);
     expect(await api.favorites()).toEqual([]);

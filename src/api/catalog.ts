@@ -530,12 +530,15 @@ export class GuestRateResult {
 
   static fromJson(j: unknown): GuestRateResult {
     const o = asObj(j);
-    return new GuestRateResult({ mine: whole(o.mine) ?? 0, rating: real(o.rating), reviewCount: whole(o.review_count) });
+    return new GuestRateResult({
+      mine: whole(o.mine) ?? 0,
+      rating: real(o.rating),
+      reviewCount: whole(o.review_count),
+    });
   }
 }
 
 // ---- districts ----
-
 
 function langNames(o: JsonObject): Record<string, string> {
   const names = dict<string>();

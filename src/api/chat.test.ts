@@ -1,13 +1,5 @@
 import { ApiClient, ApiException } from '@/api/api_client';
-import {
-  ChatMessage,
-  ChatPage,
-  ChatSalon,
-  ChatSendState,
-  ChatThread,
-  ChatUnread,
-  chatSendStates,
-} from '@/api/chat';
+import { ChatMessage, ChatPage, ChatSalon, ChatSendState, ChatThread, ChatUnread, chatSendStates } from '@/api/chat';
 import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
 
 function setup() {
@@ -18,7 +10,9 @@ function setup() {
 
 describe('ChatSalon', () => {
   it('decodes with defaults and tells masters apart', () => {
-    expect(ChatSalon.fromJson({ id: 5, name: null })).toEqual(new ChatSalon({ id: '5', name: '', slug: '', kind: 'salon', photo: '' }));
+    expect(ChatSalon.fromJson({ id: 5, name: null })).toEqual(
+      new ChatSalon({ id: '5', name: '', slug: '', kind: 'salon', photo: '' }),
+    );
     expect(ChatSalon.fromJson({ kind: 'master' }).isMaster).toBe(true);
     expect(ChatSalon.fromJson({ kind: null }).kind).toBe('salon');
     expect(ChatSalon.fromJson('x').isMaster).toBe(false);
@@ -32,7 +26,15 @@ describe('ChatSalon', () => {
 
 describe('ChatMessage', () => {
   it('decodes a server message', () => {
-    const m = ChatMessage.fromJson({ id: 41.7, sender: 'salon', mine: 1, system: true, read: 'true', body: 'Hi', at: '2025-03-07T10:30:00Z' });
+    const m = ChatMessage.fromJson({
+      id: 41.7,
+      sender: 'salon',
+      mine: 1,
+      system: true,
+      read: 'true',
+      body: 'Hi',
+      at: '2025-03-07T10:30:00Z',
+    });
     expect([m.id, m.localKey, m.sender, m.mine, m.system, m.read, m.body, m.sendState]).toEqual([
       41,
       '',
@@ -72,11 +74,23 @@ describe('ChatMessage', () => {
   });
 
   it('a local message is keyed by its local key, which survives copyWith', () => {
-    const m = new ChatMessage({ localKey: '3', sender: 'client', mine: true, body: 'Hello', sendState: ChatSendState.sending });
+    const m = new ChatMessage({
+      localKey: '3',
+      sender: 'client',
+      mine: true,
+      body: 'Hello',
+      sendState: ChatSendState.sending,
+    });
     expect([m.key, m.localId, m.state, m.id]).toEqual(['l3', '3', ChatSendState.sending, 0]);
     const t = new Date(2025, 0, 1);
     const failed = m.copyWith(ChatSendState.failed);
-    expect([failed.key, failed.sendState, failed.body, failed.at, failed.mine]).toEqual(['l3', 'failed', 'Hello', undefined, true]);
+    expect([failed.key, failed.sendState, failed.body, failed.at, failed.mine]).toEqual([
+      'l3',
+      'failed',
+      'Hello',
+      undefined,
+      true,
+    ]);
     const sent = failed.copyWith(ChatSendState.sent, t);
     expect([sent.sendState, sent.at, sent.localKey]).toEqual(['sent', t, '3']);
     expect(m.sendState).toBe('sending');
@@ -96,7 +110,12 @@ describe('threads, pages, unread', () => {
   });
 
   it('ChatPage', () => {
-    const p = ChatPage.fromJson({ salon: { name: 'A' }, messages: [{ id: 1 }, 'x', null, { id: 2 }], more: true, max: 1000 });
+    const p = ChatPage.fromJson({
+      salon: { name: 'A' },
+      messages: [{ id: 1 }, 'x', null, { id: 2 }],
+      more: true,
+      max: 1000,
+    });
     expect([p.salon.name, p.messages.map((m) => m.id), p.more, p.max]).toEqual(['A', [1, 2], true, 1000]);
     const d = ChatPage.fromJson({ messages: {}, more: 1, max: '20' });
     expect([d.salon.id, d.messages, d.more, d.max]).toEqual(['', [], false, 500]);
@@ -115,14 +134,26 @@ describe('threads, pages, unread', () => {
 describe('chat actions', () => {
   it.each([
     ['chats', (a: ApiClient) => a.chats(), { action: 'chats' }],
-    ['chatMessages newest, marking read', (a: ApiClient) => a.chatMessages('s1'), { action: 'chat_messages', salon_id: 's1' }],
-    ['chatMessages with markRead true', (a: ApiClient) => a.chatMessages('s1', { markRead: true }), { action: 'chat_messages', salon_id: 's1' }],
+    [
+      'chatMessages newest, marking read',
+      (a: ApiClient) => a.chatMessages('s1'),
+      { action: 'chat_messages', salon_id: 's1' },
+    ],
+    [
+      'chatMessages with markRead true',
+      (a: ApiClient) => a.chatMessages('s1', { markRead: true }),
+      { action: 'chat_messages', salon_id: 's1' },
+    ],
     [
       'chatMessages older, not marking read',
       (a: ApiClient) => a.chatMessages('s1', { before: 40, markRead: false }),
       { action: 'chat_messages', salon_id: 's1', before: 40, read: 0 },
     ],
-    ['chatMessages before null', (a: ApiClient) => a.chatMessages('s1', { before: null }), { action: 'chat_messages', salon_id: 's1' }],
+    [
+      'chatMessages before null',
+      (a: ApiClient) => a.chatMessages('s1', { before: null }),
+      { action: 'chat_messages', salon_id: 's1' },
+    ],
     ['chatSend', (a: ApiClient) => a.chatSend('s1', 'Hi 👋'), { action: 'chat_send', salon_id: 's1', body: 'Hi 👋' }],
     ['chatUnread', (a: ApiClient) => a.chatUnread(), { action: 'chat_unread' }],
     ['chatHide', (a: ApiClient) => a.chatHide('s1'), { action: 'chat_hide', salon_id: 's1' }],

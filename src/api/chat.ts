@@ -54,7 +54,11 @@ export enum ChatSendState {
 }
 
 /** The members in their declared order. */
-export const chatSendStates: readonly ChatSendState[] = [ChatSendState.sending, ChatSendState.sent, ChatSendState.failed];
+export const chatSendStates: readonly ChatSendState[] = [
+  ChatSendState.sending,
+  ChatSendState.sent,
+  ChatSendState.failed,
+];
 
 export type ChatMessageFields = Fields<ChatMessage, 'key' | 'localId' | 'state'>;
 

@@ -27,43 +27,158 @@ import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
 import { mulberry32, pick, randomJson } from '@/api/testing/prng';
 
 const KEYS = [
-  'ok', 'error', 'retry_after', 'reason', 'attempts_left',
-  'id', 'name', 'country', 'lat', 'lng', 'salons', 'code', 'cities', 'countries', 'categories', 'slug', 'services',
-  'kind', 'city', 'district', 'district_name', 'address', 'photo', 'currency', 'url', 'rating', 'distance_km',
-  'for_women', 'for_men', 'review_count', 'min_price', 'vip', 'approx', 'distance_from', 'free_today', 'premium',
-  'pm_rank', 'created_at', 'is_new', 'about', 'phone', 'map_query', 'masters', 'photos', 'reviews', 'hours',
-  'social', 'favorite', 'my_stars', 'key', 'price', 'minutes', 'price_from', 'group', 'group_name', 'group_sort',
-  'years', 'service_names', 'stars', 'body', 'date', 'author', 'reply', 'weekday', 'from', 'to', 'break_from',
-  'break_to', 'slots', 'count', 'duration', 'days', 'salon_id', 'salon_name', 'start_at', 'status', 'master_name',
-  'can_cancel', 'can_review', 'upcoming', 'past', 'mine', 'city_id', 'ru', 'en', 'az', 'he', 'salon', 'booking_id',
-  'districts', 'channels', 'via', 'phone_to', 'expires_in', 'token', 'client_id', 'phone_masked', 'email_masked',
-  'code_length', 'sms', 'profile', 'client', 'future', 'chats', 'last', 'unread', 'messages', 'more', 'max',
-  'message', 'total', 'sender', 'system', 'read', 'at',
+  'ok',
+  'error',
+  'retry_after',
+  'reason',
+  'attempts_left',
+  'id',
+  'name',
+  'country',
+  'lat',
+  'lng',
+  'salons',
+  'code',
+  'cities',
+  'countries',
+  'categories',
+  'slug',
+  'services',
+  'kind',
+  'city',
+  'district',
+  'district_name',
+  'address',
+  'photo',
+  'currency',
+  'url',
+  'rating',
+  'distance_km',
+  'for_women',
+  'for_men',
+  'review_count',
+  'min_price',
+  'vip',
+  'approx',
+  'distance_from',
+  'free_today',
+  'premium',
+  'pm_rank',
+  'created_at',
+  'is_new',
+  'about',
+  'phone',
+  'map_query',
+  'masters',
+  'photos',
+  'reviews',
+  'hours',
+  'social',
+  'favorite',
+  'my_stars',
+  'key',
+  'price',
+  'minutes',
+  'price_from',
+  'group',
+  'group_name',
+  'group_sort',
+  'years',
+  'service_names',
+  'stars',
+  'body',
+  'date',
+  'author',
+  'reply',
+  'weekday',
+  'from',
+  'to',
+  'break_from',
+  'break_to',
+  'slots',
+  'count',
+  'duration',
+  'days',
+  'salon_id',
+  'salon_name',
+  'start_at',
+  'status',
+  'master_name',
+  'can_cancel',
+  'can_review',
+  'upcoming',
+  'past',
+  'mine',
+  'city_id',
+  'ru',
+  'en',
+  'az',
+  'he',
+  'salon',
+  'booking_id',
+  'districts',
+  'channels',
+  'via',
+  'phone_to',
+  'expires_in',
+  'token',
+  'client_id',
+  'phone_masked',
+  'email_masked',
+  'code_length',
+  'sms',
+  'profile',
+  'client',
+  'future',
+  'chats',
+  'last',
+  'unread',
+  'messages',
+  'more',
+  'max',
+  'message',
+  'total',
+  'sender',
+  'system',
+  'read',
+  'at',
 ];
 
 // Decode, then touch every derived value, as screens do.
 const decoders: [string, (j: unknown) => unknown][] = [
-  ['City', (j) => {
-    const c = City.fromJson(j);
-    return [c.isAll, JSON.stringify(c.toJson()), City.fromJson(c.toJson())];
-  }],
+  [
+    'City',
+    (j) => {
+      const c = City.fromJson(j);
+      return [c.isAll, JSON.stringify(c.toJson()), City.fromJson(c.toJson())];
+    },
+  ],
   ['CityCatalog', (j) => CityCatalog.fromJson(j).countries.map((c) => c.isAll)],
   ['Category', (j) => Category.fromJson(j)],
-  ['SalonBrief', (j) => {
-    const b = SalonBrief.fromJson(j);
-    return [b.isMaster, b.withRating(undefined, 1), b.withRating(4.5, 2)];
-  }],
-  ['SalonDetail', (j) => {
-    const d = SalonDetail.fromJson(j);
-    return [openState(d.hours, new Date(2025, 2, 10, 13, 30)), openState(d.hours, new Date(), 'Asia/Baku')];
-  }],
+  [
+    'SalonBrief',
+    (j) => {
+      const b = SalonBrief.fromJson(j);
+      return [b.isMaster, b.withRating(undefined, 1), b.withRating(4.5, 2)];
+    },
+  ],
+  [
+    'SalonDetail',
+    (j) => {
+      const d = SalonDetail.fromJson(j);
+      return [openState(d.hours, new Date(2025, 2, 10, 13, 30)), openState(d.hours, new Date(), 'Asia/Baku')];
+    },
+  ],
   ['Service', (j) => Service.fromJson(j)],
   ['Master', (j) => Master.fromJson(j)],
-  ['Review', (j) => {
-    const r = Review.fromJson(j);
-    if (!(r.stars >= 0 && r.stars <= 5)) throw new Error('stars out of range');
-    return r;
-  }],
+  [
+    'Review',
+    (j) => {
+      const r = Review.fromJson(j);
+      if (!(r.stars >= 0 && r.stars <= 5)) throw new Error('stars out of range');
+      return r;
+    },
+  ],
   ['DayHours', (j) => openState([DayHours.fromJson(j)], new Date(2025, 2, 10, 9, 0))],
   ['FreeToday', (j) => FreeToday.fromJson(j)],
   ['Slots', (j) => Slots.fromJson(j).days.map((d) => d.day)],
@@ -74,25 +189,37 @@ const decoders: [string, (j: unknown) => unknown][] = [
   ['GuestRateResult', (j) => GuestRateResult.fromJson(j)],
   ['District', (j) => DistrictPoint.fromDistrict(District.fromJson(j))],
   ['DistrictPoint', (j) => DistrictPoint.fromJson(j)],
-  ['CodeSent', (j) => {
-    const c = CodeSent.fromJson(j);
-    return [c.sms, c.email];
-  }],
+  [
+    'CodeSent',
+    (j) => {
+      const c = CodeSent.fromJson(j);
+      return [c.sms, c.email];
+    },
+  ],
   ['AuthResult', (j) => AuthResult.fromJson(j)],
-  ['DeleteCode', (j) => {
-    const d = DeleteCode.fromJson(j);
-    if (d.codeLength < 4 || d.codeLength > 8) throw new Error('code length out of range');
-    return d;
-  }],
-  ['AppConfig', (j) => {
-    const a = AppConfig.fromJson(j);
-    return [a.smsFor('az'), a.smsFor('__proto__'), a.smsFor('')];
-  }],
+  [
+    'DeleteCode',
+    (j) => {
+      const d = DeleteCode.fromJson(j);
+      if (d.codeLength < 4 || d.codeLength > 8) throw new Error('code length out of range');
+      return d;
+    },
+  ],
+  [
+    'AppConfig',
+    (j) => {
+      const a = AppConfig.fromJson(j);
+      return [a.smsFor('az'), a.smsFor('__proto__'), a.smsFor('')];
+    },
+  ],
   ['ChatSalon', (j) => ChatSalon.fromJson(j).isMaster],
-  ['ChatMessage', (j) => {
-    const m = ChatMessage.fromJson(j);
-    return [m.key, m.copyWith(ChatSendState.failed).key];
-  }],
+  [
+    'ChatMessage',
+    (j) => {
+      const m = ChatMessage.fromJson(j);
+      return [m.key, m.copyWith(ChatSendState.failed).key];
+    },
+  ],
   ['ChatThread', (j) => ChatThread.fromJson(j).last?.key],
   ['ChatPage', (j) => ChatPage.fromJson(j).messages.map((m) => m.key)],
   ['ChatUnread', (j) => ChatUnread.fromJson(j)],

@@ -105,12 +105,19 @@ describe('dates', () => {
     expect(parseDateTime(s)!.getTime()).toBe(ms);
   });
 
-  it.each(['', '10:30', '2025-3-7', '2025-02-29', '2023-13-01', '2025-03-07 24:00', '2025-03-07 10:60', '07.03.2025', 'soon'])(
-    '%p is not a date',
-    (s) => {
-      expect(parseDateTime(s)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    '10:30',
+    '2025-3-7',
+    '2025-02-29',
+    '2023-13-01',
+    '2025-03-07 24:00',
+    '2025-03-07 10:60',
+    '07.03.2025',
+    'soon',
+  ])('%p is not a date', (s) => {
+    expect(parseDateTime(s)).toBeUndefined();
+  });
 
   it('local dates', () => {
     const d = parseLocalDate('2025-03-07')!;
@@ -152,7 +159,11 @@ describe('UTF-8', () => {
     for (let n = 0; n < 3000; n++) {
       const len = Math.floor(rnd() * 12);
       const b = new Uint8Array(len);
-      for (let i = 0; i < len; i++) b[i] = rnd() < 0.5 ? Math.floor(rnd() * 256) : [0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80][Math.floor(rnd() * 9)];
+      for (let i = 0; i < len; i++)
+        b[i] =
+          rnd() < 0.5
+            ? Math.floor(rnd() * 256)
+            : [0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80][Math.floor(rnd() * 9)];
       let want: string | Error;
       try {
         want = td.decode(b);

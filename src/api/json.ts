@@ -10,7 +10,6 @@ export type Fields<T, D extends keyof T = never> = Omit<
   D
 >;
 
-
 export function isObj(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -4,7 +4,6 @@ import type { ScreenCtx } from '@/services/screen_ctx';
 import { openLogin } from './auth_nav';
 import { chatKey, push, whenGone } from './nav';
 
-
 export interface OpenChatOpts {
   /** Opened from that salon's own page. */
   fromSalon?: boolean;

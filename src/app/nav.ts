@@ -69,7 +69,9 @@ export const appNavigator: Navigator = {
     // A keyed route is unique on the stack: an older one under the same key gives way.
     navKey.dispatch((state) => {
       const routes = [...(state.routes as StackRoute[]).filter((x) => x.key !== key), { key, name: r.name, params }];
-      return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as Parameters<typeof CommonActions.reset>[0]);
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as Parameters<
+        typeof CommonActions.reset
+      >[0]);
     });
   },
   reset: (r) =>

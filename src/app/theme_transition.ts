@@ -11,7 +11,8 @@ function lerpPalette(a: VyxPalette, b: VyxPalette, t: number): VyxPalette {
     const cb = typeof vb === 'string' ? parseColor(vb) : null;
     if (ca && cb) {
       const mix = (x: number, y: number) => x + (y - x) * t;
-      out[key] = `rgba(${Math.round(mix(ca.r, cb.r))}, ${Math.round(mix(ca.g, cb.g))}, ${Math.round(mix(ca.b, cb.b))}, ${+mix(ca.a, cb.a).toFixed(3)})`;
+      out[key] =
+        `rgba(${Math.round(mix(ca.r, cb.r))}, ${Math.round(mix(ca.g, cb.g))}, ${Math.round(mix(ca.b, cb.b))}, ${+mix(ca.a, cb.a).toFixed(3)})`;
     } else {
       out[key] = t < 0.5 ? va : vb;
     }

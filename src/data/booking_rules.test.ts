@@ -67,7 +67,12 @@ describe('masters and days', () => {
   ])('chooseDay: %s', (_n, day, want) => expect(chooseDay(slots, day)).toBe(want));
 
   test('chooseDay without any slot takes the first date, without dates none', () => {
-    const empty = Slots.fromJson({ days: [{ date: '2026-03-06', slots: [] }, { date: '2026-03-07', slots: [] }] });
+    const empty = Slots.fromJson({
+      days: [
+        { date: '2026-03-06', slots: [] },
+        { date: '2026-03-07', slots: [] },
+      ],
+    });
     expect(chooseDay(empty, '2026-03-07')).toBe('2026-03-06');
     expect(chooseDay(Slots.fromJson({ days: [] }), '2026-03-07')).toBeUndefined();
     expect(chooseDay(undefined, undefined)).toBeUndefined();
@@ -144,14 +149,26 @@ describe('bookErrorText', () => {
     return w && trFor('en', w.key, w.vars);
   };
   test.each<[string, ApiException, string | undefined]>([
-    ['the cap, with its size', new ApiException('booking_limit', 409, { body: { max: 10 } }),
-      'You already have 10 upcoming bookings, the most allowed. Cancel one to book another.'],
-    ['the cap, size unreadable', new ApiException('booking_limit', 409, { body: { max: 'ten' } }),
-      'You already have the most upcoming bookings allowed. Cancel one to book another.'],
-    ['too far ahead', new ApiException('bad_start_at', 400, { reason: 'too_far', body: { days: 31 } }),
-      "Bookings for this day aren't open yet. Please pick an earlier day."],
-    ['too many in a short time', new ApiException('too_fast', 429, { retryAfter: 250 }),
-      'Too many bookings in a short time. Try again in 5 min.'],
+    [
+      'the cap, with its size',
+      new ApiException('booking_limit', 409, { body: { max: 10 } }),
+      'You already have 10 upcoming bookings, the most allowed. Cancel one to book another.',
+    ],
+    [
+      'the cap, size unreadable',
+      new ApiException('booking_limit', 409, { body: { max: 'ten' } }),
+      'You already have the most upcoming bookings allowed. Cancel one to book another.',
+    ],
+    [
+      'too far ahead',
+      new ApiException('bad_start_at', 400, { reason: 'too_far', body: { days: 31 } }),
+      "Bookings for this day aren't open yet. Please pick an earlier day.",
+    ],
+    [
+      'too many in a short time',
+      new ApiException('too_fast', 429, { retryAfter: 250 }),
+      'Too many bookings in a short time. Try again in 5 min.',
+    ],
     ['another bad start', new ApiException('bad_start_at', 400), undefined],
     ['a lost slot has its own flow', new ApiException('slot_taken', 409), undefined],
     ['a busy server gets the general words', new ApiException('server_error', 503, { retryAfter: 1 }), undefined],

@@ -218,7 +218,9 @@ export function zoneNoteText(lang: string, offset: string, master: boolean): str
  * The words for a refused booking where the general error text would mislead; undefined for the rest
  * (a lost slot has its own flow, other failures the general toast).
  */
-export function bookErrorText(e: Pick<ApiException, 'code' | 'reason' | 'body' | 'retryMinutes'>): { key: TextKey; vars?: TrVars } | undefined {
+export function bookErrorText(
+  e: Pick<ApiException, 'code' | 'reason' | 'body' | 'retryMinutes'>,
+): { key: TextKey; vars?: TrVars } | undefined {
   const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : undefined);
   switch (e.code) {
     case 'booking_limit': {

@@ -77,8 +77,7 @@ export function bookedServices(
 }
 
 export type AgainPlan =
-  | { kind: 'booking'; services: Service[]; masterId?: string }
-  | { kind: 'salon'; changed: boolean };
+  { kind: 'booking'; services: Service[]; masterId?: string } | { kind: 'salon'; changed: boolean };
 
 /**
  * What "Book again" opens: the booking screen with the same services (and the same master while the

@@ -1,5 +1,14 @@
 import { City, CityCatalog } from '@/api/catalog';
-import { canContinue, canPickManually, catalogArrived, catalogFailed, detecting, locStart, picked, type LocModel } from './loc_flow';
+import {
+  canContinue,
+  canPickManually,
+  catalogArrived,
+  catalogFailed,
+  detecting,
+  locStart,
+  picked,
+  type LocModel,
+} from './loc_flow';
 
 const baku = City.fromJson({ id: '1', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671 });
 const ganja = City.fromJson({ id: '2', name: 'Ganja', country: 'AZ', lat: 40.6828, lng: 46.3606 });

@@ -16,16 +16,15 @@ const districts = [DistrictPoint.fromJson({ city: 'Baku', en: 'Nasimi', lat: 40.
 const view = { width: 400, height: 700 };
 
 describe('camera arithmetic', () => {
-  test.each([
-    [{ lat: 0, lng: 0 }],
-    [{ lat: 40.4093, lng: 49.8671 }],
-    [{ lat: -33.9, lng: 151.2 }],
-  ])('project and unproject are inverse at %p', (p) => {
-    const { x, y } = project(p);
-    const back = unproject(x, y);
-    expect(back.lat).toBeCloseTo(p.lat, 9);
-    expect(back.lng).toBeCloseTo(p.lng, 9);
-  });
+  test.each([[{ lat: 0, lng: 0 }], [{ lat: 40.4093, lng: 49.8671 }], [{ lat: -33.9, lng: 151.2 }]])(
+    'project and unproject are inverse at %p',
+    (p) => {
+      const { x, y } = project(p);
+      const back = unproject(x, y);
+      expect(back.lat).toBeCloseTo(p.lat, 9);
+      expect(back.lng).toBeCloseTo(p.lng, 9);
+    },
+  );
 
   test('a fit puts every point inside the inset box, touching it on one axis', () => {
     const pts = [
@@ -44,13 +43,40 @@ describe('camera arithmetic', () => {
     // The narrower axis is the one that limits the zoom: here the width, 300 units across.
     expect(Math.max(...xs) - Math.min(...xs)).toBeCloseTo(300, 6);
     // Centred inside the box, which sits 50 units above the view's centre.
-    expect((Math.min(...ys) + Math.max(...ys)) / 2).toBeCloseTo((FIT_INSETS.top + view.height - FIT_INSETS.bottom) / 2, 6);
+    expect((Math.min(...ys) + Math.max(...ys)) / 2).toBeCloseTo(
+      (FIT_INSETS.top + view.height - FIT_INSETS.bottom) / 2,
+      6,
+    );
   });
 
   test.each([
-    ['points in one place take the closest zoom', [{ lat: 1, lng: 1 }, { lat: 1, lng: 1 }], view, 15],
-    ['points far apart stop at the farthest zoom', [{ lat: -60, lng: -170 }, { lat: 70, lng: 170 }], view, 4],
-    ['a view smaller than its insets takes the farthest zoom', [{ lat: 1, lng: 1 }, { lat: 1.1, lng: 1.1 }], { width: 80, height: 100 }, 4],
+    [
+      'points in one place take the closest zoom',
+      [
+        { lat: 1, lng: 1 },
+        { lat: 1, lng: 1 },
+      ],
+      view,
+      15,
+    ],
+    [
+      'points far apart stop at the farthest zoom',
+      [
+        { lat: -60, lng: -170 },
+        { lat: 70, lng: 170 },
+      ],
+      view,
+      4,
+    ],
+    [
+      'a view smaller than its insets takes the farthest zoom',
+      [
+        { lat: 1, lng: 1 },
+        { lat: 1.1, lng: 1.1 },
+      ],
+      { width: 80, height: 100 },
+      4,
+    ],
   ])('%s', (_, pts, size, zoom) => {
     expect(fitCamera(pts, size, FIT_INSETS, { min: 4, max: 15 })!.zoom).toBe(zoom);
   });

@@ -118,7 +118,9 @@ describe('distance and location line', () => {
   it('city, district, distance and price; a price of 0 leaves only the place', () => {
     const s = brief({ city: 'Baku', district: 'Nasimi', min_price: 25, currency: 'AZN' });
     expect(locationText(s, 2.44, 'en')).toBe('Baku · Nasimi · 2.4 km · from 25 AZN');
-    expect(locationText(brief({ city: 'Baku', district: 'Nasimi', min_price: 0 }), undefined, 'en')).toBe('Baku · Nasimi');
+    expect(locationText(brief({ city: 'Baku', district: 'Nasimi', min_price: 0 }), undefined, 'en')).toBe(
+      'Baku · Nasimi',
+    );
     expect(locationText(brief({}), undefined, 'en')).toBe('');
   });
 });

@@ -13,7 +13,11 @@ function amountText(x: number): string {
 }
 
 /** 150 AZN, 25.50 AZN, ₪150 in Hebrew; the bare number without a currency; empty without an amount. */
-export function priceText(amount: number | null | undefined, currency: string | null | undefined, lang: string): string {
+export function priceText(
+  amount: number | null | undefined,
+  currency: string | null | undefined,
+  lang: string,
+): string {
   if (!finite(amount)) return '';
   const n = amountText(amount);
   const cur = typeof currency === 'string' ? currency : '';
@@ -29,7 +33,11 @@ export function fromPriceText(salon: Pick<SalonBrief, 'minPrice' | 'currency'>, 
 }
 
 /** One service's price, "from …" when it is a lower bound; empty when it has none above 0. */
-export function servicePriceText(service: Pick<Service, 'price' | 'priceFrom'>, currency: string, lang: string): string {
+export function servicePriceText(
+  service: Pick<Service, 'price' | 'priceFrom'>,
+  currency: string,
+  lang: string,
+): string {
   const p = service.price;
   if (!finite(p) || p <= 0) return '';
   const t = priceText(p, currency, lang);
@@ -94,7 +102,9 @@ export function distanceFor(app: DistanceSource, salon: SalonBrief): number | un
 
 /** City, district, distance and the lowest price, joined by " · ". */
 export function locationText(salon: SalonBrief, km: number | null | undefined, lang: string): string {
-  const parts = [locationLine(salon, km, (k) => trFor(lang, keyOf(k))), fromPriceText(salon, lang)].filter((p) => p !== '');
+  const parts = [locationLine(salon, km, (k) => trFor(lang, keyOf(k))), fromPriceText(salon, lang)].filter(
+    (p) => p !== '',
+  );
   return parts.join(' · ');
 }
 
@@ -147,8 +157,7 @@ export function fitChips(
 ): ChipFit {
   let n = slots.length;
   let showLabel = labelFlag;
-  const fits = () =>
-    available === undefined || !(available < chipRowWidth(slots, count, n, labelFlag, showLabel, m));
+  const fits = () => available === undefined || !(available < chipRowWidth(slots, count, n, labelFlag, showLabel, m));
   while (n > 1 && !fits()) n--;
   if (showLabel && !fits()) showLabel = false;
   const more = labelFlag ? Math.max(0, count - n) : 0;

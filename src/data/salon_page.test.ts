@@ -31,7 +31,8 @@ import {
   wazeUri,
 } from './salon_page';
 
-const detail = (o: Record<string, unknown> = {}) => SalonDetail.fromJson({ id: 's1', slug: 'studio', name: 'Studio', city: 'Baku', ...o });
+const detail = (o: Record<string, unknown> = {}) =>
+  SalonDetail.fromJson({ id: 's1', slug: 'studio', name: 'Studio', city: 'Baku', ...o });
 const svc = (key: string, o: Record<string, unknown> = {}) => Service.fromJson({ key, name: key, ...o });
 const cat = (slug: string, services: string[]) => Category.fromJson({ slug, name: slug, services });
 
@@ -39,7 +40,11 @@ describe('tabsFor and the tab fallback', () => {
   it.each([
     ['salon with a team', { masters: [{ id: 'm1', name: 'A' }] }, ['services', 'masters', 'reviews', 'about']],
     ['salon without anyone listed', {}, ['services', 'reviews', 'about']],
-    ['a lone specialist never shows the team', { kind: 'master', masters: [{ id: 'm1', name: 'A' }] }, ['services', 'reviews', 'about']],
+    [
+      'a lone specialist never shows the team',
+      { kind: 'master', masters: [{ id: 'm1', name: 'A' }] },
+      ['services', 'reviews', 'about'],
+    ],
   ])('%s', (_n, o, tabs) => {
     expect(tabsFor(detail(o))).toEqual(tabs);
   });
@@ -53,8 +58,14 @@ describe('tabsFor and the tab fallback', () => {
 });
 
 describe('serviceGroups', () => {
-  const cats = [cat('hair-salons', ['cut']), cat('barbershops', ['fade']), cat('nail-salons', ['mani']), cat('unknown-cat', ['odd'])];
-  const shape = (gs: ReturnType<typeof serviceGroups>) => gs.map((g) => [g.key ?? null, g.sort, g.services.map((s) => s.key)]);
+  const cats = [
+    cat('hair-salons', ['cut']),
+    cat('barbershops', ['fade']),
+    cat('nail-salons', ['mani']),
+    cat('unknown-cat', ['odd']),
+  ];
+  const shape = (gs: ReturnType<typeof serviceGroups>) =>
+    gs.map((g) => [g.key ?? null, g.sort, g.services.map((s) => s.key)]);
 
   it.each([
     ['no categories loaded: one keyless group', [svc('cut'), svc('mani')], [], [[null, 99, ['cut', 'mani']]]],
@@ -70,7 +81,12 @@ describe('serviceGroups', () => {
     ],
     [
       'own group and group_sort win; equal sorts keep first appearance; keyless last whatever the sort',
-      [svc('x', { group: 'spa' }), svc('y', { group: 'massage', group_sort: 0 }), svc('cut'), svc('z', { group: 'bridal', group_sort: 99 })],
+      [
+        svc('x', { group: 'spa' }),
+        svc('y', { group: 'massage', group_sort: 0 }),
+        svc('cut'),
+        svc('z', { group: 'bridal', group_sort: 99 }),
+      ],
       [cat('misc', ['cut'])],
       [
         ['massage', 0, ['y']],
@@ -81,7 +97,11 @@ describe('serviceGroups', () => {
     ],
     [
       'the first service of a group sets its sort',
-      [svc('a', { group: 'nails', group_sort: 5 }), svc('b', { group: 'nails', group_sort: 1 }), svc('c', { group: 'hair' })],
+      [
+        svc('a', { group: 'nails', group_sort: 5 }),
+        svc('b', { group: 'nails', group_sort: 1 }),
+        svc('c', { group: 'hair' }),
+      ],
       [],
       [
         ['hair', 1, ['c']],
@@ -110,7 +130,12 @@ describe('serviceGroups', () => {
 });
 
 describe('the bottom bar', () => {
-  const services = [svc('a', { price: 20, minutes: 30 }), svc('b', { minutes: 45 }), svc('c', { price: 0, minutes: 15 }), svc('d', { price: 10 })];
+  const services = [
+    svc('a', { price: 20, minutes: 30 }),
+    svc('b', { minutes: 45 }),
+    svc('c', { price: 0, minutes: 15 }),
+    svc('d', { price: 10 }),
+  ];
   it.each([
     ['nothing picked', [], false, 0, []],
     ['priced only', ['d', 'a'], false, 30, ['a', 'd']],
@@ -168,7 +193,15 @@ describe('head block', () => {
 });
 
 describe('hours card', () => {
-  const week = [1, 2, 3, 4, 5].map((wd) => DayHours.fromJson({ weekday: wd, from: '09:00', to: '20:00', break_from: '13:00', break_to: wd === 2 ? '' : '14:00' }));
+  const week = [1, 2, 3, 4, 5].map((wd) =>
+    DayHours.fromJson({
+      weekday: wd,
+      from: '09:00',
+      to: '20:00',
+      break_from: '13:00',
+      break_to: wd === 2 ? '' : '14:00',
+    }),
+  );
   it('runs Sunday first with the salon’s today marked', () => {
     const rows = hoursRows(week, 7);
     expect(rows.map((r) => r.weekday)).toEqual([7, 1, 2, 3, 4, 5, 6]);
@@ -184,7 +217,10 @@ describe('hours card', () => {
     ]);
   });
   it('takes the first entry of a day listed twice', () => {
-    const twice = [DayHours.fromJson({ weekday: 3, from: '10:00', to: '11:00' }), DayHours.fromJson({ weekday: 3, from: '12:00', to: '13:00' })];
+    const twice = [
+      DayHours.fromJson({ weekday: 3, from: '10:00', to: '11:00' }),
+      DayHours.fromJson({ weekday: 3, from: '12:00', to: '13:00' }),
+    ];
     expect(hoursText('en', hoursRows(twice, 3)[3].hours)).toBe('10:00–11:00');
   });
 });
@@ -242,9 +278,24 @@ describe('social links', () => {
 
 describe('map and route links', () => {
   it.each([
-    [{ lat: 40.4093, lng: 49.8671 }, 'https://www.openstreetmap.org/?mlat=40.4093&mlon=49.8671#map=17/40.4093/49.8671', 'https://waze.com/ul?ll=40.4093,49.8671&navigate=yes', true],
-    [{ lat: 40, map_query: 'Vyx & Co, Baku', address: 'x' }, 'https://www.openstreetmap.org/search?query=Vyx%20%26%20Co%2C%20Baku', 'https://waze.com/ul?q=Vyx%20%26%20Co%2C%20Baku&navigate=yes', true],
-    [{ address: 'Nizami 5' }, 'https://www.openstreetmap.org/search?query=Nizami%205%2C%20Baku', 'https://waze.com/ul?q=Nizami%205%2C%20Baku&navigate=yes', true],
+    [
+      { lat: 40.4093, lng: 49.8671 },
+      'https://www.openstreetmap.org/?mlat=40.4093&mlon=49.8671#map=17/40.4093/49.8671',
+      'https://waze.com/ul?ll=40.4093,49.8671&navigate=yes',
+      true,
+    ],
+    [
+      { lat: 40, map_query: 'Vyx & Co, Baku', address: 'x' },
+      'https://www.openstreetmap.org/search?query=Vyx%20%26%20Co%2C%20Baku',
+      'https://waze.com/ul?q=Vyx%20%26%20Co%2C%20Baku&navigate=yes',
+      true,
+    ],
+    [
+      { address: 'Nizami 5' },
+      'https://www.openstreetmap.org/search?query=Nizami%205%2C%20Baku',
+      'https://waze.com/ul?q=Nizami%205%2C%20Baku&navigate=yes',
+      true,
+    ],
     [{ city: '' }, 'https://www.openstreetmap.org/search?query=', 'https://waze.com/ul?q=&navigate=yes', false],
   ])('%j', (o, maps, waze, target) => {
     const d = detail(o);
@@ -268,8 +319,12 @@ describe('map and route links', () => {
   });
 
   it('share link: the record’s url, else the public page by slug', () => {
-    expect(salonShareUrl(SalonBrief.fromJson({ url: 'https://vyx.az/en/x', slug: 'x' }), 'vyx.az')).toBe('https://vyx.az/en/x');
-    expect(salonShareUrl(SalonBrief.fromJson({ slug: 'a&b c' }), 'vyx.az')).toBe('https://vyx.az/salon.php?slug=a%26b%20c');
+    expect(salonShareUrl(SalonBrief.fromJson({ url: 'https://vyx.az/en/x', slug: 'x' }), 'vyx.az')).toBe(
+      'https://vyx.az/en/x',
+    );
+    expect(salonShareUrl(SalonBrief.fromJson({ slug: 'a&b c' }), 'vyx.az')).toBe(
+      'https://vyx.az/salon.php?slug=a%26b%20c',
+    );
   });
 });
 

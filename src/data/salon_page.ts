@@ -126,8 +126,7 @@ export function minutesOf(picked: readonly Service[]): number {
 
 export function captionLine(lang: string, b: SalonBrief): string {
   const kind = trFor(lang, b.isMaster ? 'salon.kind_master' : 'salon.kind_salon');
-  const audience =
-    b.forWomen === b.forMen ? 'salon.for_all' : b.forMen ? 'salon.for_men' : 'salon.for_women';
+  const audience = b.forWomen === b.forMen ? 'salon.for_all' : b.forMen ? 'salon.for_men' : 'salon.for_women';
   return `${kind} · ${trFor(lang, audience)}`.toUpperCase();
 }
 

@@ -56,7 +56,11 @@ describe('freeTodayRow', () => {
     ],
     [
       'promoted: higher rank first, equal ranks in server order',
-      [s('p1', { ...free, pm_rank: 1, rating: 2 }), s('p3', { ...free, pm_rank: 3 }), s('p1b', { ...free, pm_rank: 1, rating: 5 })],
+      [
+        s('p1', { ...free, pm_rank: 1, rating: 2 }),
+        s('p3', { ...free, pm_rank: 3 }),
+        s('p1b', { ...free, pm_rank: 1, rating: 5 }),
+      ],
       [],
       ['p3', 'p1', 'p1b'],
     ],
@@ -116,7 +120,11 @@ describe('effectiveSort and the query', () => {
     ['all of Azerbaijan sends the country only', allAz, '', { q: '', city: null, country: 'AZ' }],
     ['no city sends neither', undefined, '   ', { q: '', city: null, country: null }],
   ])('%s', (_n, city, text, want) => {
-    expect(searchQuery(city, 'nail-salons', 'master', text)).toEqual({ ...want, category: 'nail-salons', kind: 'master' });
+    expect(searchQuery(city, 'nail-salons', 'master', text)).toEqual({
+      ...want,
+      category: 'nail-salons',
+      kind: 'master',
+    });
   });
 
   it('list titles', () => {

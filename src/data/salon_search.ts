@@ -57,7 +57,11 @@ export function freeTodayRow(all: readonly SalonBrief[], top: readonly SalonBrie
 }
 
 /** The sort in force: the user's pick, else nearest first when the position is known, else by rating. */
-export function effectiveSort(userSort: SortMode | null | undefined, lat?: number | null, lng?: number | null): SortMode {
+export function effectiveSort(
+  userSort: SortMode | null | undefined,
+  lat?: number | null,
+  lng?: number | null,
+): SortMode {
   if (userSort) return userSort;
   return known(lat) && known(lng) ? 'near' : 'rating';
 }
@@ -86,7 +90,12 @@ export interface ReloadMark {
 }
 
 /** An app-state change reloads only for a new city or new language data, or when nothing was searched yet. */
-export function needsReload(last: ReloadMark, cityId: string | undefined, dataVersion: number, loadSeq: number): boolean {
+export function needsReload(
+  last: ReloadMark,
+  cityId: string | undefined,
+  dataVersion: number,
+  loadSeq: number,
+): boolean {
   return !(cityId === last.cityId && loadSeq !== 0 && dataVersion === last.dataVersion);
 }
 
@@ -114,7 +123,8 @@ export function listTitle(
   countryName: (code: string) => string,
 ): { key: TextKey; vars?: Record<string, string> } {
   if (sort === 'near') return { key: 'search.near_title' };
-  if (city && city.id.startsWith('all:')) return { key: 'search.country_title', vars: { c: countryName(city.country) } };
+  if (city && city.id.startsWith('all:'))
+    return { key: 'search.country_title', vars: { c: countryName(city.country) } };
   return { key: 'search.city_title', vars: { city: city?.name ?? '' } };
 }
 

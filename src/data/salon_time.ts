@@ -147,7 +147,11 @@ export function wallClockIn(now: Date, zone: string | null | undefined): WallClo
   const z = usableZone(zone);
   const f = z === '' ? undefined : zoneFields(z, now);
   if (!f) return phoneClock(now);
-  return { weekday: f.weekday, minutes: f.h * 60 + f.mi, date: `${String(f.y).padStart(4, '0')}-${pad(f.mo)}-${pad(f.d)}` };
+  return {
+    weekday: f.weekday,
+    minutes: f.h * 60 + f.mi,
+    date: `${String(f.y).padStart(4, '0')}-${pad(f.mo)}-${pad(f.d)}`,
+  };
 }
 
 /** "Now" on the salon's clock. */

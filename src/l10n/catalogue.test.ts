@@ -7,7 +7,8 @@ import { supportedLangs } from './strings';
 const groups: Record<string, string> = {
   loc: 'title sub detecting detected chosen ready unavailable unavailable_sub note continue manual',
   city: 'title close search salons empty retry all all_in auto auto_sub auto_on mode_auto mode_manual',
-  login: 'title sub tab_phone tab_email phone_label email_label auto_country note note_sms note_mail get_code no_account register owner owner_link skip',
+  login:
+    'title sub tab_phone tab_email phone_label email_label auto_country note note_sms note_mail get_code no_account register owner owner_link skip',
   country: 'title search top all',
   err: 'not_found not_found_sub fix too_many_attempts too_many_codes retry_in cannot_send later network network_sub server busy no_email no_email_sub bad_phone bad_email name consent exists exists_sub',
   code: 'title sub to_email to_sms sent_now sms sms_off off resend_in resend resent enter finish_reg wrong attempts_left no_attempts wrong_number wrong_email change',
@@ -155,7 +156,10 @@ describe('catalogue texts', () => {
     ['chat.too_long', '{n} characters max'],
     ['loc.detecting', 'Finding your location…'],
     ['loc.continue', 'Looks right — continue'],
-    ['login.note', "We'll send the code to the email you signed up with — and by SMS too, if it's available in your country."],
+    [
+      'login.note',
+      "We'll send the code to the email you signed up with — and by SMS too, if it's available in your country.",
+    ],
     ['country.top', 'SUGGESTED'],
     ['err.not_found', "We couldn't find an account with this phone or email."],
     ['err.network', "Can't reach the server."],
@@ -225,11 +229,21 @@ describe('catalogue texts', () => {
     const texts = [...[...catalogue].map(([k, e]) => [k, e.he]), ...[...countryNames].map(([k, e]) => [k, e.he])];
     expect(texts.filter(([, he]) => firstStrong(he) === 'L').map(([k]) => k)).toEqual([]);
     // The rule itself: Latin first is caught, a leading mark or an isolated value is not.
-    expect(['SMS לא זמין', '\u200fSMS', '{m} אל', '\u2066{f}–{t}\u2069 הפסקה'].map(firstStrong)).toEqual(['L', 'R', 'R', 'R']);
+    expect(['SMS לא זמין', '\u200fSMS', '{m} אל', '\u2066{f}–{t}\u2069 הפסקה'].map(firstStrong)).toEqual([
+      'L',
+      'R',
+      'R',
+      'R',
+    ]);
   });
 
   test('fb.lang names the language in itself', () => {
-    expect(langs.map((l) => entry('fb.lang')[l])).toEqual(['Язык: русский', 'Language: English', 'Dil: Azərbaycan dili', 'שפה: עברית']);
+    expect(langs.map((l) => entry('fb.lang')[l])).toEqual([
+      'Язык: русский',
+      'Language: English',
+      'Dil: Azərbaycan dili',
+      'שפה: עברית',
+    ]);
   });
 });
 
@@ -243,7 +257,11 @@ describe('country names', () => {
   test('each has four distinct-script names', () => {
     for (const [code, e] of countryNames) {
       for (const l of langs) expect({ code, l, ok: e[l].trim() !== '' }).toEqual({ code, l, ok: true });
-      expect({ code, ru: /[а-яё]/i.test(e.ru), he: /[\u05d0-\u05ea]/.test(e.he) }).toEqual({ code, ru: true, he: true });
+      expect({ code, ru: /[а-яё]/i.test(e.ru), he: /[\u05d0-\u05ea]/.test(e.he) }).toEqual({
+        code,
+        ru: true,
+        he: true,
+      });
     }
     expect(countryNames.get('US')?.en).toBe('United States');
     expect(countryNames.get('GB')?.en).toBe('United Kingdom');

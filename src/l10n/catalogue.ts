@@ -20,14 +20,7 @@ export type TextKey =
   | keyof typeof messageTexts;
 
 /** The tables in lookup order. A key lives in exactly one of them. */
-export const tables: readonly Table[] = [
-  authTexts,
-  placeTexts,
-  browseTexts,
-  salonTexts,
-  bookingTexts,
-  messageTexts,
-];
+export const tables: readonly Table[] = [authTexts, placeTexts, browseTexts, salonTexts, bookingTexts, messageTexts];
 
 function merge(list: readonly Table[]): ReadonlyMap<string, Entry> {
   const all = new Map<string, Entry>();

@@ -57,7 +57,15 @@ describe('trFor', () => {
     expect(trFor('en', 'salon.break', { f: '{t}', t: '14:00' })).toBe('break 14:00–14:00');
     // In the other order the literal {t} inserted by t's value stays put.
     expect(trFor('en', 'salon.break', { t: '14:00', f: '{t}' })).toBe('break {t}–14:00');
-    expect(fill('{n}+{n}={m}', new Map<string, unknown>([['n', 1], ['m', 2]]))).toBe('1+1=2');
+    expect(
+      fill(
+        '{n}+{n}={m}',
+        new Map<string, unknown>([
+          ['n', 1],
+          ['m', 2],
+        ]),
+      ),
+    ).toBe('1+1=2');
   });
 
   test('hostile values and inputs do not throw', () => {
@@ -96,7 +104,9 @@ describe('isolating inserted values', () => {
   });
 
   test('each occurrence and each value gets its own isolate, in map order', () => {
-    expect(fill('{n} עם {n} · {m}', { n: 'A1', m: 7 }, 'he')).toBe(`${RLM}${FSI}A1${PDI} עם ${FSI}A1${PDI} · ${FSI}7${PDI}`);
+    expect(fill('{n} עם {n} · {m}', { n: 'A1', m: 7 }, 'he')).toBe(
+      `${RLM}${FSI}A1${PDI} עם ${FSI}A1${PDI} · ${FSI}7${PDI}`,
+    );
     // Missing values stay placeholders and get no marks.
     expect(fill('{d} ב-{t}', { t: '10:00', d: undefined }, 'he')).toBe(`{d} ב-${FSI}10:00${PDI}`);
   });
@@ -129,12 +139,14 @@ describe('isolating inserted values', () => {
 
   test('no text outside Hebrew carries a mark, filled or not', () => {
     for (const l of ['ru', 'en', 'az']) {
-      const marked = [...catalogue.keys()].filter((k) => anyMark.test(trFor(l, keyOf(k), { n: 'Anna', m: 'a@b.c', f: '1', t: '2' })));
+      const marked = [...catalogue.keys()].filter((k) =>
+        anyMark.test(trFor(l, keyOf(k), { n: 'Anna', m: 'a@b.c', f: '1', t: '2' })),
+      );
       expect({ l, marked }).toEqual({ l, marked: [] });
     }
   });
 
-  test('trPlain leaves out every mark, the catalogue\'s own too, and keeps the values as given', () => {
+  test("trPlain leaves out every mark, the catalogue's own too, and keeps the values as given", () => {
     expect(trPlain('he', 'cal.master', { n: 'Anna K.' })).toBe('מומחה: Anna K.');
     expect(trPlain('he', 'salon.break', { f: '13:00', t: '14:00' })).toBe('הפסקה 13:00–14:00');
     expect(trPlain('en', 'cal.master', { n: 'Anna K.' })).toBe(trFor('en', 'cal.master', { n: 'Anna K.' }));

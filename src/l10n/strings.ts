@@ -145,7 +145,10 @@ export function countryNameFor(lang: string, code: string): string {
 /** The language part of a locale such as "he-IL", "iw_IL", "zh-Hans-CN" or "en_US.UTF-8". */
 function localeLang(locale: unknown): string {
   if (typeof locale !== 'string') return '';
-  const lang = locale.trim().split(/[-_.@]/)[0].toLowerCase();
+  const lang = locale
+    .trim()
+    .split(/[-_.@]/)[0]
+    .toLowerCase();
   return lang === 'iw' ? 'he' : lang;
 }
 

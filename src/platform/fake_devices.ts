@@ -34,7 +34,12 @@ function base() {
     calendarInsert: fakeCalendarInsert(),
     locales: fakeLocaleTags('en-US'),
     notificationsSettings: new FakeNotificationSettings(),
-    bootScreen: { elapsedMs: () => 0, handOver: () => undefined, shown: () => ({}), afterFirstPaint: (start: () => void) => start() },
+    bootScreen: {
+      elapsedMs: () => 0,
+      handOver: () => undefined,
+      shown: () => ({}),
+      afterFirstPaint: (start: () => void) => start(),
+    },
     pageTheme: { apply: () => undefined },
   } satisfies Devices;
 }

@@ -105,7 +105,10 @@ describe('web share', () => {
   test.each([
     ['no share API', {}],
     ['canShare refuses', { share: async (): Promise<void> => undefined, canShare: () => false }],
-    ['share fails', { share: async (): Promise<void> => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })) }],
+    [
+      'share fails',
+      { share: async (): Promise<void> => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })) },
+    ],
   ])('%s rejects, so the caller copies the link', async (_, nav) => {
     stub('navigator', nav);
     await expect(shareSheet({ text: 't' })).rejects.toBeTruthy();
@@ -121,16 +124,19 @@ describe('web URL launcher', () => {
     expect(calls[0]).toEqual(['https://vyxora.az/register.php', '_blank', 'noopener,noreferrer']);
   });
 
-  test.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>x</script>', 'vbscript:x', 'file:///etc/passwd'])(
-    '%s is refused without opening anything',
-    async (url) => {
-      const calls: unknown[] = [];
-      stub('window', { open: (...a: unknown[]) => calls.push(a) });
-      expect(await urlLauncher.open(url)).toBe(false);
-      expect(await urlLauncher.canOpen(url)).toBe(false);
-      expect(calls).toEqual([]);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>x</script>',
+    'vbscript:x',
+    'file:///etc/passwd',
+  ])('%s is refused without opening anything', async (url) => {
+    const calls: unknown[] = [];
+    stub('window', { open: (...a: unknown[]) => calls.push(a) });
+    expect(await urlLauncher.open(url)).toBe(false);
+    expect(await urlLauncher.canOpen(url)).toBe(false);
+    expect(calls).toEqual([]);
+  });
 
   test('a throwing window.open is a failure', async () => {
     stub('window', {

@@ -43,7 +43,9 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
         <Text accessibilityRole="header" style={[vyxText(24, { color: c.ink, weight: 800 }), styles.centre]}>
           {tr('book.done_title')}
         </Text>
-        <Text style={[vyxText(15, { color: c.grayInk, weight: 500, height: 1.4 }), styles.centre]}>{trk('book.done_sub', solo)}</Text>
+        <Text style={[vyxText(15, { color: c.grayInk, weight: 500, height: 1.4 }), styles.centre]}>
+          {trk('book.done_sub', solo)}
+        </Text>
 
         <View testID="booked-card" style={[styles.card, { backgroundColor: c.card }]}>
           <Text style={vyxText(17, { color: c.ink, weight: 800 })}>{salon.brief.name}</Text>
@@ -97,7 +99,15 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   body: { padding: 20, gap: 14, alignItems: 'stretch' },
-  check: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginTop: 20 },
+  check: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 20,
+  },
   centre: { textAlign: 'center' },
   card: { borderRadius: 18, padding: 16, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

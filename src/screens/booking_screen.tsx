@@ -60,7 +60,9 @@ async function madeMeanwhile(
 ): Promise<Booking | undefined> {
   try {
     const h = await api.history();
-    return h.upcoming.find((b) => b.salonId === salonId && b.startAt.slice(0, 16) === startAt && !bookingClosed(b.status));
+    return h.upcoming.find(
+      (b) => b.salonId === salonId && b.startAt.slice(0, 16) === startAt && !bookingClosed(b.status),
+    );
   } catch {
     return undefined;
   }
@@ -174,7 +176,12 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   const afterLostSlot = async (chosen: Chosen) => {
     const fresh = await load(chosen.masterId);
     if (!ctx.mounted()) return;
-    const free = fresh ? nearestFreeTime(fresh.days.find((d) => d.date === chosen.day), chosen.time) : undefined;
+    const free = fresh
+      ? nearestFreeTime(
+          fresh.days.find((d) => d.date === chosen.day),
+          chosen.time,
+        )
+      : undefined;
     const tail = fresh ? (free ? tr('book.slot_next', { t: free }) : tr('book.day_full')) : '';
     showFeedback(ctx, tail ? `${tr('book.slot_taken')} ${tail}` : tr('book.slot_taken'), { kind: 'error' });
   };
@@ -269,8 +276,19 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
             <Text accessibilityRole="header" style={[vyxText(17, { color: c.ink, weight: 800 }), styles.heading]}>
               {tr('book.master')}
             </Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.masterRow} contentContainerStyle={styles.rowGap}>
-              <MasterItem label={tr('book.any')} chosen={masterId === undefined} fitsAll onTap={() => pickMaster(undefined)} id="any" />
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.masterRow}
+              contentContainerStyle={styles.rowGap}
+            >
+              <MasterItem
+                label={tr('book.any')}
+                chosen={masterId === undefined}
+                fitsAll
+                onTap={() => pickMaster(undefined)}
+                id="any"
+              />
               {masters.map((m) => (
                 <MasterItem
                   key={m.id}
@@ -287,7 +305,13 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         ) : isSolo ? (
           <View testID="solo-master" style={[styles.card, { backgroundColor: c.card }]}>
             <View style={styles.soloPhoto}>
-              <NetPhoto url={salon.brief.photo} seed={salon.brief.id} icon="person_rounded" iconSize={22} style={styles.soloPhoto} />
+              <NetPhoto
+                url={salon.brief.photo}
+                seed={salon.brief.id}
+                icon="person_rounded"
+                iconSize={22}
+                style={styles.soloPhoto}
+              />
             </View>
             <View style={styles.fill}>
               <Text numberOfLines={1} style={vyxText(15, { color: c.ink, weight: 800 })}>
@@ -321,9 +345,20 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
                   {zoneNoteText(lang, noteOffset, isSolo)}
                 </Text>
               ) : null}
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.dayRow} contentContainerStyle={styles.rowGap}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.dayRow}
+                contentContainerStyle={styles.rowGap}
+              >
                 {slots.days.map((d) => (
-                  <DayChip key={d.date} date={d.date} free={d.slots.length > 0} chosen={d.date === day} onTap={() => pickDay(d.date)} />
+                  <DayChip
+                    key={d.date}
+                    date={d.date}
+                    free={d.slots.length > 0}
+                    chosen={d.date === day}
+                    onTap={() => pickDay(d.date)}
+                  />
                 ))}
               </ScrollView>
               {dayTimes.length === 0 ? (
@@ -353,7 +388,11 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         {day !== undefined && time !== undefined ? (
           <View style={styles.summary}>
             <View style={styles.summaryLine}>
-              <Text testID="book-summary" numberOfLines={1} style={[vyxText(15, { color: c.ink, weight: 800 }), styles.fill]}>
+              <Text
+                testID="book-summary"
+                numberOfLines={1}
+                style={[vyxText(15, { color: c.ink, weight: 800 }), styles.fill]}
+              >
                 {/* The range reads left to right in Hebrew too: 10:00–11:30, not 11:30–10:00. */}
                 {`${dayLabel(lang, day)} · ${isolate(lang, `${time}–${addMinutes(time, duration)}`)}`}
               </Text>
@@ -363,7 +402,12 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
                 </Text>
               ) : null}
             </View>
-            <Text testID="booking-summary" numberOfLines={1} ellipsizeMode="tail" style={vyxText(13, { color: c.muted, weight: 600 })}>
+            <Text
+              testID="booking-summary"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={vyxText(13, { color: c.muted, weight: 600 })}
+            >
               {[bookingWho(lang, salon, chosenMaster), services.map((s) => s.name).join(', ')]
                 .filter((t): t is string => !!t)
                 .join(' · ')}
@@ -381,7 +425,14 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   );
 }
 
-function MasterItem(props: { master?: Master; label: string; chosen: boolean; fitsAll: boolean; onTap: () => void; id: string }) {
+function MasterItem(props: {
+  master?: Master;
+  label: string;
+  chosen: boolean;
+  fitsAll: boolean;
+  onTap: () => void;
+  id: string;
+}) {
   const { master, label, chosen, fitsAll, onTap, id } = props;
   const c = useC();
   return (
@@ -395,7 +446,10 @@ function MasterItem(props: { master?: Master; label: string; chosen: boolean; fi
       style={styles.masterItem}
     >
       {/* Only the picture fades for a master who does not fit: the name stays readable. */}
-      <View aria-hidden style={[styles.ring, { borderColor: chosen ? c.accent : 'transparent' }, !fitsAll && styles.off]}>
+      <View
+        aria-hidden
+        style={[styles.ring, { borderColor: chosen ? c.accent : 'transparent' }, !fitsAll && styles.off]}
+      >
         {master ? (
           <MasterAvatar master={master} size={60} />
         ) : (
@@ -428,10 +482,7 @@ function DayChip({ date, free, chosen, onTap }: { date: string; free: boolean; c
       accessibilityState={{ selected: chosen }}
       aria-pressed={chosen}
       onPress={onTap}
-      style={[
-        styles.dayChip,
-        { backgroundColor: chosen ? c.ink : c.card },
-      ]}
+      style={[styles.dayChip, { backgroundColor: chosen ? c.ink : c.card }]}
     >
       {/* One text, so the chip is named by what it shows ("Fri 7"). */}
       <Text style={[vyxText(12, { color: fg, weight: 700 }), styles.dayText]}>

@@ -1,5 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, AppState as PhoneApp, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  AppState as PhoneApp,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { ApiException } from '@/api/api_exception';
 import type { Booking, History } from '@/api/catalog';
 import { ChatSalon } from '@/api/chat';
@@ -8,7 +17,15 @@ import { bookingsChanged } from '@/app/bookings_changed';
 import { openChat } from '@/app/chat_nav';
 import { push } from '@/app/nav';
 import { dayLabel, zoneNoteOffset, zoneNoteText } from '@/data/booking_rules';
-import { againPlan, cardActions, cardTime, statusText, statusTone, type CardAction, type StatusTone } from '@/data/bookings_list';
+import {
+  againPlan,
+  cardActions,
+  cardTime,
+  statusText,
+  statusTone,
+  type CardAction,
+  type StatusTone,
+} from '@/data/bookings_list';
 import { calendarWorthy } from '@/data/calendar_worthy';
 import { useTr } from '@/l10n/lang_scope';
 import type { TextKey } from '@/l10n/strings';
@@ -149,7 +166,13 @@ export function BookingsTab({ active }: { active: boolean }) {
   const cancel = async (b: Booking) => {
     const when = cardTime(lang, b);
     const yes = await showDialog<boolean>((close) => (
-      <CancelDialog title={tr('bk.cancel_q')} body={`${b.salonName}\n${when}`} no={tr('common.no')} yes={tr('common.yes')} close={close} />
+      <CancelDialog
+        title={tr('bk.cancel_q')}
+        body={`${b.salonName}\n${when}`}
+        no={tr('common.no')}
+        yes={tr('common.yes')}
+        close={close}
+      />
     ));
     if (yes !== true || !ctx.mounted()) return;
     setCancelling((s) => new Set(s).add(b.id));
@@ -251,7 +274,9 @@ export function BookingsTab({ active }: { active: boolean }) {
             </View>
           ) : null
         }
-        ListEmptyComponent={<EmptyState icon="calendar_month_outlined" title={tr('bk.empty')} testID="bookings-empty" />}
+        ListEmptyComponent={
+          <EmptyState icon="calendar_month_outlined" title={tr('bk.empty')} testID="bookings-empty" />
+        }
         renderItem={({ item }) => {
           const zone = knownSalonZone(item.salonId) ?? '';
           const worthy = calendarWorthy(item, now, zone);
@@ -345,8 +370,14 @@ function BookingCard(props: {
         </Text>
       </View>
       {note ? <Text style={[vyxText(12, { color: c.muted, weight: 600 }), styles.cardNote]}>{note}</Text> : null}
-      {b.serviceNames !== '' ? <Text style={vyxText(13.5, { color: c.muted, weight: 500 })}>{b.serviceNames}</Text> : null}
-      {b.masterName ? <Text style={vyxText(13.5, { color: c.muted, weight: 500 })}>{tr('book.with_master', { n: b.masterName })}</Text> : null}
+      {b.serviceNames !== '' ? (
+        <Text style={vyxText(13.5, { color: c.muted, weight: 500 })}>{b.serviceNames}</Text>
+      ) : null}
+      {b.masterName ? (
+        <Text style={vyxText(13.5, { color: c.muted, weight: 500 })}>
+          {tr('book.with_master', { n: b.masterName })}
+        </Text>
+      ) : null}
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.map((a) =>
@@ -395,10 +426,20 @@ function CancelDialog(props: { title: string; body: string; no: string; yes: str
       </Text>
       <Text style={vyxText(14.5, { color: c.muted, weight: 500, height: 1.4 })}>{props.body}</Text>
       <View style={styles.dialogButtons}>
-        <Pressable testID="cancel-no" accessibilityRole="button" onPress={() => props.close(false)} style={styles.textBtn}>
+        <Pressable
+          testID="cancel-no"
+          accessibilityRole="button"
+          onPress={() => props.close(false)}
+          style={styles.textBtn}
+        >
           <Text style={vyxText(15, { color: c.ink, weight: 700 })}>{props.no}</Text>
         </Pressable>
-        <Pressable testID="cancel-yes" accessibilityRole="button" onPress={() => props.close(true)} style={styles.textBtn}>
+        <Pressable
+          testID="cancel-yes"
+          accessibilityRole="button"
+          onPress={() => props.close(true)}
+          style={styles.textBtn}
+        >
           <Text style={vyxText(15, { color: c.redInk, weight: 800 })}>{props.yes}</Text>
         </Pressable>
       </View>
@@ -419,7 +460,15 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cardNote: { marginStart: 23 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6, alignItems: 'center' },
-  outlined: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, height: 36 },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 36,
+  },
   textBtn: { paddingHorizontal: 10, height: 36, justifyContent: 'center', alignItems: 'center', minWidth: 44 },
   dialog: { gap: 12 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

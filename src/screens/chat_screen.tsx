@@ -187,7 +187,10 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
 
   const failedMenu = useCallback(
     async (m: ChatMessage) => {
-      const choice = await showSheet<'retry' | 'discard'>((close) => <FailedMenu close={close} />, tr('chat.send_failed'));
+      const choice = await showSheet<'retry' | 'discard'>(
+        (close) => <FailedMenu close={close} />,
+        tr('chat.send_failed'),
+      );
       if (!ctx.mounted()) return;
       if (choice === 'retry') {
         const still = pend.current.find((p) => p.localId === m.localId && p.state === ChatSendState.failed);
@@ -264,9 +267,7 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
   const { width } = useWindowDimensions();
   const themName = salon.name !== '' ? salon.name : tr(salon.isMaster ? 'chat.them_master' : 'chat.them');
   const renderRow = useCallback(
-    ({ item }: { item: Row }) => (
-      <MessageRow row={item} width={width} themName={themName} onFailed={failedMenu} />
-    ),
+    ({ item }: { item: Row }) => <MessageRow row={item} width={width} themName={themName} onFailed={failedMenu} />,
     [width, themName, failedMenu],
   );
 
@@ -326,7 +327,12 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
               {loadingOlder ? (
                 <ActivityIndicator size="small" color={c.accent} testID="chat-earlier-loading" />
               ) : (
-                <Pressable testID="chat-earlier" accessibilityRole="button" onPress={() => void loadOlder()} hitSlop={8}>
+                <Pressable
+                  testID="chat-earlier"
+                  accessibilityRole="button"
+                  onPress={() => void loadOlder()}
+                  hitSlop={8}
+                >
                   <Text style={vyxText(13.5, { color: accentText(c), weight: 700 })}>{tr('chat.earlier')}</Text>
                 </Pressable>
               )}
@@ -484,7 +490,12 @@ const MessageRow = memo(function MessageRow({
         { maxWidth: width * 0.78 },
         mine
           ? { backgroundColor: ownBubbleColor, borderBottomEndRadius: 6, opacity: isFailed ? 0.55 : 1 }
-          : { backgroundColor: c.card, borderColor: c.line, borderWidth: StyleSheet.hairlineWidth, borderBottomStartRadius: 6 },
+          : {
+              backgroundColor: c.card,
+              borderColor: c.line,
+              borderWidth: StyleSheet.hairlineWidth,
+              borderBottomStartRadius: 6,
+            },
       ]}
     >
       <ChatLinkText
@@ -495,7 +506,9 @@ const MessageRow = memo(function MessageRow({
         testID={`body-${m.key}`}
       />
       <View style={styles.meta}>
-        <Text style={[vyxText(11, { color: mine ? fixedColors.white : c.muted, weight: 600 }), styles.ltr]}>{time}</Text>
+        <Text style={[vyxText(11, { color: mine ? fixedColors.white : c.muted, weight: 600 }), styles.ltr]}>
+          {time}
+        </Text>
         {mine ? <StatusIcon m={m} /> : null}
       </View>
     </View>
@@ -506,7 +519,11 @@ const MessageRow = memo(function MessageRow({
         <Text
           testID={mine ? 'chat-label-you' : 'chat-label-them'}
           numberOfLines={1}
-          style={[vyxText(12, { color: c.muted, weight: 800 }), styles.label, { writingDirection: shownDir(label, rtl) }]}
+          style={[
+            vyxText(12, { color: c.muted, weight: 800 }),
+            styles.label,
+            { writingDirection: shownDir(label, rtl) },
+          ]}
         >
           {label}
         </Text>
@@ -566,7 +583,12 @@ function FailedMenu({ close }: { close: (v: 'retry' | 'discard') => void }) {
         <ChatIcon name="refresh" size={22} color={c.accent} />
         <Text style={vyxText(16, { color: c.ink, weight: 700 })}>{tr('chat.retry')}</Text>
       </Pressable>
-      <Pressable testID="chat-discard" accessibilityRole="button" onPress={() => close('discard')} style={styles.menuRow}>
+      <Pressable
+        testID="chat-discard"
+        accessibilityRole="button"
+        onPress={() => close('discard')}
+        style={styles.menuRow}
+      >
         <ChatIcon name="bin" size={22} color={c.redInk} />
         <Text style={vyxText(16, { color: c.redInk, weight: 700 })}>{tr('chat.discard')}</Text>
       </Pressable>

@@ -75,7 +75,12 @@ export function ChatsTab({ active }: { active: boolean }) {
       return;
     }
     if (!active) return;
-    if ((shown.current !== undefined || s.loading) && s.wanted && lang === s.loadedLang && hub.version === s.seenVersion) {
+    if (
+      (shown.current !== undefined || s.loading) &&
+      s.wanted &&
+      lang === s.loadedLang &&
+      hub.version === s.seenVersion
+    ) {
       return;
     }
     s.wanted = true;
@@ -133,7 +138,10 @@ export function ChatsTab({ active }: { active: boolean }) {
 
   const menu = useCallback(
     async (t: ChatThread) => {
-      const yes = await showSheet<boolean>((close) => <HideMenu name={t.salon.name} onHide={() => close(true)} />, t.salon.name);
+      const yes = await showSheet<boolean>(
+        (close) => <HideMenu name={t.salon.name} onHide={() => close(true)} />,
+        t.salon.name,
+      );
       if (yes && ctx.mounted()) void hide(t);
     },
     [ctx, hide],
@@ -164,7 +172,12 @@ export function ChatsTab({ active }: { active: boolean }) {
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => <ChatTile thread={item} onOpen={open} onMenu={menu} />}
         empty={
-          <EmptyState icon="chat_bubble_outline_rounded" title={tr('chat.empty')} subtitle={tr('chat.empty_sub')} testID="chats-empty" />
+          <EmptyState
+            icon="chat_bubble_outline_rounded"
+            title={tr('chat.empty')}
+            subtitle={tr('chat.empty_sub')}
+            testID="chats-empty"
+          />
         }
       />
     </View>
@@ -214,13 +227,26 @@ const ChatTile = memo(function ChatTile({
           >
             {salon.name}
           </Text>
-          <Text style={[vyxText(12, { color: hot ? (c.brightness === 'dark' ? c.accentInk : c.accent) : c.muted, weight: hot ? 800 : 600 }), styles.ltr]}>
+          <Text
+            style={[
+              vyxText(12, {
+                color: hot ? (c.brightness === 'dark' ? c.accentInk : c.accent) : c.muted,
+                weight: hot ? 800 : 600,
+              }),
+              styles.ltr,
+            ]}
+          >
             {chatTime(last?.at)}
           </Text>
         </View>
         <View style={styles.line}>
           {tick ? (
-            <View style={styles.tick} accessible accessibilityRole="image" accessibilityLabel={tr(last.read ? 'chat.read' : 'chat.sent')}>
+            <View
+              style={styles.tick}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={tr(last.read ? 'chat.read' : 'chat.sent')}
+            >
               <ChatIcon name={last.read ? 'ticks' : 'tick'} size={15} color={last.read ? c.green : c.muted} />
             </View>
           ) : null}

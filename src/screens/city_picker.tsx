@@ -15,7 +15,6 @@ import { done, haptic, info } from '@/widgets/feedback';
 import { MdIcon } from '@/widgets/md_icons';
 import { showSheet } from '@/widgets/sheet_host';
 
-
 /** What the picker needs of the API client: the city catalogue for a position. */
 export interface CatalogSource {
   cityCatalog(lat?: number | null, lng?: number | null): Promise<CityCatalog>;
@@ -43,7 +42,9 @@ export function showCityPicker(
   opts: CityPickerOpts = {},
 ): Promise<City | undefined> {
   return showSheet<City>(
-    (close) => <CityPicker api={api} countries={countries} current={current} cities={cities} opts={opts} close={close} />,
+    (close) => (
+      <CityPicker api={api} countries={countries} current={current} cities={cities} opts={opts} close={close} />
+    ),
     trFor(ctx.lang, 'city.title'),
   );
 }
@@ -126,7 +127,11 @@ function CityPicker({ api, countries: givenCountries, current, cities: givenCiti
   const rows = useMemo<Row[]>(() => {
     const kept = filterCities({ lang }, cities, countries, query);
     return [
-      ...kept.countries.map((city, i) => ({ type: 'city' as const, city, lastCountry: i === kept.countries.length - 1 })),
+      ...kept.countries.map((city, i) => ({
+        type: 'city' as const,
+        city,
+        lastCountry: i === kept.countries.length - 1,
+      })),
       ...kept.cities.map((city) => ({ type: 'city' as const, city, lastCountry: false })),
     ];
   }, [lang, cities, countries, query]);
@@ -234,7 +239,13 @@ function AutoRow({ on, onTap }: { on: boolean; onTap: () => void }) {
   const c = useC();
   const { tr } = useTr();
   return (
-    <Pressable testID="city-auto" accessibilityRole="button" accessibilityState={{ selected: on }} onPress={onTap} style={styles.row}>
+    <Pressable
+      testID="city-auto"
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      onPress={onTap}
+      style={styles.row}
+    >
       <View style={[styles.tile, { backgroundColor: c.accentSoft }]}>
         <MdIcon name="my_location_rounded" size={20} color={c.accent} />
       </View>

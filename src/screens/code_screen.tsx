@@ -169,7 +169,8 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
           />
           <View pointerEvents="none" style={styles.boxes}>
             {Array.from({ length: CODE_LENGTH }, (_, i) => {
-              const next = focused && !codeError && i === Math.min(code.length, CODE_LENGTH - 1) && code.length < CODE_LENGTH;
+              const next =
+                focused && !codeError && i === Math.min(code.length, CODE_LENGTH - 1) && code.length < CODE_LENGTH;
               return (
                 <View
                   key={i}
@@ -191,7 +192,10 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
         {apiError ? <View style={styles.gap16} /> : null}
         {apiError ? apiErrorAlert(ctx, apiError) : null}
         {notice ? (
-          <Text testID="code-notice" style={[vyxText(14.5, { color: c.green, weight: 800 }), styles.center, styles.notice]}>
+          <Text
+            testID="code-notice"
+            style={[vyxText(14.5, { color: c.green, weight: 800 }), styles.center, styles.notice]}
+          >
             {notice}
           </Text>
         ) : null}
@@ -301,7 +305,13 @@ function ChannelCard({ sent }: { sent: CodeSent }) {
           on
         />
       ) : (
-        <ChannelRow testID="channel-sms-off" icon={signIcons.sms} title={tr('code.sms')} sub={tr('code.sms_off')} on={false} />
+        <ChannelRow
+          testID="channel-sms-off"
+          icon={signIcons.sms}
+          title={tr('code.sms')}
+          sub={tr('code.sms_off')}
+          on={false}
+        />
       )}
     </View>
   );

@@ -83,7 +83,9 @@ function CountrySheet({
         contentContainerStyle={styles.list}
         renderItem={({ item }) =>
           item.type === 'head' ? (
-            <Text style={[vyxText(12, { color: c.muted, weight: 800, spacing: 0.8 }), styles.section]}>{item.text}</Text>
+            <Text style={[vyxText(12, { color: c.muted, weight: 800, spacing: 0.8 }), styles.section]}>
+              {item.text}
+            </Text>
           ) : (
             <Pressable
               testID={`country-${item.country.iso}`}
@@ -91,10 +93,7 @@ function CountrySheet({
               accessibilityRole="button"
               accessibilityLabel={`${countryName(item.country.iso)} ${item.country.plus}`}
               accessibilityState={{ selected: item.country.iso === current.iso }}
-              style={[
-                styles.row,
-                item.country.iso === current.iso ? { backgroundColor: c.rowTint } : null,
-              ]}
+              style={[styles.row, item.country.iso === current.iso ? { backgroundColor: c.rowTint } : null]}
             >
               <Text style={styles.flag}>{item.country.flag}</Text>
               <Text numberOfLines={1} style={[vyxText(15.5, { color: c.ink, weight: 700 }), styles.fill]}>
@@ -128,7 +127,14 @@ const styles = StyleSheet.create({
   input: { flex: 1, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 },
   list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
   section: { paddingHorizontal: 8, paddingTop: 14, paddingBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10, borderRadius: 14, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderRadius: 14,
+    gap: 12,
+  },
   flag: { fontSize: 26 },
   plus: { writingDirection: 'ltr' },
   tick: { width: 22, height: 22, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },

@@ -171,7 +171,11 @@ export function DeleteAccountScreen() {
             <Sub text={tr('del.code_sub', { n: validityMinutes(code.expiresIn) })} />
             <View style={styles.gap14} />
             {code.via.map((ch, i) => (
-              <Text key={`${ch}-${i}`} testID={`del-via-${ch}`} style={[vyxText(14, { color: c.muted, weight: 700 }), styles.via]}>
+              <Text
+                key={`${ch}-${i}`}
+                testID={`del-via-${ch}`}
+                style={[vyxText(14, { color: c.muted, weight: 700 }), styles.via]}
+              >
                 {ch === 'sms'
                   ? tr('code.to_sms', { m: ltr(code.phoneMasked) })
                   : tr('code.to_email', { m: ltr(code.emailMasked) })}
@@ -224,7 +228,10 @@ export function DeleteAccountScreen() {
               accessibilityRole="button"
               accessibilityLabel={tr('del.confirm')}
               accessibilityState={{ disabled: !ready, busy: deleting }}
-              style={[styles.confirm, { backgroundColor: confirmBg, opacity: !deleting && typed.length !== len ? 0.45 : 1 }]}
+              style={[
+                styles.confirm,
+                { backgroundColor: confirmBg, opacity: !deleting && typed.length !== len ? 0.45 : 1 },
+              ]}
             >
               {deleting ? (
                 <Spinner size={22} stroke={2.4} color={confirmInk} />

@@ -89,7 +89,12 @@ export function FavoritesTab({ active }: { active: boolean }) {
         )}
         ListEmptyComponent={<EmptyState testID="fav-empty" icon="favorite_border_rounded" title={tr('fav.empty')} />}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={c.accent}
+            colors={[c.accent]}
+          />
         }
       />
     );

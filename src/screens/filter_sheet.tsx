@@ -44,7 +44,10 @@ export function FilterSheet({
         />
         <SortOption mode="rating" label={tr('sort.rating')} on={sort === 'rating'} onTap={setSort} />
       </View>
-      <Text accessibilityRole="header" style={[vyxText(19, { color: c.ink, weight: 800 }), styles.heading, styles.second]}>
+      <Text
+        accessibilityRole="header"
+        style={[vyxText(19, { color: c.ink, weight: 800 }), styles.heading, styles.second]}
+      >
         {tr('filter.kind')}
       </Text>
       <View testID="kind-seg">
@@ -96,7 +99,9 @@ function SortOption({
       </View>
       <View style={styles.optText}>
         <Text style={vyxText(16, { color: fg, weight: 700 })}>{label}</Text>
-        {sub ? <Text style={[vyxText(13, { color: c.faint, weight: 500, height: 1.35 }), styles.sub]}>{sub}</Text> : null}
+        {sub ? (
+          <Text style={[vyxText(13, { color: c.faint, weight: 500, height: 1.35 }), styles.sub]}>{sub}</Text>
+        ) : null}
       </View>
     </Pressable>
   );

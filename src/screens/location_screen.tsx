@@ -108,7 +108,12 @@ export function LocationScreen() {
       </ScrollView>
       <View style={styles.bottom}>
         {m.state === 'offline' ? (
-          <VyxButton label={tr('city.retry')} icon={mdIcon('refresh_rounded')} onTap={() => void detect()} testID="retry" />
+          <VyxButton
+            label={tr('city.retry')}
+            icon={mdIcon('refresh_rounded')}
+            onTap={() => void detect()}
+            testID="retry"
+          />
         ) : (
           <VyxButton
             label={tr('loc.continue')}
@@ -210,7 +215,16 @@ function PulsingPin({ pulsing }: { pulsing: boolean }) {
   const radius = settled ? 35 : t.interpolate({ inputRange: [0, 1], outputRange: [25, 40] });
   return (
     <View style={styles.pinArea} testID={pulsing ? 'loc-pin-pulsing' : 'loc-pin'}>
-      <Animated.View style={{ position: 'absolute', width: size, height: size, borderRadius: radius, opacity, backgroundColor: c.accent }} />
+      <Animated.View
+        style={{
+          position: 'absolute',
+          width: size,
+          height: size,
+          borderRadius: radius,
+          opacity,
+          backgroundColor: c.accent,
+        }}
+      />
       <View
         style={[
           styles.pinDot,
@@ -250,13 +264,28 @@ const styles = StyleSheet.create({
   subGap: { marginTop: 6, marginBottom: 20 },
   card: { borderRadius: 24, borderWidth: 1, overflow: 'hidden', marginBottom: 16 },
   picture: { height: 190 },
-  pinSlot: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+  pinSlot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pinArea: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   pinDot: { width: 22, height: 22, borderRadius: 11, borderWidth: 4 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
   cardSub: { marginTop: 2 },
-  badge: { height: 26, borderRadius: 13, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center', marginStart: 8 },
+  badge: {
+    height: 26,
+    borderRadius: 13,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginStart: 8,
+  },
   badgeText: { marginStart: 4 },
   bottom: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
   gap: { height: 10 },

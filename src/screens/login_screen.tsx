@@ -5,7 +5,14 @@ import { AppScope, useApp, useDevices } from '@/app/app_scope';
 import { openSite } from '@/app/auth_nav';
 import { goRoot, mainShell, push } from '@/app/nav';
 import type { ScreenProps } from '@/app/routes';
-import { countryByIso, countryByPrefix, defaultCountry, plausibleNational, toInternational, type Country } from '@/data/countries';
+import {
+  countryByIso,
+  countryByPrefix,
+  defaultCountry,
+  plausibleNational,
+  toInternational,
+  type Country,
+} from '@/data/countries';
 import { isEmail, loginNote, type LoginTab } from '@/data/sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText } from '@/theme';
@@ -21,9 +28,7 @@ import { showCountrySheet } from './country_sheet';
 export function LoginScreen({ route, navigation }: ScreenProps<'login'>) {
   const p = route.params ?? { inApp: true };
   // A login replaced in place (registration's "Sign in") starts afresh.
-  return (
-    <LoginForm key={p.fresh ?? 0} initialLogin={p.initialLogin} inApp={p.inApp} canPop={navigation.canGoBack()} />
-  );
+  return <LoginForm key={p.fresh ?? 0} initialLogin={p.initialLogin} inApp={p.inApp} canPop={navigation.canGoBack()} />;
 }
 
 function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inApp: boolean; canPop: boolean }) {
@@ -231,7 +236,12 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
             <View style={styles.gap20} />
             <VyxButton testID="get-code" label={tr('login.get_code')} loading={busy} onTap={() => void send()} />
             <View style={styles.gap16} />
-            <LinkText testID="register-link" lead={tr('login.no_account')} link={tr('login.register')} onTap={toRegister} />
+            <LinkText
+              testID="register-link"
+              lead={tr('login.no_account')}
+              link={tr('login.register')}
+              onTap={toRegister}
+            />
             {!inApp ? (
               <Pressable
                 testID="skip-login"

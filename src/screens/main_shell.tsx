@@ -92,7 +92,12 @@ export function MainShell({ route }: ScreenProps<'main'>) {
       <View
         style={[
           styles.bar,
-          { backgroundColor: c.card, borderTopColor: c.line, height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+          {
+            backgroundColor: c.card,
+            borderTopColor: c.line,
+            height: BAR_HEIGHT + insets.bottom,
+            paddingBottom: insets.bottom,
+          },
         ]}
       >
         {TABS.map((t, i) => (
@@ -142,7 +147,11 @@ function NavButton({
 /** The unread count on the messages tab; nothing at 0. */
 function ChatBadge() {
   const hub = AppScope.read().chat;
-  const total = useSyncExternalStore(hub.subscribe, () => hub.total, () => hub.total);
+  const total = useSyncExternalStore(
+    hub.subscribe,
+    () => hub.total,
+    () => hub.total,
+  );
   return (
     <View style={styles.badge} pointerEvents="none">
       <UnreadBadge count={total} small testID="nav-chat-badge" />

@@ -89,12 +89,18 @@ export function ProfileTab() {
               ) : (
                 <View {...directionProps(false, lang)} style={styles.ltr}>
                   {phone ? (
-                    <Text testID="profile-phone" style={[vyxText(13.5, { color: c.muted, weight: 600 }), styles.ltrText]}>
+                    <Text
+                      testID="profile-phone"
+                      style={[vyxText(13.5, { color: c.muted, weight: 600 }), styles.ltrText]}
+                    >
                       {phone}
                     </Text>
                   ) : null}
                   {email ? (
-                    <Text testID="profile-email" style={[vyxText(13.5, { color: c.muted, weight: 600 }), styles.ltrText]}>
+                    <Text
+                      testID="profile-email"
+                      style={[vyxText(13.5, { color: c.muted, weight: 600 }), styles.ltrText]}
+                    >
                       {email}
                     </Text>
                   ) : null}

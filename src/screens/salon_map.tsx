@@ -5,7 +5,16 @@ import type { SalonBrief } from '@/api/catalog';
 import { useApp, useDevices } from '@/app/app_scope';
 import { osmCopyrightUrl, tileUrl, tileUserAgent } from '@/config';
 import type { Size } from '@/data/map_camera';
-import { firstCamera, firstCenter, mapIdentity, mapPins, MAP_ZOOM, RECENTER_ZOOM, selectedIn, type Pin } from '@/data/map_pins';
+import {
+  firstCamera,
+  firstCenter,
+  mapIdentity,
+  mapPins,
+  MAP_ZOOM,
+  RECENTER_ZOOM,
+  selectedIn,
+  type Pin,
+} from '@/data/map_pins';
 import { ratingText } from '@/data/salon_format';
 import { useTr } from '@/l10n/lang_scope';
 import { MapView } from '@/platform/map';
@@ -55,9 +64,7 @@ export function SalonMap({ salons, onOpen }: SalonMapProps) {
     width: PIN_W,
     height: PIN_H,
     anchor: 'bottom',
-    children: (
-      <PinBubble pin={p} selected={p.salon.id === selected?.id} onTap={() => setSelectedId(p.salon.id)} />
-    ),
+    children: <PinBubble pin={p} selected={p.salon.id === selected?.id} onTap={() => setSelectedId(p.salon.id)} />,
   }));
   if (user) {
     markers.push({
@@ -116,7 +123,10 @@ export function SalonMap({ salons, onOpen }: SalonMapProps) {
       ) : null}
 
       {selected ? (
-        <View style={[styles.selected, { boxShadow: `0px 6px 18px ${withAlpha(c.shadow, 0.16)}` }]} testID="map-selected">
+        <View
+          style={[styles.selected, { boxShadow: `0px 6px 18px ${withAlpha(c.shadow, 0.16)}` }]}
+          testID="map-selected"
+        >
           <SalonRow salon={selected} onTap={onOpen} trailing={<FavButton salonId={selected.id} size={36} />} />
         </View>
       ) : null}
@@ -203,7 +213,14 @@ export const PinBubble = memo(function PinBubble({
 
 function UserDot({ label }: { label: string }) {
   return (
-    <View style={styles.dotBox} pointerEvents="none" accessible accessibilityRole="image" accessibilityLabel={label} testID="map-me">
+    <View
+      style={styles.dotBox}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID="map-me"
+    >
       <View style={styles.halo} />
       <View style={styles.dot} />
     </View>
@@ -233,5 +250,12 @@ const styles = StyleSheet.create({
     borderRadius: DOT_BOX / 2,
     backgroundColor: withAlpha(fixedColors.mapUserDot, 0.2),
   },
-  dot: { width: 16, height: 16, borderRadius: 8, backgroundColor: fixedColors.mapUserDot, borderWidth: 3, borderColor: fixedColors.white },
+  dot: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: fixedColors.mapUserDot,
+    borderWidth: 3,
+    borderColor: fixedColors.white,
+  },
 });

@@ -121,7 +121,13 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
   }, [detail, checkCanReview]);
 
   if (!detail) {
-    return <SalonPlaceholder error={load.error?.code} isMaster={tapped?.isMaster ?? false} onRetry={() => void load.reload()} />;
+    return (
+      <SalonPlaceholder
+        error={load.error?.code}
+        isMaster={tapped?.isMaster ?? false}
+        onRetry={() => void load.reload()}
+      />
+    );
   }
   return (
     <SalonPage
@@ -157,7 +163,9 @@ function SalonPlaceholder({ error, isMaster, onRetry }: { error?: string; isMast
       </View>
     );
   } else if (error === 'not_found') {
-    body = <EmptyState testID="salon-error" icon="storefront_rounded" title={trkFor(lang, 'salon.not_found', isMaster)} />;
+    body = (
+      <EmptyState testID="salon-error" icon="storefront_rounded" title={trkFor(lang, 'salon.not_found', isMaster)} />
+    );
   } else {
     body = (
       <EmptyState
@@ -268,7 +276,12 @@ function SalonPage(p: PageProps) {
     p.setTab(t);
   };
   const writeReview = async () => {
-    const posted = await openReviewSheet(brief.id, master, (id, stars, body) => app.api.review(id, stars, body), tr('rev.write'));
+    const posted = await openReviewSheet(
+      brief.id,
+      master,
+      (id, stars, body) => app.api.review(id, stars, body),
+      tr('rev.write'),
+    );
     if (!posted || !ctx.mounted()) return;
     done(ctx, 'rev.sent');
     await p.afterReview();
@@ -331,7 +344,11 @@ function SalonPage(p: PageProps) {
         <View style={[styles.sheet, { backgroundColor: c.bg }]}>
           <Text style={vyxText(12, { color: c.accent, weight: 800, spacing: 0.6 })}>{captionLine(lang, brief)}</Text>
           <View style={styles.nameRow}>
-            <Text testID="salon-name" accessibilityRole="header" style={[vyxText(26, { color: c.ink, weight: 800, height: 1.2 }), styles.fill]}>
+            <Text
+              testID="salon-name"
+              accessibilityRole="header"
+              style={[vyxText(26, { color: c.ink, weight: 800, height: 1.2 }), styles.fill]}
+            >
               {brief.name}
             </Text>
             <View testID="rating-badge" style={styles.rating}>
@@ -350,7 +367,12 @@ function SalonPage(p: PageProps) {
           {state ? (
             <View style={styles.line} testID="open-state">
               <View style={[styles.dot, { backgroundColor: state.open ? c.green : c.red }]} />
-              <Text style={[vyxText(13.5, { color: state.open ? inkOf(c.green, c) : c.redInk, weight: 800 }), styles.lineText]}>
+              <Text
+                style={[
+                  vyxText(13.5, { color: state.open ? inkOf(c.green, c) : c.redInk, weight: 800 }),
+                  styles.lineText,
+                ]}
+              >
                 {openLine(lang, state)}
               </Text>
             </View>
@@ -386,7 +408,9 @@ function SalonPage(p: PageProps) {
         </View>
       </ScrollView>
 
-      <View style={[styles.bar, { backgroundColor: c.card, paddingBottom: insets.bottom + 12, borderTopColor: c.line }]}>
+      <View
+        style={[styles.bar, { backgroundColor: c.card, paddingBottom: insets.bottom + 12, borderTopColor: c.line }]}
+      >
         <View style={styles.fill}>
           {picked.length === 0 ? (
             <Text style={vyxText(15, { color: c.ink, weight: 700 })}>{tr('salon.pick_service')}</Text>
@@ -408,7 +432,9 @@ function SalonPage(p: PageProps) {
                   ) : null}
                   <View testID="pay-nothing" style={styles.payNothing}>
                     <SalonIcon name="verified" size={14} color={c.green} />
-                    <Text style={[vyxText(12, { color: inkOf(c.green, c), weight: 700 }), styles.lineText]}>{tr('salon.pay_nothing')}</Text>
+                    <Text style={[vyxText(12, { color: inkOf(c.green, c), weight: 700 }), styles.lineText]}>
+                      {tr('salon.pay_nothing')}
+                    </Text>
                   </View>
                 </>
               )}
@@ -454,7 +480,13 @@ function CircleButton({
       onPress={onPress}
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.12)}` },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: c.card,
+          boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.12)}`,
+        },
       ]}
     >
       {children}
@@ -462,7 +494,17 @@ function CircleButton({
   );
 }
 
-function QuickAction({ testID, label, onPress, children }: { testID: string; label: string; onPress: () => void; children: React.ReactNode }) {
+function QuickAction({
+  testID,
+  label,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <View style={styles.quickItem}>
       <CircleButton
@@ -480,7 +522,17 @@ function QuickAction({ testID, label, onPress, children }: { testID: string; lab
   );
 }
 
-function TabButton({ name, active, master, onPress }: { name: SalonTab; active: boolean; master: boolean; onPress: () => void }) {
+function TabButton({
+  name,
+  active,
+  master,
+  onPress,
+}: {
+  name: SalonTab;
+  active: boolean;
+  master: boolean;
+  onPress: () => void;
+}) {
   const c = useC();
   const { lang } = useTr();
   const on = useAnimatedNumber(active ? 1 : 0, 180);
@@ -541,7 +593,15 @@ const styles = StyleSheet.create({
   lineText: { marginStart: 6, flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
   tabs: { flexDirection: 'row', borderRadius: 16, padding: 4, marginTop: 18 },
-  tab: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', overflow: 'hidden' },
+  tab: {
+    flex: 1,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
   tabFill: { borderRadius: 12 },
   tabLabel: { marginStart: 5, flexShrink: 1 },
   body: { paddingTop: 16, paddingBottom: 24 },

@@ -31,7 +31,6 @@ import { pickCity } from './city_picker';
 import { FilterSheet, type FilterResult } from './filter_sheet';
 import { SalonMap } from './salon_map_loader';
 
-
 const SEARCH_DEBOUNCE_MS = 350;
 
 interface Results {
@@ -137,9 +136,10 @@ export function SearchTab() {
   const hasGeo = lat != null && lng != null;
 
   const filters = async () => {
-    const r = await showSheet<FilterResult>((close) => (
-      <FilterSheet sort={sort} kind={params.current.kind} hasGeo={hasGeo} close={close} />
-    ), tr('sort.title'));
+    const r = await showSheet<FilterResult>(
+      (close) => <FilterSheet sort={sort} kind={params.current.kind} hasGeo={hasGeo} close={close} />,
+      tr('sort.title'),
+    );
     if (!r || !ctx.mounted()) return;
     setUserSort(r.sort);
     if (r.kind !== params.current.kind) {
@@ -210,8 +210,19 @@ export function SearchTab() {
   );
 
   const chips = (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsIn}>
-      <CategoryChip slug={null} label={tr('common.all')} icon="grid_view_rounded" on={categorySlug === null} onTap={pickCategory} />
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsIn}
+    >
+      <CategoryChip
+        slug={null}
+        label={tr('common.all')}
+        icon="grid_view_rounded"
+        on={categorySlug === null}
+        onTap={pickCategory}
+      />
       {categories.map((cat) => (
         <CategoryChip
           key={cat.slug}
@@ -251,7 +262,12 @@ export function SearchTab() {
   const header = (
     <View>
       <View style={styles.pad}>
-        <Pressable testID="city-btn" accessibilityRole="button" onPress={() => void pickCity(ctx, app)} style={styles.cityRow}>
+        <Pressable
+          testID="city-btn"
+          accessibilityRole="button"
+          onPress={() => void pickCity(ctx, app)}
+          style={styles.cityRow}
+        >
           <View
             testID={autoCity ? 'city-mode-auto' : 'city-mode-manual'}
             accessible
@@ -263,7 +279,11 @@ export function SearchTab() {
               color={autoCity ? c.accent : c.muted}
             />
           </View>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[vyxText(15, { color: c.ink, weight: 700 }), styles.cityText]}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[vyxText(15, { color: c.ink, weight: 700 }), styles.cityText]}
+          >
             {cityText}
           </Text>
           <MdIcon name="keyboard_arrow_down_rounded" size={20} color={c.muted} />
@@ -271,7 +291,10 @@ export function SearchTab() {
         <View style={styles.logo}>
           <VyxLogo size={34} />
         </View>
-        <Text accessibilityRole="header" style={[vyxText(26, { color: c.ink, weight: 800, spacing: -0.5, height: 1.15 }), styles.title]}>
+        <Text
+          accessibilityRole="header"
+          style={[vyxText(26, { color: c.ink, weight: 800, spacing: -0.5, height: 1.15 }), styles.title]}
+        >
           {tr('search.title')}
         </Text>
         {field}
@@ -325,7 +348,14 @@ export function SearchTab() {
       />
     );
   } else if (sorted.length === 0) {
-    body = <EmptyState testID="search-empty" icon="search_off_rounded" title={tr('search.empty')} subtitle={tr('search.empty_sub')} />;
+    body = (
+      <EmptyState
+        testID="search-empty"
+        icon="search_off_rounded"
+        title={tr('search.empty')}
+        subtitle={tr('search.empty_sub')}
+      />
+    );
   }
 
   return (
@@ -347,7 +377,12 @@ export function SearchTab() {
       initialNumToRender={6}
       windowSize={7}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          tintColor={c.accent}
+          colors={[c.accent]}
+        />
       }
     />
   );
@@ -402,16 +437,38 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pad: { paddingHorizontal: 20 },
   listIn: { paddingBottom: 24 },
-  cityRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%', paddingTop: 8, paddingBottom: 6 },
+  cityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    paddingTop: 8,
+    paddingBottom: 6,
+  },
   cityText: { flexShrink: 1, marginStart: 6, marginEnd: 2 },
   logo: { marginTop: 8, height: 34, alignItems: 'flex-start' },
   title: { marginTop: 10, marginBottom: 14 },
-  field: { height: 58, borderRadius: 18, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 7 },
+  field: {
+    height: 58,
+    borderRadius: 18,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 7,
+  },
   input: { flex: 1, marginHorizontal: 10, padding: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
   filterBtn: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   chips: { height: 46, flexGrow: 0, marginTop: 14 },
   chipsIn: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  chip: { height: 40, flexDirection: 'row', alignItems: 'center', borderRadius: 20, borderWidth: 1, paddingHorizontal: 14 },
+  chip: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+  },
   chipText: { marginStart: 8 },
   seg: { marginTop: 12, marginBottom: 4 },
   freeBlock: { marginTop: 16 },

@@ -67,7 +67,15 @@ function Background({ w, h, c }: { w: number; h: number; c: VyxPalette }) {
   return (
     <Svg width={w} height={h} style={StyleSheet.absoluteFill} pointerEvents="none">
       <Defs>
-        <RadialGradient id="splashBg" cx={w / 2} cy={h / 2 - 0.2 * (h / 2)} r={r} fx={w / 2} fy={h / 2 - 0.2 * (h / 2)} gradientUnits="userSpaceOnUse">
+        <RadialGradient
+          id="splashBg"
+          cx={w / 2}
+          cy={h / 2 - 0.2 * (h / 2)}
+          r={r}
+          fx={w / 2}
+          fy={h / 2 - 0.2 * (h / 2)}
+          gradientUnits="userSpaceOnUse"
+        >
           <Stop offset={0} stopColor={c.splashCenter} />
           <Stop offset={0.55} stopColor={c.splashMid} />
           <Stop offset={1} stopColor={c.splashEdge} />
@@ -152,7 +160,9 @@ export function SplashScreen({ start, onDone, minMs = SPLASH_MIN_MS, boot = noBo
       await timer;
       if (!mounted.current) return;
       await new Promise<void>((resolve) =>
-        Animated.timing(bar, { toValue: 1, duration: FINISH_MS, easing: easeOut, useNativeDriver: false }).start(() => resolve()),
+        Animated.timing(bar, { toValue: 1, duration: FINISH_MS, easing: easeOut, useNativeDriver: false }).start(() =>
+          resolve(),
+        ),
       );
       if (!mounted.current || doneFlag.current) return;
       doneFlag.current = true;

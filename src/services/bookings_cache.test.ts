@@ -4,7 +4,17 @@ import { BOOKINGS_CACHE_KEY, decodeHistory, encodeHistory, ownerOf, readHistory,
 
 const history = History.fromJson({
   upcoming: [
-    { id: 'b1', salon_id: 's', salon_name: 'Studio', service_names: ['Haircut', 'Beard'], services: ['cut', 'beard'], start_at: '2030-01-07 10:00', status: 'waiting', master_name: 'Anna', can_cancel: true },
+    {
+      id: 'b1',
+      salon_id: 's',
+      salon_name: 'Studio',
+      service_names: ['Haircut', 'Beard'],
+      services: ['cut', 'beard'],
+      start_at: '2030-01-07 10:00',
+      status: 'waiting',
+      master_name: 'Anna',
+      can_cancel: true,
+    },
   ],
   past: [{ id: 'b0', salon_id: 's', start_at: '2020-01-07 10:00', status: 'completed', can_review: true }],
 });

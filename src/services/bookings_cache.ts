@@ -66,7 +66,12 @@ export function decodeHistory(owner: string, text: string | null | undefined): S
   return { history: History.fromJson({ upcoming: r.upcoming, past: r.past }), savedAt: r.at };
 }
 
-export async function saveHistory(prefs: Preferences, owner: string, h: History, now: number = Date.now()): Promise<void> {
+export async function saveHistory(
+  prefs: Preferences,
+  owner: string,
+  h: History,
+  now: number = Date.now(),
+): Promise<void> {
   if (owner === '') return;
   try {
     await prefs.setString(BOOKINGS_CACHE_KEY, encodeHistory(owner, h, now));

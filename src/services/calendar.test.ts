@@ -92,7 +92,8 @@ describe('buildBookingEvent', () => {
     const ev = buildBookingEvent(booking(), salon, 'en');
     expect(ev).toEqual({
       title: 'Haircut, Colouring — Studio Lumière',
-      description: 'Studio Lumière\nHaircut, Colouring\nMaster: Anna\n+972 3 555 5555\nhttps://vyx.test/studio\nBooked with Vyxora',
+      description:
+        'Studio Lumière\nHaircut, Colouring\nMaster: Anna\n+972 3 555 5555\nhttps://vyx.test/studio\nBooked with Vyxora',
       location: 'Dizengoff 10, Tel Aviv',
       timeZone: 'Asia/Jerusalem',
       start: new Date(Date.UTC(2026, 6, 1, 7, 0)),
@@ -187,7 +188,10 @@ describe('addBookingToCalendar', () => {
 });
 
 describe('addBookingIdToCalendar', () => {
-  const history = (upcoming: Booking[], past: Booking[] = []) => async () => new History({ upcoming, past });
+  const history =
+    (upcoming: Booking[], past: Booking[] = []) =>
+    async () =>
+      new History({ upcoming, past });
 
   test.each([
     ['an upcoming booking', history([booking({ id: 'x' })]), true, []],

@@ -79,7 +79,10 @@ export function salonTimeToUtc(start: string, zone?: string | null): Date {
  * Minutes of a booking from the salon's services, matched by key (the service names when the booking
  * lists no keys), then by name. 60 only when nothing matched; matched services of 0 minutes stay 0.
  */
-export function bookingMinutes(booking: Pick<Booking, 'services' | 'serviceNames'>, services: readonly Service[]): number {
+export function bookingMinutes(
+  booking: Pick<Booking, 'services' | 'serviceNames'>,
+  services: readonly Service[],
+): number {
   const found = bookedServices(booking, services).filter((s) => s !== undefined);
   if (found.length === 0) return 60;
   return found.reduce((sum, s) => sum + (Number.isFinite(s.minutes) && s.minutes > 0 ? s.minutes : 0), 0);
@@ -105,7 +108,12 @@ export function buildBookingEvent(
       : bookingMinutes(booking, salon?.services ?? []);
   const salonName = filled(booking.salonName) ? booking.salonName : (salon?.brief.name ?? '');
   const title = filled(booking.serviceNames) ? `${booking.serviceNames} — ${salonName}` : salonName;
-  const location = salon ? [salon.brief.address, salon.brief.city].filter(filled).map((s) => s.trim()).join(', ') : '';
+  const location = salon
+    ? [salon.brief.address, salon.brief.city]
+        .filter(filled)
+        .map((s) => s.trim())
+        .join(', ')
+    : '';
   const lines: string[] = [salonName];
   if (filled(booking.serviceNames)) lines.push(booking.serviceNames);
   if (filled(booking.masterName)) lines.push(trPlain(lang, 'cal.master', { n: booking.masterName }));

@@ -94,7 +94,15 @@ describe('splitChatLinks structure', () => {
   });
 
   test('hostile input never throws', () => {
-    const weird = ['https://[', 'https://[::1', 'http://@', 'www.', 'http://:80', '\u0000t.me', 'a'.repeat(5000) + '.com'];
+    const weird = [
+      'https://[',
+      'https://[::1',
+      'http://@',
+      'www.',
+      'http://:80',
+      '\u0000t.me',
+      'a'.repeat(5000) + '.com',
+    ];
     for (const w of weird) expect(() => splitChatLinks(w, OWN)).not.toThrow();
     expect(splitChatLinks(undefined as unknown as string)).toEqual([]);
   });

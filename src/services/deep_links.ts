@@ -73,7 +73,7 @@ export function salonSlugFromUri(uri: string, host: string = webHost): string | 
   if (last === 'salon.php') {
     const query = (m[4] ?? '').slice(1);
     const slug = queryParam(query, 'slug');
-    const value = (slug !== undefined ? slug : queryParam(query, 'id') ?? '').trim();
+    const value = (slug !== undefined ? slug : (queryParam(query, 'id') ?? '')).trim();
     return value !== '' ? value : undefined;
   }
   if (last.includes('.')) return undefined;

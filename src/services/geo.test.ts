@@ -118,18 +118,48 @@ describe('salonPoint', () => {
   const points = [
     point({ city: 'Sumgait', en: 'Nasimi', lat: 1, lng: 1 }),
     point({ city: ['Bakı', 'Baku'], az: 'Nəsimi rayonu', en: 'Nasimi district', lat: 40.38, lng: 49.83 }),
-    DistrictPoint.fromDistrict({ cityId: '1', name: 'Yasamal', names: { ru: 'Ясамал' }, lat: 40.39, lng: 49.81 } as never),
+    DistrictPoint.fromDistrict({
+      cityId: '1',
+      name: 'Yasamal',
+      names: { ru: 'Ясамал' },
+      lat: 40.39,
+      lng: 49.81,
+    } as never),
   ];
 
   test.each([
-    ['exact coordinates win over everything', { lat: 1.5, lng: 2.5, city: 'Baku', district: 'Nasimi' }, { lat: 1.5, lng: 2.5, kind: 'exact' }],
-    ['approx of kind city', { approx: { lat: 3, lng: 4, kind: 'city' }, city: 'Baku' }, { lat: 3, lng: 4, kind: 'city' }],
+    [
+      'exact coordinates win over everything',
+      { lat: 1.5, lng: 2.5, city: 'Baku', district: 'Nasimi' },
+      { lat: 1.5, lng: 2.5, kind: 'exact' },
+    ],
+    [
+      'approx of kind city',
+      { approx: { lat: 3, lng: 4, kind: 'city' }, city: 'Baku' },
+      { lat: 3, lng: 4, kind: 'city' },
+    ],
     ['approx of another kind', { approx: { lat: 3, lng: 4, kind: 'area' } }, { lat: 3, lng: 4, kind: 'district' }],
-    ['approx with one coordinate falls through', { approx: { lat: 3 }, city: 'baku' }, { lat: 40.4, lng: 49.8, kind: 'city' }],
+    [
+      'approx with one coordinate falls through',
+      { approx: { lat: 3 }, city: 'baku' },
+      { lat: 40.4, lng: 49.8, kind: 'city' },
+    ],
     ['only one own coordinate falls through', { lat: 9, city: 'Baku' }, { lat: 40.4, lng: 49.8, kind: 'city' }],
-    ['district by a city name of the point', { city: 'BAKU', district: 'nasimi' }, { lat: 40.38, lng: 49.83, kind: 'district' }],
-    ['district word on either side', { city: 'Baku', district: 'Nasimi rayonu' }, { lat: 40.38, lng: 49.83, kind: 'district' }],
-    ['district by the city id of the point', { city: 'Baku', district: 'Ясамал' }, { lat: 40.39, lng: 49.81, kind: 'district' }],
+    [
+      'district by a city name of the point',
+      { city: 'BAKU', district: 'nasimi' },
+      { lat: 40.38, lng: 49.83, kind: 'district' },
+    ],
+    [
+      'district word on either side',
+      { city: 'Baku', district: 'Nasimi rayonu' },
+      { lat: 40.38, lng: 49.83, kind: 'district' },
+    ],
+    [
+      'district by the city id of the point',
+      { city: 'Baku', district: 'Ясамал' },
+      { lat: 40.39, lng: 49.81, kind: 'district' },
+    ],
     ['district key "name" counts', { city: 'Baku', district: 'yasamal' }, { lat: 40.39, lng: 49.81, kind: 'district' }],
     ['unknown district: city centre', { city: 'Baku', district: 'Sabail' }, { lat: 40.4, lng: 49.8, kind: 'city' }],
     ['district of another city is skipped', { city: 'Ganja', district: 'Nasimi' }, undefined],
@@ -177,8 +207,15 @@ describe('salonPoint', () => {
   });
 
   test('the first matching point in list order wins', () => {
-    const twice = [point({ city: 'Baku', en: 'Nasimi', lat: 1, lng: 1 }), point({ city: 'Baku', en: 'Nasimi', lat: 2, lng: 2 })];
-    expect(salonPoint(salon({ city: 'Baku', district: 'Nasimi' }), twice)).toEqual({ lat: 1, lng: 1, kind: 'district' });
+    const twice = [
+      point({ city: 'Baku', en: 'Nasimi', lat: 1, lng: 1 }),
+      point({ city: 'Baku', en: 'Nasimi', lat: 2, lng: 2 }),
+    ];
+    expect(salonPoint(salon({ city: 'Baku', district: 'Nasimi' }), twice)).toEqual({
+      lat: 1,
+      lng: 1,
+      kind: 'district',
+    });
   });
 });
 
@@ -244,7 +281,9 @@ describe('districtsUrl', () => {
   ])('%s -> %s', (api, want) => expect(districtsUrl(api)).toBe(want));
 });
 
-function fakeApi(answer: Record<string, unknown> | Error): ApiCaller & { calls: Array<[string, unknown]>; apiUrl: string } {
+function fakeApi(
+  answer: Record<string, unknown> | Error,
+): ApiCaller & { calls: Array<[string, unknown]>; apiUrl: string } {
   const calls: Array<[string, unknown]> = [];
   return {
     calls,
@@ -278,10 +317,18 @@ describe('loadDistrictsApi', () => {
 
   test('"unknown_action" reads the static file beside the endpoint with the 15 s limit', async () => {
     const http = new FakeTransport().reply({ json: [{ city: 'Baku', en: 'Nasimi', lat: 40.38, lng: 49.83 }] });
-    const list = await loadDistrictsApi(fakeApi(new ApiException('unknown_action', 400)), { transport: http.transport });
+    const list = await loadDistrictsApi(fakeApi(new ApiException('unknown_action', 400)), {
+      transport: http.transport,
+    });
     expect(list).toHaveLength(1);
     expect(http.requests).toEqual([
-      expect.objectContaining({ url: 'https://vyxora.az/districts.php', method: 'GET', headers: {}, raw: undefined, timeoutMs: DISTRICTS_TIMEOUT_MS }),
+      expect.objectContaining({
+        url: 'https://vyxora.az/districts.php',
+        method: 'GET',
+        headers: {},
+        raw: undefined,
+        timeoutMs: DISTRICTS_TIMEOUT_MS,
+      }),
     ]);
     expect(http.requests).toHaveLength(1);
   });

@@ -294,10 +294,7 @@ export async function loadDistrictsApi(
 }
 
 /** District centres from the older static file; empty on any problem. */
-export async function loadDistricts(
-  transport: HttpTransport,
-  url: string = districtsUrl(),
-): Promise<DistrictPoint[]> {
+export async function loadDistricts(transport: HttpTransport, url: string = districtsUrl()): Promise<DistrictPoint[]> {
   try {
     const reply = await transport({ url, method: 'GET', headers: {}, timeoutMs: DISTRICTS_TIMEOUT_MS });
     if (reply.status !== 200) return [];

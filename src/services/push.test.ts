@@ -172,7 +172,13 @@ describe('asking for permission', () => {
 
   test.each([
     [true, [['info', 'push.open_settings']]],
-    [false, [['info', 'push.open_settings'], ['error', 'push.settings_failed']]],
+    [
+      false,
+      [
+        ['info', 'push.open_settings'],
+        ['error', 'push.settings_failed'],
+      ],
+    ],
   ] as const)('enable while blocked opens the settings (opened: %s)', async (opened, toasts) => {
     const t = setup();
     t.backend.perm = 'blocked';

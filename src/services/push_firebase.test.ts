@@ -124,7 +124,10 @@ describe('local notifications', () => {
 describe('background handler', () => {
   test('a data-only push without title says "New message" in Russian when no language was stored', async () => {
     const p = new FakePushPlatform();
-    await pushBackgroundHandler(p, new FakePreferences(), { data: { type: 'chat', salon_id: 's', body: 'hi' }, hasNotification: false });
+    await pushBackgroundHandler(p, new FakePreferences(), {
+      data: { type: 'chat', salon_id: 's', body: 'hi' },
+      hasNotification: false,
+    });
     expect(p.presented).toHaveLength(1);
     expect(p.presented[0].title).toBe(trFor('ru', 'push.new_message'));
     expect(p.channels[0].name).toBe(trFor('ru', 'push.channel'));
@@ -140,7 +143,10 @@ describe('background handler', () => {
   });
 
   test.each([
-    ['has a notification part (the system shows it)', { data: { body: 'x' }, title: 'T', body: 'x', hasNotification: true }],
+    [
+      'has a notification part (the system shows it)',
+      { data: { body: 'x' }, title: 'T', body: 'x', hasNotification: true },
+    ],
     ['has no body', { data: { type: 'chat', title: 'T' }, hasNotification: false }],
   ])('shows nothing when the push %s', async (_n, remote) => {
     const p = new FakePushPlatform();
@@ -188,7 +194,12 @@ describe('FirebasePushBackend', () => {
   test('foreground messages reach the callback as PushMessage', async () => {
     const t = setup();
     await t.init();
-    t.platform.message({ data: { type: 'chat', salon_id: 's1', n: 3 }, title: 'Anna', body: 'Hi', hasNotification: true });
+    t.platform.message({
+      data: { type: 'chat', salon_id: 's1', n: 3 },
+      title: 'Anna',
+      body: 'Hi',
+      hasNotification: true,
+    });
     expect(t.foreground).toHaveLength(1);
     expect([t.foreground[0].salonId, t.foreground[0].title, t.foreground[0].data.n]).toEqual(['s1', 'Anna', '3']);
   });
@@ -209,7 +220,11 @@ describe('FirebasePushBackend', () => {
   });
 
   test.each([
-    ['a system notification', { key: 'k1', identifier: 'x', data: { type: 'free_window', salon_id: 's', n: 1 } }, [[{ type: 'free_window', salon_id: 's', n: '1' }, undefined]]],
+    [
+      'a system notification',
+      { key: 'k1', identifier: 'x', data: { type: 'free_window', salon_id: 's', n: 1 } },
+      [[{ type: 'free_window', salon_id: 's', n: '1' }, undefined]],
+    ],
     ['an undecodable payload', { key: 'k2', identifier: 'x', payload: '{oops' }, []],
     ['an empty payload', { key: 'k3', identifier: 'x', payload: '' }, []],
   ])('a tap on %s', async (_n, response, taps) => {
@@ -254,7 +269,10 @@ describe('FirebasePushBackend', () => {
   });
 
   test('fromRemote turns data values into text', () => {
-    const m = fromRemote({ data: { type: 'booking', booking_id: 7, status: 'confirmed', body: 'ok' }, hasNotification: false });
+    const m = fromRemote({
+      data: { type: 'booking', booking_id: 7, status: 'confirmed', body: 'ok' },
+      hasNotification: false,
+    });
     expect(m.bookingId).toBe('7');
     expect(m.hasCalendar).toBe(true);
   });

@@ -147,7 +147,11 @@ async function storedLang(prefs: Preferences): Promise<string> {
  * The background entry point: a data-only push while the app is not in the
  * foreground. A push with a notification part is shown by the system itself.
  */
-export async function pushBackgroundHandler(platform: PushPlatform, prefs: Preferences, remote: RemotePush): Promise<void> {
+export async function pushBackgroundHandler(
+  platform: PushPlatform,
+  prefs: Preferences,
+  remote: RemotePush,
+): Promise<void> {
   if (remote.hasNotification) return;
   const m = fromRemote(remote);
   if (m.body === '') return;

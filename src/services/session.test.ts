@@ -141,11 +141,14 @@ describe('deviceId', () => {
     expect(random.calls).toEqual([16]);
   });
 
-  test.each(['abcdefabcdefabcd', 'X'.repeat(40)])('a stored id of 16 or more characters (%s) is kept', async (stored) => {
-    const { random, store } = setup({ vyx_device: stored });
-    expect(await store.deviceId()).toBe(stored);
-    expect(random.calls).toEqual([]);
-  });
+  test.each(['abcdefabcdefabcd', 'X'.repeat(40)])(
+    'a stored id of 16 or more characters (%s) is kept',
+    async (stored) => {
+      const { random, store } = setup({ vyx_device: stored });
+      expect(await store.deviceId()).toBe(stored);
+      expect(random.calls).toEqual([]);
+    },
+  );
 
   test('callers racing at start-up get one id', async () => {
     const { random, store } = setup();
@@ -162,7 +165,9 @@ describe('deviceId', () => {
   });
 
   test('an asynchronous random source works too', async () => {
-    const store = new SessionStore(new FakeSecureStore(), new FakePreferences(), async (n) => new Uint8Array(n).fill(1));
+    const store = new SessionStore(new FakeSecureStore(), new FakePreferences(), async (n) =>
+      new Uint8Array(n).fill(1),
+    );
     expect(await store.deviceId()).toBe('01'.repeat(16));
   });
 });

@@ -16,7 +16,11 @@ export function parseColor(color: string): { r: number; g: number; b: number; a:
   const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(s);
   if (m) {
     let h = m[1];
-    if (h.length === 3) h = h.split('').map((ch) => ch + ch).join('');
+    if (h.length === 3)
+      h = h
+        .split('')
+        .map((ch) => ch + ch)
+        .join('');
     const r = parseInt(h.slice(0, 2), 16);
     const g = parseInt(h.slice(2, 4), 16);
     const b = parseInt(h.slice(4, 6), 16);

@@ -103,10 +103,22 @@ const roles: readonly [ColorRole, number, number][] = [
 export const colorRoles: readonly ColorRole[] = roles.map((r) => r[0]);
 
 const gradients: readonly [[number, number], [number, number]][] = [
-  [[0xfff7b2c4, 0xffb57be0], [0xff7a3e5a, 0xff4e2d7a]],
-  [[0xff9ee6d2, 0xff4fb6a8], [0xff1f5e55, 0xff17403f]],
-  [[0xffffd29e, 0xffff8a65], [0xff7a4a2a, 0xff6a2e22]],
-  [[0xffb9c7ff, 0xff6d7cf2], [0xff34407a, 0xff242c5e]],
+  [
+    [0xfff7b2c4, 0xffb57be0],
+    [0xff7a3e5a, 0xff4e2d7a],
+  ],
+  [
+    [0xff9ee6d2, 0xff4fb6a8],
+    [0xff1f5e55, 0xff17403f],
+  ],
+  [
+    [0xffffd29e, 0xffff8a65],
+    [0xff7a4a2a, 0xff6a2e22],
+  ],
+  [
+    [0xffb9c7ff, 0xff6d7cf2],
+    [0xff34407a, 0xff242c5e],
+  ],
 ];
 
 function build(brightness: Brightness): VyxPalette {

@@ -6,7 +6,15 @@ import { darkPalette, lightPalette, type VyxPalette } from './palette';
 const PaletteContext = createContext<VyxPalette | null>(null);
 
 /** Carries the current palette down the tree (the root switches it with the theme). */
-export function ThemeScope({ palette, page, children }: { palette: VyxPalette; page?: PageTheme; children?: ReactNode }) {
+export function ThemeScope({
+  palette,
+  page,
+  children,
+}: {
+  palette: VyxPalette;
+  page?: PageTheme;
+  children?: ReactNode;
+}) {
   // The browser's theme colour follows the theme (once per switch, not on every frame of its fade).
   const dark = palette.brightness === 'dark';
   useEffect(() => page?.apply((dark ? darkPalette : lightPalette).bg, dark), [page, dark]);
@@ -14,7 +22,12 @@ export function ThemeScope({ palette, page, children }: { palette: VyxPalette; p
 }
 
 function isPalette(v: unknown): v is VyxPalette {
-  return !!v && typeof v === 'object' && typeof (v as VyxPalette).bg === 'string' && typeof (v as VyxPalette).ink === 'string';
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    typeof (v as VyxPalette).bg === 'string' &&
+    typeof (v as VyxPalette).ink === 'string'
+  );
 }
 
 /** The current palette: the nearest ThemeScope, else the one attached to the navigation theme, else light. */

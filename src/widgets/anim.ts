@@ -10,7 +10,12 @@ export function useAnimatedNumber(target: number, ms: number): Animated.Value {
       first.current = false;
       return;
     }
-    const a = Animated.timing(v, { toValue: target, duration: ms, easing: Easing.out(Easing.quad), useNativeDriver: false });
+    const a = Animated.timing(v, {
+      toValue: target,
+      duration: ms,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
     a.start();
     return () => a.stop();
   }, [target, ms, v]);

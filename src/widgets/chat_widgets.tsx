@@ -54,7 +54,11 @@ const drawings = {
   ),
   forum: (c: string) => (
     <>
-      <Path d="M3.5 5.5h11a1 1 0 0 1 1 1v6a1 1 0 0 1-1 1H8l-3.5 3v-3h-1a1 1 0 0 1-1-1v-6a1 1 0 0 1 1-1z" stroke={c} {...line} />
+      <Path
+        d="M3.5 5.5h11a1 1 0 0 1 1 1v6a1 1 0 0 1-1 1H8l-3.5 3v-3h-1a1 1 0 0 1-1-1v-6a1 1 0 0 1 1-1z"
+        stroke={c}
+        {...line}
+      />
       <Path d="M18.5 9.5h1a1 1 0 0 1 1 1v6a1 1 0 0 1-1 1h-1v3l-3.5-3h-4.5a1 1 0 0 1-1-1v-1" stroke={c} {...line} />
     </>
   ),

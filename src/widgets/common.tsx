@@ -77,7 +77,15 @@ export interface VyxButtonProps {
 }
 
 /** The full-width main action. */
-export function VyxButton({ label, onTap, secondary = false, loading = false, icon, fontSize = 16, testID }: VyxButtonProps) {
+export function VyxButton({
+  label,
+  onTap,
+  secondary = false,
+  loading = false,
+  icon,
+  fontSize = 16,
+  testID,
+}: VyxButtonProps) {
   const c = useC();
   const enabled = typeof onTap === 'function' && !loading;
   const opacity = useAnimatedNumber(!enabled && !loading ? 0.45 : 1, 200);
@@ -101,7 +109,9 @@ export function VyxButton({ label, onTap, secondary = false, loading = false, ic
       >
         {({ pressed }) => (
           <>
-            {pressed && enabled ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(fg, 0.1) }]} /> : null}
+            {pressed && enabled ? (
+              <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(fg, 0.1) }]} />
+            ) : null}
             {loading ? (
               <Spinner size={22} stroke={2.4} color={fg} />
             ) : (
@@ -164,13 +174,14 @@ export function VyxField(props: VyxFieldProps) {
   const halo = error ? withAlpha(c.red, 0.1) : withAlpha(c.accent, 0.12);
   const haloOn = useAnimatedNumber(error || focused ? 1 : 0, 150);
   const dir = props.textDirection;
-  const forced: TextStyle | null = dir
-    ? { writingDirection: dir, textAlign: dir === 'ltr' ? 'left' : 'right' }
-    : null;
+  const forced: TextStyle | null = dir ? { writingDirection: dir, textAlign: dir === 'ltr' ? 'left' : 'right' } : null;
   return (
     <View style={[styles.fieldWrap, dir ? { direction: dir } : null]}>
       <Animated.View pointerEvents="none" style={[styles.halo, { backgroundColor: halo, opacity: haloOn }]} />
-      <View testID={props.testID ? `${props.testID}-frame` : undefined} style={[styles.field, { backgroundColor: c.card, borderColor: border }]}>
+      <View
+        testID={props.testID ? `${props.testID}-frame` : undefined}
+        style={[styles.field, { backgroundColor: c.card, borderColor: border }]}
+      >
         <TextInput
           ref={props.inputRef ?? own}
           testID={props.testID}
@@ -222,7 +233,19 @@ export interface VyxSegProps {
   idPrefix?: string;
 }
 
-function SegCell({ item, on, index, onPress, id }: { item: SegItem; on: boolean; index: number; onPress: (i: number) => void; id: string }) {
+function SegCell({
+  item,
+  on,
+  index,
+  onPress,
+  id,
+}: {
+  item: SegItem;
+  on: boolean;
+  index: number;
+  onPress: (i: number) => void;
+  id: string;
+}) {
   const c = useC();
   const thumb = useAnimatedNumber(on ? 1 : 0, 160);
   const fg = on ? c.ink : c.muted;
@@ -270,7 +293,11 @@ export function VyxSeg({ items, selected, onChanged, height = 44, idPrefix = 'se
 export function H1({ text, size = 30, testID }: { text: string; size?: number; testID?: string }) {
   const c = useC();
   return (
-    <Text testID={testID} accessibilityRole="header" style={vyxText(size, { color: c.ink, weight: 800, spacing: -0.6, height: 1.12 })}>
+    <Text
+      testID={testID}
+      accessibilityRole="header"
+      style={vyxText(size, { color: c.ink, weight: 800, spacing: -0.6, height: 1.12 })}
+    >
       {text}
     </Text>
   );
@@ -351,7 +378,13 @@ export function LinkText({ lead, link, onTap, fontSize = 14, testID }: LinkTextP
   return (
     <Text style={[vyxText(fontSize, { color: c.muted }), styles.center]}>
       {lead}{' '}
-      <Text testID={testID} accessibilityRole="link" suppressHighlighting onPress={() => onTap?.()} style={vyxText(fontSize, { color: c.accent, weight: 800 })}>
+      <Text
+        testID={testID}
+        accessibilityRole="link"
+        suppressHighlighting
+        onPress={() => onTap?.()}
+        style={vyxText(fontSize, { color: c.accent, weight: 800 })}
+      >
         {link}
       </Text>
     </Text>
@@ -451,7 +484,14 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   center: { textAlign: 'center' },
   btnOuter: { height: 54, borderRadius: 16, alignSelf: 'stretch' },
-  btn: { flex: 1, borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  btn: {
+    flex: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   btnContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   btnIcon: { marginEnd: 8 },
   fieldWrap: { height: 56, alignSelf: 'stretch' },
@@ -465,7 +505,14 @@ const styles = StyleSheet.create({
   segIcon: { marginEnd: 6 },
   sub: { marginTop: 6 },
   fieldLabel: { marginStart: 4, marginBottom: 7 },
-  box: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
   boxIcon: { marginEnd: 10 },
   detail: { marginTop: 2 },
   logo: { writingDirection: 'ltr', direction: 'ltr', textAlign: 'left', flexShrink: 1 } as TextStyle,

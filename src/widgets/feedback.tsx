@@ -148,7 +148,11 @@ export function toastLook(kind: FeedbackKind, c: VyxPalette): { bg: string; fg: 
     case 'info':
       return { bg: c.ink, fg: c.bg, icon: dark ? c.accentInk : fixedColors.toastInfoLight };
     case 'error':
-      return { bg: dark ? fixedColors.toastErrorBgDark : c.redInk, fg: fixedColors.white, icon: fixedColors.toastError };
+      return {
+        bg: dark ? fixedColors.toastErrorBgDark : c.redInk,
+        fg: fixedColors.white,
+        icon: fixedColors.toastError,
+      };
   }
 }
 
@@ -157,7 +161,12 @@ function ToastView({ toast }: { toast: Toast }) {
   const look = toastLook(toast.kind, c);
   const appear = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const a = Animated.timing(appear, { toValue: 1, duration: 180, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    const a = Animated.timing(appear, {
+      toValue: 1,
+      duration: 180,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
     a.start();
     return () => a.stop();
   }, [appear]);

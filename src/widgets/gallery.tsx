@@ -217,7 +217,10 @@ function ZoomPhoto({
       <Pressable testID={testID} onPress={onTap} style={styles.fill} accessible={false}>
         {broken || url === '' ? (
           <View style={styles.center}>
-            <View style={{ width: Math.min(width, height) * 0.8, height: Math.min(width, height) * 0.8 }} testID="fs-placeholder">
+            <View
+              style={{ width: Math.min(width, height) * 0.8, height: Math.min(width, height) * 0.8 }}
+              testID="fs-placeholder"
+            >
               <PhotoPlaceholder seed={seed} icon="storefront_rounded" iconSize={56} />
             </View>
           </View>
@@ -333,16 +336,37 @@ export function FullscreenGallery({ photos, index, seed, onClose }: FullscreenGa
         </ScrollView>
       ) : null}
       {count >= 2 ? (
-        <Text testID="fs-counter" style={[vyxText(15, { color: fixedColors.white, weight: 800 }), styles.fsCounter, { top: insets.top + 18 }]}>
+        <Text
+          testID="fs-counter"
+          style={[vyxText(15, { color: fixedColors.white, weight: 800 }), styles.fsCounter, { top: insets.top + 18 }]}
+        >
           {`${i + 1} / ${count}`}
         </Text>
       ) : null}
-      <GalleryButton testID="fs-close" icon="close" label={tr('gallery.close')} onPress={close} style={{ top: insets.top + 10, right: 16 }} />
+      <GalleryButton
+        testID="fs-close"
+        icon="close"
+        label={tr('gallery.close')}
+        onPress={close}
+        style={{ top: insets.top + 10, right: 16 }}
+      />
       {count >= 2 && i > 0 ? (
-        <GalleryButton testID="fs-prev" icon="chevron_left" label={tr('gallery.prev')} onPress={() => go(-1)} style={[styles.side, { left: 12 }]} />
+        <GalleryButton
+          testID="fs-prev"
+          icon="chevron_left"
+          label={tr('gallery.prev')}
+          onPress={() => go(-1)}
+          style={[styles.side, { left: 12 }]}
+        />
       ) : null}
       {count >= 2 && i < count - 1 ? (
-        <GalleryButton testID="fs-next" icon="chevron_right" label={tr('gallery.next')} onPress={() => go(1)} style={[styles.side, { right: 12 }]} />
+        <GalleryButton
+          testID="fs-next"
+          icon="chevron_right"
+          label={tr('gallery.next')}
+          onPress={() => go(1)}
+          style={[styles.side, { right: 12 }]}
+        />
       ) : null}
     </View>
   );

@@ -46,7 +46,8 @@ export function dotPaths(rho: number): { d: string; color: string; opacity: numb
   }
   const out: { d: string; color: string; opacity: number; bucket: number }[] = [];
   parts.forEach((p, b) => {
-    if (p.length) out.push({ d: p.join(''), color: bucketStyles[b].color, opacity: bucketStyles[b].opacity, bucket: b });
+    if (p.length)
+      out.push({ d: p.join(''), color: bucketStyles[b].color, opacity: bucketStyles[b].opacity, bucket: b });
   });
   return out;
 }
@@ -95,12 +96,28 @@ const Globe = memo(function Globe({ rho }: { rho: number }) {
           <Stop offset={0} stopColor="#17151F" stopOpacity={0.16} />
           <Stop offset={0.7} stopColor="#17151F" stopOpacity={0} />
         </RadialGradient>
-        <RadialGradient id="gSphere" cx={fx} cy={fy} fx={fx} fy={fy} r={1.05 * 2 * GLOBE_R} gradientUnits="userSpaceOnUse">
+        <RadialGradient
+          id="gSphere"
+          cx={fx}
+          cy={fy}
+          fx={fx}
+          fy={fy}
+          r={1.05 * 2 * GLOBE_R}
+          gradientUnits="userSpaceOnUse"
+        >
           <Stop offset={0} stopColor="#8E78FF" />
           <Stop offset={0.55} stopColor="#5B3DF5" />
           <Stop offset={1} stopColor="#3B23B5" />
         </RadialGradient>
-        <RadialGradient id="gHigh" cx={hx} cy={hy} fx={hx} fy={hy} r={0.67 * 2 * GLOBE_R} gradientUnits="userSpaceOnUse">
+        <RadialGradient
+          id="gHigh"
+          cx={hx}
+          cy={hy}
+          fx={hx}
+          fy={hy}
+          r={0.67 * 2 * GLOBE_R}
+          gradientUnits="userSpaceOnUse"
+        >
           <Stop offset={0} stopColor="#FFFFFF" stopOpacity={0.35} />
           <Stop offset={1} stopColor="#FFFFFF" stopOpacity={0} />
         </RadialGradient>

@@ -67,7 +67,10 @@ export function GlobeStage({ t = 0, spin, pixelScale = 1 }: GlobeStageProps) {
 
   return (
     <View pointerEvents="none" aria-hidden style={{ width: STAGE_W, height: STAGE_H }}>
-      <div ref={hostRef} style={{ position: 'absolute', left: 0, top: 0, width: STAGE_W, height: STAGE_H, pointerEvents: 'none' }} />
+      <div
+        ref={hostRef}
+        style={{ position: 'absolute', left: 0, top: 0, width: STAGE_W, height: STAGE_H, pointerEvents: 'none' }}
+      />
     </View>
   );
 }

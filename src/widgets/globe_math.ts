@@ -243,16 +243,7 @@ export function bucketLook(bucket: number): { color: string; opacity: number } {
 }
 
 export type BeautyIconName =
-  | 'dryer'
-  | 'lipstick'
-  | 'comb'
-  | 'curler'
-  | 'jar'
-  | 'polish'
-  | 'scissors'
-  | 'brush'
-  | 'mirror'
-  | 'perfume';
+  'dryer' | 'lipstick' | 'comb' | 'curler' | 'jar' | 'polish' | 'scissors' | 'brush' | 'mirror' | 'perfume';
 
 export interface OrbitSpec {
   icon: BeautyIconName;

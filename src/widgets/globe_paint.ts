@@ -39,7 +39,6 @@ export interface GlobeColors {
   dark: boolean;
 }
 
-
 function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   ctx.beginPath();
   ctx.moveTo(x + r, y);
@@ -526,7 +525,9 @@ export class GlobeDomStage {
 }
 
 /** Decodes the pictures for a canvas (browser only). */
-export async function loadIconImages(docs: Record<BeautyIconName, string>): Promise<Partial<Record<BeautyIconName, HTMLImageElement>>> {
+export async function loadIconImages(
+  docs: Record<BeautyIconName, string>,
+): Promise<Partial<Record<BeautyIconName, HTMLImageElement>>> {
   const out: Partial<Record<BeautyIconName, HTMLImageElement>> = {};
   await Promise.all(
     (Object.keys(docs) as BeautyIconName[]).map(async (name) => {

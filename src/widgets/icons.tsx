@@ -3,15 +3,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 /** The small line icons the shared controls draw (24-unit grid). */
 export type IconName =
-  | 'check_circle'
-  | 'info'
-  | 'error'
-  | 'error_outline'
-  | 'clock'
-  | 'lock'
-  | 'mail'
-  | 'wifi_off'
-  | 'arrow_back';
+  'check_circle' | 'info' | 'error' | 'error_outline' | 'clock' | 'lock' | 'mail' | 'wifi_off' | 'arrow_back';
 
 /** An icon: a name from the set above, or a drawing given the size and colour. */
 export type IconSpec = IconName | ((p: { size: number; color: string }) => ReactNode);
@@ -86,7 +78,11 @@ function body(name: IconName, color: string, cut: string): ReactNode {
     case 'wifi_off':
       return (
         <>
-          <Path d="M2.5 9a14 14 0 0 1 19 0M5.6 12.4a9.5 9.5 0 0 1 12.8 0M8.8 15.7a5 5 0 0 1 6.4 0" stroke={color} {...stroke} />
+          <Path
+            d="M2.5 9a14 14 0 0 1 19 0M5.6 12.4a9.5 9.5 0 0 1 12.8 0M8.8 15.7a5 5 0 0 1 6.4 0"
+            stroke={color}
+            {...stroke}
+          />
           <Circle cx={12} cy={19} r={1.3} fill={color} />
           <Path d="M4 3.5l16 17" stroke={color} {...stroke} />
         </>

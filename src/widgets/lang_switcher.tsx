@@ -11,7 +11,9 @@ export function LangSwitcher({ style }: { style?: ViewStyle }) {
   const c = useC();
   const scope = LangScope.of();
   const ctx = useScreenCtx();
-  const langs: string[] = Array.isArray(scope.langs) ? scope.langs.filter((l): l is string => typeof l === 'string') : [];
+  const langs: string[] = Array.isArray(scope.langs)
+    ? scope.langs.filter((l): l is string => typeof l === 'string')
+    : [];
   const current = scope.lang;
   const pick = (code: string) => {
     if (code === current) return;

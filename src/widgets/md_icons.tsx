@@ -40,7 +40,11 @@ const drawings: Record<string, Draw> = {
     </>
   ),
   chat_bubble_outline_rounded: (c) => (
-    <Path d="M6.5 4.5h11a3 3 0 0 1 3 3v7a3 3 0 0 1-3 3H9l-4.5 3.3V17.4a3 3 0 0 1-1-2.3v-7.6a3 3 0 0 1 3-3z" stroke={c} {...line} />
+    <Path
+      d="M6.5 4.5h11a3 3 0 0 1 3 3v7a3 3 0 0 1-3 3H9l-4.5 3.3V17.4a3 3 0 0 1-1-2.3v-7.6a3 3 0 0 1 3-3z"
+      stroke={c}
+      {...line}
+    />
   ),
   favorite_rounded: (c) => <Path d={HEART} {...line} fill={c} stroke={c} strokeWidth={1.5} />,
   favorite_border_rounded: (c) => <Path d={HEART} stroke={c} {...line} />,
@@ -139,7 +143,11 @@ const drawings: Record<string, Draw> = {
   brush_outlined: (c) => (
     <>
       <Path d="M20 4l-8.5 8.5" stroke={c} {...line} />
-      <Path d="M11 12.5c-2.2 0-4 1.8-4 4 0 1.5-1 2.5-3 3 1 .7 2.5 1 4 1 2.8 0 5-2.2 5-5 0-1.6-.9-3-2-3z" stroke={c} {...line} />
+      <Path
+        d="M11 12.5c-2.2 0-4 1.8-4 4 0 1.5-1 2.5-3 3 1 .7 2.5 1 4 1 2.8 0 5-2.2 5-5 0-1.6-.9-3-2-3z"
+        stroke={c}
+        {...line}
+      />
     </>
   ),
   auto_awesome_outlined: (c) => (
@@ -152,7 +160,11 @@ const drawings: Record<string, Draw> = {
   self_improvement_rounded: (c) => (
     <>
       <Circle cx={12} cy={5} r={2.2} fill={c} />
-      <Path d="M5 12.5c2.5 0 4.5-1.4 5.3-3.2h3.4c.8 1.8 2.8 3.2 5.3 3.2M10.3 9.3V14l-4.8 2.5M13.7 9.3V14l4.8 2.5M4 19.5h16" stroke={c} {...line} />
+      <Path
+        d="M5 12.5c2.5 0 4.5-1.4 5.3-3.2h3.4c.8 1.8 2.8 3.2 5.3 3.2M10.3 9.3V14l-4.8 2.5M13.7 9.3V14l4.8 2.5M4 19.5h16"
+        stroke={c}
+        {...line}
+      />
     </>
   ),
   draw_outlined: (c) => (
@@ -181,18 +193,28 @@ const drawings: Record<string, Draw> = {
   ),
   camera_alt_outlined: (c) => (
     <>
-      <Path d="M4.5 7.5h3l1.7-2.5h5.6l1.7 2.5h3a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18V9a1.5 1.5 0 0 1 1.5-1.5z" stroke={c} {...line} />
+      <Path
+        d="M4.5 7.5h3l1.7-2.5h5.6l1.7 2.5h3a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18V9a1.5 1.5 0 0 1 1.5-1.5z"
+        stroke={c}
+        {...line}
+      />
       <Circle cx={12} cy={13} r={3.5} stroke={c} {...line} />
     </>
   ),
   navigation_rounded: (c) => <Path d={NAV} fill={c} stroke={c} strokeWidth={1.6} strokeLinejoin="round" />,
   location_off_outlined: (c) => (
     <>
-      <Path d="M8.2 4.6A6.5 6.5 0 0 1 18.5 9.8c0 1.6-.6 3.3-1.5 4.9M14.9 17.9C13.4 19.8 12 21 12 21s-6.5-6.1-6.5-11.2c0-.9.2-1.8.5-2.6" stroke={c} {...line} />
+      <Path
+        d="M8.2 4.6A6.5 6.5 0 0 1 18.5 9.8c0 1.6-.6 3.3-1.5 4.9M14.9 17.9C13.4 19.8 12 21 12 21s-6.5-6.1-6.5-11.2c0-.9.2-1.8.5-2.6"
+        stroke={c}
+        {...line}
+      />
       <Path d="M3.5 3.5l17 17" stroke={c} {...line} />
     </>
   ),
-  shield_outlined: (c) => <Path d="M12 3l7.5 3v5.6c0 4.6-3.2 8.2-7.5 9.4-4.3-1.2-7.5-4.8-7.5-9.4V6z" stroke={c} {...line} />,
+  shield_outlined: (c) => (
+    <Path d="M12 3l7.5 3v5.6c0 4.6-3.2 8.2-7.5 9.4-4.3-1.2-7.5-4.8-7.5-9.4V6z" stroke={c} {...line} />
+  ),
   refresh_rounded: (c) => (
     <>
       <Path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" stroke={c} {...line} />
@@ -217,7 +239,11 @@ const drawings: Record<string, Draw> = {
   public_rounded: (c) => (
     <>
       <Circle cx={12} cy={12} r={9} stroke={c} {...line} />
-      <Path d="M3 12h18M12 3c2.6 2.5 3.8 5.5 3.8 9s-1.2 6.5-3.8 9c-2.6-2.5-3.8-5.5-3.8-9S9.4 5.5 12 3z" stroke={c} {...line} />
+      <Path
+        d="M3 12h18M12 3c2.6 2.5 3.8 5.5 3.8 9s-1.2 6.5-3.8 9c-2.6-2.5-3.8-5.5-3.8-9S9.4 5.5 12 3z"
+        stroke={c}
+        {...line}
+      />
     </>
   ),
 };

@@ -26,11 +26,7 @@ export function PageFrame({ bar = {}, scroll = false, edges = allEdges, bodyStyl
     <SafeAreaView edges={edges} style={[styles.page, { backgroundColor: c.bg }]} testID={testID}>
       {bar === false ? null : <TopBar {...bar} />}
       {scroll ? (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={bodyStyle}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView style={styles.fill} contentContainerStyle={bodyStyle} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
       ) : (

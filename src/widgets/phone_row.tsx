@@ -20,7 +20,16 @@ export interface PhoneRowProps {
 }
 
 /** The country button and the phone field; always left to right, also in Hebrew. */
-export function PhoneRow({ country, value, onCountry, error = false, label, inputRef, onSubmit, onChanged }: PhoneRowProps) {
+export function PhoneRow({
+  country,
+  value,
+  onCountry,
+  error = false,
+  label,
+  inputRef,
+  onSubmit,
+  onChanged,
+}: PhoneRowProps) {
   const c = useC();
   const { countryName, lang } = useTr();
   const ChevronDown = signIcons.chevronDown;

@@ -18,7 +18,17 @@ const line = { strokeWidth: 2, strokeLinecap: 'round' as const, strokeLinejoin: 
 
 type Glyph = 'bell' | 'bell_ring' | 'bell_off' | 'calendar_check' | 'chat' | 'alarm' | 'chevron';
 
-function Icon({ name, size, color, mirrored = false }: { name: Glyph; size: number; color: string; mirrored?: boolean }) {
+function Icon({
+  name,
+  size,
+  color,
+  mirrored = false,
+}: {
+  name: Glyph;
+  size: number;
+  color: string;
+  mirrored?: boolean;
+}) {
   const bell = 'M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15zM10 20.5a2 2 0 0 0 4 0';
   let body: React.ReactNode;
   switch (name) {
@@ -87,7 +97,9 @@ function PushAskSheet({ close }: { close: (yes: boolean) => void }) {
       <View style={[styles.bigBadge, { backgroundColor: c.accentSoft }]}>
         <Icon name="bell_ring" size={36} color={c.accent} />
       </View>
-      <Text style={[vyxText(21, { color: c.ink, weight: 800, height: 1.25 }), styles.center]}>{tr('push.ask_title')}</Text>
+      <Text style={[vyxText(21, { color: c.ink, weight: 800, height: 1.25 }), styles.center]}>
+        {tr('push.ask_title')}
+      </Text>
       <Text style={[vyxText(14.5, { color: c.muted, weight: 500, height: 1.4 }), styles.center, styles.sub]}>
         {tr('push.ask_sub')}
       </Text>
@@ -119,7 +131,9 @@ function PushOffDialog({ close }: { close: (yes: boolean) => void }) {
       <View style={[styles.midBadge, { backgroundColor: c.accentSoft }]}>
         <Icon name="bell_off" size={28} color={c.accent} />
       </View>
-      <Text style={[vyxText(19, { color: c.ink, weight: 800, height: 1.25 }), styles.center]}>{tr('push.nag_title')}</Text>
+      <Text style={[vyxText(19, { color: c.ink, weight: 800, height: 1.25 }), styles.center]}>
+        {tr('push.nag_title')}
+      </Text>
       <Text style={[vyxText(14.5, { color: c.muted, weight: 500, height: 1.4 }), styles.center, styles.sub]}>
         {tr('push.nag_body')}
       </Text>
@@ -277,8 +291,24 @@ export function PushRow({ push }: { push: PushService }) {
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 22, paddingTop: 6, paddingBottom: 18, alignItems: 'stretch' },
-  bigBadge: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginBottom: 16 },
-  midBadge: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginBottom: 14 },
+  bigBadge: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginBottom: 16,
+  },
+  midBadge: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginBottom: 14,
+  },
   center: { textAlign: 'center' },
   sub: { marginTop: 8 },
   benefits: { marginTop: 18, marginBottom: 20, gap: 12 },

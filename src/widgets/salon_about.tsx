@@ -60,10 +60,20 @@ export function AboutTab(p: AboutTabProps) {
               <View
                 key={r.weekday}
                 testID={`hours-${r.weekday}`}
-                style={[styles.hoursRow, r.today ? { backgroundColor: c.accentSoft, paddingVertical: 7, paddingHorizontal: 10, borderRadius: 12 } : null]}
+                style={[
+                  styles.hoursRow,
+                  r.today
+                    ? { backgroundColor: c.accentSoft, paddingVertical: 7, paddingHorizontal: 10, borderRadius: 12 }
+                    : null,
+                ]}
               >
-                <Text style={[vyxText(14, { color, weight }), { width: r.today ? 46 : 56 }]}>{tr(keyOf('wd.' + r.weekday))}</Text>
-                <Text testID={`hours-text-${r.weekday}`} style={[vyxText(14, { color, weight }), styles.hoursText, ltrText(rtl)]}>
+                <Text style={[vyxText(14, { color, weight }), { width: r.today ? 46 : 56 }]}>
+                  {tr(keyOf('wd.' + r.weekday))}
+                </Text>
+                <Text
+                  testID={`hours-text-${r.weekday}`}
+                  style={[vyxText(14, { color, weight }), styles.hoursText, ltrText(rtl)]}
+                >
                   {hoursText(lang, r.hours)}
                 </Text>
                 {r.today ? (
@@ -125,7 +135,10 @@ function LinkRow({
   const body = (
     <>
       <SalonIcon name={icon} size={20} color={c.accent} />
-      <Text numberOfLines={2} style={[vyxText(14.5, { color: c.ink, weight: 700 }), styles.rowText, ltr ? ltrText(rtl) : null]}>
+      <Text
+        numberOfLines={2}
+        style={[vyxText(14.5, { color: c.ink, weight: 700 }), styles.rowText, ltr ? ltrText(rtl) : null]}
+      >
         {text}
       </Text>
       {onPress ? <SalonIcon name="chevron_right" size={18} color={c.faint} mirrored={rtl} /> : null}
@@ -139,7 +152,13 @@ function LinkRow({
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={[styles.linkRow, { borderTopColor: c.line }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.linkRow, { borderTopColor: c.line }]}
+    >
       {body}
     </Pressable>
   );
@@ -151,6 +170,11 @@ const styles = StyleSheet.create({
   hoursRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   hoursText: { flex: 1 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginStart: 8 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   rowText: { flex: 1, marginHorizontal: 12 },
 });

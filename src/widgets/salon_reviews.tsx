@@ -29,7 +29,10 @@ function LowLoginSheet({ close }: { close: (v?: boolean) => void }) {
       <View style={[styles.sheetIcon, { backgroundColor: c.accentSoft }]}>
         <SalonIcon name="verified_user" size={30} color={c.accent} />
       </View>
-      <Text testID="low-login-text" style={[vyxText(15, { color: c.ink, weight: 600, height: 1.45 }), styles.centerText]}>
+      <Text
+        testID="low-login-text"
+        style={[vyxText(15, { color: c.ink, weight: 600, height: 1.45 }), styles.centerText]}
+      >
         {tr('rev.low_login')}
       </Text>
       <View style={styles.gap16} />
@@ -51,7 +54,10 @@ function LowLoginSheet({ close }: { close: (v?: boolean) => void }) {
 
 /** 1 to 3 stars need an account: offers to sign up (or sign in). */
 async function lowNeedsLogin(ctx: ScreenCtx): Promise<void> {
-  const register = await showSheet<boolean>((close) => <LowLoginSheet close={close} />, trFor(ctx.lang, 'rev.register'));
+  const register = await showSheet<boolean>(
+    (close) => <LowLoginSheet close={close} />,
+    trFor(ctx.lang, 'rev.register'),
+  );
   if (register === true && ctx.mounted()) await openRegister();
 }
 
@@ -150,7 +156,9 @@ function GuestStars({ brief, myStars }: { brief: SalonBrief; myStars: number }) 
     );
   }
   const title =
-    mine !== undefined ? tr('rev.mine', { n: mine }) : trFor(lang, brief.isMaster ? 'rev.rate_master' : 'rev.rate_salon');
+    mine !== undefined
+      ? tr('rev.mine', { n: mine })
+      : trFor(lang, brief.isMaster ? 'rev.rate_master' : 'rev.rate_salon');
   return (
     <View testID="guest-stars" style={[styles.panel, { backgroundColor: c.card }]}>
       <Text testID="guest-stars-title" style={vyxText(16, { color: c.ink, weight: 800 })}>
@@ -229,10 +237,16 @@ function ReviewSheet({ salonId, isMaster, send, close }: ReviewSheetProps) {
           textAlignVertical="top"
           style={[vyxText(15, { color: c.ink, weight: 500 }), styles.bodyInput]}
         />
-        <Text style={[vyxText(11.5, { color: c.grayInk, weight: 600 }), styles.counter]}>{`${body.length}/${REVIEW_MAX}`}</Text>
+        <Text
+          style={[vyxText(11.5, { color: c.grayInk, weight: 600 }), styles.counter]}
+        >{`${body.length}/${REVIEW_MAX}`}</Text>
       </View>
       {sendError ? (
-        <Text testID="review-error" accessibilityRole="alert" style={[vyxText(13.5, { color: c.red, weight: 700 }), styles.error]}>
+        <Text
+          testID="review-error"
+          accessibilityRole="alert"
+          style={[vyxText(13.5, { color: c.red, weight: 700 }), styles.error]}
+        >
           {sendError}
         </Text>
       ) : null}
@@ -275,11 +289,15 @@ function ReviewCard({ review, isMaster }: { review: Review; isMaster: boolean })
       <View accessible accessibilityRole="image" accessibilityLabel={`${review.stars} ★`} style={styles.cardStars}>
         <StarRow filled={review.stars} size={16} idPrefix="" />
       </View>
-      {review.body !== '' ? <Text style={vyxText(14, { color: c.ink, weight: 500, height: 1.45 })}>{review.body}</Text> : null}
+      {review.body !== '' ? (
+        <Text style={vyxText(14, { color: c.ink, weight: 500, height: 1.45 })}>{review.body}</Text>
+      ) : null}
       {review.reply !== '' ? (
         <View testID="review-reply" style={[styles.reply, { backgroundColor: withAlpha(c.accent, 0.07) }]}>
           <Text style={vyxText(12.5, { color: c.accentInk, weight: 800 })}>{trkFor(lang, 'rev.reply', isMaster)}</Text>
-          <Text style={[vyxText(13.5, { color: c.ink, weight: 500, height: 1.4 }), styles.replyText]}>{review.reply}</Text>
+          <Text style={[vyxText(13.5, { color: c.ink, weight: 500, height: 1.4 }), styles.replyText]}>
+            {review.reply}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -322,7 +340,15 @@ const styles = StyleSheet.create({
   starRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', marginTop: 8 },
   starBtn: { paddingHorizontal: 3 },
   sheetBody: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 16, alignItems: 'stretch' },
-  sheetIcon: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginBottom: 14 },
+  sheetIcon: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginBottom: 14,
+  },
   sheetTitle: { textAlign: 'center', marginBottom: 4 },
   centerText: { textAlign: 'center' },
   textBtn: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 20 },

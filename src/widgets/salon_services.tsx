@@ -40,7 +40,9 @@ export function ServicesTab({ detail, categories, selected, onToggle }: Services
               <Text accessibilityRole="header" style={[vyxText(17, { color: c.ink, weight: 800 }), styles.fill]}>
                 {serviceGroupTitle(lang, g)}
               </Text>
-              <Text style={vyxText(13, { color: c.grayInk, weight: 600 })}>{tr('salon.services_n', { n: g.services.length })}</Text>
+              <Text style={vyxText(13, { color: c.grayInk, weight: 600 })}>
+                {tr('salon.services_n', { n: g.services.length })}
+              </Text>
             </View>
           ) : null}
           {g.services.map((s) => (

@@ -22,14 +22,23 @@ export const MasterAvatar = memo(function MasterAvatar({ master, size }: { maste
   if (hasRealPhoto(master)) {
     return (
       <View style={[styles.circle, box]}>
-        <NetPhoto url={master.photo} seed={master.id} icon="person_rounded" iconSize={size * 0.45} style={StyleSheet.absoluteFill} />
+        <NetPhoto
+          url={master.photo}
+          seed={master.id}
+          icon="person_rounded"
+          iconSize={size * 0.45}
+          style={StyleSheet.absoluteFill}
+        />
       </View>
     );
   }
   return (
     <View style={[styles.circle, box]}>
       <PhotoPlaceholder seed={master.id} icon="" iconSize={0} />
-      <Text testID={`avatar-initial-${master.id}`} style={vyxText(size * 0.38, { color: fixedColors.white, weight: 800 })}>
+      <Text
+        testID={`avatar-initial-${master.id}`}
+        style={vyxText(size * 0.38, { color: fixedColors.white, weight: 800 })}
+      >
         {initialOf(master.name)}
       </Text>
     </View>
@@ -47,14 +56,18 @@ export function TeamTab({ masters }: { masters: readonly Master[] }) {
           <View style={styles.text}>
             <Text style={vyxText(16, { color: c.ink, weight: 800 })}>{m.name}</Text>
             {(m.years ?? 0) > 0 ? (
-              <Text style={[vyxText(13, { color: c.accentInk, weight: 700 }), styles.gap]}>{tr('salon.years', { n: m.years })}</Text>
+              <Text style={[vyxText(13, { color: c.accentInk, weight: 700 }), styles.gap]}>
+                {tr('salon.years', { n: m.years })}
+              </Text>
             ) : null}
             {m.serviceNames.length > 0 ? (
               <Text numberOfLines={2} style={[vyxText(13, { color: c.muted, weight: 600 }), styles.gap]}>
                 {m.serviceNames.join(' · ')}
               </Text>
             ) : null}
-            {m.about !== '' ? <Text style={[vyxText(13.5, { color: c.ink, weight: 500, height: 1.4 }), styles.gap]}>{m.about}</Text> : null}
+            {m.about !== '' ? (
+              <Text style={[vyxText(13.5, { color: c.ink, weight: 500, height: 1.4 }), styles.gap]}>{m.about}</Text>
+            ) : null}
           </View>
         </View>
       ))}

@@ -130,14 +130,20 @@ export interface NetPhotoProps extends PhotoPlaceholderProps {
 /** A network photo that covers its box; the placeholder shows until it arrives and after a failure. */
 export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, style }: NetPhotoProps) {
   const loadable = loadablePhoto(url);
-  const [state, setState] = useState<{ url: string; shown: boolean; failed: boolean }>({ url, shown: false, failed: false });
+  const [state, setState] = useState<{ url: string; shown: boolean; failed: boolean }>({
+    url,
+    shown: false,
+    failed: false,
+  });
   // A new URL starts over.
   const cur = state.url === url ? state : { url, shown: false, failed: false };
   if (cur !== state) setState(cur);
   const covered = loadable && cur.shown && !cur.failed;
   return (
     <View style={[styles.photo, style]}>
-      {covered ? null : <PhotoPlaceholder seed={seed} icon={icon} iconSize={iconSize} style={StyleSheet.absoluteFill} />}
+      {covered ? null : (
+        <PhotoPlaceholder seed={seed} icon={icon} iconSize={iconSize} style={StyleSheet.absoluteFill} />
+      )}
       {loadable && !cur.failed ? (
         <Image
           source={{ uri: url.trim() }}
@@ -190,7 +196,11 @@ function LocationLine({ salon, size }: { salon: SalonBrief; size: number }) {
   return (
     <View style={styles.row}>
       <Text style={[vyxText(size - 1, { color: c.muted }), styles.pin]}>📍</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[vyxText(size, { color: c.muted, weight: 600 }), styles.shrink]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[vyxText(size, { color: c.muted, weight: 600 }), styles.shrink]}
+      >
         {locationText(salon, km, lang)}
       </Text>
     </View>
@@ -215,7 +225,11 @@ function KindBadge({ salon, compact = false }: { salon: SalonBrief; compact?: bo
       ]}
     >
       <MdIcon name={master ? 'person_rounded' : 'storefront_rounded'} size={compact ? 13 : 14} color={fg} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[vyxText(size, { color: fg, weight: 700 }), styles.gap4, styles.shrink]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[vyxText(size, { color: fg, weight: 700 }), styles.gap4, styles.shrink]}
+      >
         {tr(master ? 'salon.kind_master' : 'badge.salon')}
       </Text>
     </View>
@@ -239,7 +253,10 @@ function PremiumBadge({ salon, compact = false }: { salon: SalonBrief; compact?:
       ]}
     >
       <MdIcon name="workspace_premium_rounded" size={compact ? 12 : 14} color={GOLD} />
-      <Text numberOfLines={1} style={[vyxText(compact ? 11 : 12, { color: GOLD, weight: 800, spacing: 0.2 }), styles.gap4]}>
+      <Text
+        numberOfLines={1}
+        style={[vyxText(compact ? 11 : 12, { color: GOLD, weight: 800, spacing: 0.2 }), styles.gap4]}
+      >
         {tr('badge.premium')}
       </Text>
     </View>
@@ -271,10 +288,22 @@ const labelText = (c: VyxPalette): TextStyle =>
   vyxText(12.5, { color: c.brightness === 'light' ? blendOver(c.ink, c.green, 0.3) : c.green, weight: 800 });
 
 /** Hidden texts laid out once to learn their widths. */
-function Probe({ items, onMeasured }: { items: { key: string; text: string; style: TextStyle }[]; onMeasured: () => void }) {
+function Probe({
+  items,
+  onMeasured,
+}: {
+  items: { key: string; text: string; style: TextStyle }[];
+  onMeasured: () => void;
+}) {
   if (items.length === 0) return null;
   return (
-    <View style={styles.probe} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.probe}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {items.map((it) => (
         <Text
           key={it.key}
@@ -483,11 +512,23 @@ export function EmptyState({ icon, title, subtitle, actionLabel, onAction, testI
   );
 }
 
-export function SectionTitle({ title, trailing, testID }: { title: string; trailing?: string | null; testID?: string }) {
+export function SectionTitle({
+  title,
+  trailing,
+  testID,
+}: {
+  title: string;
+  trailing?: string | null;
+  testID?: string;
+}) {
   const c = useC();
   return (
     <View style={styles.section} testID={testID}>
-      <Text accessibilityRole="header" numberOfLines={1} style={[vyxText(19, { color: c.ink, weight: 800 }), styles.fill]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[vyxText(19, { color: c.ink, weight: 800 }), styles.fill]}
+      >
         {title}
       </Text>
       {trailing ? <Text style={vyxText(13, { color: c.muted, weight: 600 })}>{trailing}</Text> : null}
@@ -552,7 +593,11 @@ export const SalonCard = memo(function SalonCard({ salon: given, onTap }: SalonT
         </View>
         <View style={styles.cardBody}>
           <View style={styles.row}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[vyxText(17, { color: c.ink, weight: 800 }), styles.shrink]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[vyxText(17, { color: c.ink, weight: 800 }), styles.shrink]}
+            >
               {salon.name}
             </Text>
             <View style={styles.gap8}>
@@ -591,7 +636,11 @@ export const FreeTodayCard = memo(function FreeTodayCard({ salon: given, onTap }
         </View>
         <View style={styles.freeBody}>
           <View style={styles.row}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[vyxText(15.5, { color: c.ink, weight: 800 }), styles.shrink]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[vyxText(15.5, { color: c.ink, weight: 800 }), styles.shrink]}
+            >
               {salon.name}
             </Text>
             <View style={styles.gap6}>
@@ -620,7 +669,12 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
   const salon = useFresh(given);
   return (
     <View style={[cardFrame(salon.premium, c, 20), styles.rowCard]}>
-      <Pressable testID={`row-${salon.id}`} accessibilityRole="button" onPress={() => onTap(given)} style={styles.rowTap}>
+      <Pressable
+        testID={`row-${salon.id}`}
+        accessibilityRole="button"
+        onPress={() => onTap(given)}
+        style={styles.rowTap}
+      >
         <View>
           <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={26} style={styles.rowPhoto} />
           {salon.premium ? (
@@ -676,7 +730,15 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, alignSelf: 'flex-start' },
   badgeWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   badgeRow: { flexDirection: 'row', gap: 6, overflow: 'hidden' },
-  probe: { position: 'absolute', top: 0, start: 0, width: 4000, flexDirection: 'row', alignItems: 'flex-start', opacity: 0 },
+  probe: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    width: 4000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
   chipsBox: { alignSelf: 'stretch', overflow: 'hidden' },
   chipRow: { flexDirection: 'row', alignItems: 'center' },
   chip: { height: 34, paddingHorizontal: 12, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
@@ -690,7 +752,14 @@ const styles = StyleSheet.create({
   emptySub: { marginTop: 6, textAlign: 'center' },
   emptyBtn: { marginTop: 18, borderRadius: 14, paddingHorizontal: 22, paddingVertical: 12 },
   section: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 10 },
-  igBox: { width: 22, height: 22, borderRadius: 6.6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  igBox: {
+    width: 22,
+    height: 22,
+    borderRadius: 6.6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   waze: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cardPhoto: { height: 150, overflow: 'hidden' },
   cardBadges: { position: 'absolute', start: 12, top: 14, end: 60 },

@@ -5,7 +5,10 @@ import { useTr } from '@/l10n/lang_scope';
 import { useC } from '@/theme';
 import { AlertBox, Spinner, VyxButton } from './common';
 
-export interface ScreenListProps<T> extends Omit<FlatListProps<T>, 'data' | 'refreshing' | 'onRefresh' | 'refreshControl'> {
+export interface ScreenListProps<T> extends Omit<
+  FlatListProps<T>,
+  'data' | 'refreshing' | 'onRefresh' | 'refreshControl'
+> {
   /** The items; absent while nothing has arrived yet. */
   data: readonly T[] | undefined;
   /** A load runs: a spinner while there are no items yet. */
@@ -49,7 +52,13 @@ export function ScreenList<T>({
         />
         {onRetry ? (
           <View style={styles.retry}>
-            <VyxButton label={tr('common.retry')} onTap={onRetry} loading={loading} secondary testID={`${testID}-retry`} />
+            <VyxButton
+              label={tr('common.retry')}
+              onTap={onRetry}
+              loading={loading}
+              secondary
+              testID={`${testID}-retry`}
+            />
           </View>
         ) : null}
       </View>

@@ -76,7 +76,12 @@ function SheetPanel({ entry }: { entry: Entry }) {
   const drag = useRef(new Animated.Value(0)).current;
   const enter = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const a = Animated.timing(enter, { toValue: 1, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    const a = Animated.timing(enter, {
+      toValue: 1,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
     a.start();
     return () => a.stop();
   }, [enter]);
@@ -99,7 +104,11 @@ function SheetPanel({ entry }: { entry: Entry }) {
       testID="sheet"
       style={[
         styles.sheet,
-        { backgroundColor: c.card, paddingBottom: insets?.bottom ?? 0, transform: [{ translateY: Animated.add(rise, drag) }] },
+        {
+          backgroundColor: c.card,
+          paddingBottom: insets?.bottom ?? 0,
+          transform: [{ translateY: Animated.add(rise, drag) }],
+        },
       ]}
     >
       <View testID="sheet-handle" style={styles.handleZone} {...pan.panHandlers}>
@@ -113,7 +122,10 @@ function SheetPanel({ entry }: { entry: Entry }) {
 function DialogPanel({ entry }: { entry: Entry }) {
   const c = useC();
   return (
-    <View testID="dialog" style={[styles.dialog, { backgroundColor: c.card, boxShadow: `0px 12px 32px rgba(0,0,0,0.22)` }]}>
+    <View
+      testID="dialog"
+      style={[styles.dialog, { backgroundColor: c.card, boxShadow: `0px 12px 32px rgba(0,0,0,0.22)` }]}
+    >
       {entry.render(entry.close)}
     </View>
   );

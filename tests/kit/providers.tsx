@@ -25,24 +25,24 @@ export function Providers({ children, opts = {} }: { children: ReactNode; opts?:
   const [devices] = useState(() => opts.devices ?? fakeDevices());
   return (
     <DevicesScope devices={devices}>
-    <LangScope
-      lang={lang}
-      langs={opts.langs ?? ['ru', 'en', 'az', 'he']}
-      setLang={(code) => {
-        setLang(code);
-        opts.onSetLang?.(code);
-      }}
-    >
-      <ThemeScope palette={opts.palette ?? lightPalette}>
-        {children}
-        {opts.hosts === false ? null : (
-          <>
-            <SheetHost />
-            <FeedbackHost haptics={devices.haptics} />
-          </>
-        )}
-      </ThemeScope>
-    </LangScope>
+      <LangScope
+        lang={lang}
+        langs={opts.langs ?? ['ru', 'en', 'az', 'he']}
+        setLang={(code) => {
+          setLang(code);
+          opts.onSetLang?.(code);
+        }}
+      >
+        <ThemeScope palette={opts.palette ?? lightPalette}>
+          {children}
+          {opts.hosts === false ? null : (
+            <>
+              <SheetHost />
+              <FeedbackHost haptics={devices.haptics} />
+            </>
+          )}
+        </ThemeScope>
+      </LangScope>
     </DevicesScope>
   );
 }

@@ -47,5 +47,14 @@ export function bookingJson(over: Json = {}): Json {
 }
 
 export function chatMessageJson(over: Json = {}): Json {
-  return { id: 1, sender: 'Salon 1', mine: false, system: false, read: false, body: 'Hello', at: '2026-12-20 09:00', ...over };
+  return {
+    id: 1,
+    sender: 'Salon 1',
+    mine: false,
+    system: false,
+    read: false,
+    body: 'Hello',
+    at: '2026-12-20 09:00',
+    ...over,
+  };
 }

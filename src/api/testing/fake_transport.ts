@@ -186,7 +186,8 @@ export class FakeTransport {
     }
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(r.headers ?? {})) headers[k.toLowerCase()] = v;
-    const bytes = 'json' in r ? bytesOf(JSON.stringify(r.json) ?? '') : typeof r.bytes === 'string' ? bytesOf(r.bytes) : r.bytes;
+    const bytes =
+      'json' in r ? bytesOf(JSON.stringify(r.json) ?? '') : typeof r.bytes === 'string' ? bytesOf(r.bytes) : r.bytes;
     return { status: r.status ?? 200, headers, body: bytes };
   }
 }

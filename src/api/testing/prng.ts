@@ -88,7 +88,12 @@ export function randomJson(rnd: Rng, keys: readonly string[], depth = 3): unknow
   const n = Math.floor(rnd() * 10);
   for (let i = 0; i < n; i++) {
     const k = rnd() < 0.9 ? pick(rnd, keys) : pick(rnd, ['__proto__', 'constructor', '', 'x']);
-    Object.defineProperty(o, k, { value: randomJson(rnd, keys, depth - 1), enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(o, k, {
+      value: randomJson(rnd, keys, depth - 1),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return o;
 }

@@ -11,14 +11,22 @@ const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.86
 const GANJA = { id: 'ganja', name: 'Ganja', country: 'AZ', lat: 40.6828, lng: 46.3606, salons: 20 };
 const TLV = { id: 'tlv', name: 'Tel Aviv', country: 'IL', lat: 32.0853, lng: 34.7818, salons: 40 };
 
-function make(opts: {
-  prefs?: Record<string, string>;
-  secure?: Record<string, string>;
-  quiet?: LatLng | null;
-  ask?: LatLng | null;
-  push?: PushBackend;
-} = {}) {
-  const f = buildFakeApp({ prefs: opts.prefs, secure: opts.secure, position: opts.quiet, askPosition: opts.ask ?? null, push: opts.push });
+function make(
+  opts: {
+    prefs?: Record<string, string>;
+    secure?: Record<string, string>;
+    quiet?: LatLng | null;
+    ask?: LatLng | null;
+    push?: PushBackend;
+  } = {},
+) {
+  const f = buildFakeApp({
+    prefs: opts.prefs,
+    secure: opts.secure,
+    position: opts.quiet,
+    askPosition: opts.ask ?? null,
+    push: opts.push,
+  });
   return { ...f, fake: f.transport, advance: f.tick };
 }
 
@@ -62,7 +70,13 @@ describe('AppState.init', () => {
     const h = make({ prefs: { vyx_lang: 'az', vyx_theme: 'dark' } });
     h.prefs.failing = true;
     await h.app.init(['he-IL']);
-    expect([h.app.lang, h.app.langAuto, h.app.theme, h.app.city, h.app.autoCity]).toEqual(['he', true, 'light', undefined, true]);
+    expect([h.app.lang, h.app.langAuto, h.app.theme, h.app.city, h.app.autoCity]).toEqual([
+      'he',
+      true,
+      'light',
+      undefined,
+      true,
+    ]);
     expect(h.api.deviceId).toBe('07'.repeat(16));
   });
 
@@ -79,7 +93,15 @@ describe('AppState.init', () => {
       device: h.api.deviceId,
       city: h.app.city?.id,
       auto: h.app.autoCity,
-    }).toEqual({ lang: 'az', apiLang: 'az', langAuto: false, theme: 'dark', device: 'f'.repeat(32), city: 'baku', auto: false });
+    }).toEqual({
+      lang: 'az',
+      apiLang: 'az',
+      langAuto: false,
+      theme: 'dark',
+      device: 'f'.repeat(32),
+      city: 'baku',
+      auto: false,
+    });
     expect(h.notified()).toBeGreaterThan(0);
   });
 
@@ -138,7 +160,12 @@ describe('AppState.init', () => {
   test.each([
     ['unauthorized signs out locally', { json: { ok: false, error: 'unauthorized' }, status: 401 }, undefined, false],
     ['a network failure keeps the sign-in', { fail: 'refused' as const }, 'tok', true],
-    ['another server error keeps the sign-in', { json: { ok: false, error: 'server_error' }, status: 500 }, 'tok', true],
+    [
+      'another server error keeps the sign-in',
+      { json: { ok: false, error: 'server_error' }, status: 500 },
+      'tok',
+      true,
+    ],
   ])('%s', async (_n, reply, token, stored) => {
     const h = make({ secure: { vyx_client_token: 'tok', vyx_client_id: 'c1' } });
     h.fake.replyTo('profile', reply);
@@ -166,7 +193,10 @@ describe('AppState languages', () => {
     expect([h.app.lang, h.app.langs]).toEqual(['he', ['ru', 'en', 'az', 'he']]);
   });
 
-  test.each([['the current language', 'en'], ['an unsupported code', 'fr']])('setLang with %s does nothing', async (_n, code) => {
+  test.each([
+    ['the current language', 'en'],
+    ['an unsupported code', 'fr'],
+  ])('setLang with %s does nothing', async (_n, code) => {
     const h = make({ prefs: { vyx_lang: 'en' } });
     await h.app.init(['en']);
     const before = h.notified();
@@ -178,11 +208,21 @@ describe('AppState languages', () => {
     const h = make();
     await h.app.init(['en']);
     await h.app.setLang('az');
-    expect([h.app.lang, h.api.lang, h.app.langAuto, h.prefs.data.get('vyx_lang'), h.app.dataVersion]).toEqual(['az', 'az', false, 'az', 1]);
+    expect([h.app.lang, h.api.lang, h.app.langAuto, h.prefs.data.get('vyx_lang'), h.app.dataVersion]).toEqual([
+      'az',
+      'az',
+      false,
+      'az',
+      1,
+    ]);
   });
 
   it('setLang reloads the lists at once while the push token is re-registered beside it', async () => {
-    const h = make({ secure: { vyx_client_token: 'tok' }, prefs: { vyx_lang: 'en', push_token: 'ptok' }, push: grantedPush() });
+    const h = make({
+      secure: { vyx_client_token: 'tok' },
+      prefs: { vyx_lang: 'en', push_token: 'ptok' },
+      push: grantedPush(),
+    });
     h.fake.replyTo('profile', { ok: true, profile: { name: 'A' } });
     const release = holdAll(h, 'push_register');
     h.fake.on('categories', () => ({ json: { ok: true, categories: [] } }));
@@ -234,7 +274,12 @@ describe('AppState geography', () => {
     geoReplies(h, [BAKU, GANJA, TLV]);
     await h.app.init(['en']);
     await h.app.loadGeo();
-    expect([h.app.city?.id, h.app.lat, h.app.geoLoaded, h.app.config?.smsFor('az')]).toEqual(['baku', 40.4, true, true]);
+    expect([h.app.city?.id, h.app.lat, h.app.geoLoaded, h.app.config?.smsFor('az')]).toEqual([
+      'baku',
+      40.4,
+      true,
+      true,
+    ]);
     expect(JSON.parse(h.prefs.data.get('vyx_city')!).id).toBe('baku');
     const sent = h.fake.sent('cities')[0].body;
     expect([sent?.lat, sent?.lng]).toEqual([40.4, 49.85]);
@@ -261,7 +306,10 @@ describe('AppState geography', () => {
   });
 
   it('useAutoCity asks for the position and reports gps', async () => {
-    const h = make({ prefs: { vyx_city: JSON.stringify(TLV), vyx_city_mode: 'manual' }, ask: { lat: 40.68, lng: 46.36 } });
+    const h = make({
+      prefs: { vyx_city: JSON.stringify(TLV), vyx_city_mode: 'manual' },
+      ask: { lat: 40.68, lng: 46.36 },
+    });
     geoReplies(h, [BAKU, GANJA, TLV]);
     await h.app.init(['en']);
     expect(await h.app.useAutoCity()).toBe('gps');
@@ -346,7 +394,12 @@ describe('AppState favourites and ratings', () => {
     h.fake.replyTo('logout', { fail: 'refused' });
     h.app.favorites = new Set(['s1']);
     await h.app.logout();
-    expect([h.api.token, h.app.userName, h.app.favorites.size, h.secure.data.has('vyx_client_token')]).toEqual([undefined, undefined, 0, false]);
+    expect([h.api.token, h.app.userName, h.app.favorites.size, h.secure.data.has('vyx_client_token')]).toEqual([
+      undefined,
+      undefined,
+      0,
+      false,
+    ]);
     expect(h.fake.sent('logout')[0].body).not.toHaveProperty('push_token');
   });
 
@@ -395,7 +448,12 @@ describe('AppState favourites and ratings', () => {
     h.fake.otherwise(() => ({ json: { ok: true } }));
     await h.app.signedIn({ token: 't2', clientId: 'c2' } as never);
     h.app.chat.clear();
-    expect([h.api.token, h.secure.data.get('vyx_client_token'), h.app.userName, [...h.app.favorites]]).toEqual(['t2', 't2', 'Nigar', ['s7']]);
+    expect([h.api.token, h.secure.data.get('vyx_client_token'), h.app.userName, [...h.app.favorites]]).toEqual([
+      't2',
+      't2',
+      'Nigar',
+      ['s7'],
+    ]);
   });
 
   it('an ApiException from profile at sign-in is swallowed', async () => {

@@ -21,7 +21,10 @@ function Probe({ route: r }: { route: { name: string } }) {
 async function mount(first: keyof RootParamList = 'main') {
   render(
     <NavigationContainer ref={navKey}>
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none', transitionSpec: instant }}>
+      <Stack.Navigator
+        initialRouteName={first}
+        screenOptions={{ headerShown: false, animation: 'none', transitionSpec: instant }}
+      >
         {names.map((n) => (
           <Stack.Screen key={n} name={n} component={Probe} />
         ))}

@@ -25,12 +25,37 @@ describe('routePush', () => {
   const cases: [string, PushData, string | undefined, Step[]][] = [
     ['no type with a salon opens its chat', { salon_id: 's1' }, undefined, [['chat', 's1']]],
     ['chat without a salon does nothing', { type: 'chat' }, undefined, []],
-    ['free window opens the salon', { type: 'free_window', salon_id: 's2' }, undefined, [['push', { name: 'salon', params: { idOrSlug: 's2' } }]]],
+    [
+      'free window opens the salon',
+      { type: 'free_window', salon_id: 's2' },
+      undefined,
+      [['push', { name: 'salon', params: { idOrSlug: 's2' } }]],
+    ],
     ['free window without a salon does nothing', { type: 'free_window' }, undefined, []],
-    ['booking goes to the bookings tab', { type: 'booking', booking_id: 'b1' }, undefined, [['reset', { name: 'main', params: { tab: 1 } }]]],
-    ['reminder goes to the bookings tab', { type: 'reminder' }, undefined, [['reset', { name: 'main', params: { tab: 1 } }]]],
-    ['calendar button adds the booking even for a booking push', { type: 'booking', booking_id: 'b9' }, 'calendar', [['calendar', 'b9']]],
-    ['calendar button without a booking falls through to the type', { type: 'booking' }, 'calendar', [['reset', { name: 'main', params: { tab: 1 } }]]],
+    [
+      'booking goes to the bookings tab',
+      { type: 'booking', booking_id: 'b1' },
+      undefined,
+      [['reset', { name: 'main', params: { tab: 1 } }]],
+    ],
+    [
+      'reminder goes to the bookings tab',
+      { type: 'reminder' },
+      undefined,
+      [['reset', { name: 'main', params: { tab: 1 } }]],
+    ],
+    [
+      'calendar button adds the booking even for a booking push',
+      { type: 'booking', booking_id: 'b9' },
+      'calendar',
+      [['calendar', 'b9']],
+    ],
+    [
+      'calendar button without a booking falls through to the type',
+      { type: 'booking' },
+      'calendar',
+      [['reset', { name: 'main', params: { tab: 1 } }]],
+    ],
     ['unknown type is ignored', { type: 'promo', salon_id: 's1' }, undefined, []],
   ];
 

@@ -2,7 +2,10 @@
 import { bootScreen, STATIC_SPLASH_ID } from './index.web';
 
 const g = globalThis as Record<string, unknown>;
-const saved = { document: Object.getOwnPropertyDescriptor(g, 'document'), performance: Object.getOwnPropertyDescriptor(g, 'performance') };
+const saved = {
+  document: Object.getOwnPropertyDescriptor(g, 'document'),
+  performance: Object.getOwnPropertyDescriptor(g, 'performance'),
+};
 
 function page(opts: { splash: boolean; lang?: string; dark?: boolean; now?: () => number }) {
   let splash: { remove: jest.Mock } | null = opts.splash ? { remove: jest.fn(() => (splash = null)) } : null;
@@ -24,8 +27,14 @@ afterEach(() => {
 });
 
 test.each([
-  [{ splash: true, lang: 'he', dark: true }, { lang: 'he', dark: true }],
-  [{ splash: true, lang: 'en', dark: false }, { lang: 'en', dark: false }],
+  [
+    { splash: true, lang: 'he', dark: true },
+    { lang: 'he', dark: true },
+  ],
+  [
+    { splash: true, lang: 'en', dark: false },
+    { lang: 'en', dark: false },
+  ],
   [{ splash: false, lang: 'he', dark: true }, {}], // no page splash (a reload after the hand-over, a test page): nothing to follow
 ])('what the page showed: %j', (opts, shown) => {
   page(opts);

@@ -37,7 +37,12 @@ describe('icsFold', () => {
   ])('%s: every line at most 75 octets, unfolds to the original', (_, line) => {
     const folded = icsFold(line);
     for (const l of folded.split('\r\n')) expect(utf8Len(l)).toBeLessThanOrEqual(75);
-    expect(folded.split('\r\n').slice(1).every((l) => l.startsWith(' '))).toBe(true);
+    expect(
+      folded
+        .split('\r\n')
+        .slice(1)
+        .every((l) => l.startsWith(' ')),
+    ).toBe(true);
     expect(folded.replace(/\r\n /g, '')).toBe(line);
     // No character is cut in half.
     expect(folded).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
@@ -99,7 +104,12 @@ describe('buildIcs', () => {
 
   test('an event across a daylight-saving change falls back to UTC', () => {
     // Europe/Berlin moves from +01:00 to +02:00 at 01:00 UTC on 30 March 2025.
-    const ev = { ...base, timeZone: 'Europe/Berlin', start: new Date(Date.UTC(2025, 2, 30, 0, 30)), end: new Date(Date.UTC(2025, 2, 30, 1, 30)) };
+    const ev = {
+      ...base,
+      timeZone: 'Europe/Berlin',
+      start: new Date(Date.UTC(2025, 2, 30, 0, 30)),
+      end: new Date(Date.UTC(2025, 2, 30, 1, 30)),
+    };
     const lines = unfold(buildIcs(ev, opts));
     expect(lines).toContain('DTSTART:20250330T003000Z');
     expect(lines).not.toContain('BEGIN:VTIMEZONE');

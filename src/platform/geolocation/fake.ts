@@ -42,9 +42,12 @@ export class FakeGeolocation implements Geolocation {
   requestPermission(): Promise<GeoPermission> {
     this.calls.push('request');
     const r = settle(this.requested);
-    r.then((p) => {
-      this.permission = p;
-    }, () => undefined);
+    r.then(
+      (p) => {
+        this.permission = p;
+      },
+      () => undefined,
+    );
     return r;
   }
 

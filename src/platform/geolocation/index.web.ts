@@ -58,7 +58,8 @@ export const geolocation: Geolocation = {
     const asked = read({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 30000 }).then(
       (): GeoPermission => 'granted',
       // Permission given but no fix yet (time-out, no signal) still counts as given.
-      (e: unknown): GeoPermission => ((e as { code?: number })?.code === PERMISSION_DENIED ? 'deniedForever' : 'granted'),
+      (e: unknown): GeoPermission =>
+        (e as { code?: number })?.code === PERMISSION_DENIED ? 'deniedForever' : 'granted',
     );
     // The answer to the prompt shows as a state change: no need to wait for the fix this
     // request started, since the caller asks for its own fix with its own time limit.

@@ -61,7 +61,11 @@ describe('fetchTransport', () => {
     expect(new TextDecoder().decode(r.body)).toBe('héllo');
     expect(r.body).toBeInstanceOf(Uint8Array);
     expect(f.seen[0].url).toBe('https://h/api_client.php');
-    expect(f.seen[0].init).toMatchObject({ method: 'POST', body: '{"action":"x"}', headers: { 'Content-Type': 'application/json' } });
+    expect(f.seen[0].init).toMatchObject({
+      method: 'POST',
+      body: '{"action":"x"}',
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
 
   test('a GET sends no body', async () => {

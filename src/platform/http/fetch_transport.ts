@@ -23,11 +23,14 @@ export function fetchTransport(fetchFn: FetchLike = (u, i) => fetch(u, i)): Http
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        ctrl.abort();
-        reject(new HttpTransportError('timeout', `timeout after ${req.timeoutMs} ms`));
-      }, Math.max(0, req.timeoutMs));
+      timer = setTimeout(
+        () => {
+          timedOut = true;
+          ctrl.abort();
+          reject(new HttpTransportError('timeout', `timeout after ${req.timeoutMs} ms`));
+        },
+        Math.max(0, req.timeoutMs),
+      );
     });
     const exchange = (async () => {
       const res = await fetchFn(req.url, {

@@ -5,7 +5,10 @@ import { MapView } from './index';
 import type { MapViewHandle } from './types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const mock = require('@maplibre/maplibre-react-native') as { __cameraMoves: unknown[]; __headers: { name: string; value: string }[] };
+const mock = require('@maplibre/maplibre-react-native') as {
+  __cameraMoves: unknown[];
+  __headers: { name: string; value: string }[];
+};
 
 describe('native map', () => {
   test('tile-server zoom levels map one level down, tiles carry the agent, markers and taps pass through', () => {
@@ -21,7 +24,16 @@ describe('native map', () => {
         tileUserAgent="MapLibreReactNative (az.vyx.client)"
         groundColor="#EEF0EA"
         onMapTap={onTap}
-        markers={[{ key: 'pin-1', at: { lat: 40.41, lng: 49.81 }, width: 88, height: 44, anchor: 'bottom', children: <Text>4.8</Text> }]}
+        markers={[
+          {
+            key: 'pin-1',
+            at: { lat: 40.41, lng: 49.81 },
+            width: 88,
+            height: 44,
+            anchor: 'bottom',
+            children: <Text>4.8</Text>,
+          },
+        ]}
       />,
     );
     const camera = ui.getByTestId('maplibre-camera');

@@ -1,5 +1,9 @@
 // The one react-dom call the web map makes (the package ships no types of its own).
 declare module 'react-dom' {
   import type { ReactNode, ReactPortal } from 'react';
-  export function createPortal(children: ReactNode, container: Element | DocumentFragment, key?: string | null): ReactPortal;
+  export function createPortal(
+    children: ReactNode,
+    container: Element | DocumentFragment,
+    key?: string | null,
+  ): ReactPortal;
 }

@@ -26,7 +26,6 @@ jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn((name, fn) => (tasks[name] = fn)),
 }));
 
-
 const p = pushPlatform!;
 
 const remote = (data: Record<string, string>, notification: { title: string; body: string } | null = null) => ({
@@ -39,13 +38,20 @@ const remote = (data: Record<string, string>, notification: { title: string; bod
 });
 const own = (payload: string) => ({
   date: 2,
-  request: { identifier: 'chat_s1', content: { title: 'T', body: 'B', data: { vyx_payload: payload } }, trigger: { channelId: 'vyx_push' } },
+  request: {
+    identifier: 'chat_s1',
+    content: { title: 'T', body: 'B', data: { vyx_payload: payload } },
+    trigger: { channelId: 'vyx_push' },
+  },
 });
 
 describe('native push adapter', () => {
   test('foreground: pushes show only the badge, the app’s own notifications show normally', async () => {
     p.setForegroundPresentation();
-    await expect(listeners.handler(remote({ body: 'x' }))).resolves.toMatchObject({ shouldShowBanner: false, shouldPlaySound: false });
+    await expect(listeners.handler(remote({ body: 'x' }))).resolves.toMatchObject({
+      shouldShowBanner: false,
+      shouldPlaySound: false,
+    });
     await expect(listeners.handler(own('{}'))).resolves.toMatchObject({ shouldShowBanner: true, shouldShowList: true });
   });
 
@@ -61,7 +67,12 @@ describe('native push adapter', () => {
   });
 
   test.each([
-    ['the app’s own notification', own('{"a":"1"}'), 'calendar', { payload: '{"a":"1"}', action: 'calendar', identifier: 'chat_s1' }],
+    [
+      'the app’s own notification',
+      own('{"a":"1"}'),
+      'calendar',
+      { payload: '{"a":"1"}', action: 'calendar', identifier: 'chat_s1' },
+    ],
     [
       'a system notification',
       remote({ type: 'booking' }),
@@ -76,16 +87,32 @@ describe('native push adapter', () => {
   });
 
   test('present: one identifier per tag, the payload, the button category and the channel', async () => {
-    await p.present({ identifier: 'booking_b1', title: 'T', body: 'B', payload: '{}', channelId: 'vyx_push', categoryId: 'vyx_calendar' });
+    await p.present({
+      identifier: 'booking_b1',
+      title: 'T',
+      body: 'B',
+      payload: '{}',
+      channelId: 'vyx_push',
+      categoryId: 'vyx_calendar',
+    });
     expect(Notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith({
       identifier: 'booking_b1',
-      content: expect.objectContaining({ title: 'T', body: 'B', data: { vyx_payload: '{}' }, categoryIdentifier: 'vyx_calendar' }),
+      content: expect.objectContaining({
+        title: 'T',
+        body: 'B',
+        data: { vyx_payload: '{}' },
+        categoryIdentifier: 'vyx_calendar',
+      }),
       trigger: { channelId: 'vyx_push' },
     });
   });
 
   test.each([
-    ['not active', 'background', [{ data: { type: 'chat', body: 'hi' }, title: null, body: null, hasNotification: false, messageId: 'm' }]],
+    [
+      'not active',
+      'background',
+      [{ data: { type: 'chat', body: 'hi' }, title: null, body: null, hasNotification: false, messageId: 'm' }],
+    ],
     ['in the foreground (the listeners handle it)', 'active', []],
   ])('the background task when the app is %s', async (_n, state, expected) => {
     const handled: unknown[] = [];

@@ -4,13 +4,7 @@ import { AppState, Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import type {
-  LocalNotification,
-  PushPlatform,
-  PushResponse,
-  RawPermission,
-  RemotePush,
-} from './types';
+import type { LocalNotification, PushPlatform, PushResponse, RawPermission, RemotePush } from './types';
 
 const BACKGROUND_TASK = 'vyx-push-background';
 /** Key of the payload text in the data of the app's own notifications. */
@@ -30,7 +24,9 @@ function rawPermission(p: Notifications.NotificationPermissionsStatus): RawPermi
 
 function pushTrigger(n: Notifications.Notification): Notifications.PushNotificationTrigger | undefined {
   const t = n.request?.trigger as Notifications.NotificationTrigger | null | undefined;
-  return isDict(t) && (t as { type?: unknown }).type === 'push' ? (t as Notifications.PushNotificationTrigger) : undefined;
+  return isDict(t) && (t as { type?: unknown }).type === 'push'
+    ? (t as Notifications.PushNotificationTrigger)
+    : undefined;
 }
 
 /** A push's own data: expo adds a copy of "body" under "dataString", which the sender never sent. */

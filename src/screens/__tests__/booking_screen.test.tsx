@@ -30,7 +30,10 @@ const salon = SalonDetail.fromJson({
 });
 const params: BookingParams = { salon, services: salon.services };
 
-const days = (...list: [string, string[]][]) => ({ duration: 90, days: list.map(([date, slots]) => ({ date, slots })) });
+const days = (...list: [string, string[]][]) => ({
+  duration: 90,
+  days: list.map(([date, slots]) => ({ date, slots })),
+});
 function SalonStandIn() {
   return <Text>salon page</Text>;
 }
@@ -68,7 +71,7 @@ describe('masters', () => {
     expect(slotRequests(fake)).toEqual([undefined, 'lei']);
   });
 
-  it('shows only the newest master\'s times when an earlier reply comes last', async () => {
+  it("shows only the newest master's times when an earlier reply comes last", async () => {
     const fake = setup();
     fake.transport.replyTo('slots', { json: { ok: true, ...days([D1, ['10:00']]) } });
     await open(fake);
@@ -135,7 +138,11 @@ describe('confirm', () => {
     fireEvent.press(screen.getByTestId('confirm-book'));
     await advance(20);
     expect(fake.transport.sent('book')).toHaveLength(1);
-    expect(fake.transport.sent('book')[0].body).toMatchObject({ salon_id: 's1', start_at: `${D1} 10:00`, services: ['cut', 'color'] });
+    expect(fake.transport.sent('book')[0].body).toMatchObject({
+      salon_id: 's1',
+      start_at: `${D1} 10:00`,
+      services: ['cut', 'color'],
+    });
     expect(screen.getByTestId('confirm-book').props.accessibilityState).toMatchObject({ busy: true });
     // While the request runs, other days, times and masters stay as they are.
     fireEvent.press(screen.getByTestId(`day-${D2}`));
@@ -186,14 +193,30 @@ describe('confirm', () => {
     fake.transport.replyTo('slots', { json: { ok: true, ...days([D1, []], [D2, ['12:00']]) } });
     fireEvent.press(screen.getByTestId('confirm-book'));
     await advance(80);
-    expect(screen.getByTestId('feedback-error')).toHaveTextContent('This time was just taken. Please pick another. That day is now fully booked.');
+    expect(screen.getByTestId('feedback-error')).toHaveTextContent(
+      'This time was just taken. Please pick another. That day is now fully booked.',
+    );
   });
 
   it.each([
-    ['the booking cap', { error: 'booking_limit', max: 10 }, 409,
-      'You already have 10 upcoming bookings, the most allowed. Cancel one to book another.'],
-    ['too many bookings at once', { error: 'too_fast', retry_after: 120 }, 429, 'Too many bookings in a short time. Try again in 2 min.'],
-    ['a busy server', { error: 'server_error', retry_after: 1 }, 503, 'The server is busy right now. Please try again in a few seconds.'],
+    [
+      'the booking cap',
+      { error: 'booking_limit', max: 10 },
+      409,
+      'You already have 10 upcoming bookings, the most allowed. Cancel one to book another.',
+    ],
+    [
+      'too many bookings at once',
+      { error: 'too_fast', retry_after: 120 },
+      429,
+      'Too many bookings in a short time. Try again in 2 min.',
+    ],
+    [
+      'a busy server',
+      { error: 'server_error', retry_after: 1 },
+      503,
+      'The server is busy right now. Please try again in a few seconds.',
+    ],
   ])('%s is said in words and keeps the choice', async (_n, reply, status, text) => {
     const fake = setup();
     await ready(fake);
@@ -210,7 +233,9 @@ describe('confirm', () => {
     fake.transport.replyTo('book', { json: { ok: false, error: 'bad_start_at', reason: 'too_far', days: 31 } }, 400);
     fireEvent.press(screen.getByTestId('confirm-book'));
     await advance(80);
-    expect(screen.getByTestId('feedback-error')).toHaveTextContent("Bookings for this day aren't open yet. Please pick an earlier day.");
+    expect(screen.getByTestId('feedback-error')).toHaveTextContent(
+      "Bookings for this day aren't open yet. Please pick an earlier day.",
+    );
     expect(fake.transport.sent('slots')).toHaveLength(2);
   });
 
@@ -218,7 +243,13 @@ describe('confirm', () => {
     const fake = setup();
     await ready(fake);
     fake.transport.replyTo('book', { fail: 'refused' });
-    fake.transport.replyTo('history', { json: { ok: true, upcoming: [bookingJson({ id: 'made', salon_id: 's1', start_at: `${D1} 10:00`, status: 'waiting' })], past: [] } });
+    fake.transport.replyTo('history', {
+      json: {
+        ok: true,
+        upcoming: [bookingJson({ id: 'made', salon_id: 's1', start_at: `${D1} 10:00`, status: 'waiting' })],
+        past: [],
+      },
+    });
     fireEvent.press(screen.getByTestId('confirm-book'));
     await advance(700);
     expect(fake.transport.sent('book')).toHaveLength(1);
@@ -229,7 +260,9 @@ describe('confirm', () => {
     const fake = setup();
     await ready(fake);
     fake.transport.replyTo('book', { fail: 'refused' });
-    fake.transport.replyTo('history', { json: { ok: true, upcoming: [bookingJson({ salon_id: 's1', start_at: `${D2} 12:00` })], past: [] } });
+    fake.transport.replyTo('history', {
+      json: { ok: true, upcoming: [bookingJson({ salon_id: 's1', start_at: `${D2} 12:00` })], past: [] },
+    });
     fireEvent.press(screen.getByTestId('confirm-book'));
     await advance(80);
     expect(screen.getByTestId('feedback-error')).toHaveTextContent("Can't reach the server");
@@ -262,7 +295,13 @@ describe('confirm', () => {
 
 describe('independent master', () => {
   it('shows the solo note, no master row, and sends no master', async () => {
-    const solo = SalonDetail.fromJson({ id: 'k', name: 'Kim', kind: 'master', services: [{ key: 'nails', name: 'Nails', price: 30, minutes: 45 }], masters: [{ id: 'kim', name: 'Kim' }] });
+    const solo = SalonDetail.fromJson({
+      id: 'k',
+      name: 'Kim',
+      kind: 'master',
+      services: [{ key: 'nails', name: 'Nails', price: 30, minutes: 45 }],
+      masters: [{ id: 'kim', name: 'Kim' }],
+    });
     const fake = setup();
     fake.transport.on('slots', () => ({ json: { ok: true, duration: 0, days: [{ date: D1, slots: ['23:30'] }] } }));
     await open(fake, { salon: solo, services: solo.services });

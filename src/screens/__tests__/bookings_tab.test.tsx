@@ -27,7 +27,17 @@ const upcoming = [
   bookingJson({ id: 'b1', salon_id: 's1', start_at: '2027-01-10 10:00', status: 'waiting', can_cancel: true }),
   bookingJson({ id: 'b2', salon_id: 's1', start_at: '2027-01-11 10:00', status: 'confirmed', can_cancel: true }),
 ];
-const past = [bookingJson({ id: 'b0', salon_id: 's1', start_at: '2026-11-01 10:00', status: 'completed', services: ['haircut'], master_name: 'Anna', can_cancel: false })];
+const past = [
+  bookingJson({
+    id: 'b0',
+    salon_id: 's1',
+    start_at: '2026-11-01 10:00',
+    status: 'completed',
+    services: ['haircut'],
+    master_name: 'Anna',
+    can_cancel: false,
+  }),
+];
 
 function setup(opts: { history?: boolean } = {}) {
   const fake = buildFakeApp({ signedIn: true, token: 'tok' });
@@ -216,12 +226,16 @@ describe('card actions', () => {
   it('"Book again" with a service gone falls back to the salon page', async () => {
     const fake = setup({ history: false });
     fake.transport.on('history', () => ({ json: { ok: true, upcoming: [], past } }));
-    fake.transport.on('salon', () => ({ json: { ok: true, salon: salonJson({ id: 's1', services: [{ key: 'nails', price: 20 }] }) } }));
+    fake.transport.on('salon', () => ({
+      json: { ok: true, salon: salonJson({ id: 's1', services: [{ key: 'nails', price: 20 }] }) },
+    }));
     const r = await open(fake);
     fireEvent.press(screen.getByTestId('bk-seg-1'));
     fireEvent.press(screen.getByTestId('again-b0'));
     await advance(600);
     expect(r.nav.top()?.name).toBe('salon');
-    expect(screen.getByTestId('feedback-info')).toHaveTextContent('Some of these services are no longer offered. Please choose again.');
+    expect(screen.getByTestId('feedback-info')).toHaveTextContent(
+      'Some of these services are no longer offered. Please choose again.',
+    );
   });
 });

@@ -43,7 +43,12 @@ function chatServer(fake: Fake, opts: { count?: number; size?: number; max?: num
     json: { ok: true, message: add({ mine: true, sender: 'client', body: req.body?.body }) },
   }));
   fake.transport.on('chat_unread', () => ({ json: { ok: true, total: 0, salons: {} } }));
-  return { store, add, pageOf, polls: () => fake.transport.sent('chat_messages').filter((r) => !r.body?.before).length };
+  return {
+    store,
+    add,
+    pageOf,
+    polls: () => fake.transport.sent('chat_messages').filter((r) => !r.body?.before).length,
+  };
 }
 
 function open(fake: Fake, routes?: RouteTable) {

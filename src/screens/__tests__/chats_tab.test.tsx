@@ -40,7 +40,10 @@ describe('chats tab', () => {
 
     // New counts while another tab is shown: the badge moves, the list waits.
     srv.unread = { total: 150, salons: { a: 150 } };
-    srv.threads = [thread('a', 'Alpha', { unread: 150, last: chatMessageJson({ id: 9, body: 'New one' }) }), thread('b', 'Beta')];
+    srv.threads = [
+      thread('a', 'Alpha', { unread: 150, last: chatMessageJson({ id: 9, body: 'New one' }) }),
+      thread('b', 'Beta'),
+    ];
     await act(async () => {
       await fake.app.chat.refresh();
     });

@@ -6,10 +6,18 @@ import { advance, buildFakeApp, cityJson, renderScreen, useFakeTime } from '@kit
 
 const baku = cityJson();
 const telAviv = cityJson({ id: 'tel-aviv', name: 'Tel Aviv', country: 'IL', lat: 32.0853, lng: 34.7818, salons: 30 });
-const catalog = { cities: [baku, telAviv], countries: [{ code: 'AZ', salons: 120 }, { code: 'IL', salons: 30 }] };
+const catalog = {
+  cities: [baku, telAviv],
+  countries: [
+    { code: 'AZ', salons: 120 },
+    { code: 'IL', salons: 30 },
+  ],
+};
 
 /** An app whose lists are loaded, with the location screen under the sheet host. */
-async function setUp(opts: { auto?: boolean; city?: Record<string, unknown>; position?: { lat: number; lng: number } } = {}) {
+async function setUp(
+  opts: { auto?: boolean; city?: Record<string, unknown>; position?: { lat: number; lng: number } } = {},
+) {
   const fake = buildFakeApp({ position: opts.position ?? null });
   fake.transport.on('cities', () => ({ json: { ok: true, ...catalog } }));
   fake.transport.hold('cities'); // the screen's own detection stays out of the way

@@ -17,7 +17,12 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const sentBoth = CodeSent.fromJson({ channels: ['email', 'sms'], to: 'anna@mail.test', phone_to: '+972501234567', expires_in: 90 });
+const sentBoth = CodeSent.fromJson({
+  channels: ['email', 'sms'],
+  to: 'anna@mail.test',
+  phone_to: '+972501234567',
+  expires_in: 90,
+});
 const sentEmail = CodeSent.fromJson({ channels: ['email'], to: 'anna@mail.test' });
 
 function params(over: Partial<CodeParams> = {}): CodeParams {
@@ -33,7 +38,10 @@ function params(over: Partial<CodeParams> = {}): CodeParams {
 }
 
 const boxes = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`otp-box-${i}`));
-const digits = () => boxes().map((b) => (b.props.children as { props: { children: string } }).props.children).join('');
+const digits = () =>
+  boxes()
+    .map((b) => (b.props.children as { props: { children: string } }).props.children)
+    .join('');
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('otp-input'), text);
 
 function fakeSignIn() {

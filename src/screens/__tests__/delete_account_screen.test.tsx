@@ -11,7 +11,14 @@ function signedInApp() {
   return fake;
 }
 
-const codeReply = { ok: true, via: ['email', 'sms'], email_masked: 'a***@mail.test', phone_masked: '+97250***4567', code_length: 4, expires_in: 600 };
+const codeReply = {
+  ok: true,
+  via: ['email', 'sms'],
+  email_masked: 'a***@mail.test',
+  phone_masked: '+97250***4567',
+  code_length: 4,
+  expires_in: 600,
+};
 
 describe('account deletion', () => {
   test('step 1: the button waits for the preview, which adds the bookings line when there are some', async () => {

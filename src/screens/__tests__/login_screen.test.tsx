@@ -171,7 +171,9 @@ describe('login: sending', () => {
   test('the note follows the SMS table of the configuration', async () => {
     renderScreen('login', { inApp: true }, { fake: app({ city: baku, sms: { AZ: true } }) });
     await settle();
-    expect(screen.getByTestId('login-note')).toHaveTextContent("We'll send the code by SMS and to the email you signed up with.");
+    expect(screen.getByTestId('login-note')).toHaveTextContent(
+      "We'll send the code by SMS and to the email you signed up with.",
+    );
     fireEvent.press(screen.getByTestId('login-tab-1'));
     expect(screen.getByTestId('login-note')).toHaveTextContent(/and by SMS too, if it's available/);
   });

@@ -28,7 +28,11 @@ describe('profile tab', () => {
   });
 
   test('signed in: the name, the phone and e-mail as given, and the account rows', () => {
-    renderScreen('main', { tab: 4 }, { fake: signedIn({ name: 'Anna', phone: '+79123456789', email: 'anna@mail.test' }), routes });
+    renderScreen(
+      'main',
+      { tab: 4 },
+      { fake: signedIn({ name: 'Anna', phone: '+79123456789', email: 'anna@mail.test' }), routes },
+    );
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Anna');
     expect(screen.getByTestId('profile-initial')).toHaveTextContent('A');
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('+79123456789');

@@ -12,7 +12,16 @@ const maplibre = require('@maplibre/maplibre-react-native') as { __cameraMoves: 
 const exact = SalonBrief.fromJson(salonJson({ id: 'a', name: 'Studio A', lat: 40.37, lng: 49.84, rating: 4.8 }));
 const exact2 = SalonBrief.fromJson(salonJson({ id: 'b', name: 'Studio B', lat: 40.42, lng: 49.9, rating: 4.2 }));
 const byDistrict = SalonBrief.fromJson(
-  salonJson({ id: 'd', name: 'Nail Bar', lat: null, lng: null, rating: null, kind: 'master', district: 'Nasimi', approx: null }),
+  salonJson({
+    id: 'd',
+    name: 'Nail Bar',
+    lat: null,
+    lng: null,
+    rating: null,
+    kind: 'master',
+    district: 'Nasimi',
+    approx: null,
+  }),
 );
 const cityOnly = SalonBrief.fromJson(
   salonJson({ id: 'c', lat: null, lng: null, district: '', approx: { lat: 40.4, lng: 49.8, kind: 'city' } }),
@@ -36,7 +45,9 @@ async function show(opts: { position?: { lat: number; lng: number } } = {}) {
     fake.app.lng = opts.position.lng;
   }
   renderScreen('salon', { idOrSlug: 'x' }, { fake, routes: { ...routeTable, salon: { component: Harness } } });
-  fireEvent(screen.getByTestId('salon-map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } } });
+  fireEvent(screen.getByTestId('salon-map'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } },
+  });
   await advance(50);
   return fake;
 }

@@ -14,7 +14,18 @@ const services = [
 const masters = [{ id: 'm1', name: 'Aysel', photo: '/assets/avatar-1.png', years: 0, service_names: ['Haircut'] }];
 
 function salonReply(over: Record<string, unknown> = {}) {
-  return { ok: true, salon: salonJson({ id: 's1', slug: 'studio', name: 'Studio', phone: '+994 12 555 55 55, +994 50 555 55 55', services, masters, ...over }) };
+  return {
+    ok: true,
+    salon: salonJson({
+      id: 's1',
+      slug: 'studio',
+      name: 'Studio',
+      phone: '+994 12 555 55 55, +994 50 555 55 55',
+      services,
+      masters,
+      ...over,
+    }),
+  };
 }
 
 // Stand-ins show where Book and the sign-in prompts lead.
@@ -26,7 +37,9 @@ const routes = {
   register: { component: standIn('register-standin') },
 };
 
-async function open(opts: { signedIn?: boolean; lang?: string; reply?: Record<string, unknown>; brief?: boolean } = {}) {
+async function open(
+  opts: { signedIn?: boolean; lang?: string; reply?: Record<string, unknown>; brief?: boolean } = {},
+) {
   const fake = buildFakeApp({ signedIn: opts.signedIn });
   fake.transport.on('salon', () => ({ json: opts.reply ?? salonReply() }));
   fake.transport.on('history', () => ({ json: { ok: true, upcoming: [], past: [] } }));
@@ -34,8 +47,10 @@ async function open(opts: { signedIn?: boolean; lang?: string; reply?: Record<st
   return r;
 }
 
-const sent = (r: { transport: { requests: { action: string; body?: Record<string, unknown>; headers: Record<string, string> }[] } }, action: string) =>
-  r.transport.requests.filter((q) => q.action === action);
+const sent = (
+  r: { transport: { requests: { action: string; body?: Record<string, unknown>; headers: Record<string, string> }[] } },
+  action: string,
+) => r.transport.requests.filter((q) => q.action === action);
 
 describe('loading', () => {
   it.each([
@@ -146,14 +161,21 @@ describe('contact actions', () => {
     renderScreen('salon', { idOrSlug: 'studio' }, { fake, routes });
     fireEvent.press(await screen.findByTestId('share'));
     await waitFor(() => expect(fake.devices.clipboard.writes).toEqual(['https://vyx.az/en/studio']));
-    expect(fake.devices.share.requests[0]).toEqual(expect.objectContaining({ text: 'Studio\nhttps://vyx.az/en/studio', subject: 'Studio' }));
+    expect(fake.devices.share.requests[0]).toEqual(
+      expect.objectContaining({ text: 'Studio\nhttps://vyx.az/en/studio', subject: 'Studio' }),
+    );
     expect(currentFeedback()?.text).toBe("Couldn't share — link copied");
   });
 
   it('about: map and social rows open their links; a value off the network stays text', async () => {
     const fake = buildFakeApp();
     fake.transport.on('salon', () => ({
-      json: salonReply({ lat: 40.4, lng: 49.8, premium: true, social: { instagram: 'instagram.com/studio', telegram: 'https://evil.example/x' } }),
+      json: salonReply({
+        lat: 40.4,
+        lng: 49.8,
+        premium: true,
+        social: { instagram: 'instagram.com/studio', telegram: 'https://evil.example/x' },
+      }),
     }));
     fake.devices.urlLauncher.accept = (u) => !u.includes('instagram');
     renderScreen('salon', { idOrSlug: 'studio' }, { fake, routes });
@@ -226,7 +248,11 @@ describe('guest stars', () => {
 });
 
 describe('writing a review', () => {
-  const reviewable = { ok: true, upcoming: [], past: [{ id: 'b1', salon_id: 's1', status: 'completed', can_review: true }] };
+  const reviewable = {
+    ok: true,
+    upcoming: [],
+    past: [{ id: 'b1', salon_id: 's1', status: 'completed', can_review: true }],
+  };
 
   it.each([
     ['order', false, 'You can review only after a completed visit'],
@@ -275,7 +301,9 @@ describe('writing a review', () => {
     expect(screen.getByText('?')).toBeTruthy();
     expect(screen.getByTestId('review-after')).toBeTruthy();
     await waitFor(() => expect(fake.app.ratingOverrides.get('s1')).toEqual({ rating: 4.6, reviewCount: 13 }));
-    expect(fake.transport.requests.find((q) => q.action === 'review')?.body).toEqual(expect.objectContaining({ stars: 3, body: '' }));
+    expect(fake.transport.requests.find((q) => q.action === 'review')?.body).toEqual(
+      expect.objectContaining({ stars: 3, body: '' }),
+    );
   });
 });
 
@@ -296,7 +324,9 @@ describe('photo viewer', () => {
 
   it('a double tap zooms in and holds the pager still; a broken photo shows the placeholder', async () => {
     renderScreen('gallery', { photos, index: 0, seed: 's1' }, { fake: buildFakeApp() });
-    fireEvent(screen.getByTestId('fs-gallery'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    fireEvent(screen.getByTestId('fs-gallery'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
     const pager = await screen.findByTestId('fs-pager');
     expect(pager.props.scrollEnabled).toBe(true);
     fireEvent.press(screen.getByTestId('fs-photo-0'));

@@ -14,7 +14,13 @@ function bakuApp(opts: Parameters<typeof buildFakeApp>[0] = {}) {
   fake.app.city = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 120 });
   fake.transport.on('cities', () => ({ json: { ok: true, cities: [BAKU, GANJA], countries: [] } }));
   fake.transport.on('categories', () => ({
-    json: { ok: true, categories: [{ slug: 'hair-salons', name: 'Hair' }, { slug: 'nail-salons', name: 'Nails' }] },
+    json: {
+      ok: true,
+      categories: [
+        { slug: 'hair-salons', name: 'Hair' },
+        { slug: 'nail-salons', name: 'Nails' },
+      ],
+    },
   }));
   fake.transport.otherwise(() => ({ json: { ok: true } }));
   return fake;
@@ -156,7 +162,9 @@ describe('search tab: sort, kind and the sheet', () => {
     await advance(50);
     const near = screen.getByTestId('sort-near');
     expect(near).toBeDisabled();
-    expect(within(screen.getByTestId('filter-sheet')).getByText('Turn on location to see distances and the nearest salons')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('filter-sheet')).getByText('Turn on location to see distances and the nearest salons'),
+    ).toBeTruthy();
     const before = searches(fake).length;
     fireEvent.press(screen.getByTestId('filter-apply'));
     await advance(50);
@@ -242,7 +250,10 @@ describe('search tab: failures and the free-today row', () => {
     fake.transport.on('search', () => ({
       json: {
         ok: true,
-        salons: [salonJson({ id: 'top', rating: 5, ...slots }), salonJson({ id: 'promo', rating: 1, pm_rank: 2, ...slots })],
+        salons: [
+          salonJson({ id: 'top', rating: 5, ...slots }),
+          salonJson({ id: 'promo', rating: 1, pm_rank: 2, ...slots }),
+        ],
       },
     }));
     const r = renderScreen('main', { tab: 0 }, { fake, routes: { ...routeTable, salon: { component: () => null } } });
@@ -268,7 +279,9 @@ describe('search tab: map view', () => {
     await showShell(fake);
     fireEvent.press(screen.getByTestId('view-seg-1'));
     await advance(50);
-    fireEvent(screen.getByTestId('salon-map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(screen.getByTestId('salon-map'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
     await advance(50);
     expect(screen.getByTestId('pin-a')).toBeTruthy();
     expect(screen.getByTestId('pin-b')).toBeTruthy();

@@ -7,17 +7,22 @@ import { bootScreen as nativeBoot } from '@/platform/boot_screen';
 
 useFakeTime();
 
-const barWidth = () => Number.parseFloat(String(StyleSheet.flatten(screen.getByTestId('splash-bar').props.style).width));
+const barWidth = () =>
+  Number.parseFloat(String(StyleSheet.flatten(screen.getByTestId('splash-bar').props.style).width));
 
 const after = (ms: number) => () => new Promise<void>((r) => setTimeout(r, ms));
-const failAfter = (ms: number) => () => new Promise<void>((_, no) => setTimeout(() => no(new Error('init failed')), ms));
+const failAfter = (ms: number) => () =>
+  new Promise<void>((_, no) => setTimeout(() => no(new Error('init failed')), ms));
 
 test.each([
   ['work of 200 ms', after(200)],
   ['work that fails at once', () => Promise.reject(new Error('no'))],
-  ['work that throws before returning', () => {
-    throw new Error('sync');
-  }],
+  [
+    'work that throws before returning',
+    () => {
+      throw new Error('sync');
+    },
+  ],
   ['work that fails after 300 ms', failAfter(300)],
 ])('%s: shows 1500 ms, fills in 220 ms, then done once', async (_, start) => {
   const onDone = jest.fn();
@@ -111,9 +116,17 @@ describe('the minimum time counts from where the start began', () => {
   });
 
   test('a clock that throws or lies counts as no boot time', async () => {
-    for (const elapsedMs of [() => Number.NaN, () => -50, () => { throw new Error('no clock'); }]) {
+    for (const elapsedMs of [
+      () => Number.NaN,
+      () => -50,
+      () => {
+        throw new Error('no clock');
+      },
+    ]) {
       const onDone = jest.fn();
-      const r = renderIn(<SplashScreen start={after(10)} onDone={onDone} boot={{ elapsedMs, handOver: () => undefined }} />);
+      const r = renderIn(
+        <SplashScreen start={after(10)} onDone={onDone} boot={{ elapsedMs, handOver: () => undefined }} />,
+      );
       expect(barWidth()).toBeCloseTo(12, 0);
       await advance(1660);
       expect(onDone).not.toHaveBeenCalled();

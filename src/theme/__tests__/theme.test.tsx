@@ -164,7 +164,13 @@ describe('text style', () => {
 
   test('height is a multiple of the size; weight picks the loaded family', () => {
     const s = vyxText(30, { color: '#000000', height: 1.12, spacing: -0.6, weight: 800 });
-    expect(s).toEqual({ fontFamily: 'Manrope_800ExtraBold', fontSize: 30, color: '#000000', lineHeight: 33.6, letterSpacing: -0.6 });
+    expect(s).toEqual({
+      fontFamily: 'Manrope_800ExtraBold',
+      fontSize: 30,
+      color: '#000000',
+      lineHeight: 33.6,
+      letterSpacing: -0.6,
+    });
     expect(vyxText(12, '#111111')).toMatchObject({ color: '#111111', fontFamily: 'Manrope_600SemiBold' });
   });
 
@@ -172,7 +178,9 @@ describe('text style', () => {
     for (const w of [100, 400, 450, 500, 650, 700, 800, 900]) {
       expect(Object.keys(fontMap)).toContain(vyxText(10, { weight: w }).fontFamily);
     }
-    expect(Object.keys(fontMap)).toEqual(expect.arrayContaining(['NotoSansHebrew_800ExtraBold', 'CormorantGaramond_700Bold_Italic']));
+    expect(Object.keys(fontMap)).toEqual(
+      expect.arrayContaining(['NotoSansHebrew_800ExtraBold', 'CormorantGaramond_700Bold_Italic']),
+    );
   });
 
   test.each([

@@ -4,7 +4,8 @@ import { orbitTable } from '../globe_math';
 import { BeautyIcon, beautyIconNames, beautySvgDoc, kBeautySvg } from '../beauty_icons';
 
 const attrs = (tag: string) => Object.fromEntries([...tag.matchAll(/([\w-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
-const elements = (body: string, name: string) => [...body.matchAll(new RegExp(`<${name}\\b[^>]*/>`, 'g'))].map((m) => attrs(m[0]));
+const elements = (body: string, name: string) =>
+  [...body.matchAll(new RegExp(`<${name}\\b[^>]*/>`, 'g'))].map((m) => attrs(m[0]));
 
 test('one picture per orbit entry', () => {
   expect([...beautyIconNames].sort()).toEqual(orbitTable.map((o) => o.icon).sort());

@@ -5,7 +5,8 @@ import { darkPalette, lightPalette } from '@/theme';
 import { AlertBox, H1, LinkText, NoteBox, TopBar, VyxButton, VyxField, VyxLogo, VyxSeg } from '../common';
 import { renderIn } from '@kit';
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -37,7 +38,6 @@ afterEach(() => {
 });
 
 describe('VyxButton', () => {
-
   test('enabled: reacts, full opacity, accent shadow', () => {
     const onTap = jest.fn();
     renderIn(<VyxButton label="Get code" onTap={onTap} testID="btn" />);
@@ -45,7 +45,11 @@ describe('VyxButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(buttonOpacity('btn')).toBe(1);
     expect(hostAbove(screen.getByTestId('btn'), 'opacity').boxShadow).toBe('0px 8px 18px rgba(91,61,245,0.28)');
-    expect(screen.getByText('Get code')).toHaveStyle({ color: '#FFFFFF', fontFamily: 'Manrope_800ExtraBold', fontSize: 16 });
+    expect(screen.getByText('Get code')).toHaveStyle({
+      color: '#FFFFFF',
+      fontFamily: 'Manrope_800ExtraBold',
+      fontSize: 16,
+    });
   });
 
   test('without onTap: drawn at 45 % once the fade has run, no shadow, marked disabled', () => {
@@ -73,7 +77,9 @@ describe('VyxButton', () => {
       return (
         <>
           <VyxButton label="Go" onTap={on ? () => undefined : undefined} testID="btn" />
-          <Text testID="off" onPress={() => setOn(false)}>off</Text>
+          <Text testID="off" onPress={() => setOn(false)}>
+            off
+          </Text>
         </>
       );
     }
@@ -89,7 +95,11 @@ describe('VyxButton', () => {
 
   test('secondary style: card fill, line border, ink label', () => {
     renderIn(<VyxButton label="Skip" onTap={() => undefined} secondary testID="btn" />, { palette: darkPalette });
-    expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: darkPalette.card, borderColor: darkPalette.line, borderWidth: 1 });
+    expect(screen.getByTestId('btn')).toHaveStyle({
+      backgroundColor: darkPalette.card,
+      borderColor: darkPalette.line,
+      borderWidth: 1,
+    });
     expect(screen.getByText('Skip')).toHaveStyle({ color: darkPalette.ink });
   });
 });
@@ -133,7 +143,9 @@ describe('VyxField', () => {
 describe('VyxSeg', () => {
   test('every item reports its index, also the selected one; the selected label is ink', () => {
     const onChanged = jest.fn();
-    renderIn(<VyxSeg items={[{ label: 'Phone' }, { label: 'Email' }]} selected={1} onChanged={onChanged} height={40} />);
+    renderIn(
+      <VyxSeg items={[{ label: 'Phone' }, { label: 'Email' }]} selected={1} onChanged={onChanged} height={40} />,
+    );
     fireEvent.press(screen.getByTestId('seg-0'));
     fireEvent.press(screen.getByTestId('seg-1'));
     expect(onChanged.mock.calls).toEqual([[0], [1]]);
@@ -143,7 +155,13 @@ describe('VyxSeg', () => {
   });
 
   test('a long label stays on one line with an ellipsis', () => {
-    renderIn(<VyxSeg items={[{ label: 'A very long label that cannot fit' }, { label: 'B' }]} selected={0} onChanged={() => undefined} />);
+    renderIn(
+      <VyxSeg
+        items={[{ label: 'A very long label that cannot fit' }, { label: 'B' }]}
+        selected={0}
+        onChanged={() => undefined}
+      />,
+    );
     const t = screen.getByText('A very long label that cannot fit');
     expect(t.props.numberOfLines).toBe(1);
     expect(t.props.ellipsizeMode).toBe('tail');
@@ -197,7 +215,11 @@ describe('VyxLogo and TopBar', () => {
     const logo = screen.getByLabelText('Vyxora');
     expect(logo).toHaveStyle({ writingDirection: 'ltr' });
     expect(logo.props.numberOfLines).toBe(1);
-    expect(screen.getByText('x')).toHaveStyle({ fontFamily: 'CormorantGaramond_700Bold_Italic', fontSize: 60, color: lightPalette.accent });
+    expect(screen.getByText('x')).toHaveStyle({
+      fontFamily: 'CormorantGaramond_700Bold_Italic',
+      fontSize: 60,
+      color: lightPalette.accent,
+    });
     expect(screen.getByText('Vy')).toHaveStyle({ letterSpacing: -1.2, fontFamily: 'Manrope_800ExtraBold' });
   });
 

@@ -86,7 +86,12 @@ describe('toasts', () => {
 
   test('a screen that has just closed gets no toast and no haptic signal', () => {
     host();
-    act(() => done(fixedCtx('en', () => false), 'fb.lang'));
+    act(() =>
+      done(
+        fixedCtx('en', () => false),
+        'fb.lang',
+      ),
+    );
     expect(currentFeedback()).toBeNull();
     expect(fake.log).toEqual([]);
     act(() => showFeedback(undefined, 'x'));
@@ -119,9 +124,18 @@ describe('failed', () => {
     ['another server error with a key', new ApiException('slot_taken', 409), 'common.error' as const, "Couldn't load"],
     ['a plain error without a key', new Error('boom'), undefined, 'Something went wrong. Please try again'],
     ['a thrown string', 'oops', undefined, 'Something went wrong. Please try again'],
-    ['a busy server, whatever the key', new ApiException('server_error', 503, { retryAfter: 1 }), 'cal.failed' as const,
-      'The server is busy right now. Please try again in a few seconds.'],
-    ['a server fault that names no wait', new ApiException('server_error', 500), undefined, 'Something went wrong. Please try again'],
+    [
+      'a busy server, whatever the key',
+      new ApiException('server_error', 503, { retryAfter: 1 }),
+      'cal.failed' as const,
+      'The server is busy right now. Please try again in a few seconds.',
+    ],
+    [
+      'a server fault that names no wait',
+      new ApiException('server_error', 500),
+      undefined,
+      'Something went wrong. Please try again',
+    ],
   ])('%s', (_, err, key, text) => {
     act(() => failed(en, err, key));
     expect(screen.getByTestId('feedback-error')).toHaveTextContent(text);

@@ -89,7 +89,13 @@ describe('projection', () => {
   test.each([
     ['front of the equator', 0, 0, 0, { x: 195, z: Math.cos(18 * DEG), y: 335 + 105 * Math.sin(18 * DEG) }],
     ['a quarter turn later it is on the right limb', 0, 0, Math.PI / 2, { x: 300, z: 0, y: 335 }],
-    ['north pole leans towards the viewer', 0, Math.PI / 2, 0, { x: 195, z: Math.sin(18 * DEG), y: 335 - 105 * Math.cos(18 * DEG) }],
+    [
+      'north pole leans towards the viewer',
+      0,
+      Math.PI / 2,
+      0,
+      { x: 195, z: Math.sin(18 * DEG), y: 335 - 105 * Math.cos(18 * DEG) },
+    ],
   ])('%s', (_, lon, lat, rho, want) => {
     const p = projectDot(lon, lat, rho);
     expect(p.x).toBeCloseTo(want.x, 6);
@@ -165,7 +171,11 @@ describe('time', () => {
 describe('orbits', () => {
   test('pictures of one orbit stay 120° apart at any time', () => {
     for (const t of [0, 1.3, 5.9]) {
-      for (const group of [[0, 1, 2], [3, 4, 5], [6, 7, 8]]) {
+      for (const group of [
+        [0, 1, 2],
+        [3, 4, 5],
+        [6, 7, 8],
+      ]) {
         const th = group.map((i) => orbitPos(i, t)!.theta);
         const diff = (a: number, b: number) => (((b - a) % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI);
         expect(diff(th[0], th[1])).toBeCloseTo((120 * Math.PI) / 180, 9);
@@ -228,7 +238,13 @@ describe('orbits', () => {
 describe('rings', () => {
   test('three rings, 2r wide and 2r cos b high, turned by c (clockwise on screen is −c)', () => {
     expect(ringTable).toHaveLength(3);
-    expect(ringEllipse(ringTable[0])).toEqual({ cx: 195, cy: 335, rx: 150, ry: 150 * Math.cos(72 * DEG), rotation: 12 });
+    expect(ringEllipse(ringTable[0])).toEqual({
+      cx: 195,
+      cy: 335,
+      rx: 150,
+      ry: 150 * Math.cos(72 * DEG),
+      rotation: 12,
+    });
     expect(ringEllipse(ringTable[1]).rotation).toBe(-18);
   });
 });

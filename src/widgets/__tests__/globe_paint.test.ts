@@ -54,11 +54,20 @@ function layers(density: number, veil: number) {
 
 function raster(density: number, veil: number) {
   const l = layers(density, veil);
-  const r = new DotRaster({ width: l.W, height: l.H, density, originX: GLOBE_BOX.x, originY: GLOBE_BOX.y, under: l.under, over: l.over });
+  const r = new DotRaster({
+    width: l.W,
+    height: l.H,
+    density,
+    originX: GLOBE_BOX.x,
+    originY: GLOBE_BOX.y,
+    under: l.under,
+    over: l.over,
+  });
   return { r, ...l };
 }
 
-const px = (out: Uint8ClampedArray, W: number, x: number, y: number) => Array.from(out.subarray((y * W + x) * 4, (y * W + x) * 4 + 4));
+const px = (out: Uint8ClampedArray, W: number, x: number, y: number) =>
+  Array.from(out.subarray((y * W + x) * 4, (y * W + x) * 4 + 4));
 const mix = (a: number, b: number, t: number) => a + (b - a) * t;
 
 describe('dot raster', () => {
@@ -140,7 +149,16 @@ describe('dot raster', () => {
 
   test('mismatched layers are refused', () => {
     expect(
-      () => new DotRaster({ width: 10, height: 10, density: 1, originX: 0, originY: 0, under: new Uint8ClampedArray(4), over: new Uint8ClampedArray(400) }),
+      () =>
+        new DotRaster({
+          width: 10,
+          height: 10,
+          density: 1,
+          originX: 0,
+          originY: 0,
+          under: new Uint8ClampedArray(4),
+          over: new Uint8ClampedArray(400),
+        }),
     ).toThrow(RangeError);
   });
 });

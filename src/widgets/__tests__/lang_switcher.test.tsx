@@ -22,9 +22,21 @@ test('one chip per offered language, in order, upper case, the current one selec
   expect(chips.map((c) => c.props.testID)).toEqual(['lang-ru', 'lang-en', 'lang-az']);
   expect(screen.getByLabelText('AZ')).toBeSelected();
   expect(screen.getByLabelText('RU')).not.toBeSelected();
-  expect(screen.getByTestId('lang-az')).toHaveStyle({ backgroundColor: lightPalette.ink, borderColor: lightPalette.ink });
-  expect(screen.getByText('AZ')).toHaveStyle({ color: lightPalette.bg, fontFamily: 'Manrope_800ExtraBold', fontSize: 12 });
-  expect(screen.getByTestId('lang-ru')).toHaveStyle({ backgroundColor: lightPalette.card, borderColor: lightPalette.line, minWidth: 38, height: 30 });
+  expect(screen.getByTestId('lang-az')).toHaveStyle({
+    backgroundColor: lightPalette.ink,
+    borderColor: lightPalette.ink,
+  });
+  expect(screen.getByText('AZ')).toHaveStyle({
+    color: lightPalette.bg,
+    fontFamily: 'Manrope_800ExtraBold',
+    fontSize: 12,
+  });
+  expect(screen.getByTestId('lang-ru')).toHaveStyle({
+    backgroundColor: lightPalette.card,
+    borderColor: lightPalette.line,
+    minWidth: 38,
+    height: 30,
+  });
   expect(screen.queryByTestId('lang-he')).toBeNull();
 });
 

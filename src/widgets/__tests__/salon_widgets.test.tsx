@@ -77,9 +77,13 @@ describe('FreeTodayChips', () => {
         t.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } } });
       }
     });
-    fireEvent(screen.getByTestId('free-n'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 34 } } });
+    fireEvent(screen.getByTestId('free-n'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 34 } },
+    });
     expect(screen.getByTestId('free-n')).toHaveTextContent(/^Free slots today10:0010:30\+7$/);
-    fireEvent(screen.getByTestId('free-n'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 34 } } });
+    fireEvent(screen.getByTestId('free-n'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 34 } },
+    });
     expect(screen.getByTestId('free-n')).toHaveTextContent(/^10:00\+8$/);
   });
 

@@ -54,7 +54,11 @@ test('a dialog opened over a sheet closes on its own; the sheet stays', async ()
     sheet = showSheet<string>((close) => <Choice close={close} />);
   });
   act(() => {
-    dialog = showDialog<boolean>((close) => <Text testID="yes" onPress={() => close(true)}>yes</Text>);
+    dialog = showDialog<boolean>((close) => (
+      <Text testID="yes" onPress={() => close(true)}>
+        yes
+      </Text>
+    ));
   });
   expect(openSheetCount()).toBe(2);
   fireEvent.press(screen.getByTestId('yes'));
