@@ -1,10 +1,11 @@
-// Every test, in order: types, lint, unused exports, unit and screen tests, the local service, both exports, browser journeys.
+// Every test, in order: types, lint, formatting, unused exports, unit and screen tests, the local service, both exports, browser journeys.
 import { spawnSync } from 'node:child_process';
 import { WEB_EXPORT_ENV } from './web_export_env.mjs';
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['lint rules', 'node', ['--test', 'scripts/lint_rules.test.mjs']],
   ['unused exports', 'node', ['scripts/unused_exports.mjs']],
   ['jest', 'npx', ['jest', '--ci']],
