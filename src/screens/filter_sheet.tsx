@@ -81,7 +81,7 @@ function SortOption({
   onTap: (m: SortMode) => void;
 }) {
   const c = useC();
-  const fg = disabled ? c.faint : c.ink;
+  const fg = disabled ? c.muted : c.ink;
   const ring = disabled ? c.line : on ? c.accent : c.lineStrong;
   return (
     <Pressable

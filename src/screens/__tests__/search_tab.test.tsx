@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { City } from '@/api/catalog';
 import { routeTable } from '@/route_table';
+import { lightPalette } from '@/theme/palette';
 import { advance, buildFakeApp, cityJson, renderScreen, salonJson, settle, useFakeTime } from '@kit';
 
 useFakeTime();
@@ -162,6 +163,7 @@ describe('search tab: sort, kind and the sheet', () => {
     await advance(50);
     const near = screen.getByTestId('sort-near');
     expect(near).toBeDisabled();
+    expect(within(near).getByText('Nearest first')).toHaveStyle({ color: lightPalette.muted });
     expect(
       within(screen.getByTestId('filter-sheet')).getByText('Turn on location to see distances and the nearest salons'),
     ).toBeTruthy();
