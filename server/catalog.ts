@@ -73,7 +73,8 @@ export function salonUrl(req: Req, slug: string): string {
 }
 
 // A salon card is written as JSON by SQLite itself: far cheaper than turning each row into an
-// object and back. The parts that need the request (link, distance, free slots) are added after.
+// object and back. The parts that need the clock's minute or the caller's position (distance, free
+// slots) are added after.
 const APPROX = `CASE WHEN s.lat IS NULL OR s.lng IS NULL THEN
     CASE WHEN s.approx_kind = 'district' AND d.lat IS NOT NULL AND d.lng IS NOT NULL THEN json_object('lat', d.lat, 'lng', d.lng, 'kind', 'district')
     WHEN c.lat IS NOT NULL AND c.lng IS NOT NULL THEN json_object('lat', c.lat, 'lng', c.lng, 'kind', 'city') END END`;
@@ -83,26 +84,45 @@ const approxPart = (k: 'lat' | 'lng') => `CASE WHEN s.lat IS NULL OR s.lng IS NU
     CASE WHEN s.approx_kind = 'district' AND d.lat IS NOT NULL AND d.lng IS NOT NULL THEN d.${k}
     WHEN c.lat IS NOT NULL AND c.lng IS NOT NULL THEN c.${k} END END`;
 
-const CARD_SELECT = Object.fromEntries(
-  LANGS.map((l) => [
-    l,
-    `SELECT json_object('id', s.id, 'slug', s.slug, 'name', s.name, 'kind', s.kind, 'city', c.name_${l}, 'city_id', s.city_id,
+// The two JSON constants are made once per statement, not once per row.
+const bool = (cond: string) => `CASE WHEN ${cond} THEN json('true') ELSE json('false') END`;
+
+/**
+ * Rows whose link and creation time SQLite writes exactly as the JavaScript would: a slug that
+ * encodeURIComponent leaves as it is, and a whole-millisecond time within years 1970 to 9999.
+ */
+const PLAIN = `s.slug NOT GLOB '*[^A-Za-z0-9_.!~*''()-]*' AND typeof(s.created_at) = 'integer'
+    AND s.created_at BETWEEN 0 AND 253402300799999`;
+
+/** Salons are found by id, or by rowid where a search has them: one index lookup less per card. */
+type CardKey = 'id' | 'rowid';
+
+const cardSelect = (l: Lang, by: CardKey) => {
+  const fields = `'id', s.id, 'slug', s.slug, 'name', s.name, 'kind', s.kind, 'city', c.name_${l}, 'city_id', s.city_id,
     'district', COALESCE(d.name_${l}, ''), 'district_name', COALESCE(d.name_${l}, ''), 'address', s.address,
     'photo', CASE WHEN EXISTS (SELECT 1 FROM salon_photos p WHERE p.salon_id = s.id) THEN @base || '/img/s/' || s.id || '/0.png' ELSE '' END,
     'country', s.country, 'currency', s.currency, 'time_zone', s.tz, 'rating', s.rating, 'lat', s.lat, 'lng', s.lng,
-    'for_women', json(CASE s.for_women WHEN 1 THEN 'true' ELSE 'false' END), 'for_men', json(CASE s.for_men WHEN 1 THEN 'true' ELSE 'false' END),
-    'review_count', s.review_count, 'min_price', s.min_price, 'vip', json(CASE s.vip WHEN 1 THEN 'true' ELSE 'false' END), 'approx', json(${APPROX}),
-    'premium', json(CASE s.premium WHEN 1 THEN 'true' ELSE 'false' END), 'pm_rank', s.pm_rank,
-    'is_new', json(CASE WHEN @now - s.created_at < ${NEW_FOR_MS} THEN 'true' ELSE 'false' END)) AS card,
-    s.id, s.slug, s.tz, s.created_at, COALESCE(s.lat, ${approxPart('lat')}) AS plat, COALESCE(s.lng, ${approxPart('lng')}) AS plng
+    'for_women', ${bool('s.for_women = 1')}, 'for_men', ${bool('s.for_men = 1')},
+    'review_count', s.review_count, 'min_price', s.min_price, 'vip', ${bool('s.vip = 1')}, 'approx', ${APPROX},
+    'premium', ${bool('s.premium = 1')}, 'pm_rank', s.pm_rank,
+    'is_new', ${bool(`@now - s.created_at < ${NEW_FOR_MS}`)}`;
+  const link = `'url', @base || '/salon.php?slug=' || s.slug,
+    'created_at', strftime('%Y-%m-%dT%H:%M:%S', s.created_at / 1000, 'unixepoch') || printf('.%03dZ', s.created_at % 1000)`;
+  return `SELECT CASE WHEN ${PLAIN} THEN json_object(${fields}, ${link}) ELSE json_object(${fields}) END AS card,
+    ${PLAIN} AS plain, s.${by}, s.id, s.slug, s.tz, s.created_at, COALESCE(s.lat, ${approxPart('lat')}) AS plat, COALESCE(s.lng, ${approxPart('lng')}) AS plng
     FROM salons s JOIN cities c ON c.id = s.city_id LEFT JOIN districts d ON d.id = s.district_id
-    WHERE s.id IN (SELECT value FROM json_each(@ids))`,
-  ]),
-) as Record<Lang, string>;
+    WHERE s.${by} IN (SELECT value FROM json_each(@keys))`;
+};
+
+const CARD_SELECT = Object.fromEntries(
+  (['id', 'rowid'] as const).map((by) => [by, Object.fromEntries(LANGS.map((l) => [l, cardSelect(l, by)]))]),
+) as Record<CardKey, Record<Lang, string>>;
 
 /** Columns of a card row, read as arrays: far cheaper than one object per row. */
 type CardRow = [
   card: string,
+  plain: number,
+  key: string | number,
   id: string,
   slug: string,
   tz: string,
@@ -111,28 +131,41 @@ type CardRow = [
   plng: number | null,
 ];
 
-/** The cards of salons as JSON texts, in the order of the ids given (unknown ids are left out). */
-export function cards(svc: Service, req: Req, ids: string[], from?: { lat: number; lng: number }): string[] {
-  if (ids.length === 0) return [];
+/** The cards of salons as JSON texts, in the order of the ids (or rowids) given; unknown ones are left out. */
+export function cards(
+  svc: Service,
+  req: Req,
+  keys: string[] | number[],
+  from?: { lat: number; lng: number },
+  by: CardKey = 'id',
+): string[] {
+  if (keys.length === 0) return [];
   const rows = svc.db
-    .prepare(CARD_SELECT[req.lang])
+    .prepare(CARD_SELECT[by][req.lang])
     .raw(true)
-    .all({ ids: JSON.stringify(ids), base: req.baseUrl, now: req.now }) as CardRow[];
+    .all({ keys: JSON.stringify(keys), base: req.baseUrl, now: req.now }) as CardRow[];
   const free = freeTodayBatch(
     svc.db,
-    rows.map(([, id, , tz]) => ({ id, tz })),
+    rows.map(([, , , id, , tz]) => ({ id, tz })),
     req.now,
   );
-  const byId = new Map<string, string>();
-  for (const [card, id, slug, , createdAt, plat, plng] of rows) {
-    let tail = `,"url":${JSON.stringify(salonUrl(req, slug))},"created_at":"${new Date(createdAt).toISOString()}"`;
+  const byKey = new Map<string | number, string>();
+  for (const [card, plain, key, id, slug, , createdAt, plat, plng] of rows) {
+    let tail = plain
+      ? ''
+      : `,"url":${JSON.stringify(salonUrl(req, slug))},"created_at":"${new Date(createdAt).toISOString()}"`;
     if (from && plat !== null && plng !== null)
       tail += `,"distance_km":${Math.round(distanceKm(from.lat, from.lng, plat, plng) * 1000) / 1000}`;
     const f = free.get(id);
-    if (f) tail += `,"free_today":${JSON.stringify(f)}`;
-    byId.set(id, `${card.slice(0, -1)}${tail}}`);
+    if (f) tail += `,"free_today":${f}`;
+    byKey.set(key, tail ? `${card.slice(0, -1)}${tail}}` : card);
   }
-  return ids.map((id) => byId.get(id)).filter((c): c is string => c !== undefined);
+  const out: string[] = [];
+  for (const k of keys) {
+    const c = byKey.get(k);
+    if (c !== undefined) out.push(c);
+  }
+  return out;
 }
 
 export function salonById(svc: Service, id: string): SalonRow | undefined {
@@ -240,15 +273,15 @@ export const search: Handler = (svc, req) => {
   }
   // Order and page on the bare salons first, then load the page's rows in full.
   const sql =
-    `SELECT s.id FROM salons s${join}` +
+    `SELECT s.rowid FROM salons s${join}` +
     (where.length ? ` WHERE ${where.join(' AND ')}` : '') +
     ' ORDER BY s.pm_rank DESC, s.premium DESC, (s.rating IS NULL), s.rating DESC, s.review_count DESC, s.name, s.id LIMIT ? OFFSET ?';
   args.push(limit, offset);
-  const ids = svc.db
+  const rowids = svc.db
     .prepare(sql)
     .pluck()
-    .all(...args) as string[];
-  return { salons: new RawJson(`[${cards(svc, req, ids, from).join(',')}]`) };
+    .all(...args) as number[];
+  return { salons: new RawJson(`[${cards(svc, req, rowids, from, 'rowid').join(',')}]`) };
 };
 
 function myStars(svc: Service, req: Req, salonId: string, clientId: string | undefined): number {

@@ -5,6 +5,9 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
+/** Languages with a text index of their own (salon_text_<lang>). */
+const TEXT_LANGS = ['ru', 'en', 'az', 'he'];
+
 const MIGRATIONS: string[] = [
   // 1: catalogue, accounts, bookings, reviews, chat
   `
@@ -445,7 +448,17 @@ const MIGRATIONS: string[] = [
     DELETE FROM salon_text_he WHERE rowid = old.rowid;
   END;
   `,
+  // 5: text indexes filled row by row, merged once
+  TEXT_LANGS.map((l) => `INSERT INTO salon_text_${l} (salon_text_${l}) VALUES ('optimize');`).join('\n'),
 ];
+
+/**
+ * Merges each text index into one segment. Rows added one at a time leave many small segments,
+ * and a search reads every one of them; after a bulk load one merge makes lookups several times cheaper.
+ */
+export function mergeTextIndexes(db: Db): void {
+  for (const l of TEXT_LANGS) db.exec(`INSERT INTO salon_text_${l} (salon_text_${l}) VALUES ('optimize')`);
+}
 
 export function migrate(db: Db): number {
   db.exec('CREATE TABLE IF NOT EXISTS migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');

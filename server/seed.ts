@@ -1,7 +1,7 @@
 // The deterministic demo catalogue: the same salons, masters, services, reviews and demo
 // customers on every run; dates are placed relative to the moment of seeding.
 import type { Db } from './db';
-import { setMeta } from './db';
+import { mergeTextIndexes, setMeta } from './db';
 import { Rand } from './util/rand';
 import { foldSearch, slugify } from './util/text';
 import { addDays, dayConverter, hmText, wallClock, weekdayOf } from './util/time';
@@ -931,6 +931,7 @@ export function seedDatabase(db: Db, opts: SeedOptions = {}): SeedSummary {
     return plans.length;
   });
   const salons = run.immediate();
+  mergeTextIndexes(db);
   return { salons, cities: CITIES.length, bookings: bookingCount };
 }
 

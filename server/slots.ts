@@ -138,21 +138,22 @@ export function mastersFreeAt(
   return { valid, past, start, end, free: opts.masters.filter((m) => freeAt(busy.get(m), start, end)) };
 }
 
-export type FreeToday = { slots: string[]; count: number };
+type FreeToday = { slots: string[]; count: number };
 
 interface FreeTodayCache {
   minute: number;
   gen: string;
-  bySalon: Map<string, FreeToday | null>;
+  /** The card's free_today value as JSON, or null when the salon has no free slot today. */
+  bySalon: Map<string, string | null>;
 }
 
 const freeTodayCaches = new WeakMap<Db, FreeTodayCache>();
 
 /**
- * Today's free slots for many salons at once (the search list's free-today row). Each salon's
- * row is computed once per minute on each connection, and again as soon as any booking changes.
+ * Today's free slots for many salons at once (the search list's free-today row), as JSON. Each
+ * salon's row is computed once per minute on each connection, and again as soon as any booking changes.
  */
-export function freeTodayBatch(db: Db, salons: { id: string; tz: string }[], now: number): Map<string, FreeToday> {
+export function freeTodayBatch(db: Db, salons: { id: string; tz: string }[], now: number): Map<string, string> {
   const minute = Math.floor(now / 60_000);
   const gen =
     (db.prepare("SELECT value FROM meta WHERE key = 'bookings_gen'").pluck().get() as string | undefined) ?? '';
@@ -164,9 +165,12 @@ export function freeTodayBatch(db: Db, salons: { id: string; tz: string }[], now
   const missing = salons.filter((s) => !cache.bySalon.has(s.id));
   if (missing.length > 0) {
     const fresh = computeFreeToday(db, missing, now);
-    for (const s of missing) cache.bySalon.set(s.id, fresh.get(s.id) ?? null);
+    for (const s of missing) {
+      const f = fresh.get(s.id);
+      cache.bySalon.set(s.id, f ? JSON.stringify(f) : null);
+    }
   }
-  const out = new Map<string, FreeToday>();
+  const out = new Map<string, string>();
   for (const s of salons) {
     const v = cache.bySalon.get(s.id);
     if (v) out.set(s.id, v);

@@ -1,4 +1,5 @@
-import { ANNA, KIM, LEYLA, LUMIERE, startTestService, type TestService } from './helpers';
+import { openDb, type Db } from '../db';
+import { ANNA, KIM, LEYLA, LUMIERE, MONDAY, startTestService, type TestService } from './helpers';
 
 let s: TestService;
 beforeAll(async () => {
@@ -211,6 +212,35 @@ describe('search', () => {
     expect(kim).toMatchObject({ kind: 'master', lat: null, is_new: true, premium: true, approx: { kind: 'district' } });
     // Paid placement leads.
     expect(list[0].pm_rank).toBeGreaterThan(0);
+  });
+
+  describe('a card links to its salon page and tells when the salon joined, whatever the slug and time', () => {
+    let own: TestService;
+    let db: Db;
+    beforeAll(async () => {
+      own = await startTestService();
+      db = openDb(own.dbPath);
+    });
+    afterAll(async () => {
+      db.close();
+      await own.close();
+    });
+    test.each([
+      ['studio-lumiere', MONDAY - 86_400_000 + 123],
+      ["it's_(all).fine~*!", MONDAY],
+      ['студия lumière/1 & co?', MONDAY - 5],
+      ['50%', 0],
+      ['before-1970', -86_400_001],
+      ['fraction', 1_700_000_000_000.5],
+    ])('%s, %d', async (slug, created) => {
+      db.prepare('UPDATE salons SET slug = ?, created_at = ? WHERE id = ?').run(slug, created, LUMIERE);
+      const card = ((await own.call('search', { city: 'baku' })).body.salons as Brief[]).find((x) => x.id === LUMIERE)!;
+      expect([card.slug, card.url, card.created_at]).toEqual([
+        slug,
+        `${own.url}/salon.php?slug=${encodeURIComponent(slug)}`,
+        new Date(created).toISOString(),
+      ]);
+    });
   });
 
   test("free_today lists today's real free slots in the salon's time zone", async () => {
