@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openDb } from '../server/db';
@@ -32,6 +32,13 @@ function stats(ms: number[]): { n: number; median: number; p99: number; max: num
   const sorted = [...ms].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
   return { n: sorted.length, median: at(0.5), p99: at(0.99), max: sorted[sorted.length - 1] };
+}
+
+/** Load averages over 1, 5 and 15 minutes against the core count: other work on the machine skews the figures. */
+function load(): string {
+  return `load ${loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' ')} on ${cpus().length} cores`;
 }
 
 function row(name: string, ms: number[], goal?: number): string {
@@ -144,7 +151,7 @@ async function singleClient(svc: Service): Promise<void> {
     ['search: text, no match', { q: 'zzzz' }],
   ];
   const all: number[] = [];
-  console.log(`\none client, ${SALONS} salons, over HTTP, one request at a time:`);
+  console.log(`\none client, ${SALONS} salons, over HTTP, one request at a time (${load()}):`);
   for (const [name, params] of searches) {
     const times: number[] = [];
     for (let i = 0; i < SINGLE_RUNS; i++) {
@@ -156,6 +163,7 @@ async function singleClient(svc: Service): Promise<void> {
     console.log(row(name, times, SINGLE_GOAL_P99));
   }
   console.log(row('search: all of the above', all, SINGLE_GOAL_P99));
+  console.log(`after: ${load()}`);
 }
 
 async function priced(svc: Service, ids: string[]): Promise<{ d: Json; key: string }[]> {
@@ -210,6 +218,7 @@ async function concurrent(svc: Service): Promise<void> {
   const byKind = new Map<string, number[]>(kinds.map(([name]) => [name, []]));
   const all: number[] = [];
   let failed = 0;
+  const loadBefore = load();
   const started = performance.now();
   await Promise.all(
     Array.from({ length: CLIENTS }, async (_, c) => {
@@ -223,7 +232,9 @@ async function concurrent(svc: Service): Promise<void> {
     }),
   );
   const secs = (performance.now() - started) / 1000;
-  console.log(`\n${CLIENTS} concurrent clients, seeded catalogue, ${PER_CLIENT} requests each:`);
+  console.log(
+    `\n${CLIENTS} concurrent clients, seeded catalogue, ${PER_CLIENT} requests each (before: ${loadBefore}; after: ${load()}):`,
+  );
   for (const [name, times] of byKind) console.log(row(name, times, CONCURRENT_GOAL_P99));
   console.log(row('all requests', all, CONCURRENT_GOAL_P99));
   console.log(

@@ -185,13 +185,15 @@ export function send(
   headers: Record<string, string> = {},
   head = false,
 ): void {
+  // Encoded once here: measuring a text's length in bytes and then writing it would encode it twice.
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, {
     'Content-Type': type,
-    'Content-Length': String(Buffer.byteLength(body)),
+    'Content-Length': String(bytes.length),
     'X-Content-Type-Options': 'nosniff',
     ...headers,
   });
-  res.end(head ? undefined : body);
+  res.end(head ? undefined : bytes);
 }
 
 const PAGE_CSP = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'";
