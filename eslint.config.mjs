@@ -1,5 +1,6 @@
 // Lint: the rules of hooks (scope hooks included), layers that point down, real device adapters only
 // where the app is put together, no unused variables. Run by `npm test`.
+import { builtinModules } from 'node:module';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { scopeHooks } from './scripts/eslint/scope_hooks.mjs';
@@ -38,20 +39,15 @@ const abovePlatform = layer(
   'platform/ is the lowest layer: thin adapters import nothing of the app.',
 );
 const restrict = (...patterns) => ['error', { patterns }];
+const bareBuiltins = {
+  regex: `^(${builtinModules.filter((m) => !m.startsWith('_')).join('|')})(/.*)?$`,
+  message: 'Import built-in modules by their node: name.',
+};
 
 export default tseslint.config(
   ...tseslint.configs.recommended.map((c) => ({ ...c, files: ['**/*.{ts,tsx}'] })),
   {
-    ignores: [
-      'node_modules/**',
-      'dist/**',
-      '.expo/**',
-      'coverage/**',
-      'web-build/**',
-      'public/**',
-      '**/*.d.ts',
-      'server/**',
-    ],
+    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'web-build/**', 'public/**', '**/*.d.ts'],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -95,6 +91,30 @@ export default tseslint.config(
   },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(abovePlatform) } },
   { files: ['src/route_table.tsx'], rules: { 'no-restricted-imports': restrict(realAdapters, fakes) } },
+  // The local service and the benches are Node programs. Built-in modules go by their node: names (a
+  // package of the same name can never stand in for one). The service is a program of its own: it
+  // imports nothing of the app, and no promise of its goes unawaited, since a rejection nobody handles
+  // stops the process.
+  {
+    files: ['server/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': restrict(bareBuiltins),
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/tests/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      'no-restricted-imports': restrict(bareBuiltins, {
+        group: ['@/*', '@kit', '@kit/*', 'react', 'react-*', 'expo', 'expo-*', '@expo/*', '**/src/*'],
+        message: 'The service runs on its own: nothing of the app, nor of its libraries.',
+      }),
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
   // Tests may reach across layers and use fakes; the fakes themselves live beside what they fake.
   {
     files: [
@@ -111,7 +131,7 @@ export default tseslint.config(
   { files: ['**/*.test.ts', '**/*.test.tsx'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Mocks of untyped modules and measurement code may use `any`.
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'tests/**', 'bench/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'tests/**', 'server/tests/**', 'bench/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

@@ -83,6 +83,43 @@ const cases = [
     'export function f() {\n  const unused = 1;\n  return 2;\n}\n',
     ['@typescript-eslint/no-unused-vars'],
   ],
+  // The service is linted with its types, so its snippets stand in for a file the project holds.
+  [
+    'the service importing a built-in module by its bare name',
+    'server/errors.ts',
+    "import { readFileSync } from 'fs';\nvoid readFileSync;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'a bench importing a built-in module by its bare name',
+    'bench/x.ts',
+    "import { cpus } from 'os';\nvoid cpus;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'the service importing app code',
+    'server/errors.ts',
+    "import { say } from '@/l10n/strings';\nimport { x } from '../src/theme/colors';\nvoid say;\nvoid x;\n",
+    ['no-restricted-imports', 'no-restricted-imports'],
+  ],
+  [
+    'the service importing built-in modules by their node: names',
+    'server/errors.ts',
+    "import { readFileSync } from 'node:fs';\nimport Database from 'better-sqlite3';\nvoid readFileSync;\nvoid Database;\n",
+    [],
+  ],
+  [
+    'the service leaving a promise unawaited',
+    'server/errors.ts',
+    'async function later() {}\nexport function now() {\n  later();\n}\n',
+    ['@typescript-eslint/no-floating-promises'],
+  ],
+  [
+    'the service handing a promise where nothing awaits it',
+    'server/errors.ts',
+    "import { createServer } from 'node:http';\nexport const s = createServer(async () => {});\n",
+    ['@typescript-eslint/no-misused-promises'],
+  ],
 ];
 
 for (const [name, path, code, want] of cases) {

@@ -34,7 +34,6 @@ import {
   type CategoryDef,
   type CityDef,
   type Lang,
-  type Names,
   type ServiceKindDef,
 } from './seed_data';
 
