@@ -11,6 +11,7 @@ import { RootHosts, calendarFromPush, routeTable } from '@/route_table';
 import { SessionStore } from '@/services/session';
 import type { Devices } from '@/platform/devices';
 import { bootScreen } from '@/platform/boot_screen';
+import { browserHistory } from '@/platform/browser_history';
 import { calendarInsert } from '@/platform/calendar_insert';
 import { clipboard } from '@/platform/clipboard';
 import { geolocation } from '@/platform/geolocation';
@@ -44,6 +45,7 @@ function realDevices(): Devices {
     notificationsSettings: notificationSettings,
     bootScreen,
     pageTheme,
+    browserHistory,
   };
 }
 

@@ -35,6 +35,11 @@ describe('the exported web app', () => {
     ['/he/salon_anna'],
     ['/salon_anna'],
     ['/master_kim'],
+    ['/search'],
+    ['/bookings'],
+    ['/messages'],
+    ['/favorites'],
+    ['/profile/'],
     ['/fr/anything'], // the app itself decides what a path means
   ])('%s falls back to the app', async (path) => {
     const r = await get(path);

@@ -1,6 +1,7 @@
 // The one navigation stack and every way screens move on it. Screens navigate only through here.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackPort } from './history_sync';
 import type { MainShellParams, RootParamList, RouteName } from './routes';
 
 export type { RootParamList, RouteName, ScreenProps } from './routes';
@@ -78,6 +79,19 @@ export const appNavigator: Navigator = {
     navKey.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: r.name, params: r.params as object | undefined, key: r.key }] }),
     ),
+};
+
+/** The stack as the browser's history sees it: what is on it, and showing a recorded stack again. */
+export const stackPort: StackPort = {
+  routes: () => (navKey.isReady() ? stackRoutes() : undefined),
+  onChange: (onChange) => navKey.addListener('state', onChange),
+  set: (routes) =>
+    navKey.dispatch((state) => {
+      const next = routes.map((r) => ({ key: r.key, name: r.name, params: r.params }));
+      return CommonActions.reset({ ...state, routes: next, index: next.length - 1 } as Parameters<
+        typeof CommonActions.reset
+      >[0]);
+    }),
 };
 
 function usable(r: Route, nav: Navigator): boolean {

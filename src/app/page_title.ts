@@ -1,5 +1,8 @@
-/** The browser tab's title: the screen's own title before the app's name, or the name alone. */
-export function pageTitle(appTitle: string, options?: { title?: unknown } | null): string {
+/** The name the browser tab shows before the screen's own title. */
+const SITE_NAME = 'Vyxora';
+
+/** The browser tab's title: the app's name and the screen's own title, or the name alone. */
+export function pageTitle(options?: { title?: unknown } | null): string {
   const own = typeof options?.title === 'string' ? options.title.trim() : '';
-  return own && own !== appTitle ? `${own} · ${appTitle}` : appTitle;
+  return own && own !== SITE_NAME ? `${SITE_NAME} · ${own}` : SITE_NAME;
 }

@@ -15,7 +15,9 @@ import { openChat } from './chat_nav';
 
 import { AppScope, shallowEqual, useApp } from './app_scope';
 import type { AppState, AppView, ThemePref } from './app_state';
-import { appNavigator, goRoot, mainShell, navKey, pushRoute, route, type Route } from './nav';
+import { appNavigator, goRoot, mainShell, navKey, pushRoute, route, stackPort, type Route } from './nav';
+import { HistorySync, type StackRoute } from './history_sync';
+import { addressOfPath, type TabIndex } from './web_paths';
 import { UntilReady, routePush } from './route_push';
 import type { RootParamList, RouteEntry, RouteName, RouteTable } from './routes';
 import { StartupContext, type Startup } from './startup_scope';
@@ -23,8 +25,6 @@ import { usePaletteTransition } from './theme_transition';
 import { directionProps } from './direction_props';
 import { RootView } from './root_view';
 import { pageTitle } from './page_title';
-
-const APP_TITLE = 'Vyx';
 
 /** The first real screen: the location screen on a first run, else the search tab. */
 export function startScreen(app: AppView): Route {
@@ -36,6 +36,29 @@ export function themeIsDark(pref: ThemePref, system: string | null | undefined):
 }
 
 const Stack = createStackNavigator<RootParamList>();
+
+let addressed = 0;
+
+/** The stack a page address opens when the browser reaches an entry from before a reload. */
+function routesForPath(path: string): StackRoute[] | undefined {
+  const at = addressOfPath(path);
+  if (!at) return undefined;
+  const key = (name: string) => `${name}-at-${++addressed}`;
+  if ('tab' in at) return [{ key: key('main'), name: 'main', params: { tab: at.tab } }];
+  return [
+    { key: key('main'), name: 'main', params: { tab: 0 } },
+    { key: key('salon'), name: 'salon', params: { idOrSlug: at.salon } },
+  ];
+}
+
+/** The first real screen, opened on the tab the page's address names, if any. */
+function goFirst(first: Route, tab: TabIndex | undefined): void {
+  if (tab === undefined) return goRoot(first);
+  if (first.name === 'main') return goRoot(mainShell(tab));
+  // The first run keeps its first screen below: the tab comes on top, as a salon link does.
+  goRoot(first);
+  pushRoute(mainShell(tab));
+}
 
 function setDocumentDirection(lang: string): void {
   const doc = (globalThis as { document?: Document }).document;
@@ -61,6 +84,12 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
   const linksRef = useRef<DeepLinks | null>(null);
   if (!linksRef.current) linksRef.current = new DeepLinks(app.devices.linkSource);
   const links = linksRef.current;
+  // The address the page was opened at, read before anything rewrites it.
+  const openedTab = useRef<TabIndex | undefined | null>(null);
+  if (openedTab.current === null) {
+    const at = app.devices.browserHistory ? addressOfPath(app.devices.browserHistory.path()) : undefined;
+    openedTab.current = at && 'tab' in at ? at.tab : undefined;
+  }
 
   useEffect(() => {
     if (!attached.current) {
@@ -83,12 +112,14 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
         ),
       );
       void links.start((slug) => pushRoute(route('salon', { idOrSlug: slug })));
+      const history = app.devices.browserHistory;
+      if (history) new HistorySync(history, stackPort, routesForPath).start();
     }
   }, [app, taps, links, addBookingToCalendar]);
 
   const startTask = useCallback(() => app.init(app.devices.locales()), [app]);
   const onSplashDone = useCallback(() => {
-    goRoot(startScreen(app));
+    goFirst(startScreen(app), openedTab.current ?? undefined);
     links.ready();
     taps.ready();
   }, [app, taps, links]);
@@ -154,7 +185,7 @@ function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noSt
                   ref={navKey}
                   theme={navTheme}
                   direction={rtl ? 'rtl' : 'ltr'}
-                  documentTitle={{ formatter: (options) => pageTitle(APP_TITLE, options) }}
+                  documentTitle={{ formatter: (options) => pageTitle(options) }}
                 >
                   <StatusBar style={dark ? 'light' : 'dark'} />
                   <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>

@@ -1,6 +1,7 @@
 // The one bundle of device adapters. main.tsx builds it from the real adapters, tests from fakes;
 // everything else receives it (through AppState or `useDevices()`) and imports only these types.
 import type { BootScreen } from './boot_screen/types';
+import type { BrowserHistory } from './browser_history/types';
 import type { CalendarInsert } from './calendar_insert/types';
 import type { Clipboard } from './clipboard/types';
 import type { Geolocation } from './geolocation/types';
@@ -35,4 +36,6 @@ export interface Devices {
   readonly bootScreen: BootScreen;
   /** The browser's theme colour; a no-op on the phone. */
   readonly pageTheme: PageTheme;
+  /** The page's history, which the stack mirrors; null on the phone. */
+  readonly browserHistory: BrowserHistory | null;
 }

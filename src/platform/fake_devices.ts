@@ -13,6 +13,7 @@ import { FakeSecureStore } from './secure_store/fake';
 import { fakeShareSheet } from './share/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
 import type { HttpTransport } from './http/types';
+import type { BrowserHistory } from './browser_history/types';
 
 /** A transport that refuses: tests that talk to the server hand in a FakeTransport's. */
 const noNetwork: HttpTransport = async () => {
@@ -41,6 +42,7 @@ function base() {
       afterFirstPaint: (start: () => void) => start(),
     },
     pageTheme: { apply: () => undefined },
+    browserHistory: null as BrowserHistory | null,
   } satisfies Devices;
 }
 

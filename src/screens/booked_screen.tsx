@@ -13,11 +13,13 @@ import { useC, vyxText } from '@/theme';
 import { BookingIcon, type BookingIconName } from '@/widgets/booking_icons';
 import { useCalendarCtx } from '@/widgets/calendar_ctx';
 import { VyxButton } from '@/widgets/common';
+import { useScreenTitle } from '@/app/screen_title';
 
 export function BookedScreen({ route }: ScreenProps<'booked'>) {
   const made = route.params;
   const { salon, services, date, time, minutes, master } = made;
   const { tr, trk, lang } = useTr();
+  useScreenTitle(tr('book.done_title'));
   const c = useC();
   const cal = useCalendarCtx();
   const booking = useMemo(() => asBooking(made), [made]);

@@ -42,6 +42,7 @@ import { done, failed, haptic, info, showFeedback } from '@/widgets/feedback';
 import { EmptyState, NetPhoto } from '@/widgets/salon_widgets';
 import { MasterAvatar } from '@/widgets/salon_team';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
+import { useScreenTitle } from '@/app/screen_title';
 
 /** What the booked screen is built from: taken when Confirm is tapped, so later taps cannot change it. */
 interface Chosen {
@@ -73,6 +74,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   const app = AppScope.read();
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
+  useScreenTitle(tr('book.title'));
   const c = useC();
   const rtl = isRtl(lang);
 

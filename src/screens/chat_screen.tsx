@@ -45,6 +45,7 @@ import { pushScreen } from '@/widgets/push_widgets';
 import { EmptyState } from '@/widgets/salon_widgets';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { showSheet } from '@/widgets/sheet_host';
+import { useScreenTitle } from '@/app/screen_title';
 
 const CHAT_SCREEN_POLL_MS = 5000;
 
@@ -57,6 +58,7 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
   const api = app.api;
   const c = useC();
   const { tr, lang } = useTr();
+  useScreenTitle(route.params.salon.name || undefined);
   const ctx = useScreenCtx();
   const given = route.params?.salon ?? new ChatSalon();
   const fromSalon = route.params?.fromSalon ?? false;

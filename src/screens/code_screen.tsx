@@ -17,6 +17,7 @@ import { otpAutofill } from '@/widgets/otp_props';
 import { PageFrame } from '@/widgets/page_frame';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { signIcons } from '@/widgets/sign_icons';
+import { useScreenTitle } from '@/app/screen_title';
 
 const CODE_LENGTH = 4;
 const clampLeft = (n: number) => Math.min(9999, Math.max(0, Math.floor(Number.isFinite(n) ? n : 0)));
@@ -27,6 +28,7 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
   const c = useC();
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
+  useScreenTitle(tr('code.title'));
   const app = AppScope.read();
 
   const [sent, setSent] = useState<CodeSent>(p.sent);

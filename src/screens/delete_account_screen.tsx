@@ -16,6 +16,7 @@ import { PageFrame } from '@/widgets/page_frame';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { showDialog } from '@/widgets/sheet_host';
 import { signIcons } from '@/widgets/sign_icons';
+import { useScreenTitle } from '@/app/screen_title';
 
 const RESEND_SECONDS = 60;
 
@@ -24,6 +25,7 @@ export function DeleteAccountScreen() {
   const c = useC();
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
+  useScreenTitle(tr('del.title'));
   const app = AppScope.read();
 
   const [cancelCount, setCancelCount] = useState<number>();

@@ -26,6 +26,7 @@ import { MdIcon, mdIcon } from '@/widgets/md_icons';
 import { PageFrame } from '@/widgets/page_frame';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { showCityPicker } from './city_picker';
+import { useScreenTitle } from '@/app/screen_title';
 
 const cardLook: Record<LocState, { icon: string; title?: TextKey; sub: TextKey }> = {
   detecting: { icon: 'near_me_rounded', title: 'loc.detecting', sub: 'loc.detected' },
@@ -38,6 +39,7 @@ const cardLook: Record<LocState, { icon: string; title?: TextKey; sub: TextKey }
 /** First run: finds the phone's city, or lets the user pick one, then goes on to sign-in. */
 export function LocationScreen() {
   const { tr, lang } = useTr();
+  useScreenTitle(tr('loc.title'));
   const ctx = useScreenCtx();
   const app = AppScope.read();
   const [m, setM] = useState<LocModel>(locStart);

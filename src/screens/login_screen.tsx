@@ -23,6 +23,7 @@ import { PhoneRow } from '@/widgets/phone_row';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { signIcons } from '@/widgets/sign_icons';
 import { showCountrySheet } from './country_sheet';
+import { useScreenTitle } from '@/app/screen_title';
 
 /** Sign-in: a phone number or an e-mail address, then a one-time code. */
 export function LoginScreen({ route, navigation }: ScreenProps<'login'>) {
@@ -35,6 +36,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
   const c = useC();
   const ctx = useScreenCtx();
   const { tr, countryName } = useTr();
+  useScreenTitle(tr('login.title'));
   const app = AppScope.read();
   const devices = useDevices();
   const config = useApp((s) => s.config);

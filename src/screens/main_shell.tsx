@@ -1,8 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState as Lifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppScope } from '@/app/app_scope';
 import { isOnTop } from '@/app/nav';
+import { useScreenTitle } from '@/app/screen_title';
 import type { ScreenProps } from '@/app/routes';
 import { useTr } from '@/l10n/lang_scope';
 import type { TextKey } from '@/l10n/strings';
@@ -35,13 +36,26 @@ function tabOf(v: unknown): TabIndex {
 }
 
 /** The home screen: five tabs kept alive behind the bottom bar. */
-export function MainShell({ route }: ScreenProps<'main'>) {
+export function MainShell({ route, navigation }: ScreenProps<'main'>) {
   const app = AppScope.read();
   const c = useC();
   const insets = useSafeAreaInsets();
   const ctx = useScreenCtx();
-  const [tab, setTab] = useState<TabIndex>(() => tabOf(route.params?.tab));
+  const { tr } = useTr();
+  const asked = tabOf(route.params?.tab);
+  const [tab, setTab] = useState<TabIndex>(asked);
   const routeKey = route.key;
+  useScreenTitle(tr(TABS[tab].label));
+
+  // The route carries the tab, so the page's address and its history follow it both ways.
+  useEffect(() => setTab(asked), [asked]);
+  const choose = useCallback(
+    (i: TabIndex) => {
+      setTab(i);
+      navigation.setParams({ tab: i });
+    },
+    [navigation],
+  );
 
   useEffect(() => {
     const hub = app.chat;
@@ -101,7 +115,7 @@ export function MainShell({ route }: ScreenProps<'main'>) {
         ]}
       >
         {TABS.map((t, i) => (
-          <NavButton key={i} index={i as TabIndex} icon={t.icon} label={t.label} current={i === tab} onTap={setTab} />
+          <NavButton key={i} index={i as TabIndex} icon={t.icon} label={t.label} current={i === tab} onTap={choose} />
         ))}
       </View>
     </View>
@@ -160,7 +174,9 @@ function ChatBadge() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // Exactly the screen: a browser would otherwise let the page grow past the window, where the
+  // page does not scroll, and the lists and the bottom bar would be out of reach.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   body: { flex: 1 },
   tab: { flex: 1 },
   hidden: { display: 'none' },

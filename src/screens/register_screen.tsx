@@ -17,6 +17,7 @@ import { PhoneRow } from '@/widgets/phone_row';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { signIcons } from '@/widgets/sign_icons';
 import { showCountrySheet } from './country_sheet';
+import { useScreenTitle } from '@/app/screen_title';
 
 /** Creating an account: name, phone, e-mail, gender and consent; the code goes to the e-mail. */
 export function RegisterScreen({ route }: ScreenProps<'register'>) {
@@ -24,6 +25,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
   const c = useC();
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
+  useScreenTitle(tr('reg.title'));
   const app = AppScope.read();
   const devices = useDevices();
 

@@ -56,6 +56,7 @@ import {
 } from '@/widgets/salon_widgets';
 import { useLoad } from '@/widgets/use_load';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
+import { useScreenTitle } from '@/app/screen_title';
 
 const HEADER = 300;
 const OVERLAP = 26;
@@ -103,6 +104,7 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
     { deps: [idOrSlug, lang] },
   );
   const detail = load.data;
+  useScreenTitle(detail?.brief.name || tapped?.name || undefined);
 
   const checkCanReview = useCallback(
     async (d: SalonDetail) => {
