@@ -174,9 +174,7 @@ function ChatBadge() {
 }
 
 const styles = StyleSheet.create({
-  // Exactly the screen: a browser would otherwise let the page grow past the window, where the
-  // page does not scroll, and the lists and the bottom bar would be out of reach.
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  page: { flex: 1 },
   body: { flex: 1 },
   tab: { flex: 1 },
   hidden: { display: 'none' },
