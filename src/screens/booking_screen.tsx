@@ -35,7 +35,7 @@ import { useTr } from '@/l10n/lang_scope';
 import { salonTimeToUtc } from '@/services/calendar';
 import { rememberSalonZone } from '@/services/salon_zones';
 import { fixedCtx } from '@/services/screen_ctx';
-import { fixedColors, useC, vyxText, withAlpha } from '@/theme';
+import { fixedColors, useC, vyxText, withAlpha, accentGround } from '@/theme';
 import { BookingIcon } from '@/widgets/booking_icons';
 import { VyxButton, VyxIcon } from '@/widgets/common';
 import { done, failed, haptic, info, showFeedback } from '@/widgets/feedback';
@@ -509,7 +509,9 @@ function TimeChip({ time, chosen, onTap }: { time: string; chosen: boolean; onTa
       onPress={onTap}
       style={[
         styles.timeChip,
-        chosen ? { backgroundColor: c.accent } : { backgroundColor: c.card, borderWidth: 1, borderColor: c.line },
+        chosen
+          ? { backgroundColor: accentGround(c) }
+          : { backgroundColor: c.card, borderWidth: 1, borderColor: c.line },
       ]}
     >
       <Text style={[vyxText(15, { color: chosen ? fixedColors.white : c.ink, weight: 700 }), styles.ltr]}>{time}</Text>

@@ -35,7 +35,7 @@ import {
 } from '@/data/chat_view';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, trFor, type TextKey } from '@/l10n/strings';
-import { fixedColors, useC, vyxText, type VyxPalette } from '@/theme';
+import { accentText, fixedColors, useC, vyxText } from '@/theme';
 import { ChatAvatar, ChatIcon, ownBubbleColor } from '@/widgets/chat_widgets';
 import { ChatLinkText } from '@/widgets/chat_links';
 import { VyxIcon } from '@/widgets/icons';
@@ -441,8 +441,6 @@ function sendFailureKey(code: string): TextKey {
   if (code === 'not_found') return 'chat.unavailable';
   return 'chat.send_failed';
 }
-
-const accentText = (c: VyxPalette): string => (c.brightness === 'dark' ? c.accentInk : c.accent);
 
 const MessageRow = memo(function MessageRow({
   row,

@@ -8,7 +8,7 @@ import { openChat } from '@/app/chat_nav';
 import { chatTime, reinsert, shownDir } from '@/data/chat_view';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
-import { useC, vyxText } from '@/theme';
+import { useC, vyxText, accentText } from '@/theme';
 import { ChatAvatar, ChatIcon, UnreadBadge } from '@/widgets/chat_widgets';
 import { done, failed } from '@/widgets/feedback';
 import { EmptyState } from '@/widgets/salon_widgets';
@@ -230,7 +230,7 @@ const ChatTile = memo(function ChatTile({
           <Text
             style={[
               vyxText(12, {
-                color: hot ? (c.brightness === 'dark' ? c.accentInk : c.accent) : c.muted,
+                color: hot ? accentText(c) : c.muted,
                 weight: hot ? 800 : 600,
               }),
               styles.ltr,

@@ -9,7 +9,7 @@ export { cityLabel } from '@/data/city_labels';
 import { useTr } from '@/l10n/lang_scope';
 import { countryNameFor, trFor } from '@/l10n/strings';
 import type { ScreenCtx } from '@/services/screen_ctx';
-import { useC, vyxText, type VyxPalette } from '@/theme';
+import { accentText, useC, vyxText } from '@/theme';
 import { Spinner } from '@/widgets/common';
 import { done, haptic, info } from '@/widgets/feedback';
 import { MdIcon } from '@/widgets/md_icons';
@@ -150,7 +150,7 @@ function CityPicker({ api, countries: givenCountries, current, cities: givenCiti
     body = (
       <View style={styles.centre}>
         <Pressable testID="city-retry" accessibilityRole="button" onPress={() => void load()} style={styles.retry}>
-          <Text style={[vyxText(14.5, { color: c.accent, weight: 700 }), styles.centreText]}>
+          <Text style={[vyxText(14.5, { color: accentText(c), weight: 700 }), styles.centreText]}>
             {`${tr('err.network')} ${tr('city.retry')}`}
           </Text>
         </Pressable>
@@ -228,11 +228,6 @@ function CityPicker({ api, countries: givenCountries, current, cities: givenCiti
       <View style={styles.fill}>{body}</View>
     </View>
   );
-}
-
-/** Accent-coloured text; in the dark theme the accent itself is too dim on the sheet to read. */
-function accentText(c: VyxPalette): string {
-  return c.brightness === 'dark' ? c.accentInk : c.accent;
 }
 
 function AutoRow({ on, onTap }: { on: boolean; onTap: () => void }) {

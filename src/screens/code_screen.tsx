@@ -9,7 +9,7 @@ import type { ScreenProps } from '@/app/routes';
 import { codeDigits, countdownText, ltr, validityMinutes } from '@/data/sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedCtx } from '@/services/screen_ctx';
-import { fixedColors, useC, vyxText, withAlpha } from '@/theme';
+import { fixedColors, useC, vyxText, withAlpha, accentText } from '@/theme';
 import { H1, LinkText, Spinner, Sub, VyxButton, type IconSpec, renderIcon } from '@/widgets/common';
 import { apiErrorAlert } from '@/widgets/errors';
 import { done, haptic } from '@/widgets/feedback';
@@ -217,7 +217,7 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
               testID="resend"
               accessibilityRole="button"
               onPress={() => void resend()}
-              style={vyxText(15, { color: c.accent, weight: 800 })}
+              style={vyxText(15, { color: accentText(c), weight: 800 })}
             >
               {tr('code.resend')}
             </Text>

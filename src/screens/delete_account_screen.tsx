@@ -7,7 +7,7 @@ import { goRoot, mainShell } from '@/app/nav';
 import { codeDigits, countdownText, deleteOutcome, ltr, validityMinutes } from '@/data/sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { trFor } from '@/l10n/strings';
-import { fixedColors, useC, vyxText } from '@/theme';
+import { fixedColors, useC, vyxText, accentText } from '@/theme';
 import { H1, Spinner, Sub, VyxButton, type IconSpec, renderIcon } from '@/widgets/common';
 import { apiErrorAlert } from '@/widgets/errors';
 import { done, haptic } from '@/widgets/feedback';
@@ -217,7 +217,7 @@ export function DeleteAccountScreen() {
                   testID="delete-resend"
                   accessibilityRole="button"
                   onPress={() => void sendCode(true)}
-                  style={vyxText(15, { color: c.accent, weight: 800 })}
+                  style={vyxText(15, { color: accentText(c), weight: 800 })}
                 >
                   {tr('code.resend')}
                 </Text>

@@ -7,7 +7,7 @@ import { useScreenTitle } from '@/app/screen_title';
 import type { ScreenProps } from '@/app/routes';
 import { useTr } from '@/l10n/lang_scope';
 import type { TextKey } from '@/l10n/strings';
-import { useC, vyxText } from '@/theme';
+import { useC, vyxText, accentText } from '@/theme';
 import { MdIcon } from '@/widgets/md_icons';
 import { pushScreen } from '@/widgets/push_widgets';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
@@ -137,9 +137,9 @@ function NavButton({
 }) {
   const c = useC();
   const { tr } = useTr();
-  const color = current ? c.accent : c.faint;
-  // The faint role is too pale for text; inactive labels take the secondary text colour.
-  const labelColor = current ? c.accent : c.muted;
+  // Small labels need text shades: the accent's readable one, and the secondary text colour for the faint role.
+  const color = current ? accentText(c) : c.faint;
+  const labelColor = current ? accentText(c) : c.muted;
   return (
     <Pressable
       testID={`nav-${index}`}

@@ -10,7 +10,7 @@ import { initialOf } from '@/data/sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { fixedCtx } from '@/services/screen_ctx';
-import { useC, vyxText } from '@/theme';
+import { useC, vyxText, accentText } from '@/theme';
 import { VyxButton, VyxSeg, type IconSpec, renderIcon } from '@/widgets/common';
 import { done } from '@/widgets/feedback';
 import { LangSwitcher } from '@/widgets/lang_switcher';
@@ -72,7 +72,7 @@ export function ProfileTab() {
           <View style={styles.identity}>
             <View style={[styles.avatar, { backgroundColor: c.accentSoft }]}>
               {initial ? (
-                <Text testID="profile-initial" style={vyxText(22, { color: c.accent, weight: 800 })}>
+                <Text testID="profile-initial" style={vyxText(22, { color: accentText(c), weight: 800 })}>
                   {initial}
                 </Text>
               ) : (

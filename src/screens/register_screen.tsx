@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/app/routes';
 import { countryByIso, defaultCountry, plausibleNational, toInternational, type Country } from '@/data/countries';
 import { firstRegError, regFieldErrorKey, splitConsent, type RegField } from '@/data/sign_in';
 import { useTr } from '@/l10n/lang_scope';
-import { fixedColors, useC, vyxText } from '@/theme';
+import { fixedColors, useC, vyxText, accentText } from '@/theme';
 import { AlertBox, FieldLabel, H1, LinkText, Sub, VyxButton, VyxField, VyxSeg } from '@/widgets/common';
 import { apiErrorAlert } from '@/widgets/errors';
 import { useAnimatedNumber } from '@/widgets/anim';
@@ -185,7 +185,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
                   testID={`${part.kind}-link`}
                   accessibilityRole="link"
                   onPress={() => openLegal(part.kind)}
-                  style={vyxText(14, { color: c.accent, weight: 800, height: 1.4 })}
+                  style={vyxText(14, { color: accentText(c), weight: 800, height: 1.4 })}
                 >
                   {tr(part.kind === 'terms' ? 'reg.terms' : 'reg.privacy')}
                 </Text>

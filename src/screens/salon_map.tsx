@@ -19,7 +19,7 @@ import { ratingText } from '@/data/salon_format';
 import { useTr } from '@/l10n/lang_scope';
 import { MapView } from '@/platform/map';
 import type { MapMarker, MapViewHandle } from '@/platform/map/types';
-import { fixedColors, useC, vyxText, withAlpha } from '@/theme';
+import { fixedColors, useC, vyxText, withAlpha, accentGround } from '@/theme';
 import { NoteBox } from '@/widgets/common';
 import { MdIcon } from '@/widgets/md_icons';
 import { FavButton, RoundIconButton, SalonRow } from '@/widgets/salon_widgets';
@@ -183,7 +183,7 @@ export const PinBubble = memo(function PinBubble({
   const c = useC();
   const { salon, approx } = pin;
   const rated = salon.rating != null;
-  const ground = selected ? c.accent : c.card;
+  const ground = selected ? accentGround(c) : c.card;
   const fg = selected ? c.onAccent : c.ink;
   const icon = rated ? 'star_rounded' : salon.kind === 'master' ? 'person_rounded' : 'storefront_rounded';
   const label = rated ? `${salon.name}, ${ratingText(salon.rating!)}` : salon.name;

@@ -34,7 +34,7 @@ import {
 import { salonNow, salonZone } from '@/data/salon_time';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, trkFor, type TextKey } from '@/l10n/strings';
-import { accentGround, fixedColors, inkOf, useC, vyxText, withAlpha } from '@/theme';
+import { accentGround, fixedColors, inkOf, useC, vyxText, withAlpha, accentText } from '@/theme';
 import { useAnimatedNumber } from '@/widgets/anim';
 import { Spinner, VyxButton } from '@/widgets/common';
 import { done, haptic, info } from '@/widgets/feedback';
@@ -344,7 +344,9 @@ function SalonPage(p: PageProps) {
         </View>
 
         <View style={[styles.sheet, { backgroundColor: c.bg }]}>
-          <Text style={vyxText(12, { color: c.accent, weight: 800, spacing: 0.6 })}>{captionLine(lang, brief)}</Text>
+          <Text style={vyxText(12, { color: accentText(c), weight: 800, spacing: 0.6 })}>
+            {captionLine(lang, brief)}
+          </Text>
           <View style={styles.nameRow}>
             <Text
               testID="salon-name"

@@ -149,6 +149,11 @@ export function accentGround(c: VyxPalette): string {
   return c.brightness === 'dark' ? mixColor(c.accent, fixedColors.black, 0.25) : c.accent;
 }
 
+/** The accent as small text and labels on the page and on cards: the dark accent is too dim for that, its ink is not. */
+export function accentText(c: VyxPalette): string {
+  return c.brightness === 'dark' ? c.accentInk : c.accent;
+}
+
 /** The palette for a brightness. */
 export function paletteFor(brightness: Brightness): VyxPalette {
   return brightness === 'dark' ? darkPalette : lightPalette;

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { NavigationContext } from '@react-navigation/native';
-import { useC, vyxText, withAlpha, fixedColors, displayFamily, accentGround } from '@/theme';
+import { useC, vyxText, withAlpha, fixedColors, displayFamily, accentGround, accentText } from '@/theme';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { LangSwitcher } from './lang_switcher';
@@ -383,7 +383,7 @@ export function LinkText({ lead, link, onTap, fontSize = 14, testID }: LinkTextP
         accessibilityRole="link"
         suppressHighlighting
         onPress={() => onTap?.()}
-        style={vyxText(fontSize, { color: c.accent, weight: 800 })}
+        style={vyxText(fontSize, { color: accentText(c), weight: 800 })}
       >
         {link}
       </Text>

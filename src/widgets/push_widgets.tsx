@@ -6,7 +6,7 @@ import { isRtl, trFor, type TextKey } from '@/l10n/strings';
 import { useTr } from '@/l10n/lang_scope';
 import type { PushPerm, PushScreen, PushService, ToastKind } from '@/services/push';
 import type { ScreenCtx } from '@/services/screen_ctx';
-import { useC, vyxText } from '@/theme';
+import { useC, vyxText, accentGround, accentText } from '@/theme';
 import { VyxButton } from '@/widgets/common';
 import { showFeedback } from '@/widgets/feedback';
 import { openSheetCount, showDialog, showSheet } from '@/widgets/sheet_host';
@@ -144,13 +144,13 @@ function PushOffDialog({ close }: { close: (yes: boolean) => void }) {
           onPress={() => close(false)}
           style={styles.textButton}
         >
-          <Text style={vyxText(15, { color: c.accent, weight: 700 })}>{tr('push.nag_later')}</Text>
+          <Text style={vyxText(15, { color: accentText(c), weight: 700 })}>{tr('push.nag_later')}</Text>
         </Pressable>
         <Pressable
           testID="push-nag-on"
           accessibilityRole="button"
           onPress={() => close(true)}
-          style={[styles.filledButton, { backgroundColor: c.accent }]}
+          style={[styles.filledButton, { backgroundColor: accentGround(c) }]}
         >
           <Text style={vyxText(15, { color: c.onAccent, weight: 800 })}>{tr('push.enable')}</Text>
         </Pressable>
@@ -189,7 +189,7 @@ export function pushScreen(ctx: ScreenCtx, onTop: () => boolean = () => true): P
 
 function stateLook(perm: PushPerm, c: ReturnType<typeof useC>): { key: TextKey; color: string } {
   if (perm === 'granted') return { key: 'push.st_on', color: c.green };
-  if (perm === 'unknown') return { key: 'push.st_ask', color: c.accent };
+  if (perm === 'unknown') return { key: 'push.st_ask', color: accentText(c) };
   return { key: 'push.st_off', color: c.muted };
 }
 

@@ -9,7 +9,7 @@ import { guestMine, initialOf, ratingAfterGuestRate, reviewErrorText } from '@/d
 import { useTr } from '@/l10n/lang_scope';
 import { trFor, trkFor } from '@/l10n/strings';
 import type { ScreenCtx } from '@/services/screen_ctx';
-import { useC, vyxText, withAlpha } from '@/theme';
+import { useC, vyxText, withAlpha, accentText } from '@/theme';
 import { NoteBox, Spinner, VyxButton } from './common';
 import { done, failed, haptic, showFeedback } from './feedback';
 import { SalonIcon, salonIcon } from './salon_icons';
@@ -46,7 +46,7 @@ function LowLoginSheet({ close }: { close: (v?: boolean) => void }) {
         }}
         style={styles.textBtn}
       >
-        <Text style={vyxText(15, { color: c.accent, weight: 800 })}>{tr('common.login')}</Text>
+        <Text style={vyxText(15, { color: accentText(c), weight: 800 })}>{tr('common.login')}</Text>
       </Pressable>
     </View>
   );

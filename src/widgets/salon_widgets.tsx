@@ -28,7 +28,7 @@ import {
 import { useTr } from '@/l10n/lang_scope';
 import { trFor } from '@/l10n/strings';
 import type { ScreenCtx } from '@/services/screen_ctx';
-import { fixedColors, parseColor, useC, vyxText, withAlpha, type VyxPalette } from '@/theme';
+import { fixedColors, parseColor, useC, vyxText, withAlpha, type VyxPalette, accentGround, accentText } from '@/theme';
 import { done, failed, haptic, hideFeedback, showFeedback } from './feedback';
 import { MdIcon } from './md_icons';
 import { useScreenCtx } from './screen_ctx_hook';
@@ -211,7 +211,7 @@ function KindBadge({ salon, compact = false }: { salon: SalonBrief; compact?: bo
   const c = useC();
   const { tr } = useTr();
   const master = salon.isMaster;
-  const fg = compact ? accentOnTint(c) : c.ink;
+  const fg = compact ? accentText(c) : c.ink;
   const size = compact ? 11.5 : 12;
   return (
     <View
@@ -279,10 +279,9 @@ export function PhotoBadges({ salon, compactRow = false }: { salon: SalonBrief; 
 const widths = new Map<string, number>();
 
 /** Accent text on the accent tint: in the dark theme the accent is too close to its tint, the ink role is not. */
-const accentOnTint = (c: VyxPalette): string => (c.brightness === 'dark' ? c.accentInk : c.accent);
 
 const chipText = (c: VyxPalette, muted: boolean): TextStyle =>
-  vyxText(13, { color: muted ? c.muted : accentOnTint(c), weight: 800 });
+  vyxText(13, { color: muted ? c.muted : accentText(c), weight: 800 });
 // On the light card the success green is too pale for small text; it is deepened toward the ink.
 const labelText = (c: VyxPalette): TextStyle =>
   vyxText(12.5, { color: c.brightness === 'light' ? blendOver(c.ink, c.green, 0.3) : c.green, weight: 800 });
@@ -503,7 +502,7 @@ export function EmptyState({ icon, title, subtitle, actionLabel, onAction, testI
           testID="empty-action"
           accessibilityRole="button"
           onPress={() => onAction?.()}
-          style={[styles.emptyBtn, { backgroundColor: c.accent }]}
+          style={[styles.emptyBtn, { backgroundColor: accentGround(c) }]}
         >
           <Text style={vyxText(15, { color: fixedColors.white, weight: 800 })}>{actionLabel}</Text>
         </Pressable>

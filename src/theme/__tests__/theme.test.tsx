@@ -5,6 +5,7 @@ import { ThemeContext } from '@react-navigation/native';
 import {
   ThemeScope,
   accentGround,
+  accentText,
   argb,
   buildTheme,
   colorRoles,
@@ -20,6 +21,7 @@ import {
   useC,
   vyxText,
   withAlpha,
+  type VyxPalette,
   type ColorRole,
 } from '@/theme';
 
@@ -150,10 +152,27 @@ describe('readable shades', () => {
     return (x + 0.05) / (y + 0.05);
   };
 
-  test.each([lightPalette, darkPalette])('small text stays at 4.5:1 or more ($brightness)', (c) => {
-    expect(contrast(fixedColors.white, accentGround(c))).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(inkOf(c.green, c), c.greenSoft)).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(inkOf(c.green, c), c.bg)).toBeGreaterThanOrEqual(4.5);
+  // [what, text colour, ground] for small text.
+  const pairs: [string, (c: VyxPalette) => string, (c: VyxPalette) => string][] = [
+    ['white on the accent ground', () => fixedColors.white, accentGround],
+    ['green ink on its soft ground', (c) => inkOf(c.green, c), (c) => c.greenSoft],
+    ['green ink on the page', (c) => inkOf(c.green, c), (c) => c.bg],
+    ['accent text on the page', accentText, (c) => c.bg],
+    ['accent text on a card', accentText, (c) => c.card],
+    ['accent text on a soft accent ground', accentText, (c) => c.accentSoft],
+    ['accent text on a neutral fill', accentText, (c) => c.graySoft],
+    ['accent text on a highlighted row', accentText, (c) => c.rowTint],
+    ['secondary text on a card', (c) => c.muted, (c) => c.card],
+  ];
+  describe.each([lightPalette, darkPalette])('$brightness', (c) => {
+    test.each(pairs)('%s stays at 4.5:1 or more', (_what, fg, ground) => {
+      expect(contrast(fg(c), ground(c))).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+
+  test('light labels keep the plain accent; only the dark one needs a text shade', () => {
+    expect(accentText(lightPalette)).toBe(lightPalette.accent);
+    expect(accentText(darkPalette)).not.toBe(darkPalette.accent);
   });
 });
 
