@@ -4,10 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
 import { startHarness, type Harness } from './harness';
+import { assertAccessible } from './axe';
 import {
   WAIT,
   api,
-  axeClean,
   byId,
   chosenDay,
   drawnLeftOf,
@@ -58,7 +58,7 @@ for (const lang of ['en', 'he'] as const) {
 
       const time = await firstTime(page);
       const day = await chosenDay(page);
-      await axeClean(page, 'booking screen');
+      await assertAccessible(page, 'booking screen');
       await byId(page, `time-${time}`).click();
       await byId(page, 'book-summary').waitFor({ timeout: WAIT });
       assert.match((await byId(page, 'book-summary').textContent()) ?? '', new RegExp(`${time}–`));
@@ -74,7 +74,7 @@ for (const lang of ['en', 'he'] as const) {
         await drawnLeftOf(page, 'booked-when', time, end),
         `${time} is drawn before ${end} on the confirmation`,
       );
-      await axeClean(page, 'booked screen');
+      await assertAccessible(page, 'booked screen');
       const [download] = await Promise.all([
         page.waitForEvent('download', { timeout: WAIT }),
         byId(page, 'booked-cal').click(),
@@ -93,7 +93,7 @@ for (const lang of ['en', 'he'] as const) {
       const cardId = upcoming.find((b) => b.salon_id === annaId && b.start_at === `${day} ${time}`)!.id;
       await byId(page, `booking-${cardId}`).waitFor({ timeout: WAIT });
       assert.equal(clean(await byId(page, `status-${cardId}`).textContent()), clean(trFor(lang, 'st.waiting')));
-      await axeClean(page, 'bookings tab');
+      await assertAccessible(page, 'bookings tab');
 
       // The salon confirms; coming back to the tab shows it.
       const confirmed = clean(trFor(lang, 'st.confirmed'));

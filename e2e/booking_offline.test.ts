@@ -2,7 +2,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startHarness, type Harness } from './harness';
-import { WAIT, api, axeClean, byId, gone, signIn, signedInContext } from './booking_steps';
+import { assertAccessible } from './axe';
+import { WAIT, api, byId, gone, signIn, signedInContext } from './booking_steps';
 
 let h: Harness;
 let token: string;
@@ -43,7 +44,7 @@ describe('offline bookings list', () => {
       await byId(page, 'nav-1').click();
       await byId(page, 'bookings-offline').waitFor({ timeout: WAIT });
       await byId(page, `booking-${first}`).waitFor({ timeout: WAIT });
-      await axeClean(page, `offline bookings tab (${theme})`);
+      await assertAccessible(page, `offline bookings tab (${theme})`);
 
       blocked = false;
       await byId(page, 'bookings-retry').click();

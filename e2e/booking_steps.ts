@@ -1,7 +1,6 @@
 // Steps the booking journeys share: a signed-in browser, the API from the test's side, the .ics download.
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Download, Page } from 'playwright-core';
-import { assertAccessible } from './axe';
 import type { Harness } from './harness';
 
 export const WAIT = 30_000;
@@ -81,12 +80,6 @@ export async function chosenDay(page: Page): Promise<string> {
     els.filter((e) => e.getAttribute('aria-pressed') === 'true').map((e) => e.getAttribute('data-testid') ?? ''),
   );
   return (ids[0] ?? '').slice('day-'.length);
-}
-
-/** No serious or critical accessibility violation on the page as it is. */
-export async function axeClean(page: Page, what: string): Promise<void> {
-  // The shell's tab bar is not part of these screens (it has its own scan).
-  await assertAccessible(page, what, { exclude: ['[data-testid^="nav-"]'] });
 }
 
 /** The DTSTART of a downloaded .ics file as a UTC instant (with its TZID offset, or Z). */

@@ -4,10 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
 import { startHarness, type Harness } from './harness';
+import { assertAccessible } from './axe';
 import {
   WAIT,
   api,
-  axeClean,
   byId,
   chosenDay,
   firstTime,
@@ -61,12 +61,12 @@ describe('salon clock from another zone', () => {
       const want = trFor(lang, 'book.zone_note', { z: offset }).replace(/[\u2066-\u2069\u200e\u200f]/g, '');
       assert.equal(((await note.textContent()) ?? '').replace(/[\u2066-\u2069\u200e\u200f]/g, ''), want);
 
-      await axeClean(page, `booking screen (${theme})`);
+      await assertAccessible(page, `booking screen (${theme})`);
       await byId(page, `time-${time}`).click();
       await byId(page, 'confirm-book').click();
       await byId(page, 'booked-card').waitFor({ timeout: WAIT });
       await gone(page, 'confirm-book');
-      await axeClean(page, `booked screen (${theme})`);
+      await assertAccessible(page, `booked screen (${theme})`);
       assert.match((await byId(page, 'booked-when').textContent()) ?? '', new RegExp(`${time}–`));
       const [download] = await Promise.all([
         page.waitForEvent('download', { timeout: WAIT }),

@@ -2,11 +2,11 @@
 // the chats tab with its badge and hide, and an offline send with its resend.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { unreadText } from '../src/data/unread';
 import { trFor } from '../src/l10n/strings';
-import { api, axeClean, preparedContext, settled, signIn, type Json } from './discovery_kit';
+import { assertAccessible } from './axe';
+import { api, preparedContext, settled, signIn, type Json } from './discovery_kit';
 import { byId, gone, startHarness, type Harness } from './harness';
 
 const WAIT = 30_000;
@@ -96,7 +96,7 @@ for (const [lang, login, slug, foreign, dir] of [
         true,
       );
       assert.equal(await page.evaluate(() => document.documentElement.dir), lang === 'he' ? 'rtl' : 'ltr');
-      await axeClean(page, `empty chat (${lang})`);
+      await assertAccessible(page, `empty chat (${lang})`);
 
       // Both go out at once, so the salon's one answer covers them.
       await sendText(page, foreign);
@@ -124,7 +124,7 @@ for (const [lang, login, slug, foreign, dir] of [
       );
       const ids = await rowIds(page);
       assert.equal(new Set(ids).size, ids.length, `no row twice: ${ids}`);
-      await axeClean(page, `chat with messages (${lang})`);
+      await assertAccessible(page, `chat with messages (${lang})`);
 
       // The header leads back to the salon page it came from.
       await byId(page, 'chat-header').click();
@@ -155,12 +155,12 @@ for (const [lang, login, slug, foreign, dir] of [
       await byId(page, 'nav-2').click();
       await byId(page, `chat-${hot.id}`).waitFor({ timeout: WAIT });
       assert.equal(await byId(page, `unread-${hot.id}`).innerText(), unreadText(hot.unread));
-      await axeClean(page, `chats tab (${lang})`);
+      await assertAccessible(page, `chats tab (${lang})`);
 
       // A long press offers to hide the read one.
       await byId(page, `chat-${calm.id}`).click({ delay: 900 });
       await byId(page, 'chat-hide').waitFor({ timeout: WAIT });
-      await axeClean(page, `hide sheet (${lang})`);
+      await assertAccessible(page, `hide sheet (${lang})`);
       await byId(page, 'chat-hide').click();
       await gone(page, `chat-${calm.id}`, WAIT);
       await page.getByText(trFor(lang, 'chat.hidden')).first().waitFor({ timeout: WAIT });
@@ -285,17 +285,10 @@ describe('chat in the dark theme', () => {
     await byId(page, 'nav-2').click({ timeout: WAIT });
     const first = page.locator('[data-testid="chats-list"] [data-testid^="chat-"]').first();
     await first.waitFor({ timeout: WAIT });
-    // The tab's own page; the shell's bar is scanned with the shell.
-    const r = await new AxeBuilder({ page }).include('[data-testid="tab-2"]').analyze();
-    const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    assert.deepEqual(
-      bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-      [],
-      'chats tab, dark',
-    );
+    await assertAccessible(page, 'chats tab, dark');
     await first.click();
     await byId(page, 'chat-list').waitFor({ timeout: WAIT });
-    await axeClean(page, 'chat, dark');
+    await assertAccessible(page, 'chat, dark');
     await ctx.close();
   });
 });

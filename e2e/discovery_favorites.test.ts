@@ -2,7 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
 import { byId, gone, startHarness, type Harness } from './harness';
-import { api, axeClean, cardIds, cityNamed, openShell, preparedContext, signIn, type Json } from './discovery_kit';
+import { assertAccessible } from './axe';
+import { api, cardIds, cityNamed, openShell, preparedContext, signIn, type Json } from './discovery_kit';
 
 let h: Harness;
 let baku: Json;
@@ -34,7 +35,7 @@ for (const lang of ['en', 'he'] as const) {
       assert.equal(await byId(page, 'feedback-action').textContent(), trFor(lang, 'common.login'));
       await byId(page, 'nav-3').click();
       await byId(page, 'tab-3').locator('[data-testid="login-needed"]').waitFor();
-      await axeClean(page, `favourites signed out (${lang})`);
+      await assertAccessible(page, `favourites signed out (${lang})`);
       await ctx.close();
     });
 
@@ -52,7 +53,7 @@ for (const lang of ['en', 'he'] as const) {
       await page.getByText(trFor(lang, 'fb.fav_added')).first().waitFor({ timeout: 20_000 });
       await byId(page, 'nav-3').click();
       await byId(page, `row-${id}`).waitFor({ timeout: 20_000 });
-      await axeClean(page, `favourites list (${lang})`);
+      await assertAccessible(page, `favourites list (${lang})`);
 
       await page.reload();
       await byId(page, 'search-list').waitFor({ timeout: 30_000 });

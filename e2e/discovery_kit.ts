@@ -1,6 +1,5 @@
-// Shared steps of the discovery journeys: the service's own answers, a saved city, a session, the axe scan.
+// Shared steps of the discovery journeys: the service's own answers, a saved city, a session.
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { byId, type Harness } from './harness';
 
@@ -110,22 +109,5 @@ export async function settled(page: Page, id: string, timeout = 20_000): Promise
     },
     `[data-testid="${id}"]`,
     { timeout, polling: 100 },
-  );
-}
-
-/** No serious or critical accessibility violation on the page as it is. */
-export async function axeClean(page: Page, what: string): Promise<void> {
-  const r = await new AxeBuilder({ page }).analyze();
-  const bad = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  assert.deepEqual(
-    bad.map(
-      (v) =>
-        `${v.id}: ${v.nodes
-          .map((n) => n.target.join(' '))
-          .slice(0, 3)
-          .join(', ')}`,
-    ),
-    [],
-    `${what}: accessibility violations`,
   );
 }

@@ -2,17 +2,8 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
 import { byId, gone, startHarness, type Harness } from './harness';
-import {
-  api,
-  axeClean,
-  cardIds,
-  cityNamed,
-  openShell,
-  preparedContext,
-  settled,
-  waitForCards,
-  type Json,
-} from './discovery_kit';
+import { assertAccessible } from './axe';
+import { api, cardIds, cityNamed, openShell, preparedContext, settled, waitForCards, type Json } from './discovery_kit';
 
 let h: Harness;
 let baku: Json;
@@ -41,7 +32,7 @@ for (const lang of ['en', 'he'] as const) {
         .getByText(trFor(lang, 'search.found', { n: ids(all).length }))
         .first()
         .waitFor();
-      await axeClean(page, `search list (${lang})`);
+      await assertAccessible(page, `search list (${lang})`);
 
       // Text: one salon's name, typed.
       const first = (all.salons as Json[])[0];
@@ -79,7 +70,7 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, 'filter-sheet').waitFor();
       await settled(page, 'filter-sheet');
       assert.equal(await byId(page, 'sort-near').getAttribute('aria-disabled'), 'true');
-      await axeClean(page, `filter sheet (${lang})`);
+      await assertAccessible(page, `filter sheet (${lang})`);
       await byId(page, 'kind-seg-2').click();
       await byId(page, 'filter-apply').click();
       await gone(page, 'filter-sheet');
@@ -104,7 +95,7 @@ describe('search: dark theme', () => {
       () => getComputedStyle(document.querySelector('[data-testid="main-shell"]')!).backgroundColor,
     );
     assert.equal(bg, 'rgb(15, 14, 20)');
-    await axeClean(page, 'search list (dark)');
+    await assertAccessible(page, 'search list (dark)');
     await ctx.close();
   });
 });

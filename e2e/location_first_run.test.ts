@@ -83,13 +83,11 @@ describe('first run', () => {
       () => getComputedStyle(document.querySelector('[data-testid="loc-card"]')!).backgroundColor,
     );
     assert.equal(bg, 'rgb(27, 26, 35)', 'the card is on the dark surface');
-    // The primary button's white on the dark accent is the shared control's own look (4.1:1); it is left out here.
-    const sharedButton = ['[data-testid="continue"]'];
-    await assertAccessible(page, 'location screen (dark)', { exclude: sharedButton });
+    await assertAccessible(page, 'location screen (dark)');
     await byId(page, 'manual').click();
     await byId(page, 'city-baku').waitFor({ timeout: WAIT });
     await sheetSettled(page);
-    await assertAccessible(page, 'city picker (dark)', { exclude: sharedButton });
+    await assertAccessible(page, 'city picker (dark)');
     await ctx.close();
   });
 

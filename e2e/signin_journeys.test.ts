@@ -1,9 +1,9 @@
 // Sign-in, registration, sign-out and account deletion against the local service.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { trFor, type TextKey } from '../src/l10n/strings';
+import { assertAccessible } from './axe';
 import { byId, gone, startHarness, type Harness } from './harness';
 
 const WAIT = 30_000;
@@ -33,26 +33,12 @@ async function shellContext(lang: string, colorScheme?: 'light' | 'dark'): Promi
   return ctx;
 }
 
-async function axe(page: Page, what: string, exclude?: string): Promise<void> {
+async function axe(page: Page, what: string): Promise<void> {
   // Colours are only final once fades and sheet slides have run.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
     timeout: WAIT,
   });
-  const builder = new AxeBuilder({ page } as never);
-  if (exclude) builder.exclude(exclude);
-  const result = await builder.analyze();
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  assert.deepEqual(
-    bad.map(
-      (v) =>
-        `${v.id}: ${v.help} (${v.nodes
-          .map((n) => n.target.join(' '))
-          .slice(0, 3)
-          .join(', ')})`,
-    ),
-    [],
-    `${what}: accessibility violations`,
-  );
+  await assertAccessible(page, what);
 }
 
 /** The newest code the service sent to an address or for a login, newer than `after`. */
@@ -295,8 +281,7 @@ describe('sign-in journeys', () => {
     const page = await ctx.newPage();
     await page.goto(h.url);
     await openProfile(page);
-    // The shell's own tab bar is not this tab's (its dark accent label is reported apart).
-    await axe(page, 'profile, signed out (dark)', '[data-testid^="nav-"]');
+    await axe(page, 'profile, signed out (dark)');
     await byId(page, 'profile-login').first().click();
     await byId(page, 'login-screen').waitFor({ timeout: WAIT });
     await inside(page, 'login-screen', 'get-code').click();

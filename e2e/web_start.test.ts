@@ -1,8 +1,8 @@
 // The page's static splash, the hand-over to the app's splash, and the first real screen, in a fresh browser.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
 import { darkPalette, lightPalette } from '../src/theme/palette';
+import { assertAccessible } from './axe';
 import { bootRecorder, type Boot } from './boot_recorder';
 import { startHarness, type Harness } from './harness';
 
@@ -153,12 +153,7 @@ describe('web start', () => {
     for (const src of ['/favicon.ico', '/favicon.svg', ...manifest.icons.map((i: { src: string }) => i.src)]) {
       assert.equal((await page.request.get(`${h.url}${src}`)).status(), 200, src);
     }
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    assert.deepEqual(
-      bad.map((v) => v.id),
-      [],
-    );
+    await assertAccessible(page, 'static splash (dark)');
     await ctx.close();
   });
 });
