@@ -3,15 +3,9 @@ import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-export async function assertAccessible(
-  page: Page,
-  what: string,
-  opts: { exclude?: string[]; only?: string } = {},
-): Promise<void> {
-  let builder = new AxeBuilder({ page } as never);
-  if (opts.only) builder = builder.include(opts.only);
-  for (const sel of opts.exclude ?? []) builder = builder.exclude(sel);
-  const result = await builder.analyze();
+// The whole page, always: a part left out of the scan is a part nobody checks.
+export async function assertAccessible(page: Page, what: string): Promise<void> {
+  const result = await new AxeBuilder({ page } as never).analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(
     bad.map(

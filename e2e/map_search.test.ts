@@ -33,8 +33,7 @@ describe('the salon map', () => {
       () => getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor,
     );
     assert.equal(ground, 'rgb(31, 33, 36)');
-    // The map itself; the shell around it has its own checks.
-    await assertAccessible(page, 'salon map (dark)', { only: '[data-testid="salon-map"]' });
+    await assertAccessible(page, 'salon map (dark)');
     await ctx.close();
   });
 
