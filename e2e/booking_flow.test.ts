@@ -25,8 +25,9 @@ let h: Harness;
 let token: string;
 let annaId: string;
 before(async () => {
-  // The salon side confirms a request 3 s after it arrives.
-  h = await startHarness({ env: { VYX_CONFIRM_DELAY_MS: '3000' } });
+  // The salon side confirms a request 20 s after it arrives: long enough for the "waiting" check
+  // to come first on a loaded machine, short enough to wait for the confirmation after it.
+  h = await startHarness({ env: { VYX_CONFIRM_DELAY_MS: '20000' } });
   token = await signIn(h, 'noa@vyx.test');
   const found = await api(h, 'search', { q: 'Salon Anna', limit: 10, offset: 0 }, token);
   annaId = ((found.salons as { id: string; slug: string }[]) ?? []).find((s) => s.slug === 'salon_anna')!.id;

@@ -55,10 +55,10 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, `row-${id}`).waitFor({ timeout: 20_000 });
       await assertAccessible(page, `favourites list (${lang})`);
 
+      // The address keeps the tab, so the reload opens the favourites again.
       await page.reload();
-      await byId(page, 'search-list').waitFor({ timeout: 30_000 });
-      await byId(page, 'nav-3').click();
-      await byId(page, `row-${id}`).waitFor({ timeout: 20_000 });
+      await byId(page, `row-${id}`).waitFor({ timeout: 30_000 });
+      assert.equal(new URL(page.url()).pathname, '/favorites');
 
       // The server refuses: the heart comes back with the error toast.
       await page.route('**/api_client.php', async (route) => {
