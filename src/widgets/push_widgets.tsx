@@ -6,7 +6,7 @@ import { isRtl, trFor, type TextKey } from '@/l10n/strings';
 import { useTr } from '@/l10n/lang_scope';
 import type { PushPerm, PushScreen, PushService, ToastKind } from '@/services/push';
 import type { ScreenCtx } from '@/services/screen_ctx';
-import { useC, vyxText, accentGround, accentText } from '@/theme';
+import { useC, vyxText, accentGround, accentText, inkOf } from '@/theme';
 import { VyxButton } from '@/widgets/common';
 import { showFeedback } from '@/widgets/feedback';
 import { openSheetCount, showDialog, showSheet } from '@/widgets/sheet_host';
@@ -188,7 +188,7 @@ export function pushScreen(ctx: ScreenCtx, onTop: () => boolean = () => true): P
 // ---------------------------------------------------------------- the profile row
 
 function stateLook(perm: PushPerm, c: ReturnType<typeof useC>): { key: TextKey; color: string } {
-  if (perm === 'granted') return { key: 'push.st_on', color: c.green };
+  if (perm === 'granted') return { key: 'push.st_on', color: inkOf(c.green, c) };
   if (perm === 'unknown') return { key: 'push.st_ask', color: accentText(c) };
   return { key: 'push.st_off', color: c.muted };
 }

@@ -157,6 +157,7 @@ describe('readable shades', () => {
     ['white on the accent ground', () => fixedColors.white, accentGround],
     ['green ink on its soft ground', (c) => inkOf(c.green, c), (c) => c.greenSoft],
     ['green ink on the page', (c) => inkOf(c.green, c), (c) => c.bg],
+    ['green ink on a card', (c) => inkOf(c.green, c), (c) => c.card],
     ['accent text on the page', accentText, (c) => c.bg],
     ['accent text on a card', accentText, (c) => c.card],
     ['accent text on a soft accent ground', accentText, (c) => c.accentSoft],
