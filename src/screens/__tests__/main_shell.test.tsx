@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState as Lifecycle } from 'react-native';
 import { unreadText } from '@/data/unread';
+import { FakePushBackend } from '@/platform/push/fake';
 import { advance, buildFakeApp, renderScreen, useFakeTime } from '@kit';
 
 useFakeTime();
@@ -61,8 +62,10 @@ describe('main shell', () => {
     expect(screen.queryByTestId('nav-chat-badge')).toBeNull();
   });
 
-  it('pauses the poll in the background and resumes it in the foreground', async () => {
-    const fake = buildFakeApp({ signedIn: true });
+  it('offers push after the first frame; pauses the poll in the background; back in the foreground resumes it and syncs the push token', async () => {
+    const fake = buildFakeApp({ signedIn: true, push: new FakePushBackend() });
+    const ask = jest.spyOn(fake.app.push, 'askAtStart').mockResolvedValue('granted');
+    const sync = jest.spyOn(fake.app.push, 'syncToken').mockResolvedValue(undefined);
     fake.transport.otherwise(() => ({ json: { ok: true, total: 0, salons: {} } }));
     const listeners: ((s: string) => void)[] = [];
     const spy = jest.spyOn(Lifecycle, 'addEventListener').mockImplementation((_t, fn) => {
@@ -71,14 +74,17 @@ describe('main shell', () => {
     });
     const resumed = jest.spyOn(fake.app, 'resumed');
     const r = renderScreen('main', { tab: 0 }, { fake });
+    expect(ask).not.toHaveBeenCalled();
     await advance(100);
     expect(fake.app.chat.polling).toBe(true);
+    expect(ask).toHaveBeenCalledTimes(1);
     act(() => listeners.forEach((l) => l('background')));
     expect(fake.app.chat.polling).toBe(false);
     act(() => listeners.forEach((l) => l('inactive')));
     expect([fake.app.chat.polling, resumed.mock.calls.length]).toEqual([false, 0]);
     act(() => listeners.forEach((l) => l('active')));
     expect([fake.app.chat.polling, resumed.mock.calls.length]).toEqual([true, 1]);
+    expect(sync).toHaveBeenCalledTimes(1);
     r.unmount();
     expect(fake.app.chat.polling).toBe(false);
     spy.mockRestore();
