@@ -1,7 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ApiException } from '@/api/api_exception';
-import type { SalonBrief } from '@/api/catalog';
 import { AppScope, useApp } from '@/app/app_scope';
 import { favoritesKey } from '@/data/salon_search';
 import { useTr } from '@/l10n/lang_scope';
@@ -10,6 +8,7 @@ import { Spinner } from '@/widgets/common';
 import { EmptyState, FavButton, SalonRow } from '@/widgets/salon_widgets';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
 import { LoginNeeded, TabTitle } from '@/widgets/shell_widgets';
+import { useLoad } from '@/widgets/use_load';
 import { openSalon } from './search_tab';
 
 /** The signed-in user's hearted salons; loads while shown, when the set or the language changed. */
@@ -20,50 +19,21 @@ export function FavoritesTab({ active }: { active: boolean }) {
   const { tr, lang } = useTr();
   const signedIn = useApp((s) => s.isSignedIn);
   const favorites = useApp((s) => s.favorites);
-  const [list, setList] = useState<readonly SalonBrief[] | undefined>(undefined);
-  const [error, setError] = useState<ApiException | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-  const lastKey = useRef('');
-
-  const load = useCallback(async (): Promise<void> => {
-    setError(undefined);
-    try {
-      const salons = await app.api.favorites();
-      if (ctx.mounted()) setList(salons);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (ctx.mounted()) setError(e);
-    }
-  }, [app, ctx]);
-
-  const key = favoritesKey(lang, favorites);
+  const load = useLoad(() => app.api.favorites(), {
+    deps: [favoritesKey(lang, favorites)],
+    active: active && signedIn,
+  });
+  // Signing out forgets the list, and a reply still on its way belongs to the previous account.
+  const { clear } = load;
   useEffect(() => {
-    if (!signedIn) {
-      setList(undefined);
-      setError(undefined);
-      lastKey.current = '';
-      return;
-    }
-    // A hidden tab does not remember the key, so it loads when next shown.
-    if (!active || key === lastKey.current) return;
-    lastKey.current = key;
-    const frame = requestAnimationFrame(() => void load());
-    return () => cancelAnimationFrame(frame);
-  }, [signedIn, active, key, load]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (ctx.mounted()) setRefreshing(false);
-    }
-  };
+    if (!signedIn) clear();
+  }, [signedIn, clear]);
+  const list = load.data;
 
   let body: React.ReactNode;
   if (!signedIn) {
     body = <LoginNeeded icon="favorite_border_rounded" title={tr('fav.login')} />;
-  } else if (list === undefined && !error) {
+  } else if (list === undefined && (!load.error || load.loading)) {
     body = <View style={styles.centred}>{active ? <Spinner color={c.accent} size={28} /> : null}</View>;
   } else if (list === undefined) {
     body = (
@@ -72,7 +42,7 @@ export function FavoritesTab({ active }: { active: boolean }) {
         icon="wifi_off_rounded"
         title={tr('common.error')}
         actionLabel={tr('common.retry')}
-        onAction={() => void load()}
+        onAction={() => void load.reload()}
       />
     );
   } else {
@@ -90,8 +60,8 @@ export function FavoritesTab({ active }: { active: boolean }) {
         ListEmptyComponent={<EmptyState testID="fav-empty" icon="favorite_border_rounded" title={tr('fav.empty')} />}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            refreshing={load.refreshing}
+            onRefresh={() => void load.reload()}
             tintColor={c.accent}
             colors={[c.accent]}
           />

@@ -4,7 +4,10 @@ import type { ScreenCtx } from '@/services/screen_ctx';
 import { useScreenCtx } from './screen_ctx_hook';
 
 export interface LoadOpts {
-  /** Load again when any of these changes (`dataVersion`, `bookingsChanged.value`, the tab being current…). */
+  /**
+   * Load again when any of these differs from what the last load was started with (`dataVersion`,
+   * `bookingsChanged.value`, the tab being current…).
+   */
   deps?: readonly unknown[];
   /** While false nothing loads; the first load (or one due to changed deps) waits until it turns true. */
   active?: boolean;
@@ -23,6 +26,11 @@ export interface Load<T> {
   data?: T;
   /** Loads again; resolves when the reply is in (or dropped). */
   reload: () => Promise<void>;
+  /**
+   * Forgets the data and the error and drops the reply of a load still running (what a sign-out
+   * needs); the next active moment loads again, whatever the deps.
+   */
+  clear: () => void;
 }
 
 type Shown<T> = { loading: boolean; refreshing: boolean; error?: ApiException; data?: T };
@@ -69,17 +77,25 @@ export function useLoad<T>(fetcher: (ctx: ScreenCtx) => Promise<T>, opts: LoadOp
     [ctx],
   );
 
-  // A new deps list (by value) is a new reason to load; it is served once the load is active.
+  // A new deps list (by value) wakes the effect; whether it loads depends on the last load's deps,
+  // so a value that changes and comes back while inactive costs no request.
   const deps = opts.deps ?? [];
-  const [reason, setReason] = useState({ deps, n: 0 });
-  if (!sameDeps(reason.deps, deps)) setReason({ deps, n: reason.n + 1 });
-  const served = useRef(-1);
+  const [wake, setWake] = useState({ deps });
+  if (!sameDeps(wake.deps, deps)) setWake({ deps });
+  const loadedWith = useRef<readonly unknown[] | undefined>(undefined);
   useEffect(() => {
-    if (!active || served.current === reason.n) return;
-    served.current = reason.n;
+    if (!active || (loadedWith.current && sameDeps(loadedWith.current, wake.deps))) return;
+    loadedWith.current = wake.deps;
     void run(false);
-  }, [active, reason.n, run]);
+  }, [active, wake, run]);
+
+  const clear = useCallback(() => {
+    seq.current++;
+    loadedWith.current = undefined;
+    setShown({ loading: false, refreshing: false });
+    setWake((w) => ({ deps: w.deps }));
+  }, []);
 
   const reload = useCallback(() => run(true), [run]);
-  return { ...shown, reload };
+  return { ...shown, reload, clear };
 }

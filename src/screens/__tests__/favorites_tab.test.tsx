@@ -98,6 +98,48 @@ describe('favourites tab', () => {
     expect(favLoads(fake)).toBe(n + 1);
   });
 
+  it('a retry takes the error away while it waits', async () => {
+    const fake = signedInApp(['a']);
+    fake.app.favorites = new Set(['a']);
+    fake.transport.replyTo('favorites', { ok: false, error: 'server_error' });
+    renderScreen('main', { tab: 3 }, { fake });
+    await advance(200);
+    const retry = fake.transport.hold('favorites');
+    fireEvent.press(screen.getByTestId('empty-action'));
+    await advance(100);
+    expect([screen.queryByTestId('fav-error'), screen.queryByTestId('fav-list')]).toEqual([null, null]);
+    retry.resolve({ json: { ok: true, salons: [salonJson({ id: 'a' })] } });
+    await advance(100);
+    expect(screen.getByTestId('row-a')).toBeTruthy();
+  });
+
+  it("signing out forgets the list; the previous account's late reply never shows", async () => {
+    const fake = signedInApp(['a']);
+    fake.app.favorites = new Set(['a']);
+    const late = fake.transport.hold('favorites');
+    renderScreen('main', { tab: 3 }, { fake });
+    await advance(200);
+    await act(() => fake.app.logout());
+    expect(screen.getByText('Sign in to save favorites')).toBeTruthy();
+    late.resolve({ json: { ok: true, salons: [salonJson({ id: 'a' })] } });
+    await advance(100);
+
+    // The next account's list is held back: until it is in, the tab shows no list.
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    fake.transport.on('favorites', async () => {
+      await answered;
+      return { json: { ok: true, salons: [salonJson({ id: 'b', name: 'Beta' })] } };
+    });
+    await act(async () => void fake.app.signedIn({ token: 't2', clientId: 'c2' } as never));
+    await advance(100);
+    expect(screen.queryByTestId('fav-list')).toBeNull();
+    answer();
+    await advance(100);
+    expect(screen.getByTestId('row-b')).toBeTruthy();
+    expect(screen.queryByTestId('row-a')).toBeNull();
+  });
+
   it('signed out: the sign-in prompt, and no request', async () => {
     const fake = buildFakeApp();
     fake.transport.otherwise(() => ({ json: { ok: true, salons: [] } }));

@@ -104,6 +104,42 @@ describe('useLoad with ScreenList', () => {
     act(() => set({ v: 1, active: false }));
     act(() => set({ v: 1, active: true }));
     expect(g.calls).toHaveLength(2);
+    // A value that changes and comes back while inactive is what the last load had.
+    act(() => set({ v: 2, active: false }));
+    act(() => set({ v: 1, active: false }));
+    act(() => set({ v: 1, active: true }));
+    expect(g.calls).toHaveLength(2);
+  });
+
+  it('clear forgets the data, the error and a running load; the next active moment loads again', async () => {
+    const g = gated();
+    let setActive!: (v: boolean) => void;
+    function Host() {
+      const [active, set] = useState(true);
+      setActive = set;
+      return <Probe fetcher={g.fetcher} opts={{ deps: ['same'], active }} />;
+    }
+    renderIn(<Host />);
+    await act(async () => g.calls[0].resolve(['a']));
+    await act(async () => {
+      const failed = seen.reload();
+      g.calls[1].reject(net());
+      await failed;
+    });
+    expect([seen.data, seen.error?.code]).toEqual([['a'], 'network']);
+    act(() => void seen.reload());
+    act(() => setActive(false));
+    act(() => seen.clear());
+    await act(async () => g.calls[2].resolve(['late']));
+    expect([seen.data, seen.error, seen.loading, g.calls.length]).toEqual([undefined, undefined, false, 3]);
+
+    // The deps are the same, yet nothing is loaded any more.
+    act(() => setActive(true));
+    expect([g.calls.length, seen.loading]).toEqual([4, true]);
+    await act(async () => g.calls[3].resolve(['b']));
+    act(() => seen.clear());
+    expect([g.calls.length, seen.data, seen.loading]).toEqual([5, undefined, true]);
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
   });
 
   it('throws a failure that is not a server one from the render', async () => {
