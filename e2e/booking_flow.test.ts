@@ -3,6 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
+import { wheelToCard } from './discovery_kit';
 import { startHarness, type Harness } from './harness';
 import { assertAccessible } from './axe';
 import {
@@ -52,6 +53,7 @@ for (const lang of ['en', 'he'] as const) {
         .fill('Salon Anna');
       const card = page.locator(`[data-testid="search-list"] [data-testid="salon-${annaId}"]`).first();
       await card.waitFor({ timeout: WAIT });
+      await wheelToCard(page, annaId);
       await card.click();
       await byId(page, 'svc-women_haircut').waitFor({ timeout: WAIT });
       await byId(page, 'svc-women_haircut').click();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
 import { byId, gone, startHarness, type Harness } from './harness';
 import { assertAccessible } from './axe';
-import { api, cardIds, cityNamed, openShell, preparedContext, signIn, type Json } from './discovery_kit';
+import { api, cardIds, cityNamed, openShell, preparedContext, signIn, wheelToCard, type Json } from './discovery_kit';
 
 let h: Harness;
 let baku: Json;
@@ -17,7 +17,9 @@ after(async () => {
 
 const firstCard = async (page: import('playwright-core').Page) => {
   await page.waitForSelector('[data-testid="search-list"] [data-testid^="salon-"]', { timeout: 30_000 });
-  return (await cardIds(page))[0];
+  const id = (await cardIds(page))[0];
+  await wheelToCard(page, id);
+  return id;
 };
 
 for (const lang of ['en', 'he'] as const) {
@@ -48,6 +50,7 @@ for (const lang of ['en', 'he'] as const) {
       const ids = await cardIds(page);
       const id = ids.find((x) => !before.has(x));
       assert.ok(id, 'a salon that is not a favourite yet');
+      await wheelToCard(page, id);
 
       await byId(page, `fav-${id}`).click();
       await page.getByText(trFor(lang, 'fb.fav_added')).first().waitFor({ timeout: 20_000 });

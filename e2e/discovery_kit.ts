@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { byId, type Harness } from './harness';
+import { readList, renderedIds, wheelIntoView, wheelToTop } from './wheel';
 
 export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -66,27 +67,34 @@ export async function preparedContext(
   return ctx;
 }
 
-/** Salon card ids on the search list, in order. */
+/** Salon cards the search list has rendered, in order (a long list renders only those near the window). */
 export async function cardIds(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid="search-list"] [data-testid^="salon-"]', (els) =>
-    els.map((e) => e.getAttribute('data-testid')!.slice('salon-'.length)),
-  );
+  return renderedIds(page, 'search-list', 'salon-');
 }
 
-/** Waits until the list shows exactly these salons (in this order when `ordered`). */
-export async function waitForCards(page: Page, want: string[], ordered = false, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    ([ids, inOrder]) => {
-      const got = [...document.querySelectorAll('[data-testid="search-list"] [data-testid^="salon-"]')].map((e) =>
-        e.getAttribute('data-testid')!.slice(6),
-      );
-      const a = inOrder ? got : [...got].sort();
-      const b = inOrder ? (ids as string[]) : [...(ids as string[])].sort();
-      return a.length === b.length && a.every((x, i) => x === b[i]);
-    },
-    [want, ordered] as const,
-    { timeout },
-  );
+/**
+ * Waits until the list holds exactly these salons (in this order when `ordered`), reading it to its end
+ * with the wheel; gives the cards in the list's order.
+ */
+export async function waitForCards(page: Page, want: string[], ordered = false, timeout = 30_000): Promise<string[]> {
+  const b = ordered ? want : [...want].sort();
+  const end = Date.now() + timeout;
+  let got: string[] = [];
+  for (;;) {
+    await page.waitForSelector('[data-testid="search-list"]', { timeout });
+    got = await readList(page, 'search-list', 'salon-');
+    const a = ordered ? got : [...got].sort();
+    if (a.length === b.length && a.every((x, i) => x === b[i])) return got;
+    assert.ok(Date.now() < end, `the list shows ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
+  }
+}
+
+/** Wheels the search list from its top until the salon's card is wholly in view. */
+export async function wheelToCard(page: Page, id: string): Promise<void> {
+  // The results are in: the list has cards.
+  await page.waitForSelector('[data-testid="search-list"] [data-testid^="salon-"]', { timeout: 30_000 });
+  await wheelToTop(page, 'search-list');
+  await wheelIntoView(page, 'search-list', `[data-testid="salon-${id}"]`);
 }
 
 export async function openShell(page: Page, url: string): Promise<void> {

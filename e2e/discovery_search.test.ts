@@ -3,7 +3,17 @@ import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
 import { byId, gone, startHarness, type Harness } from './harness';
 import { assertAccessible } from './axe';
-import { api, cardIds, cityNamed, openShell, preparedContext, settled, waitForCards, type Json } from './discovery_kit';
+import {
+  api,
+  cardIds,
+  cityNamed,
+  openShell,
+  preparedContext,
+  settled,
+  waitForCards,
+  wheelToCard,
+  type Json,
+} from './discovery_kit';
 
 let h: Harness;
 let baku: Json;
@@ -53,11 +63,10 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, `cat-${cat.slug}`).click();
       await waitForCards(page, ids(byCat));
       await byId(page, 'cat-all').click();
-      await waitForCards(page, ids(all));
+      const got = await waitForCards(page, ids(all));
 
       // Sort by rating without a position: already by rating, highest first.
       const rated = [...(all.salons as Json[])].sort((a, b) => (b.rating ?? -1) - (a.rating ?? -1));
-      const got = await cardIds(page);
       const ratingOf = new Map((all.salons as Json[]).map((s) => [String(s.id), s.rating ?? -1]));
       assert.deepEqual(
         got.map((id) => ratingOf.get(id)),
@@ -108,6 +117,7 @@ describe('search: opening a salon', () => {
     const all = await api(h, 'search', { city: baku.id, limit: 100, offset: 0 });
     await waitForCards(page, ids(all));
     const id = (await cardIds(page))[0];
+    await wheelToCard(page, id);
     await byId(page, `salon-${id}`).click();
     await byId(page, 'salon-screen').waitFor({ timeout: 30_000 });
     await ctx.close();

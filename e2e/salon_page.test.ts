@@ -8,6 +8,7 @@ import { hoursRows, openLine } from '../src/data/salon_page';
 import { salonNow } from '../src/data/salon_time';
 import { trFor, trkFor } from '../src/l10n/strings';
 import { assertAccessible } from './axe';
+import { wheelToCard } from './discovery_kit';
 import { byId, gone, startHarness, type Harness } from './harness';
 
 const WAIT = 30_000;
@@ -90,9 +91,8 @@ for (const lang of ['en', 'he'] as const) {
       const ctx = await browser({ locale });
       const page = await ctx.newPage();
       await page.goto(h.url);
-      const card = byId(page, `salon-${lumiere.brief.id}`).first();
-      await card.waitFor({ timeout: WAIT });
-      await card.click();
+      await wheelToCard(page, String(lumiere.brief.id));
+      await byId(page, `salon-${lumiere.brief.id}`).click();
       await byId(page, 'salon-name').waitFor({ timeout: WAIT });
       assert.equal(await text(page, 'salon-name'), lumiere.brief.name);
       await byId(page, 'svc-women_haircut').waitFor({ timeout: WAIT });

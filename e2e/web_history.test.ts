@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { salonPath } from '../src/app/web_paths';
 import { trFor, type TextKey } from '../src/l10n/strings';
-import { api, cardIds, cityNamed, preparedContext, type Json } from './discovery_kit';
+import { api, cardIds, cityNamed, preparedContext, wheelToCard, type Json } from './discovery_kit';
 import { byId, gone, startHarness, type Harness } from './harness';
 
 const WAIT = 30_000;
@@ -49,6 +49,10 @@ async function waitForIndex(page: Page, index: number): Promise<void> {
   }
 }
 
+/** The search list's own scroll. */
+const listScroll = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-testid="search-list"]')?.scrollTop ?? -1);
+
 /** Where a salon card sits on the page. */
 const cardTop = (page: Page, id: string) =>
   page.evaluate((sel) => document.querySelector(sel)!.getBoundingClientRect().top, `[data-testid="salon-${id}"]`);
@@ -76,8 +80,12 @@ for (const lang of ['en', 'he'] as const) {
       assert.equal(await pathOf(page), '/search');
       assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
 
+      // Down the list with the wheel to a card, as far as it takes to show it whole.
       const cards = await cardIds(page);
       const id = cards[3];
+      await wheelToCard(page, id);
+      const scrolled = await listScroll(page);
+      assert.ok(scrolled > 0, 'the list scrolled');
       const top = await cardTop(page, id);
       const salon = (await api(h, 'salon', { id })).salon as Json;
       const entries = await page.evaluate(() => history.length);
@@ -94,7 +102,8 @@ for (const lang of ['en', 'he'] as const) {
       await backOnSearch(page);
       assert.equal(await pathOf(page), '/search');
       await titled(page, tabTitle(lang, 'nav.search'));
-      // The same results, the tapped card where it was: the list was kept, not loaded again.
+      // The same results at the same scroll, the tapped card where it was: the list was kept, not loaded again.
+      assert.equal(await listScroll(page), scrolled);
       assert.deepEqual((await cardIds(page)).slice(0, cards.length), cards);
       assert.equal(await cardTop(page, id), top);
 

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,6 +36,14 @@ export function themeIsDark(pref: ThemePref, system: string | null | undefined):
 }
 
 const Stack = createStackNavigator<RootParamList>();
+
+const SCREEN_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  // Every screen is exactly the window, as on a phone: in a browser the stack would otherwise let
+  // the page grow past it, where the page does not scroll, so the lists could not be scrolled and
+  // the bottom bars would slide off. Each screen scrolls in its own lists.
+  cardStyle: { flex: 1, overflow: 'hidden' },
+};
 
 let addressed = 0;
 
@@ -188,7 +196,7 @@ function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noSt
                   documentTitle={{ formatter: (options) => pageTitle(options) }}
                 >
                   <StatusBar style={dark ? 'light' : 'dark'} />
-                  <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
+                  <Stack.Navigator initialRouteName={first.name} screenOptions={SCREEN_OPTIONS}>
                     {screens}
                   </Stack.Navigator>
                 </NavigationContainer>

@@ -255,7 +255,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         </View>
       </View>
 
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+      <ScrollView testID="booking-scroll" style={styles.fill} contentContainerStyle={styles.body}>
         <View testID="summary" style={[styles.card, { backgroundColor: c.card }]}>
           <View style={[styles.iconBox, { backgroundColor: c.accentSoft }]}>
             <BookingIcon name="spa" size={22} color={c.accent} />
@@ -386,7 +386,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         </View>
       </ScrollView>
 
-      <View style={[styles.bottom, { backgroundColor: c.card, borderTopColor: c.line }]}>
+      <View testID="booking-bar" style={[styles.bottom, { backgroundColor: c.card, borderTopColor: c.line }]}>
         {day !== undefined && time !== undefined ? (
           <View style={styles.summary}>
             <View style={styles.summaryLine}>

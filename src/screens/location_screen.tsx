@@ -200,7 +200,13 @@ function PulsingPin({ pulsing }: { pulsing: boolean }) {
       setSettled(false);
       t.setValue(0);
       const loop = Animated.loop(
-        Animated.timing(t, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(t, {
+          toValue: 1,
+          duration: CYCLE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
       );
       loop.start();
       return () => loop.stop();

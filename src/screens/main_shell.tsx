@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState as Lifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppScope } from '@/app/app_scope';
 import { isOnTop } from '@/app/nav';
@@ -8,6 +9,7 @@ import type { ScreenProps } from '@/app/routes';
 import { useTr } from '@/l10n/lang_scope';
 import type { TextKey } from '@/l10n/strings';
 import { useC, vyxText, accentText } from '@/theme';
+import { useFeedbackLift } from '@/widgets/feedback';
 import { MdIcon } from '@/widgets/md_icons';
 import { pushScreen } from '@/widgets/push_widgets';
 import { useScreenCtx } from '@/widgets/screen_ctx_hook';
@@ -46,6 +48,9 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
   const [tab, setTab] = useState<TabIndex>(asked);
   const routeKey = route.key;
   useScreenTitle(tr(TABS[tab].label));
+  // Toasts float above the tab bar while the shell is on top.
+  const focused = useIsFocused();
+  useFeedbackLift(BAR_HEIGHT, focused);
 
   // The route carries the tab, so the page's address and its history follow it both ways.
   useEffect(() => setTab(asked), [asked]);
@@ -104,6 +109,7 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
         ))}
       </View>
       <View
+        testID="tab-bar"
         style={[
           styles.bar,
           {

@@ -413,6 +413,7 @@ function SalonPage(p: PageProps) {
       </ScrollView>
 
       <View
+        testID="salon-bar"
         style={[styles.bar, { backgroundColor: c.card, paddingBottom: insets.bottom + 12, borderTopColor: c.line }]}
       >
         <View style={styles.fill}>

@@ -145,7 +145,13 @@ export function SplashScreen({ start, onDone, minMs = SPLASH_MIN_MS, boot = noBo
   useEffect(() => {
     mounted.current = true;
     const spinLoop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: SPIN_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: SPIN_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+        isInteraction: false,
+      }),
     );
     spinLoop.start();
 

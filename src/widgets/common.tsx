@@ -31,8 +31,16 @@ export { VyxIcon, renderIcon } from './icons';
 export function Spinner({ size = 22, stroke = 2.4, color }: { size?: number; stroke?: number; color: string }) {
   const spin = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // Not an interaction: a spinner that turns for long (in a hidden tab, say) would otherwise hold back
+    // everything waiting for interactions to end, such as a list rendering the rows scrolled into view.
     const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: false,
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();

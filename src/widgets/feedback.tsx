@@ -201,10 +201,37 @@ function ToastView({ toast }: { toast: Toast }) {
   );
 }
 
+// ------------------------------------------------------------------ room for a bottom bar
+
+// The height of the bottom bar of the screen on top (the main shell's tabs), so toasts float above it
+// and never cover the bar's buttons.
+let lift = 0;
+const liftListeners = new Set<() => void>();
+const liftNow = () => lift;
+const onLift = (l: () => void) => {
+  liftListeners.add(l);
+  return () => liftListeners.delete(l);
+};
+function setLift(v: number): void {
+  if (v === lift) return;
+  lift = v;
+  for (const l of [...liftListeners]) l();
+}
+
+/** While `on`, toasts keep `height` free at the bottom of the window for the screen's own bar. */
+export function useFeedbackLift(height: number, on: boolean): void {
+  useEffect(() => {
+    if (!on) return undefined;
+    setLift(height);
+    return () => setLift(0);
+  }, [height, on]);
+}
+
 /** The floating toast bar; mount once at the root, inside the theme and language scopes. */
 export function FeedbackHost({ haptics }: { haptics?: Haptics }) {
   const toast = useSyncExternalStore(subscribe, currentFeedback, currentFeedback);
   const insets = useContext(SafeAreaInsetsContext);
+  const above = useSyncExternalStore(onLift, liftNow, liftNow);
   useEffect(() => {
     hosts++;
     return () => {
@@ -222,7 +249,11 @@ export function FeedbackHost({ haptics }: { haptics?: Haptics }) {
   }, [haptics]);
   if (!toast) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom: (insets?.bottom ?? 0) + 16 }]}>
+    <View
+      testID="feedback-host"
+      pointerEvents="box-none"
+      style={[styles.host, { bottom: (insets?.bottom ?? 0) + above + 16 }]}
+    >
       <ToastView key={toast.id} toast={toast} />
     </View>
   );

@@ -1,12 +1,22 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/api/api_client';
 import { FakeHaptics } from '@/platform/haptics/fake';
 import { fixedCtx } from '@/services/screen_ctx';
 import { darkPalette, lightPalette } from '@/theme';
 import { fakeDevices } from '@/platform/fake_devices';
-import { currentFeedback, done, failed, haptic, info, showFeedback, toastLook, type FeedbackKind } from '../feedback';
+import {
+  currentFeedback,
+  done,
+  failed,
+  haptic,
+  info,
+  showFeedback,
+  toastLook,
+  useFeedbackLift,
+  type FeedbackKind,
+} from '../feedback';
 import { renderIn } from '@kit';
 
 let fake: FakeHaptics;
@@ -108,6 +118,31 @@ describe('toasts', () => {
     host();
     act(() => done(en, 'fb.city', { c: 'Baku' }));
     expect(screen.getByTestId('feedback-ok')).toHaveTextContent('City: Baku');
+  });
+});
+
+describe('room for a bottom bar', () => {
+  function Barred({ on }: { on: boolean }) {
+    useFeedbackLift(62, on);
+    return <Text>screen</Text>;
+  }
+  const bottom = () => StyleSheet.flatten(screen.getByTestId('feedback-host').props.style).bottom;
+
+  test.each([
+    ['on top, toasts float above its bar', true, 78],
+    ['covered, toasts keep to the bottom', false, 16],
+  ])('a screen with a bar %s', (_, on, want) => {
+    renderIn(<Barred on={on} />, { devices: fakeDevices({ haptics: fake }) });
+    act(() => info(en, 'note'));
+    expect(bottom()).toBe(want);
+  });
+
+  test('the room goes with the screen, and a toast then drops back to the bottom', () => {
+    const r = renderIn(<Barred on />, { devices: fakeDevices({ haptics: fake }) });
+    act(() => info(en, 'note'));
+    expect(bottom()).toBe(78);
+    act(() => r.rerenderIn(<Text>other</Text>));
+    expect(bottom()).toBe(16);
   });
 });
 

@@ -1,0 +1,102 @@
+// Long screens scroll under the mouse wheel in the browser, in their own lists, while their bottom bars
+// stay at the bottom of the window. In English and in Hebrew.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { api, cityNamed, openShell, preparedContext, signIn, wheelToCard, type Json } from './discovery_kit';
+import { byId, startHarness, type Harness } from './harness';
+import { wheelIntoView } from './wheel';
+
+const WAIT = 30_000;
+
+let h: Harness;
+let baku: Json;
+let token: string;
+let lumiere: string;
+before(async () => {
+  h = await startHarness();
+  baku = await cityNamed(h, 'Baku');
+  token = await signIn(h);
+  const found = await api(h, 'search', { city: baku.id, limit: 100, offset: 0 });
+  lumiere = String((found.salons as Json[]).find((s) => s.slug === 'studio-lumiere')!.id);
+});
+after(async () => {
+  await h?.close();
+});
+
+type Rect = { top: number; bottom: number };
+
+const rectOf = (page: Page, id: string): Promise<Rect> =>
+  page.evaluate((s) => {
+    const r = document.querySelector(s)!.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  }, `[data-testid="${id}"]`);
+
+/** The first element of the box (matching `items`) that starts below the part of the box the window shows. */
+const firstBelow = (page: Page, box: string, items: string): Promise<string | null> =>
+  page.evaluate(
+    ([b, i]) => {
+      const boxEl = document.querySelector(`[data-testid="${b}"]`)!;
+      const end = Math.min(boxEl.getBoundingClientRect().bottom, innerHeight);
+      const el = [...boxEl.querySelectorAll(i)].find((e) => {
+        const r = e.getBoundingClientRect();
+        return r.height > 0 && r.top >= end;
+      });
+      return el?.getAttribute('data-testid') ?? null;
+    },
+    [box, items],
+  );
+
+/**
+ * Wheels the screen's scroll box until something that was below the window is wholly in view,
+ * and checks that only the box moved: the page stays the window's size and the bar stays at its bottom.
+ */
+async function wheelsDown(page: Page, what: string, box: string, bar: string, items = '[data-testid]') {
+  const height = await page.evaluate(() => innerHeight);
+  const barAt = await rectOf(page, bar);
+  assert.equal(Math.round(barAt.bottom), height, `${what}: the bar is at the window's bottom`);
+  const target = await firstBelow(page, box, items);
+  assert.ok(target, `${what}: something below the visible part`);
+
+  await wheelIntoView(page, box, `[data-testid="${target}"]`);
+  const got = await rectOf(page, target);
+  assert.ok(got.bottom <= barAt.top + 0.5, `${what}: ${target} shows above the bar`);
+  assert.deepEqual(await rectOf(page, bar), barAt, `${what}: the bar has not moved`);
+  const page_ = await page.evaluate(() => ({
+    scrolled: scrollY,
+    tall: document.scrollingElement!.scrollHeight,
+  }));
+  assert.deepEqual(page_, { scrolled: 0, tall: height }, `${what}: the page itself is the window`);
+}
+
+for (const lang of ['en', 'he'] as const) {
+  const locale = lang === 'he' ? 'he-IL' : 'en-US';
+  describe(`wheel scrolling (${lang})`, () => {
+    it('the search list scrolls under the wheel above the tab bar', async () => {
+      const ctx = await preparedContext(h, { locale, city: baku });
+      const page = await ctx.newPage();
+      await openShell(page, h.url);
+      await page.waitForSelector('[data-testid="search-list"] [data-testid^="salon-"]', { timeout: WAIT });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), lang === 'he' ? 'rtl' : 'ltr');
+      await wheelsDown(page, 'search', 'search-list', 'tab-bar', '[data-testid^="salon-"]');
+      await ctx.close();
+    });
+
+    it('a salon page, then its booking screen, scroll under the wheel above their bars', async () => {
+      const ctx = await preparedContext(h, { locale, city: baku, token });
+      const page = await ctx.newPage();
+      await openShell(page, h.url);
+      await wheelToCard(page, lumiere);
+      await byId(page, `salon-${lumiere}`).click();
+      await byId(page, 'svc-women_haircut').waitFor({ timeout: WAIT });
+      await byId(page, 'svc-women_haircut').click();
+      await byId(page, 'bar-selected').waitFor({ timeout: WAIT });
+      await wheelsDown(page, 'salon page', 'salon-scroll', 'salon-bar');
+
+      await byId(page, 'book-btn').click();
+      await page.waitForSelector('[data-testid="booking-scroll"] [data-testid^="time-"]', { timeout: WAIT });
+      await wheelsDown(page, 'booking', 'booking-scroll', 'booking-bar');
+      await ctx.close();
+    });
+  });
+}
