@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
-import { wheelToCard } from './discovery_kit';
+import { waitForCards, wheelToCard } from './discovery_kit';
 import { startHarness, type Harness } from './harness';
 import { assertAccessible } from './axe';
 import {
@@ -51,8 +51,13 @@ for (const lang of ['en', 'he'] as const) {
         .or(page.locator('input[data-testid="search-field"]'))
         .first()
         .fill('Salon Anna');
+      // The typed search has answered: the list holds what the service finds in the city.
+      const found = await api(h, 'search', { city: 'tel-aviv', q: 'Salon Anna', limit: 100, offset: 0 }, token, lang);
+      await waitForCards(
+        page,
+        ((found.salons as { id: string }[]) ?? []).map((s) => s.id),
+      );
       const card = page.locator(`[data-testid="search-list"] [data-testid="salon-${annaId}"]`).first();
-      await card.waitFor({ timeout: WAIT });
       await wheelToCard(page, annaId);
       await card.click();
       await byId(page, 'svc-women_haircut').waitFor({ timeout: WAIT });

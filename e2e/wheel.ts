@@ -29,20 +29,27 @@ async function boxOf(page: Page, id: string): Promise<Box> {
   }, sel(id));
 }
 
-/** A turn of the wheel over the box; waits until the box has moved. False when it is already at that end. */
+/**
+ * A turn of the wheel over the box; waits until the box has moved. False when it is at that end
+ * (already, or at once because its content shrank meanwhile).
+ */
 export async function wheel(page: Page, boxId: string, dy: number): Promise<boolean> {
   const b = await boxOf(page, boxId);
   if (dy > 0 ? b.scrollTop >= b.max - 1 : b.scrollTop <= 0) return false;
   await page.mouse.move(b.x, (b.top + b.bottom) / 2);
   await page.mouse.wheel(0, dy);
-  await page.waitForFunction(
-    ([s, was]) => document.querySelector(s as string)?.scrollTop !== was,
-    [sel(boxId), b.scrollTop],
-    {
-      timeout: WAIT,
+  const moved = await page.waitForFunction(
+    ([s, was, down]) => {
+      const el = document.querySelector(s as string);
+      if (!el) return 'gone';
+      if (el.scrollTop !== was) return 'moved';
+      const atEnd = down ? el.scrollTop >= el.scrollHeight - el.clientHeight - 1 : el.scrollTop <= 0;
+      return atEnd ? 'end' : false;
     },
+    [sel(boxId), b.scrollTop, dy > 0] as const,
+    { timeout: WAIT },
   );
-  return true;
+  return (await moved.jsonValue()) === 'moved';
 }
 
 /** Wheels the box back to its top. */
