@@ -2,6 +2,8 @@
 import type { Page } from 'playwright-core';
 
 const WAIT = 20_000;
+/** How long one turn of the wheel may take to move the box before it is turned again. */
+const TURN = 3_000;
 
 const sel = (id: string) => `[data-testid="${id}"]`;
 
@@ -31,25 +33,35 @@ async function boxOf(page: Page, id: string): Promise<Box> {
 
 /**
  * A turn of the wheel over the box; waits until the box has moved. False when it is at that end
- * (already, or at once because its content shrank meanwhile).
+ * (already, or at once because its content shrank meanwhile). A turn that found nothing to scroll
+ * (the content was short at that instant, and grew again) is turned again, as a user would.
  */
 export async function wheel(page: Page, boxId: string, dy: number): Promise<boolean> {
-  const b = await boxOf(page, boxId);
-  if (dy > 0 ? b.scrollTop >= b.max - 1 : b.scrollTop <= 0) return false;
-  await page.mouse.move(b.x, (b.top + b.bottom) / 2);
-  await page.mouse.wheel(0, dy);
-  const moved = await page.waitForFunction(
-    ([s, was, down]) => {
-      const el = document.querySelector(s as string);
-      if (!el) return 'gone';
-      if (el.scrollTop !== was) return 'moved';
-      const atEnd = down ? el.scrollTop >= el.scrollHeight - el.clientHeight - 1 : el.scrollTop <= 0;
-      return atEnd ? 'end' : false;
-    },
-    [sel(boxId), b.scrollTop, dy > 0] as const,
-    { timeout: WAIT },
-  );
-  return (await moved.jsonValue()) === 'moved';
+  const end = Date.now() + WAIT;
+  for (;;) {
+    const b = await boxOf(page, boxId);
+    if (dy > 0 ? b.scrollTop >= b.max - 1 : b.scrollTop <= 0) return false;
+    await page.mouse.move(b.x, (b.top + b.bottom) / 2);
+    await page.mouse.wheel(0, dy);
+    const outcome = await page
+      .waitForFunction(
+        ([s, was, down]) => {
+          const el = document.querySelector(s as string);
+          if (!el) return 'gone';
+          if (el.scrollTop !== was) return 'moved';
+          const atEnd = down ? el.scrollTop >= el.scrollHeight - el.clientHeight - 1 : el.scrollTop <= 0;
+          return atEnd ? 'end' : false;
+        },
+        [sel(boxId), b.scrollTop, dy > 0] as const,
+        { timeout: TURN },
+      )
+      .then((h) => h.jsonValue())
+      .catch((e: unknown) => {
+        if (Date.now() >= end) throw e;
+        return 'again';
+      });
+    if (outcome !== 'again') return outcome === 'moved';
+  }
 }
 
 /** Wheels the box back to its top. */
