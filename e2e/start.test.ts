@@ -25,9 +25,12 @@ describe('start-up', () => {
     await gone(page, 'loading-text');
     assert.ok(Date.now() - t0 >= 1500, 'splash shows at least 1500 ms');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
-    await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(500);
-    assert.equal(await byId(page, 'loading-text').count(), 0, 'no back step returns to the splash');
+    // The splash leaves no history entry of its own, so no back step can return to it.
+    const cdp = await ctx.newCDPSession(page);
+    const { entries, currentIndex } = await cdp.send('Page.getNavigationHistory');
+    await cdp.detach();
+    const inApp = entries.map((e) => e.url.startsWith(h.url));
+    assert.deepEqual([inApp.filter(Boolean).length, inApp[currentIndex]], [1, true], JSON.stringify(entries));
     await ctx.close();
   });
 
