@@ -8,6 +8,9 @@ afterEach(async () => {
   await s.close();
 });
 
+/** The runs of digits in a text: a code shows up as one of them, not inside a longer number. */
+const digitRuns = (text: string): string[] => text.match(/\d+/g) ?? [];
+
 describe('sending a sign-in code', () => {
   test.each([
     ['an Azerbaijani phone gets e-mail and SMS', LEYLA.phone, ['email', 'sms'], 'le***@vyx.test', LEYLA.phone],
@@ -20,8 +23,9 @@ describe('sending a sign-in code', () => {
     const sent = s.server.service.outbox.list({ to: login, kind: 'code' });
     expect(sent.map((i) => i.channel).sort()).toEqual([...channels].sort());
     expect(sent[0].code).toMatch(/^\d{4}$/);
-    // The code travels only through the outbox, never in the reply.
-    expect(JSON.stringify(r.body)).not.toContain(sent[0].code as string);
+    // The code travels only through the outbox, never in the reply (whole digit runs: the phone
+    // number may hold the same four digits by chance).
+    expect(digitRuns(JSON.stringify(r.body))).not.toContain(sent[0].code);
   });
 
   test.each([
@@ -53,7 +57,7 @@ describe('sending a sign-in code', () => {
       const tokens = loud.server.service.db.prepare('SELECT hash FROM tokens').pluck().all() as string[];
       expect(tokens).not.toContain(token);
       expect(logs.length).toBeGreaterThan(0);
-      expect(logs.join('\n')).not.toContain(code);
+      expect(digitRuns(logs.join('\n'))).not.toContain(code);
       expect(logs.join('\n')).not.toContain(token);
     } finally {
       spies.forEach((x) => x.mockRestore());
