@@ -22,6 +22,9 @@ export type RoutesForPath = (path: string) => StackRoute[] | undefined;
 
 type Entry = { id: string; routes: readonly StackRoute[]; path: string };
 
+/** How long a step of the page's history may take to be reported before the mirror goes on. */
+const STEP_WAIT_MS = 1000;
+
 /** What the app keeps in each entry of the page: the entry's id and its place in the page's history. */
 type Mark = { vyx: string; n: number };
 
@@ -105,8 +108,26 @@ export class HistorySync {
     const target = this.entries[this.pos + delta];
     if (!target) return Promise.resolve();
     this.pos += delta;
+    return this.step(target.id, delta);
+  }
+
+  /**
+   * Asks the browser to step and waits for it to report arriving. A step it never reports (an entry
+   * that is no longer there) must not hold every later change back, so the wait is bounded.
+   */
+  private step(id: string, delta: number): Promise<void> {
     return new Promise((resolve) => {
-      this.stepping = { id: target.id, done: resolve };
+      const timer = setTimeout(() => {
+        if (this.stepping?.id === id) this.stepping = undefined;
+        resolve();
+      }, STEP_WAIT_MS);
+      this.stepping = {
+        id,
+        done: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      };
       this.history.go(delta);
     });
   }
@@ -178,11 +199,7 @@ export class HistorySync {
     const last = this.base + this.entries.length - 1;
     if (n !== undefined && n > last) {
       // Forward into screens the app has since closed: back to where it is.
-      const here = this.entries[this.pos];
-      await new Promise<void>((resolve) => {
-        this.stepping = { id: here.id, done: resolve };
-        this.history.go(this.base + this.pos - n);
-      });
+      await this.step(this.entries[this.pos].id, this.base + this.pos - n);
       return;
     }
     // An entry from before a reload: open what its address names, as a new first entry.

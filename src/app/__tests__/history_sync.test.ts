@@ -60,6 +60,25 @@ async function onSearch(opened = '/') {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the page history follows the stack', () => {
+  it('a step the browser never reports does not hold later changes back', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { stack, history } = await onSearch();
+      stack.push('salon', { idOrSlug: 'salon_anna' });
+      await settle();
+      jest.spyOn(history, 'go').mockImplementationOnce(() => undefined);
+      stack.pop();
+      await settle();
+      jest.advanceTimersByTime(1000);
+      await settle();
+      stack.push('salon', { idOrSlug: 'studio-lumiere' });
+      await settle();
+      expect(history.path()).toBe('/en/studio-lumiere');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the opened address during the splash, then the first real screen replaces it', async () => {
     const { stack, history } = setup('/en/studio-lumiere');
     await settle();
