@@ -23,8 +23,8 @@ const use = (key, name) => {
   used.get(key).add(name);
 };
 
-function resolve(spec, from) {
-  const r = ts.resolveModuleName(spec, from, parsed.options, ts.sys).resolvedModule;
+function resolve(specifier, from) {
+  const r = ts.resolveModuleName(specifier, from, parsed.options, ts.sys).resolvedModule;
   return r && !r.isExternalLibraryImport ? moduleKey(r.resolvedFileName) : undefined;
 }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { AppState as Lifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,23 +44,15 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
   const insets = useSafeAreaInsets();
   const ctx = useScreenCtx();
   const { tr } = useTr();
-  const asked = tabOf(route.params?.tab);
-  const [tab, setTab] = useState<TabIndex>(asked);
+  // The route carries the tab, so the page's address and its history follow it both ways.
+  const tab = tabOf(route.params?.tab);
   const routeKey = route.key;
   useScreenTitle(tr(TABS[tab].label));
   // Toasts float above the tab bar while the shell is on top.
   const focused = useIsFocused();
   useFeedbackLift(BAR_HEIGHT, focused);
 
-  // The route carries the tab, so the page's address and its history follow it both ways.
-  useEffect(() => setTab(asked), [asked]);
-  const choose = useCallback(
-    (i: TabIndex) => {
-      setTab(i);
-      navigation.setParams({ tab: i });
-    },
-    [navigation],
-  );
+  const choose = useCallback((i: TabIndex) => navigation.setParams({ tab: i }), [navigation]);
 
   useEffect(() => {
     const hub = app.chat;

@@ -265,7 +265,7 @@ export const MdIcon = memo(function MdIcon({ name, size = 24, color }: { name: s
   );
 });
 
-/** The icon as a spec for the shared controls (VyxSeg, NoteBox, VyxButton). */
+/** The icon in the form the shared controls take (VyxSeg, NoteBox, VyxButton). */
 export function mdIcon(name: string): IconSpec {
   return ({ size, color }) => <MdIcon name={name} size={size} color={color} />;
 }

@@ -212,7 +212,7 @@ export const SalonIcon = memo(function SalonIcon({
   );
 });
 
-/** The icon as a spec for the shared controls (VyxButton, NoteBox). */
+/** The icon in the form the shared controls take (VyxButton, NoteBox). */
 export function salonIcon(name: SalonIconName): IconSpec {
   return ({ size, color }) => <SalonIcon name={name} size={size} color={color} />;
 }
