@@ -233,30 +233,32 @@ describe('dark theme', () => {
 });
 
 describe('photos', () => {
-  it('the header counter opens the viewer; arrows step through with the counter; Hebrew keeps next on the right', async () => {
-    const ctx = await h.newContext({ locale: 'he-IL' });
-    const page = await ctx.newPage();
-    await page.goto(`${h.url}/he/studio-lumiere`);
-    await byId(page, 'photo-counter').waitFor({ timeout: WAIT });
-    await byId(page, 'photo-counter').click();
-    await byId(page, 'fs-gallery').waitFor({ timeout: WAIT });
-    assert.equal(await text(page, 'fs-counter'), '1 / 4');
-    assert.equal(await byId(page, 'fs-prev').count(), 0);
-    const next = await byId(page, 'fs-next').boundingBox();
-    assert.ok(next && next.x > 390 / 2, 'next sits on the right');
-    await byId(page, 'fs-next').click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="fs-counter"]')?.textContent === '2 / 4',
-      undefined,
-      { timeout: WAIT },
-    );
-    await byId(page, 'fs-prev').waitFor();
-    await axe(page, 'photo viewer');
-    await byId(page, 'fs-close').click();
-    await gone(page, 'fs-gallery', WAIT);
-    await byId(page, 'salon-name').waitFor();
-    await ctx.close();
-  });
+  for (const lang of ['en', 'he'] as const) {
+    it(`the header counter opens the viewer; arrows step through with the counter; next stays on the right (${lang})`, async () => {
+      const ctx = await h.newContext({ locale: lang === 'he' ? 'he-IL' : 'en-US' });
+      const page = await ctx.newPage();
+      await page.goto(`${h.url}/${lang}/studio-lumiere`);
+      await byId(page, 'photo-counter').waitFor({ timeout: WAIT });
+      await byId(page, 'photo-counter').click();
+      await byId(page, 'fs-gallery').waitFor({ timeout: WAIT });
+      assert.equal(await text(page, 'fs-counter'), '1 / 4');
+      assert.equal(await byId(page, 'fs-prev').count(), 0);
+      const next = await byId(page, 'fs-next').boundingBox();
+      assert.ok(next && next.x > 390 / 2, 'next sits on the right');
+      await byId(page, 'fs-next').click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="fs-counter"]')?.textContent === '2 / 4',
+        undefined,
+        { timeout: WAIT },
+      );
+      await byId(page, 'fs-prev').waitFor();
+      await axe(page, `photo viewer (${lang})`);
+      await byId(page, 'fs-close').click();
+      await gone(page, 'fs-gallery', WAIT);
+      await byId(page, 'salon-name').waitFor();
+      await ctx.close();
+    });
+  }
 });
 
 describe('ratings and reviews', () => {

@@ -325,6 +325,21 @@ describe('sign-in journeys', () => {
     await ctx.close();
   });
 
+  it('he: the country sheet reads right to left and picks a country', async () => {
+    const ctx = await shellContext('he');
+    const page = await ctx.newPage();
+    await page.goto(h.url);
+    await toLoginFromProfile(page);
+    await byId(page, 'country-btn').click();
+    await byId(page, 'country-search').waitFor({ timeout: WAIT });
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await axe(page, 'country sheet (he)');
+    await byId(page, 'country-IL').click();
+    await gone(page, 'country-search');
+    assert.match((await byId(page, 'country-btn').textContent()) ?? '', /\+972/);
+    await ctx.close();
+  });
+
   for (const lang of ['en', 'he']) {
     it(`${lang}: deleting the account ends on the search tab with the dialog${lang === 'he' ? ' (dark)' : ''}`, async () => {
       // Hebrew runs in the dark theme, so the red confirm button is scanned in both.
