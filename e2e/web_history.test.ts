@@ -104,7 +104,14 @@ for (const lang of ['en', 'he'] as const) {
       await titled(page, tabTitle(lang, 'nav.search'));
       // The same results at the same scroll, the tapped card where it was: the list was kept, not loaded again.
       assert.equal(await listScroll(page), scrolled);
-      assert.deepEqual((await cardIds(page)).slice(0, cards.length), cards);
+      // The list renders a window of its rows, which can differ by a row or two: compare what both show.
+      const after = await cardIds(page);
+      const shared = cards.filter((c) => after.includes(c));
+      assert.ok(shared.length > 3 && shared.includes(id), `${after}`);
+      assert.deepEqual(
+        after.filter((c) => cards.includes(c)),
+        shared,
+      );
       assert.equal(await cardTop(page, id), top);
 
       await page.goForward();
