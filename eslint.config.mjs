@@ -15,26 +15,29 @@ const fakes = {
   message: 'Fakes and the test kit are for tests.',
 };
 const layer = (names, why) => ({ group: names, message: why });
-const aboveApp = layer(
-  ['@/screens/*', '@/widgets/*', '@/route_table', '@/main'],
-  'app/ sits below screens and widgets.',
+const composition = ['@/root/*', '@/route_table', '@/main'];
+const aboveShared = layer(
+  ['@/features', '@/features/*', '@/ui/*', ...composition],
+  'nav/ and state/ sit below ui/ and the features.',
 );
 const aboveCore = layer(
-  ['@/app/*', '@/screens/*', '@/widgets/*', '@/route_table', '@/main'],
-  'api/, services/, l10n/, theme/ and data/ sit below app/, widgets/ and screens/.',
+  ['@/nav/*', '@/state/*', '@/features', '@/features/*', '@/ui/*', ...composition],
+  'api/, lib/, l10n/ and theme/ sit below nav/, state/, ui/ and the features.',
 );
 const abovePlatform = layer(
   [
     '@/api/*',
-    '@/services/*',
+    '@/lib/*',
     '@/l10n/*',
+    '@/theme',
     '@/theme/*',
-    '@/data/*',
-    '@/app/*',
-    '@/screens/*',
-    '@/widgets/*',
-    '@/route_table',
-    '@/main',
+    '@/config',
+    '@/nav/*',
+    '@/state/*',
+    '@/features',
+    '@/features/*',
+    '@/ui/*',
+    ...composition,
   ],
   'platform/ is the lowest layer: thin adapters import nothing of the app.',
 );
@@ -75,7 +78,7 @@ export default tseslint.config(
   // The map is a view the bundler picks per platform (MapLibre or Leaflet), not a device service: screens
   // render it directly.
   {
-    files: ['src/screens/**', 'src/widgets/**'],
+    files: ['src/features/**', 'src/ui/**', 'src/root/**'],
     rules: {
       'no-restricted-imports': restrict(
         { ...realAdapters, regex: '^@/platform/(?!devices$|map$)[^/]+(/(?!types$)[^/]+)*$' },
@@ -84,9 +87,12 @@ export default tseslint.config(
       ),
     },
   },
-  { files: ['src/app/**'], rules: { 'no-restricted-imports': restrict(realAdapters, fakes, aboveApp) } },
   {
-    files: ['src/api/**', 'src/services/**', 'src/l10n/**', 'src/theme/**', 'src/data/**', 'src/config.ts'],
+    files: ['src/nav/**', 'src/state/**'],
+    rules: { 'no-restricted-imports': restrict(realAdapters, fakes, aboveShared) },
+  },
+  {
+    files: ['src/api/**', 'src/lib/**', 'src/l10n/**', 'src/theme/**', 'src/config.ts'],
     rules: { 'no-restricted-imports': restrict(realAdapters, fakes, aboveCore) },
   },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(abovePlatform) } },

@@ -1,5 +1,5 @@
 // splitChatLinks on one 2000-character message: the work of drawing one long chat bubble.
-import { splitChatLinks } from '../src/services/chat_links';
+import { splitChatLinks } from '../src/features/chat/chat_links';
 
 const RUNS = Number(process.env.RUNS ?? 2000);
 const GOAL_MS = 0.5;

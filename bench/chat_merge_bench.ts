@@ -1,6 +1,6 @@
 // A 50-message poll merged into a 500-message thread, the way the open chat applies each poll.
 import { ChatMessage } from '../src/api/chat';
-import { mergePoll, mergeSent } from '../src/data/chat_view';
+import { mergePoll, mergeSent } from '../src/features/chat/chat_view';
 
 const RUNS = Number(process.env.RUNS ?? 2000);
 const GOAL_MS = 1;

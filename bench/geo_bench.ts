@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { City, District, DistrictPoint, SalonBrief } from '@/api/catalog';
-import { salonDistance, salonPoint } from '@/services/geo';
+import { salonDistance, salonPoint } from '@/lib/geo';
 
 const CITIES = 20;
 const POINTS = 300;

@@ -1,6 +1,6 @@
 // Page side of the globe benchmark: the web stage alone, timed per frame.
-import { GlobeDomStage, loadIconImages } from '../src/widgets/globe_paint';
-import { beautyIconNames, beautySvgDoc, type BeautyIconName } from '../src/widgets/beauty_svg';
+import { GlobeDomStage, loadIconImages } from '../src/features/splash/globe_paint';
+import { beautyIconNames, beautySvgDoc, type BeautyIconName } from '../src/features/splash/beauty_svg';
 
 interface Result {
   density: number;

@@ -4,8 +4,9 @@
 import { performance } from 'node:perf_hooks';
 
 import { ApiClient } from '../src/api/api_client';
-import { SalonDetail, SearchResult, openState } from '../src/api/catalog';
+import { SalonDetail, SearchResult } from '../src/api/catalog';
 import { decodeUtf8Strict } from '../src/api/json';
+import { openState } from '../src/lib/opening_hours';
 
 function brief(i: number) {
   return {

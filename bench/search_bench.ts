@@ -3,8 +3,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { City, District, DistrictPoint, SalonBrief } from '@/api/catalog';
-import { distanceFor } from '@/data/salon_format';
-import { freeTodayRow, sortSalons, TOP_CARDS, type SortMode } from '@/data/salon_search';
+import { distanceFor } from '@/lib/salon_format';
+import { freeTodayRow, sortSalons, TOP_CARDS, type SortMode } from '@/features/discover/salon_search';
 
 const CITIES = 20;
 const POINTS = 300;

@@ -6,7 +6,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { trFor } from '../src/l10n/strings';
 import { startHarness, type Harness } from './harness';
 import { WAIT, api, byId, chosenDay, firstTime, gone, signIn, signedInContext, topBack } from './booking_steps';
-import { dayLabel } from '../src/data/booking_rules';
+import { dayLabel } from '../src/features/booking/booking_rules';
 
 let h: Harness;
 let token: string;

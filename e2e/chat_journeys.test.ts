@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { unreadText } from '../src/data/unread';
+import { unreadText } from '../src/features/chat/unread';
 import { trFor } from '../src/l10n/strings';
 import { assertAccessible } from './axe';
 import { api, preparedContext, settled, signIn, type Json } from './discovery_kit';

@@ -10,7 +10,7 @@ import { ApiClient, ApiException } from '../src/api/api_client';
 import { APP_VERSION } from '../src/config';
 import type { Booking, SalonBrief } from '../src/api/catalog';
 import { fetchTransport } from '../src/platform/http/fetch_transport';
-import { districtsUrl, loadDistricts, loadDistrictsApi } from '../src/services/geo';
+import { districtsUrl, loadDistricts, loadDistrictsApi } from '../src/api/districts';
 
 // Monday 7 January 2030, 08:00 in Baku and 06:00 in Tel Aviv; the clock then runs in real time.
 const BASE = Date.UTC(2030, 0, 7, 4, 0);

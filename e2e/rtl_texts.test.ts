@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createElement as h, type ComponentType, type ReactNode } from 'react';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { DayHours } from '../src/api/catalog';
-import { hoursText } from '../src/data/salon_page';
+import { hoursText } from '../src/features/salon/salon_page';
 import { isolate, trFor, trPlain } from '../src/l10n/strings';
 import { chromiumPath } from './harness';
 

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { salonPath } from '../src/app/web_paths';
+import { salonPath } from '../src/nav/web_paths';
 import { trFor, type TextKey } from '../src/l10n/strings';
 import { api, cardIds, cityNamed, preparedContext, wheelToCard, type Json } from './discovery_kit';
 import { byId, gone, startHarness, type Harness } from './harness';

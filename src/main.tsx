@@ -3,12 +3,12 @@ import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { ApiClient } from '@/api/api_client';
-import { AppState } from '@/app/app_state';
-import { VyxApp } from '@/app/vyx_app';
+import { AppState } from '@/state/app_state';
+import { VyxApp } from '@/root/vyx_app';
 import { isLang } from '@/l10n/strings';
 import { pushBackendFactory } from '@/push_background';
 import { RootHosts, calendarFromPush, routeTable } from '@/route_table';
-import { SessionStore } from '@/services/session';
+import { SessionStore } from '@/state/session';
 import type { Devices } from '@/platform/devices';
 import { bootScreen } from '@/platform/boot_screen';
 import { browserHistory } from '@/platform/browser_history';

@@ -4,7 +4,7 @@
 import { preferences } from '@/platform/preferences';
 import { pushPlatform } from '@/platform/push';
 import type { NotificationSettings } from '@/platform/notifications_settings/types';
-import { FirebasePushBackend, pushBackgroundHandler } from '@/services/push_firebase';
+import { FirebasePushBackend, pushBackgroundHandler } from '@/features/push';
 
 const platform = pushPlatform;
 

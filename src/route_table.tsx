@@ -1,26 +1,26 @@
 // The one route table: route name to screen. It sits above the screens so that app/ imports none.
 import React from 'react';
-import { fadeRoute } from '@/app/nav';
-import type { RouteTable } from '@/app/routes';
-import { useDevices } from '@/app/app_scope';
-import { useStartup } from '@/app/startup_scope';
-import { ChatScreen } from '@/screens/chat_screen';
-import { LocationScreen } from '@/screens/location_screen';
-import { MainShell } from '@/screens/main_shell';
-import { GalleryScreen, galleryOptions } from '@/screens/gallery_screen';
-import { SalonScreen } from '@/screens/salon_screen';
-import type { AppView } from '@/app/app_scope';
-import { BookedScreen } from '@/screens/booked_screen';
-import { BookingScreen } from '@/screens/booking_screen';
-import { SplashScreen } from '@/screens/splash_screen';
-import { addBookingIdToCalendar, addWithPlugin } from '@/services/calendar';
-import { fixedCtx } from '@/services/screen_ctx';
-import { FeedbackHost, failed } from '@/widgets/feedback';
-import { SheetHost } from '@/widgets/sheet_host';
-import { LoginScreen } from '@/screens/login_screen';
-import { CodeScreen } from '@/screens/code_screen';
-import { RegisterScreen } from '@/screens/register_screen';
-import { DeleteAccountScreen } from '@/screens/delete_account_screen';
+import { fadeRoute } from '@/nav/nav';
+import type { RouteTable } from '@/nav/routes';
+import { useDevices } from '@/state/app_scope';
+import { useStartup } from '@/features/splash';
+import { ChatScreen } from '@/features/chat';
+import { LocationScreen } from '@/features/place';
+import { MainShell } from '@/root/main_shell';
+import { GalleryScreen, galleryOptions } from '@/features/salon';
+import { SalonScreen } from '@/features/salon';
+import type { AppView } from '@/state/app_scope';
+import { BookedScreen } from '@/features/booking';
+import { BookingScreen } from '@/features/booking';
+import { SplashScreen } from '@/features/splash';
+import { addBookingIdToCalendar, addWithPlugin } from '@/features/booking';
+import { fixedCtx } from '@/lib/screen_ctx';
+import { FeedbackHost, failed } from '@/ui/feedback';
+import { SheetHost } from '@/ui/sheet_host';
+import { LoginScreen } from '@/features/account';
+import { CodeScreen } from '@/features/account';
+import { RegisterScreen } from '@/features/account';
+import { DeleteAccountScreen } from '@/features/account';
 
 function SplashRoute() {
   const { start, onDone } = useStartup();

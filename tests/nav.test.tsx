@@ -2,8 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { ChatSalon } from '@/api/chat';
-import { LOGIN_ENTRY, chatKey, goBack, isOnTop, popTo, push, replace } from '@/app/nav';
-import type { ScreenProps } from '@/app/routes';
+import { LOGIN_ENTRY, chatKey, goBack, isOnTop, popTo, push, replace } from '@/nav/nav';
+import type { ScreenProps } from '@/nav/routes';
 import { routeTable } from '@/route_table';
 import { advance, renderScreen, useFakeTime } from '@kit';
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { SessionKeys } from '@/services/session';
+import { SessionKeys } from '@/state/session';
 import { supportedLangs } from '@/l10n/strings';
 import { darkPalette, lightPalette } from '@/theme/palette';
 

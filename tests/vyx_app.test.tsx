@@ -1,11 +1,11 @@
 import { trFor } from '@/l10n/strings';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { VyxApp, startScreen, themeIsDark } from '@/app/vyx_app';
+import { VyxApp, startScreen, themeIsDark } from '@/root/vyx_app';
 import { RootHosts, routeTable } from '@/route_table';
 import { ChatSalon } from '@/api/chat';
-import { bookingsChanged } from '@/app/bookings_changed';
-import * as nav from '@/app/nav';
+import { bookingsChanged } from '@/state/bookings_changed';
+import * as nav from '@/nav/nav';
 import { webHost } from '@/config';
 import { advance, buildFakeApp, cityJson, useFakeTime } from './kit';
 

@@ -21,7 +21,6 @@ import {
   objects,
   parseDateTime,
   parseLocalDate,
-  parseWhole,
   real,
   text,
   textMap,
@@ -610,96 +609,6 @@ export class DistrictPoint {
     names.name = d.name;
     return new DistrictPoint({ cityId: d.cityId, cities: [], names, lat: d.lat, lng: d.lng });
   }
-}
-
-// ---- opening state ----
-
-export class OpenState {
-  readonly open!: boolean;
-  /** When open: the time the open period ends. */
-  readonly until?: string;
-  /** When closed: the next opening. */
-  readonly next?: DayHours;
-  /** When closed with a next opening: how many days ahead it is (0 today, 7 the same week day a week on). */
-  readonly days?: number;
-
-  constructor(f: Fields<OpenState>) {
-    Object.assign(this, f);
-    Object.freeze(this);
-  }
-}
-
-/** Minutes of the day of "HH:MM"; -1 unless the text has exactly one colon. A non-number part counts as 0. */
-export function mins(t: string): number {
-  const parts = t.split(':');
-  if (parts.length !== 2) return -1;
-  return (parseWhole(parts[0]) ?? 0) * 60 + (parseWhole(parts[1]) ?? 0);
-}
-
-/**
- * The wall clock (week day 1 Monday to 7 Sunday, minute of the day) of an
- * instant: in the phone's zone, or in `timeZone` when one is given and known.
- */
-export function wallClock(now: Date, timeZone?: string): { weekday: number; minutes: number } {
-  if (timeZone) {
-    try {
-      const parts = new Intl.DateTimeFormat('en-US', {
-        timeZone,
-        weekday: 'short',
-        hour: '2-digit',
-        minute: '2-digit',
-        hourCycle: 'h23',
-      }).formatToParts(now);
-      const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
-      const wd = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].indexOf(get('weekday')) + 1;
-      const h = Number(get('hour')) % 24;
-      const m = Number(get('minute'));
-      if (wd > 0 && Number.isFinite(h) && Number.isFinite(m)) return { weekday: wd, minutes: h * 60 + m };
-    } catch {
-      // unknown zone or no time-zone data: fall back to the phone's clock
-    }
-  }
-  const d = now.getDay();
-  return { weekday: d === 0 ? 7 : d, minutes: now.getHours() * 60 + now.getMinutes() };
-}
-
-/**
- * Open or closed now, from a salon's opening hours. `now` is read on the
- * phone's clock unless the salon's `timeZone` is given.
- */
-export function openState(hours: readonly DayHours[], now: Date = new Date(), timeZone?: string): OpenState {
-  const { weekday, minutes } = wallClock(now, timeZone);
-  return openStateAt(hours, weekday, minutes);
-}
-
-/** The same for a given week day (1 Monday to 7 Sunday) and minute of the day. */
-export function openStateAt(hours: readonly DayHours[], today: number, now: number): OpenState {
-  if (hours.length === 0) return new OpenState({ open: false });
-  const day = hours.find((h) => h.weekday === today);
-  if (day) {
-    const open = mins(day.from);
-    const close = mins(day.to);
-    const bs = mins(day.breakFrom);
-    const be = mins(day.breakTo);
-    const inBreak = bs >= 0 && bs < be && now >= bs && now < be;
-    if (now >= open && now < close && !inBreak) {
-      return new OpenState({ open: true, until: bs >= 0 && now < bs ? day.breakFrom : day.to });
-    }
-    if (now < open) return new OpenState({ open: false, next: day, days: 0 });
-    if (inBreak) {
-      return new OpenState({
-        open: false,
-        next: new DayHours({ weekday: day.weekday, from: day.breakTo, to: day.to, breakFrom: '', breakTo: '' }),
-        days: 0,
-      });
-    }
-  }
-  for (let i = 1; i <= 7; i++) {
-    const wd = ((today - 1 + i) % 7) + 1;
-    const next = hours.find((h) => h.weekday === wd);
-    if (next) return new OpenState({ open: false, next, days: i });
-  }
-  return new OpenState({ open: false });
 }
 
 // ---- actions ----

@@ -20,11 +20,11 @@ import {
   Service,
   SlotDay,
   Slots,
-  openState,
 } from '@/api/catalog';
 import { ChatMessage, ChatPage, ChatSalon, ChatSendState, ChatThread, ChatUnread } from '@/api/chat';
 import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
 import { mulberry32, pick, randomJson } from '@/api/testing/prng';
+import { openState } from '@/lib/opening_hours';
 
 const KEYS = [
   'ok',

@@ -1,13 +1,13 @@
 // A real AppState over fakes: a recording transport, in-memory stores, fake devices, fixed positions, a fixed clock.
 import { ApiClient } from '@/api/api_client';
 import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
-import { AppState, type LatLng } from '@/app/app_state';
+import { AppState, type LatLng } from '@/state/app_state';
 import type { Devices } from '@/platform/devices';
 import { fakeDevices } from '@/platform/fake_devices';
 import { FakePreferences } from '@/platform/preferences/fake';
 import type { PushBackend } from '@/platform/push/types';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
-import { SessionStore } from '@/services/session';
+import { SessionStore } from '@/state/session';
 
 export interface FakeAppOpts {
   /** Stored preferences (`vyx_lang`, `vyx_city`…). */

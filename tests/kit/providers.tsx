@@ -1,12 +1,12 @@
 import React, { useState, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
-import { DevicesScope } from '@/app/app_scope';
+import { DevicesScope } from '@/state/app_scope';
 import { LangScope } from '@/l10n/lang_scope';
 import type { Devices } from '@/platform/devices';
 import { fakeDevices } from '@/platform/fake_devices';
 import { ThemeScope, lightPalette, type VyxPalette } from '@/theme';
-import { FeedbackHost } from '@/widgets/feedback';
-import { SheetHost } from '@/widgets/sheet_host';
+import { FeedbackHost } from '@/ui/feedback';
+import { SheetHost } from '@/ui/sheet_host';
 
 export interface HarnessOpts {
   lang?: string;

@@ -1,9 +1,9 @@
 // One screen of the route table inside the whole provider stack, on a real navigator.
 import React from 'react';
 import { render } from '@testing-library/react-native';
-import { AppShell } from '@/app/vyx_app';
-import { navKey } from '@/app/nav';
-import type { RootParamList, RouteName, RouteTable } from '@/app/routes';
+import { AppShell } from '@/root/vyx_app';
+import { navKey } from '@/nav/nav';
+import type { RootParamList, RouteName, RouteTable } from '@/nav/routes';
 import { RootHosts, routeTable } from '@/route_table';
 import { buildFakeApp, type FakeApp } from './fake_app';
 

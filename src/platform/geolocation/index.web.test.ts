@@ -1,5 +1,5 @@
 // The browser adapter's permission handling, with stand-ins for navigator.
-import { currentPosition } from '@/services/location';
+import { currentPosition } from '@/state/location';
 
 import { geolocation } from './index.web';
 

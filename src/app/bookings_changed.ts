@@ -1,4 +1,0 @@
-import { ValueNotifier } from '@/services/notifier';
-
-/** Bumped when a booking was made or cancelled, or a push was tapped: booking lists reload. */
-export const bookingsChanged = new ValueNotifier(0);

@@ -1,0 +1,174 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ApiException, AuthResult, CodeSent } from '@/api/api_client';
+import type { CodeParams } from '@/nav/routes';
+import { lightPalette } from '@/theme';
+import { advance, buildFakeApp, renderScreen, settle, useFakeTime } from '@kit';
+
+useFakeTime();
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((a, b) => {
+    resolve = a;
+    reject = b;
+  });
+  return { promise, resolve, reject };
+}
+
+const sentBoth = CodeSent.fromJson({
+  channels: ['email', 'sms'],
+  to: 'anna@mail.test',
+  phone_to: '+972501234567',
+  expires_in: 90,
+});
+const sentEmail = CodeSent.fromJson({ channels: ['email'], to: 'anna@mail.test' });
+
+function params(over: Partial<CodeParams> = {}): CodeParams {
+  return {
+    sent: sentBoth,
+    phoneLogin: true,
+    registration: false,
+    resend: jest.fn(async () => sentEmail),
+    verify: jest.fn(async () => AuthResult.fromJson({ token: 't1', client_id: 'c1' })),
+    resendSeconds: 60,
+    ...over,
+  };
+}
+
+const boxes = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`otp-box-${i}`));
+const digits = () =>
+  boxes()
+    .map((b) => (b.props.children as { props: { children: string } }).props.children)
+    .join('');
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('otp-input'), text);
+
+function fakeSignIn() {
+  const fake = buildFakeApp();
+  fake.transport.on('profile', () => ({ json: { ok: true, profile: { name: 'Anna' } } }));
+  fake.transport.on('favorites', () => ({ json: { ok: true, salons: [] } }));
+  fake.transport.otherwise(() => ({ json: { ok: true } }));
+  return fake;
+}
+
+describe('code screen', () => {
+  test('the countdown is in the first frame, ticks each second, then offers a resend that starts over', async () => {
+    const p = params();
+    renderScreen('code', p);
+    expect(screen.getByTestId('timer')).toHaveTextContent('1:00');
+    await advance(1000);
+    expect(screen.getByTestId('timer')).toHaveTextContent('0:59');
+    await advance(58_000);
+    expect(screen.getByTestId('timer')).toHaveTextContent('0:01');
+    expect(screen.queryByTestId('resend')).toBeNull();
+    await advance(1000);
+    expect(screen.queryByTestId('timer')).toBeNull();
+
+    type('12');
+    fireEvent.press(screen.getByTestId('resend'));
+    await settle();
+    expect(p.resend).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("We've sent a new code")).toBeTruthy();
+    expect(screen.getByTestId('timer')).toHaveTextContent('1:00');
+    expect(digits()).toBe('');
+    // The new code's channels: e-mail only, so the SMS row is off.
+    expect(screen.getByTestId('channel-sms-off')).toBeTruthy();
+    expect(screen.getByTestId('code-sub')).toHaveTextContent(/It's valid for 10 minutes\.$/);
+  });
+
+  test('the subtitle rounds the validity; both channels are ticked and the number is isolated', () => {
+    renderScreen('code', params());
+    expect(screen.getByTestId('code-sub')).toHaveTextContent(/It's valid for 2 minutes\.$/);
+    expect(screen.getByTestId('channel-email')).toBeTruthy();
+    expect(screen.getByText('By SMS to \u2066+972501234567\u2069')).toBeTruthy();
+  });
+
+  test('the fourth digit submits once; the button does nothing while it runs; sign-in follows', async () => {
+    const fake = fakeSignIn();
+    const held = deferred<AuthResult>();
+    const verify = jest.fn(() => held.promise);
+    renderScreen('code', params({ verify }), { fake });
+    type('123');
+    expect(verify).not.toHaveBeenCalled();
+    expect(screen.getByTestId('verify')).toBeDisabled();
+    type('1234');
+    expect(verify).toHaveBeenCalledWith('1234');
+    fireEvent.press(screen.getByTestId('verify'));
+    expect(verify).toHaveBeenCalledTimes(1);
+    held.resolve(AuthResult.fromJson({ token: 'tok-9', client_id: 'c9' }));
+    await advance(50);
+    expect(fake.api.token).toBe('tok-9');
+    expect(fake.secure.data.get('vyx_client_token')).toBe('tok-9');
+  });
+
+  test.each([
+    ['12 34', '1234'],
+    ['12-34', '1234'],
+    ['123456', '1234'],
+    ['1a2b', '12'],
+  ])('pasting %p fills %p', (text, want) => {
+    const p = params();
+    renderScreen('code', p);
+    type(text);
+    expect(digits()).toBe(want);
+    if (want.length === 4) expect(p.verify).toHaveBeenCalledWith(want);
+    else expect(p.verify).not.toHaveBeenCalled();
+  });
+
+  test('a wrong code turns the boxes red with the attempts left; an edit clears both', async () => {
+    const verify = jest.fn(async () => {
+      throw new ApiException('bad_code', 400, { attemptsLeft: 2 });
+    });
+    renderScreen('code', params({ verify }));
+    type('1111');
+    await settle();
+    expect(screen.getByText('The code is wrong or has expired.')).toBeTruthy();
+    expect(screen.getByText('Attempts left: 2')).toBeTruthy();
+    for (const b of boxes()) expect(b).toHaveStyle({ borderColor: lightPalette.red });
+    type('111');
+    expect(screen.queryByText('Attempts left: 2')).toBeNull();
+    for (const b of boxes()) expect(b).not.toHaveStyle({ borderColor: lightPalette.red });
+    expect(digits()).toBe('111');
+  });
+
+  test('locked: the button stays off and the lock shows until the code is edited', async () => {
+    const verify = jest
+      .fn<Promise<AuthResult>, [string]>()
+      .mockRejectedValue(new ApiException('locked', 429, { retryAfter: 840, reason: 'too_many_attempts' }));
+    renderScreen('code', params({ verify }));
+    type('1234');
+    await settle();
+    expect(screen.getByText('Too many sign-in attempts.')).toBeTruthy();
+    expect(screen.getByText('Try again in 14 min.')).toBeTruthy();
+    expect(screen.getByTestId('verify')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('verify'));
+    expect(verify).toHaveBeenCalledTimes(1);
+    // An edit ends the lock here; the next full code asks the service again.
+    type('123');
+    expect(screen.queryByText('Too many sign-in attempts.')).toBeNull();
+    type('1235');
+    await settle();
+    expect(verify).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Too many sign-in attempts.')).toBeTruthy();
+  });
+
+  test('a failed resend keeps "Resend code" available', async () => {
+    const resend = jest.fn(async (): Promise<CodeSent> => {
+      throw new ApiException('network');
+    });
+    renderScreen('code', params({ resend, resendSeconds: 1 }));
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('resend'));
+    await settle();
+    expect(screen.getByText("Can't reach the server.")).toBeTruthy();
+    expect(screen.getByTestId('resend')).toBeTruthy();
+    expect(screen.queryByTestId('timer')).toBeNull();
+  });
+
+  test('registration names its button; an e-mail login offers "Wrong email?"', () => {
+    renderScreen('code', params({ registration: true, phoneLogin: false }));
+    expect(screen.getByText('Create account')).toBeTruthy();
+    expect(screen.getByText(/Wrong email\?/)).toBeTruthy();
+  });
+});

@@ -1,0 +1,241 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiException } from '@/api/api_client';
+import { AppScope, useDevices } from '@/state/app_scope';
+import { loginFromRegister, siteUrl } from '@/nav/auth_nav';
+import { push } from '@/nav/nav';
+import type { ScreenProps } from '@/nav/routes';
+import { countryByIso, defaultCountry, plausibleNational, toInternational, type Country } from '@/lib/countries';
+import { firstRegError, regFieldErrorKey, splitConsent, type RegField } from './sign_in';
+import { useTr } from '@/l10n/lang_scope';
+import { fixedColors, useC, vyxText, accentText } from '@/theme';
+import { AlertBox, FieldLabel, H1, LinkText, Sub, VyxButton, VyxField, VyxSeg } from '@/ui/common';
+import { apiErrorAlert } from '@/ui/errors';
+import { useAnimatedNumber } from '@/ui/anim';
+import { PageFrame } from '@/ui/page_frame';
+import { PhoneRow } from './phone_row';
+import { useScreenCtx } from '@/ui/screen_ctx_hook';
+import { signIcons } from '@/ui/icons/sign_icons';
+import { showCountrySheet } from './country_sheet';
+import { useScreenTitle } from '@/nav/screen_title';
+
+/** Creating an account: name, phone, e-mail, gender and consent; the code goes to the e-mail. */
+export function RegisterScreen({ route }: ScreenProps<'register'>) {
+  const p = route.params ?? { phone: '', email: '' };
+  const c = useC();
+  const ctx = useScreenCtx();
+  const { tr, lang } = useTr();
+  useScreenTitle(tr('reg.title'));
+  const app = AppScope.read();
+  const devices = useDevices();
+
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState(p.phone ?? '');
+  const [email, setEmail] = useState(p.email ?? '');
+  const [country, setCountry] = useState<Country>(p.country ?? defaultCountry);
+  const [gender, setGender] = useState<0 | 1>(0);
+  const [consent, setConsent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [fieldError, setFieldError] = useState<RegField>();
+  const [apiError, setApiError] = useState<ApiException>();
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    if (p.country) return;
+    const code = app.city?.country;
+    if (code && ctx.mounted()) setCountry(countryByIso(code));
+    // Only the city at the start counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const exists = apiError?.code === 'exists';
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (busyRef.current) return;
+    const failed = firstRegError({ name, phone, email, consent }, plausibleNational);
+    setFieldError(failed);
+    setApiError(undefined);
+    if (failed) return;
+    busyRef.current = true;
+    setBusy(true);
+    const n = name.trim();
+    const ph = toInternational(country, phone);
+    const em = email.trim();
+    const g = gender === 1 ? 'man' : 'woman';
+    try {
+      const sent = await app.api.registerSendCode(n, ph, em, g);
+      busyRef.current = false;
+      if (!ctx.mounted()) return;
+      setBusy(false);
+      push('code', {
+        sent,
+        phoneLogin: false,
+        registration: true,
+        resend: () => app.api.registerSendCode(n, ph, em, g),
+        verify: (code: string) => app.api.registerVerify(em, code),
+        resendSeconds: 60,
+      });
+    } catch (e) {
+      busyRef.current = false;
+      if (!(e instanceof ApiException)) throw e;
+      if (!ctx.mounted()) return;
+      setBusy(false);
+      setApiError(e);
+    }
+  };
+
+  const toLogin = () => {
+    const typed = email.trim();
+    loginFromRegister(typed !== '' ? typed : toInternational(country, phone), exists);
+  };
+
+  const openLegal = (kind: 'terms' | 'privacy') => void devices.urlLauncher.open(siteUrl(`/${lang}/${kind}`));
+
+  const pickCountry = async () => {
+    const k = await showCountrySheet(ctx, country);
+    if (k && ctx.mounted()) setCountry(k);
+  };
+
+  const toggleConsent = () => {
+    setConsent((on) => {
+      if (!on && fieldError === 'consent') setFieldError(undefined);
+      return !on;
+    });
+  };
+
+  const sentence = tr('reg.consent');
+  const plainSentence = sentence.replace('{terms}', tr('reg.terms')).replace('{privacy}', tr('reg.privacy'));
+
+  return (
+    <PageFrame bar={{ back: true }} testID="register-screen">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <H1 text={tr('reg.title')} />
+        <Sub text={tr('reg.sub')} />
+        <View style={styles.gap20} />
+
+        <FieldLabel text={tr('reg.name')} />
+        <VyxField
+          testID="reg-name"
+          accessibilityLabel={tr('reg.name')}
+          value={name}
+          autoComplete="given-name"
+          textContentType="givenName"
+          autoCapitalize="words"
+          returnKeyType="next"
+          error={fieldError === 'name'}
+          onChanged={setName}
+        />
+        <View style={styles.gap14} />
+
+        <FieldLabel text={tr('reg.phone')} />
+        <PhoneRow
+          country={country}
+          value={phone}
+          onCountry={() => void pickCountry()}
+          error={fieldError === 'phone'}
+          label={tr('reg.phone')}
+          onChanged={setPhone}
+        />
+        <View style={styles.gap14} />
+
+        <FieldLabel text={tr('reg.email')} />
+        <VyxField
+          testID="reg-email"
+          accessibilityLabel={tr('reg.email')}
+          value={email}
+          hint="name@example.com"
+          keyboardType="email-address"
+          textDirection="ltr"
+          autoComplete="email"
+          textContentType="emailAddress"
+          autoCapitalize="none"
+          error={fieldError === 'email'}
+          onChanged={setEmail}
+        />
+        <View style={styles.gap18} />
+
+        <VyxSeg
+          items={[{ label: tr('reg.woman') }, { label: tr('reg.man') }]}
+          selected={gender}
+          idPrefix="gender-"
+          onChanged={(i) => setGender(i === 1 ? 1 : 0)}
+        />
+        <View style={styles.gap18} />
+
+        <View style={styles.consent}>
+          <Pressable
+            testID="consent"
+            onPress={toggleConsent}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: consent }}
+            aria-checked={consent}
+            accessibilityLabel={plainSentence}
+            hitSlop={8}
+          >
+            <TickBox on={consent} error={fieldError === 'consent'} />
+          </Pressable>
+          <Text style={[vyxText(14, { color: c.muted, height: 1.4 }), styles.fill]} onPress={toggleConsent}>
+            {splitConsent(sentence).map((part, i) =>
+              part.kind === 'text' ? (
+                <Text key={i}>{part.text}</Text>
+              ) : (
+                <Text
+                  key={i}
+                  testID={`${part.kind}-link`}
+                  accessibilityRole="link"
+                  onPress={() => openLegal(part.kind)}
+                  style={vyxText(14, { color: accentText(c), weight: 800, height: 1.4 })}
+                >
+                  {tr(part.kind === 'terms' ? 'reg.terms' : 'reg.privacy')}
+                </Text>
+              ),
+            )}
+          </Text>
+        </View>
+
+        {fieldError ? (
+          <View style={styles.alert}>
+            <AlertBox kind="red" icon="error_outline" title={tr(regFieldErrorKey[fieldError])} />
+          </View>
+        ) : null}
+        {apiError ? <View style={styles.alert}>{apiErrorAlert(ctx, apiError)}</View> : null}
+
+        <View style={styles.gap20} />
+        {exists ? (
+          <VyxButton testID="exists-login" label={tr('reg.login')} onTap={toLogin} />
+        ) : (
+          <VyxButton testID="reg-submit" label={tr('login.get_code')} loading={busy} onTap={() => void submit()} />
+        )}
+        <View style={styles.gap16} />
+        <LinkText testID="to-login" lead={tr('reg.have')} link={tr('reg.login')} onTap={toLogin} />
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+function TickBox({ on, error }: { on: boolean; error: boolean }) {
+  const c = useC();
+  const fill = useAnimatedNumber(on ? 1 : 0, 120);
+  const Check = signIcons.check;
+  return (
+    <View style={[styles.tick, { borderColor: error ? c.red : on ? c.accent : c.lineStrong }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.tickFill, { backgroundColor: c.accent, opacity: fill }]}>
+        <Check size={16} color={fixedColors.white} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 24 },
+  gap14: { height: 14 },
+  gap16: { height: 16 },
+  gap18: { height: 18 },
+  gap20: { height: 20 },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  tick: { width: 24, height: 24, borderRadius: 7, borderWidth: 1.5, overflow: 'hidden' },
+  tickFill: { alignItems: 'center', justifyContent: 'center' },
+  alert: { marginTop: 14 },
+});

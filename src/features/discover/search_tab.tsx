@@ -1,0 +1,482 @@
+import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ApiException } from '@/api/api_exception';
+import type { SalonBrief } from '@/api/catalog';
+import { AppScope, useApp } from '@/state/app_scope';
+import { push } from '@/nav/nav';
+import { distanceFor } from '@/lib/salon_format';
+import {
+  categoryIcon,
+  effectiveSort,
+  freeTodayRow,
+  listTitle,
+  needsReload,
+  searchQuery,
+  sortSalons,
+  TOP_CARDS,
+  type ReloadMark,
+  type SortMode,
+} from './salon_search';
+import { cityWithCountry } from '@/features/place';
+import { useTr } from '@/l10n/lang_scope';
+import { useC, vyxText, withAlpha } from '@/theme';
+import { NoteBox, Spinner, VyxLogo, VyxSeg } from '@/ui/common';
+import { MdIcon, mdIcon } from '@/ui/icons/md_icons';
+import { FreeTodayCard, SalonCard, SectionTitle } from '@/features/salon';
+import { useScreenCtx } from '@/ui/screen_ctx_hook';
+import { selectedButtonProps } from '@/ui/selected_props';
+import { useTabActive } from '@/ui/tab_frame';
+import { showSheet } from '@/ui/sheet_host';
+import { pickCity } from '@/features/place';
+import { FilterSheet, type FilterResult } from './filter_sheet';
+import { SalonMap } from './salon_map_loader';
+import { EmptyState } from '@/ui/empty_state';
+
+const SEARCH_DEBOUNCE_MS = 350;
+
+interface Results {
+  loading: boolean;
+  error?: ApiException;
+  salons: readonly SalonBrief[];
+}
+
+/** Opens a salon's page with the tapped record. */
+export function openSalon(s: SalonBrief): void {
+  push('salon', { idOrSlug: s.id, brief: s });
+}
+
+/** The first tab: search in the current city, as a list or on the map. */
+export function SearchTab() {
+  const app = AppScope.read();
+  const ctx = useScreenCtx();
+  const active = useTabActive();
+  const c = useC();
+  const { tr, countryName, lang } = useTr();
+
+  const city = useApp((s) => s.city);
+  const cityId = city?.id;
+  const dataVersion = useApp((s) => s.dataVersion);
+  const lat = useApp((s) => s.lat);
+  const lng = useApp((s) => s.lng);
+  const cities = useApp((s) => s.cities);
+  const districts = useApp((s) => s.districts);
+  const categories = useApp((s) => s.categories);
+  const autoCity = useApp((s) => s.autoCity);
+
+  const [query, setQuery] = useState('');
+  const [categorySlug, setCategorySlug] = useState<string | null>(null);
+  // Set only to show the sheet's new kind at once; the load reads it from params.
+  const [, setKindFilter] = useState<string | null>(null);
+  const [userSort, setUserSort] = useState<SortMode | null>(null);
+  const [mapView, setMapView] = useState(false);
+  const [res, setRes] = useState<Results>({ loading: true, salons: [] });
+  const [refreshing, setRefreshing] = useState(false);
+
+  // What a search reads; refs so that a timer or a sheet sees the values of the moment.
+  const params = useRef({ query: '', category: null as string | null, kind: null as string | null });
+  const loadSeq = useRef(0);
+  const mark = useRef<ReloadMark>({ dataVersion: 0 });
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const load = useCallback(async (): Promise<void> => {
+    const mine = ++loadSeq.current;
+    setRes((r) => (r.loading && !r.error ? r : { ...r, loading: true, error: undefined }));
+    const p = params.current;
+    const wanted = () => ctx.mounted() && mine === loadSeq.current;
+    try {
+      const reply = await app.api.search(searchQuery(app.city, p.category, p.kind, p.query));
+      if (wanted()) setRes({ loading: false, salons: reply.salons });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (wanted()) setRes((r) => ({ ...r, loading: false, error: e }));
+    }
+  }, [app, ctx]);
+
+  // A new city or new language data reloads; so does the first display.
+  useEffect(() => {
+    if (!needsReload(mark.current, cityId, dataVersion, loadSeq.current)) return;
+    mark.current = { cityId, dataVersion };
+    void load();
+  }, [cityId, dataVersion, load]);
+
+  useEffect(
+    () => () => {
+      if (debounce.current !== null) clearTimeout(debounce.current);
+      debounce.current = null;
+    },
+    [],
+  );
+
+  const onQuery = useCallback(
+    (text: string) => {
+      setQuery(text);
+      params.current.query = text;
+      if (debounce.current !== null) clearTimeout(debounce.current);
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        void load();
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    [load],
+  );
+
+  const onSubmit = useCallback(() => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+    void load();
+  }, [load]);
+
+  const pickCategory = (slug: string | null) => {
+    if (slug === params.current.category) return;
+    params.current.category = slug;
+    setCategorySlug(slug);
+    void load();
+  };
+
+  const sort = effectiveSort(userSort, lat, lng);
+  const hasGeo = lat != null && lng != null;
+
+  const filters = async () => {
+    const r = await showSheet<FilterResult>(
+      (close) => <FilterSheet sort={sort} kind={params.current.kind} hasGeo={hasGeo} close={close} />,
+      tr('sort.title'),
+    );
+    if (!r || !ctx.mounted()) return;
+    setUserSort(r.sort);
+    if (r.kind !== params.current.kind) {
+      params.current.kind = r.kind;
+      setKindFilter(r.kind);
+      void load();
+    }
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await app.loadGeo(true);
+      await load();
+    } finally {
+      if (ctx.mounted()) setRefreshing(false);
+    }
+  };
+
+  const sorted = useMemo(() => {
+    const src = { lat, lng, cities, districts };
+    return sortSalons(res.salons, sort, (s) => distanceFor(src, s));
+  }, [res.salons, sort, lat, lng, cities, districts]);
+  const freeRow = useMemo(() => freeTodayRow(res.salons, sorted.slice(0, TOP_CARDS)), [res.salons, sorted]);
+
+  const viewSeg = (
+    <View style={styles.seg} testID="view-seg">
+      <VyxSeg
+        idPrefix="view-seg-"
+        items={[
+          { label: tr('search.list'), icon: mdIcon('format_list_bulleted_rounded') },
+          { label: tr('search.map'), icon: mdIcon('map_outlined') },
+        ]}
+        selected={mapView ? 1 : 0}
+        onChanged={(i) => setMapView(i === 1)}
+      />
+    </View>
+  );
+
+  const field = (
+    <View style={[styles.field, { backgroundColor: c.card, borderColor: c.line }]}>
+      <MdIcon name="search_rounded" size={22} color={c.muted} />
+      <TextInput
+        testID="search-field"
+        value={query}
+        onChangeText={onQuery}
+        onSubmitEditing={onSubmit}
+        placeholder={tr('search.hint')}
+        accessibilityLabel={tr('search.hint')}
+        placeholderTextColor={c.faint}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoCorrect={false}
+        selectionColor={withAlpha(c.accent, 0.3)}
+        style={[vyxText(16, { color: c.ink, weight: 600 }), styles.input]}
+      />
+      <Pressable
+        testID="filter-btn"
+        accessibilityRole="button"
+        accessibilityLabel={tr('sort.title')}
+        onPress={() => void filters()}
+        style={[styles.filterBtn, { backgroundColor: c.accentSoft }]}
+      >
+        <MdIcon name="tune_rounded" size={22} color={c.accent} />
+      </Pressable>
+    </View>
+  );
+
+  const chips = (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsIn}
+    >
+      <CategoryChip
+        slug={null}
+        label={tr('common.all')}
+        icon="grid_view_rounded"
+        on={categorySlug === null}
+        onTap={pickCategory}
+      />
+      {categories.map((cat) => (
+        <CategoryChip
+          key={cat.slug}
+          slug={cat.slug}
+          label={cat.name}
+          icon={categoryIcon(cat.slug)}
+          on={categorySlug === cat.slug}
+          onTap={pickCategory}
+        />
+      ))}
+    </ScrollView>
+  );
+
+  const busyEmpty = res.loading && res.salons.length === 0;
+
+  if (mapView) {
+    return (
+      <View style={styles.page}>
+        <View style={styles.pad}>{field}</View>
+        {chips}
+        <View style={styles.pad}>{viewSeg}</View>
+        <View style={styles.fill} testID="search-map">
+          {busyEmpty ? (
+            <Centred active={active} />
+          ) : (
+            <Suspense fallback={<Centred active={active} />}>
+              <SalonMap salons={sorted} onOpen={openSalon} />
+            </Suspense>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const title = listTitle(sort, city, countryName);
+  const cityText = city ? cityWithCountry({ lang }, city) : tr('pr.city');
+  const header = (
+    <View>
+      <View style={styles.pad}>
+        <Pressable
+          testID="city-btn"
+          accessibilityRole="button"
+          onPress={() => void pickCity(ctx, app)}
+          style={styles.cityRow}
+        >
+          <View
+            testID={autoCity ? 'city-mode-auto' : 'city-mode-manual'}
+            accessible
+            accessibilityLabel={tr(autoCity ? 'city.mode_auto' : 'city.mode_manual')}
+          >
+            <MdIcon
+              name={autoCity ? 'near_me_rounded' : 'location_on_outlined'}
+              size={18}
+              color={autoCity ? c.accent : c.muted}
+            />
+          </View>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[vyxText(15, { color: c.ink, weight: 700 }), styles.cityText]}
+          >
+            {cityText}
+          </Text>
+          <MdIcon name="keyboard_arrow_down_rounded" size={20} color={c.muted} />
+        </Pressable>
+        <View style={styles.logo}>
+          <VyxLogo size={34} />
+        </View>
+        <Text
+          accessibilityRole="header"
+          style={[vyxText(26, { color: c.ink, weight: 800, spacing: -0.5, height: 1.15 }), styles.title]}
+        >
+          {tr('search.title')}
+        </Text>
+        {field}
+      </View>
+      {chips}
+      <View style={styles.pad}>
+        {viewSeg}
+        {!res.loading && !res.error && freeRow.length > 0 ? (
+          <View style={styles.freeBlock}>
+            <SectionTitle title={tr('salon.free_today')} />
+          </View>
+        ) : null}
+      </View>
+      {!res.loading && !res.error && freeRow.length > 0 ? (
+        <FlatList
+          testID="free-today-row"
+          horizontal
+          data={freeRow}
+          keyExtractor={(s) => s.id}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.freeRow}
+          ItemSeparatorComponent={Gap12}
+          renderItem={({ item }) => <FreeTodayCard salon={item} onTap={openSalon} />}
+        />
+      ) : null}
+      <View style={[styles.pad, styles.listHead]}>
+        <SectionTitle
+          testID="list-title"
+          title={tr(title.key, title.vars)}
+          trailing={res.loading ? null : tr('search.found', { n: sorted.length })}
+        />
+        {!hasGeo && userSort === null && !res.loading ? (
+          <View style={styles.note}>
+            <NoteBox testID="need-geo" icon={mdIcon('near_me_outlined')} text={tr('sort.need_geo')} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  let body: React.ReactElement | null = null;
+  if (busyEmpty) body = <Centred active={active} />;
+  else if (res.error) {
+    body = (
+      <EmptyState
+        testID="search-error"
+        icon="wifi_off_rounded"
+        title={tr(res.error.code === 'network' ? 'common.offline' : 'common.error')}
+        actionLabel={tr('common.retry')}
+        onAction={() => void load()}
+      />
+    );
+  } else if (sorted.length === 0) {
+    body = (
+      <EmptyState
+        testID="search-empty"
+        icon="search_off_rounded"
+        title={tr('search.empty')}
+        subtitle={tr('search.empty_sub')}
+      />
+    );
+  }
+
+  return (
+    <FlatList
+      testID="search-list"
+      style={styles.page}
+      data={body ? [] : sorted}
+      keyExtractor={(s) => s.id}
+      ListHeaderComponent={header}
+      ListEmptyComponent={body}
+      renderItem={({ item }) => (
+        <View style={styles.card}>
+          <SalonCard salon={item} onTap={openSalon} />
+        </View>
+      )}
+      contentContainerStyle={styles.listIn}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      initialNumToRender={6}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          tintColor={c.accent}
+          colors={[c.accent]}
+        />
+      }
+    />
+  );
+}
+
+function Gap12() {
+  return <View style={styles.gap12} />;
+}
+
+/** A centred spinner; still while the tab is hidden. */
+function Centred({ active }: { active: boolean }) {
+  const c = useC();
+  return <View style={styles.centred}>{active ? <Spinner color={c.accent} size={28} /> : null}</View>;
+}
+
+function CategoryChip({
+  slug,
+  label,
+  icon,
+  on,
+  onTap,
+}: {
+  slug: string | null;
+  label: string;
+  icon: string;
+  on: boolean;
+  onTap: (slug: string | null) => void;
+}) {
+  const c = useC();
+  const fg = on ? c.bg : c.ink;
+  return (
+    <Pressable
+      testID={`cat-${slug ?? 'all'}`}
+      {...selectedButtonProps(on)}
+      accessibilityLabel={label}
+      onPress={() => onTap(slug)}
+      style={[
+        styles.chip,
+        on ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.card, borderColor: c.line },
+      ]}
+    >
+      <MdIcon name={icon} size={17} color={fg} />
+      <Text numberOfLines={1} style={[vyxText(14.5, { color: fg, weight: 700 }), styles.chipText]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  pad: { paddingHorizontal: 20 },
+  listIn: { paddingBottom: 24 },
+  cityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    paddingTop: 8,
+    paddingBottom: 6,
+  },
+  cityText: { flexShrink: 1, marginStart: 6, marginEnd: 2 },
+  logo: { marginTop: 8, height: 34, alignItems: 'flex-start' },
+  title: { marginTop: 10, marginBottom: 14 },
+  field: {
+    height: 58,
+    borderRadius: 18,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 7,
+  },
+  input: { flex: 1, marginHorizontal: 10, padding: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
+  filterBtn: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  chips: { height: 46, flexGrow: 0, marginTop: 14 },
+  chipsIn: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
+  chip: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+  },
+  chipText: { marginStart: 8 },
+  seg: { marginTop: 12, marginBottom: 4 },
+  freeBlock: { marginTop: 16 },
+  freeRow: { paddingHorizontal: 20 },
+  gap12: { width: 12 },
+  listHead: { marginTop: 18 },
+  note: { marginBottom: 12 },
+  card: { paddingHorizontal: 20, marginBottom: 14 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+});

@@ -1,0 +1,434 @@
+// What the salon page shows, worked out from the loaded record: tabs, service sections,
+// links, the hours card, the head block's lines and the bottom bar. No React here.
+import Graphemer from 'graphemer';
+import type { Category, DayHours, History, Master, SalonBrief, SalonDetail, Service } from '@/api/catalog';
+import { hasKey, keyOf, trFor, trkFor } from '@/l10n/strings';
+import { kmText } from '@/lib/geo';
+import { normName, stripDistrictWord } from '@/lib/text_fold';
+import type { OpenState } from '@/lib/opening_hours';
+
+// ---------------------------------------------------------------- tabs
+
+export type SalonTab = 'services' | 'masters' | 'reviews' | 'about';
+
+/** The tabs a salon has: the team only for a salon (not a lone specialist) that lists someone. */
+export function tabsFor(detail: SalonDetail): SalonTab[] {
+  const tabs: SalonTab[] = ['services'];
+  if (!detail.brief.isMaster && detail.masters.length > 0) tabs.push('masters');
+  tabs.push('reviews', 'about');
+  return tabs;
+}
+
+/** The chosen tab when the salon still has it, else the services (a stale choice falls back silently). */
+export function activeTab(tabs: readonly SalonTab[], tab: string): SalonTab {
+  return (tabs as readonly string[]).includes(tab) ? (tab as SalonTab) : 'services';
+}
+
+// ---------------------------------------------------------------- service sections
+
+export interface ServiceGroup {
+  /** e.g. "hair"; absent for services that fit no group. */
+  readonly key?: string;
+  /** A name the server gave the group. */
+  readonly title?: string;
+  readonly sort: number;
+  readonly services: readonly Service[];
+}
+
+const CATEGORY_GROUPS: Readonly<Record<string, string>> = {
+  'hair-salons': 'hair',
+  barbershops: 'hair',
+  'nail-salons': 'nails',
+  'brows-lashes': 'brows',
+  cosmetology: 'body',
+  'makeup-artists': 'makeup',
+  'hair-removal': 'hairremoval',
+  massage: 'massage',
+  'tattoo-piercing': 'tattoos',
+};
+
+const GROUP_ORDER: Readonly<Record<string, number>> = {
+  hair: 1,
+  barber: 2,
+  nails: 3,
+  brows: 4,
+  makeup: 5,
+  pmu: 6,
+  body: 7,
+  hairremoval: 8,
+  massage: 9,
+  bridal: 10,
+  tattoos: 11,
+  other: 12,
+};
+
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/** The salon's services in titled sections, in display order; services keep the salon's order. */
+export function serviceGroups(services: readonly Service[], categories: readonly Category[]): ServiceGroup[] {
+  type Acc = { key?: string; title?: string; sort: number; services: Service[]; first: number };
+  const byKey = new Map<string, Acc>();
+  let loose: Acc | undefined;
+  let seen = 0;
+  for (const s of services) {
+    let key: string | undefined;
+    const ownGroup = s.group !== undefined && s.group !== '';
+    if (ownGroup) key = s.group;
+    else {
+      const cat = categories.find((c) => c.services.includes(s.key));
+      key = cat && own(CATEGORY_GROUPS, cat.slug) ? CATEGORY_GROUPS[cat.slug] : undefined;
+    }
+    let acc = key === undefined ? loose : byKey.get(key);
+    if (!acc) {
+      const sort = s.groupSort ?? (key !== undefined && own(GROUP_ORDER, key) ? GROUP_ORDER[key] : 99);
+      acc = { key, title: ownGroup ? s.groupName : undefined, sort, services: [], first: seen++ };
+      if (key === undefined) loose = acc;
+      else byKey.set(key, acc);
+    }
+    acc.services.push(s);
+  }
+  const keyed = [...byKey.values()].sort((a, b) => a.sort - b.sort || a.first - b.first);
+  const all = loose ? [...keyed, loose] : keyed;
+  return all.map((g) => ({ key: g.key, title: g.title, sort: g.sort, services: g.services }));
+}
+
+/** The section's title: the server's name, else the group's text, else "Other services". */
+export function serviceGroupTitle(lang: string, group: ServiceGroup): string {
+  const given = (group.title ?? '').trim();
+  if (given !== '') return group.title!;
+  if (group.key === undefined) return trFor(lang, 'sg.other');
+  const key = 'sg.' + group.key;
+  return trFor(lang, hasKey(key) ? key : 'sg.other');
+}
+
+/** A single keyless section needs no header. */
+export function groupHasHeader(group: ServiceGroup, groupCount: number): boolean {
+  return groupCount > 1 || group.key !== undefined;
+}
+
+// ---------------------------------------------------------------- bottom bar
+
+/** Ticked services in the salon's order. */
+export function pickedServices(services: readonly Service[], selected: ReadonlySet<string>): Service[] {
+  return services.filter((s) => selected.has(s.key));
+}
+
+const priced = (s: Service) => (s.price ?? 0) > 0;
+
+/** Something is ticked and at least one ticked service has no price: booked by phone only. */
+export function phoneOnlyFor(picked: readonly Service[]): boolean {
+  return picked.length > 0 && picked.some((s) => !priced(s));
+}
+
+export function minutesOf(picked: readonly Service[]): number {
+  return picked.reduce((n, s) => n + Math.max(0, s.minutes), 0);
+}
+
+// ---------------------------------------------------------------- head block
+
+export function captionLine(lang: string, b: SalonBrief): string {
+  const kind = trFor(lang, b.isMaster ? 'salon.kind_master' : 'salon.kind_salon');
+  const audience = b.forWomen === b.forMen ? 'salon.for_all' : b.forMen ? 'salon.for_men' : 'salon.for_women';
+  return `${kind} · ${trFor(lang, audience)}`.toUpperCase();
+}
+
+/** The district unless it only repeats the city or the address. */
+function districtText(b: SalonBrief): string {
+  const d = stripDistrictWord(b.district);
+  if (d === '') return '';
+  const n = normName(d);
+  if (n === normName(b.city)) return '';
+  if (normName(b.address).includes(n)) return '';
+  return d;
+}
+
+/** Distance text: "457 m", "1.3 km", "2 km"; always a full stop as decimal mark. */
+export function kmTextFor(lang: string, km: number): string {
+  return kmText((k) => trFor(lang, keyOf(k)), km);
+}
+
+export function addressLine(lang: string, b: SalonBrief, km: number | null | undefined): string {
+  const parts: string[] = [];
+  if (b.address !== '') parts.push(b.address);
+  const d = districtText(b);
+  if (d !== '') parts.push(d);
+  parts.push(b.city);
+  if (km != null && Number.isFinite(km)) parts.push(kmTextFor(lang, km));
+  return parts.filter((p) => p !== '').join(', ');
+}
+
+/** The open-state line; `days` says how far ahead the next opening is, so "today" is only for 0. */
+export function openLine(lang: string, s: OpenState): string {
+  if (s.open) return trFor(lang, 'salon.open_until', { t: s.until ?? '' });
+  const closed = trFor(lang, 'salon.closed');
+  if (!s.next) return closed;
+  const d = s.days === 0 ? trFor(lang, 'salon.today') : trFor(lang, keyOf('wd.' + s.next.weekday));
+  return `${closed} · ${trFor(lang, 'salon.opens_at', { d, t: s.next.from })}`;
+}
+
+// ---------------------------------------------------------------- hours card
+
+/** Sunday first. */
+const HOURS_ORDER = [7, 1, 2, 3, 4, 5, 6] as const;
+
+export interface HoursRow {
+  readonly weekday: number;
+  readonly hours?: DayHours;
+  readonly today: boolean;
+}
+
+/** Seven rows, Sunday first; today is the salon's current week day. */
+export function hoursRows(hours: readonly DayHours[], todayWeekday: number): HoursRow[] {
+  return HOURS_ORDER.map((weekday) => ({
+    weekday,
+    hours: hours.find((h) => h.weekday === weekday),
+    today: weekday === todayWeekday,
+  }));
+}
+
+/** "09:00–20:00 · break 13:00–14:00", or "closed" without hours. */
+export function hoursText(lang: string, h: DayHours | undefined): string {
+  if (!h) return trFor(lang, 'salon.day_off');
+  const base = `${h.from}–${h.to}`;
+  if (h.breakFrom === '' || h.breakTo === '') return base;
+  return `${base} · ${trFor(lang, 'salon.break', { f: h.breakFrom, t: h.breakTo })}`;
+}
+
+// ---------------------------------------------------------------- links
+
+/** Host names of the links built here. */
+const LINK_HOSTS = {
+  whatsapp: 'wa.me',
+  telegram: 't.me',
+  instagram: 'instagram.com',
+  tiktok: 'www.tiktok.com',
+  osm: 'www.openstreetmap.org',
+  waze: 'waze.com',
+} as const;
+
+export type SocialLabel = 'WhatsApp' | 'Telegram' | 'Instagram' | 'TikTok';
+
+/** The domains each network's own links live on (subdomains included). */
+const NETWORK_DOMAINS: Readonly<Record<SocialLabel, readonly string[]>> = {
+  WhatsApp: ['wa.me', 'whatsapp.com'],
+  Telegram: ['t.me', 'telegram.me'],
+  Instagram: ['instagram.com', 'instagr.am'],
+  TikTok: ['tiktok.com'],
+};
+const ALL_DOMAINS = Object.values(NETWORK_DOMAINS).flat();
+
+function hostOf(uri: string): string | undefined {
+  const m = /^https?:\/\/([^/?#@\s]+@)?([^/?#:\s]+)(:\d+)?([/?#]|$)/i.exec(uri.trim());
+  return m ? m[2].toLowerCase() : undefined;
+}
+
+function onDomain(host: string, domains: readonly string[]): boolean {
+  return domains.some((d) => host === d || host.endsWith('.' + d));
+}
+
+const isHttp = (v: string) => /^https?:\/\//i.test(v.trim());
+
+/** "instagram.com/studio", "www.studio" → "studio": a network's host or "www." written without the scheme. */
+function stripHost(value: string, domains: readonly string[]): string {
+  let v = value.trim();
+  const lower = v.toLowerCase();
+  for (const d of domains) {
+    for (const prefix of ['www.' + d + '/', d + '/']) {
+      if (lower.startsWith(prefix)) return v.slice(prefix.length).replace(/\/+$/, '');
+    }
+  }
+  if (lower.startsWith('www.')) v = v.slice(4);
+  return v;
+}
+
+/** First non-empty path segment of an http(s) link; empty when it has none or does not parse. */
+function firstSegment(uri: string): string {
+  const m = /^https?:\/\/[^/?#]+(\/[^?#]*)?/i.exec(uri.trim());
+  if (!m) return '';
+  const seg = (m[1] ?? '').split('/').find((p) => p !== '') ?? '';
+  try {
+    return decodeURIComponent(seg);
+  } catch {
+    return seg;
+  }
+}
+
+/** How a social value is shown: "@studio" for "studio", "@studio", a profile link or "instagram.com/studio". */
+export function handle(value: string): string {
+  const http = isHttp(value) && hostOf(value) !== undefined;
+  const base = http ? firstSegment(value) : stripHost(value, ALL_DOMAINS);
+  const rest = base.replace('@', '');
+  return rest !== '' ? '@' + rest : value;
+}
+
+/**
+ * The link of a social value, or undefined when it must be shown as text: a full link is
+ * only taken when it points at that network, so salon data cannot smuggle other sites in.
+ */
+export function socialUri(label: SocialLabel, value: string): string | undefined {
+  const v = value.trim();
+  if (v === '') return undefined;
+  const domains = NETWORK_DOMAINS[label];
+  if (/^[a-z][a-z0-9+.-]*:/i.test(v) && !isHttp(v)) return undefined;
+  if (isHttp(v)) {
+    const host = hostOf(v);
+    return host !== undefined && onDomain(host, domains) ? v : undefined;
+  }
+  const name = stripHost(v, domains).replace('@', '');
+  if (name === '') return undefined;
+  switch (label) {
+    case 'WhatsApp': {
+      const digits = name.replace(/\D/g, '');
+      return digits === '' ? undefined : `https://${LINK_HOSTS.whatsapp}/${digits}`;
+    }
+    case 'Telegram':
+      return `https://${LINK_HOSTS.telegram}/${encodeURIComponent(name)}`;
+    case 'Instagram':
+      return `https://${LINK_HOSTS.instagram}/${encodeURIComponent(name)}`;
+    default:
+      return `https://${LINK_HOSTS.tiktok}/@${encodeURIComponent(name)}`;
+  }
+}
+
+/** The Instagram value to show: only premium and VIP salons show one. */
+export function instagram(detail: SalonDetail): string {
+  const b = detail.brief;
+  if (!b.premium && !b.vip) return '';
+  return (detail.social.instagram ?? '').trim();
+}
+
+export interface SocialRow {
+  readonly label: SocialLabel;
+  /** The key suffix: whatsapp, telegram, instagram, tiktok. */
+  readonly id: string;
+  readonly value: string;
+  readonly text: string;
+  /** Absent: shown as text, not as a link. */
+  readonly uri?: string;
+}
+
+export function socialRows(detail: SalonDetail): SocialRow[] {
+  const rows: SocialRow[] = [];
+  const add = (label: SocialLabel, id: string, value: string, text: string) => {
+    if (value.trim() === '') return;
+    rows.push({ label, id, value, text, uri: socialUri(label, value) });
+  };
+  add('WhatsApp', 'whatsapp', detail.social.whatsapp ?? '', 'WhatsApp');
+  add('Telegram', 'telegram', detail.social.telegram ?? '', 'Telegram');
+  const ig = instagram(detail);
+  add('Instagram', 'instagram', ig, `Instagram · ${handle(ig)}`);
+  add('TikTok', 'tiktok', detail.social.tiktok ?? '', 'TikTok');
+  return rows;
+}
+
+/** Route and map searches without coordinates use this text. */
+function placeQuery(detail: SalonDetail): string {
+  if (detail.mapQuery.trim() !== '') return detail.mapQuery;
+  return [detail.brief.address, detail.brief.city].filter((p) => p !== '').join(', ');
+}
+
+const hasPoint = (b: SalonBrief) => b.lat != null && b.lng != null && Number.isFinite(b.lat) && Number.isFinite(b.lng);
+
+export function mapsUri(detail: SalonDetail): string {
+  const b = detail.brief;
+  if (hasPoint(b)) {
+    const lat = String(b.lat);
+    const lng = String(b.lng);
+    return `https://${LINK_HOSTS.osm}/?mlat=${lat}&mlon=${lng}#map=17/${lat}/${lng}`;
+  }
+  return `https://${LINK_HOSTS.osm}/search?query=${encodeURIComponent(placeQuery(detail))}`;
+}
+
+export function wazeUri(detail: SalonDetail): string {
+  const b = detail.brief;
+  if (hasPoint(b)) return `https://${LINK_HOSTS.waze}/ul?ll=${String(b.lat)},${String(b.lng)}&navigate=yes`;
+  return `https://${LINK_HOSTS.waze}/ul?q=${encodeURIComponent(placeQuery(detail))}&navigate=yes`;
+}
+
+/** The Waze quick action needs somewhere to go. */
+export function hasWazeTarget(detail: SalonDetail): boolean {
+  return hasPoint(detail.brief) || detail.mapQuery.trim() !== '' || detail.brief.address.trim() !== '';
+}
+
+/**
+ * The number to dial: the first one of a list ("+994 12 555 55 55, +994 50 …"), cut at ",", ";",
+ * "/", a line break or a letter (an extension), digits only with a leading "+" kept.
+ */
+export function dialNumber(phone: string): string {
+  const first = phone.split(/[,;/\r\n]|\p{L}/u)[0] ?? '';
+  const digits = first.replace(/\D/g, '');
+  if (digits === '') return '';
+  return (first.trim().startsWith('+') ? '+' : '') + digits;
+}
+
+/** "tel:+994125555555", or empty when there is nothing to dial. */
+export function telUri(phone: string): string {
+  const n = dialNumber(phone);
+  return n === '' ? '' : 'tel:' + n;
+}
+
+/** The salon's public page. */
+export function salonShareUrl(b: SalonBrief, webHost: string): string {
+  if (b.url !== '') return b.url;
+  return `https://${webHost}/salon.php?slug=${encodeURIComponent(b.slug)}`;
+}
+
+// ---------------------------------------------------------------- photos, people, reviews
+
+/** The header's photos: the list, else the single photo, else none. */
+export function headerPhotos(detail: SalonDetail): string[] {
+  if (detail.photos.length > 0) return [...detail.photos];
+  return detail.brief.photo !== '' ? [detail.brief.photo] : [];
+}
+
+const splitter = new Graphemer();
+
+/** The first user-perceived character in upper case, or "?" for an empty text. */
+export function initialOf(name: string): string {
+  const t = (name ?? '').trim();
+  if (t === '') return '?';
+  const first = splitter.iterateGraphemes(t).next().value as string | undefined;
+  return (first ?? t.charAt(0)).toUpperCase();
+}
+
+/** Stock avatars of the service count as no photo. */
+export function hasRealPhoto(m: Pick<Master, 'photo'>): boolean {
+  return m.photo !== '' && !m.photo.includes('/assets/avatar-');
+}
+
+/** Whether the history holds a booking at this salon that the server lets the user review. */
+export function reviewableIn(history: History, salonId: string): boolean {
+  return [...history.upcoming, ...history.past].some((b) => b.salonId === salonId && b.canReview);
+}
+
+/** The review sheet's words for a refused review. */
+export function reviewErrorText(lang: string, code: string, isMaster: boolean): string {
+  switch (code) {
+    case 'order':
+      return trFor(lang, 'rev.err_order');
+    case 'once':
+      return trkFor(lang, 'rev.err_once', isMaster);
+    case 'network':
+      return trFor(lang, 'common.offline');
+    default:
+      return trFor(lang, 'common.error');
+  }
+}
+
+/** The salon's figures after a guest rating: the server's, else what is known, else the tapped stars. */
+export function ratingAfterGuestRate(
+  salon: SalonBrief,
+  answer: { rating?: number; reviewCount?: number },
+  stars: number,
+): { rating: number; reviewCount: number } {
+  return {
+    rating: answer.rating ?? salon.rating ?? stars,
+    reviewCount: answer.reviewCount ?? salon.reviewCount + 1,
+  };
+}
+
+/** The guest rating to show: remembered on this device, else the account's own, else none. */
+export function guestMine(remembered: number | undefined, myStars: number): number | undefined {
+  if (remembered !== undefined && remembered >= 1) return remembered;
+  return myStars >= 1 ? myStars : undefined;
+}

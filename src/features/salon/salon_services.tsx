@@ -1,0 +1,121 @@
+// The services tab: the salon's services in titled sections, each with a tick box.
+import React, { memo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Category, SalonDetail, Service } from '@/api/catalog';
+import { durationText, servicePriceText } from '@/lib/salon_format';
+import { groupHasHeader, serviceGroupTitle, serviceGroups } from './salon_page';
+import { useTr } from '@/l10n/lang_scope';
+import { trkFor } from '@/l10n/strings';
+import { useC, vyxText } from '@/theme';
+import { useAnimatedNumber } from '@/ui/anim';
+import { SalonIcon } from '@/ui/icons/salon_icons';
+import { EmptyState } from '@/ui/empty_state';
+
+export interface ServicesTabProps {
+  detail: SalonDetail;
+  categories: readonly Category[];
+  selected: ReadonlySet<string>;
+  onToggle: (key: string) => void;
+}
+
+export function ServicesTab({ detail, categories, selected, onToggle }: ServicesTabProps) {
+  const { lang, tr } = useTr();
+  const c = useC();
+  if (detail.services.length === 0) {
+    return (
+      <EmptyState
+        testID="no-services"
+        icon="content_cut_rounded"
+        title={trkFor(lang, 'salon.no_services', detail.brief.isMaster)}
+      />
+    );
+  }
+  const groups = serviceGroups(detail.services, categories);
+  return (
+    <View testID="services-tab">
+      {groups.map((g, gi) => (
+        <View key={g.key ?? '\u0000other'}>
+          {groupHasHeader(g, groups.length) ? (
+            <View testID={`svc-group-${g.key ?? 'other'}`} style={[styles.header, { marginTop: gi === 0 ? 4 : 26 }]}>
+              <Text accessibilityRole="header" style={[vyxText(17, { color: c.ink, weight: 800 }), styles.fill]}>
+                {serviceGroupTitle(lang, g)}
+              </Text>
+              <Text style={vyxText(13, { color: c.grayInk, weight: 600 })}>
+                {tr('salon.services_n', { n: g.services.length })}
+              </Text>
+            </View>
+          ) : null}
+          {g.services.map((s) => (
+            <ServiceRow
+              key={s.key}
+              service={s}
+              currency={detail.brief.currency}
+              picked={selected.has(s.key)}
+              onToggle={onToggle}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const ServiceRow = memo(function ServiceRow({
+  service,
+  currency,
+  picked,
+  onToggle,
+}: {
+  service: Service;
+  currency: string;
+  picked: boolean;
+  onToggle: (key: string) => void;
+}) {
+  const { lang } = useTr();
+  const c = useC();
+  const on = useAnimatedNumber(picked ? 1 : 0, 150);
+  const price = servicePriceText(service, currency, lang);
+  const duration = service.minutes > 0 ? durationText(service.minutes, lang) : '';
+  const bg = on.interpolate({ inputRange: [0, 1], outputRange: [c.accentSoft, c.accent] });
+  return (
+    <Pressable
+      testID={`svc-${service.key}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: picked }}
+      aria-checked={picked}
+      accessibilityLabel={[service.name, duration, price].filter((p) => p !== '').join(', ')}
+      onPress={() => onToggle(service.key)}
+      style={[styles.row, { borderBottomColor: c.line }]}
+    >
+      <View style={styles.fill}>
+        <Text style={vyxText(15.5, { color: c.ink, weight: 700 })}>{service.name}</Text>
+        {duration !== '' ? (
+          <View style={styles.duration}>
+            <SalonIcon name="clock" size={14} color={c.grayInk} />
+            <Text numberOfLines={1} style={[vyxText(13, { color: c.grayInk, weight: 600 }), styles.durationText]}>
+              {duration}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {price !== '' ? (
+        <Text testID={`price-${service.key}`} style={[vyxText(15, { color: c.ink, weight: 800 }), styles.price]}>
+          {price}
+        </Text>
+      ) : null}
+      <Animated.View style={[styles.tick, { backgroundColor: bg }]}>
+        <SalonIcon name={picked ? 'check' : 'plus'} size={20} color={picked ? c.onAccent : c.accent} />
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  duration: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  durationText: { marginStart: 5, flexShrink: 1 },
+  price: { marginHorizontal: 12 },
+  tick: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});
