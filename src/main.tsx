@@ -9,6 +9,7 @@ import { isLang } from '@/l10n/strings';
 import { pushBackendFactory } from '@/push_background';
 import { RootHosts, calendarFromPush, routeTable } from '@/route_table';
 import { SessionStore } from '@/state/session';
+import { createQueryClient } from '@/state/query_client';
 import type { Devices } from '@/platform/devices';
 import { bootScreen } from '@/platform/boot_screen';
 import { browserHistory } from '@/platform/browser_history';
@@ -49,7 +50,7 @@ function realDevices(): Devices {
   };
 }
 
-/** Entry point: builds the device bundle and the three long-lived objects, and shows the root. */
+/** Entry point: builds the device bundle and the long-lived objects, and shows the root. */
 export function main(): void {
   setStatusBarStyle('dark');
   const devices = realDevices();
@@ -59,11 +60,18 @@ export function main(): void {
     devices,
     pushBackendFactory: pushBackendFactory(devices.notificationsSettings),
   });
+  const queryClient = createQueryClient();
   // Until the stored settings are read, show what the page's own splash showed, so the hand-over does not jump.
   const shown = devices.bootScreen.shown();
   if (isLang(shown.lang)) app.lang = shown.lang;
   if (shown.dark !== undefined) app.theme = shown.dark ? 'dark' : 'light';
   registerRootComponent(() => (
-    <VyxApp app={app} routes={routeTable} hosts={<RootHosts />} addBookingToCalendar={calendarFromPush(app)} />
+    <VyxApp
+      app={app}
+      queryClient={queryClient}
+      routes={routeTable}
+      hosts={<RootHosts />}
+      addBookingToCalendar={calendarFromPush(app)}
+    />
   ));
 }

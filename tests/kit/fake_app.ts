@@ -8,6 +8,8 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import type { PushBackend } from '@/platform/push/types';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { SessionStore } from '@/state/session';
+import type { QueryClient } from '@tanstack/react-query';
+import { createQueryClient } from '@/state/query_client';
 
 export interface FakeAppOpts {
   /** Stored preferences (`vyx_lang`, `vyx_city`…). */
@@ -35,9 +37,12 @@ export type FakeApp = ReturnType<typeof buildFakeApp>;
 
 // Every app built in a test is disposed after it, so no poll or retry outlives the test.
 const built = new Set<AppState>();
+const caches = new Set<QueryClient>();
 afterEach(() => {
   for (const app of built) app.dispose();
   built.clear();
+  for (const c of caches) c.clear();
+  caches.clear();
 });
 
 export function buildFakeApp(opts: FakeAppOpts = {}) {
@@ -70,10 +75,14 @@ export function buildFakeApp(opts: FakeAppOpts = {}) {
   }
   if (opts.signedIn) api.token = opts.token ?? 'tok';
   built.add(app);
+  const queryClient = createQueryClient();
+  caches.add(queryClient);
   let notified = 0;
   app.addListener(() => notified++);
   return {
     app,
+    /** The app's cache of server data, as `main` builds it. */
+    queryClient,
     api,
     transport,
     prefs,
