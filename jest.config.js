@@ -9,6 +9,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/tests'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/tests/setup/jest_setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/no_unserializable.js'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@kit$': '<rootDir>/tests/kit',

@@ -5,6 +5,7 @@ import { ChatSalon } from '@/api/chat';
 import { LOGIN_ENTRY, chatKey, goBack, isOnTop, popTo, push, replace } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
 import { routeTable } from '@/route_table';
+import { chatSalonParam } from '@/nav/route_records';
 import { advance, renderScreen, useFakeTime } from '@kit';
 
 useFakeTime();
@@ -16,7 +17,7 @@ function ChatStub({ route }: ScreenProps<'chat'>) {
   return <Text testID={`chat-${route.params.salon.id}`}>chat</Text>;
 }
 const routes = { ...routeTable, salon: { component: SalonStub }, chat: { component: ChatStub } };
-const salon = (id: string) => new ChatSalon({ id, name: '', slug: '', photo: '', kind: 'salon' });
+const salon = (id: string) => chatSalonParam(new ChatSalon({ id, name: '', slug: '', photo: '', kind: 'salon' }));
 
 describe('navigation', () => {
   it('pushes under named keys, pops back to them and knows what is on top', async () => {

@@ -3,7 +3,6 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { VyxApp, startScreen, themeIsDark } from '@/root/vyx_app';
 import { RootHosts, routeTable } from '@/route_table';
-import { ChatSalon } from '@/api/chat';
 import { bookingsChanged } from '@/state/bookings_changed';
 import * as nav from '@/nav/nav';
 import { webHost } from '@/config';
@@ -101,8 +100,8 @@ describe('VyxApp wiring', () => {
     await advance(600, STEP);
     // The chat screen itself, under the chat's key, known only by its salon id.
     expect(nav.navKey.getCurrentRoute()).toMatchObject({ name: 'chat', key: 'chat/s1' });
-    const salon = (nav.navKey.getCurrentRoute()!.params as { salon: ChatSalon }).salon;
-    expect({ ...salon }).toEqual({ id: 's1', name: '', slug: '', photo: '', kind: 'salon' });
+    const salon = (nav.navKey.getCurrentRoute()!.params as { salon: unknown }).salon;
+    expect(salon).toEqual({ id: 's1', name: '', slug: '', photo: '', kind: 'salon' });
     expect(screen.getByTestId('chat-screen')).toBeTruthy();
     await act(async () => app.push.tap({ type: 'booking', booking_id: 'b1' }));
     await advance(600, STEP);

@@ -2,8 +2,9 @@
 import { CommonActions, StackActions, type NavigationState } from '@react-navigation/native';
 import { webHost } from '@/config';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { LOGIN_ENTRY, appNavigator, goBack, goRoot, mainShell, navKey, popTo, push, whenGone } from './nav';
-import type { LoginParams, RegisterParams } from './routes';
+import type { LoginParams, RegisterParams, RootParamList } from './routes';
 
 export { LOGIN_ENTRY } from './nav';
 
@@ -40,11 +41,27 @@ export function openLogin(opts: OpenLoginOpts = {}): Promise<void> {
   return whenGone(LOGIN_ENTRY);
 }
 
+/**
+ * The code screen without its pending sign-in (the page was reloaded): back to the login screen
+ * below it, or a login in its place when there is none.
+ */
+export function backToLogin(nav: StackNavigationProp<RootParamList>): void {
+  // The screen's own navigator: a rebuilt stack shows the screen before the container is ready.
+  const routes = nav.getState().routes;
+  const below = routes.length - 1;
+  for (let i = below - 1; i >= 0; i--) if (routes[i].name === 'login') return nav.pop(below - i);
+  nav.replace('login', { inApp: true });
+}
+
 /** Opens an empty registration as the sign-in entry (the guest-rating flow). */
 export function openRegister(opts: Partial<RegisterParams> = {}): Promise<void> {
   if (!ready('register')) return Promise.resolve();
   if (!popTo(LOGIN_ENTRY)) {
-    push('register', { phone: opts.phone ?? '', email: opts.email ?? '', country: opts.country }, { key: LOGIN_ENTRY });
+    push(
+      'register',
+      { phone: opts.phone ?? '', email: opts.email ?? '', countryIso: opts.countryIso },
+      { key: LOGIN_ENTRY },
+    );
   }
   return whenGone(LOGIN_ENTRY);
 }

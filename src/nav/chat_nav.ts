@@ -3,6 +3,7 @@ import type { ChatSalon } from '@/api/chat';
 import type { ScreenCtx } from '@/lib/screen_ctx';
 import { openLogin } from './auth_nav';
 import { chatKey, push, whenGone } from './nav';
+import { chatSalonParam } from './route_records';
 
 export interface OpenChatOpts {
   /** Opened from that salon's own page. */
@@ -24,6 +25,6 @@ export async function openChat(salon: ChatSalon, opts: OpenChatOpts = {}): Promi
     if ((opts.ctx && !opts.ctx.mounted()) || !signedIn()) return;
   }
   const key = chatKey(salon.id);
-  push('chat', { salon, fromSalon: opts.fromSalon ?? false }, { key });
+  push('chat', { salon: chatSalonParam(salon), fromSalon: opts.fromSalon ?? false }, { key });
   await whenGone(key);
 }

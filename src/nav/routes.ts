@@ -1,28 +1,33 @@
 // Every route of the root stack with its params, and the types screens and the route table use.
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import type { AuthResult, CodeSent } from '@/api/api_client';
-import type { ChatSalon } from '@/api/chat';
-import type { Master, SalonBrief, SalonDetail, Service } from '@/api/catalog';
-import type { Country } from '@/lib/countries';
+import type { JsonObject } from '@/api/json';
+
+// Params are plain data that survive JSON, so a navigation state can be written down and rebuilt:
+// a record rides as its own JSON (`briefJson`, `salonDetailJson`… of api/record_json) and the screen
+// rebuilds it with the record's `fromJson`.
 
 export type MainShellParams = { tab: 0 | 1 | 2 | 3 | 4 };
 
-/** A salon by its id or its slug; the tapped list record, when there was one, picks the not-found wording. */
-export type SalonParams = { idOrSlug: string; brief?: SalonBrief };
+/** A salon by its id or its slug; the tapped list record (`SalonBrief`), when there was one, picks the not-found wording. */
+export type SalonParams = { idOrSlug: string; brief?: JsonObject };
 
-/** The loaded salon and the ticked services, in the salon's order; a master to start with ("Book again"). */
-export type BookingParams = { salon: SalonDetail; services: readonly Service[]; masterId?: string };
+/**
+ * The loaded salon (`SalonDetail`) and the ticked services (`Service`), in the salon's order; a master
+ * to start with ("Book again").
+ */
+export type BookingParams = { salon: JsonObject; services: readonly JsonObject[]; masterId?: string };
 
 /** The booking just made, as the confirmation shows it: the day "YYYY-MM-DD", the time "HH:MM", the minutes booked. */
 export type BookedParams = {
   bookingId: string;
-  salon: SalonDetail;
-  services: readonly Service[];
+  /** `SalonDetail`, `Service` and `Master` records. */
+  salon: JsonObject;
+  services: readonly JsonObject[];
   date: string;
   time: string;
   minutes: number;
-  master?: Master;
+  master?: JsonObject;
 };
 
 /** The full-screen photo viewer. */
@@ -38,16 +43,18 @@ export type LoginParams = {
 };
 
 export type CodeParams = {
-  sent: CodeSent;
+  /** The `CodeSent` record. */
+  sent: JsonObject;
   /** The user identified by phone: offers "Wrong number?" rather than "Wrong email?". */
   phoneLogin: boolean;
   registration: boolean;
-  resend: () => Promise<CodeSent>;
-  verify: (code: string) => Promise<AuthResult>;
+  /** The key of the pending sign-in (state/pending_sign_in) that resends and verifies. */
+  signIn: string;
   resendSeconds: number;
 };
 
-export type RegisterParams = { phone: string; email: string; country?: Country };
+/** `countryIso`: the phone's country, as ISO 3166-1 alpha-2. */
+export type RegisterParams = { phone: string; email: string; countryIso?: string };
 
 export type RootParamList = {
   splash: undefined;
@@ -57,8 +64,8 @@ export type RootParamList = {
   booking: BookingParams;
   booked: BookedParams;
   gallery: GalleryParams;
-  /** fromSalon: opened from the salon's own page, so the chat does not offer to open it again. */
-  chat: { salon: ChatSalon; fromSalon?: boolean };
+  /** salon: the `ChatSalon` record; fromSalon: opened from the salon's own page, so the chat does not offer to open it again. */
+  chat: { salon: JsonObject; fromSalon?: boolean };
   login: LoginParams;
   code: CodeParams;
   register: RegisterParams;

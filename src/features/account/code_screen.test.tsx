@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiException, AuthResult, CodeSent } from '@/api/api_client';
 import type { CodeParams } from '@/nav/routes';
+import { codeParams, type CodeInput } from '@/nav/route_records';
+import { holdSignIn, type PendingSignIn } from '@/state/pending_sign_in';
 import { lightPalette } from '@/theme';
-import { advance, buildFakeApp, renderScreen, settle, useFakeTime } from '@kit';
+import { advance, buildFakeApp, renderScreen, settle, stack, useFakeTime } from '@kit';
 
 useFakeTime();
 
@@ -25,16 +27,21 @@ const sentBoth = CodeSent.fromJson({
 });
 const sentEmail = CodeSent.fromJson({ channels: ['email'], to: 'anna@mail.test' });
 
-function params(over: Partial<CodeParams> = {}): CodeParams {
-  return {
+type Over = Partial<Omit<CodeInput, 'signIn'>> & Partial<PendingSignIn>;
+
+/** The code screen's route params over a pending sign-in of fakes (kept to check their calls). */
+function params(over: Over = {}) {
+  const { resend = jest.fn(async () => sentEmail), verify, ...rest } = over;
+  const check = verify ?? jest.fn(async () => AuthResult.fromJson({ token: 't1', client_id: 'c1' }));
+  const route: CodeParams = codeParams({
     sent: sentBoth,
     phoneLogin: true,
     registration: false,
-    resend: jest.fn(async () => sentEmail),
-    verify: jest.fn(async () => AuthResult.fromJson({ token: 't1', client_id: 'c1' })),
+    signIn: holdSignIn({ resend, verify: check }),
     resendSeconds: 60,
-    ...over,
-  };
+    ...rest,
+  });
+  return { route, resend, verify: check };
 }
 
 const boxes = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`otp-box-${i}`));
@@ -55,7 +62,7 @@ function fakeSignIn() {
 describe('code screen', () => {
   test('the countdown is in the first frame, ticks each second, then offers a resend that starts over', async () => {
     const p = params();
-    renderScreen('code', p);
+    renderScreen('code', p.route);
     expect(screen.getByTestId('timer')).toHaveTextContent('1:00');
     await advance(1000);
     expect(screen.getByTestId('timer')).toHaveTextContent('0:59');
@@ -78,7 +85,7 @@ describe('code screen', () => {
   });
 
   test('the subtitle rounds the validity; both channels are ticked and the number is isolated', () => {
-    renderScreen('code', params());
+    renderScreen('code', params().route);
     expect(screen.getByTestId('code-sub')).toHaveTextContent(/It's valid for 2 minutes\.$/);
     expect(screen.getByTestId('channel-email')).toBeTruthy();
     expect(screen.getByText('By SMS to \u2066+972501234567\u2069')).toBeTruthy();
@@ -88,7 +95,7 @@ describe('code screen', () => {
     const fake = fakeSignIn();
     const held = deferred<AuthResult>();
     const verify = jest.fn(() => held.promise);
-    renderScreen('code', params({ verify }), { fake });
+    renderScreen('code', params({ verify }).route, { fake });
     type('123');
     expect(verify).not.toHaveBeenCalled();
     expect(screen.getByTestId('verify')).toBeDisabled();
@@ -109,7 +116,7 @@ describe('code screen', () => {
     ['1a2b', '12'],
   ])('pasting %p fills %p', (text, want) => {
     const p = params();
-    renderScreen('code', p);
+    renderScreen('code', p.route);
     type(text);
     expect(digits()).toBe(want);
     if (want.length === 4) expect(p.verify).toHaveBeenCalledWith(want);
@@ -120,7 +127,7 @@ describe('code screen', () => {
     const verify = jest.fn(async () => {
       throw new ApiException('bad_code', 400, { attemptsLeft: 2 });
     });
-    renderScreen('code', params({ verify }));
+    renderScreen('code', params({ verify }).route);
     type('1111');
     await settle();
     expect(screen.getByText('The code is wrong or has expired.')).toBeTruthy();
@@ -136,7 +143,7 @@ describe('code screen', () => {
     const verify = jest
       .fn<Promise<AuthResult>, [string]>()
       .mockRejectedValue(new ApiException('locked', 429, { retryAfter: 840, reason: 'too_many_attempts' }));
-    renderScreen('code', params({ verify }));
+    renderScreen('code', params({ verify }).route);
     type('1234');
     await settle();
     expect(screen.getByText('Too many sign-in attempts.')).toBeTruthy();
@@ -157,7 +164,7 @@ describe('code screen', () => {
     const resend = jest.fn(async (): Promise<CodeSent> => {
       throw new ApiException('network');
     });
-    renderScreen('code', params({ resend, resendSeconds: 1 }));
+    renderScreen('code', params({ resend, resendSeconds: 1 }).route);
     await advance(1000);
     fireEvent.press(screen.getByTestId('resend'));
     await settle();
@@ -167,8 +174,14 @@ describe('code screen', () => {
   });
 
   test('registration names its button; an e-mail login offers "Wrong email?"', () => {
-    renderScreen('code', params({ registration: true, phoneLogin: false }));
+    renderScreen('code', params({ registration: true, phoneLogin: false }).route);
     expect(screen.getByText('Create account')).toBeTruthy();
     expect(screen.getByText(/Wrong email\?/)).toBeTruthy();
+  });
+
+  test('opened without its pending sign-in (a reload), it gives way to the login screen', async () => {
+    renderScreen('code', { ...params().route, signIn: 'sign-in-from-before' });
+    await advance(400);
+    expect(stack.names()).toEqual(['login']);
   });
 });

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiException, type CodeSent } from '@/api/api_client';
+import { ApiException, CodeSent } from '@/api/api_client';
 import { AppScope } from '@/state/app_scope';
 import { directionProps } from '@/ui/direction_props';
-import { finishLogin } from '@/nav/auth_nav';
+import { backToLogin, finishLogin } from '@/nav/auth_nav';
 import { goBack } from '@/nav/nav';
-import type { ScreenProps } from '@/nav/routes';
+import type { CodeParams, ScreenProps } from '@/nav/routes';
+import { dropSignIn, pendingSignIn, type PendingSignIn } from '@/state/pending_sign_in';
 import { codeDigits, countdownText, ltr, validityMinutes } from './sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedCtx } from '@/lib/screen_ctx';
@@ -23,15 +24,25 @@ const CODE_LENGTH = 4;
 const clampLeft = (n: number) => Math.min(9999, Math.max(0, Math.floor(Number.isFinite(n) ? n : 0)));
 
 /** The one-time code: four boxes over one hidden field, the countdown to a new code, and verify. */
-export function CodeScreen({ route }: ScreenProps<'code'>) {
-  const p = route.params;
+export function CodeScreen({ route, navigation }: ScreenProps<'code'>) {
+  const key = route.params.signIn;
+  const signIn = pendingSignIn(key);
+  // The sign-in lives as long as its screen.
+  useEffect(() => () => dropSignIn(key), [key]);
+  useEffect(() => {
+    if (!signIn) backToLogin(navigation);
+  }, [signIn, navigation]);
+  return signIn ? <CodeEntry p={route.params} signIn={signIn} /> : null;
+}
+
+function CodeEntry({ p, signIn }: { p: CodeParams; signIn: PendingSignIn }) {
   const c = useC();
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
   useScreenTitle(tr('code.title'));
   const app = AppScope.read();
 
-  const [sent, setSent] = useState<CodeSent>(p.sent);
+  const [sent, setSent] = useState<CodeSent>(() => CodeSent.fromJson(p.sent));
   const [code, setCode] = useState('');
   // The countdown is part of the first frame.
   const [left, setLeft] = useState(() => clampLeft(p.resendSeconds));
@@ -82,7 +93,7 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
     setApiError(undefined);
     setNotice(undefined);
     try {
-      const auth = await p.verify(digits);
+      const auth = await signIn.verify(digits);
       await app.signedIn(auth);
       // Signed in either way; only a screen still shown leaves the sign-in flow.
       if (!ctx.mounted()) return;
@@ -115,7 +126,7 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
     setApiError(undefined);
     setNotice(undefined);
     try {
-      const next = await p.resend();
+      const next = await signIn.resend();
       resendingRef.current = false;
       if (!ctx.mounted()) return;
       setSent(next);

@@ -136,7 +136,7 @@ describe('login: sending', () => {
     await settle();
     expect(stack.top()?.name).toBe('register');
     expect(stack.top()?.params).toMatchObject({ phone: '050 123 45 67', email: '' });
-    expect((stack.top()?.params as { country: { iso: string } }).country.iso).toBe('AZ');
+    expect(stack.top()?.params).toMatchObject({ countryIso: 'AZ' });
   });
 
   test.each([

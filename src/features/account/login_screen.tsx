@@ -5,6 +5,8 @@ import { AppScope, useApp, useDevices } from '@/state/app_scope';
 import { openSite } from '@/nav/auth_nav';
 import { goRoot, mainShell, push } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
+import { codeParams } from '@/nav/route_records';
+import { holdSignIn } from '@/state/pending_sign_in';
 import {
   countryByIso,
   countryByPrefix,
@@ -116,14 +118,11 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
       busyRef.current = false;
       if (!ctx.mounted()) return;
       setBusy(false);
-      push('code', {
-        sent,
-        phoneLogin: tab === 0,
-        registration: false,
+      const signIn = holdSignIn({
         resend: () => app.api.authSendCode(login),
         verify: (code: string) => app.api.authVerify(login, code),
-        resendSeconds: 60,
       });
+      push('code', codeParams({ sent, phoneLogin: tab === 0, registration: false, signIn, resendSeconds: 60 }));
     } catch (e) {
       busyRef.current = false;
       if (!(e instanceof ApiException)) throw e;
@@ -134,7 +133,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
   };
 
   const toRegister = () =>
-    push('register', { phone: tab === 0 ? phone : '', email: tab === 1 ? email.trim() : '', country });
+    push('register', { phone: tab === 0 ? phone : '', email: tab === 1 ? email.trim() : '', countryIso: country.iso });
 
   const fix = () => {
     setApiError(undefined);

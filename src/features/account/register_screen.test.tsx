@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { City } from '@/api/catalog';
-import { countryByIso } from '@/lib/countries';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 
 const fill = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
@@ -37,7 +36,7 @@ describe('registration', () => {
   test('a valid form sends the trimmed values and the international number, then opens the code screen', async () => {
     const fake = buildFakeApp();
     fake.transport.replyTo('register_send_code', { ok: true, channels: ['email'], to: 'anna@mail.test' });
-    renderScreen('register', { phone: '', email: '', country: countryByIso('IL') }, { fake });
+    renderScreen('register', { phone: '', email: '', countryIso: 'IL' }, { fake });
     fill('reg-name', '  Anna ');
     fill('phone-field', '050-123-4567');
     fill('reg-email', ' anna@mail.test ');
@@ -66,7 +65,7 @@ describe('registration', () => {
   test('"exists" swaps the button for "Sign in", which hands the e-mail to a fresh login', async () => {
     const fake = buildFakeApp();
     fake.transport.replyTo('register_send_code', { ok: false, error: 'exists' }, 400);
-    renderScreen('register', { phone: '050-123-4567', email: 'anna@mail.test', country: countryByIso('IL') }, { fake });
+    renderScreen('register', { phone: '050-123-4567', email: 'anna@mail.test', countryIso: 'IL' }, { fake });
     fill('reg-name', 'Anna');
     fireEvent.press(screen.getByTestId('consent'));
     await submit();

@@ -5,6 +5,8 @@ import { AppScope, useDevices } from '@/state/app_scope';
 import { loginFromRegister, siteUrl } from '@/nav/auth_nav';
 import { push } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
+import { codeParams } from '@/nav/route_records';
+import { holdSignIn } from '@/state/pending_sign_in';
 import { countryByIso, defaultCountry, plausibleNational, toInternational, type Country } from '@/lib/countries';
 import { firstRegError, regFieldErrorKey, splitConsent, type RegField } from './sign_in';
 import { useTr } from '@/l10n/lang_scope';
@@ -32,7 +34,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState(p.phone ?? '');
   const [email, setEmail] = useState(p.email ?? '');
-  const [country, setCountry] = useState<Country>(p.country ?? defaultCountry);
+  const [country, setCountry] = useState<Country>(() => (p.countryIso ? countryByIso(p.countryIso) : defaultCountry));
   const [gender, setGender] = useState<0 | 1>(0);
   const [consent, setConsent] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -41,7 +43,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
   const busyRef = useRef(false);
 
   useEffect(() => {
-    if (p.country) return;
+    if (p.countryIso) return;
     const code = app.city?.country;
     if (code && ctx.mounted()) setCountry(countryByIso(code));
     // Only the city at the start counts.
@@ -68,14 +70,11 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
       busyRef.current = false;
       if (!ctx.mounted()) return;
       setBusy(false);
-      push('code', {
-        sent,
-        phoneLogin: false,
-        registration: true,
+      const signIn = holdSignIn({
         resend: () => app.api.registerSendCode(n, ph, em, g),
         verify: (code: string) => app.api.registerVerify(em, code),
-        resendSeconds: 60,
       });
+      push('code', codeParams({ sent, phoneLogin: false, registration: true, signIn, resendSeconds: 60 }));
     } catch (e) {
       busyRef.current = false;
       if (!(e instanceof ApiException)) throw e;

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goRoot, mainShell } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
+import { bookedInput } from '@/nav/route_records';
 import { addMinutes, asBooking, bookingWho, dayLabel, zoneNoteOffset, zoneNoteText } from './booking_rules';
 import { servicesTotalText } from '@/lib/salon_format';
 import { salonZone } from '@/lib/salon_clock';
@@ -17,7 +18,7 @@ import { useScreenTitle } from '@/nav/screen_title';
 import { salonTimeToUtc } from '@/lib/salon_clock';
 
 export function BookedScreen({ route }: ScreenProps<'booked'>) {
-  const made = route.params;
+  const made = useMemo(() => bookedInput(route.params), [route.params]);
   const { salon, services, date, time, minutes, master } = made;
   const { tr, trk, lang } = useTr();
   useScreenTitle(tr('book.done_title'));

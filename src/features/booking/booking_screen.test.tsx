@@ -5,6 +5,7 @@ import { SalonDetail } from '@/api/catalog';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { push } from '@/nav/nav';
 import type { BookingParams } from '@/nav/routes';
+import { bookingParams } from '@/nav/route_records';
 import { routeTable } from '@/route_table';
 import { fakeCalendarInsert } from '@/platform/calendar_insert/fake';
 import { advance, bookingJson, buildFakeApp, renderScreen, useFakeTime } from '@kit';
@@ -28,7 +29,7 @@ const salon = SalonDetail.fromJson({
     { id: 'raf', name: 'Rafael', services: ['cut', 'color'] },
   ],
 });
-const params: BookingParams = { salon, services: salon.services };
+const params: BookingParams = bookingParams({ salon, services: salon.services });
 
 const days = (...list: [string, string[]][]) => ({
   duration: 90,
@@ -304,7 +305,7 @@ describe('independent master', () => {
     });
     const fake = setup();
     fake.transport.on('slots', () => ({ json: { ok: true, duration: 0, days: [{ date: D1, slots: ['23:30'] }] } }));
-    await open(fake, { salon: solo, services: solo.services });
+    await open(fake, bookingParams({ salon: solo, services: solo.services }));
     expect(screen.getByTestId('solo-master')).toBeTruthy();
     expect(screen.queryByTestId('master-any')).toBeNull();
     fireEvent.press(screen.getByTestId('time-23:30'));

@@ -7,6 +7,7 @@ import { AppScope } from '@/state/app_scope';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { goBack, replace } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
+import { bookedParams, bookingInput } from '@/nav/route_records';
 import {
   addMinutes,
   anySlot,
@@ -71,7 +72,7 @@ async function madeMeanwhile(
 }
 
 export function BookingScreen({ route }: ScreenProps<'booking'>) {
-  const { salon, services, masterId: askedMaster } = route.params;
+  const { salon, services, masterId: askedMaster } = useMemo(() => bookingInput(route.params), [route.params]);
   const app = AppScope.read();
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
@@ -165,15 +166,18 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
     bookingsChanged.value = bookingsChanged.value + 1;
     done(fixedCtx(ctx.lang), 'fb.booked');
     if (!ctx.mounted()) return;
-    replace('booked', {
-      bookingId: id,
-      salon,
-      services,
-      date: chosen.day,
-      time: chosen.time,
-      minutes: chosen.minutes,
-      master: chosen.master,
-    });
+    replace(
+      'booked',
+      bookedParams({
+        bookingId: id,
+        salon,
+        services,
+        date: chosen.day,
+        time: chosen.time,
+        minutes: chosen.minutes,
+        master: chosen.master,
+      }),
+    );
   };
 
   const afterLostSlot = async (chosen: Chosen) => {

@@ -16,6 +16,7 @@ import { AppScope, useApp } from '@/state/app_scope';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { openChat } from '@/nav/chat_nav';
 import { push } from '@/nav/nav';
+import { bookingParams } from '@/nav/route_records';
 import { dayLabel, zoneNoteOffset, zoneNoteText } from './booking_rules';
 import {
   againPlan,
@@ -206,7 +207,7 @@ export function BookingsTab({ active }: { active: boolean }) {
       if (!ctx.mounted()) return;
       const plan = againPlan(b, salon);
       if (plan.kind === 'booking') {
-        push('booking', { salon, services: plan.services, masterId: plan.masterId });
+        push('booking', bookingParams({ salon, services: plan.services, masterId: plan.masterId }));
       } else {
         push('salon', { idOrSlug: b.salonId });
         if (plan.changed) info(ctx, tr('book.again_changed'));

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ChatSalon } from '@/api/chat';
 import { goBack } from '@/nav/nav';
 import type { RouteTable } from '@/nav/routes';
+import { chatSalonParam } from '@/nav/route_records';
 import { FakePushBackend } from '@/platform/push/fake';
 import type { PushMessageView } from '@/platform/push/types';
 import { routeTable } from '@/route_table';
@@ -52,7 +53,7 @@ function chatServer(fake: Fake, opts: { count?: number; size?: number; max?: num
 }
 
 function open(fake: Fake, routes?: RouteTable) {
-  return renderScreen('chat', { salon: SALON }, { fake, routes });
+  return renderScreen('chat', { salon: chatSalonParam(SALON) }, { fake, routes });
 }
 
 /** The rows in the list, oldest first, by key. */

@@ -20,6 +20,7 @@ import { ChatMessage, ChatSalon, ChatSendState } from '@/api/chat';
 import { AppScope } from '@/state/app_scope';
 import { goBack, isOnTop, push } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
+import { chatSalonOf } from '@/nav/route_records';
 import {
   chatTime,
   composerState,
@@ -58,9 +59,9 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
   const api = app.api;
   const c = useC();
   const { tr, lang } = useTr();
-  useScreenTitle(route.params.salon.name || undefined);
+  const given = useMemo(() => chatSalonOf(route.params?.salon), [route.params]);
+  useScreenTitle(given.name || undefined);
   const ctx = useScreenCtx();
-  const given = route.params?.salon ?? new ChatSalon();
   const fromSalon = route.params?.fromSalon ?? false;
   const id = given.id;
   const routeKey = route.key;

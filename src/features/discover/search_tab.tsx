@@ -4,6 +4,7 @@ import { ApiException } from '@/api/api_exception';
 import type { SalonBrief } from '@/api/catalog';
 import { AppScope, useApp } from '@/state/app_scope';
 import { push } from '@/nav/nav';
+import { salonParams } from '@/nav/route_records';
 import { distanceFor } from '@/lib/salon_format';
 import {
   categoryIcon,
@@ -42,7 +43,7 @@ interface Results {
 
 /** Opens a salon's page with the tapped record. */
 export function openSalon(s: SalonBrief): void {
-  push('salon', { idOrSlug: s.id, brief: s });
+  push('salon', salonParams(s.id, s));
 }
 
 /** The first tab: search in the current city, as a list or on the map. */

@@ -5,6 +5,8 @@ import { fakeShareSheet } from '@/platform/share/fake';
 import { routeTable } from '@/route_table';
 import { currentFeedback } from '@/ui/feedback';
 import { buildFakeApp, renderScreen, salonJson, stack } from '@kit';
+import { bookingInput, salonParams } from '@/nav/route_records';
+import type { BookingParams } from '@/nav/routes';
 
 const services = [
   { key: 'cut', name: 'Haircut', price: 40, minutes: 45 },
@@ -64,7 +66,7 @@ describe('loading', () => {
     else fake.transport.replyTo('salon', { ok: false, error: code }, status);
     fake.transport.on('salon', () => ({ json: salonReply() }));
     const brief = SalonBrief.fromJson({ id: 's1', kind: master ? 'master' : 'salon' });
-    renderScreen('salon', { idOrSlug: 'studio', brief }, { fake, routes });
+    renderScreen('salon', salonParams('studio', brief), { fake, routes });
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.queryByTestId('empty-action') !== null).toBe(retry);
     if (retry) {
@@ -148,7 +150,7 @@ describe('bottom bar and Book', () => {
     fireEvent.press(screen.getByTestId('svc-cut'));
     fireEvent.press(screen.getByTestId('book-btn'));
     await waitFor(() => expect(stack.top()?.name).toBe('booking'));
-    const p = stack.top()?.params as { salon: { brief: { id: string } }; services: { key: string }[] };
+    const p = bookingInput(stack.top()?.params as BookingParams);
     expect(p.salon.brief.id).toBe('s1');
     expect(p.services.map((s) => s.key)).toEqual(['cut', 'gloss']);
   });

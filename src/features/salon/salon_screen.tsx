@@ -1,5 +1,5 @@
 // The page of one salon or independent specialist.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, findNodeHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SalonDetail } from '@/api/catalog';
@@ -8,6 +8,7 @@ import { AppScope, shallowEqual, useApp, useDevices } from '@/state/app_scope';
 import { openLogin } from '@/nav/auth_nav';
 import { openChat } from '@/nav/chat_nav';
 import { goBack, push, type ScreenProps } from '@/nav/nav';
+import { bookingParams, tappedBrief } from '@/nav/route_records';
 import { webHost } from '@/config';
 import { distanceFor, durationText, servicesTotalText } from '@/lib/salon_format';
 import {
@@ -72,7 +73,8 @@ function useMinute(): number {
 }
 
 export function SalonScreen({ route }: ScreenProps<'salon'>) {
-  const { idOrSlug, brief: tapped } = route.params;
+  const { idOrSlug } = route.params;
+  const tapped = useMemo(() => tappedBrief(route.params), [route.params]);
   const app = AppScope.read();
   const devices = useDevices();
   const ctx = useScreenCtx();
@@ -255,7 +257,7 @@ function SalonPage(p: PageProps) {
       return;
     }
     haptic('ok');
-    push('booking', { salon: detail, services: picked });
+    push('booking', bookingParams({ salon: detail, services: picked }));
   };
   const toggle = (key: string) => {
     haptic('info');
