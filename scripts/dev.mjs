@@ -17,15 +17,20 @@ const signalGroup = (proc, sig) => {
     // already gone
   }
 };
-for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(sig, () => {
-    stopping = true;
-    if (!child || child.exitCode !== null || child.signalCode !== null) process.exit(130);
-    signalGroup(child, sig);
-    // The service closes its connections first; after a few seconds it is stopped regardless.
-    setTimeout(() => signalGroup(child, 'SIGKILL'), 5000).unref();
-  });
+function stop(sig) {
+  if (stopping) return;
+  stopping = true;
+  if (!child || child.exitCode !== null || child.signalCode !== null) process.exit(130);
+  signalGroup(child, sig);
+  // The service closes its connections first; after a few seconds it is stopped regardless.
+  setTimeout(() => signalGroup(child, 'SIGKILL'), 5000).unref();
 }
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(sig));
+// Whoever started this is gone (npm killed, or a shell in between that did not pass the signal on).
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
 
 function run(args, env) {
   child = spawn(process.execPath, args, { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env });
