@@ -63,3 +63,12 @@ export function QueryScope({ client, children }: { client: QueryClient; children
   }, [account, client]);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
+
+/**
+ * `placeholderData` that keeps the previous key's data while the next loads ("the earlier cards
+ * stay on screen"), but never across accounts: a new account starts empty.
+ */
+export function keepWithinAccount(scope: QueryScope) {
+  return <T,>(prev: T | undefined, prevQuery?: { queryKey: QueryKey }): T | undefined =>
+    prevQuery && accountOfKey(prevQuery.queryKey) === scope.account ? prev : undefined;
+}

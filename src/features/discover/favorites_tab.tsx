@@ -1,41 +1,34 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { AppScope, useApp } from '@/state/app_scope';
-import { favoritesKey } from './salon_search';
+import { useApp } from '@/state/app_scope';
 import { useTr } from '@/l10n/lang_scope';
 import { useC } from '@/theme';
 import { Spinner } from '@/ui/common';
 import { FavButton, SalonRow } from '@/features/salon';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
-import { useLoad } from '@/ui/use_load';
+import { usePullRefresh } from '@/ui/use_pull_refresh';
+import { useFavoriteSalons } from './queries';
 import { openSalon } from './search_tab';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 
 /** The signed-in user's hearted salons; loads while shown, when the set or the language changed. */
 export function FavoritesTab({ active }: { active: boolean }) {
-  const app = AppScope.read();
   const ctx = useScreenCtx();
   const c = useC();
-  const { tr, lang } = useTr();
+  const { tr } = useTr();
   const signedIn = useApp((s) => s.isSignedIn);
   const favorites = useApp((s) => s.favorites);
-  const load = useLoad(() => app.api.favorites(), {
-    deps: [favoritesKey(lang, favorites)],
-    active: active && signedIn,
-  });
-  // Signing out forgets the list, and a reply still on its way belongs to the previous account.
-  const { clear } = load;
-  useEffect(() => {
-    if (!signedIn) clear();
-  }, [signedIn, clear]);
+  // Keyed by the account: a sign-out forgets the list, and a late reply lands in the old account's key.
+  const load = useFavoriteSalons(active);
+  const { refreshing, onRefresh } = usePullRefresh(load.refetch);
   const list = load.data;
 
   let body: React.ReactNode;
   if (!signedIn) {
     body = <LoginNeeded icon="favorite_border_rounded" title={tr('fav.login')} />;
-  } else if (list === undefined && (!load.error || load.loading)) {
+  } else if (list === undefined && (!load.error || load.isFetching)) {
     body = <View style={styles.centred}>{active ? <Spinner color={c.accent} size={28} /> : null}</View>;
   } else if (list === undefined) {
     body = (
@@ -44,7 +37,7 @@ export function FavoritesTab({ active }: { active: boolean }) {
         icon="wifi_off_rounded"
         title={tr('common.error')}
         actionLabel={tr('common.retry')}
-        onAction={() => void load.reload()}
+        onAction={() => void load.refetch()}
       />
     );
   } else {
@@ -61,12 +54,7 @@ export function FavoritesTab({ active }: { active: boolean }) {
         )}
         ListEmptyComponent={<EmptyState testID="fav-empty" icon="favorite_border_rounded" title={tr('fav.empty')} />}
         refreshControl={
-          <RefreshControl
-            refreshing={load.refreshing}
-            onRefresh={() => void load.reload()}
-            tintColor={c.accent}
-            colors={[c.accent]}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.accent} colors={[c.accent]} />
         }
       />
     );

@@ -5,7 +5,6 @@ import {
   favoritesKey,
   freeTodayRow,
   listTitle,
-  needsReload,
   searchQuery,
   sortSalons,
 } from './salon_search';
@@ -133,19 +132,6 @@ describe('effectiveSort and the query', () => {
     expect(listTitle('rating', allAz, cn)).toEqual({ key: 'search.country_title', vars: { c: '<AZ>' } });
     expect(listTitle('rating', baku, cn)).toEqual({ key: 'search.city_title', vars: { city: 'Baku' } });
     expect(listTitle('rating', undefined, cn)).toEqual({ key: 'search.city_title', vars: { city: '' } });
-  });
-});
-
-describe('automatic reload rule', () => {
-  it.each([
-    ['first display', { dataVersion: 0 }, undefined, 0, 0, true],
-    ['nothing changed', { cityId: '7', dataVersion: 2 }, '7', 2, 3, false],
-    ['new city', { cityId: '7', dataVersion: 2 }, '8', 2, 3, true],
-    ['new language data', { cityId: '7', dataVersion: 2 }, '7', 3, 3, true],
-    ['no city yet, nothing searched', { dataVersion: 0 }, undefined, 0, 0, true],
-    ['no city, searched', { dataVersion: 0 }, undefined, 0, 1, false],
-  ])('%s', (_n, last, city, version, seq, want) => {
-    expect(needsReload(last, city, version, seq)).toBe(want);
   });
 });
 

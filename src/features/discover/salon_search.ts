@@ -83,22 +83,6 @@ export function searchQuery(
   };
 }
 
-/** Last automatic reload's inputs. */
-export interface ReloadMark {
-  cityId?: string;
-  dataVersion: number;
-}
-
-/** An app-state change reloads only for a new city or new language data, or when nothing was searched yet. */
-export function needsReload(
-  last: ReloadMark,
-  cityId: string | undefined,
-  dataVersion: number,
-  loadSeq: number,
-): boolean {
-  return !(cityId === last.cityId && loadSeq !== 0 && dataVersion === last.dataVersion);
-}
-
 /** Icon of a category chip by slug. */
 const categoryIcons: Readonly<Record<string, string>> = Object.freeze({
   'hair-salons': 'content_cut_rounded',

@@ -1,6 +1,5 @@
 import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiException } from '@/api/api_exception';
 import type { SalonBrief } from '@/api/catalog';
 import { AppScope, useApp } from '@/state/app_scope';
 import { push } from '@/nav/nav';
@@ -11,11 +10,9 @@ import {
   effectiveSort,
   freeTodayRow,
   listTitle,
-  needsReload,
   searchQuery,
   sortSalons,
   TOP_CARDS,
-  type ReloadMark,
   type SortMode,
 } from './salon_search';
 import { cityWithCountry } from '@/features/place';
@@ -32,14 +29,10 @@ import { pickCity } from '@/features/place';
 import { FilterSheet, type FilterResult } from './filter_sheet';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
+import { usePullRefresh } from '@/ui/use_pull_refresh';
+import { useSearch } from './queries';
 
 const SEARCH_DEBOUNCE_MS = 350;
-
-interface Results {
-  loading: boolean;
-  error?: ApiException;
-  salons: readonly SalonBrief[];
-}
 
 /** Opens a salon's page with the tapped record. */
 export function openSalon(s: SalonBrief): void {
@@ -55,8 +48,6 @@ export function SearchTab() {
   const { tr, countryName, lang } = useTr();
 
   const city = useApp((s) => s.city);
-  const cityId = city?.id;
-  const dataVersion = useApp((s) => s.dataVersion);
   const lat = useApp((s) => s.lat);
   const lng = useApp((s) => s.lng);
   const cities = useApp((s) => s.cities);
@@ -65,40 +56,29 @@ export function SearchTab() {
   const autoCity = useApp((s) => s.autoCity);
 
   const [query, setQuery] = useState('');
+  // The text searched for: the typed text once typing has paused, or at once on submit.
+  const [searched, setSearched] = useState('');
   const [categorySlug, setCategorySlug] = useState<string | null>(null);
-  // Set only to show the sheet's new kind at once; the load reads it from params.
-  const [, setKindFilter] = useState<string | null>(null);
+  const [kind, setKind] = useState<string | null>(null);
   const [userSort, setUserSort] = useState<SortMode | null>(null);
   const [mapView, setMapView] = useState(false);
-  const [res, setRes] = useState<Results>({ loading: true, salons: [] });
-  const [refreshing, setRefreshing] = useState(false);
-
-  // What a search reads; refs so that a timer or a sheet sees the values of the moment.
-  const params = useRef({ query: '', category: null as string | null, kind: null as string | null });
-  const loadSeq = useRef(0);
-  const mark = useRef<ReloadMark>({ dataVersion: 0 });
+  const res = useSearch(searchQuery(city, categorySlug, kind, searched));
+  const { reload } = res;
+  const { refreshing, onRefresh } = usePullRefresh(
+    useCallback(async () => {
+      await app.loadGeo(true);
+      await reload();
+    }, [app, reload]),
+  );
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The text the timer hands over; a ref, so that the submit key sees the typing of the moment.
+  const typed = useRef('');
 
-  const load = useCallback(async (): Promise<void> => {
-    const mine = ++loadSeq.current;
-    setRes((r) => (r.loading && !r.error ? r : { ...r, loading: true, error: undefined }));
-    const p = params.current;
-    const wanted = () => ctx.mounted() && mine === loadSeq.current;
-    try {
-      const reply = await app.api.search(searchQuery(app.city, p.category, p.kind, p.query));
-      if (wanted()) setRes({ loading: false, salons: reply.salons });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (wanted()) setRes((r) => ({ ...r, loading: false, error: e }));
-    }
-  }, [app, ctx]);
-
-  // A new city or new language data reloads; so does the first display.
-  useEffect(() => {
-    if (!needsReload(mark.current, cityId, dataVersion, loadSeq.current)) return;
-    mark.current = { cityId, dataVersion };
-    void load();
-  }, [cityId, dataVersion, load]);
+  // The same text again searches again (submit); another text moves the query to its own key.
+  const search = useCallback(() => {
+    if (typed.current.trim() === searched.trim()) void reload();
+    else setSearched(typed.current);
+  }, [searched, reload]);
 
   useEffect(
     () => () => {
@@ -108,30 +88,24 @@ export function SearchTab() {
     [],
   );
 
-  const onQuery = useCallback(
-    (text: string) => {
-      setQuery(text);
-      params.current.query = text;
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = setTimeout(() => {
-        debounce.current = null;
-        void load();
-      }, SEARCH_DEBOUNCE_MS);
-    },
-    [load],
-  );
+  const onQuery = useCallback((text: string) => {
+    setQuery(text);
+    typed.current = text;
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      setSearched(typed.current);
+    }, SEARCH_DEBOUNCE_MS);
+  }, []);
 
   const onSubmit = useCallback(() => {
     if (debounce.current !== null) clearTimeout(debounce.current);
     debounce.current = null;
-    void load();
-  }, [load]);
+    search();
+  }, [search]);
 
   const pickCategory = (slug: string | null) => {
-    if (slug === params.current.category) return;
-    params.current.category = slug;
-    setCategorySlug(slug);
-    void load();
+    if (slug !== categorySlug) setCategorySlug(slug);
   };
 
   const sort = effectiveSort(userSort, lat, lng);
@@ -139,26 +113,12 @@ export function SearchTab() {
 
   const filters = async () => {
     const r = await showSheet<FilterResult>(
-      (close) => <FilterSheet sort={sort} kind={params.current.kind} hasGeo={hasGeo} close={close} />,
+      (close) => <FilterSheet sort={sort} kind={kind} hasGeo={hasGeo} close={close} />,
       tr('sort.title'),
     );
     if (!r || !ctx.mounted()) return;
     setUserSort(r.sort);
-    if (r.kind !== params.current.kind) {
-      params.current.kind = r.kind;
-      setKindFilter(r.kind);
-      void load();
-    }
-  };
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await app.loadGeo(true);
-      await load();
-    } finally {
-      if (ctx.mounted()) setRefreshing(false);
-    }
+    setKind(r.kind);
   };
 
   const sorted = useMemo(() => {
@@ -346,7 +306,7 @@ export function SearchTab() {
         icon="wifi_off_rounded"
         title={tr(res.error.code === 'network' ? 'common.offline' : 'common.error')}
         actionLabel={tr('common.retry')}
-        onAction={() => void load()}
+        onAction={() => void res.reload()}
       />
     );
   } else if (sorted.length === 0) {
@@ -379,12 +339,7 @@ export function SearchTab() {
       initialNumToRender={6}
       windowSize={7}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={c.accent}
-          colors={[c.accent]}
-        />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.accent} colors={[c.accent]} />
       }
     />
   );

@@ -1,0 +1,71 @@
+// Server reads of the search and favourites tabs.
+import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { ApiException } from '@/api/api_exception';
+import type { SalonBrief, SearchQuery } from '@/api/catalog';
+import { AppScope, useApp } from '@/state/app_scope';
+import { keepWithinAccount, useQueryScope } from '@/state/query_client';
+import { favoritesKey } from './salon_search';
+
+export interface SearchResults {
+  /** True while a search runs. */
+  loading: boolean;
+  /** The failure of the search for the filters shown; none while a search runs. */
+  error?: ApiException;
+  /** The last results that arrived, kept while the next search runs or after it failed. */
+  salons: readonly SalonBrief[];
+  /** Searches again with the same filters. */
+  reload: () => Promise<unknown>;
+}
+
+/**
+ * One query per filter set (one page of at most 100). New language data (`dataVersion`: a new
+ * language, a changed rating) searches again; hearts and sign-in do not.
+ */
+export function useSearch(query: SearchQuery): SearchResults {
+  const app = AppScope.read();
+  const scope = useQueryScope();
+  const dataVersion = useApp((s) => s.dataVersion);
+  const q = useQuery({
+    queryKey: ['search', query, scope],
+    queryFn: async () => (await app.api.search(query)).salons,
+    placeholderData: keepWithinAccount(scope),
+  });
+  const { refetch } = q;
+  const seenVersion = useRef(dataVersion);
+  useEffect(() => {
+    if (seenVersion.current === dataVersion) return;
+    seenVersion.current = dataVersion;
+    // A new language also changes the key: the search it started is joined, not repeated.
+    void refetch({ cancelRefetch: false });
+  }, [dataVersion, refetch]);
+
+  // A failed search keeps the earlier cards counted (the list shows the error instead of them).
+  const [kept, setKept] = useState<{ account: string; salons: readonly SalonBrief[] }>();
+  if (q.data !== undefined && (kept?.salons !== q.data || kept.account !== scope.account))
+    setKept({ account: scope.account, salons: q.data });
+  const salons = q.data ?? (kept?.account === scope.account ? kept.salons : undefined) ?? [];
+  return {
+    loading: q.isFetching,
+    error: q.isFetching ? undefined : ((q.error as ApiException | null) ?? undefined),
+    salons,
+    reload: refetch,
+  };
+}
+
+/**
+ * The account's hearted salons, loaded while `active`, again when the set or the language changed;
+ * a set that comes back to one already loaded costs no request.
+ */
+export function useFavoriteSalons(active: boolean) {
+  const app = AppScope.read();
+  const scope = useQueryScope();
+  const favorites = useApp((s) => s.favorites);
+  return useQuery({
+    queryKey: ['favorites', favoritesKey(scope.lang, favorites), scope],
+    queryFn: () => app.api.favorites(),
+    enabled: active && scope.account !== '',
+    staleTime: Infinity,
+    placeholderData: keepWithinAccount(scope),
+  });
+}
