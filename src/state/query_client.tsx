@@ -21,7 +21,7 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         throwOnError: (e) => !(e instanceof ApiException),
       },
-      mutations: { networkMode: 'always', retry: false },
+      mutations: { networkMode: 'always', retry: false, throwOnError: (e) => !(e instanceof ApiException) },
     },
   });
 }

@@ -125,6 +125,26 @@ describe('chats tab', () => {
     expect(fake.transport.sent('chat_unread').length).toBeGreaterThan(unreadCalls);
   });
 
+  it('"Try again" after a failed first load asks again, and the list comes', async () => {
+    const fake = buildFakeApp({ signedIn: true });
+    chatsServer(fake, [thread('a', 'Alpha')]);
+    fake.transport.replyTo('chats', { fail: 'refused' });
+    renderScreen('main', { tab: 2 }, { fake });
+    await advance(200);
+    expect(screen.getByTestId('chats-list-error')).toHaveTextContent(/Can't reach the server/);
+    expect(screen.getByTestId('chats-list-retry')).not.toBeDisabled();
+    const held = fake.transport.hold('chats');
+    fireEvent.press(screen.getByTestId('chats-list-retry'));
+    await advance(50);
+    expect(loads(fake)).toBe(2);
+    // The error gives way to the spinner while the request runs.
+    expect(screen.queryByTestId('chats-list-error')).toBeNull();
+    expect(screen.getByTestId('chats-list-loading')).toBeTruthy();
+    held.resolve({ json: { ok: true, chats: [thread('a', 'Alpha')] } });
+    await advance(100);
+    expect(screen.getByTestId('chat-a')).toBeTruthy();
+  });
+
   it('signed out: the sign-in panel, no request', async () => {
     const fake = buildFakeApp();
     chatsServer(fake, [thread('a', 'Alpha')]);

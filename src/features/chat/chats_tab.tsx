@@ -1,16 +1,17 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
 import type { ChatThread } from '@/api/chat';
 import { ChatSendState } from '@/api/chat';
 import { AppScope, useApp } from '@/state/app_scope';
 import { openChat } from '@/nav/chat_nav';
-import { chatTime, reinsert, shownDir } from './chat_view';
+import { chatTime, shownDir } from './chat_view';
+import { useChatThreads, useHideChat } from './queries';
+import { usePullRefresh } from '@/ui/use_pull_refresh';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { useC, vyxText, accentText } from '@/theme';
 import { ChatAvatar, ChatIcon, UnreadBadge } from './chat_widgets';
-import { done, failed } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { ScreenList } from '@/ui/screen_list';
 import { TabTitle } from '@/ui/tab_frame';
@@ -20,122 +21,35 @@ import { LoginNeeded } from '@/features/account';
 
 export { UnreadBadge } from './chat_widgets';
 
-const sameSalon = (a: ChatThread, b: ChatThread) => a.salon.id === b.salon.id;
-
 /** The chats tab; `active` is true while it is the tab shown. */
 export function ChatsTab({ active }: { active: boolean }) {
   const app = AppScope.read();
   const hub = app.chat;
   const signedIn = useApp((s) => s.isSignedIn);
-  const { tr, lang } = useTr();
+  const { tr } = useTr();
   const ctx = useScreenCtx();
-  const [threads, setThreadsState] = useState<readonly ChatThread[] | undefined>();
-  const [loadError, setLoadError] = useState<ApiException | undefined>();
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef<readonly ChatThread[] | undefined>(undefined);
-  // `gen` moves on at sign-out: a reply for the previous account is dropped.
-  const st = useRef({ loading: false, seenVersion: -1, loadedLang: '', wanted: false, active, gen: 0 });
-  st.current.active = active;
-
-  const setThreads = useCallback((f: (cur: readonly ChatThread[] | undefined) => readonly ChatThread[] | undefined) => {
-    shown.current = f(shown.current);
-    setThreadsState(shown.current);
-  }, []);
-
-  const load = useCallback(async (): Promise<void> => {
-    const s = st.current;
-    if (s.loading || !ctx.mounted()) return;
-    const gen = s.gen;
-    s.seenVersion = hub.version;
-    s.loading = true;
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const list = await app.api.chats();
-      if (ctx.mounted() && gen === s.gen) setThreads(() => list);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (ctx.mounted() && gen === s.gen) setLoadError(e);
-    } finally {
-      s.loading = false;
-      if (ctx.mounted()) setLoading(false);
-    }
-    // Counts that changed while this load ran are caught up at once.
-    if (ctx.mounted() && gen === s.gen && s.active && hub.version !== s.seenVersion) void load();
-  }, [app, hub, ctx, setThreads]);
-
-  // maybeLoad
-  useEffect(() => {
-    const s = st.current;
-    if (!signedIn) {
-      s.gen++;
-      s.wanted = false;
-      setThreads(() => undefined);
-      setLoadError(undefined);
-      return;
-    }
-    if (!active) return;
-    if (
-      (shown.current !== undefined || s.loading) &&
-      s.wanted &&
-      lang === s.loadedLang &&
-      hub.version === s.seenVersion
-    ) {
-      return;
-    }
-    s.wanted = true;
-    s.loadedLang = lang;
-    const frame = requestAnimationFrame(() => void load());
-    return () => cancelAnimationFrame(frame);
-  }, [signedIn, active, lang, hub, load, setThreads]);
-
-  useEffect(
-    () =>
-      hub.addListener(() => {
-        const s = st.current;
-        if (s.active && app.isSignedIn && hub.version !== s.seenVersion) void load();
-      }),
-    [app, hub, load],
-  );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
+  const chats = useChatThreads(active && signedIn);
+  const threads = chats.data;
+  const { refetch } = chats;
+  const hideChat = useHideChat(ctx);
+  const { refreshing, onRefresh } = usePullRefresh(
+    useCallback(async () => {
+      await refetch();
       await hub.refresh();
-    } finally {
-      if (ctx.mounted()) setRefreshing(false);
-    }
-  }, [ctx, hub, load]);
+    }, [refetch, hub]),
+  );
 
   const open = useCallback(
     async (t: ChatThread) => {
       await openChat(t.salon, { isSignedIn: () => app.isSignedIn, ctx });
       if (!ctx.mounted()) return;
       void hub.refresh();
-      void load();
+      void refetch();
     },
-    [app, ctx, hub, load],
+    [app, ctx, hub, refetch],
   );
 
-  const hide = useCallback(
-    async (t: ChatThread) => {
-      const before = shown.current ?? [];
-      setThreads((cur) => cur?.filter((x) => !sameSalon(x, t)));
-      try {
-        await app.api.chatHide(t.salon.id);
-        done(ctx, 'chat.hidden');
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (!ctx.mounted()) return;
-        // Only this one comes back: another hide made meanwhile stays done.
-        setThreads((cur) => (cur === undefined ? cur : reinsert(cur, before, t, sameSalon)));
-        failed(ctx, e);
-      }
-    },
-    [app, ctx, setThreads],
-  );
+  const hide = hideChat.mutate;
 
   const menu = useCallback(
     async (t: ChatThread) => {
@@ -143,7 +57,7 @@ export function ChatsTab({ active }: { active: boolean }) {
         (close) => <HideMenu name={t.salon.name} onHide={() => close(true)} />,
         t.salon.name,
       );
-      if (yes && ctx.mounted()) void hide(t);
+      if (yes && ctx.mounted()) hide(t);
     },
     [ctx, hide],
   );
@@ -163,11 +77,11 @@ export function ChatsTab({ active }: { active: boolean }) {
       <ScreenList
         testID="chats-list"
         data={threads}
-        loading={loading || threads === undefined}
-        error={loadError}
-        onRetry={() => void load()}
+        loading={chats.isFetching}
+        error={chats.isFetching ? undefined : (chats.error as ApiException | null)}
+        onRetry={() => void refetch()}
         refreshing={refreshing}
-        onRefresh={() => void refresh()}
+        onRefresh={onRefresh}
         keyExtractor={(t) => t.salon.id}
         contentContainerStyle={styles.listBody}
         ItemSeparatorComponent={Gap}
