@@ -1,9 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { ApiException } from '@/api/api_exception';
-import { City, type CityCatalog } from '@/api/catalog';
+import { City } from '@/api/catalog';
 import type { AppView } from '@/state/app_state';
 import { AUTO_CITY_ID, cityLabel, filterCities } from './city_labels';
+import { useCityCatalog, type CatalogSource } from './queries';
 
 export { cityLabel } from './city_labels';
 import { useTr } from '@/l10n/lang_scope';
@@ -14,11 +14,6 @@ import { Spinner } from '@/ui/common';
 import { done, haptic, info } from '@/ui/feedback';
 import { MdIcon } from '@/ui/icons/md_icons';
 import { showSheet } from '@/ui/sheet_host';
-
-/** What the picker needs of the API client: the city catalogue for a position. */
-export interface CatalogSource {
-  cityCatalog(lat?: number | null, lng?: number | null): Promise<CityCatalog>;
-}
 
 export interface CityPickerOpts {
   /** Automatic-city mode is on now (the automatic row carries the check mark). */
@@ -84,40 +79,14 @@ function CityPicker({ api, countries: givenCountries, current, cities: givenCiti
   const c = useC();
   const { tr, lang } = useTr();
   const { height } = useWindowDimensions();
-  const [cities, setCities] = useState<readonly City[]>(givenCities);
-  const [countries, setCountries] = useState<readonly City[]>(givenCountries);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [query, setQuery] = useState('');
-  const shown = useRef(true);
-  const loadSeq = useRef(0);
-
-  const load = async () => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    setFailed(false);
-    try {
-      const catalog = await api.cityCatalog(opts.lat, opts.lng);
-      if (!shown.current || seq !== loadSeq.current) return;
-      setCities(catalog.cities);
-      setCountries(catalog.countries);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown.current && seq === loadSeq.current) setFailed(true);
-    } finally {
-      if (shown.current && seq === loadSeq.current) setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    if (givenCities.length === 0) void load();
-    return () => {
-      shown.current = false;
-    };
-    // Loads once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The lists come with the sheet when the app has them; otherwise the sheet loads them.
+  const catalog = useCityCatalog(api, opts.lat, opts.lng, givenCities.length === 0);
+  const cities = catalog.data?.cities ?? givenCities;
+  const countries = catalog.data?.countries ?? givenCountries;
+  const loading = catalog.isFetching;
+  const failed = catalog.isError && !loading;
+  const load = catalog.refetch;
 
   const pick = (city: City) => {
     haptic('info');
