@@ -6,7 +6,8 @@ import { ValueNotifier } from '@/state/notifier';
 import { BOOKINGS_CACHE_KEY, encodeHistory, ownerOf } from '@/state/bookings_cache';
 import { History } from '@/api/catalog';
 import { routeTable } from '@/route_table';
-import { BookingsTab, STALE_MS } from './bookings_tab';
+import { BookingsTab } from './bookings_tab';
+import { STALE_MS } from './queries';
 import { advance, bookingJson, buildFakeApp, renderScreen, salonJson, useFakeTime } from '@kit';
 
 useFakeTime();

@@ -1,19 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  AppState as PhoneApp,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import type { Booking, History } from '@/api/catalog';
+import type { Booking } from '@/api/catalog';
 import { ChatSalon } from '@/api/chat';
 import { AppScope, useApp } from '@/state/app_scope';
-import { bookingsChanged } from '@/state/bookings_changed';
 import { openChat } from '@/nav/chat_nav';
 import { push } from '@/nav/nav';
 import { bookingParams } from '@/nav/route_records';
@@ -30,14 +20,15 @@ import {
 import { calendarWorthy } from '@/lib/calendar_worthy';
 import { useTr } from '@/l10n/lang_scope';
 import type { TextKey } from '@/l10n/strings';
-import { clearHistory, ownerOf, readHistory, saveHistory } from '@/state/bookings_cache';
+import { clearHistory } from '@/state/bookings_cache';
+import { useBookingHistory, useCancelBooking } from './queries';
 import { addBookingToCalendar } from './calendar';
-import { knownSalonZone, learnSalonZones } from '@/state/salon_zones';
+import { knownSalonZone } from '@/state/salon_zones';
 import { inkOf, useC, vyxText, type VyxPalette } from '@/theme';
 import { BookingIcon, type BookingIconName } from '@/ui/icons/booking_icons';
 import { useCalendarCtx } from './calendar_ctx';
 import { VyxSeg } from '@/ui/common';
-import { done, failed, info } from '@/ui/feedback';
+import { failed, info } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
 import { showDialog } from '@/ui/sheet_host';
@@ -59,9 +50,6 @@ function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string }
   }
 }
 
-/** A list older than this is loaded again when the user comes back to the tab or to the app. */
-export const STALE_MS = 10_000;
-
 /** The bookings tab; `active` is true while it is the tab shown. */
 export function BookingsTab({ active }: { active: boolean }) {
   const app = AppScope.read();
@@ -70,101 +58,20 @@ export function BookingsTab({ active }: { active: boolean }) {
   const { tr, lang } = useTr();
   const c = useC();
   const signedIn = useApp((s) => s.isSignedIn);
-  const appLang = useApp((s) => s.lang);
-  const changed = useSyncExternalStore(bookingsChanged.subscribe, bookingsChanged.getValue, bookingsChanged.getValue);
+  const { history, savedAt, loading, error: loadError, reload } = useBookingHistory(active && signedIn);
+  const load = () => void reload();
+  const cancelBooking = useCancelBooking(ctx);
 
-  const [history, setHistory] = useState<History | undefined>();
-  // Set while the list shown is the copy kept on the device: when it was loaded.
-  const [savedAt, setSavedAt] = useState<number | undefined>();
-  const [loadError, setLoadError] = useState<ApiException | undefined>();
-  const [loading, setLoading] = useState(false);
   const [segment, setSegment] = useState(0);
   const [cancelling, setCancelling] = useState<ReadonlySet<string>>(new Set());
-  const [, setZonesLearnt] = useState(0);
-
-  const historyRef = useRef<History | undefined>(undefined);
-  const loadingRef = useRef(false);
-  const loadedVersion = useRef(-1);
-  const loadedLang = useRef('');
-  const wasSignedIn = useRef(false);
-  // When the list shown was loaded, and whether the tab was shown at the last check.
-  const loadedAt = useRef(0);
-  const wasActive = useRef(false);
   const againBusy = useRef(new Set<string>());
 
-  const show = (h: History | undefined, at?: number) => {
-    historyRef.current = h;
-    setHistory(h);
-    setSavedAt(at);
-  };
-
-  const load = useCallback(async () => {
-    if (loadingRef.current || !ctx.mounted()) return;
-    loadedVersion.current = bookingsChanged.value;
-    loadingRef.current = true;
-    setLoading(true);
-    setLoadError(undefined);
-    const owner = ownerOf(app.api.token);
-    try {
-      const h = await app.api.history();
-      if (!ctx.mounted()) return;
-      loadedAt.current = Date.now();
-      show(h);
-      void saveHistory(app.devices.preferences, owner, h);
-      void learnSalonZones(app.api, h.upcoming).then((learnt) => {
-        if (learnt && ctx.mounted()) setZonesLearnt((n) => n + 1);
-      });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!ctx.mounted()) return;
-      setLoadError(e);
-      if (!historyRef.current) {
-        const saved = await readHistory(app.devices.preferences, owner);
-        if (saved && ctx.mounted() && !historyRef.current) show(saved.history, saved.savedAt);
-      }
-    } finally {
-      loadingRef.current = false;
-      if (ctx.mounted()) setLoading(false);
-    }
-  }, [app, ctx]);
-
-  // When to load: first shown, after a sign-in, after any change to bookings, after a language change.
-  // A booking's status changes at the salon's side (confirmed, declined): coming back to a list that has
-  // sat for a while shows it fresh.
+  // The copy kept on the device belongs to the account: a sign-out drops it.
+  const wasSignedIn = useRef(signedIn);
   useEffect(() => {
-    if (!active || !signedIn) {
-      wasActive.current = active;
-      if (!signedIn) {
-        if (wasSignedIn.current) void clearHistory(app.devices.preferences);
-        show(undefined);
-      }
-      wasSignedIn.current = signedIn;
-      return;
-    }
-    const returned = !wasActive.current && Date.now() - loadedAt.current >= STALE_MS;
-    wasActive.current = true;
-    if (
-      !returned &&
-      (historyRef.current || loadingRef.current) &&
-      loadedVersion.current === changed &&
-      wasSignedIn.current &&
-      loadedLang.current === appLang
-    ) {
-      return;
-    }
-    wasSignedIn.current = true;
-    loadedLang.current = appLang;
-    const t = setTimeout(() => void load(), 0);
-    return () => clearTimeout(t);
-  }, [active, signedIn, appLang, changed, history, load, app]);
-
-  useEffect(() => {
-    if (!active || !signedIn) return;
-    const sub = PhoneApp.addEventListener('change', (state) => {
-      if (state === 'active' && Date.now() - loadedAt.current >= STALE_MS) void load();
-    });
-    return () => sub.remove();
-  }, [active, signedIn, load]);
+    if (wasSignedIn.current && !signedIn) void clearHistory(app.devices.preferences);
+    wasSignedIn.current = signedIn;
+  }, [signedIn, app]);
 
   const cancel = async (b: Booking) => {
     const when = cardTime(lang, b);
@@ -179,24 +86,14 @@ export function BookingsTab({ active }: { active: boolean }) {
     ));
     if (yes !== true || !ctx.mounted()) return;
     setCancelling((s) => new Set(s).add(b.id));
-    try {
-      await app.api.cancelBooking(b.id);
-      if (!ctx.mounted()) return;
-      done(ctx, 'bk.cancelled');
-      bookingsChanged.value = bookingsChanged.value + 1;
-      void load();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (ctx.mounted()) failed(ctx, e);
-    } finally {
-      if (ctx.mounted()) {
+    cancelBooking.mutate(b, {
+      onSettled: () =>
         setCancelling((s) => {
           const next = new Set(s);
           next.delete(b.id);
           return next;
-        });
-      }
-    }
+        }),
+    });
   };
 
   const bookAgain = async (b: Booking) => {
@@ -253,7 +150,7 @@ export function BookingsTab({ active }: { active: boolean }) {
         icon="wifi_off_rounded"
         title={tr(loadError.code === 'network' ? 'common.offline' : 'common.error')}
         actionLabel={tr('common.retry')}
-        onAction={() => void load()}
+        onAction={load}
         testID="bookings-error"
       />
     );
@@ -264,14 +161,14 @@ export function BookingsTab({ active }: { active: boolean }) {
         data={list}
         keyExtractor={(b, i) => `${b.id}#${i}`}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={loading && !!history} onRefresh={() => void load()} />}
+        refreshControl={<RefreshControl refreshing={loading && !!history} onRefresh={load} />}
         ListHeaderComponent={
           savedAt !== undefined ? (
             <View testID="bookings-offline" style={[styles.note, { backgroundColor: c.amberSoft }]}>
               <Text style={[vyxText(13.5, { color: c.amberInk, weight: 600 }), styles.fill]}>
                 {tr('bk.offline_note', { t: savedText(lang, savedAt) })}
               </Text>
-              <Pressable testID="bookings-retry" accessibilityRole="button" onPress={() => void load()} hitSlop={8}>
+              <Pressable testID="bookings-retry" accessibilityRole="button" onPress={load} hitSlop={8}>
                 <Text style={vyxText(13.5, { color: c.accentInk, weight: 800 })}>{tr('common.retry')}</Text>
               </Pressable>
             </View>

@@ -1,0 +1,93 @@
+// Server reads and writes of the bookings tab.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState as PhoneApp } from 'react-native';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { ApiException } from '@/api/api_exception';
+import type { Booking } from '@/api/catalog';
+import type { ScreenCtx } from '@/lib/screen_ctx';
+import { AppScope } from '@/state/app_scope';
+import { readHistory, saveHistory } from '@/state/bookings_cache';
+import { bookingsChanged } from '@/state/bookings_changed';
+import { useQueryScope } from '@/state/query_client';
+import { learnSalonZones } from '@/state/salon_zones';
+import { done, failed } from '@/ui/feedback';
+
+/** A list older than this is loaded again when the user comes back to the tab or to the app. */
+export const STALE_MS = 10_000;
+
+/**
+ * The account's bookings, loaded while `active`: when first shown, after a sign-in or a new
+ * language, after any change to bookings (a change while hidden waits until shown), and on a return
+ * to a list that sat for `STALE_MS` (the salon may have confirmed since). Each load keeps a copy on
+ * the device and learns the salons' time zones; when a load fails with nothing shown, the copy kept
+ * for this account stands in, with the time it was loaded.
+ */
+export function useBookingHistory(active: boolean) {
+  const app = AppScope.read();
+  const scope = useQueryScope();
+  const prefs = app.devices.preferences;
+  const changed = useSyncExternalStore(bookingsChanged.subscribe, bookingsChanged.getValue, bookingsChanged.getValue);
+  // The change count the last load started from.
+  const loadedFrom = useRef<number | undefined>(undefined);
+  // Learnt zones change what the cards show; a bump redraws them.
+  const [, setZonesLearnt] = useState(0);
+  const signedIn = scope.account !== '';
+
+  const q = useQuery({
+    queryKey: ['history', scope],
+    queryFn: async () => {
+      loadedFrom.current = bookingsChanged.value;
+      const h = await app.api.history();
+      void saveHistory(prefs, scope.account, h);
+      void learnSalonZones(app.api, h.upcoming).then((learnt) => {
+        if (learnt) setZonesLearnt((n) => n + 1);
+      });
+      return h;
+    },
+    enabled: active && signedIn,
+    staleTime: STALE_MS,
+  });
+  const saved = useQuery({
+    queryKey: ['history-saved', scope],
+    queryFn: async () => (await readHistory(prefs, scope.account)) ?? null,
+    enabled: signedIn && q.isError && q.data === undefined,
+  });
+
+  const { refetch, isFetching, dataUpdatedAt } = q;
+  useEffect(() => {
+    if (!active || isFetching || loadedFrom.current === undefined || loadedFrom.current === changed) return;
+    void refetch();
+  }, [active, isFetching, changed, refetch]);
+  useEffect(() => {
+    if (!active || !signedIn) return;
+    const sub = PhoneApp.addEventListener('change', (state) => {
+      if (state === 'active' && Date.now() - dataUpdatedAt >= STALE_MS) void refetch();
+    });
+    return () => sub.remove();
+  }, [active, signedIn, dataUpdatedAt, refetch]);
+
+  const kept = q.data === undefined ? (saved.data ?? undefined) : undefined;
+  return {
+    history: q.data ?? kept?.history,
+    /** Set while the list shown is the copy kept on the device: when it was loaded. */
+    savedAt: kept?.savedAt,
+    loading: isFetching,
+    error: isFetching ? undefined : ((q.error as ApiException | null) ?? undefined),
+    reload: refetch,
+  };
+}
+
+/** Cancels a booking; every cancel tells its own outcome, and a done one makes the lists load again. */
+export function useCancelBooking(ctx: ScreenCtx) {
+  const app = AppScope.read();
+  return useMutation({
+    mutationFn: (b: Booking) => app.api.cancelBooking(b.id),
+    onSuccess: () => {
+      done(ctx, 'bk.cancelled');
+      bookingsChanged.value = bookingsChanged.value + 1;
+    },
+    onError: (e) => {
+      if (e instanceof ApiException) failed(ctx, e);
+    },
+  });
+}
