@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { push } from '@/nav/nav';
 import { ApiException, AuthResult, CodeSent } from '@/api/api_client';
 import type { CodeParams } from '@/nav/routes';
 import { codeParams, type CodeInput } from '@/nav/route_records';
@@ -183,5 +184,13 @@ describe('code screen', () => {
     renderScreen('code', { ...params().route, signIn: 'sign-in-from-before' });
     await advance(400);
     expect(stack.names()).toEqual(['login']);
+  });
+
+  test('without its pending sign-in over a login, it goes back to that login', async () => {
+    const r = renderScreen('login', { inApp: true });
+    await advance(100);
+    act(() => push('code', { ...params().route, signIn: 'sign-in-from-before' }));
+    await advance(800);
+    expect(r.nav.names()).toEqual(['login']);
   });
 });
