@@ -17,6 +17,7 @@ import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showDialog } from '@/ui/sheet_host';
 import { signIcons } from '@/ui/icons/sign_icons';
 import { useScreenTitle } from '@/nav/screen_title';
+import { useDeletePreview } from './queries';
 
 const RESEND_SECONDS = 60;
 
@@ -28,7 +29,7 @@ export function DeleteAccountScreen() {
   useScreenTitle(tr('del.title'));
   const app = AppScope.read();
 
-  const [cancelCount, setCancelCount] = useState<number>();
+  const cancelCount = useDeletePreview();
   const [code, setCode] = useState<DeleteCode>();
   const [sending, setSending] = useState(false);
   const [resending, setResending] = useState(false);
@@ -42,20 +43,6 @@ export function DeleteAccountScreen() {
   const busy = useRef({ send: false, del: false });
   // A deletion whose reply was lost may have gone through.
   const lostReply = useRef(false);
-
-  useEffect(() => {
-    void (async () => {
-      let n = 0;
-      try {
-        n = await app.api.deleteAccountPreview();
-      } catch {
-        n = 0;
-      }
-      if (ctx.mounted()) setCancelCount(n);
-    })();
-    // The preview runs once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const stopTimer = () => {
     if (ticker.current !== null) clearInterval(ticker.current);
