@@ -1,5 +1,6 @@
 // The reviews tab: the guest rating panel, the written review sheet and the published reviews.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
 import type { Review, SalonBrief, SalonDetail } from '@/api/catalog';
@@ -108,7 +109,24 @@ function GuestStars({ brief, myStars }: { brief: SalonBrief; myStars: number }) 
   const app = AppScope.read();
   const remembered = useApp((s) => s.guestRatings[brief.id]);
   const mine = guestMine(remembered, myStars);
-  const [busy, setBusy] = useState(false);
+  // What the rating tells the app is kept whatever became of the panel; its toasts only while it shows.
+  const rating = useMutation({
+    mutationFn: async (n: number) => {
+      if (!app.api.deviceId) app.api.deviceId = await app.session.deviceId();
+      try {
+        const answer = await app.api.guestRate(brief.id, n);
+        await app.rememberGuestRating(brief.id, answer.mine >= 1 ? answer.mine : n);
+        const figures = ratingAfterGuestRate(app.fresh(brief), answer, n);
+        app.ratingChanged(brief.id, figures.rating, figures.reviewCount);
+      } catch (e) {
+        const prior = e instanceof ApiException && e.code === 'already' ? e.body.mine : undefined;
+        if (typeof prior === 'number' && prior > 0) await app.rememberGuestRating(brief.id, Math.trunc(prior));
+        throw e;
+      }
+    },
+  });
+  const busy = rating.isPending;
+  // A second tap before the panel redraws does nothing.
   const busyRef = useRef(false);
 
   const rate = async (n: number) => {
@@ -118,21 +136,11 @@ function GuestStars({ brief, myStars }: { brief: SalonBrief; myStars: number }) 
       return;
     }
     busyRef.current = true;
-    setBusy(true);
-    try {
-      if (!app.api.deviceId) app.api.deviceId = await app.session.deviceId();
-      const answer = await app.api.guestRate(brief.id, n);
-      await app.rememberGuestRating(brief.id, answer.mine >= 1 ? answer.mine : n);
-      const salon = app.fresh(brief);
-      const figures = ratingAfterGuestRate(salon, answer, n);
-      app.ratingChanged(brief.id, figures.rating, figures.reviewCount);
-      if (ctx.mounted()) done(ctx, 'rev.thanks');
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (ctx.mounted()) {
+    rating.mutate(n, {
+      onSuccess: () => done(ctx, 'rev.thanks'),
+      onError: (e) => {
+        if (!(e instanceof ApiException)) return;
         if (e.code === 'already') {
-          const prior = e.body.mine;
-          if (typeof prior === 'number' && prior > 0) await app.rememberGuestRating(brief.id, Math.trunc(prior));
           showFeedback(ctx, trkFor(ctx.lang, 'rev.already', brief.isMaster), { kind: 'info' });
         } else if (e.code === 'limit') {
           showFeedback(ctx, trFor(ctx.lang, 'rev.limit'), { kind: 'error' });
@@ -141,11 +149,11 @@ function GuestStars({ brief, myStars }: { brief: SalonBrief; myStars: number }) 
         } else {
           failed(ctx, e);
         }
-      }
-    } finally {
-      busyRef.current = false;
-      if (ctx.mounted()) setBusy(false);
-    }
+      },
+      onSettled: () => {
+        busyRef.current = false;
+      },
+    });
   };
 
   if (busy) {
@@ -189,32 +197,29 @@ function ReviewSheet({ salonId, isMaster, send, close }: ReviewSheetProps) {
   const c = useC();
   const [stars, setStars] = useState(5);
   const [body, setBody] = useState('');
-  const [busy, setBusy] = useState(false);
   const [sendError, setSendError] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
   const langRef = useRef(lang);
   langRef.current = lang;
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const review = useMutation({
+    mutationFn: (r: { stars: number; text: string }) => send(salonId, r.stars, r.text),
+  });
+  const busy = review.isPending;
 
-  const post = async () => {
+  const post = () => {
     if (busy) return;
-    setBusy(true);
     setSendError(undefined);
-    try {
-      await send(salonId, stars, body.trim());
-      if (shown.current) close(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!shown.current) return;
-      setBusy(false);
-      haptic('error');
-      setSendError(reviewErrorText(langRef.current, e.code, isMaster));
-    }
+    // The outcome reaches the sheet only while it is open.
+    review.mutate(
+      { stars, text: body.trim() },
+      {
+        onSuccess: () => close(true),
+        onError: (e) => {
+          if (!(e instanceof ApiException)) return;
+          haptic('error');
+          setSendError(reviewErrorText(langRef.current, e.code, isMaster));
+        },
+      },
+    );
   };
 
   return (
@@ -251,7 +256,7 @@ function ReviewSheet({ salonId, isMaster, send, close }: ReviewSheetProps) {
         </Text>
       ) : null}
       <View style={styles.gap16} />
-      <VyxButton testID="review-send" label={tr('rev.send')} loading={busy} onTap={() => void post()} />
+      <VyxButton testID="review-send" label={tr('rev.send')} loading={busy} onTap={post} />
     </View>
   );
 }
