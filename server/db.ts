@@ -450,6 +450,21 @@ const MIGRATIONS: string[] = [
   `,
   // 5: text indexes filled row by row, merged once
   TEXT_LANGS.map((l) => `INSERT INTO salon_text_${l} (salon_text_${l}) VALUES ('optimize');`).join('\n'),
+  // 6: what salons write (group titles, team bios, replies to reviews) in every language; chat notices by key
+  [
+    ['salon_services', 'group_name', 'TEXT'],
+    ['masters', 'about', "TEXT NOT NULL DEFAULT ''"],
+    ['reviews', 'reply', "TEXT NOT NULL DEFAULT ''"],
+  ]
+    .map(
+      ([table, col, type]) =>
+        TEXT_LANGS.map((l) => `ALTER TABLE ${table} ADD COLUMN ${col}_${l} ${type};`).join('\n') +
+        `\nUPDATE ${table} SET ${TEXT_LANGS.map((l) => `${col}_${l} = ${col}`).join(', ')};` +
+        `\nALTER TABLE ${table} DROP COLUMN ${col};`,
+    )
+    .join('\n') +
+    // A system notice keeps its text key and values, so it is read in the reader's language.
+    '\nALTER TABLE chat_messages ADD COLUMN notice TEXT;',
 ];
 
 /**

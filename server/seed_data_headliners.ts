@@ -1,7 +1,8 @@
 // The three fixed salons the demo, the docs and the browser journeys rely on: Studio Lumière in
 // Baku, Salon Anna and the independent master Kim Sasson in Tel Aviv.
-import { CITIES } from './seed_data';
-import { HOURS, KIND_BY_KEY, MASTER_HOURS } from './seed_data_catalog';
+import { CITIES, n } from './seed_data';
+import { GROUP_NAMES, HOURS, KIND_BY_KEY, MASTER_HOURS } from './seed_data_catalog';
+import { NONE, REVIEW_REPLIES } from './seed_data_texts';
 import type { SalonPlan, ServicePlan } from './seed_types';
 
 function svc(key: string, price: number | null, opts: Partial<ServicePlan> = {}): ServicePlan {
@@ -17,6 +18,9 @@ function svc(key: string, price: number | null, opts: Partial<ServicePlan> = {})
     ...opts,
   };
 }
+
+/** Salon Anna's own title for its brow and lash services. */
+const BROWS = n('Брови', 'Brows', 'Qaşlar', 'גבות');
 
 /** The fixed salons, planned as the generated ones are. */
 export function headliners(): SalonPlan[] {
@@ -63,7 +67,12 @@ export function headliners(): SalonPlan[] {
         {
           id: 'a1e5c7d9-1b3f-4d5a-8c7e-9f1b3d5e7a9c',
           name: 'Aysel M.',
-          about: 'Colour and cuts, 12 years behind the chair.',
+          about: n(
+            'Окрашивания и стрижки, 12 лет в профессии.',
+            'Colour and cuts, 12 years behind the chair.',
+            'Boyama və saç kəsimi, 12 illik təcrübə.',
+            'צבע ותספורות, 12 שנים מאחורי הכיסא.',
+          ),
           photo: '/img/m/a1e5c7d9-1b3f-4d5a-8c7e-9f1b3d5e7a9c.png',
           years: 12,
           services: ['women_haircut', 'blowout', 'hair_coloring', 'keratin'],
@@ -72,7 +81,12 @@ export function headliners(): SalonPlan[] {
         {
           id: 'b2f6d8e0-2c4a-4e6b-9d8f-0a2c4e6f8b0d',
           name: 'Nigar H.',
-          about: 'Nails only, and perfectly.',
+          about: n(
+            'Только ногти — зато безупречно.',
+            'Nails only, and perfectly.',
+            'Yalnız dırnaqlar, amma qüsursuz.',
+            'רק ציפורניים, ובשלמות.',
+          ),
           photo: '/assets/avatar-2.png',
           years: 6,
           services: ['manicure', 'gel_manicure'],
@@ -81,7 +95,7 @@ export function headliners(): SalonPlan[] {
         {
           id: 'c3a7e9f1-3d5b-4f7c-8e9a-1b3d5f7a9c1e',
           name: 'Rauf Ə.',
-          about: '',
+          about: NONE,
           photo: '',
           years: null,
           services: [],
@@ -96,19 +110,24 @@ export function headliners(): SalonPlan[] {
           author: 'Günay',
           stars: 5,
           body: 'Çox razı qaldım, yenə gələcəyəm!',
-          reply: 'Təşəkkür edirik! Yenə gözləyirik.',
+          reply: REVIEW_REPLIES[0],
           daysAgo: 6,
         },
-        { clientId: null, author: 'Анна', stars: 5, body: 'Лучший колорист в Баку.', reply: '', daysAgo: 14 },
+        { clientId: null, author: 'Анна', stars: 5, body: 'Лучший колорист в Баку.', reply: null, daysAgo: 14 },
         {
           clientId: null,
           author: 'Emily',
           stars: 4,
           body: 'Lovely place, a bit busy on Saturdays.',
-          reply: 'Thank you! Weekday mornings are calmer.',
+          reply: n(
+            'Спасибо! По будням с утра у нас спокойнее.',
+            'Thank you! Weekday mornings are calmer.',
+            'Təşəkkür edirik! Həftə içi səhərlər daha sakit olur.',
+            'תודה! בבקרים של אמצע השבוע רגוע יותר.',
+          ),
           daysAgo: 33,
         },
-        { clientId: null, author: 'Samir', stars: 5, body: '', reply: '', daysAgo: 61 },
+        { clientId: null, author: 'Samir', stars: 5, body: '', reply: null, daysAgo: 61 },
       ],
       guestStars: [5, 5, 4, 5, 5, 4, 5, 3],
       busy: false,
@@ -134,16 +153,16 @@ export function headliners(): SalonPlan[] {
       ageDays: 600,
       categories: ['hair-salons', 'brows-lashes'],
       services: [
-        svc('women_haircut', 220, { groupName: 'Hair', groupSort: 1 }),
-        svc('hair_coloring', 450, { priceFrom: true, groupName: 'Hair', groupSort: 1 }),
-        svc('brow_shaping', 90, { groupName: 'Brows', groupSort: 2 }),
-        svc('lash_lift', 250, { groupName: 'Brows', groupSort: 2 }),
+        svc('women_haircut', 220, { groupName: GROUP_NAMES.hair, groupSort: 1 }),
+        svc('hair_coloring', 450, { priceFrom: true, groupName: GROUP_NAMES.hair, groupSort: 1 }),
+        svc('brow_shaping', 90, { groupName: BROWS, groupSort: 2 }),
+        svc('lash_lift', 250, { groupName: BROWS, groupSort: 2 }),
       ],
       masters: [
         {
           id: 'd4b8f0a2-4e6c-4a8d-9f0b-2c4e6a8b0d2f',
           name: 'Anna S.',
-          about: 'Founder.',
+          about: n('Основательница салона.', 'Founder.', 'Salonun təsisçisi.', 'מייסדת הסלון.'),
           photo: '/img/m/d4b8f0a2-4e6c-4a8d-9f0b-2c4e6a8b0d2f.png',
           years: 15,
           services: [],
@@ -152,7 +171,7 @@ export function headliners(): SalonPlan[] {
         {
           id: 'e5c9a1b3-5f7d-4b9e-8a1c-3d5f7b9c1e3a',
           name: 'שירה פ.',
-          about: '',
+          about: NONE,
           photo: '/assets/avatar-4.png',
           years: 4,
           services: ['brow_shaping', 'lash_lift'],
@@ -167,10 +186,10 @@ export function headliners(): SalonPlan[] {
           author: 'נועה',
           stars: 5,
           body: 'מרוצה מאוד, אחזור שוב!',
-          reply: 'תודה! מחכים לך שוב.',
+          reply: REVIEW_REPLIES[0],
           daysAgo: 9,
         },
-        { clientId: null, author: 'Kate', stars: 4, body: 'Great cut, friendly team.', reply: '', daysAgo: 40 },
+        { clientId: null, author: 'Kate', stars: 4, body: 'Great cut, friendly team.', reply: null, daysAgo: 40 },
       ],
       guestStars: [5, 4, 5, 5],
       busy: false,
@@ -204,7 +223,7 @@ export function headliners(): SalonPlan[] {
         {
           id: 'f6d0b2c4-6a8e-4c0f-9b2d-4e6a8c0d2f4b',
           name: 'Kim Sasson',
-          about: '',
+          about: NONE,
           photo: '',
           years: null,
           services: [],

@@ -62,7 +62,7 @@ function writeDemoBookings(db: Db, now: number, book: BookingWriter, at: DemoSal
       'Leyla A.',
       5,
       'Çox razı qaldım!',
-      '',
+      null,
       wallClock(visit, 'Asia/Baku').date,
       visit,
     );

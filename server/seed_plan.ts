@@ -19,7 +19,7 @@ import {
   RU_LAST_F,
   RU_LAST_M,
 } from './seed_data_names';
-import { MASTER_ABOUT, REVIEW_AUTHORS, REVIEW_BODIES, REVIEW_REPLIES } from './seed_data_texts';
+import { MASTER_ABOUT, NONE, REVIEW_AUTHORS, REVIEW_BODIES, REVIEW_REPLIES } from './seed_data_texts';
 import type { Lang } from './seed_data';
 import type { MasterPlan, ReviewPlan, SalonPlan, ServicePlan } from './seed_types';
 import { Rand } from './util/rand';
@@ -78,7 +78,7 @@ function servicesFor(r: Rand, country: string, cats: string[], grouped: boolean)
         priceFrom: !noPrice && r.chance(0.2),
         minutes: def.minutes,
         group: grouped ? cat.group : null,
-        groupName: named ? (GROUP_NAMES[cat.group]?.en ?? null) : null,
+        groupName: named ? (GROUP_NAMES[cat.group] ?? null) : null,
         groupSort: grouped ? ci + 1 : null,
       });
     }
@@ -102,7 +102,7 @@ function reviewsFor(r: Rand, country: string, count: number, maxAge: number): Re
       author: r.pick(REVIEW_AUTHORS[lang]),
       stars,
       body: r.pick(REVIEW_BODIES[lang]),
-      reply: r.chance(0.4) ? r.pick(REVIEW_REPLIES[lang]) : '',
+      reply: r.chance(0.4) ? r.pick(REVIEW_REPLIES) : null,
       daysAgo: r.int(1, Math.max(1, maxAge)),
     };
   });
@@ -132,7 +132,7 @@ function mastersFor(
     return {
       id,
       name: shortName(personName(r, country, female)),
-      about: r.pick(MASTER_ABOUT),
+      about: r.pick(MASTER_ABOUT)[female ? 'f' : 'm'],
       photo: photoRoll < 0.4 ? `/img/m/${id}.png` : photoRoll < 0.8 ? `/assets/avatar-${r.int(1, 6)}.png` : '',
       years: r.chance(0.8) ? r.int(1, 15) : null,
       services: own,
@@ -236,7 +236,7 @@ function generatedSalon(r: Rand, i: number, city: CityDef, slugs: Set<string>, h
   if (city.country === 'AZ' && r.chance(0.4)) plan.social.telegram = `@${handle.replace(/\./g, '_')}`;
   if (r.chance(0.2)) plan.social.tiktok = `@${handle}`;
   plan.masters = master
-    ? [{ id: new Rand(`${id}/m0`).uuid(), name, about: '', photo: '', years: null, services: [], listed: false }]
+    ? [{ id: new Rand(`${id}/m0`).uuid(), name, about: NONE, photo: '', years: null, services: [], listed: false }]
     : mastersFor(r, id, city.country, services, r.int(1, 5), forMen && !forWomen);
   return plan;
 }

@@ -1,5 +1,5 @@
 // The shapes the demo catalogue is planned in before it is written: one plan per salon.
-import type { CityDef } from './seed_data';
+import type { CityDef, Names } from './seed_data';
 
 /** One week day of opening hours, in minutes of the day. */
 export type HoursRow = [weekday: number, open: number, close: number, breakFrom: number | null, breakTo: number | null];
@@ -10,14 +10,15 @@ export interface ServicePlan {
   priceFrom: boolean;
   minutes: number;
   group: string | null;
-  groupName: string | null;
+  /** The salon's own title of the group; none: the app's default title. */
+  groupName: Names | null;
   groupSort: number | null;
 }
 
 export interface MasterPlan {
   id: string;
   name: string;
-  about: string;
+  about: Names;
   photo: string;
   years: number | null;
   services: string[]; // empty: every service of the salon
@@ -29,7 +30,8 @@ export interface ReviewPlan {
   author: string;
   stars: number;
   body: string;
-  reply: string;
+  /** The salon's answer, none when it gave none. */
+  reply: Names | null;
   daysAgo: number;
 }
 

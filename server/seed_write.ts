@@ -1,7 +1,7 @@
 // Writing the planned catalogue: places, the service catalogue, salons with everything they hold,
 // customers, and the booking writer the demo's diaries are filled through.
 import type { Db } from './db';
-import { CITIES, COUNTRIES, LANGS, zoneOf, type Lang } from './seed_data';
+import { CITIES, COUNTRIES, LANGS, zoneOf, type Lang, type Names } from './seed_data';
 import { CATEGORIES, KIND_BY_KEY } from './seed_data_catalog';
 import { DEMO_CLIENTS } from './seed_data_names';
 import { ABOUT } from './seed_data_texts';
@@ -11,6 +11,9 @@ import { foldSearch } from './util/text';
 import { addDays, dayConverter, hmText, wallClock, weekdayOf } from './util/time';
 
 const DAY_MS = 86_400_000;
+
+/** The columns of one text in every language: about_ru, about_en, about_az, about_he. */
+const texts = (col: string) => LANGS.map((l) => `${col}_${l}`).join(', ');
 
 /** Anonymous regulars whose bookings fill the diaries. */
 const FILLER_CLIENTS = 12;
@@ -78,10 +81,11 @@ export function writeSalons(
     'INSERT INTO salon_hours (salon_id, weekday, open_min, close_min, break_from, break_to) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const insService = db.prepare(
-    'INSERT INTO salon_services (salon_id, key, sort, price, price_from, minutes, group_key, group_name, group_sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO salon_services (salon_id, key, sort, price, price_from, minutes, group_key, group_sort, ${texts('group_name')})
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insMaster = db.prepare(
-    'INSERT INTO masters (id, salon_id, sort, name, about, photo, years, listed) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO masters (id, salon_id, sort, name, photo, years, listed, ${texts('about')}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insMasterSvc = db.prepare('INSERT INTO master_services (master_id, key) VALUES (?, ?)');
   const insGuest = db.prepare('INSERT INTO guest_ratings (salon_id, device_id, stars, created_at) VALUES (?, ?, ?, ?)');
@@ -129,11 +133,22 @@ export function writeSalons(
     );
     for (const c of p.categories) insSalonCat.run(p.id, c);
     p.services.forEach((s, i) => {
-      insService.run(p.id, s.key, i, s.price, s.priceFrom ? 1 : 0, s.minutes, s.group, s.groupName, s.groupSort);
+      const title = (l: Lang) => s.groupName?.[l] ?? null;
+      insService.run(
+        p.id,
+        s.key,
+        i,
+        s.price,
+        s.priceFrom ? 1 : 0,
+        s.minutes,
+        s.group,
+        s.groupSort,
+        ...LANGS.map(title),
+      );
       insSalonCat.run(p.id, KIND_BY_KEY.get(s.key)!.cat.slug);
     });
     p.masters.forEach((m, i) => {
-      insMaster.run(m.id, p.id, i, m.name, m.about, m.photo, m.years, m.listed ? 1 : 0);
+      insMaster.run(m.id, p.id, i, m.name, m.photo, m.years, m.listed ? 1 : 0, ...LANGS.map((l) => m.about[l]));
       for (const k of m.services) insMasterSvc.run(m.id, k);
     });
     for (const h of p.hours) insHours.run(p.id, h[0], h[1], h[2], h[3], h[4]);
@@ -166,13 +181,13 @@ export function writeReview(
   author: string,
   stars: number,
   body: string,
-  reply: string,
+  reply: Names | null,
   date: string,
   at: number,
 ): void {
   db.prepare(
-    'INSERT INTO reviews (salon_id, client_id, author, stars, body, reply, date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(salonId, clientId, author, stars, body, reply, date, at);
+    `INSERT INTO reviews (salon_id, client_id, author, stars, body, date, created_at, ${texts('reply')}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(salonId, clientId, author, stars, body, date, at, ...LANGS.map((l) => reply?.[l] ?? ''));
 }
 
 /** The demo logins and the anonymous regulars; answers the regulars' ids. */
