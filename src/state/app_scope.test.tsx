@@ -2,8 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppScope, shallowEqual, useApp, type AppView } from './app_scope';
-import { City } from '@/api/catalog';
 import { buildFakeApp, cityJson } from '@kit';
+import { City } from '@/api/place_records';
 
 function Probe<T>({ id, pick, eq }: { id: string; pick: (s: AppView) => T; eq?: (a: T, b: T) => boolean }) {
   const v = useApp(pick, eq);

@@ -1,4 +1,3 @@
-import { CityCatalog, SalonBrief } from '@/api/catalog';
 import type { FakeTransport } from '@/api/testing/fake_transport';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { FakePushBackend } from '@/platform/push/fake';
@@ -6,6 +5,8 @@ import type { PushBackend } from '@/platform/push/types';
 import { SessionStore } from './session';
 import { buildFakeApp } from '@kit/fake_app';
 import type { LatLng } from './app_state';
+import { CityCatalog } from '@/api/place_records';
+import { SalonBrief } from '@/api/salon_records';
 
 const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 120 };
 const GANJA = { id: 'ganja', name: 'Ganja', country: 'AZ', lat: 40.6828, lng: 46.3606, salons: 20 };

@@ -1,6 +1,5 @@
 import { ApiClient, ApiException } from '@/api/api_client';
 import type { AppConfig, AuthResult } from '@/api/api_client';
-import { Category, City, CityCatalog, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { azOnly, defaultLang, pickDeviceLang, supportedLangs, visibleLangs } from '@/l10n/strings';
 import { ChatHub } from './chat_hub';
 import { nearestCity } from '@/lib/geo';
@@ -11,6 +10,8 @@ import { PushService } from './push';
 import type { PushBackend } from '@/platform/push/types';
 import { SessionStore, type ThemePref } from './session';
 import { loadDistrictsApi } from '@/api/districts';
+import { Category, City, CityCatalog, DistrictPoint } from '@/api/place_records';
+import { SalonBrief } from '@/api/salon_records';
 
 export type { ThemePref } from './session';
 

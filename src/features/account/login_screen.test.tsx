@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { City } from '@/api/catalog';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
+import { City } from '@/api/place_records';
 
 const fill = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const baku = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4, lng: 49.9, salons: 3 });

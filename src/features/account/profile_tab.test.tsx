@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { City } from '@/api/catalog';
 import type { RouteTable } from '@/nav/routes';
 import { routeTable } from '@/route_table';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 import { ProfileTab } from './profile_tab';
+import { City } from '@/api/place_records';
 
 // The tab alone, as the first route, so the shell's other tabs stay out of it.
 const routes: RouteTable = { ...routeTable, main: { component: ProfileTab } };

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { City } from '@/api/catalog';
 import { countryByIso } from '@/lib/countries';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
+import { City } from '@/api/place_records';
 
 const fill = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const submit = async () => {

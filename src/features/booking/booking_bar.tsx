@@ -1,12 +1,12 @@
 // The booking screen's bottom bar: the chosen time with its price and who does it, and Confirm.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Master, SalonDetail, Service } from '@/api/catalog';
 import { useTr } from '@/l10n/lang_scope';
 import { isolate } from '@/l10n/strings';
 import { useC, vyxText } from '@/theme';
 import { VyxButton } from '@/ui/common';
 import { addMinutes, bookingWho, dayLabel } from './booking_rules';
+import type { Master, SalonDetail, Service } from '@/api/salon_records';
 
 export interface BookingBarProps {
   salon: SalonDetail;

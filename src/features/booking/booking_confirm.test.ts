@@ -1,6 +1,6 @@
 import { ApiException } from '@/api/api_exception';
-import { Booking } from '@/api/catalog';
 import { confirmBooking, type BookingApi } from './booking_confirm';
+import { Booking } from '@/api/booking_records';
 
 const REQ = { salonId: 's1', masterId: 'm1', services: ['cut'], startAt: '2026-07-01 10:00' };
 

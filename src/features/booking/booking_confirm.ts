@@ -1,8 +1,8 @@
 // What tapping Confirm does with the service: book, and when the answer got lost, look whether the booking
 // was made all the same. No React: the screen shows the outcome.
 import { ApiException } from '@/api/api_exception';
-import type { Booking } from '@/api/catalog';
 import { bookingClosed } from '@/lib/calendar_worthy';
+import type { Booking } from '@/api/booking_records';
 
 export interface BookingRequest {
   salonId: string;

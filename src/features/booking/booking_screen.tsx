@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/api/api_exception';
-import type { Master, Slots } from '@/api/catalog';
 import { AppScope } from '@/state/app_scope';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { goBack, replace } from '@/nav/nav';
@@ -38,6 +37,8 @@ import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { useScreenTitle } from '@/nav/screen_title';
 import { EmptyState } from '@/ui/empty_state';
 import { salonTimeToUtc } from '@/lib/salon_clock';
+import type { Master } from '@/api/salon_records';
+import type { Slots } from '@/api/booking_records';
 
 /** What the booked screen is built from: taken when Confirm is tapped, so later taps cannot change it. */
 interface Chosen {

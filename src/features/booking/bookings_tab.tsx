@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import type { Booking, History } from '@/api/catalog';
 import { ChatSalon } from '@/api/chat';
 import { AppScope, useApp } from '@/state/app_scope';
 import { bookingsChanged } from '@/state/bookings_changed';
@@ -43,6 +42,7 @@ import { showDialog } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { salonTimeToUtc } from '@/lib/salon_clock';
+import type { Booking, History } from '@/api/booking_records';
 
 function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string } {
   switch (tone) {

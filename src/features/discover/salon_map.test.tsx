@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { City, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { routeTable } from '@/route_table';
 import { SalonMap } from './salon_map';
 import { advance, buildFakeApp, cityJson, renderScreen, salonJson, useFakeTime } from '@kit';
+import { City, DistrictPoint } from '@/api/place_records';
+import { SalonBrief } from '@/api/salon_records';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const maplibre = require('@maplibre/maplibre-react-native') as { __cameraMoves: { center: number[]; zoom: number }[] };

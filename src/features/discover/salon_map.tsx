@@ -1,7 +1,6 @@
 import React, { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import type { SalonBrief } from '@/api/catalog';
 import { useApp, useDevices } from '@/state/app_scope';
 import { osmCopyrightUrl, tileUrl, tileUserAgent } from '@/config';
 import type { Size } from './map_camera';
@@ -23,6 +22,7 @@ import { fixedColors, useC, vyxText, withAlpha, accentGround } from '@/theme';
 import { NoteBox } from '@/ui/common';
 import { MdIcon } from '@/ui/icons/md_icons';
 import { FavButton, RoundIconButton, SalonRow } from '@/features/salon';
+import type { SalonBrief } from '@/api/salon_records';
 
 export interface SalonMapProps {
   /** The salons to show, in the list's order. */

@@ -1,6 +1,8 @@
 // Ordering and selection of search results; recomputed on every redraw, so none of it asks the server.
-import type { City, SalonBrief, SearchQuery } from '@/api/catalog';
+import type { SearchQuery } from '@/api/catalog';
 import type { TextKey } from '@/l10n/strings';
+import type { City } from '@/api/place_records';
+import type { SalonBrief } from '@/api/salon_records';
 
 export type SortMode = 'near' | 'rating';
 /** Kilometres to a salon, or undefined when unknown. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { City } from '@/api/catalog';
 import { routeTable } from '@/route_table';
 import { lightPalette } from '@/theme/palette';
 import { advance, buildFakeApp, cityJson, renderScreen, salonJson, settle, useFakeTime } from '@kit';
+import { City } from '@/api/place_records';
 
 useFakeTime();
 

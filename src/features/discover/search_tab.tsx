@@ -1,7 +1,6 @@
 import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import type { SalonBrief } from '@/api/catalog';
 import { AppScope, useApp } from '@/state/app_scope';
 import { push } from '@/nav/nav';
 import { distanceFor } from '@/lib/salon_format';
@@ -31,6 +30,7 @@ import { pickCity } from '@/features/place';
 import { FilterSheet, type FilterResult } from './filter_sheet';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
+import type { SalonBrief } from '@/api/salon_records';
 
 const SEARCH_DEBOUNCE_MS = 350;
 

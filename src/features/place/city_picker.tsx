@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import { City, type CityCatalog } from '@/api/catalog';
 import type { AppView } from '@/state/app_state';
 import { AUTO_CITY_ID, cityLabel, filterCities } from './city_labels';
 
@@ -14,6 +13,7 @@ import { Spinner } from '@/ui/common';
 import { done, haptic, info } from '@/ui/feedback';
 import { MdIcon } from '@/ui/icons/md_icons';
 import { showSheet } from '@/ui/sheet_host';
+import { City, type CityCatalog } from '@/api/place_records';
 
 /** What the picker needs of the API client: the city catalogue for a position. */
 export interface CatalogSource {

@@ -2,7 +2,6 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { ApiException } from '@/api/api_exception';
-import type { CityCatalog } from '@/api/catalog';
 import { AppScope } from '@/state/app_scope';
 import { openLogin } from '@/nav/auth_nav';
 import { appNavigator, goRoot, mainShell } from '@/nav/nav';
@@ -27,6 +26,7 @@ import { PageFrame } from '@/ui/page_frame';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showCityPicker } from './city_picker';
 import { useScreenTitle } from '@/nav/screen_title';
+import type { CityCatalog } from '@/api/place_records';
 
 const cardLook: Record<LocState, { icon: string; title?: TextKey; sub: TextKey }> = {
   detecting: { icon: 'near_me_rounded', title: 'loc.detecting', sub: 'loc.detected' },

@@ -1,12 +1,12 @@
 // The about tab: description, the week's hours with today marked, and the contacts card.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import type { SalonDetail } from '@/api/catalog';
 import { hoursRows, hoursText, socialRows, type SocialRow } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, keyOf, trkFor } from '@/l10n/strings';
 import { accentGround, useC, vyxText } from '@/theme';
 import { SalonIcon, type SalonIconName } from '@/ui/icons/salon_icons';
+import type { SalonDetail } from '@/api/salon_records';
 
 export interface AboutTabProps {
   detail: SalonDetail;

@@ -2,12 +2,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Service } from '@/api/catalog';
 import { useTr } from '@/l10n/lang_scope';
 import { durationText } from '@/lib/salon_format';
 import { inkOf, useC, vyxText } from '@/theme';
 import { VyxButton } from '@/ui/common';
 import { SalonIcon, salonIcon } from '@/ui/icons/salon_icons';
+import type { Service } from '@/api/salon_records';
 
 export interface SalonBookBarProps {
   picked: readonly Service[];

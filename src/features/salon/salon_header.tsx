@@ -2,7 +2,6 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, findNodeHandle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SalonBrief, SalonDetail } from '@/api/catalog';
 import { webHost } from '@/config';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
@@ -28,6 +27,7 @@ import {
   wazeUri,
 } from './salon_page';
 import { FavButton, InstagramGlyph, PhotoBadges, StarRating, WazeGlyph } from './salon_widgets';
+import type { SalonBrief, SalonDetail } from '@/api/salon_records';
 
 /** Height of the photo header under the status bar. */
 const HEADER = 300;

@@ -2,7 +2,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import type { Review, SalonBrief, SalonDetail } from '@/api/catalog';
 import { AppScope, useApp } from '@/state/app_scope';
 import { openLogin, openRegister } from '@/nav/auth_nav';
 import { guestMine, initialOf, ratingAfterGuestRate, reviewErrorText } from './salon_page';
@@ -16,6 +15,7 @@ import { SalonIcon, salonIcon } from '@/ui/icons/salon_icons';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showSheet } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
+import type { Review, SalonBrief, SalonDetail } from '@/api/salon_records';
 
 const REVIEW_MAX = 2000;
 

@@ -2,7 +2,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SalonDetail } from '@/api/catalog';
 import { ChatSalon } from '@/api/chat';
 import { AppScope, useApp, useDevices } from '@/state/app_scope';
 import { openLogin } from '@/nav/auth_nav';
@@ -44,6 +43,7 @@ import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { useScreenTitle } from '@/nav/screen_title';
 import { EmptyState } from '@/ui/empty_state';
 import { openState } from '@/lib/opening_hours';
+import type { SalonDetail } from '@/api/salon_records';
 
 const OVERLAP = 26;
 

@@ -1,7 +1,6 @@
 // The services tab: the salon's services in titled sections, each with a tick box.
 import React, { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Category, SalonDetail, Service } from '@/api/catalog';
 import { durationText, servicePriceText } from '@/lib/salon_format';
 import { groupHasHeader, serviceGroupTitle, serviceGroups } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
@@ -10,6 +9,8 @@ import { useC, vyxText } from '@/theme';
 import { useAnimatedNumber } from '@/ui/anim';
 import { SalonIcon } from '@/ui/icons/salon_icons';
 import { EmptyState } from '@/ui/empty_state';
+import type { Category } from '@/api/place_records';
+import type { SalonDetail, Service } from '@/api/salon_records';
 
 export interface ServicesTabProps {
   detail: SalonDetail;

@@ -1,12 +1,12 @@
 // The team tab and the round master avatar (also the booking screen's master choice).
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Master } from '@/api/catalog';
 import { hasRealPhoto, initialOf } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, useC, vyxText } from '@/theme';
 import { SalonIcon } from '@/ui/icons/salon_icons';
 import { NetPhoto, PhotoPlaceholder } from './salon_widgets';
+import type { Master } from '@/api/salon_records';
 
 /** A master's circle: their photo, else initials on their gradient; without a master, "no preference". */
 export const MasterAvatar = memo(function MasterAvatar({ master, size }: { master?: Master | null; size: number }) {

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import type { SalonBrief } from '@/api/catalog';
 import { openLogin } from '@/nav/auth_nav';
 import { AppScope, useApp, type AppView } from '@/state/app_scope';
 import {
@@ -32,6 +31,7 @@ import { fixedColors, parseColor, useC, vyxText, withAlpha, type VyxPalette, acc
 import { done, failed, haptic, hideFeedback, showFeedback } from '@/ui/feedback';
 import { MdIcon } from '@/ui/icons/md_icons';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
+import type { SalonBrief } from '@/api/salon_records';
 
 const GOLD = fixedColors.premiumGold;
 const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
