@@ -1,7 +1,7 @@
 // The booking screen's parts: what is booked, and the choices of a master (or anyone), a day, a time.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MasterAvatar, NetPhoto } from '@/features/salon';
+import { MasterAvatar } from '@/features/salon';
 import { useTr } from '@/l10n/lang_scope';
 import { keyOf } from '@/l10n/strings';
 import { accentGround, fixedColors, useC, vyxText } from '@/theme';
@@ -9,6 +9,7 @@ import { durationText } from '@/lib/salon_format';
 import { BookingIcon } from '@/ui/icons/booking_icons';
 import { dayOfMonth, weekdayOf } from './booking_rules';
 import type { Master, SalonDetail, Service } from '@/api/salon_records';
+import { NetPhoto } from '@/features/salon';
 
 /** The services being booked, their time and price, and the way back to change them. */
 export function ServicesSummary({

@@ -5,13 +5,14 @@ import { favoritesKey } from './salon_search';
 import { useTr } from '@/l10n/lang_scope';
 import { useC } from '@/theme';
 import { Spinner } from '@/ui/common';
-import { FavButton, SalonRow } from '@/features/salon';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
 import { useLoad } from '@/ui/use_load';
 import { openSalon } from './search_tab';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
+import { FavButton } from '@/features/salon';
+import { SalonRow } from '@/features/salon';
 
 /** The signed-in user's hearted salons; loads while shown, when the set or the language changed. */
 export function FavoritesTab({ active }: { active: boolean }) {

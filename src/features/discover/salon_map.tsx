@@ -21,8 +21,10 @@ import type { MapMarker, MapViewHandle } from '@/platform/map/types';
 import { fixedColors, useC, vyxText, withAlpha, accentGround } from '@/theme';
 import { NoteBox } from '@/ui/common';
 import { MdIcon } from '@/ui/icons/md_icons';
-import { FavButton, RoundIconButton, SalonRow } from '@/features/salon';
 import type { SalonBrief } from '@/api/salon_records';
+import { RoundIconButton } from '@/ui/round_icon_button';
+import { FavButton } from '@/features/salon';
+import { SalonRow } from '@/features/salon';
 
 export interface SalonMapProps {
   /** The salons to show, in the list's order. */

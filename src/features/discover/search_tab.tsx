@@ -21,7 +21,6 @@ import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText, withAlpha } from '@/theme';
 import { NoteBox, Spinner, VyxLogo, VyxSeg } from '@/ui/common';
 import { MdIcon, mdIcon } from '@/ui/icons/md_icons';
-import { FreeTodayCard, SalonCard, SectionTitle } from '@/features/salon';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { selectedButtonProps } from '@/ui/selected_props';
 import { useTabActive } from '@/ui/tab_frame';
@@ -31,6 +30,8 @@ import { FilterSheet, type FilterResult } from './filter_sheet';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
 import type { SalonBrief } from '@/api/salon_records';
+import { SectionTitle } from '@/ui/section_title';
+import { FreeTodayCard, SalonCard } from '@/features/salon';
 
 const SEARCH_DEBOUNCE_MS = 350;
 

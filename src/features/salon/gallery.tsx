@@ -21,7 +21,7 @@ import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, vyxText, withAlpha } from '@/theme';
 import { haptic } from '@/ui/feedback';
 import { SalonIcon, type SalonIconName } from '@/ui/icons/salon_icons';
-import { NetPhoto, PhotoPlaceholder } from './salon_widgets';
+import { NetPhoto, PhotoPlaceholder } from './salon_photos';
 
 /** Opens the full-screen viewer over the current screen. */
 function openGallery(photos: readonly string[], index: number, seed: string): void {

@@ -26,7 +26,9 @@ import {
   socialUri,
   wazeUri,
 } from './salon_page';
-import { FavButton, InstagramGlyph, PhotoBadges, StarRating, WazeGlyph } from './salon_widgets';
+import { InstagramGlyph, WazeGlyph } from '@/ui/icons/brand_glyphs';
+import { FavButton } from './fav_button';
+import { PhotoBadges, StarRating } from './salon_badges';
 import type { SalonBrief, SalonDetail } from '@/api/salon_records';
 
 /** Height of the photo header under the status bar. */

@@ -37,7 +37,7 @@ import { SalonIcon } from '@/ui/icons/salon_icons';
 import { openReviewSheet, ReviewsTab } from './salon_reviews';
 import { ServicesTab } from './salon_services';
 import { TeamTab } from './salon_team';
-import { askLogin } from './salon_widgets';
+import { askLogin } from './fav_button';
 import { useLoad } from '@/ui/use_load';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { useScreenTitle } from '@/nav/screen_title';

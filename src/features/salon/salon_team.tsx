@@ -5,7 +5,7 @@ import { hasRealPhoto, initialOf } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, useC, vyxText } from '@/theme';
 import { SalonIcon } from '@/ui/icons/salon_icons';
-import { NetPhoto, PhotoPlaceholder } from './salon_widgets';
+import { NetPhoto, PhotoPlaceholder } from './salon_photos';
 import type { Master } from '@/api/salon_records';
 
 /** A master's circle: their photo, else initials on their gradient; without a master, "no preference". */

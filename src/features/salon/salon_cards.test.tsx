@@ -3,7 +3,10 @@ import { Text, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppScope } from '@/state/app_scope';
 import { advance, buildFakeApp, renderIn, salonJson, useFakeTime } from '@kit';
-import { FavButton, FreeTodayChips, NetPhoto, SalonCard, StarRating } from './salon_widgets';
+import { FavButton } from './fav_button';
+import { FreeTodayChips, StarRating } from './salon_badges';
+import { SalonCard } from './salon_cards';
+import { NetPhoto } from './salon_photos';
 import { SalonBrief } from '@/api/salon_records';
 
 useFakeTime();
