@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useC, withAlpha } from '@/theme';
-import { MdIcon } from '@/ui/icons/md_icons';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 export interface RoundIconButtonProps {
-  icon: string;
+  icon: IconName;
   onTap: () => void;
   color?: string;
   size: number;
@@ -29,7 +29,7 @@ export function RoundIconButton({ icon, onTap, color, size, label, testID, style
         style,
       ]}
     >
-      <MdIcon name={icon} size={0.48 * size} color={color ?? c.ink} />
+      <Icon name={icon} size={0.48 * size} color={color ?? c.ink} />
     </Pressable>
   );
 }

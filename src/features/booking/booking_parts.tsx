@@ -6,10 +6,10 @@ import { useTr } from '@/l10n/lang_scope';
 import { keyOf } from '@/l10n/strings';
 import { accentGround, fixedColors, useC, vyxText } from '@/theme';
 import { durationText } from '@/lib/salon_format';
-import { BookingIcon } from '@/ui/icons/booking_icons';
 import { dayOfMonth, weekdayOf } from './booking_rules';
 import type { Master, SalonDetail, Service } from '@/api/salon_records';
 import { NetPhoto } from '@/features/salon';
+import { Icon } from '@/ui/icons/icon';
 
 /** The services being booked, their time and price, and the way back to change them. */
 export function ServicesSummary({
@@ -28,7 +28,7 @@ export function ServicesSummary({
   return (
     <View testID="summary" style={[styles.card, { backgroundColor: c.card }]}>
       <View style={[styles.iconBox, { backgroundColor: c.accentSoft }]}>
-        <BookingIcon name="spa" size={22} color={c.accent} />
+        <Icon name="spa" size={22} color={c.accent} />
       </View>
       <View style={styles.fill}>
         <Text numberOfLines={2} style={vyxText(15, { color: c.ink, weight: 700 })}>
@@ -99,7 +99,7 @@ export function MasterItem(props: {
           <MasterAvatar master={master} size={60} />
         ) : (
           <View style={[styles.anyAvatar, { backgroundColor: c.accentSoft }]}>
-            <BookingIcon name="person" size={26} color={c.accent} />
+            <Icon name="person_booking" size={26} color={c.accent} />
           </View>
         )}
       </View>
@@ -108,7 +108,7 @@ export function MasterItem(props: {
       </Text>
       {!fitsAll ? (
         <View testID={`master-off-${id}`}>
-          <BookingIcon name="block" size={13} color={c.muted} />
+          <Icon name="block" size={13} color={c.muted} />
         </View>
       ) : null}
     </Pressable>

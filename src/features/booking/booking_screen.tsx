@@ -31,7 +31,6 @@ import { useTr } from '@/l10n/lang_scope';
 import { rememberSalonZone } from '@/state/salon_zones';
 import { fixedCtx } from '@/lib/screen_ctx';
 import { useC, vyxText, withAlpha } from '@/theme';
-import { VyxIcon } from '@/ui/common';
 import { done, failed, haptic, info, showFeedback } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { useScreenTitle } from '@/nav/screen_title';
@@ -39,6 +38,7 @@ import { EmptyState } from '@/ui/empty_state';
 import { salonTimeToUtc } from '@/lib/salon_clock';
 import type { Master } from '@/api/salon_records';
 import type { Slots } from '@/api/booking_records';
+import { Icon } from '@/ui/icons/icon';
 
 /** What the booked screen is built from: taken when Confirm is tapped, so later taps cannot change it. */
 interface Chosen {
@@ -225,7 +225,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
           onPress={goBack}
           style={[styles.back, { backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.06)}` }]}
         >
-          <VyxIcon name="arrow_back" size={18} color={c.ink} mirrored={rtl} />
+          <Icon name="arrow_back" size={18} color={c.ink} mirrored={rtl} />
         </Pressable>
         <View style={styles.fill}>
           <Text accessibilityRole="header" style={vyxText(20, { color: c.ink, weight: 800 })}>
@@ -278,7 +278,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         <View style={styles.dates}>
           {loadError ? (
             <EmptyState
-              icon="wifi_off_rounded"
+              icon="wifi_off"
               title={tr(loadError.code === 'network' ? 'common.offline' : 'common.error')}
               actionLabel={tr('common.retry')}
               onAction={() => void load(masterId)}

@@ -32,7 +32,6 @@ import { clearHistory, ownerOf, readHistory, saveHistory } from '@/state/booking
 import { addBookingToCalendar } from './calendar';
 import { knownSalonZone, learnSalonZones } from '@/state/salon_zones';
 import { inkOf, useC, vyxText, type VyxPalette } from '@/theme';
-import { BookingIcon, type BookingIconName } from '@/ui/icons/booking_icons';
 import { useCalendarCtx } from './calendar_ctx';
 import { VyxSeg } from '@/ui/common';
 import { done, failed, info } from '@/ui/feedback';
@@ -43,6 +42,7 @@ import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { salonTimeToUtc } from '@/lib/salon_clock';
 import type { Booking, History } from '@/api/booking_records';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string } {
   switch (tone) {
@@ -249,7 +249,7 @@ export function BookingsTab({ active }: { active: boolean }) {
   } else if (!history && loadError) {
     body = (
       <EmptyState
-        icon="wifi_off_rounded"
+        icon="wifi_off"
         title={tr(loadError.code === 'network' ? 'common.offline' : 'common.error')}
         actionLabel={tr('common.retry')}
         onAction={() => void load()}
@@ -325,7 +325,7 @@ function savedText(lang: string, at: number): string {
   return `${dayLabel(lang, d)}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-const actionLook: Record<Exclude<CardAction, 'cancel'>, { key: TextKey; icon?: BookingIconName; id?: string }> = {
+const actionLook: Record<Exclude<CardAction, 'cancel'>, { key: TextKey; icon?: IconName; id?: string }> = {
   open: { key: 'salon.open' },
   chat: { key: 'chat.write', icon: 'chat', id: 'chat-booking-' },
   calendar: { key: 'cal.add', icon: 'calendar_check', id: 'cal-booking-' },
@@ -366,7 +366,7 @@ function BookingCard(props: {
         </View>
       </View>
       <View style={styles.line}>
-        <BookingIcon name="calendar" size={17} color={c.muted} />
+        <Icon name="calendar" size={17} color={c.muted} />
         <Text testID={`when-${b.id}`} style={vyxText(14, { color: c.ink, weight: 700 })}>
           {cardTime(lang, b)}
         </Text>
@@ -408,7 +408,7 @@ function BookingCard(props: {
                 onPress={() => onAction(a, b)}
                 style={[styles.outlined, { borderColor: c.lineStrong }]}
               >
-                {actionLook[a].icon ? <BookingIcon name={actionLook[a].icon!} size={16} color={c.accent} /> : null}
+                {actionLook[a].icon ? <Icon name={actionLook[a].icon!} size={16} color={c.accent} /> : null}
                 <Text style={vyxText(13, { color: c.ink, weight: 700 })}>{tr(actionLook[a].key)}</Text>
               </Pressable>
             ),

@@ -5,7 +5,8 @@ import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { fixedColors, useC, vyxText } from '@/theme';
 import { composerState, fieldInput } from './chat_view';
-import { ChatIcon, ownBubbleColor } from './chat_widgets';
+import { ownBubbleColor } from './chat_widgets';
+import { Icon } from '@/ui/icons/icon';
 
 export interface ChatComposerProps {
   field: string;
@@ -71,7 +72,7 @@ export function ChatComposer({ field, setField, maxLength, onSend }: ChatCompose
         onPress={onSend}
         style={[styles.sendBtn, { backgroundColor: canSend ? ownBubbleColor : c.lineStrong }]}
       >
-        <ChatIcon name="send" size={20} color={fixedColors.white} mirrored={rtl} />
+        <Icon name="send_chat" size={20} color={fixedColors.white} mirrored={rtl} />
       </Pressable>
     </View>
   );

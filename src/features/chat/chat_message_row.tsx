@@ -7,8 +7,9 @@ import { isRtl } from '@/l10n/strings';
 import { accentText, fixedColors, useC, vyxText } from '@/theme';
 import { ChatLinkText } from './chat_link_text';
 import { chatTime, shownDir } from './chat_view';
-import { ChatIcon, ownBubbleColor } from './chat_widgets';
+import { ownBubbleColor } from './chat_widgets';
 import type { Row } from './use_chat_thread';
+import { Icon } from '@/ui/icons/icon';
 
 export const MessageRow = memo(function MessageRow({
   row,
@@ -32,7 +33,7 @@ export const MessageRow = memo(function MessageRow({
       <View style={[styles.systemWrap, { marginTop: gap }]} testID={`msg-${m.key}`}>
         <View style={[styles.system, { maxWidth: width * 0.86, backgroundColor: c.graySoft, borderColor: c.line }]}>
           <View style={styles.systemHead}>
-            <ChatIcon name="gear" size={13} color={c.muted} />
+            <Icon name="gear" size={13} color={c.muted} />
             <Text style={vyxText(12, { color: c.ink, weight: 800 })}>{tr('chat.system')}</Text>
             <Text style={[vyxText(11.5, { color: c.muted, weight: 600 }), styles.ltr]}>{time}</Text>
           </View>
@@ -123,16 +124,16 @@ function StatusIcon({ m }: { m: ChatMessage }) {
   let icon: React.ReactNode;
   let label: string;
   if (m.state === ChatSendState.failed) {
-    icon = <ChatIcon name="error" size={14} color={c.red} />;
+    icon = <Icon name="error_chat" size={14} color={c.red} />;
     label = tr('chat.send_failed');
   } else if (m.state === ChatSendState.sending) {
-    icon = <ChatIcon name="clock" size={13} color={fixedColors.white} />;
+    icon = <Icon name="schedule" size={13} color={fixedColors.white} />;
     label = tr('chat.sending');
   } else if (m.read) {
-    icon = <ChatIcon name="ticks" size={15} color={c.brightness === 'dark' ? c.green : fixedColors.white} />;
+    icon = <Icon name="ticks" size={15} color={c.brightness === 'dark' ? c.green : fixedColors.white} />;
     label = tr('chat.read');
   } else {
-    icon = <ChatIcon name="tick" size={14} color={fixedColors.white} />;
+    icon = <Icon name="tick" size={14} color={fixedColors.white} />;
     label = tr('chat.sent');
   }
   return (

@@ -20,15 +20,15 @@ import type { ScreenProps } from '@/nav/routes';
 import { useScreenTitle } from '@/nav/screen_title';
 import { accentText, useC, vyxText } from '@/theme';
 import { EmptyState } from '@/ui/empty_state';
-import { VyxIcon } from '@/ui/icons/icons';
 import { PageFrame } from '@/ui/page_frame';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showSheet } from '@/ui/sheet_host';
 import { ChatComposer } from './chat_composer';
 import { MessageRow } from './chat_message_row';
 import { shownDir } from './chat_view';
-import { ChatAvatar, ChatIcon } from './chat_widgets';
+import { ChatAvatar } from './chat_widgets';
 import { useChatThread, type Row } from './use_chat_thread';
+import { Icon } from '@/ui/icons/icon';
 
 /** The conversation with one salon or master. */
 export function ChatScreen({ route }: ScreenProps<'chat'>) {
@@ -102,7 +102,7 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
       <View style={styles.centre}>
         <EmptyState
           testID="chat-error"
-          icon={network ? 'wifi_off_rounded' : 'search_off_rounded'}
+          icon={network ? 'wifi_off' : 'search_off_rounded'}
           title={tr(network ? 'common.offline' : error.code === 'not_found' ? 'chat.unavailable' : 'common.error')}
           actionLabel={tr('common.retry')}
           onAction={() => {
@@ -176,7 +176,7 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
             onPress={goBack}
             style={[styles.back, { backgroundColor: c.card }]}
           >
-            <VyxIcon name="arrow_back" size={18} color={c.ink} mirrored={rtl} />
+            <Icon name="arrow_back" size={18} color={c.ink} mirrored={rtl} />
           </Pressable>
           <Pressable testID="chat-header" accessibilityRole="button" onPress={openSalon} style={styles.headerBlock}>
             <ChatAvatar salon={salon} size={38} />
@@ -210,7 +210,7 @@ function FailedMenu({ close }: { close: (v: 'retry' | 'discard') => void }) {
   return (
     <View style={styles.menu}>
       <Pressable testID="chat-retry" accessibilityRole="button" onPress={() => close('retry')} style={styles.menuRow}>
-        <ChatIcon name="refresh" size={22} color={c.accent} />
+        <Icon name="refresh" size={22} color={c.accent} />
         <Text style={vyxText(16, { color: c.ink, weight: 700 })}>{tr('chat.retry')}</Text>
       </Pressable>
       <Pressable
@@ -219,7 +219,7 @@ function FailedMenu({ close }: { close: (v: 'retry' | 'discard') => void }) {
         onPress={() => close('discard')}
         style={styles.menuRow}
       >
-        <ChatIcon name="bin" size={22} color={c.redInk} />
+        <Icon name="bin_chat" size={22} color={c.redInk} />
         <Text style={vyxText(16, { color: c.redInk, weight: 700 })}>{tr('chat.discard')}</Text>
       </Pressable>
     </View>

@@ -42,7 +42,7 @@ export function FavoritesTab({ active }: { active: boolean }) {
     body = (
       <EmptyState
         testID="fav-error"
-        icon="wifi_off_rounded"
+        icon="wifi_off"
         title={tr('common.error')}
         actionLabel={tr('common.retry')}
         onAction={() => void load.reload()}

@@ -20,11 +20,11 @@ import { MapView } from '@/platform/map';
 import type { MapMarker, MapViewHandle } from '@/platform/map/types';
 import { fixedColors, useC, vyxText, withAlpha, accentGround } from '@/theme';
 import { NoteBox } from '@/ui/common';
-import { MdIcon } from '@/ui/icons/md_icons';
 import type { SalonBrief } from '@/api/salon_records';
 import { RoundIconButton } from '@/ui/round_icon_button';
 import { FavButton } from '@/features/salon';
 import { SalonRow } from '@/features/salon';
+import { Icon } from '@/ui/icons/icon';
 
 export interface SalonMapProps {
   /** The salons to show, in the list's order. */
@@ -203,7 +203,7 @@ export const PinBubble = memo(function PinBubble({
           approx ? { borderWidth: 1.2, borderColor: c.lineStrong } : null,
         ]}
       >
-        <MdIcon name={icon} size={15} color={selected ? c.onAccent : c.amber} />
+        <Icon name={icon} size={15} color={selected ? c.onAccent : c.amber} />
         {rated ? (
           <Text style={[vyxText(13, { color: fg, weight: 800 }), styles.rating]}>{ratingText(salon.rating!)}</Text>
         ) : null}

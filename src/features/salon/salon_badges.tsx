@@ -5,8 +5,8 @@ import { useApp } from '@/state/app_scope';
 import { chipTexts, distanceFor, fitChips, locationText, ratingText, CHIP_GAP } from '@/lib/salon_format';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, accentText, blendOver } from '@/theme';
-import { MdIcon } from '@/ui/icons/md_icons';
 import type { SalonBrief } from '@/api/salon_records';
+import { Icon } from '@/ui/icons/icon';
 
 const GOLD = fixedColors.premiumGold;
 
@@ -25,7 +25,7 @@ export function StarRating({ rating, reviewCount, size, isNew = false }: StarRat
   const rated = typeof rating === 'number' && Number.isFinite(rating);
   return (
     <View style={styles.row}>
-      <MdIcon name="star_rounded" size={size + 3} color={rated || isNew ? c.amber : c.line} />
+      <Icon name="star_rounded" size={size + 3} color={rated || isNew ? c.amber : c.line} />
       {rated ? (
         <Text style={[vyxText(size, { color: c.ink, weight: 800 }), styles.gap3]}>{ratingText(rating)}</Text>
       ) : isNew ? (
@@ -74,7 +74,7 @@ export function KindBadge({ salon, compact = false }: { salon: SalonBrief; compa
           : { paddingHorizontal: 9, paddingVertical: 5, backgroundColor: withAlpha(c.card, 0.92) },
       ]}
     >
-      <MdIcon name={master ? 'person_rounded' : 'storefront_rounded'} size={compact ? 13 : 14} color={fg} />
+      <Icon name={master ? 'person_rounded' : 'storefront_rounded'} size={compact ? 13 : 14} color={fg} />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -102,7 +102,7 @@ export function PremiumBadge({ salon, compact = false }: { salon: SalonBrief; co
         },
       ]}
     >
-      <MdIcon name="workspace_premium_rounded" size={compact ? 12 : 14} color={GOLD} />
+      <Icon name="workspace_premium_rounded" size={compact ? 12 : 14} color={GOLD} />
       <Text
         numberOfLines={1}
         style={[vyxText(compact ? 11 : 12, { color: GOLD, weight: 800, spacing: 0.2 }), styles.gap4]}

@@ -6,8 +6,8 @@ import { useTr } from '@/l10n/lang_scope';
 import { durationText } from '@/lib/salon_format';
 import { inkOf, useC, vyxText } from '@/theme';
 import { VyxButton } from '@/ui/common';
-import { SalonIcon, salonIcon } from '@/ui/icons/salon_icons';
 import type { Service } from '@/api/salon_records';
+import { Icon } from '@/ui/icons/icon';
 
 export interface SalonBookBarProps {
   picked: readonly Service[];
@@ -50,7 +50,7 @@ export function SalonBookBar({ picked, phoneOnly, total, minutes, onCall, onBook
                   </Text>
                 ) : null}
                 <View testID="pay-nothing" style={styles.payNothing}>
-                  <SalonIcon name="verified" size={14} color={c.green} />
+                  <Icon name="verified" size={14} color={c.green} />
                   <Text style={[vyxText(12, { color: inkOf(c.green, c), weight: 700 }), styles.lineText]}>
                     {tr('salon.pay_nothing')}
                   </Text>
@@ -62,7 +62,7 @@ export function SalonBookBar({ picked, phoneOnly, total, minutes, onCall, onBook
       </View>
       <View style={styles.barBtn}>
         {phoneOnly ? (
-          <VyxButton testID="call-btn" label={tr('salon.call')} icon={salonIcon('phone')} onTap={onCall} />
+          <VyxButton testID="call-btn" label={tr('salon.call')} icon={'phone'} onTap={onCall} />
         ) : (
           <VyxButton testID="book-btn" label={tr('salon.book')} onTap={onBook} />
         )}

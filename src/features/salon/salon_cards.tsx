@@ -3,12 +3,12 @@ import React, { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useApp } from '@/state/app_scope';
 import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, blendOver } from '@/theme';
-import { MdIcon } from '@/ui/icons/md_icons';
 import type { SalonBrief } from '@/api/salon_records';
 
 import { NetPhoto } from './salon_photos';
 import { FreeTodayChips, PhotoBadges, StarRating, LocationLine, KindBadge, PremiumBadge } from './salon_badges';
 import { FavButton } from './fav_button';
+import { Icon } from '@/ui/icons/icon';
 
 const GOLD = fixedColors.premiumGold;
 const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
@@ -143,7 +143,7 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
           <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={26} style={styles.rowPhoto} />
           {salon.premium ? (
             <View style={styles.rowMark}>
-              <MdIcon name="workspace_premium_rounded" size={14} color={GOLD} />
+              <Icon name="workspace_premium_rounded" size={14} color={GOLD} />
             </View>
           ) : null}
         </View>

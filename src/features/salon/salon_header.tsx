@@ -9,7 +9,6 @@ import { goBack } from '@/nav/nav';
 import { shallowEqual, useApp, useDevices } from '@/state/app_scope';
 import { accentText, inkOf, useC, vyxText, withAlpha } from '@/theme';
 import { haptic } from '@/ui/feedback';
-import { SalonIcon } from '@/ui/icons/salon_icons';
 import { shareLink } from '@/ui/links';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { HeaderGallery } from './gallery';
@@ -30,6 +29,7 @@ import { InstagramGlyph, WazeGlyph } from '@/ui/icons/brand_glyphs';
 import { FavButton } from './fav_button';
 import { PhotoBadges, StarRating } from './salon_badges';
 import type { SalonBrief, SalonDetail } from '@/api/salon_records';
+import { Icon } from '@/ui/icons/icon';
 
 /** Height of the photo header under the status bar. */
 const HEADER = 300;
@@ -83,14 +83,14 @@ export function SalonHeader({ detail, brief, photoIndex, onPhotoIndex, actions }
       />
       <View style={[styles.topRow, { top: insets.top + 10 }]} pointerEvents="box-none">
         <CircleButton testID="back" label={tr('common.back')} size={40} onPress={goBack}>
-          <SalonIcon name="arrow_back" size={20} color={c.ink} mirrored={rtl} />
+          <Icon name="arrow_back" size={20} color={c.ink} mirrored={rtl} />
         </CircleButton>
         <View style={styles.badges} pointerEvents="box-none">
           <PhotoBadges salon={brief} compactRow />
         </View>
         <View ref={shareRef} collapsable={false}>
           <CircleButton testID="share" label={tr('salon.share')} size={40} onPress={share}>
-            <SalonIcon name="share" size={19} color={c.ink} />
+            <Icon name="share" size={19} color={c.ink} />
           </CircleButton>
         </View>
         <View style={styles.gap10} />
@@ -104,11 +104,11 @@ export function SalonHeader({ detail, brief, photoIndex, onPhotoIndex, actions }
         ) : null}
         {detail.phone !== '' ? (
           <QuickAction testID="qa-call" label={tr('salon.call')} onPress={call}>
-            <SalonIcon name="phone" size={21} color={c.ink} />
+            <Icon name="phone" size={21} color={c.ink} />
           </QuickAction>
         ) : null}
         <QuickAction testID="qa-chat" label={tr('chat.write')} onPress={chat}>
-          <SalonIcon name="chat_bubble" size={21} color={c.ink} />
+          <Icon name="chat_bubble_outline_rounded" size={21} color={c.ink} />
         </QuickAction>
         {hasWazeTarget(detail) ? (
           <QuickAction testID="qa-waze" label={tr('salon.waze')} onPress={() => link(wazeUri(detail))}>
@@ -145,7 +145,7 @@ export function SalonTitle({ brief, state }: { brief: SalonBrief; state: OpenSta
         </View>
       </View>
       <View style={styles.line}>
-        <SalonIcon name="place" size={16} color={c.grayInk} />
+        <Icon name="location_on_outlined" size={16} color={c.grayInk} />
         <Text numberOfLines={2} style={[vyxText(13.5, { color: c.grayInk, weight: 600 }), styles.lineText]}>
           {addressLine(lang, brief, km)}
         </Text>

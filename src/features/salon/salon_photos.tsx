@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { gradientIndex, loadablePhoto } from '@/lib/salon_format';
 import { fixedColors, useC } from '@/theme';
-import { MdIcon } from '@/ui/icons/md_icons';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
 
@@ -13,7 +13,8 @@ const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as c
 
 export interface PhotoPlaceholderProps {
   seed: string;
-  icon: string;
+  /** Left out for a plain gradient. */
+  icon?: IconName;
   iconSize: number;
   style?: StyleProp<ViewStyle>;
 }
@@ -44,10 +45,10 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, icon, ico
         </Defs>
         <Rect x="0" y="0" width="100" height="100" fill={`url(#${gid})`} />
       </Svg>
-      {iconSize > 0 ? (
+      {icon && iconSize > 0 ? (
         <>
           <View style={[styles.bigIcon, { end: -0.12 * s, bottom: -0.16 * s, opacity: 0.13 }]}>
-            <MdIcon name={icon} size={big} color={fixedColors.white} />
+            <Icon name={icon} size={big} color={fixedColors.white} />
           </View>
           <View style={styles.centre}>
             <View
@@ -62,7 +63,7 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, icon, ico
                 justifyContent: 'center',
               }}
             >
-              <MdIcon name={icon} size={ci} color={fixedColors.white} />
+              <Icon name={icon} size={ci} color={fixedColors.white} />
             </View>
           </View>
         </>

@@ -33,7 +33,6 @@ import { SalonBookBar } from './salon_book_bar';
 import { SalonTabStrip } from './salon_tab_strip';
 import { openLink } from '@/ui/links';
 import { AboutTab } from './salon_about';
-import { SalonIcon } from '@/ui/icons/salon_icons';
 import { openReviewSheet, ReviewsTab } from './salon_reviews';
 import { ServicesTab } from './salon_services';
 import { TeamTab } from './salon_team';
@@ -44,6 +43,7 @@ import { useScreenTitle } from '@/nav/screen_title';
 import { EmptyState } from '@/ui/empty_state';
 import { openState } from '@/lib/opening_hours';
 import type { SalonDetail } from '@/api/salon_records';
+import { Icon } from '@/ui/icons/icon';
 
 const OVERLAP = 26;
 
@@ -145,7 +145,7 @@ function SalonPlaceholder({ error, isMaster, onRetry }: { error?: string; isMast
     body = (
       <EmptyState
         testID="salon-error"
-        icon="wifi_off_rounded"
+        icon="wifi_off"
         title={tr(error === 'network' ? 'common.offline' : 'common.error')}
         actionLabel={tr('common.retry')}
         onAction={onRetry}
@@ -156,7 +156,7 @@ function SalonPlaceholder({ error, isMaster, onRetry }: { error?: string; isMast
     <View style={[styles.page, { backgroundColor: c.bg, paddingTop: insets.top }]} testID="salon-screen">
       <View style={styles.plainBar}>
         <CircleButton testID="back" label={tr('common.back')} size={40} onPress={goBack}>
-          <SalonIcon name="arrow_back" size={20} color={c.ink} mirrored={isRtl(lang)} />
+          <Icon name="arrow_back" size={20} color={c.ink} mirrored={isRtl(lang)} />
         </CircleButton>
       </View>
       <View style={styles.fill}>{body}</View>

@@ -5,14 +5,14 @@ import { useTr } from '@/l10n/lang_scope';
 import { trkFor, type TextKey } from '@/l10n/strings';
 import { accentGround, fixedColors, useC, vyxText } from '@/theme';
 import { useAnimatedNumber } from '@/ui/anim';
-import { SalonIcon, type SalonIconName } from '@/ui/icons/salon_icons';
 import type { SalonTab } from './salon_page';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
-const TAB_LOOK: Record<SalonTab, { icon: SalonIconName; key: TextKey }> = {
+const TAB_LOOK: Record<SalonTab, { icon: IconName; key: TextKey }> = {
   services: { icon: 'scissors', key: 'salon.tab_services' },
   masters: { icon: 'people', key: 'salon.tab_masters' },
-  reviews: { icon: 'star', key: 'salon.tab_reviews' },
-  about: { icon: 'info', key: 'salon.tab_about' },
+  reviews: { icon: 'star_rounded', key: 'salon.tab_reviews' },
+  about: { icon: 'info_salon', key: 'salon.tab_about' },
 };
 
 export interface SalonTabStripProps {
@@ -66,7 +66,7 @@ function TabButton({
       />
       {/* In a view, so the browser paints the icon above the animated ground. */}
       <View>
-        <SalonIcon name={look.icon} size={16} color={fg} />
+        <Icon name={look.icon} size={16} color={fg} />
       </View>
       <Text numberOfLines={1} style={[vyxText(12.5, { color: fg, weight: 800 }), styles.tabLabel]}>
         {label}

@@ -3,7 +3,7 @@ import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { fixedColors } from '@/theme';
-import { MdIcon } from '@/ui/icons/md_icons';
+import { Icon } from './icon';
 
 export function InstagramGlyph() {
   const gid = `ig${useId().replace(/[^A-Za-z0-9]/g, '')}`;
@@ -20,7 +20,7 @@ export function InstagramGlyph() {
         </Defs>
         <Rect x="0" y="0" width="22" height="22" rx="6.6" fill={`url(#${gid})`} />
       </Svg>
-      <MdIcon name="camera_alt_outlined" size={15.4} color={fixedColors.white} />
+      <Icon name="camera_alt_outlined" size={15.4} color={fixedColors.white} />
     </View>
   );
 }
@@ -28,7 +28,7 @@ export function InstagramGlyph() {
 export function WazeGlyph() {
   return (
     <View style={[styles.waze, { backgroundColor: fixedColors.wazeBlue }]}>
-      <MdIcon name="navigation_rounded" size={14.88} color={fixedColors.white} />
+      <Icon name="navigation_rounded" size={14.88} color={fixedColors.white} />
     </View>
   );
 }
