@@ -106,6 +106,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       'vyx/scope-hooks': 'error',
       // Assets (images, fonts) are loaded with require, as the bundler expects.
+      // The app's own state is AppState: React Native's is always RnAppState, so a reader never mixes them.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='AppState'][local.name!='RnAppState']",
+          message: "Import React Native's AppState as RnAppState.",
+        },
+      ],
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|gif|webp|ttf|otf)$'] }],
       'no-unused-vars': 'off',
       '@typescript-eslint/no-unused-vars': [

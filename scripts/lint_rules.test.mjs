@@ -155,6 +155,18 @@ const cases = [
     "import { salonNow } from '@/lib/salon_clock';\nvoid salonNow;\n",
     ['vyx/folder-cycles'],
   ],
+  [
+    "React Native's AppState under another name",
+    'src/ui/x.tsx',
+    "import { AppState } from 'react-native';\nimport { AppState as Lifecycle } from 'react-native';\nvoid AppState;\nvoid Lifecycle;\n",
+    ['no-restricted-syntax', 'no-restricted-syntax'],
+  ],
+  [
+    "React Native's AppState as RnAppState",
+    'src/ui/x.tsx',
+    "import { AppState as RnAppState } from 'react-native';\nvoid RnAppState;\n",
+    [],
+  ],
   // The service is linted with its types, so its snippets stand in for a file the project holds.
   [
     'the service importing a built-in module by its bare name',

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { AppState as Lifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState as RnAppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppScope } from '@/state/app_scope';
@@ -66,7 +66,7 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
         void app.push.askAtStart(pushScreen(ctx, () => isOnTop(routeKey))).catch(() => undefined);
       }
     });
-    const sub = Lifecycle.addEventListener('change', (state) => {
+    const sub = RnAppState.addEventListener('change', (state) => {
       if (state === 'active') {
         hub.start();
         app.resumed();

@@ -229,7 +229,7 @@ describe('AppState languages', () => {
     h.fake.on('categories', () => ({ json: { ok: true, categories: [] } }));
     h.fake.on('cities', () => ({ json: catalog([BAKU]) }));
     await h.app.init(['en']);
-    h.app.geoLoaded = true;
+    h.app.place.patch({ geoLoaded: true });
     expect(await settles(h.app.setLang('az'))).toBe(true);
     expect(h.app.dataVersion).toBe(1);
     expect(h.fake.sent('categories').map((r) => r.body?.lang)).toEqual(['az']);
@@ -292,8 +292,8 @@ describe('AppState geography', () => {
     const h = make({ quiet: null });
     geoReplies(h, [BAKU, GANJA]);
     await h.app.init(['en']);
-    h.app.lat = 1;
-    h.app.lng = 2;
+    h.app.place.patch({ lat: 1 });
+    h.app.place.patch({ lng: 2 });
     const fix = await h.app.refreshAutoCity();
     expect([fix, h.app.lat, h.app.lng, h.app.city?.id]).toEqual(['country', undefined, undefined, 'all:AZ']);
   });
@@ -393,7 +393,7 @@ describe('AppState favourites and ratings', () => {
   it('logout tells the server, forgets the user and keeps the settings', async () => {
     const h = await signedIn();
     h.fake.replyTo('logout', { fail: 'refused' });
-    h.app.favorites = new Set(['s1']);
+    h.app.favourites.patch({ favorites: new Set(['s1']) });
     await h.app.logout();
     expect([h.api.token, h.app.userName, h.app.favorites.size, h.secure.data.has('vyx_client_token')]).toEqual([
       undefined,
@@ -406,7 +406,7 @@ describe('AppState favourites and ratings', () => {
 
   it('logout forgets the account at once, while the server has not answered yet', async () => {
     const h = await signedIn();
-    h.app.favorites = new Set(['s1']);
+    h.app.favourites.patch({ favorites: new Set(['s1']) });
     const held = h.fake.hold('logout');
     const out = h.app.logout();
     const req = await held.request;

@@ -7,7 +7,7 @@ const baku = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4, lng:
 
 function app(opts: { city?: City; savedCountry?: string; sms?: Record<string, boolean> } = {}) {
   const fake = buildFakeApp({ prefs: opts.savedCountry ? { vyx_phone_country: opts.savedCountry } : {} });
-  if (opts.city) fake.app.city = opts.city;
+  if (opts.city) fake.app.place.patch({ city: opts.city });
   fake.transport.on('app_config', () => ({ json: { ok: true, sms: opts.sms ?? {} } }));
   return fake;
 }

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ApiException } from '@/api/api_client';
-import { AppScope, useApp, useDevices } from '@/state/app_scope';
+import { AppScope, useDevices, usePlace } from '@/state/app_scope';
 import { openSite } from '@/nav/auth_nav';
 import { goRoot, mainShell, push } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
@@ -39,7 +39,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
   useScreenTitle(tr('login.title'));
   const app = AppScope.read();
   const devices = useDevices();
-  const config = useApp((s) => s.config);
+  const config = usePlace((s) => s.config);
 
   const startsEmail = !!initialLogin && initialLogin.includes('@');
   const [tab, setTab] = useState<LoginTab>(startsEmail ? 1 : 0);

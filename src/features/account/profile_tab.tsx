@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppScope, shallowEqual, useApp, useDevices } from '@/state/app_scope';
+import { AppScope, shallowEqual, useApp, useDevices, useAccount, usePlace, usePrefs } from '@/state/app_scope';
 import { openLogin, siteUrl } from '@/nav/auth_nav';
 import { directionProps } from '@/ui/direction_props';
 import type { ThemePref } from '@/state/app_state';
@@ -33,12 +33,12 @@ export function ProfileTab() {
   const devices = useDevices();
   const insets = useSafeAreaInsets();
   const signedIn = useApp((s) => s.isSignedIn);
-  const userName = useApp((s) => s.userName);
-  const [phone, email] = useApp((s) => [textOf(s.profile.phone), textOf(s.profile.email)], shallowEqual);
-  const city = useApp((s) => s.city);
-  const autoCity = useApp((s) => s.autoCity);
-  const countryCount = useApp((s) => s.countries.length);
-  const theme = useApp((s) => s.theme);
+  const userName = useAccount((s) => s.userName);
+  const [phone, email] = useAccount((s) => [textOf(s.profile.phone), textOf(s.profile.email)], shallowEqual);
+  const city = usePlace((s) => s.city);
+  const autoCity = usePlace((s) => s.autoCity);
+  const countryCount = usePlace((s) => s.countries.length);
+  const theme = usePrefs((s) => s.theme);
   const rtl = isRtl(lang);
   const chevron: IconName = rtl ? 'chevron_left_sign' : 'chevron_right_sign';
 

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  AppState as PhoneApp,
+  AppState as RnAppState,
   FlatList,
   Pressable,
   RefreshControl,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { ApiException } from '@/api/api_exception';
 import { ChatSalon } from '@/api/chat';
-import { AppScope, useApp } from '@/state/app_scope';
+import { AppScope, useApp, usePrefs } from '@/state/app_scope';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { openChat } from '@/nav/chat_nav';
 import { push } from '@/nav/nav';
@@ -69,7 +69,7 @@ export function BookingsTab({ active }: { active: boolean }) {
   const { tr, lang } = useTr();
   const c = useC();
   const signedIn = useApp((s) => s.isSignedIn);
-  const appLang = useApp((s) => s.lang);
+  const appLang = usePrefs((s) => s.lang);
   const changed = useSyncExternalStore(bookingsChanged.subscribe, bookingsChanged.getValue, bookingsChanged.getValue);
 
   const [history, setHistory] = useState<History | undefined>();
@@ -159,7 +159,7 @@ export function BookingsTab({ active }: { active: boolean }) {
 
   useEffect(() => {
     if (!active || !signedIn) return;
-    const sub = PhoneApp.addEventListener('change', (state) => {
+    const sub = RnAppState.addEventListener('change', (state) => {
       if (state === 'active' && Date.now() - loadedAt.current >= STALE_MS) void load();
     });
     return () => sub.remove();

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { AppScope, useApp } from '@/state/app_scope';
+import { AppScope, useApp, useFavourites } from '@/state/app_scope';
 import { favoritesKey } from './salon_search';
 import { useTr } from '@/l10n/lang_scope';
 import { useC } from '@/theme';
@@ -21,7 +21,7 @@ export function FavoritesTab({ active }: { active: boolean }) {
   const c = useC();
   const { tr, lang } = useTr();
   const signedIn = useApp((s) => s.isSignedIn);
-  const favorites = useApp((s) => s.favorites);
+  const favorites = useFavourites((s) => s.favorites);
   const load = useLoad(() => app.api.favorites(), {
     deps: [favoritesKey(lang, favorites)],
     active: active && signedIn,

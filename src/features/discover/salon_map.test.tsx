@@ -40,10 +40,12 @@ function Harness() {
 async function show(opts: { position?: { lat: number; lng: number } } = {}) {
   const fake = buildFakeApp({ position: opts.position ?? null });
   await fake.app.setCity(City.fromJson(cityJson()));
-  fake.app.districts = [DistrictPoint.fromJson({ city: 'Baku', en: 'Nasimi', lat: 40.38, lng: 49.83 })!];
+  fake.app.place.patch({
+    districts: [DistrictPoint.fromJson({ city: 'Baku', en: 'Nasimi', lat: 40.38, lng: 49.83 })!],
+  });
   if (opts.position) {
-    fake.app.lat = opts.position.lat;
-    fake.app.lng = opts.position.lng;
+    fake.app.place.patch({ lat: opts.position.lat });
+    fake.app.place.patch({ lng: opts.position.lng });
   }
   renderScreen('salon', { idOrSlug: 'x' }, { fake, routes: { ...routeTable, salon: { component: Harness } } });
   fireEvent(screen.getByTestId('salon-map'), 'layout', {

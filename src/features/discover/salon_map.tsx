@@ -1,7 +1,7 @@
 import React, { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { useApp, useDevices } from '@/state/app_scope';
+import { useDevices, usePlace } from '@/state/app_scope';
 import { osmCopyrightUrl, tileUrl, tileUserAgent } from '@/config';
 import type { Size } from './map_camera';
 import {
@@ -42,10 +42,10 @@ export function SalonMap({ salons, onOpen }: SalonMapProps) {
   const { tr } = useTr();
   const c = useC();
   const devices = useDevices();
-  const city = useApp((s) => s.city);
-  const lat = useApp((s) => s.lat);
-  const lng = useApp((s) => s.lng);
-  const districts = useApp((s) => s.districts);
+  const city = usePlace((s) => s.city);
+  const lat = usePlace((s) => s.lat);
+  const lng = usePlace((s) => s.lng);
+  const districts = usePlace((s) => s.districts);
   const [selectedId, setSelectedId] = useState<string | undefined>();
   const [size, setSize] = useState<Size | undefined>();
   const map = useRef<MapViewHandle>(null);

@@ -1,7 +1,7 @@
 import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import { AppScope, useApp } from '@/state/app_scope';
+import { AppScope, usePlace } from '@/state/app_scope';
 import { push } from '@/nav/nav';
 import { distanceFor } from '@/lib/salon_format';
 import {
@@ -54,15 +54,15 @@ export function SearchTab() {
   const c = useC();
   const { tr, countryName, lang } = useTr();
 
-  const city = useApp((s) => s.city);
+  const city = usePlace((s) => s.city);
   const cityId = city?.id;
-  const dataVersion = useApp((s) => s.dataVersion);
-  const lat = useApp((s) => s.lat);
-  const lng = useApp((s) => s.lng);
-  const cities = useApp((s) => s.cities);
-  const districts = useApp((s) => s.districts);
-  const categories = useApp((s) => s.categories);
-  const autoCity = useApp((s) => s.autoCity);
+  const dataVersion = usePlace((s) => s.dataVersion);
+  const lat = usePlace((s) => s.lat);
+  const lng = usePlace((s) => s.lng);
+  const cities = usePlace((s) => s.cities);
+  const districts = usePlace((s) => s.districts);
+  const categories = usePlace((s) => s.categories);
+  const autoCity = usePlace((s) => s.autoCity);
 
   const [query, setQuery] = useState('');
   const [categorySlug, setCategorySlug] = useState<string | null>(null);

@@ -27,7 +27,7 @@ async function setUp(
     await fake.app.loadCities();
   });
   if (opts.city) await act(() => fake.app.setCity(City.fromJson(opts.city), opts.auto ?? false));
-  else fake.app.autoCity = opts.auto ?? false;
+  else fake.app.place.patch({ autoCity: opts.auto ?? false });
   let flow!: Promise<void>;
   act(() => {
     flow = pickCity(fixedCtx('en'), fake.app);

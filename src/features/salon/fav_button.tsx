@@ -1,7 +1,7 @@
 // The heart on a salon, and the sign-in bar it (and booking) shows when signed out.
 import React from 'react';
 import { openLogin } from '@/nav/auth_nav';
-import { AppScope, useApp, type AppView } from '@/state/app_scope';
+import { AppScope, type AppView, useFavourites } from '@/state/app_scope';
 import { useTr } from '@/l10n/lang_scope';
 import { trFor } from '@/l10n/strings';
 import type { ScreenCtx } from '@/lib/screen_ctx';
@@ -50,7 +50,7 @@ export function FavButton({ salonId, size, ctx: screenCtx }: { salonId: string; 
   const { tr } = useTr();
   const own = useScreenCtx();
   const ctx = screenCtx ?? own;
-  const on = useApp((s) => s.favorites.has(salonId));
+  const on = useFavourites((s) => s.favorites.has(salonId));
   const app = AppScope.read();
   return (
     <RoundIconButton

@@ -6,7 +6,7 @@ import { webHost } from '@/config';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { goBack } from '@/nav/nav';
-import { shallowEqual, useApp, useDevices } from '@/state/app_scope';
+import { shallowEqual, useDevices, usePlace } from '@/state/app_scope';
 import { accentText, inkOf, useC, vyxText, withAlpha } from '@/theme';
 import { haptic } from '@/ui/feedback';
 import { shareLink } from '@/ui/links';
@@ -124,7 +124,7 @@ export function SalonHeader({ detail, brief, photoIndex, onPhotoIndex, actions }
 export function SalonTitle({ brief, state }: { brief: SalonBrief; state: OpenState | undefined }) {
   const { tr, lang } = useTr();
   const c = useC();
-  const place = useApp((s) => [s.lat, s.lng, s.cities, s.districts] as const, shallowEqual);
+  const place = usePlace((s) => [s.lat, s.lng, s.cities, s.districts] as const, shallowEqual);
   const km = distanceFor({ lat: place[0], lng: place[1], cities: place[2], districts: place[3] }, brief);
   return (
     <>

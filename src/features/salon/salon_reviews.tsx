@@ -2,7 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import { AppScope, useApp } from '@/state/app_scope';
+import { AppScope, useApp, useFavourites } from '@/state/app_scope';
 import { openLogin, openRegister } from '@/nav/auth_nav';
 import { guestMine, initialOf, ratingAfterGuestRate, reviewErrorText } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
@@ -106,7 +106,7 @@ function GuestStars({ brief, myStars }: { brief: SalonBrief; myStars: number }) 
   const c = useC();
   const ctx = useScreenCtx();
   const app = AppScope.read();
-  const remembered = useApp((s) => s.guestRatings[brief.id]);
+  const remembered = useFavourites((s) => s.guestRatings[brief.id]);
   const mine = guestMine(remembered, myStars);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatSalon } from '@/api/chat';
-import { AppScope, useApp, useDevices } from '@/state/app_scope';
+import { AppScope, useDevices, useFavourites, usePlace, usePrefs } from '@/state/app_scope';
 import { openLogin } from '@/nav/auth_nav';
 import { openChat } from '@/nav/chat_nav';
 import { goBack, push, type ScreenProps } from '@/nav/nav';
@@ -61,7 +61,7 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
   const { idOrSlug, brief: tapped } = route.params;
   const app = AppScope.read();
   const ctx = useScreenCtx();
-  const lang = useApp((s) => s.lang);
+  const lang = usePrefs((s) => s.lang);
   // Kept here, above the page, so a reload (after a posted review) keeps the tab, photo and picks.
   const view = useSalonView();
   const [canReview, setCanReview] = useState(false);
@@ -195,9 +195,9 @@ function SalonPage({ detail, view, review }: PageProps) {
   const c = useC();
   const now = useMinute();
   // A rating changed elsewhere (or here) shows at once.
-  useApp((s) => s.ratingOverrides.get(detail.brief.id));
+  useFavourites((s) => s.ratingOverrides.get(detail.brief.id));
   const brief = app.fresh(detail.brief);
-  const categories = useApp((s) => s.categories);
+  const categories = usePlace((s) => s.categories);
   const master = brief.isMaster;
 
   const tabs = tabsFor(detail);
