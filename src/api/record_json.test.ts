@@ -1,5 +1,5 @@
 import { CodeSent } from './api_client';
-import { SalonBrief, SalonDetail } from './catalog';
+import { SalonBrief, SalonDetail } from './salon_records';
 import { ChatSalon } from './chat';
 import { briefJson, chatSalonJson, codeSentJson, salonDetailJson } from './record_json';
 

@@ -1,7 +1,7 @@
 // The records a route carries, to and from their JSON params: screens push records and read records,
 // the navigation state holds plain data.
 import type { CodeSent } from '@/api/api_client';
-import { Master, SalonBrief, SalonDetail, Service } from '@/api/catalog';
+import { Master, SalonBrief, SalonDetail, Service } from '@/api/salon_records';
 import { ChatSalon } from '@/api/chat';
 import { briefJson, chatSalonJson, codeSentJson, masterJson, salonDetailJson, serviceJson } from '@/api/record_json';
 import type { BookedParams, BookingParams, CodeParams, SalonParams } from './routes';

@@ -1,5 +1,5 @@
 import { CodeSent } from '@/api/api_client';
-import { Master, SalonBrief, SalonDetail } from '@/api/catalog';
+import { Master, SalonBrief, SalonDetail } from '@/api/salon_records';
 import { ChatSalon } from '@/api/chat';
 import { routeTable } from '@/route_table';
 import { bookedParams, bookingParams, chatSalonParam, codeParams, salonParams } from './route_records';

@@ -14,7 +14,7 @@ import { ChatSalon } from '@/api/chat';
 import { openChat } from '@/nav/chat_nav';
 
 import type { QueryClient } from '@tanstack/react-query';
-import { AppScope, shallowEqual, useApp } from '@/state/app_scope';
+import { AppScope, shallowEqual, useApp, usePrefs } from '@/state/app_scope';
 import { QueryScope } from '@/state/query_client';
 import type { AppState, AppView, ThemePref } from '@/state/app_state';
 import { appNavigator, goRoot, mainShell, navKey, pushRoute, route, stackPort, type Route } from '@/nav/nav';
@@ -177,8 +177,8 @@ export function AppShell(props: AppShellProps) {
 
 function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noStartup }: AppShellProps) {
   // The root rebuilds only for what it shows: language, theme and the offered languages.
-  const lang = useApp((s) => s.lang);
-  const theme = useApp((s) => s.theme);
+  const lang = usePrefs((s) => s.lang);
+  const theme = usePrefs((s) => s.theme);
   const langs = useApp((s) => s.langs, shallowEqual);
 
   const rtl = isRtl(lang);

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import type { Booking } from '@/api/catalog';
+import type { Booking } from '@/api/booking_records';
 import { ChatSalon } from '@/api/chat';
 import { AppScope, useApp } from '@/state/app_scope';
 import { openChat } from '@/nav/chat_nav';
@@ -25,7 +25,6 @@ import { useBookingHistory, useCancelBooking } from './queries';
 import { addBookingToCalendar } from './calendar';
 import { knownSalonZone } from '@/state/salon_zones';
 import { inkOf, useC, vyxText, type VyxPalette } from '@/theme';
-import { BookingIcon, type BookingIconName } from '@/ui/icons/booking_icons';
 import { useCalendarCtx } from './calendar_ctx';
 import { VyxSeg } from '@/ui/common';
 import { failed, info } from '@/ui/feedback';
@@ -35,6 +34,7 @@ import { showDialog } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { salonTimeToUtc } from '@/lib/salon_clock';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string } {
   switch (tone) {
@@ -147,7 +147,7 @@ export function BookingsTab({ active }: { active: boolean }) {
   } else if (!history && loadError) {
     body = (
       <EmptyState
-        icon="wifi_off_rounded"
+        icon="wifi_off"
         title={tr(loadError.code === 'network' ? 'common.offline' : 'common.error')}
         actionLabel={tr('common.retry')}
         onAction={load}
@@ -223,7 +223,7 @@ function savedText(lang: string, at: number): string {
   return `${dayLabel(lang, d)}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-const actionLook: Record<Exclude<CardAction, 'cancel'>, { key: TextKey; icon?: BookingIconName; id?: string }> = {
+const actionLook: Record<Exclude<CardAction, 'cancel'>, { key: TextKey; icon?: IconName; id?: string }> = {
   open: { key: 'salon.open' },
   chat: { key: 'chat.write', icon: 'chat', id: 'chat-booking-' },
   calendar: { key: 'cal.add', icon: 'calendar_check', id: 'cal-booking-' },
@@ -264,7 +264,7 @@ function BookingCard(props: {
         </View>
       </View>
       <View style={styles.line}>
-        <BookingIcon name="calendar" size={17} color={c.muted} />
+        <Icon name="calendar" size={17} color={c.muted} />
         <Text testID={`when-${b.id}`} style={vyxText(14, { color: c.ink, weight: 700 })}>
           {cardTime(lang, b)}
         </Text>
@@ -306,7 +306,7 @@ function BookingCard(props: {
                 onPress={() => onAction(a, b)}
                 style={[styles.outlined, { borderColor: c.lineStrong }]}
               >
-                {actionLook[a].icon ? <BookingIcon name={actionLook[a].icon!} size={16} color={c.accent} /> : null}
+                {actionLook[a].icon ? <Icon name={actionLook[a].icon!} size={16} color={c.accent} /> : null}
                 <Text style={vyxText(13, { color: c.ink, weight: 700 })}>{tr(actionLook[a].key)}</Text>
               </Pressable>
             ),

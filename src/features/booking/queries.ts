@@ -1,9 +1,9 @@
 // Server reads and writes of the bookings tab.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState as PhoneApp } from 'react-native';
+import { AppState as RnAppState } from 'react-native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/api/api_exception';
-import type { Booking } from '@/api/catalog';
+import type { Booking } from '@/api/booking_records';
 import type { ScreenCtx } from '@/lib/screen_ctx';
 import { AppScope } from '@/state/app_scope';
 import { readHistory, saveHistory } from '@/state/bookings_cache';
@@ -60,7 +60,7 @@ export function useBookingHistory(active: boolean) {
   }, [active, isFetching, changed, refetch]);
   useEffect(() => {
     if (!active || !signedIn) return;
-    const sub = PhoneApp.addEventListener('change', (state) => {
+    const sub = RnAppState.addEventListener('change', (state) => {
       if (state === 'active' && Date.now() - dataUpdatedAt >= STALE_MS) void refetch();
     });
     return () => sub.remove();

@@ -1,10 +1,9 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useApp } from '@/state/app_scope';
+import { useApp, useFavourites } from '@/state/app_scope';
 import { useTr } from '@/l10n/lang_scope';
 import { useC } from '@/theme';
 import { Spinner } from '@/ui/common';
-import { FavButton, SalonRow } from '@/features/salon';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
 import { usePullRefresh } from '@/ui/use_pull_refresh';
@@ -12,6 +11,8 @@ import { useFavoriteSalons } from './queries';
 import { openSalon } from './search_tab';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
+import { FavButton } from '@/features/salon';
+import { SalonRow } from '@/features/salon';
 
 /** The signed-in user's hearted salons; loads while shown, when the set or the language changed. */
 export function FavoritesTab({ active }: { active: boolean }) {
@@ -19,7 +20,7 @@ export function FavoritesTab({ active }: { active: boolean }) {
   const c = useC();
   const { tr } = useTr();
   const signedIn = useApp((s) => s.isSignedIn);
-  const favorites = useApp((s) => s.favorites);
+  const favorites = useFavourites((s) => s.favorites);
   // Keyed by the account: a sign-out forgets the list, and a late reply lands in the old account's key.
   const load = useFavoriteSalons(active);
   const { refreshing, onRefresh } = usePullRefresh(load.refetch);
@@ -34,7 +35,7 @@ export function FavoritesTab({ active }: { active: boolean }) {
     body = (
       <EmptyState
         testID="fav-error"
-        icon="wifi_off_rounded"
+        icon="wifi_off"
         title={tr('common.error')}
         actionLabel={tr('common.retry')}
         onAction={() => void load.refetch()}

@@ -2,7 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import type { ApiException } from '@/api/api_exception';
-import type { SalonBrief, SearchQuery } from '@/api/catalog';
+import type { SearchQuery } from '@/api/catalog';
+import type { SalonBrief } from '@/api/salon_records';
 import { AppScope, useApp } from '@/state/app_scope';
 import { keepWithinAccount, useQueryScope } from '@/state/query_client';
 import { favoritesKey } from './salon_search';

@@ -1,6 +1,5 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { City } from '@/api/catalog';
 import type { AppView } from '@/state/app_state';
 import { AUTO_CITY_ID, cityLabel, filterCities } from './city_labels';
 import { useCityCatalog, type CatalogSource } from './queries';
@@ -12,8 +11,9 @@ import type { ScreenCtx } from '@/lib/screen_ctx';
 import { accentText, useC, vyxText } from '@/theme';
 import { Spinner } from '@/ui/common';
 import { done, haptic, info } from '@/ui/feedback';
-import { MdIcon } from '@/ui/icons/md_icons';
 import { showSheet } from '@/ui/sheet_host';
+import { City } from '@/api/place_records';
+import { Icon } from '@/ui/icons/icon';
 
 export interface CityPickerOpts {
   /** Automatic-city mode is on now (the automatic row carries the check mark). */
@@ -171,11 +171,11 @@ function CityPicker({ api, countries: givenCountries, current, cities: givenCiti
           onPress={() => close(undefined)}
           style={[styles.close, { backgroundColor: c.graySoft }]}
         >
-          <MdIcon name="close_rounded" size={20} color={c.ink} />
+          <Icon name="close_rounded" size={20} color={c.ink} />
         </Pressable>
       </View>
       <View style={[styles.search, { backgroundColor: c.graySoft }]}>
-        <MdIcon name="search_rounded" size={20} color={c.muted} />
+        <Icon name="search_rounded" size={20} color={c.muted} />
         <TextInput
           testID="city-search"
           value={query}
@@ -211,7 +211,7 @@ function AutoRow({ on, onTap }: { on: boolean; onTap: () => void }) {
       style={styles.row}
     >
       <View style={[styles.tile, { backgroundColor: c.accentSoft }]}>
-        <MdIcon name="my_location_rounded" size={20} color={c.accent} />
+        <Icon name="my_location_rounded" size={20} color={c.accent} />
       </View>
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={vyxText(16, { color: accentText(c), weight: 700 })}>
@@ -221,7 +221,7 @@ function AutoRow({ on, onTap }: { on: boolean; onTap: () => void }) {
           {tr(on ? 'city.auto_on' : 'city.auto_sub')}
         </Text>
       </View>
-      {on ? <MdIcon name="check_circle_rounded" size={20} color={c.accent} /> : null}
+      {on ? <Icon name="check_circle_rounded" size={20} color={c.accent} /> : null}
     </Pressable>
   );
 }
@@ -252,7 +252,7 @@ function CityRow({
     >
       {city.isAll ? (
         <View style={[styles.tile, { backgroundColor: c.accentSoft }]}>
-          <MdIcon name="public_rounded" size={20} color={c.accent} />
+          <Icon name="public_rounded" size={20} color={c.accent} />
         </View>
       ) : null}
       <View style={styles.rowText}>
@@ -266,7 +266,7 @@ function CityRow({
       {salons !== '' ? <Text style={vyxText(12.5, { color: c.muted })}>{salons}</Text> : null}
       {current ? (
         <View style={styles.check} testID={`city-check-${city.id}`}>
-          <MdIcon name="check_circle_rounded" size={20} color={c.accent} />
+          <Icon name="check_circle_rounded" size={20} color={c.accent} />
         </View>
       ) : null}
     </Pressable>

@@ -1,6 +1,6 @@
 // Server reads of the city sheet.
 import { useQuery } from '@tanstack/react-query';
-import type { CityCatalog } from '@/api/catalog';
+import type { CityCatalog } from '@/api/place_records';
 import { useQueryScope } from '@/state/query_client';
 
 /** What the city sheet needs of the API client: the city catalogue for a position. */
