@@ -1,10 +1,11 @@
 // Server reads and writes of the bookings tab.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState as RnAppState } from 'react-native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/api/api_exception';
 import type { Booking } from '@/api/booking_records';
-import type { ScreenCtx } from '@/lib/screen_ctx';
+import { bookingClosed } from '@/lib/calendar_worthy';
+import { fixedCtx, type ScreenCtx } from '@/lib/screen_ctx';
 import { AppScope } from '@/state/app_scope';
 import { readHistory, saveHistory } from '@/state/bookings_cache';
 import { bookingsChanged } from '@/state/bookings_changed';
@@ -88,6 +89,77 @@ export function useCancelBooking(ctx: ScreenCtx) {
     },
     onError: (e) => {
       if (e instanceof ApiException) failed(ctx, e);
+    },
+  });
+}
+
+/**
+ * The free times for these services (and master), never from a stale list: each key is asked
+ * afresh and forgotten once nothing shows it, and while a load runs no times are offered.
+ */
+export function useSlots(salonId: string, masterId: string | undefined, keys: readonly string[]) {
+  const app = AppScope.read();
+  const scope = useQueryScope();
+  const q = useQuery({
+    queryKey: ['slots', salonId, masterId ?? null, keys, scope],
+    queryFn: () => app.api.slots(salonId, masterId, keys),
+    staleTime: 0,
+    gcTime: 0,
+  });
+  const { refetch } = q;
+  return {
+    slots: q.isFetching ? undefined : q.data,
+    error: q.isFetching ? undefined : ((q.error as ApiException | null) ?? undefined),
+    /** Loads the same times again; resolves with the new ones, or undefined when that failed. */
+    reload: useCallback(async () => (await refetch()).data, [refetch]),
+  };
+}
+
+/** After a lost reply: the booking of this salon and start that the server did make, if any. */
+async function madeMeanwhile(
+  api: { history(): Promise<{ upcoming: readonly Booking[] }> },
+  salonId: string,
+  startAt: string,
+): Promise<Booking | undefined> {
+  try {
+    const h = await api.history();
+    return h.upcoming.find(
+      (b) => b.salonId === salonId && b.startAt.slice(0, 16) === startAt && !bookingClosed(b.status),
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+export interface BookRequest {
+  salonId: string;
+  masterId?: string;
+  keys: readonly string[];
+  /** "YYYY-MM-DD HH:MM" on the salon's clock. */
+  startAt: string;
+}
+
+/**
+ * Books a slot; resolves with the booking's id. A lost reply may hide a booking the server made:
+ * then the bookings list tells. A made booking exists whatever became of the screen: the lists
+ * load again and the customer is told.
+ */
+export function useBook(ctx: ScreenCtx) {
+  const app = AppScope.read();
+  return useMutation({
+    mutationFn: async (r: BookRequest): Promise<string> => {
+      try {
+        return await app.api.book(r.salonId, r.masterId, [...r.keys], r.startAt);
+      } catch (e) {
+        const made =
+          e instanceof ApiException && e.isNetwork ? await madeMeanwhile(app.api, r.salonId, r.startAt) : undefined;
+        if (made) return made.id;
+        throw e;
+      }
+    },
+    onSuccess: () => {
+      bookingsChanged.value = bookingsChanged.value + 1;
+      done(fixedCtx(ctx.lang), 'fb.booked');
     },
   });
 }

@@ -5,6 +5,7 @@ import { routeTable } from '@/route_table';
 import { currentFeedback } from '@/ui/feedback';
 import { buildFakeApp, renderScreen, salonJson, stack } from '@kit';
 import { bookingInput, salonParams } from '@/nav/route_records';
+import { push } from '@/nav/nav';
 import type { BookingParams } from '@/nav/routes';
 import { SalonBrief } from '@/api/salon_records';
 
@@ -73,6 +74,33 @@ describe('loading', () => {
       fireEvent.press(screen.getByTestId('empty-action'));
       expect(await screen.findByTestId('salon-name')).toBeTruthy();
     }
+  });
+
+  it('a retry takes the error away at once and shows the spinner, both under the bar with the languages', async () => {
+    const fake = buildFakeApp();
+    fake.transport.replyTo('salon', { fail: 'refused' });
+    renderScreen('salon', { idOrSlug: 'studio' }, { fake, routes });
+    expect(await screen.findByText("Can't reach the server")).toBeTruthy();
+    expect(screen.getByTestId('lang-switcher')).toBeTruthy();
+    expect(screen.getByTestId('back')).toBeTruthy();
+    const held = fake.transport.hold('salon');
+    fireEvent.press(screen.getByTestId('empty-action'));
+    await waitFor(() => expect(screen.queryByTestId('salon-error')).toBeNull());
+    expect(screen.getByTestId('salon-loading')).toBeTruthy();
+    expect(screen.getByTestId('lang-switcher')).toBeTruthy();
+    held.resolve({ json: salonReply() });
+    expect(await screen.findByTestId('salon-name')).toBeTruthy();
+  });
+
+  it('opened again within the minute it shows at once, asking neither for the salon nor for the review check', async () => {
+    const r = await open({ signedIn: true });
+    await screen.findByTestId('salon-name');
+    await waitFor(() => expect(sent(r, 'history')).toHaveLength(1));
+    act(() => push('salon', { idOrSlug: 'studio' }));
+    await waitFor(() => expect(stack.names()).toEqual(['salon', 'salon']));
+    expect(screen.queryAllByTestId('salon-loading')).toHaveLength(0);
+    expect(screen.getByTestId('salon-name')).toHaveTextContent('Studio');
+    expect([sent(r, 'salon').length, sent(r, 'history').length]).toEqual([1, 1]);
   });
 
   it('a favourite the app did not know of is taken in (signed in only)', async () => {

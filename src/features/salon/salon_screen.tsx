@@ -1,12 +1,12 @@
 // The page of one salon or independent specialist.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatSalon } from '@/api/chat';
-import { AppScope, useDevices, useFavourites, usePlace, usePrefs } from '@/state/app_scope';
+import { AppScope, useDevices, useFavourites, usePlace } from '@/state/app_scope';
 import { openLogin } from '@/nav/auth_nav';
 import { openChat } from '@/nav/chat_nav';
-import { goBack, push, type ScreenProps } from '@/nav/nav';
+import { push, type ScreenProps } from '@/nav/nav';
 import { bookingParams, tappedBrief } from '@/nav/route_records';
 import { webHost } from '@/config';
 import { servicesTotalText } from '@/lib/salon_format';
@@ -16,7 +16,6 @@ import {
   minutesOf,
   phoneOnlyFor,
   pickedServices,
-  reviewableIn,
   salonShareUrl,
   tabsFor,
   telUri,
@@ -25,11 +24,11 @@ import {
 } from './salon_page';
 import { salonNow, salonZone } from '@/lib/salon_clock';
 import { useTr } from '@/l10n/lang_scope';
-import { isRtl, trkFor } from '@/l10n/strings';
+import { trkFor } from '@/l10n/strings';
 import { useC } from '@/theme';
-import { Spinner } from '@/ui/common';
+import { Spinner, TopBar } from '@/ui/common';
 import { done, haptic, info } from '@/ui/feedback';
-import { CircleButton, SalonHeader, SalonTitle } from './salon_header';
+import { SalonHeader, SalonTitle } from './salon_header';
 import { SalonBookBar } from './salon_book_bar';
 import { SalonTabStrip } from './salon_tab_strip';
 import { openLink } from '@/ui/links';
@@ -38,13 +37,12 @@ import { openReviewSheet, ReviewsTab } from './salon_reviews';
 import { ServicesTab } from './salon_services';
 import { TeamTab } from './salon_team';
 import { askLogin } from './fav_button';
-import { useLoad } from '@/ui/use_load';
+import { useSalonPage } from './queries';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { useScreenTitle } from '@/nav/screen_title';
 import { EmptyState } from '@/ui/empty_state';
 import { openState } from '@/lib/opening_hours';
 import type { SalonDetail } from '@/api/salon_records';
-import { Icon } from '@/ui/icons/icon';
 
 const OVERLAP = 26;
 
@@ -61,69 +59,23 @@ function useMinute(): number {
 export function SalonScreen({ route }: ScreenProps<'salon'>) {
   const { idOrSlug } = route.params;
   const tapped = useMemo(() => tappedBrief(route.params), [route.params]);
-  const app = AppScope.read();
-  const ctx = useScreenCtx();
-  const lang = usePrefs((s) => s.lang);
   // Kept here, above the page, so a reload (after a posted review) keeps the tab, photo and picks.
   const view = useSalonView();
-  const [canReview, setCanReview] = useState(false);
-  // Set while the page reloads after a posted review: the new figures then go to every card.
-  const afterReview = useRef(false);
-
-  const load = useLoad(
-    async (loadCtx) => {
-      const d = await app.api.salon(idOrSlug);
-      if (afterReview.current && loadCtx.mounted()) {
-        afterReview.current = false;
-        app.ratingChanged(d.brief.id, d.brief.rating, d.brief.reviewCount);
-      }
-      if (d.favorite) app.knownFavorite(d.brief.id);
-      return d;
-    },
-    { deps: [idOrSlug, lang] },
-  );
-  const detail = load.data;
+  const page = useSalonPage(idOrSlug);
+  const detail = page.detail;
   useScreenTitle(detail?.brief.name || tapped?.name || undefined);
-
-  const checkCanReview = useCallback(
-    async (d: SalonDetail) => {
-      if (!app.isSignedIn) return;
-      try {
-        const history = await app.api.history();
-        if (ctx.mounted()) setCanReview(reviewableIn(history, d.brief.id));
-      } catch {
-        // no review button then
-      }
-    },
-    [app, ctx],
-  );
-  useEffect(() => {
-    if (detail) void checkCanReview(detail);
-  }, [detail, checkCanReview]);
 
   if (!detail) {
     return (
       <SalonPlaceholder
-        error={load.error?.code}
+        error={page.error?.code}
         isMaster={tapped?.isMaster ?? false}
-        onRetry={() => void load.reload()}
+        onRetry={() => void page.reload()}
       />
     );
   }
   return (
-    <SalonPage
-      detail={detail}
-      view={view}
-      review={{
-        canReview,
-        afterReview: async () => {
-          setCanReview(false);
-          afterReview.current = true;
-          await load.reload();
-          afterReview.current = false;
-        },
-      }}
-    />
+    <SalonPage detail={detail} view={view} review={{ canReview: page.canReview, afterReview: page.afterReview }} />
   );
 }
 
@@ -156,11 +108,7 @@ function SalonPlaceholder({ error, isMaster, onRetry }: { error?: string; isMast
   }
   return (
     <View style={[styles.page, { backgroundColor: c.bg, paddingTop: insets.top }]} testID="salon-screen">
-      <View style={styles.plainBar}>
-        <CircleButton testID="back" label={tr('common.back')} size={40} onPress={goBack}>
-          <Icon name="arrow_back" size={20} color={c.ink} mirrored={isRtl(lang)} />
-        </CircleButton>
-      </View>
+      <TopBar back />
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -321,7 +269,6 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   grow: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
-  plainBar: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6, alignItems: 'flex-start' },
   sheet: {
     marginTop: -OVERLAP,
     borderTopStartRadius: 28,

@@ -1,0 +1,73 @@
+// Server reads of the salon page.
+import { useCallback } from 'react';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { ApiException } from '@/api/api_exception';
+import type { SalonDetail } from '@/api/salon_records';
+import { AppScope, type AppView } from '@/state/app_scope';
+import { useQueryScope, type QueryScope } from '@/state/query_client';
+import { reviewableIn } from './salon_page';
+
+/** A salon opened again within this time comes from the cache, at once and without a request. */
+export const SALON_FRESH_MS = 60_000;
+
+/**
+ * The salon by its id or slug. What a load tells the app (the salon is one of the account's
+ * favourites) is taken in on the fetch, never on a cache hit.
+ */
+function salonQuery(app: AppView, idOrSlug: string, scope: QueryScope) {
+  return queryOptions({
+    queryKey: ['salon', idOrSlug, scope],
+    queryFn: async (): Promise<SalonDetail> => {
+      const d = await app.api.salon(idOrSlug);
+      if (d.favorite) app.knownFavorite(d.brief.id);
+      return d;
+    },
+    staleTime: SALON_FRESH_MS,
+  });
+}
+
+/**
+ * Whether the signed-in customer may review the salon: checked once per fetch of the salon (the
+ * fetch's time is in the key), so a salon shown from the cache asks nothing. Any failure: no button.
+ */
+function canReviewQuery(app: AppView, salonId: string | undefined, fetchedAt: number, scope: QueryScope) {
+  return queryOptions({
+    queryKey: ['can-review', salonId ?? '', fetchedAt, scope],
+    queryFn: async () => {
+      try {
+        return reviewableIn(await app.api.history(), salonId ?? '');
+      } catch {
+        return false;
+      }
+    },
+    enabled: salonId !== undefined && fetchedAt > 0 && scope.account !== '',
+    staleTime: Infinity,
+  });
+}
+
+/** What the salon page shows of the server: the salon, its load's failure, the review button. */
+export function useSalonPage(idOrSlug: string) {
+  const app = AppScope.read();
+  const client = useQueryClient();
+  const scope = useQueryScope();
+  const salon = useQuery(salonQuery(app, idOrSlug, scope));
+  const detail = salon.data;
+  const reviewCheck = canReviewQuery(app, detail?.brief.id, salon.dataUpdatedAt, scope);
+  const review = useQuery(reviewCheck);
+  const { refetch } = salon;
+  const reviewKey = reviewCheck.queryKey;
+  const afterReview = useCallback(async () => {
+    // No second review; the salon's new figures then go to every card.
+    client.setQueryData(reviewKey, false);
+    const r = await refetch();
+    if (r.data) app.ratingChanged(r.data.brief.id, r.data.brief.rating, r.data.brief.reviewCount);
+  }, [app, client, reviewKey, refetch]);
+  return {
+    detail,
+    /** The failure of the last load; none while a load runs, so a retry shows the spinner at once. */
+    error: salon.isFetching ? undefined : ((salon.error as ApiException | null) ?? undefined),
+    reload: refetch,
+    canReview: review.data === true,
+    afterReview,
+  };
+}
