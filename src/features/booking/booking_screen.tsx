@@ -1,9 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ApiException } from '@/api/api_exception';
-import { AppScope } from '@/state/app_scope';
-import { bookingsChanged } from '@/state/bookings_changed';
 import { goBack, replace } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
 import { bookedParams, bookingInput } from '@/nav/route_records';
@@ -24,15 +21,14 @@ import {
 } from './booking_rules';
 import { BookingBar } from './booking_bar';
 import { DayChip, MasterItem, ServicesSummary, SoloMaster, TimeChip } from './booking_parts';
-import { confirmBooking, type ConfirmOutcome } from './booking_confirm';
+import { useBook, useSlots } from './queries';
 import { servicesTotalText } from '@/lib/salon_format';
 import { salonZone } from '@/lib/salon_clock';
 import { isolate, isRtl } from '@/l10n/strings';
 import { useTr } from '@/l10n/lang_scope';
 import { rememberSalonZone } from '@/state/salon_zones';
-import { fixedCtx } from '@/lib/screen_ctx';
 import { useC, vyxText, withAlpha } from '@/theme';
-import { done, failed, haptic, info, showFeedback } from '@/ui/feedback';
+import { failed, haptic, info, showFeedback } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { useScreenTitle } from '@/nav/screen_title';
 import { EmptyState } from '@/ui/empty_state';
@@ -52,7 +48,6 @@ interface Chosen {
 
 export function BookingScreen({ route }: ScreenProps<'booking'>) {
   const { salon, services, masterId: askedMaster } = useMemo(() => bookingInput(route.params), [route.params]);
-  const app = AppScope.read();
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
   useScreenTitle(tr('book.title'));
@@ -70,46 +65,22 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
     const m = masters.find((x) => x.id === askedMaster);
     return m && fits(m, keys) ? m.id : undefined;
   });
-  const [slots, setSlots] = useState<Slots | undefined>();
-  const [loadError, setLoadError] = useState<ApiException | undefined>();
+  const { slots, error: loadError, reload } = useSlots(salon.brief.id, masterId, keys);
   const [day, setDay] = useState<string | undefined>();
   const [time, setTime] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
+  // Each list that comes keeps the day chosen while it still has times, else picks one; a time is chosen anew.
+  const [shownSlots, setShownSlots] = useState<Slots | undefined>();
+  if (slots !== shownSlots) {
+    setShownSlots(slots);
+    if (slots) setDay(chooseDay(slots, day));
+    setTime(undefined);
+  }
+  const book = useBook(ctx);
+  const busy = book.isPending;
+  // A second tap before the screen redraws does nothing.
   const busyRef = useRef(false);
-  const dayRef = useRef<string | undefined>(undefined);
-  // Only the newest slot request may fill the screen: a slow reply for an earlier master is dropped.
-  const seq = useRef(0);
 
   useEffect(() => rememberSalonZone(salon), [salon]);
-
-  const load = useCallback(
-    async (mid: string | undefined): Promise<Slots | undefined> => {
-      const mine = ++seq.current;
-      setLoadError(undefined);
-      setSlots(undefined);
-      setTime(undefined);
-      try {
-        const s = await app.api.slots(salon.brief.id, mid, keys);
-        if (!ctx.mounted() || mine !== seq.current) return undefined;
-        const d = chooseDay(s, dayRef.current);
-        dayRef.current = d;
-        setSlots(s);
-        setDay(d);
-        return s;
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (ctx.mounted() && mine === seq.current) setLoadError(e);
-        return undefined;
-      }
-    },
-    [app, ctx, keys, salon],
-  );
-
-  useEffect(() => {
-    void load(masterId);
-    // The first load only; later ones are started by the taps that need them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const duration = bookingDuration(slots, minutes);
   const chosenMaster = masters.find((m) => m.id === masterId);
@@ -124,12 +95,10 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
     if (id === masterId) return;
     haptic('info');
     setMasterId(id);
-    void load(id);
   };
 
   const pickDay = (d: string) => {
     if (busyRef.current) return;
-    dayRef.current = d;
     setDay(d);
     setTime(undefined);
   };
@@ -141,10 +110,6 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   };
 
   const booked = (id: string, chosen: Chosen) => {
-    // The booking exists whatever happened to this screen: lists reload and the user is told.
-    bookingsChanged.value = bookingsChanged.value + 1;
-    done(fixedCtx(ctx.lang), 'fb.booked');
-    if (!ctx.mounted()) return;
     replace(
       'booked',
       bookedParams({
@@ -160,7 +125,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   };
 
   const afterLostSlot = async (chosen: Chosen) => {
-    const fresh = await load(chosen.masterId);
+    const fresh = await reload();
     if (!ctx.mounted()) return;
     const free = fresh
       ? nearestFreeTime(
@@ -172,39 +137,28 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
     showFeedback(ctx, tail ? `${tr('book.slot_taken')} ${tail}` : tr('book.slot_taken'), { kind: 'error' });
   };
 
-  const confirm = async () => {
+  const confirm = () => {
     if (day === undefined || time === undefined || busyRef.current) return;
     const chosen: Chosen = { day, time, masterId, master: chosenMaster, minutes: duration };
     busyRef.current = true;
-    setBusy(true);
-    let outcome: ConfirmOutcome;
-    try {
-      outcome = await confirmBooking(app.api, {
-        salonId: salon.brief.id,
-        masterId: chosen.masterId,
-        services: keys,
-        startAt: `${chosen.day} ${chosen.time}`,
-      });
-    } catch (e) {
-      busyRef.current = false;
-      if (ctx.mounted()) setBusy(false);
-      throw e;
-    }
-    if (outcome.kind === 'booked') {
-      booked(outcome.id, chosen);
-      return;
-    }
-    busyRef.current = false;
-    if (!ctx.mounted()) return;
-    setBusy(false);
-    if (outcome.kind === 'slot_taken') {
-      await afterLostSlot(chosen);
-      return;
-    }
-    const words = bookErrorText(outcome.error);
-    if (words) showFeedback(ctx, tr(words.key, words.vars), { kind: 'error' });
-    else failed(ctx, outcome.error);
-    if (outcome.reloadSlots) void load(chosen.masterId);
+    // The outcome reaches the screen only while it is shown (the mutation itself tells the lists).
+    book.mutate(
+      { salonId: salon.brief.id, masterId: chosen.masterId, services: keys, startAt: `${chosen.day} ${chosen.time}` },
+      {
+        onSuccess: (outcome) => {
+          if (outcome.kind === 'booked') return booked(outcome.id, chosen);
+          busyRef.current = false;
+          if (outcome.kind === 'slot_taken') return void afterLostSlot(chosen);
+          const words = bookErrorText(outcome.error);
+          if (words) showFeedback(ctx, tr(words.key, words.vars), { kind: 'error' });
+          else failed(ctx, outcome.error);
+          if (outcome.reloadSlots) void reload();
+        },
+        onError: () => {
+          busyRef.current = false;
+        },
+      },
+    );
   };
 
   const dayTimes = slotsOn(slots, day);
@@ -285,7 +239,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
               icon="wifi_off"
               title={tr(loadError.code === 'network' ? 'common.offline' : 'common.error')}
               actionLabel={tr('common.retry')}
-              onAction={() => void load(masterId)}
+              onAction={() => void reload()}
               testID="slots-error"
             />
           ) : !slots ? (

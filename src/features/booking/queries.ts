@@ -4,7 +4,7 @@ import { AppState as RnAppState } from 'react-native';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { ApiException } from '@/api/api_exception';
 import type { Booking } from '@/api/booking_records';
-import { bookingClosed } from '@/lib/calendar_worthy';
+import { confirmBooking, type BookingRequest } from './booking_confirm';
 import { fixedCtx, type ScreenCtx } from '@/lib/screen_ctx';
 import { AppScope } from '@/state/app_scope';
 import { readHistory, saveHistory } from '@/state/bookings_cache';
@@ -111,53 +111,23 @@ export function useSlots(salonId: string, masterId: string | undefined, keys: re
     slots: q.isFetching ? undefined : q.data,
     error: q.isFetching ? undefined : ((q.error as ApiException | null) ?? undefined),
     /** Loads the same times again; resolves with the new ones, or undefined when that failed. */
-    reload: useCallback(async () => (await refetch()).data, [refetch]),
+    reload: useCallback(async () => {
+      const r = await refetch();
+      return r.isError ? undefined : r.data;
+    }, [refetch]),
   };
 }
 
-/** After a lost reply: the booking of this salon and start that the server did make, if any. */
-async function madeMeanwhile(
-  api: { history(): Promise<{ upcoming: readonly Booking[] }> },
-  salonId: string,
-  startAt: string,
-): Promise<Booking | undefined> {
-  try {
-    const h = await api.history();
-    return h.upcoming.find(
-      (b) => b.salonId === salonId && b.startAt.slice(0, 16) === startAt && !bookingClosed(b.status),
-    );
-  } catch {
-    return undefined;
-  }
-}
-
-export interface BookRequest {
-  salonId: string;
-  masterId?: string;
-  keys: readonly string[];
-  /** "YYYY-MM-DD HH:MM" on the salon's clock. */
-  startAt: string;
-}
-
 /**
- * Books a slot; resolves with the booking's id. A lost reply may hide a booking the server made:
- * then the bookings list tells. A made booking exists whatever became of the screen: the lists
- * load again and the customer is told.
+ * Books a slot (and, when the answer got lost, looks whether the booking was made all the same).
+ * A made booking exists whatever became of the screen: the lists load again and the customer is told.
  */
 export function useBook(ctx: ScreenCtx) {
   const app = AppScope.read();
   return useMutation({
-    mutationFn: async (r: BookRequest): Promise<string> => {
-      try {
-        return await app.api.book(r.salonId, r.masterId, [...r.keys], r.startAt);
-      } catch (e) {
-        const made =
-          e instanceof ApiException && e.isNetwork ? await madeMeanwhile(app.api, r.salonId, r.startAt) : undefined;
-        if (made) return made.id;
-        throw e;
-      }
-    },
-    onSuccess: () => {
+    mutationFn: (req: BookingRequest) => confirmBooking(app.api, req),
+    onSuccess: (outcome) => {
+      if (outcome.kind !== 'booked') return;
       bookingsChanged.value = bookingsChanged.value + 1;
       done(fixedCtx(ctx.lang), 'fb.booked');
     },
