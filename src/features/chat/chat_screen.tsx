@@ -46,14 +46,13 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
     rows,
     loaded,
     error,
-    setError,
     hasMore,
     loadingOlder,
     maxLength,
     field,
     setField,
     list,
-    poll,
+    retryLoad,
     loadOlder,
     send,
     retry,
@@ -106,10 +105,7 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
           icon={network ? 'wifi_off' : 'search_off_rounded'}
           title={tr(network ? 'common.offline' : error.code === 'not_found' ? 'chat.unavailable' : 'common.error')}
           actionLabel={tr('common.retry')}
-          onAction={() => {
-            setError(undefined);
-            void poll();
-          }}
+          onAction={retryLoad}
         />
       </View>
     );

@@ -2,13 +2,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState as RnAppState, type FlatList } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiException } from '@/api/api_exception';
-import { ChatMessage, ChatSalon, ChatSendState } from '@/api/chat';
+import { ChatMessage, ChatSalon, ChatSendState, type ChatPage } from '@/api/chat';
 import { pushScreen } from '@/features/push';
 import { trFor, type TextKey } from '@/l10n/strings';
 import type { ScreenCtx } from '@/lib/screen_ctx';
 import { isOnTop } from '@/nav/nav';
 import { AppScope } from '@/state/app_scope';
+import { useQueryScope } from '@/state/query_client';
 import { failed, haptic, showFeedback } from '@/ui/feedback';
 import { graphemeLength, mergeOlder, mergePoll, mergeSent, messageText, newestId, runContinues } from './chat_view';
 
@@ -22,15 +24,17 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
   const hub = app.chat;
   const api = app.api;
   const id = given.id;
+  const client = useQueryClient();
+  const scope = useQueryScope();
+  const sending = useMutation({ mutationFn: (text: string) => api.chatSend(id, text) });
 
   const [salon, setSalon] = useState<ChatSalon>(given);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
   const [pending, setPending] = useState<readonly ChatMessage[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const [hasMore, setHasMore] = useState(false);
   const [loadingOlder, setLoadingOlder] = useState(false);
-  const [error, setError] = useState<ApiException | undefined>();
   const [maxLength, setMaxLength] = useState(500);
+  const [error, setError] = useState<ApiException | undefined>();
   const [field, setField] = useState('');
   // Read by send without making every row redraw at each keystroke.
   const fieldNow = useRef('');
@@ -39,7 +43,7 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
   // Replies arrive in any order: merges read the latest list, not the one of the last render.
   const msgs = useRef<readonly ChatMessage[]>([]);
   const pend = useRef<readonly ChatMessage[]>([]);
-  const flags = useRef({ polling: false, loaded: false, older: false, counter: 0, max: 500 });
+  const flags = useRef({ loaded: false, older: false, counter: 0, max: 500 });
   const list = useRef<FlatList<Row>>(null);
 
   const updateMessages = useCallback((f: (cur: readonly ChatMessage[]) => readonly ChatMessage[]) => {
@@ -51,31 +55,6 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
     setPending(pend.current);
   }, []);
 
-  const poll = useCallback(async () => {
-    const f = flags.current;
-    if (f.polling || !ctx.mounted()) return;
-    f.polling = true;
-    const knownAtStart = newestId(msgs.current);
-    try {
-      const page = await api.chatMessages(id);
-      if (!ctx.mounted()) return;
-      updateMessages((cur) => mergePoll(cur, page.messages, knownAtStart));
-      if (!f.loaded) setHasMore(page.more);
-      if (page.salon.name !== '') setSalon(page.salon);
-      f.max = page.max;
-      setMaxLength(page.max);
-      f.loaded = true;
-      setLoaded(true);
-      setError(undefined);
-      hub.markSeen(id);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (ctx.mounted() && !f.loaded) setError(e);
-    } finally {
-      f.polling = false;
-    }
-  }, [api, hub, id, ctx, updateMessages]);
-
   const loadOlder = useCallback(async () => {
     const f = flags.current;
     const oldest = msgs.current[0];
@@ -83,8 +62,13 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
     f.older = true;
     setLoadingOlder(true);
     try {
-      const page = await api.chatMessages(id, { before: oldest.id, markRead: false });
-      if (!ctx.mounted()) return;
+      // A plain query per page, before the oldest message shown.
+      const page = await client.fetchQuery({
+        queryKey: ['chat-page', id, 'before', oldest.id, scope],
+        queryFn: () => api.chatMessages(id, { before: oldest.id, markRead: false }),
+        staleTime: 0,
+        gcTime: 0,
+      });
       updateMessages((cur) => mergeOlder(cur, page.messages));
       setHasMore(page.more);
     } catch (e) {
@@ -92,9 +76,9 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
       failed(ctx, e);
     } finally {
       f.older = false;
-      if (ctx.mounted()) setLoadingOlder(false);
+      setLoadingOlder(false);
     }
-  }, [api, id, ctx, updateMessages]);
+  }, [api, client, id, ctx, scope, updateMessages]);
 
   const send = useCallback(
     async (resend?: ChatMessage) => {
@@ -126,7 +110,7 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
       haptic('ok');
       list.current?.scrollToOffset({ offset: 0, animated: true });
       try {
-        const stored = await api.chatSend(id, text);
+        const stored = await sending.mutateAsync(text);
         if (!ctx.mounted()) return;
         updatePending((cur) => cur.filter((m) => m.localId !== local));
         updateMessages((cur) => mergeSent(cur, stored));
@@ -141,7 +125,7 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
         }
       }
     },
-    [api, id, ctx, updateMessages, updatePending],
+    [sending, ctx, updateMessages, updatePending],
   );
 
   /** Sends a failed message again, if it is still there and still failed. */
@@ -177,18 +161,50 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
     };
   }, [focused, hub, id]);
 
-  useEffect(() => {
-    if (!focused || !foreground) return;
+  // The newest page, asked again every few seconds: each fetch merges by the poll's own rule
+  // (replies that came meanwhile, sends the list already holds) and marks the thread seen. Never
+  // kept for a later visit: a chat opened again starts from the service.
+  const polling = focused && foreground;
+  const newest = useQuery({
+    queryKey: ['chat-page', id, 'newest', scope],
+    queryFn: async () => {
+      const knownAtStart = newestId(msgs.current);
+      let page: ChatPage;
+      try {
+        page = await api.chatMessages(id);
+      } catch (e) {
+        // Only a thread that never loaded shows the failure, until a poll or a retry brings it.
+        if (e instanceof ApiException && !flags.current.loaded) setError(e);
+        throw e;
+      }
+      setError(undefined);
+      updateMessages((cur) => mergePoll(cur, page.messages, knownAtStart));
+      if (!flags.current.loaded) setHasMore(page.more);
+      flags.current.loaded = true;
+      if (page.salon.name !== '') setSalon(page.salon);
+      flags.current.max = page.max;
+      setMaxLength(page.max);
+      hub.markSeen(id);
+      return page;
+    },
+    enabled: polling,
+    refetchInterval: polling ? CHAT_SCREEN_POLL_MS : false,
+    staleTime: 0,
+    gcTime: 0,
+  });
+  const { refetch } = newest;
+  const poll = useCallback(() => refetch({ cancelRefetch: false }), [refetch]);
+  const retryLoad = useCallback(() => {
+    setError(undefined);
     void poll();
-    const ticker = setInterval(() => void poll(), CHAT_SCREEN_POLL_MS);
-    const off = hub.incoming.addListener(() => {
+  }, [poll]);
+  useEffect(() => {
+    if (!polling) return;
+    return hub.incoming.addListener(() => {
       if (hub.incoming.value === id) void poll();
     });
-    return () => {
-      clearInterval(ticker);
-      off();
-    };
-  }, [focused, foreground, hub, id, poll]);
+  }, [polling, hub, id, poll]);
+  const loaded = newest.data !== undefined;
 
   useEffect(() => {
     if (!app.push.hasBackend) return;
@@ -209,14 +225,13 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
     rows,
     loaded,
     error,
-    setError,
     hasMore,
     loadingOlder,
     maxLength,
     field,
     setField,
     list,
-    poll,
+    retryLoad,
     loadOlder,
     send,
     retry,
