@@ -9,7 +9,7 @@ import { isLang } from '@/l10n/strings';
 import { pushBackendFactory } from '@/push_background';
 import { RootHosts, calendarFromPush, routeTable } from '@/route_table';
 import { SessionStore } from '@/state/session';
-import { createQueryClient } from '@/state/query_client';
+import { createQueryClient } from '@/state/query_cache';
 import type { Devices } from '@/platform/devices';
 import { bootScreen } from '@/platform/boot_screen';
 import { browserHistory } from '@/platform/browser_history';
@@ -59,8 +59,8 @@ export function main(): void {
   const app = new AppState(api, session, {
     devices,
     pushBackendFactory: pushBackendFactory(devices.notificationsSettings),
+    queries: createQueryClient(),
   });
-  const queryClient = createQueryClient();
   // Until the stored settings are read, show what the page's own splash showed, so the hand-over does not jump.
   const shown = devices.bootScreen.shown();
   app.showFirst(
@@ -68,12 +68,6 @@ export function main(): void {
     shown.dark === undefined ? undefined : shown.dark ? 'dark' : 'light',
   );
   registerRootComponent(() => (
-    <VyxApp
-      app={app}
-      queryClient={queryClient}
-      routes={routeTable}
-      hosts={<RootHosts />}
-      addBookingToCalendar={calendarFromPush(app)}
-    />
+    <VyxApp app={app} routes={routeTable} hosts={<RootHosts />} addBookingToCalendar={calendarFromPush(app)} />
   ));
 }

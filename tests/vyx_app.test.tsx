@@ -6,7 +6,6 @@ import { RootHosts, routeTable } from '@/route_table';
 import { bookingsChanged } from '@/state/bookings_changed';
 import * as nav from '@/nav/nav';
 import { webHost } from '@/config';
-import { createQueryClient } from '@/state/query_client';
 import { advance, buildFakeApp, cityJson, useFakeTime } from './kit';
 
 function build(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
@@ -22,7 +21,7 @@ const linksOf = (app: ReturnType<typeof build>) =>
 const STEP = 100;
 
 const showApp = (app: ReturnType<typeof build>) =>
-  render(<VyxApp app={app} queryClient={createQueryClient()} routes={routeTable} hosts={<RootHosts />} />);
+  render(<VyxApp app={app} routes={routeTable} hosts={<RootHosts />} />);
 
 describe('startScreen', () => {
   test.each([

@@ -13,9 +13,8 @@ import { DeepLinks } from '@/nav/deep_links';
 import { ChatSalon } from '@/api/chat';
 import { openChat } from '@/nav/chat_nav';
 
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { AppScope, shallowEqual, useApp, usePrefs } from '@/state/app_scope';
-import { QueryScope } from '@/state/query_client';
 import type { AppState, AppView, ThemePref } from '@/state/app_state';
 import { appNavigator, goRoot, mainShell, navKey, pushRoute, route, stackPort, type Route } from '@/nav/nav';
 import { HistorySync, type StackRoute } from '@/nav/history_sync';
@@ -79,8 +78,6 @@ function setDocumentDirection(lang: string): void {
 
 export interface VyxAppProps {
   app: AppState;
-  /** The cache of server data (`createQueryClient()`), built beside the app state. */
-  queryClient: QueryClient;
   /** The screens by route name (`routeTable` of src/route_table.tsx). */
   routes: RouteTable;
   /** What sits above the stack: the sheet and toast hosts (`RootHosts` of src/route_table.tsx). */
@@ -90,7 +87,7 @@ export interface VyxAppProps {
 }
 
 /** The root: the app shell on the splash route, with push taps, chat opener and web links wired. */
-export function VyxApp({ app, queryClient, routes, hosts, addBookingToCalendar }: VyxAppProps) {
+export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps) {
   const attached = useRef(false);
   const taps = useRef(new UntilReady()).current;
   const linksRef = useRef<DeepLinks | null>(null);
@@ -137,21 +134,11 @@ export function VyxApp({ app, queryClient, routes, hosts, addBookingToCalendar }
   }, [app, taps, links]);
   const startup = useMemo<Startup>(() => ({ start: startTask, onDone: onSplashDone }), [startTask, onSplashDone]);
 
-  return (
-    <AppShell
-      app={app}
-      queryClient={queryClient}
-      routes={routes}
-      hosts={hosts}
-      initialRoute="splash"
-      startup={startup}
-    />
-  );
+  return <AppShell app={app} routes={routes} hosts={hosts} initialRoute="splash" startup={startup} />;
 }
 
 export interface AppShellProps<N extends RouteName = RouteName> {
   app: AppState;
-  queryClient: QueryClient;
   routes: RouteTable;
   initialRoute: N;
   initialParams?: RootParamList[N];
@@ -168,9 +155,9 @@ const noStartup: Startup = { start: () => undefined, onDone: () => undefined };
 export function AppShell(props: AppShellProps) {
   return (
     <AppScope app={props.app}>
-      <QueryScope client={props.queryClient}>
+      <QueryClientProvider client={props.app.queries}>
         <Shell {...props} />
-      </QueryScope>
+      </QueryClientProvider>
     </AppScope>
   );
 }

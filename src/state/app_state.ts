@@ -16,6 +16,9 @@ import { PlaceStore, type CityFix, type LatLng, type PositionSource } from './pl
 import { PreferencesStore } from './preferences_store';
 import { PushService } from './push';
 import { SessionStore, type ThemePref } from './session';
+import type { QueryClient } from '@tanstack/react-query';
+import { ownerOf } from './bookings_cache';
+import { createQueryClient, forgetAccount, scopeOf } from './query_cache';
 
 export type { ThemePref } from './session';
 export type { CityFix, LatLng, PositionSource } from './place_store';
@@ -31,6 +34,8 @@ export interface AppStateOptions {
   pushBackendFactory?: PushBackendFactory;
   /** Clock, replaceable in tests. */
   now?: () => number;
+  /** The cache of server data the screens read (`createQueryClient()`); one of its own by default. */
+  queries?: QueryClient;
 }
 
 /** Owner of everything more than one screen reads; notifies after each change of any of its stores. */
@@ -42,6 +47,8 @@ export class AppState extends Notifier {
   readonly account = new AccountStore();
   readonly place: PlaceStore;
   readonly favourites: FavouritesStore;
+  /** The cache of server data: screens read it through their query hooks, a sign-out empties it of the account. */
+  readonly queries: QueryClient;
   private readonly pushFactory: PushBackendFactory;
 
   private chatHub?: ChatHub;
@@ -62,7 +69,8 @@ export class AppState extends Notifier {
       now: opts.now ?? Date.now,
       catalogLoaded: () => this.langForCountries(),
     });
-    this.favourites = new FavouritesStore(api, session);
+    this.queries = opts.queries ?? createQueryClient();
+    this.favourites = new FavouritesStore(api, session, this.queries);
     // The composition root hands in the platform backend; nothing here imports it.
     this.pushFactory = opts.pushBackendFactory ?? (() => null);
     for (const store of [this.prefs, this.account, this.place, this.favourites]) store.addListener(() => this.notify());
@@ -152,10 +160,11 @@ export class AppState extends Notifier {
     );
   }
 
-  /** Stops what runs on its own: the chat hub's polling and the push service's waits. For tests and teardown. */
+  /** Stops what runs on its own: the chat hub's polling, the push service's waits, the cache's timers. For tests and teardown. */
   dispose(): void {
     this.chatHub?.stop();
     this.pushService?.dispose();
+    this.queries.clear();
   }
 
   get chat(): ChatHub {
@@ -205,7 +214,7 @@ export class AppState extends Notifier {
     if (token) {
       this.api.token = token;
       try {
-        this.account.applyProfile(await this.api.profile());
+        this.account.applyProfile(await this.loadProfile());
       } catch (e) {
         if (e instanceof ApiException && e.code === 'unauthorized') {
           this.api.token = undefined;
@@ -307,7 +316,7 @@ export class AppState extends Notifier {
     this.api.token = auth.token;
     await this.session.saveAuth(auth);
     try {
-      this.account.applyProfile(await this.api.profile());
+      this.account.applyProfile(await this.loadProfile());
     } catch {
       // the profile comes with the next start
     }
@@ -334,8 +343,19 @@ export class AppState extends Notifier {
     await this.signOutLocally();
   }
 
+  /** The signed-in customer's profile, through the cache under the account's key (never served from it). */
+  private loadProfile(): Promise<Record<string, unknown>> {
+    return this.queries.fetchQuery({
+      queryKey: ['profile', scopeOf(this.api)],
+      queryFn: () => this.api.profile(),
+      staleTime: 0,
+      gcTime: 0,
+    });
+  }
+
   private async signOutLocally(): Promise<void> {
     await this.push.signedOut();
+    forgetAccount(this.queries, ownerOf(this.api.token));
     this.api.token = undefined;
     this.account.clear();
     this.favourites.forget();

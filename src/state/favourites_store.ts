@@ -2,6 +2,8 @@
 import type { ApiClient } from '@/api/api_client';
 import type { SalonBrief } from '@/api/salon_records';
 import type { SessionStore } from './session';
+import type { QueryClient } from '@tanstack/react-query';
+import { scopeOf } from './query_cache';
 import { Store } from './store';
 
 export type RatingOverride = { reviewCount: number; rating?: number };
@@ -20,23 +22,24 @@ function withMember(set: ReadonlySet<string>, id: string, on: boolean): Readonly
 }
 
 export class FavouritesStore extends Store<Favourites> {
-  // Bumped at sign-out: a reply asked for by the previous account is dropped.
-  private gen = 0;
-
   constructor(
     private readonly api: ApiClient,
     private readonly session: SessionStore,
+    private readonly queries: QueryClient,
   ) {
     super({ favorites: new Set(), guestRatings: {}, ratingOverrides: new Map() });
   }
 
   async refresh(): Promise<void> {
     if (!this.api.token) return;
-    const gen = this.gen;
     try {
-      const list: SalonBrief[] = await this.api.favorites();
-      // Signed out (or in as someone else) meanwhile: the reply belongs to the previous account.
-      if (gen !== this.gen) return;
+      // Under the account's key: a sign-out meanwhile cancels it, so the reply is never taken in.
+      const list: SalonBrief[] = await this.queries.fetchQuery({
+        queryKey: ['favorite-ids', scopeOf(this.api)],
+        queryFn: () => this.api.favorites(),
+        staleTime: 0,
+        gcTime: 0,
+      });
       this.patch({ favorites: new Set(list.map((s) => s.id)) });
     } catch {
       // keep the previous set
@@ -64,9 +67,8 @@ export class FavouritesStore extends Store<Favourites> {
     }
   }
 
-  /** Signed out: no favourites, and no late reply of the account brings them back. */
+  /** Signed out: no favourites (the account's reply still on its way is cancelled with its cache). */
   forget(): void {
-    this.gen++;
     this.patch({ favorites: new Set() });
   }
 

@@ -8,8 +8,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import type { PushBackend } from '@/platform/push/types';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { SessionStore } from '@/state/session';
-import type { QueryClient } from '@tanstack/react-query';
-import { createQueryClient } from '@/state/query_client';
+import { createQueryClient } from '@/state/query_cache';
 
 export interface FakeAppOpts {
   /** Stored preferences (`vyx_lang`, `vyx_city`…). */
@@ -37,12 +36,9 @@ export type FakeApp = ReturnType<typeof buildFakeApp>;
 
 // Every app built in a test is disposed after it, so no poll or retry outlives the test.
 const built = new Set<AppState>();
-const caches = new Set<QueryClient>();
 afterEach(() => {
   for (const app of built) app.dispose();
   built.clear();
-  for (const c of caches) c.clear();
-  caches.clear();
 });
 
 export function buildFakeApp(opts: FakeAppOpts = {}) {
@@ -68,6 +64,7 @@ export function buildFakeApp(opts: FakeAppOpts = {}) {
     askPosition: async () => (opts.askPosition !== undefined ? opts.askPosition : (opts.position ?? null)),
     pushBackendFactory: () => opts.push ?? null,
     now: () => clock,
+    queries: createQueryClient(),
   });
   if (opts.lang !== undefined) {
     app.prefs.patch({ lang: opts.lang });
@@ -75,14 +72,12 @@ export function buildFakeApp(opts: FakeAppOpts = {}) {
   }
   if (opts.signedIn) api.token = opts.token ?? 'tok';
   built.add(app);
-  const queryClient = createQueryClient();
-  caches.add(queryClient);
   let notified = 0;
   app.addListener(() => notified++);
   return {
     app,
     /** The app's cache of server data, as `main` builds it. */
-    queryClient,
+    queryClient: app.queries,
     api,
     transport,
     prefs,

@@ -33,7 +33,6 @@ export function renderScreen<N extends RouteName>(name: N, params?: RootParamLis
   const result = render(
     <AppShell
       app={fake.app}
-      queryClient={fake.queryClient}
       routes={opts.routes ?? routeTable}
       hosts={<RootHosts />}
       initialRoute={name}

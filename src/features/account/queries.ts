@@ -1,7 +1,7 @@
 // Server reads of the account screens.
 import { useQuery } from '@tanstack/react-query';
 import { AppScope } from '@/state/app_scope';
-import { useQueryScope } from '@/state/query_client';
+import { useQueryScope } from '@/state/query_scope';
 
 /** How many future bookings a deletion would cancel; asked each time the screen opens, 0 when unknown. */
 export function useDeletePreview(): number | undefined {

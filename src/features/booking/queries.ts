@@ -9,7 +9,7 @@ import { fixedCtx, type ScreenCtx } from '@/lib/screen_ctx';
 import { AppScope } from '@/state/app_scope';
 import { readHistory, saveHistory } from '@/state/bookings_cache';
 import { bookingsChanged } from '@/state/bookings_changed';
-import { useQueryScope } from '@/state/query_client';
+import { useQueryScope } from '@/state/query_scope';
 import { learnSalonZones } from '@/state/salon_zones';
 import { done, failed } from '@/ui/feedback';
 

@@ -10,7 +10,7 @@ import { trFor, type TextKey } from '@/l10n/strings';
 import type { ScreenCtx } from '@/lib/screen_ctx';
 import { isOnTop } from '@/nav/nav';
 import { AppScope } from '@/state/app_scope';
-import { useQueryScope } from '@/state/query_client';
+import { useQueryScope } from '@/state/query_scope';
 import { failed, haptic, showFeedback } from '@/ui/feedback';
 import { graphemeLength, mergeOlder, mergePoll, mergeSent, messageText, newestId, runContinues } from './chat_view';
 

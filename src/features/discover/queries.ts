@@ -5,7 +5,8 @@ import type { ApiException } from '@/api/api_exception';
 import type { SearchQuery } from '@/api/catalog';
 import type { SalonBrief } from '@/api/salon_records';
 import { AppScope, useApp } from '@/state/app_scope';
-import { keepWithinAccount, useQueryScope } from '@/state/query_client';
+import { useQueryScope } from '@/state/query_scope';
+import { keepWithinAccount } from '@/state/query_cache';
 import { favoritesKey } from './salon_search';
 
 export interface SearchResults {

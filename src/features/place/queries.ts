@@ -1,7 +1,7 @@
 // Server reads of the city sheet.
 import { useQuery } from '@tanstack/react-query';
 import type { CityCatalog } from '@/api/place_records';
-import { useQueryScope } from '@/state/query_client';
+import { useQueryScope } from '@/state/query_scope';
 
 /** What the city sheet needs of the API client: the city catalogue for a position. */
 export interface CatalogSource {

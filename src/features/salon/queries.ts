@@ -4,7 +4,8 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ApiException } from '@/api/api_exception';
 import type { SalonDetail } from '@/api/salon_records';
 import { AppScope, type AppView } from '@/state/app_scope';
-import { useQueryScope, type QueryScope } from '@/state/query_client';
+import { useQueryScope } from '@/state/query_scope';
+import { type QueryScope } from '@/state/query_cache';
 import { reviewableIn } from './salon_page';
 
 /** A salon opened again within this time comes from the cache, at once and without a request. */

@@ -1,8 +1,7 @@
-// The one cache of server data the screens show, and what every query key carries besides its action's params.
-import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+// The one cache of server data the screens show, how it behaves, and what every query key carries
+// besides its action's params. No React here: the app state holds the cache and empties it.
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
 import { ApiException } from '@/api/api_exception';
-import { useApp } from './app_scope';
 import { ownerOf } from './bookings_cache';
 
 /**
@@ -32,36 +31,25 @@ export interface QueryScope {
   account: string;
 }
 
-/** The scope of the caller's queries, the last part of each key; its change moves them to other keys. */
-export function useQueryScope(): QueryScope {
-  const lang = useApp((s) => s.lang);
-  const account = useApp((s) => ownerOf(s.api.token));
-  return useMemo(() => ({ lang, account }), [lang, account]);
-}
-
 function accountOfKey(key: QueryKey): string | undefined {
   const scope = key[key.length - 1];
   return typeof scope === 'object' && scope !== null && 'account' in scope ? String(scope.account) : undefined;
 }
 
+/** The scope of the client's current requests, for reads made outside a screen. */
+export function scopeOf(api: { lang: string; token?: string }): QueryScope {
+  return { lang: api.lang, account: ownerOf(api.token) };
+}
+
 /**
- * The cache for the app: the previous account's data goes when the account changes (sign-out,
- * deleted account), and a reply still on its way lands in a query that is no longer kept.
+ * Drops an account's data at its sign-out: its queries are cancelled (a reply still on its way
+ * is not taken in) and removed. The guest's data stays.
  */
-export function QueryScope({ client, children }: { client: QueryClient; children: ReactNode }) {
-  const account = useApp((s) => ownerOf(s.api.token));
-  const last = useRef(account);
-  useEffect(() => {
-    if (last.current === account) return;
-    const was = last.current;
-    last.current = account;
-    // Signing in keeps what the guest loaded; only an account's own data must not outlive it.
-    if (was === '') return;
-    const predicate = (q: { queryKey: QueryKey }) => accountOfKey(q.queryKey) === was;
-    void client.cancelQueries({ predicate });
-    client.removeQueries({ predicate });
-  }, [account, client]);
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+export function forgetAccount(client: QueryClient, account: string): void {
+  if (account === '') return;
+  const predicate = (q: { queryKey: QueryKey }) => accountOfKey(q.queryKey) === account;
+  void client.cancelQueries({ predicate });
+  client.removeQueries({ predicate });
 }
 
 /**
@@ -69,6 +57,6 @@ export function QueryScope({ client, children }: { client: QueryClient; children
  * stay on screen"), but never across accounts: a new account starts empty.
  */
 export function keepWithinAccount(scope: QueryScope) {
-  return <T,>(prev: T | undefined, prevQuery?: { queryKey: QueryKey }): T | undefined =>
+  return <T>(prev: T | undefined, prevQuery?: { queryKey: QueryKey }): T | undefined =>
     prevQuery && accountOfKey(prevQuery.queryKey) === scope.account ? prev : undefined;
 }

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { onlineManager, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider, onlineManager, useQuery } from '@tanstack/react-query';
 import { AppScope } from './app_scope';
-import { QueryScope, useQueryScope } from './query_client';
+import { useQueryScope } from './query_scope';
 import { buildFakeApp, salonJson } from '@kit';
 
 // A probe reading the favourites through a query keyed by the scope, as the screens do.
@@ -27,9 +27,9 @@ let fake: ReturnType<typeof buildFakeApp>;
 function show() {
   render(
     <AppScope app={fake.app}>
-      <QueryScope client={fake.queryClient}>
+      <QueryClientProvider client={fake.queryClient}>
         <Favourites />
-      </QueryScope>
+      </QueryClientProvider>
     </AppScope>,
   );
 }
@@ -71,5 +71,18 @@ describe('the query client', () => {
       .getAll()
       .map((q) => q.queryKey);
     expect(keys).toEqual([['favorites', { lang: fake.app.lang, account: '' }]]);
+  });
+
+  it("cancels the account's reads at its sign-out: a favourites reply still on its way is not taken in", async () => {
+    fake = buildFakeApp({ signedIn: true });
+    fake.transport.otherwise(() => ({ json: { ok: true } }));
+    const late = fake.transport.hold('favorites');
+    const refresh = fake.app.refreshFavorites();
+    await late.request;
+    await act(() => fake.app.logout());
+    late.resolve({ json: { ok: true, salons: [salonJson({ id: 'a' })] } });
+    await refresh;
+    expect([...fake.app.favorites]).toEqual([]);
+    expect(fake.queryClient.getQueryCache().getAll()).toEqual([]);
   });
 });
