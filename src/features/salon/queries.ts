@@ -9,7 +9,7 @@ import { type QueryScope } from '@/state/query_cache';
 import { reviewableIn } from './salon_page';
 
 /** A salon opened again within this time comes from the cache, at once and without a request. */
-export const SALON_FRESH_MS = 60_000;
+const SALON_FRESH_MS = 60_000;
 
 /**
  * The salon by its id or slug. What a load tells the app (the salon is one of the account's

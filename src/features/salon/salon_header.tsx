@@ -164,7 +164,7 @@ export function SalonTitle({ brief, state }: { brief: SalonBrief; state: OpenSta
   );
 }
 
-export function CircleButton({
+function CircleButton({
   testID,
   label,
   size,
