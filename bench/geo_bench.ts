@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { City, District, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { salonDistance, salonPoint } from '@/services/geo';
+import { figure } from './figure';
 
 const CITIES = 20;
 const POINTS = 300;
@@ -132,3 +133,4 @@ console.log(
   `first redraw after a district load: median ${fmt(quantile(coldTimes, 0.5))}, p99 ${fmt(quantile(coldTimes, 0.99))}`,
 );
 console.log(`goal < ${GOAL_MS} ms per redraw: ${p99 < GOAL_MS ? 'met' : 'NOT met'} (p99)`);
+figure('geo.redraw_p99', p99, 'ms');

@@ -1,5 +1,6 @@
 // From the tap on a search card to the salon's name and services on screen, in headless Chromium on loopback.
 import { startHarness } from '../e2e/harness';
+import { figure } from './figure';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const GOAL_MS = 300;
@@ -55,6 +56,7 @@ async function main() {
     await h.close();
   }
   const s = stats(times);
+  figure('salon_open.median', s.median, 'ms');
   console.log(`tap on a search card -> salon name and services on screen, over ${RUNS} runs`);
   console.log(
     `${'card tap -> salon page'.padEnd(40)} min ${s.min} ms  median ${s.median} ms  max ${s.max} ms  (goal: under ${GOAL_MS} ms)`,

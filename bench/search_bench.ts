@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { City, District, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { distanceFor } from '@/data/salon_format';
 import { freeTodayRow, sortSalons, TOP_CARDS, type SortMode } from '@/data/salon_search';
+import { figure } from './figure';
 
 const CITIES = 20;
 const POINTS = 300;
@@ -71,4 +72,5 @@ console.log(
 console.log(
   `  median ${fmt(q(0.5))}   p99 ${fmt(q(0.99))}   goal < ${GOAL_MS} ms: ${q(0.5) < GOAL_MS ? 'met' : 'MISSED'}`,
 );
+figure('search.redraw_median', q(0.5), 'ms');
 if (sink < 0) console.log(sink);
