@@ -1,6 +1,7 @@
 // Every figure `npm run bench` reports, in the table's order, with its goal. `key` is what a bench
 // prints through figure(); `bench` the file that prints it (its failure or skip becomes the row's reason).
-// Goals: `max` (at most), `min` (at least); a row without either is shown for information.
+// Goals: `max` (at most), `min` (at least), in `unit` (ms unless given); a row without either is shown
+// for information.
 // A figure a bench prints that is not listed here still gets a row (no goal), at the end.
 export const GOALS = [
   // Start-up in Chromium from navigation start; the splash rule's floor is 1720 ms (1500 + 220).
@@ -47,11 +48,17 @@ export const GOALS = [
     bench: 'startup',
   },
   // What the first page downloads.
-  { key: 'js.initial.gz', what: 'initial web JS, gzip', max: 300, bench: 'web_bundle' },
-  { key: 'js.initial.br', what: 'initial web JS, brotli', bench: 'web_bundle' },
+  { key: 'js.initial.gz', what: 'initial web JS, gzip', max: 300, unit: 'KB', bench: 'web_bundle' },
+  { key: 'js.initial.br', what: 'initial web JS, brotli', unit: 'KB', bench: 'web_bundle' },
   // The main thread while the search tab is used, at 4x CPU.
   { key: 'typing.longest_task_4x', what: 'typing in search, 4x CPU: longest task', max: 50, bench: 'interaction' },
-  { key: 'scroll.fps_4x', what: 'scrolling the search list, 4x CPU: frame rate', min: 55, bench: 'interaction' },
+  {
+    key: 'scroll.fps_4x',
+    what: 'scrolling the search list, 4x CPU: frame rate',
+    min: 55,
+    unit: 'fps',
+    bench: 'interaction',
+  },
   { key: 'scroll.worst_gap_4x', what: 'scrolling the search list, 4x CPU: longest frame', bench: 'interaction' },
   // Screens opening, in Chromium on loopback (medians).
   { key: 'shell.first_card', what: "main shell's first frame -> first salon card", max: 300, bench: 'shell' },
@@ -61,6 +68,12 @@ export const GOALS = [
   // Work of one redraw or one reply, in node.
   { key: 'chat_merge.poll_median', what: 'chat: 50-message poll merged into 500', max: 1, bench: 'chat_merge' },
   { key: 'chat_links.p99', what: 'chat: links of a 2000-character message (p99)', max: 0.5, bench: 'chat_links' },
+  {
+    key: 'chat_links.p99_by_hand',
+    what: 'chat: the same without regex lookbehind (p99)',
+    max: 0.5,
+    bench: 'chat_links',
+  },
   { key: 'search.redraw_median', what: 'search tab redraw, 100 salons', max: 2, bench: 'search' },
   { key: 'geo.redraw_p99', what: 'search list placing, 100 salons (p99)', max: 2, bench: 'geo' },
   { key: 'records.search_reply_median', what: 'search reply of 100 salons, bytes -> records', bench: 'records' },
@@ -83,34 +96,30 @@ export const GOALS = [
     max: 1000,
     bench: 'server',
   },
-  { key: 'server.booking_race.double_books', what: 'booking races: double bookings', max: 0, bench: 'server' },
-  // Lighthouse 12, mobile preset, against the local service.
-  { key: 'lighthouse.start.performance', what: 'Lighthouse, start page: Performance', min: 90, bench: 'lighthouse' },
   {
-    key: 'lighthouse.start.accessibility',
-    what: 'Lighthouse, start page: Accessibility',
-    min: 100,
-    bench: 'lighthouse',
+    key: 'server.booking_race.double_books',
+    what: 'booking races: double bookings',
+    max: 0,
+    unit: 'count',
+    bench: 'server',
   },
-  {
-    key: 'lighthouse.start.best_practices',
-    what: 'Lighthouse, start page: Best Practices',
-    min: 100,
-    bench: 'lighthouse',
-  },
-  { key: 'lighthouse.start.seo', what: 'Lighthouse, start page: SEO', min: 100, bench: 'lighthouse' },
-  { key: 'lighthouse.salon.performance', what: 'Lighthouse, salon page: Performance', min: 85, bench: 'lighthouse' },
-  {
-    key: 'lighthouse.salon.accessibility',
-    what: 'Lighthouse, salon page: Accessibility',
-    min: 100,
-    bench: 'lighthouse',
-  },
-  {
-    key: 'lighthouse.salon.best_practices',
-    what: 'Lighthouse, salon page: Best Practices',
-    min: 100,
-    bench: 'lighthouse',
-  },
-  { key: 'lighthouse.salon.seo', what: 'Lighthouse, salon page: SEO', min: 100, bench: 'lighthouse' },
+  // Lighthouse 12, mobile preset, against the local service: Performance at least 90 on the start page
+  // and 85 on a salon page, the other three 100.
+  ...[
+    ['start', 'start page', 90],
+    ['salon', 'salon page', 85],
+  ].flatMap(([page, name, performance]) =>
+    [
+      ['performance', 'Performance', performance],
+      ['accessibility', 'Accessibility', 100],
+      ['best_practices', 'Best Practices', 100],
+      ['seo', 'SEO', 100],
+    ].map(([key, label, min]) => ({
+      key: `lighthouse.${page}.${key}`,
+      what: `Lighthouse, ${name}: ${label}`,
+      min,
+      unit: 'score',
+      bench: 'lighthouse',
+    })),
+  ),
 ];

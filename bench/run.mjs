@@ -77,8 +77,9 @@ const shown = (v, unit) => (Number.isFinite(v) ? `${num(v)} ${unit}`.trim() : 'N
 function verdict(goal, fig) {
   if (!fig || !Number.isFinite(fig.value)) {
     const why = outcome.get(goal.bench);
-    if (why === undefined) return `not run: no bench/${goal.bench}_bench prints it yet`;
-    return `not run: ${why || 'not measured in this run'}`;
+    if (why === undefined) return `not run: there is no bench/${goal.bench}_bench yet`;
+    if (!why && !fig) return `not run: bench/${goal.bench}_bench does not measure it yet`;
+    return `not run: ${why || 'the bench printed NaN (not measured)'}`;
   }
   if (goal.max === undefined && goal.min === undefined) return 'no goal';
   const ok = (goal.max === undefined || fig.value <= goal.max) && (goal.min === undefined || fig.value >= goal.min);
@@ -97,7 +98,7 @@ const listed = new Set(GOALS.map((g) => g.key));
 for (const g of GOALS) {
   if (only && !selected.has(g.bench)) continue;
   const fig = figures.get(g.key);
-  const unit = fig?.unit ?? g.unit ?? '';
+  const unit = fig?.unit ?? g.unit ?? 'ms';
   rows.push([g.what, fig ? shown(fig.value, fig.unit) : '-', goalText(g, unit), verdict(g, fig)]);
   // Figures a bench prints beyond the listed ones (the lazy chunks, one each) follow its last row.
   const isLast = !GOALS.slice(GOALS.indexOf(g) + 1).some((n) => n.bench === g.bench);
@@ -123,3 +124,5 @@ const missed = rows.filter((r) => r[3] === 'missed').length;
 const notRun = rows.filter((r) => r[3].startsWith('not run')).length;
 const met = rows.filter((r) => r[3] === 'met').length;
 console.log(`${met} met, ${missed} missed, ${notRun} not run, of ${rows.length} figures`);
+// A missed goal is a figure like any other; a bench that broke is a failure.
+if ([...outcome.values()].some((why) => why.includes(' failed: '))) process.exitCode = 1;
