@@ -72,7 +72,8 @@ for (const f of files) {
   await runBench(f);
 }
 
-const num = (v) => (Number.isInteger(v) ? String(v) : String(Number(v.toPrecision(3))));
+// Whole numbers from 100 up, three significant digits below.
+const num = (v) => (Math.abs(v) >= 100 ? String(Math.round(v)) : String(Number(v.toPrecision(3))));
 const shown = (v, unit) => (Number.isFinite(v) ? `${num(v)} ${unit}`.trim() : 'NaN');
 function verdict(goal, fig) {
   if (!fig || !Number.isFinite(fig.value)) {

@@ -130,6 +130,29 @@ async function series(browser: Browser, url: string, runs: number, cond: Conditi
   return out;
 }
 
+/** The runs' rows: first paint, takeover, first real screen and, when asked, the longest task before it. */
+function rows(title: string, runs: Run[], longest = false): void {
+  console.log(`\n${title}, ${runs.length} runs`);
+  row(
+    'first paint (first contentful)',
+    runs.map((r) => r.fcp),
+  );
+  row(
+    'JS takeover (app splash painted)',
+    runs.map((r) => r.takeover),
+  );
+  row(
+    'first real screen',
+    runs.map((r) => r.first),
+  );
+  if (longest) {
+    row(
+      'longest task before it',
+      runs.map((r) => r.longest),
+    );
+  }
+}
+
 async function main() {
   const h = await startHarness();
   try {
@@ -137,19 +160,7 @@ async function main() {
     const city = await cityNamed(h, 'Baku');
     await once(h.browser, h.url, {}); // warm-up of the service; each run then starts in a fresh context (cold cache)
     const plain = await series(h.browser, h.url, RUNS, {});
-    console.log(`\nnew visitor, start-up from navigation start, ${RUNS} runs (the splash rule's floor is ${FLOOR} ms)`);
-    row(
-      'first paint (first contentful)',
-      plain.map((r) => r.fcp),
-    );
-    row(
-      'JS takeover (app splash painted)',
-      plain.map((r) => r.takeover),
-    );
-    row(
-      'first real screen',
-      plain.map((r) => r.first),
-    );
+    rows(`new visitor, from navigation start (the splash rule's floor is ${FLOOR} ms)`, plain);
     console.log(
       `first real screen over the floor: ${Math.round(median(plain.map((r) => r.first)) - FLOOR)} ms (median)`,
     );
@@ -157,11 +168,7 @@ async function main() {
     figure('startup.new_1x.first_screen', median(plain.map((r) => r.first)), 'ms');
 
     const back = await series(h.browser, h.url, RUNS, { city });
-    console.log(`\nreturning visitor (saved city), ${RUNS} runs`);
-    row(
-      'first salon cards',
-      back.map((r) => r.first),
-    );
+    rows('returning visitor (saved city): the first real screen is the first salon cards', back);
     figure('startup.returning_1x.first_screen', median(back.map((r) => r.first)), 'ms');
 
     for (const [who, cond] of [
@@ -169,42 +176,14 @@ async function main() {
       ['returning', { city }],
     ] as const) {
       const cpu = await series(h.browser, h.url, SLOW_RUNS, { ...cond, cpu: 4 });
-      console.log(`\n4x CPU throttling, ${who} visitor, ${SLOW_RUNS} runs`);
-      row(
-        'first paint',
-        cpu.map((r) => r.fcp),
-      );
-      row(
-        'JS takeover',
-        cpu.map((r) => r.takeover),
-      );
-      row(
-        'first real screen',
-        cpu.map((r) => r.first),
-      );
-      row(
-        'longest task before it',
-        cpu.map((r) => r.longest),
-      );
+      rows(`4x CPU throttling, ${who} visitor`, cpu, true);
       figure(`startup.${who}_4x.first_screen`, median(cpu.map((r) => r.first)), 'ms');
       // The worst run's longest task: the goal is that no start-up has one over the limit.
       figure(`startup.${who}_4x.longest_task`, Math.max(...cpu.map((r) => r.longest)), 'ms');
     }
 
     const net = await series(h.browser, h.url, SLOW_RUNS, { net: { latencyMs: 40, mbit: 10 } });
-    console.log(`\n10 Mbit/s, 40 ms link, ${SLOW_RUNS} runs`);
-    row(
-      'first paint',
-      net.map((r) => r.fcp),
-    );
-    row(
-      'JS takeover',
-      net.map((r) => r.takeover),
-    );
-    row(
-      'first real screen',
-      net.map((r) => r.first),
-    );
+    rows('10 Mbit/s, 40 ms link, new visitor', net);
     figure('startup.net_10mbit.first_screen', median(net.map((r) => r.first)), 'ms');
   } finally {
     await h.close();
