@@ -60,6 +60,7 @@ export class AppState extends Notifier {
     this.api = api;
     this.session = session;
     this.devices = opts.devices;
+    this.queries = opts.queries ?? createQueryClient();
     const geo = opts.devices.geolocation;
     this.place = new PlaceStore({
       api,
@@ -68,8 +69,8 @@ export class AppState extends Notifier {
       ask: opts.askPosition ?? (() => currentPosition(geo)),
       now: opts.now ?? Date.now,
       catalogLoaded: () => this.langForCountries(),
+      queries: this.queries,
     });
-    this.queries = opts.queries ?? createQueryClient();
     this.favourites = new FavouritesStore(api, session, this.queries);
     // The composition root hands in the platform backend; nothing here imports it.
     this.pushFactory = opts.pushBackendFactory ?? (() => null);

@@ -5,6 +5,8 @@ import { loadDistrictsApi } from '@/api/districts';
 import type { Category, City, CityCatalog, DistrictPoint } from '@/api/place_records';
 import { nearestCity } from '@/lib/geo';
 import type { SessionStore } from './session';
+import type { QueryClient } from '@tanstack/react-query';
+import { scopeOf } from './query_cache';
 import { Store } from './store';
 
 export type CityFix = 'none' | 'gps' | 'country';
@@ -36,6 +38,8 @@ export interface PlaceDeps {
   now: () => number;
   /** Told after a new city catalogue is in (its countries may change the language). */
   catalogLoaded: () => void;
+  /** The cache every server read goes through, under the language and the account. */
+  queries: QueryClient;
 }
 
 const AUTO_RECHECK_MS = 30 * 60 * 1000;
@@ -50,6 +54,16 @@ export class PlaceStore extends Store<Place> {
       categories: [],
       geoLoaded: false,
       dataVersion: 0,
+    });
+  }
+
+  /** One read through the cache: never served from it, cancelled with the account at its sign-out. */
+  private read<T>(key: readonly unknown[], fn: () => Promise<T>): Promise<T> {
+    return this.deps.queries.fetchQuery({
+      queryKey: [...key, scopeOf(this.deps.api)],
+      queryFn: fn,
+      staleTime: 0,
+      gcTime: 0,
     });
   }
 
@@ -73,7 +87,7 @@ export class PlaceStore extends Store<Place> {
     await Promise.all([
       position,
       this.swallow(async () => {
-        this.patch({ districts: await loadDistrictsApi(this.deps.api) });
+        this.patch({ districts: await this.read(['districts'], () => loadDistrictsApi(this.deps.api)) });
       }),
       position.then(() => this.loadCities()),
       this.loadCategories(),
@@ -88,7 +102,8 @@ export class PlaceStore extends Store<Place> {
     const lang = api.lang;
     let catalog: CityCatalog;
     try {
-      catalog = await api.cityCatalog(this.state.lat, this.state.lng);
+      const { lat, lng } = this.state;
+      catalog = await this.read(['cities', { lat: lat ?? null, lng: lng ?? null }], () => api.cityCatalog(lat, lng));
     } catch {
       return;
     }
@@ -117,7 +132,7 @@ export class PlaceStore extends Store<Place> {
     const { api } = this.deps;
     const lang = api.lang;
     try {
-      const list = await api.categories();
+      const list = await this.read(['categories'], () => api.categories());
       if (api.lang !== lang) return;
       this.patch({ categories: list });
     } catch {
@@ -128,7 +143,7 @@ export class PlaceStore extends Store<Place> {
   async loadConfig(): Promise<void> {
     if (this.state.config) return;
     try {
-      this.patch({ config: await this.deps.api.appConfig() });
+      this.patch({ config: await this.read(['config'], () => this.deps.api.appConfig()) });
     } catch {
       // tried again next time
     }
