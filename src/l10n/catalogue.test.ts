@@ -10,7 +10,9 @@ const groups: Record<string, string> = {
   login:
     'title sub tab_phone tab_email phone_label email_label auto_country note note_sms note_mail get_code no_account register owner owner_link skip',
   country: 'title search top all',
-  err: 'not_found not_found_sub fix too_many_attempts too_many_codes retry_in cannot_send later network network_sub server busy no_email no_email_sub bad_phone bad_email name consent exists exists_sub',
+  err:
+    'not_found not_found_sub fix too_many_attempts too_many_codes retry_in cannot_send later network network_sub server busy no_email no_email_sub bad_phone bad_email name consent exists exists_sub ' +
+    'not_found_sub_email too_fast retry_in_s too_large too_large_sub bad_token bad_name bad_request update signed_out signed_out_sub',
   code: 'title sub to_email to_sms sent_now sms sms_off off resend_in resend resent enter finish_reg wrong attempts_left no_attempts wrong_number wrong_email change',
   reg: 'title sub name phone email woman man consent terms privacy have login',
   home: 'hello_anon',
@@ -69,8 +71,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 372 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(372);
+  test('holds exactly the listed keys, 383 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(383);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -82,7 +84,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(372);
+    expect(seen.size).toBe(383);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

@@ -217,7 +217,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
         {fieldError ? <AlertBox kind="red" icon="error_outline" title={tr(fieldError)} /> : null}
         {apiError ? (
           <>
-            {apiErrorAlert(ctx, apiError)}
+            {apiErrorAlert(ctx, apiError, { login: tab === 1 ? 'email' : 'phone' })}
             {notFound ? (
               <View style={styles.pair}>
                 <View style={styles.fill}>

@@ -78,6 +78,31 @@ describe('registration', () => {
     expect(stack.top()?.params).toMatchObject({ initialLogin: 'anna@mail.test' });
   });
 
+  test.each([
+    ['exists', 'reg-email', 'This phone or email is already registered.'],
+    ['exists', 'phone-field', 'This phone or email is already registered.'],
+    ['bad_email', 'reg-email', 'Enter a valid email'],
+    ['bad_name', 'reg-name', 'Enter a name of up to 100 characters'],
+  ])('"%s" goes away when %s is edited, and the rest of the form stays', async (error, field, text) => {
+    const fake = buildFakeApp();
+    fake.transport.replyTo('register_send_code', { ok: false, error }, 400);
+    renderScreen('register', { phone: '050-123-4567', email: 'anna@mail.test', country: countryByIso('IL') }, { fake });
+    fill('reg-name', 'Anna');
+    fireEvent.press(screen.getByTestId('consent'));
+    await submit();
+    expect(screen.getByText(text)).toBeTruthy();
+    // An edit elsewhere leaves the answer in place.
+    const other = field === 'reg-name' ? 'reg-email' : 'reg-name';
+    fill(other, other === 'reg-name' ? 'Anna K' : 'anna@mail.test');
+    expect(screen.getByText(text)).toBeTruthy();
+    fill(field, field === 'phone-field' ? '050-123-4568' : field === 'reg-name' ? 'Ann' : 'anna2@mail.test');
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId('exists-login')).toBeNull();
+    expect(screen.getByTestId('reg-submit')).toBeTruthy();
+    expect(screen.getByTestId('phone-field').props.value).toMatch(/^050-123-456/);
+    expect(screen.getByTestId('reg-name').props.value).toMatch(/^Ann/);
+  });
+
   test('the consent links open the legal pages of the interface language', async () => {
     const { devices } = renderScreen('register', { phone: '', email: '' }, { lang: 'az' });
     const opened: string[] = [];
