@@ -133,9 +133,9 @@ describe('code screen', () => {
   });
 
   test('the same four digits go out once: extra keys, Enter and the button wait for a change', async () => {
-    const verify = jest.fn(async (): Promise<AuthResult> => {
-      throw new ApiException('bad_code', 400, { attemptsLeft: 4 });
-    });
+    const verify = jest
+      .fn<Promise<AuthResult>, [string]>()
+      .mockRejectedValue(new ApiException('bad_code', 400, { attemptsLeft: 4 }));
     renderScreen('code', params({ verify }));
     const input = () => screen.getByTestId('otp-input');
     type('1111');
