@@ -47,7 +47,8 @@ describe('bookingMinutes', () => {
     ['by names when there are no keys', { services: [], service_names: 'Colouring, Haircut' }, 135],
     ['names that match nothing', { services: ['nope'], service_names: '' }, 60],
     ['partly matched', { services: ['cut', 'gone'] }, 45],
-    ['a matched 0-minute service is not made an hour', { services: ['consult'] }, 0],
+    ['matched services of 0 minutes make an hour', { services: ['consult'] }, 60],
+    ['a 0-minute service beside a timed one adds nothing', { services: ['consult', 'cut'] }, 45],
   ])('%s', (_n, over, want) => expect(bookingMinutes(booking(over), salon.services)).toBe(want));
 });
 
@@ -65,9 +66,11 @@ describe('buildBookingEvent', () => {
     });
   });
 
-  test('the booked duration wins over the sum of the services', () => {
+  test('the booked duration wins over the sum of the services; a booked 0 is not an event without length', () => {
     const ev = buildBookingEvent(booking(), salon, 'en', 150);
     expect(ev.end.getTime() - ev.start.getTime()).toBe(150 * 60_000);
+    const zero = buildBookingEvent(booking({ services: ['consult'] }), salon, 'en', 0);
+    expect(zero.end.getTime() - zero.start.getTime()).toBe(60 * 60_000);
   });
 
   test("the salon's own zone wins over its country; RU has no single zone", () => {

@@ -21,15 +21,16 @@ export interface BookingEvent {
 
 /**
  * Minutes of a booking from the salon's services, matched by key (the service names when the booking
- * lists no keys), then by name. 60 only when nothing matched; matched services of 0 minutes stay 0.
+ * lists no keys), then by name. A sum under a minute (nothing matched, or services of 0 minutes) is
+ * 60, so the calendar never gets an event without length.
  */
 export function bookingMinutes(
   booking: Pick<Booking, 'services' | 'serviceNames'>,
   services: readonly Service[],
 ): number {
   const found = bookedServices(booking, services).filter((s) => s !== undefined);
-  if (found.length === 0) return 60;
-  return found.reduce((sum, s) => sum + (Number.isFinite(s.minutes) && s.minutes > 0 ? s.minutes : 0), 0);
+  const sum = found.reduce((n, s) => n + (Number.isFinite(s.minutes) && s.minutes > 0 ? s.minutes : 0), 0);
+  return sum < 1 ? 60 : sum;
 }
 
 const filled = (s: string | undefined | null) => typeof s === 'string' && s.trim() !== '';
@@ -47,7 +48,7 @@ export function buildBookingEvent(
   const zone = salon ? salonZone(salon.brief) : '';
   const start = salonTimeToUtc(booking.startAt, zone);
   const length =
-    minutes !== undefined && Number.isFinite(minutes) && minutes >= 0
+    minutes !== undefined && Number.isFinite(minutes) && minutes >= 1
       ? Math.trunc(minutes)
       : bookingMinutes(booking, salon?.services ?? []);
   const salonName = filled(booking.salonName) ? booking.salonName : (salon?.brief.name ?? '');
