@@ -52,7 +52,7 @@ const groups: Record<string, string> = {
   push:
     'ask_title ask_sub ask_b1 ask_b2 ask_b3 enable later on st_on st_off st_ask later_hint off_hint open_settings ' +
     'settings settings_failed nag_title nag_body nag_later row channel channel_desc new_message',
-  cal: 'add failed not_found master booked_via',
+  cal: 'add failed not_found master booked_via past cancelled declined',
   del: 'row title sub what keep future get_code code_title code_sub confirm done_title done_sub ok',
 };
 
@@ -71,8 +71,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 383 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(383);
+  test('holds exactly the listed keys, 386 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(386);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -84,7 +84,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(383);
+    expect(seen.size).toBe(386);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

@@ -184,6 +184,24 @@ export const bookingTexts = {
     az: 'Rezerv tapılmadı — ola bilsin, ləğv edilib',
     he: 'התור לא נמצא — ייתכן שבוטל',
   },
+  'cal.past': {
+    ru: 'Эта запись уже прошла',
+    en: 'This booking is already over',
+    az: 'Bu rezervin vaxtı artıq keçib',
+    he: 'התור הזה כבר עבר',
+  },
+  'cal.cancelled': {
+    ru: 'Эта запись отменена',
+    en: 'This booking was cancelled',
+    az: 'Bu rezerv ləğv edilib',
+    he: 'התור הזה בוטל',
+  },
+  'cal.declined': {
+    ru: 'Эту запись отклонили',
+    en: 'This booking was declined',
+    az: 'Bu rezerv rədd edilib',
+    he: 'התור הזה נדחה',
+  },
   'cal.master': { ru: 'Мастер: {n}', en: 'Master: {n}', az: 'Usta: {n}', he: 'מומחה: {n}' },
   // The product name stays the same in every language.
   'cal.booked_via': {

@@ -2,7 +2,7 @@
 // handed to the calendar-insert adapter (the system dialog natively, an .ics download on the web).
 import type { Booking, History, SalonDetail, Service } from '@/api/catalog';
 import { bookedServices } from './bookings_list';
-import { calendarWorthy } from '@/lib/calendar_worthy';
+import { calendarRefusal } from '@/lib/calendar_worthy';
 import { salonTimeToUtc, salonZone } from '@/lib/salon_clock';
 import { trPlain } from '@/l10n/strings';
 import type { CalendarInsert } from '@/platform/calendar_insert/types';
@@ -17,7 +17,14 @@ export interface BookingEvent {
   readonly timeZone: string;
   readonly start: Date;
   readonly end: Date;
+  /** The salon has not confirmed it yet. */
+  readonly tentative: boolean;
+  /** The reminder, in minutes before the start. */
+  readonly remindBefore: number;
 }
+
+/** A booking the salon has yet to confirm: waiting, or just made (no status yet). */
+const awaiting = (status: string) => ['', 'waiting'].includes(status.trim().toLowerCase());
 
 /**
  * Minutes of a booking from the salon's services, matched by key (the service names when the booking
@@ -72,6 +79,8 @@ export function buildBookingEvent(
     timeZone: zone,
     start,
     end: new Date(start.getTime() + length * 60_000),
+    tentative: awaiting(booking.status),
+    remindBefore: 60,
   };
 }
 
@@ -91,6 +100,8 @@ export function addWithPlugin(insert: CalendarInsert): CalendarAdder {
           end: ev.end,
           timeZone: ev.timeZone !== '' ? ev.timeZone : undefined,
           allDay: false,
+          tentative: ev.tentative,
+          remindBefore: ev.remindBefore,
         })) === true
       );
     } catch {
@@ -98,6 +109,11 @@ export function addWithPlugin(insert: CalendarInsert): CalendarAdder {
     }
   };
 }
+
+/** The toast texts of a failed export. */
+export type CalendarFailure = 'cal.failed' | 'cal.not_found' | 'cal.past' | 'cal.cancelled' | 'cal.declined';
+
+const refusalKey = { past: 'cal.past', cancelled: 'cal.cancelled', declined: 'cal.declined' } as const;
 
 /** What an export needs of its caller. */
 export interface CalendarCtx extends ScreenCtx {
@@ -108,7 +124,7 @@ export interface CalendarCtx extends ScreenCtx {
   /** The phone's calendar (`addWithPlugin` over the device's calendar-insert adapter). */
   readonly add: CalendarAdder;
   /** Shows the failure toast with this text key (the caller checks that it is still shown). */
-  fail(key: 'cal.failed' | 'cal.not_found'): void;
+  fail(key: CalendarFailure): void;
   readonly now?: () => Date;
 }
 
@@ -144,7 +160,7 @@ export async function addBookingToCalendar(
 
 /**
  * Exports a booking known by its id (a reminder's button): found in the history, still on and still
- * ahead on the salon's clock; otherwise "not found".
+ * ahead on the salon's clock; otherwise the toast says which of these it is not.
  */
 export async function addBookingIdToCalendar(ctx: CalendarCtx, bookingId: string): Promise<boolean> {
   let found: Booking | undefined;
@@ -155,9 +171,14 @@ export async function addBookingIdToCalendar(ctx: CalendarCtx, bookingId: string
     found = undefined;
   }
   if (!ctx.mounted()) return false;
-  const salon = found ? await salonOf(ctx, found) : undefined;
-  if (!found || !calendarWorthy(found, ctx.now?.() ?? new Date(), salon ? salonZone(salon.brief) : '')) {
-    if (ctx.mounted()) ctx.fail('cal.not_found');
+  if (!found) {
+    ctx.fail('cal.not_found');
+    return false;
+  }
+  const salon = await salonOf(ctx, found);
+  const refusal = calendarRefusal(found, ctx.now?.() ?? new Date(), salon ? salonZone(salon.brief) : '');
+  if (refusal) {
+    if (ctx.mounted()) ctx.fail(refusalKey[refusal]);
     return false;
   }
   // An unreachable salon is loaded again inside, and then left out as before.
