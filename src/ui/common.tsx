@@ -237,8 +237,8 @@ export interface VyxSegProps {
   onChanged: (index: number) => void;
   /** 38 to 46 on the screens. */
   height?: number;
-  /** Identifier prefix of the items; "seg-" unless two controls share a screen. */
-  idPrefix?: string;
+  /** The control's own key; its items are "seg-" and their index inside it. */
+  testID: string;
 }
 
 function SegCell({
@@ -284,13 +284,13 @@ function SegCell({
 }
 
 /** A segmented control; every tap reports its index, also on the selected item. */
-export function VyxSeg({ items, selected, onChanged, height = 44, idPrefix = 'seg-' }: VyxSegProps) {
+export function VyxSeg({ items, selected, onChanged, height = 44, testID }: VyxSegProps) {
   const c = useC();
   const list = Array.isArray(items) ? items : [];
   return (
-    <View accessibilityRole="tablist" style={[styles.segTrack, { backgroundColor: c.track, height }]}>
+    <View testID={testID} accessibilityRole="tablist" style={[styles.segTrack, { backgroundColor: c.track, height }]}>
       {list.map((it, i) => (
-        <SegCell key={i} item={it} index={i} on={i === selected} onPress={onChanged} id={`${idPrefix}${i}`} />
+        <SegCell key={i} item={it} index={i} on={i === selected} onPress={onChanged} id={`seg-${i}`} />
       ))}
     </View>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { City } from '@/api/catalog';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 
@@ -97,7 +97,7 @@ describe('login: sending', () => {
     const fake = app();
     fake.transport.replyTo('auth_send_code', { ok: true, channels: ['email'] });
     renderScreen('login', { inApp: true }, { fake });
-    fireEvent.press(screen.getByTestId('login-tab-1'));
+    fireEvent.press(within(screen.getByTestId('login-tab')).getByTestId('seg-1'));
     fill('email-field', text);
     fireEvent.press(screen.getByTestId('get-code'));
     await settle();
@@ -129,7 +129,7 @@ describe('login: sending', () => {
     fake.transport.replyTo('auth_send_code', { ok: false, error: 'client_not_found' }, 404);
     renderScreen('login', { inApp: true }, { fake });
     await settle();
-    fireEvent.press(screen.getByTestId('login-tab-1'));
+    fireEvent.press(within(screen.getByTestId('login-tab')).getByTestId('seg-1'));
     fill('email-field', 'nobody@mail.test');
     fireEvent.press(screen.getByTestId('get-code'));
     await settle();
@@ -189,7 +189,7 @@ describe('login: sending', () => {
     expect(screen.getByTestId('login-note')).toHaveTextContent(
       "We'll send the code by SMS and to the email you signed up with.",
     );
-    fireEvent.press(screen.getByTestId('login-tab-1'));
+    fireEvent.press(within(screen.getByTestId('login-tab')).getByTestId('seg-1'));
     expect(screen.getByTestId('login-note')).toHaveTextContent(/and by SMS too, if it's available/);
   });
 });

@@ -157,7 +157,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
             { label: tr('login.tab_email'), icon: 'mail' },
           ]}
           selected={tab}
-          idPrefix="login-tab-"
+          testID="login-tab"
           onChanged={(i) => {
             setTab(i === 1 ? 1 : 0);
             clearErrors();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { City } from '@/api/catalog';
 import type { RouteTable } from '@/nav/routes';
 import { routeTable } from '@/route_table';
@@ -79,11 +79,11 @@ describe('profile tab', () => {
   test('the theme: the selected item again does nothing; another one is saved and told', async () => {
     const fake = buildFakeApp();
     renderScreen('main', { tab: 4 }, { fake, routes });
-    fireEvent.press(screen.getByTestId('theme-seg-0'));
+    fireEvent.press(within(screen.getByTestId('theme-seg')).getByTestId('seg-0'));
     await settle();
     expect(await fake.prefs.getString('vyx_theme')).toBeNull();
     expect(screen.queryByText('Theme updated')).toBeNull();
-    fireEvent.press(screen.getByTestId('theme-seg-1'));
+    fireEvent.press(within(screen.getByTestId('theme-seg')).getByTestId('seg-1'));
     await settle();
     expect(fake.app.theme).toBe('dark');
     expect(await fake.prefs.getString('vyx_theme')).toBe('dark');

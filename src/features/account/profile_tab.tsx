@@ -152,7 +152,7 @@ export function ProfileTab() {
             <View style={styles.gap10} />
             <VyxSeg
               height={40}
-              idPrefix="theme-seg-"
+              testID="theme-seg"
               items={[{ label: tr('theme.light') }, { label: tr('theme.dark') }, { label: tr('theme.system') }]}
               selected={Math.max(0, themes.indexOf(theme))}
               onChanged={(i) => void setTheme(i)}

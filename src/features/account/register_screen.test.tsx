@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { City } from '@/api/catalog';
 import { countryByIso } from '@/lib/countries';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
@@ -41,7 +41,7 @@ describe('registration', () => {
     fill('reg-name', '  Anna ');
     fill('phone-field', '050-123-4567');
     fill('reg-email', ' anna@mail.test ');
-    fireEvent.press(screen.getByTestId('gender-1'));
+    fireEvent.press(within(screen.getByTestId('gender')).getByTestId('seg-1'));
     fireEvent.press(screen.getByTestId('consent'));
     await submit();
     expect(fake.transport.sent('register_send_code')[0].body).toMatchObject({

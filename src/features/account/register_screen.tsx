@@ -166,7 +166,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
         <VyxSeg
           items={[{ label: tr('reg.woman') }, { label: tr('reg.man') }]}
           selected={gender}
-          idPrefix="gender-"
+          testID="gender"
           onChanged={(i) => setGender(i === 1 ? 1 : 0)}
         />
         <View style={styles.gap18} />

@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { ValueNotifier } from '@/state/notifier';
 import { BOOKINGS_CACHE_KEY, encodeHistory, ownerOf } from '@/state/bookings_cache';
@@ -65,7 +65,7 @@ describe('when the tab loads', () => {
     expect(fake.transport.sent('history')).toHaveLength(1);
     expect(screen.getByTestId('booking-b1')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('bk-seg-1'));
+    fireEvent.press(within(screen.getByTestId('bk-seg')).getByTestId('seg-1'));
     await advance(50);
     expect(screen.getByTestId('booking-b0')).toBeTruthy();
     act(() => (activeTab.value = false));
@@ -215,7 +215,7 @@ describe('card actions', () => {
     }));
     fake.transport.on('slots', () => ({ json: { ok: true, duration: 30, days: [] } }));
     const r = await open(fake);
-    fireEvent.press(screen.getByTestId('bk-seg-1'));
+    fireEvent.press(within(screen.getByTestId('bk-seg')).getByTestId('seg-1'));
     fireEvent.press(screen.getByTestId('again-b0'));
     await advance(600);
     expect(r.nav.top()?.name).toBe('booking');
@@ -230,7 +230,7 @@ describe('card actions', () => {
       json: { ok: true, salon: salonJson({ id: 's1', services: [{ key: 'nails', price: 20 }] }) },
     }));
     const r = await open(fake);
-    fireEvent.press(screen.getByTestId('bk-seg-1'));
+    fireEvent.press(within(screen.getByTestId('bk-seg')).getByTestId('seg-1'));
     fireEvent.press(screen.getByTestId('again-b0'));
     await advance(600);
     expect(r.nav.top()?.name).toBe('salon');

@@ -303,13 +303,13 @@ export function BookingsTab({ active }: { active: boolean }) {
         <LoginNeeded icon="calendar_month_outlined" title={tr('bk.login')} />
       ) : (
         <>
-          <View testID="bk-seg" style={styles.seg}>
+          <View style={styles.seg}>
             <VyxSeg
               items={[{ label: tr('bk.upcoming') }, { label: tr('bk.past') }]}
               selected={segment}
               onChanged={setSegment}
               height={42}
-              idPrefix="bk-seg-"
+              testID="bk-seg"
             />
           </View>
           <View style={styles.fill}>{body}</View>
