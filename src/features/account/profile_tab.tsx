@@ -1,6 +1,5 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppScope, shallowEqual, useApp, useDevices } from '@/state/app_scope';
 import { openLogin, siteUrl } from '@/nav/auth_nav';
 import { directionProps } from '@/ui/direction_props';
@@ -31,7 +30,6 @@ export function ProfileTab() {
   const { tr, lang } = useTr();
   const app = AppScope.read();
   const devices = useDevices();
-  const insets = useSafeAreaInsets();
   const signedIn = useApp((s) => s.isSignedIn);
   const userName = useApp((s) => s.userName);
   const [phone, email] = useApp((s) => [textOf(s.profile.phone), textOf(s.profile.email)], shallowEqual);
@@ -64,7 +62,8 @@ export function ProfileTab() {
     <ScrollView
       testID="profile-list"
       style={styles.fill}
-      contentContainerStyle={[styles.list, { paddingTop: insets.top, paddingBottom: 24 + insets.bottom }]}
+      // The shell already keeps the tab below the status bar, and its tab bar covers the bottom inset.
+      contentContainerStyle={[styles.list, styles.listEnd]}
     >
       <TabTitle title={tr('pr.title')} />
       <View style={styles.sides}>
@@ -223,6 +222,7 @@ function RowLabel({ icon, text }: { icon: IconSpec; text: string }) {
 }
 
 const styles = StyleSheet.create({
+  listEnd: { paddingBottom: 24 },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   list: {},
