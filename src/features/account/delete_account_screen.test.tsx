@@ -107,6 +107,26 @@ describe('account deletion', () => {
     expect(screen.queryByTestId('deleted-dialog')).toBeNull();
   });
 
+  test('Enter in the code field deletes once the code is whole, as the button does', async () => {
+    const fake = signedInApp();
+    fake.transport.replyTo('delete_account', { ok: true, future: 0 });
+    fake.transport.replyTo('delete_account_send_code', codeReply);
+    renderScreen('deleteAccount', undefined, { fake });
+    await settle();
+    fireEvent.press(screen.getByTestId('delete-get-code'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('delete-code'), '43');
+    fireEvent(screen.getByTestId('delete-code'), 'submitEditing', { nativeEvent: { text: '43' } });
+    await settle();
+    expect(fake.transport.sent('delete_account').filter((r) => r.body.code !== undefined)).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('delete-code'), '4321');
+    fake.transport.replyTo('delete_account', { ok: true });
+    fireEvent(screen.getByTestId('delete-code'), 'submitEditing', { nativeEvent: { text: '4321' } });
+    await advance(400);
+    expect(fake.transport.sent('delete_account').at(-1)?.body).toMatchObject({ confirm: 'DELETE', code: '4321' });
+    expect(stack.names()).toEqual(['main']);
+  });
+
   test('after a lost reply, "unauthorized" means the deletion went through', async () => {
     const fake = signedInApp();
     fake.transport.replyTo('delete_account', { ok: true, future: 0 });
