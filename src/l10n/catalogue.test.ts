@@ -35,7 +35,7 @@ const groups: Record<string, string> = {
     'empty rate_salon rate_master thanks mine low_login register write write_after body_hint send sent err_order ' +
     'err_once reply guest already limit write_after_master err_once_master reply_master already_master',
   fav: 'title login empty',
-  bk: 'title upcoming past empty login cancel cancel_q cancelled review offline_note',
+  bk: 'title upcoming past empty login cancel cancel_q cancelled review offline_note find',
   st: 'waiting confirmed cancelled declined done completed no_show',
   pr: 'title lang theme city data data_sub logout guest guest_sub login',
   theme: 'light dark system',
@@ -71,8 +71,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 386 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(386);
+  test('holds exactly the listed keys, 387 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(387);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -84,7 +84,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(386);
+    expect(seen.size).toBe(387);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

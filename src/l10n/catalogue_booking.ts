@@ -134,6 +134,7 @@ export const bookingTexts = {
   'bk.upcoming': { ru: 'Предстоящие', en: 'Upcoming', az: 'Qarşıdakılar', he: 'קרובים' },
   'bk.past': { ru: 'Прошедшие', en: 'Past', az: 'Keçmiş', he: 'קודמים' },
   'bk.empty': { ru: 'Записей пока нет', en: 'No bookings yet', az: 'Hələ rezerv yoxdur', he: 'אין עדיין תורים' },
+  'bk.find': { ru: 'Найти салон', en: 'Find a salon', az: 'Salon tap', he: 'חיפוש סלון' },
   'bk.login': {
     ru: 'Войдите, чтобы видеть свои записи',
     en: 'Sign in to see your bookings',

@@ -107,6 +107,21 @@ describe('when the tab loads', () => {
   });
 });
 
+describe('empty lists', () => {
+  it.each([0, 1])('segment %p without bookings offers "Find a salon", which shows the search tab', async (seg) => {
+    const fake = buildFakeApp({ signedIn: true, token: 'tok' });
+    fake.transport.on('history', () => ({ json: { ok: true, upcoming: seg === 0 ? [] : upcoming, past: [] } }));
+    const r = await open(fake);
+    if (seg === 1) fireEvent.press(within(screen.getByTestId('bk-seg')).getByTestId('seg-1'));
+    const empty = screen.getByTestId('bookings-empty');
+    expect(empty).toHaveTextContent(/No bookings yet/);
+    fireEvent.press(within(empty).getByText('Find a salon'));
+    await advance(50);
+    expect(r.nav.names()).toEqual(['main']);
+    expect(r.nav.top()?.params).toEqual({ tab: 0 });
+  });
+});
+
 describe('offline', () => {
   it('shows the last list saved for this account with a note, and replaces it by the next load', async () => {
     const fake = setup({ history: false });

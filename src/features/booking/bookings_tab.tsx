@@ -40,6 +40,7 @@ import { done, failed, info } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
 import { showDialog } from '@/ui/sheet_host';
+import { useShowTab } from '@/nav/show_tab';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { salonTimeToUtc } from '@/lib/salon_clock';
@@ -66,6 +67,7 @@ export function BookingsTab({ active }: { active: boolean }) {
   const app = AppScope.read();
   const ctx = useScreenCtx();
   const cal = useCalendarCtx();
+  const showTab = useShowTab();
   const { tr, lang } = useTr();
   const c = useC();
   const signedIn = useApp((s) => s.isSignedIn);
@@ -277,7 +279,13 @@ export function BookingsTab({ active }: { active: boolean }) {
           ) : null
         }
         ListEmptyComponent={
-          <EmptyState icon="calendar_month_outlined" title={tr('bk.empty')} testID="bookings-empty" />
+          <EmptyState
+            icon="calendar_month_outlined"
+            title={tr('bk.empty')}
+            actionLabel={tr('bk.find')}
+            onAction={() => showTab(0)}
+            testID="bookings-empty"
+          />
         }
         renderItem={({ item }) => {
           const zone = knownSalonZone(item.salonId) ?? '';
