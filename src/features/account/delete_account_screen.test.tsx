@@ -118,7 +118,7 @@ describe('account deletion', () => {
     fireEvent.changeText(screen.getByTestId('delete-code'), '43');
     fireEvent(screen.getByTestId('delete-code'), 'submitEditing', { nativeEvent: { text: '43' } });
     await settle();
-    expect(fake.transport.sent('delete_account').filter((r) => r.body.code !== undefined)).toHaveLength(0);
+    expect(fake.transport.sent('delete_account').filter((r) => r.body?.code !== undefined)).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('delete-code'), '4321');
     fake.transport.replyTo('delete_account', { ok: true });
     fireEvent(screen.getByTestId('delete-code'), 'submitEditing', { nativeEvent: { text: '4321' } });
