@@ -40,6 +40,7 @@ import { done, failed, info } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
 import { showDialog } from '@/ui/sheet_host';
+import { useStatusRefresh } from './status_refresh';
 import { useShowTab } from '@/nav/show_tab';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
@@ -158,6 +159,13 @@ export function BookingsTab({ active }: { active: boolean }) {
     const t = setTimeout(() => void load(), 0);
     return () => clearTimeout(t);
   }, [active, signedIn, appLang, changed, history, load, app]);
+
+  useStatusRefresh({
+    hub: app.chat,
+    active: active && signedIn,
+    upcoming: history?.upcoming,
+    reload: () => void load(),
+  });
 
   useEffect(() => {
     if (!active || !signedIn) return;
