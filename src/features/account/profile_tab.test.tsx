@@ -43,6 +43,29 @@ describe('profile tab', () => {
   });
 
   test.each([
+    ['he', 'dark', 'he', 'dark'],
+    ['az', 'light', 'az', 'light'],
+  ] as const)(
+    '"My details" opens the website page in %s with the %s theme',
+    async (lang, theme, wantLang, wantTheme) => {
+      const fake = signedIn({ name: 'Anna', phone: '+79123456789', email: 'anna@mail.test' });
+      fake.app.theme = theme;
+      const { devices } = renderScreen('main', { tab: 4 }, { fake, routes, lang });
+      const opened: string[] = [];
+      jest.spyOn(devices.urlLauncher, 'open').mockImplementation(async (u: string) => {
+        opened.push(u);
+        return true;
+      });
+      fireEvent.press(screen.getByTestId('profile-data'));
+      await settle();
+      expect(opened).toHaveLength(1);
+      const url = new URL(opened[0]);
+      expect(url.pathname).toBe('/cabinet.php');
+      expect(Object.fromEntries(url.searchParams)).toEqual({ lang: wantLang, theme: wantTheme });
+    },
+  );
+
+  test.each([
     [{ name: '' }, 'Hello!', null],
     [{ name: '👩‍🎤 Zara', email: '' }, '👩‍🎤 Zara', '👩‍🎤'],
   ])('name %p reads %p', (profile, line, initial) => {

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppScope, shallowEqual, useApp, useDevices } from '@/state/app_scope';
-import { openLogin, siteUrl } from '@/nav/auth_nav';
+import { cabinetUrl, openLogin } from '@/nav/auth_nav';
 import { directionProps } from '@/ui/direction_props';
 import type { ThemePref } from '@/state/app_state';
 import { goRoot, mainShell, navKey, push } from '@/nav/nav';
@@ -165,7 +165,7 @@ export function ProfileTab() {
               <Pressable
                 testID="profile-data"
                 accessibilityRole="link"
-                onPress={() => void openExternal(devices.urlLauncher, siteUrl('/cabinet.php'))}
+                onPress={() => void openExternal(devices.urlLauncher, cabinetUrl(lang, c.brightness))}
                 style={styles.row12}
               >
                 <View style={styles.fill}>
