@@ -16,8 +16,8 @@ const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.86
 
 let h: Harness;
 before(async () => {
-  // Salons confirm quickly here, so the status change comes while the list is shown.
-  h = await startHarness({ env: { VYX_CONFIRM_DELAY_MS: '4000' } });
+  // Late enough for the waiting state to be seen first on a loaded machine.
+  h = await startHarness({ env: { VYX_CONFIRM_DELAY_MS: '20000' } });
 });
 after(async () => {
   await h?.close();
@@ -213,14 +213,12 @@ for (const lang of ['en', 'he'] as const) {
         [JSON.stringify(BAKU), token],
       );
       const page = await ctx.newPage();
-      await page.goto(`${h.url}/${lang}/bookings`);
+      await page.goto(`${h.url}/bookings`);
       const status = byId(page, `status-${id}`).first();
       await status.waitFor({ timeout: WAIT });
       const waiting = trFor(lang, 'st.waiting');
       const confirmed = trFor(lang, 'st.confirmed');
-      // Shown before the salon confirms, unless the machine was slow enough to miss it.
-      const first = (await status.innerText()).trim();
-      assert.ok([waiting, confirmed].includes(first), `a status: ${first}`);
+      assert.equal((await status.innerText()).trim(), waiting);
 
       // The salon confirms and writes so in the chat; nothing is touched here.
       const deadline = Date.now() + WAIT;
@@ -246,10 +244,13 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, `chat-${slot.salonId}`).waitFor({ timeout: WAIT });
       await byId(page, `chat-${slot.salonId}`).click({ delay: 900 });
       await byId(page, 'chat-hide').waitFor({ timeout: WAIT });
-      const hidAt = Date.now();
+      // Right after a poll, so only the hide itself can take the badge away before the next one.
+      await page.waitForResponse(
+        (r) => r.url().endsWith('/api_client.php') && /"action":"chat_unread"/.test(r.request().postData() ?? ''),
+        { timeout: WAIT },
+      );
       await byId(page, 'chat-hide').click();
-      await gone(page, 'nav-chat-badge', 10_000);
-      assert.ok(Date.now() - hidAt < 10_000, 'the badge went with the chat');
+      await gone(page, 'nav-chat-badge', 5_000);
       await ctx.close();
     });
   });

@@ -125,11 +125,12 @@ export function VyxButton({
             ) : (
               <View style={styles.btnContent}>
                 {icon ? <View style={styles.btnIcon}>{renderIcon(icon, 19, fg)}</View> : null}
+                {/* A label too long for one line takes a second one (the button grows), never an ellipsis. */}
                 <Text
-                  numberOfLines={1}
+                  numberOfLines={2}
                   adjustsFontSizeToFit
-                  minimumFontScale={0.6}
-                  style={[vyxText(fontSize, { color: fg, weight: 800 }), styles.center, styles.shrink]}
+                  minimumFontScale={0.8}
+                  style={[vyxText(fontSize, { color: fg, weight: 800, height: 1.2 }), styles.center, styles.shrink]}
                 >
                   {label}
                 </Text>
@@ -264,6 +265,8 @@ function SegCell({
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: on }}
+      // The web reads the selected tab from aria-selected only.
+      aria-selected={on}
       style={styles.segCell}
     >
       <Animated.View
@@ -491,14 +494,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   center: { textAlign: 'center' },
-  btnOuter: { height: 54, borderRadius: 16, alignSelf: 'stretch' },
+  btnOuter: { minHeight: 54, borderRadius: 16, alignSelf: 'stretch' },
   btn: {
-    flex: 1,
+    flexGrow: 1,
+    minHeight: 54,
     borderRadius: 16,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
   },
   btnContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   btnIcon: { marginEnd: 8 },
