@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { trFor } from '../src/l10n/strings';
-import { api, type Json } from './discovery_kit';
+import { api, outboxCode, type Json } from './discovery_kit';
 import { byId, gone, segItem, startHarness, type Harness } from './harness';
 
 const WAIT = 30_000;
@@ -49,18 +49,7 @@ async function typeInto(page: Page, screenId: string, id: string, text: string):
   await f.pressSequentially(text);
 }
 
-/** The newest code the service sent to this address. */
-async function codeFor(page: Page, to: string, afterId = 0): Promise<{ code: string; id: number }> {
-  const deadline = Date.now() + WAIT;
-  for (;;) {
-    const r = await page.request.get(`${h.url}/dev/outbox?kind=code&to=${encodeURIComponent(to)}`);
-    const items = ((await r.json()) as { items: { id: number; code: string | null }[] }).items;
-    const hit = items.find((i) => i.id > afterId && i.code);
-    if (hit) return { code: hit.code!, id: hit.id };
-    assert.ok(Date.now() < deadline, `a code for ${to}`);
-    await page.waitForTimeout(200);
-  }
-}
+const codeFor = (page: Page, to: string, afterId = 0) => outboxCode(h, page, to, afterId);
 
 /** The id of the newest code the service sent to this address so far (0 for none). */
 async function lastCodeId(page: Page, to: string): Promise<number> {

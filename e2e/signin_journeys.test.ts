@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { trFor, type TextKey } from '../src/l10n/strings';
 import { assertAccessible } from './axe';
+import { outboxCode } from './discovery_kit';
 import { byId, gone, startHarness, type Harness, segItem } from './harness';
 
 const WAIT = 30_000;
@@ -41,18 +42,7 @@ async function axe(page: Page, what: string): Promise<void> {
   await assertAccessible(page, what);
 }
 
-/** The newest code the service sent to an address or for a login, newer than `after`. */
-async function codeFor(page: Page, to: string, afterId = 0): Promise<{ code: string; id: number }> {
-  const deadline = Date.now() + WAIT;
-  for (;;) {
-    const r = await page.request.get(`${h.url}/dev/outbox?kind=code&to=${encodeURIComponent(to)}`);
-    const items = ((await r.json()) as { items: { id: number; code: string | null }[] }).items;
-    const hit = items.find((i) => i.id > afterId && i.code);
-    if (hit) return { code: hit.code!, id: hit.id };
-    if (Date.now() > deadline) throw new Error(`no code for ${to}`);
-    await page.waitForTimeout(200);
-  }
-}
+const codeFor = (page: Page, to: string, afterId = 0) => outboxCode(h, page, to, afterId);
 
 async function outboxTop(page: Page): Promise<number> {
   const r = await page.request.get(`${h.url}/dev/outbox?limit=1`);

@@ -8,7 +8,7 @@ import type { ChatHub } from '@/state/chat_hub';
 export const AWAITING_CHECK_MS = 30_000;
 
 /** Salons whose unread count rose from `before` to `after`. */
-export function salonsThatWrote(
+function salonsThatWrote(
   before: Readonly<Record<string, number>>,
   after: Readonly<Record<string, number>>,
 ): string[] {

@@ -30,7 +30,7 @@ function formatFor(zone: string): Intl.DateTimeFormat | null {
 }
 
 /** Minutes east of UTC in the zone at that instant; undefined for a zone Intl does not know. */
-export function zoneOffsetAt(zone: string, at: number): number | undefined {
+function zoneOffsetAt(zone: string, at: number): number | undefined {
   const f = formatFor(zone);
   if (!f) return undefined;
   const p: Record<string, number> = {};
@@ -40,7 +40,7 @@ export function zoneOffsetAt(zone: string, at: number): number | undefined {
   return Number.isFinite(off) ? off : undefined;
 }
 
-export interface ZoneChange {
+interface ZoneChange {
   /** The first instant of the new offset (UTC milliseconds). */
   at: number;
   from: number;
@@ -48,7 +48,7 @@ export interface ZoneChange {
 }
 
 /** Offset changes in [from, to), found day by day and then to the minute. */
-export function zoneChanges(zone: string, from: number, to: number): ZoneChange[] {
+function zoneChanges(zone: string, from: number, to: number): ZoneChange[] {
   const out: ZoneChange[] = [];
   let prev = from;
   let prevOff = zoneOffsetAt(zone, from);
