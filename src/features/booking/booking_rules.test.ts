@@ -1,4 +1,3 @@
-import { Booking, Master, SalonDetail, SlotDay, Slots } from '@/api/catalog';
 import { ApiException } from '@/api/api_exception';
 import { trFor } from '@/l10n/strings';
 import {
@@ -17,6 +16,8 @@ import {
   weekdayOf,
   zoneNoteOffset,
 } from './booking_rules';
+import { Master, SalonDetail } from '@/api/salon_records';
+import { Booking, SlotDay, Slots } from '@/api/booking_records';
 
 describe('addMinutes', () => {
   test.each([

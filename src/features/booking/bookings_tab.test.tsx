@@ -4,12 +4,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { ValueNotifier } from '@/state/notifier';
 import { BOOKINGS_CACHE_KEY, encodeHistory, ownerOf } from '@/state/bookings_cache';
-import { History } from '@/api/catalog';
 import { routeTable } from '@/route_table';
 import { BookingsTab, STALE_MS } from './bookings_tab';
 import { AWAITING_CHECK_MS } from './status_refresh';
 import { PushMessage } from '@/features/push/push_firebase';
 import { advance, bookingJson, buildFakeApp, renderScreen, salonJson, useFakeTime } from '@kit';
+import { History } from '@/api/booking_records';
 
 useFakeTime();
 

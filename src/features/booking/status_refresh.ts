@@ -2,7 +2,7 @@
 // counter rose), a booking push arrived, or, while the tab is shown with a booking still awaiting
 // the salon, every half minute (a web customer gets no push).
 import { useEffect, useRef } from 'react';
-import type { Booking } from '@/api/catalog';
+import type { Booking } from '@/api/booking_records';
 import type { ChatHub } from '@/state/chat_hub';
 
 export const AWAITING_CHECK_MS = 30_000;
