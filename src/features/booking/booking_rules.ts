@@ -292,7 +292,7 @@ const sameSet = (a: readonly string[], b: readonly string[]) => {
  */
 export function findAskedBooking(upcoming: readonly Booking[], asked: AskedBooking): Booking | undefined {
   const keys = asked.services.map((s) => s.key);
-  const names = asked.services.map((s) => s.name.trim());
+  const names = asked.services.map((s) => s.name.trim()).filter((n) => n !== '');
   return upcoming.find(
     (b) =>
       b.salonId === asked.salonId &&

@@ -246,7 +246,16 @@ describe('confirm', () => {
     fake.transport.replyTo('history', {
       json: {
         ok: true,
-        upcoming: [bookingJson({ id: 'made', salon_id: 's1', start_at: `${D1} 10:00`, status: 'waiting' })],
+        // The booking asked for: its salon, start and services (any master was fine).
+        upcoming: [
+          bookingJson({
+            id: 'made',
+            salon_id: 's1',
+            start_at: `${D1} 10:00`,
+            status: 'waiting',
+            services: ['cut', 'color'],
+          }),
+        ],
         past: [],
       },
     });

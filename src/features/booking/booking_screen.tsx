@@ -180,6 +180,8 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         masterId: chosen.masterId,
         services: keys,
         startAt: `${chosen.day} ${chosen.time}`,
+        masterName: chosen.master?.name,
+        serviceNames: services.map((s) => s.name),
       });
     } catch (e) {
       busyRef.current = false;

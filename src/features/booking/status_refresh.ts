@@ -8,10 +8,7 @@ import type { ChatHub } from '@/state/chat_hub';
 export const AWAITING_CHECK_MS = 30_000;
 
 /** Salons whose unread count rose from `before` to `after`. */
-function salonsThatWrote(
-  before: Readonly<Record<string, number>>,
-  after: Readonly<Record<string, number>>,
-): string[] {
+function salonsThatWrote(before: Readonly<Record<string, number>>, after: Readonly<Record<string, number>>): string[] {
   return Object.keys(after).filter((id) => (after[id] ?? 0) > (before[id] ?? 0));
 }
 
