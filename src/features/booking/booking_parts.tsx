@@ -128,17 +128,26 @@ export function DayChip({
 }) {
   const c = useC();
   const { tr } = useTr();
+  // A day without times is plainly closed: no card under it, a dashed outline and a stroke across in the
+  // secondary ink (3:1 and more on the page), and taps do nothing.
+  const off = !free && !chosen;
   const fg = chosen ? c.bg : free ? c.ink : c.muted;
   const wd = weekdayOf(date);
   return (
     <Pressable
       testID={`day-${date}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ selected: chosen, disabled: off }}
       aria-pressed={chosen}
-      onPress={onTap}
-      style={[styles.dayChip, { backgroundColor: chosen ? c.ink : c.card }]}
+      aria-disabled={off}
+      disabled={off}
+      onPress={off ? undefined : onTap}
+      style={[
+        styles.dayChip,
+        off ? [styles.dayOff, { borderColor: c.muted }] : { backgroundColor: chosen ? c.ink : c.card },
+      ]}
     >
+      {off ? <View pointerEvents="none" style={[styles.dayStrike, { backgroundColor: c.muted }]} /> : null}
       {/* One text, so the chip is named by what it shows ("Fri 7"). */}
       <Text style={[vyxText(12, { color: fg, weight: 700 }), styles.dayText]}>
         {wd ? tr(keyOf(`wd.${wd}`)) : ''}
@@ -173,6 +182,9 @@ export function TimeChip({ time, chosen, onTap }: { time: string; chosen: boolea
 }
 
 const styles = StyleSheet.create({
+  dayOff: { backgroundColor: 'transparent', borderWidth: 1.5, borderStyle: 'dashed', overflow: 'hidden' },
+  // Corner to corner of the 56 by 80 chip.
+  dayStrike: { position: 'absolute', width: 1.5, height: 98, transform: [{ rotate: '35deg' }] },
   fill: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14, marginTop: 6 },
   iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
