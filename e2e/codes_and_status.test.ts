@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { trFor } from '../src/l10n/strings';
-import { api, outboxCode, type Json } from './discovery_kit';
+import { api, outboxCode, signIn, type Json } from './discovery_kit';
 import { byId, gone, segItem, startHarness, type Harness } from './harness';
 
 const WAIT = 30_000;
@@ -244,3 +244,70 @@ for (const lang of ['en', 'he'] as const) {
     });
   });
 }
+
+/** Texts inside the element that are cut (an ellipsis or a clamp hides part of them): their words. */
+async function clippedTexts(page: Page, id: string): Promise<string[]> {
+  return page.$$eval(`[data-testid="${id}"] *`, (els) =>
+    els
+      .filter(
+        (e) => e.childNodes.length > 0 && [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()),
+      )
+      .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      .map((e) => (e as HTMLElement).innerText),
+  );
+}
+
+describe('labels fit', () => {
+  for (const [lang, width] of [
+    ['ru', 390],
+    ['az', 390],
+    ['en', 1440],
+  ] as const) {
+    it(`${lang} at ${width}: "No preference" and the sign-up button are not cut`, async () => {
+      const token = await signIn(h, 'olga@vyx.test');
+      const ctx = await h.newContext({ locale: 'en-US' });
+      await ctx.addInitScript(
+        ([city, l]) => {
+          if (localStorage.getItem('vyx_city') !== null) return;
+          localStorage.setItem('vyx_city', city);
+          localStorage.setItem('vyx_city_mode', 'manual');
+          localStorage.setItem('vyx_lang', l);
+        },
+        [JSON.stringify(BAKU), lang],
+      );
+      const page = await ctx.newPage();
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto(`${h.url}/${lang}`);
+      await byId(page, 'main-shell').first().waitFor({ timeout: WAIT });
+      await byId(page, 'nav-4').first().click();
+      await byId(page, 'profile-login').first().click();
+      await segItem(page, 'login-tab', 1, 'login-screen').click();
+      await typeInto(page, 'login-screen', 'email-field', `nobody.${lang}@vyx.test`);
+      await inside(page, 'login-screen', 'get-code').click();
+      await inside(page, 'login-screen', 'to-register').waitFor({ timeout: WAIT });
+      assert.deepEqual(await clippedTexts(page, 'to-register'), [], 'the sign-up button');
+      await ctx.close();
+
+      // The booking screen's first specialist, signed in.
+      const signed = await h.newContext({ locale: 'en-US' });
+      await signed.addInitScript(
+        ([city, l, t]) => {
+          if (localStorage.getItem('vyx_city') !== null) return;
+          localStorage.setItem('vyx_city', city);
+          localStorage.setItem('vyx_city_mode', 'manual');
+          localStorage.setItem('vyx_lang', l);
+          localStorage.setItem('vyx_secure:vyx_client_token', t);
+        },
+        [JSON.stringify(BAKU), lang, token],
+      );
+      const p2 = await signed.newPage();
+      await p2.setViewportSize({ width, height: 900 });
+      await p2.goto(`${h.url}/en/salon_anna`);
+      await p2.locator('[data-testid^="svc-"]').first().click({ timeout: WAIT });
+      await byId(p2, 'book-btn').first().click();
+      await byId(p2, 'master-any').first().waitFor({ timeout: WAIT });
+      assert.deepEqual(await clippedTexts(p2, 'master-any'), [], 'the first specialist');
+      await signed.close();
+    });
+  }
+});

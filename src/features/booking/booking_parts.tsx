@@ -103,7 +103,14 @@ export function MasterItem(props: {
           </View>
         )}
       </View>
-      <Text numberOfLines={1} style={vyxText(12.5, { color: chosen ? c.ink : c.grayInk, weight: chosen ? 800 : 600 })}>
+      {/* A long name or "No preference" takes a second line rather than an ellipsis. */}
+      <Text
+        numberOfLines={2}
+        style={[
+          vyxText(12.5, { color: chosen ? c.ink : c.grayInk, weight: chosen ? 800 : 600, height: 1.25 }),
+          styles.masterLabel,
+        ]}
+      >
         {label}
       </Text>
       {!fitsAll ? (
@@ -189,7 +196,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14, marginTop: 6 },
   iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   soloPhoto: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
-  masterItem: { width: 74, alignItems: 'center', gap: 4 },
+  masterItem: { width: 78, alignItems: 'center', gap: 4 },
+  masterLabel: { textAlign: 'center', alignSelf: 'stretch' },
   off: { opacity: 0.42 },
   ring: { borderWidth: 2.5, borderRadius: 36, padding: 2 },
   anyAvatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },

@@ -361,7 +361,8 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: { marginTop: 18, marginBottom: 10 },
-  masterRow: { height: 116, flexGrow: 0 },
+  // As high as its items: a label on two lines makes it taller.
+  masterRow: { minHeight: 116, flexGrow: 0 },
   rowGap: { gap: 8 },
   dates: { minHeight: 160 },
   spinner: { marginTop: 40 },
