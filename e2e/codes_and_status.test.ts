@@ -302,8 +302,8 @@ describe('labels fit', () => {
       );
       const p2 = await signed.newPage();
       await p2.setViewportSize({ width, height: 900 });
-      await p2.goto(`${h.url}/en/salon_anna`);
-      await p2.locator('[data-testid^="svc-"]').first().click({ timeout: WAIT });
+      await p2.goto(`${h.url}/en/studio-lumiere`);
+      await byId(p2, 'svc-women_haircut').first().click({ timeout: WAIT });
       await byId(p2, 'book-btn').first().click();
       await byId(p2, 'master-any').first().waitFor({ timeout: WAIT });
       assert.deepEqual(await clippedTexts(p2, 'master-any'), [], 'the first specialist');
