@@ -143,7 +143,14 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
     busyRef.current = true;
     // The outcome reaches the screen only while it is shown (the mutation itself tells the lists).
     book.mutate(
-      { salonId: salon.brief.id, masterId: chosen.masterId, services: keys, startAt: `${chosen.day} ${chosen.time}` },
+      {
+        salonId: salon.brief.id,
+        masterId: chosen.masterId,
+        services: keys,
+        startAt: `${chosen.day} ${chosen.time}`,
+        masterName: chosen.master?.name,
+        serviceNames: services.map((s) => s.name),
+      },
       {
         onSuccess: (outcome) => {
           if (outcome.kind === 'booked') return booked(outcome.id, chosen);
@@ -317,7 +324,8 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: { marginTop: 18, marginBottom: 10 },
-  masterRow: { height: 116, flexGrow: 0 },
+  // As high as its items: a label on two lines makes it taller.
+  masterRow: { minHeight: 116, flexGrow: 0 },
   rowGap: { gap: 8 },
   dates: { minHeight: 160 },
   spinner: { marginTop: 40 },

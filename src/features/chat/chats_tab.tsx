@@ -32,7 +32,7 @@ export function ChatsTab({ active }: { active: boolean }) {
   const chats = useChatThreads(active && signedIn);
   const threads = chats.data;
   const { refetch } = chats;
-  const hideChat = useHideChat(ctx);
+  const hideChat = useHideChat(ctx, chats.quietly);
   const { refreshing, onRefresh } = usePullRefresh(
     useCallback(async () => {
       await refetch();

@@ -1,5 +1,5 @@
 // Server reads and writes of the chats tab.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ChatThread } from '@/api/chat';
 import { AppScope } from '@/state/app_scope';
@@ -38,12 +38,22 @@ export function useChatThreads(active: boolean) {
     if (!active || isFetching || data === undefined || scope.account === '') return;
     if (loadedFrom.current !== hubVersion) void refetch();
   }, [active, isFetching, data, hubVersion, scope.account, refetch]);
-  return q;
+  /** A change of the counts the list already shows (a hidden chat) is no reason to load it again. */
+  const quietly = useCallback(
+    (change: () => void) => {
+      const upToDate = loadedFrom.current === hub.version;
+      change();
+      if (upToDate) loadedFrom.current = hub.version;
+    },
+    [hub],
+  );
+  return { ...q, quietly };
 }
 
 /** Hides a chat at once; a refusal brings back that tile alone (another hide made meanwhile stays done). */
-export function useHideChat(ctx: ScreenCtx) {
+export function useHideChat(ctx: ScreenCtx, quietly: (change: () => void) => void) {
   const app = AppScope.read();
+  const hub = app.chat;
   const client = useQueryClient();
   const key = threadsKey(useQueryScope());
   return useMutation({
@@ -51,8 +61,11 @@ export function useHideChat(ctx: ScreenCtx) {
     onMutate: (t) => {
       const before = client.getQueryData<readonly ChatThread[]>(key) ?? [];
       client.setQueryData<readonly ChatThread[]>(key, (cur) => cur?.filter((x) => !sameSalon(x, t)));
+      // A hidden chat counts for nothing on the badge, at once; the service's counts follow.
+      quietly(() => hub.markSeen(t.salon.id));
       return { before };
     },
+    onSettled: () => void hub.refresh(),
     // Each hide tells its own outcome, also when another one started meanwhile.
     onSuccess: () => done(ctx, 'chat.hidden'),
     onError: (e, t, context) => {
