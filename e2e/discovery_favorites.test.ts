@@ -47,6 +47,8 @@ for (const lang of ['en', 'he'] as const) {
       const page = await ctx.newPage();
       await openShell(page, h.url);
       const before = new Set(((await api(h, 'favorites', {}, token)).salons as Json[]).map((s) => String(s.id)));
+      // The first search has answered: the list shows cards, not its spinner.
+      await page.waitForSelector('[data-testid="search-list"] [data-testid^="salon-"]', { timeout: 30_000 });
       const ids = await cardIds(page);
       const id = ids.find((x) => !before.has(x));
       assert.ok(id, 'a salon that is not a favourite yet');
