@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useContext, type ReactNode, type Ref } from 'react';
+import React, { useEffect, useRef, useState, useContext, type ReactNode, type Ref, useLayoutEffect } from 'react';
 import {
   Animated,
   Easing,
@@ -26,7 +26,7 @@ import { Icon, renderIcon, type IconSpec } from '@/ui/icons/icon';
 
 /** A circular progress indicator drawn as a turning arc. */
 export function Spinner({ size = 22, stroke = 2.4, color }: { size?: number; stroke?: number; color: string }) {
-  const spin = useRef(new Animated.Value(0)).current;
+  const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     // Not an interaction: a spinner that turns for long (in a hidden tab, say) would otherwise hold back
     // everything waiting for interactions to end, such as a list rendering the rows scrolled into view.
@@ -173,7 +173,9 @@ export function VyxField(props: VyxFieldProps) {
   const [focused, setFocused] = useState(false);
   const own = useRef<TextInput>(null);
   const textRef = useRef(props.value ?? props.defaultValue ?? '');
-  if (props.value !== undefined) textRef.current = props.value;
+  useLayoutEffect(() => {
+    if (props.value !== undefined) textRef.current = props.value;
+  });
   const error = !!props.error;
   const border = error ? c.red : focused ? c.accent : c.line;
   const halo = error ? withAlpha(c.red, 0.1) : withAlpha(c.accent, 0.12);

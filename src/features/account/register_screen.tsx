@@ -43,6 +43,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
   useEffect(() => {
     if (p.country) return;
     const code = app.city?.country;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the start's city picks the dialling code once, after the first frame
     if (code && ctx.mounted()) setCountry(countryByIso(code));
     // Only the city at the start counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

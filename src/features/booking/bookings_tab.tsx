@@ -135,6 +135,7 @@ export function BookingsTab({ active }: { active: boolean }) {
       wasActive.current = active;
       if (!signedIn) {
         if (wasSignedIn.current) void clearHistory(app.devices.preferences);
+        // eslint-disable-next-line react-hooks/set-state-in-effect -- signed out: the list shown empties with the account
         show(undefined);
       }
       wasSignedIn.current = signedIn;

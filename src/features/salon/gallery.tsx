@@ -1,5 +1,5 @@
 // The salon's photos: the header pager with its counter, and the full-screen viewer.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useLayoutEffect } from 'react';
 import {
   Animated,
   Easing,
@@ -143,73 +143,79 @@ function ZoomPhoto({
   testID: string;
 }) {
   const [broken, setBroken] = useState(false);
-  const scale = useRef(new Animated.Value(1)).current;
-  const tx = useRef(new Animated.Value(0)).current;
-  const ty = useRef(new Animated.Value(0)).current;
-  const g = useRef({ scale: 1, x: 0, y: 0, startGap: 0, startScale: 1, startX: 0, startY: 0, lastTap: 0 }).current;
+  const [scale] = useState(() => new Animated.Value(1));
+  const [tx] = useState(() => new Animated.Value(0));
+  const [ty] = useState(() => new Animated.Value(0));
+  // The gesture in progress: changed by every touch, never drawn from directly.
+  const gesture = useRef({ scale: 1, x: 0, y: 0, startGap: 0, startScale: 1, startX: 0, startY: 0, lastTap: 0 });
 
   const apply = useCallback(
     (s: number, x: number, y: number, animate = false) => {
-      g.scale = s;
+      gesture.current.scale = s;
       const maxX = ((s - 1) * width) / 2;
       const maxY = ((s - 1) * height) / 2;
-      g.x = Math.max(-maxX, Math.min(maxX, x));
-      g.y = Math.max(-maxY, Math.min(maxY, y));
+      gesture.current.x = Math.max(-maxX, Math.min(maxX, x));
+      gesture.current.y = Math.max(-maxY, Math.min(maxY, y));
       if (animate) {
         Animated.parallel([
-          Animated.timing(scale, { toValue: g.scale, duration: 200, useNativeDriver: false }),
-          Animated.timing(tx, { toValue: g.x, duration: 200, useNativeDriver: false }),
-          Animated.timing(ty, { toValue: g.y, duration: 200, useNativeDriver: false }),
+          Animated.timing(scale, { toValue: gesture.current.scale, duration: 200, useNativeDriver: false }),
+          Animated.timing(tx, { toValue: gesture.current.x, duration: 200, useNativeDriver: false }),
+          Animated.timing(ty, { toValue: gesture.current.y, duration: 200, useNativeDriver: false }),
         ]).start();
       } else {
-        scale.setValue(g.scale);
-        tx.setValue(g.x);
-        ty.setValue(g.y);
+        scale.setValue(gesture.current.scale);
+        tx.setValue(gesture.current.x);
+        ty.setValue(gesture.current.y);
       }
-      onZoomed(g.scale > 1.01);
+      onZoomed(gesture.current.scale > 1.01);
     },
-    [g, width, height, scale, tx, ty, onZoomed],
+    [width, height, scale, tx, ty, onZoomed],
   );
 
   const pan = useMemo(
     () =>
+      // eslint-disable-next-line react-hooks/refs -- PanResponder calls these on touches, never while rendering
       PanResponder.create({
         // Two fingers always zoom; one finger pans only a zoomed photo (else the pager swipes).
-        onStartShouldSetPanResponder: (e) => (e.nativeEvent.touches?.length ?? 0) >= 2 || g.scale > 1.01,
-        onMoveShouldSetPanResponder: (e) => (e.nativeEvent.touches?.length ?? 0) >= 2 || g.scale > 1.01,
+        onStartShouldSetPanResponder: (e) => (e.nativeEvent.touches?.length ?? 0) >= 2 || gesture.current.scale > 1.01,
+        onMoveShouldSetPanResponder: (e) => (e.nativeEvent.touches?.length ?? 0) >= 2 || gesture.current.scale > 1.01,
         onPanResponderGrant: (e) => {
-          g.startGap = touchGap(e) ?? 0;
-          g.startScale = g.scale;
-          g.startX = g.x;
-          g.startY = g.y;
+          gesture.current.startGap = touchGap(e) ?? 0;
+          gesture.current.startScale = gesture.current.scale;
+          gesture.current.startX = gesture.current.x;
+          gesture.current.startY = gesture.current.y;
         },
         onPanResponderMove: (e, s) => {
           const gap = touchGap(e);
           if (gap !== undefined) {
-            if (g.startGap <= 0) {
-              g.startGap = gap;
-              g.startScale = g.scale;
+            if (gesture.current.startGap <= 0) {
+              gesture.current.startGap = gap;
+              gesture.current.startScale = gesture.current.scale;
             }
-            apply(Math.max(1, Math.min(MAX_ZOOM, (g.startScale * gap) / g.startGap)), g.x, g.y);
-          } else if (g.scale > 1.01) {
-            apply(g.scale, g.startX + s.dx, g.startY + s.dy);
+            apply(
+              Math.max(1, Math.min(MAX_ZOOM, (gesture.current.startScale * gap) / gesture.current.startGap)),
+              gesture.current.x,
+              gesture.current.y,
+            );
+          } else if (gesture.current.scale > 1.01) {
+            apply(gesture.current.scale, gesture.current.startX + s.dx, gesture.current.startY + s.dy);
           }
         },
         onPanResponderRelease: () => {
-          g.startGap = 0;
+          gesture.current.startGap = 0;
         },
-        onPanResponderTerminationRequest: () => g.scale <= 1.01,
+        onPanResponderTerminationRequest: () => gesture.current.scale <= 1.01,
       }),
-    [apply, g],
+    [apply],
   );
 
   const onTap = () => {
     const now = Date.now();
-    if (now - g.lastTap < 300) {
-      g.lastTap = 0;
-      if (g.scale > 1.01) apply(1, 0, 0, true);
+    if (now - gesture.current.lastTap < 300) {
+      gesture.current.lastTap = 0;
+      if (gesture.current.scale > 1.01) apply(1, 0, 0, true);
       else apply(2, 0, 0, true);
-    } else g.lastTap = now;
+    } else gesture.current.lastTap = now;
   };
 
   return (
@@ -251,10 +257,12 @@ export function FullscreenGallery({ photos, index, seed, onClose }: FullscreenGa
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [zoomed, setZoomed] = useState(false);
   const scroller = useRef<ScrollView>(null);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const stepping = useRef<Animated.CompositeAnimation | null>(null);
   const iRef = useRef(start);
-  iRef.current = i;
+  useLayoutEffect(() => {
+    iRef.current = i;
+  });
   const placed = useRef(false);
 
   useEffect(() => {

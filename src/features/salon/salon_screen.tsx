@@ -96,6 +96,7 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
     [app, ctx],
   );
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- whether a review may be written is asked of the service once the salon is in
     if (detail) void checkCanReview(detail);
   }, [detail, checkCanReview]);
 
