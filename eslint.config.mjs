@@ -207,6 +207,7 @@ export default tseslint.config(
       '**/*.test.tsx',
       '**/__tests__/**',
       'src/api/testing/**',
+      'src/**/testing/**',
       'src/platform/**/fake.ts',
       'src/platform/fake_devices.ts',
     ],

@@ -4,9 +4,9 @@ import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'r
 import { useC, vyxText, type VyxPalette } from '@/theme';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
-import { VyxLogo } from '@/ui/common';
 import { GlobeStage } from './globe';
 import type { BootScreen } from '@/platform/boot_screen/types';
+import { VyxLogo } from '@/ui/top_bar';
 
 export interface SplashScreenProps {
   /** The start-up work; its failures are swallowed. */
