@@ -1,4 +1,4 @@
-import { CodeSent } from './api_client';
+import { CodeSent } from './account_records';
 import { SalonBrief, SalonDetail } from './salon_records';
 import { ChatSalon } from './chat';
 import { briefJson, chatSalonJson, codeSentJson, salonDetailJson } from './record_json';

@@ -1,6 +1,6 @@
 // Records back to the JSON the service sends, so a record can ride in a route's params as plain
 // data and be rebuilt there with its own `fromJson`: `X.fromJson(xJson(r))` equals `r`.
-import type { CodeSent } from './api_client';
+import type { CodeSent } from './account_records';
 import type { DayHours, Master, Review, SalonBrief, SalonDetail, Service } from './salon_records';
 import type { ChatSalon } from './chat';
 import type { JsonObject } from './json';

@@ -1,6 +1,6 @@
 // The records a route carries, to and from their JSON params: screens push records and read records,
 // the navigation state holds plain data.
-import type { CodeSent } from '@/api/api_client';
+import type { CodeSent } from '@/api/account_records';
 import { Master, SalonBrief, SalonDetail, Service } from '@/api/salon_records';
 import { ChatSalon } from '@/api/chat';
 import { briefJson, chatSalonJson, codeSentJson, masterJson, salonDetailJson, serviceJson } from '@/api/record_json';

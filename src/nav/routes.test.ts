@@ -1,4 +1,4 @@
-import { CodeSent } from '@/api/api_client';
+import { CodeSent } from '@/api/account_records';
 import { Master, SalonBrief, SalonDetail } from '@/api/salon_records';
 import { ChatSalon } from '@/api/chat';
 import { routeTable } from '@/route_table';

@@ -1,7 +1,7 @@
 // A sign-in waiting for its one-time code: how to ask for a new code and how to check one. The
 // code screen's route carries only the key, so its params stay plain data; after a reload the
 // key finds nothing and the screen goes back to the login.
-import type { AuthResult, CodeSent } from '@/api/api_client';
+import type { AuthResult, CodeSent } from '@/api/account_records';
 
 export interface PendingSignIn {
   resend(): Promise<CodeSent>;

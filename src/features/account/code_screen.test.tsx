@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { push } from '@/nav/nav';
-import { ApiException, AuthResult, CodeSent } from '@/api/api_client';
+import { ApiException } from '@/api/api_client';
 import type { CodeParams } from '@/nav/routes';
 import { codeParams, type CodeInput } from '@/nav/route_records';
 import { holdSignIn, type PendingSignIn } from '@/state/pending_sign_in';
 import { lightPalette } from '@/theme';
 import { advance, buildFakeApp, renderScreen, settle, stack, useFakeTime } from '@kit';
+import { AuthResult, CodeSent } from '@/api/account_records';
 
 useFakeTime();
 

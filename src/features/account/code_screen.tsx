@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiException, CodeSent } from '@/api/api_client';
+import { ApiException } from '@/api/api_client';
+import { CodeSent } from '@/api/account_records';
 import { AppScope } from '@/state/app_scope';
 import { directionProps } from '@/ui/direction_props';
 import { backToLogin, finishLogin } from '@/nav/auth_nav';

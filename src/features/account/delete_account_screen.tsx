@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiException, type DeleteCode } from '@/api/api_client';
+import { ApiException } from '@/api/api_client';
 import { AppScope } from '@/state/app_scope';
 import { directionProps } from '@/ui/direction_props';
 import { goRoot, mainShell } from '@/nav/nav';
@@ -19,6 +19,7 @@ import { showDialog } from '@/ui/sheet_host';
 import { useScreenTitle } from '@/nav/screen_title';
 import { useDeletePreview } from './queries';
 import { Icon, renderIcon, type IconSpec } from '@/ui/icons/icon';
+import { type DeleteCode } from '@/api/account_records';
 
 const RESEND_SECONDS = 60;
 

@@ -17,12 +17,12 @@ import {
 import { cityWithCountry } from '@/features/place';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText, withAlpha } from '@/theme';
-import { NoteBox, Spinner, VyxLogo, VyxSeg } from '@/ui/common';
+import { NoteBox, Spinner } from '@/ui/common';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
-import { selectedButtonProps } from '@/ui/selected_props';
 import { useTabActive } from '@/ui/tab_frame';
 import { showSheet } from '@/ui/sheet_host';
 import { pickCity } from '@/features/place';
+import { CategoryChip } from './category_chip';
 import { FilterSheet, type FilterResult } from './filter_sheet';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
@@ -31,7 +31,9 @@ import { useSearch } from './queries';
 import type { SalonBrief } from '@/api/salon_records';
 import { SectionTitle } from '@/ui/section_title';
 import { FreeTodayCard, SalonCard } from '@/features/salon';
-import { Icon, type IconName } from '@/ui/icons/icon';
+import { Icon } from '@/ui/icons/icon';
+import { VyxSeg } from '@/ui/fields';
+import { VyxLogo } from '@/ui/top_bar';
 
 const SEARCH_DEBOUNCE_MS = 350;
 
@@ -356,40 +358,6 @@ function Centred({ active }: { active: boolean }) {
   return <View style={styles.centred}>{active ? <Spinner color={c.accent} size={28} /> : null}</View>;
 }
 
-function CategoryChip({
-  slug,
-  label,
-  icon,
-  on,
-  onTap,
-}: {
-  slug: string | null;
-  label: string;
-  icon: IconName;
-  on: boolean;
-  onTap: (slug: string | null) => void;
-}) {
-  const c = useC();
-  const fg = on ? c.bg : c.ink;
-  return (
-    <Pressable
-      testID={`cat-${slug ?? 'all'}`}
-      {...selectedButtonProps(on)}
-      accessibilityLabel={label}
-      onPress={() => onTap(slug)}
-      style={[
-        styles.chip,
-        on ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.card, borderColor: c.line },
-      ]}
-    >
-      <Icon name={icon} size={17} color={fg} />
-      <Text numberOfLines={1} style={[vyxText(14.5, { color: fg, weight: 700 }), styles.chipText]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
@@ -419,15 +387,6 @@ const styles = StyleSheet.create({
   filterBtn: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   chips: { height: 46, flexGrow: 0, marginTop: 14 },
   chipsIn: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  chip: {
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 20,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-  },
-  chipText: { marginStart: 8 },
   seg: { marginTop: 12, marginBottom: 4 },
   freeBlock: { marginTop: 16 },
   freeRow: { paddingHorizontal: 20 },

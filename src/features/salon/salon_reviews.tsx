@@ -1,5 +1,5 @@
 // The reviews tab: the guest rating panel, the written review sheet and the published reviews.
-import React, { useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
@@ -199,7 +199,9 @@ function ReviewSheet({ salonId, isMaster, send, close }: ReviewSheetProps) {
   const [body, setBody] = useState('');
   const [sendError, setSendError] = useState<string | undefined>(undefined);
   const langRef = useRef(lang);
-  langRef.current = lang;
+  useLayoutEffect(() => {
+    langRef.current = lang;
+  });
   const review = useMutation({
     mutationFn: (r: { stars: number; text: string }) => send(salonId, r.stars, r.text),
   });

@@ -10,23 +10,13 @@ import { push, type ScreenProps } from '@/nav/nav';
 import { bookingParams, tappedBrief } from '@/nav/route_records';
 import { webHost } from '@/config';
 import { servicesTotalText } from '@/lib/salon_format';
-import {
-  activeTab,
-  mapsUri,
-  minutesOf,
-  phoneOnlyFor,
-  pickedServices,
-  salonShareUrl,
-  tabsFor,
-  telUri,
-  wazeUri,
-  type SalonTab,
-} from './salon_page';
+import { activeTab, minutesOf, phoneOnlyFor, pickedServices, tabsFor, type SalonTab } from './salon_page';
 import { salonNow, salonZone } from '@/lib/salon_clock';
 import { useTr } from '@/l10n/lang_scope';
 import { trkFor } from '@/l10n/strings';
 import { useC } from '@/theme';
-import { Spinner, TopBar } from '@/ui/common';
+import { Spinner } from '@/ui/common';
+import { TopBar } from '@/ui/top_bar';
 import { done, haptic, info } from '@/ui/feedback';
 import { SalonHeader, SalonTitle } from './salon_header';
 import { SalonBookBar } from './salon_book_bar';
@@ -43,6 +33,7 @@ import { useScreenTitle } from '@/nav/screen_title';
 import { EmptyState } from '@/ui/empty_state';
 import { openState } from '@/lib/opening_hours';
 import type { SalonDetail } from '@/api/salon_records';
+import { mapsUri, salonShareUrl, telUri, wazeUri } from './salon_links';
 
 const OVERLAP = 26;
 
