@@ -376,3 +376,27 @@ describe('people and reviews', () => {
     expect(ratingAfterGuestRate(SalonBrief.fromJson(salon), answer, stars)).toEqual(want);
   });
 });
+
+describe('Hebrew reading order of the head block and the hours', () => {
+  const marks = /[\u200e\u200f\u2066-\u2069]/g;
+  it('the address keeps street, district, city, distance, each part isolated', () => {
+    const b = SalonBrief.fromJson({ address: 'Nizami 5', district: 'Nasimi rayonu', city: 'באקו' });
+    const line = addressLine('he', b, 2.04);
+    expect(line.replace(marks, '')).toBe('Nizami 5, Nasimi, באקו, 2 ק״מ');
+    // Every part sits in its own first-strong isolate, and the line opens right to left.
+    expect(line.startsWith('\u200f\u2068Nizami 5\u2069, \u2068Nasimi\u2069, ')).toBe(true);
+  });
+
+  it('the hours come before the break, each range isolated left to right', () => {
+    const day = DayHours.fromJson({ weekday: 1, from: '09:00', to: '20:00', break_from: '13:00', break_to: '14:00' });
+    const he = hoursText('he', day);
+    expect(he.indexOf('09:00')).toBeLessThan(he.indexOf('13:00'));
+    expect(he.startsWith('\u206609:00–20:00\u2069 · ')).toBe(true);
+    expect(he.endsWith('\u2066\u206813:00\u2069–\u206814:00\u2069\u2069')).toBe(true);
+    expect(hoursText('en', day)).toBe('09:00–20:00 · break 13:00–14:00');
+  });
+
+  it('the caption is upper-cased in the language', () => {
+    expect(captionLine('az', SalonBrief.fromJson({ kind: 'master', for_women: true }))).toBe('FƏRDİ USTA · QADINLAR ÜÇÜN');
+  });
+});

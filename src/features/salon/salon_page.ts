@@ -2,10 +2,18 @@
 // links, the hours card, the head block's lines and the bottom bar. No React here.
 import Graphemer from 'graphemer';
 import type { Category, DayHours, History, Master, SalonBrief, SalonDetail, Service } from '@/api/catalog';
-import { hasKey, keyOf, trFor, trkFor } from '@/l10n/strings';
+import { upperIn } from '@/l10n/dates';
+import { hasKey, isRtl, keyOf, trFor, trkFor } from '@/l10n/strings';
 import { kmText } from '@/lib/geo';
 import { normName, stripDistrictWord } from '@/lib/text_fold';
 import type { OpenState } from '@/lib/opening_hours';
+
+// Direction marks: a right-to-left mark leads a Hebrew line whose first part is Latin, a
+// first-strong isolate keeps each part's own order, a left-to-right one a time range's.
+const RLM = '\u200f';
+const FSI = '\u2068';
+const LRI = '\u2066';
+const PDI = '\u2069';
 
 // ---------------------------------------------------------------- tabs
 
@@ -129,7 +137,7 @@ export function minutesOf(picked: readonly Service[]): number {
 export function captionLine(lang: string, b: SalonBrief): string {
   const kind = trFor(lang, b.isMaster ? 'salon.kind_master' : 'salon.kind_salon');
   const audience = b.forWomen === b.forMen ? 'salon.for_all' : b.forMen ? 'salon.for_men' : 'salon.for_women';
-  return `${kind} · ${trFor(lang, audience)}`.toUpperCase();
+  return upperIn(lang, `${kind} · ${trFor(lang, audience)}`);
 }
 
 /** The district unless it only repeats the city or the address. */
@@ -147,6 +155,10 @@ export function kmTextFor(lang: string, km: number): string {
   return kmText((k) => trFor(lang, keyOf(k)), km);
 }
 
+/**
+ * Street, district, city and distance. In Hebrew each part is isolated, so a Latin street or city
+ * does not turn the order around: the line reads street first from the right.
+ */
 export function addressLine(lang: string, b: SalonBrief, km: number | null | undefined): string {
   const parts: string[] = [];
   if (b.address !== '') parts.push(b.address);
@@ -154,7 +166,9 @@ export function addressLine(lang: string, b: SalonBrief, km: number | null | und
   if (d !== '') parts.push(d);
   parts.push(b.city);
   if (km != null && Number.isFinite(km)) parts.push(kmTextFor(lang, km));
-  return parts.filter((p) => p !== '').join(', ');
+  const shown = parts.filter((p) => p !== '');
+  if (!isRtl(lang)) return shown.join(', ');
+  return RLM + shown.map((p) => FSI + p + PDI).join(', ');
 }
 
 /** The open-state line; `days` says how far ahead the next opening is, so "today" is only for 0. */
@@ -186,10 +200,13 @@ export function hoursRows(hours: readonly DayHours[], todayWeekday: number): Hou
   }));
 }
 
-/** "09:00–20:00 · break 13:00–14:00", or "closed" without hours. */
+/**
+ * "09:00–20:00 · break 13:00–14:00", or "closed" without hours. In Hebrew the row runs right to left,
+ * hours first, then the break, and each range is isolated to read left to right.
+ */
 export function hoursText(lang: string, h: DayHours | undefined): string {
   if (!h) return trFor(lang, 'salon.day_off');
-  const base = `${h.from}–${h.to}`;
+  const base = isRtl(lang) ? `${LRI}${h.from}–${h.to}${PDI}` : `${h.from}–${h.to}`;
   if (h.breakFrom === '' || h.breakTo === '') return base;
   return `${base} · ${trFor(lang, 'salon.break', { f: h.breakFrom, t: h.breakTo })}`;
 }
