@@ -52,3 +52,13 @@ export function isolateLatinRuns(text: string): string {
   }
   return out;
 }
+
+/**
+ * Parts of one line joined in reading order ("street, district, city"). Right to left each part is
+ * isolated and the line opens with a right-to-left mark, so a Latin street or city keeps its place.
+ */
+export function readingJoin(rtl: boolean, parts: readonly string[], sep: string): string {
+  const shown = parts.filter((p) => p !== '');
+  if (!rtl || shown.length === 0) return shown.join(sep);
+  return '\u200f' + shown.map((p) => FSI + p + PDI).join(sep);
+}

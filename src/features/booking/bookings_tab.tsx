@@ -40,6 +40,7 @@ import { done, failed, info } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
 import { showDialog } from '@/ui/sheet_host';
+import { BidiText } from '@/ui/bidi_text';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { salonTimeToUtc } from '@/lib/salon_clock';
@@ -356,9 +357,13 @@ function BookingCard(props: {
   return (
     <View testID={`booking-${b.id}`} style={[styles.card, { backgroundColor: c.card }]}>
       <View style={styles.cardTop}>
-        <Text numberOfLines={1} style={[vyxText(16, { color: c.ink, weight: 800 }), styles.fill]}>
+        <BidiText
+          testID={`salon-name-${b.id}`}
+          numberOfLines={1}
+          style={[vyxText(16, { color: c.ink, weight: 800 }), styles.fill]}
+        >
           {b.salonName}
-        </Text>
+        </BidiText>
         <View style={[styles.pill, { backgroundColor: pill.bg }]}>
           <Text testID={`status-${b.id}`} style={vyxText(12, { color: pill.fg, weight: 800 })}>
             {statusText(lang, b.status)}
@@ -373,12 +378,14 @@ function BookingCard(props: {
       </View>
       {note ? <Text style={[vyxText(12, { color: c.muted, weight: 600 }), styles.cardNote]}>{note}</Text> : null}
       {b.serviceNames !== '' ? (
-        <Text style={vyxText(13.5, { color: c.muted, weight: 500 })}>{b.serviceNames}</Text>
+        <BidiText para style={vyxText(13.5, { color: c.muted, weight: 500 })}>
+          {b.serviceNames}
+        </BidiText>
       ) : null}
       {b.masterName ? (
-        <Text style={vyxText(13.5, { color: c.muted, weight: 500 })}>
+        <BidiText testID={`master-${b.id}`} style={vyxText(13.5, { color: c.muted, weight: 500 })}>
           {tr('book.with_master', { n: b.masterName })}
-        </Text>
+        </BidiText>
       ) : null}
       {actions.length > 0 ? (
         <View style={styles.actions}>
@@ -426,7 +433,9 @@ function CancelDialog(props: { title: string; body: string; no: string; yes: str
       <Text accessibilityRole="header" style={vyxText(18, { color: c.ink, weight: 800 })}>
         {props.title}
       </Text>
-      <Text style={vyxText(14.5, { color: c.muted, weight: 500, height: 1.4 })}>{props.body}</Text>
+      <BidiText para testID="cancel-body" style={vyxText(14.5, { color: c.muted, weight: 500, height: 1.4 })}>
+        {props.body}
+      </BidiText>
       <View style={styles.dialogButtons}>
         <Pressable
           testID="cancel-no"

@@ -4,14 +4,12 @@ import Graphemer from 'graphemer';
 import type { Category, DayHours, History, Master, SalonBrief, SalonDetail, Service } from '@/api/catalog';
 import { upperIn } from '@/l10n/dates';
 import { hasKey, isRtl, keyOf, trFor, trkFor } from '@/l10n/strings';
+import { readingJoin } from '@/lib/bidi';
 import { kmText } from '@/lib/geo';
 import { normName, stripDistrictWord } from '@/lib/text_fold';
 import type { OpenState } from '@/lib/opening_hours';
 
-// Direction marks: a right-to-left mark leads a Hebrew line whose first part is Latin, a
-// first-strong isolate keeps each part's own order, a left-to-right one a time range's.
-const RLM = '\u200f';
-const FSI = '\u2068';
+// A left-to-right isolate keeps a time range reading left to right in a Hebrew row.
 const LRI = '\u2066';
 const PDI = '\u2069';
 
@@ -166,9 +164,7 @@ export function addressLine(lang: string, b: SalonBrief, km: number | null | und
   if (d !== '') parts.push(d);
   parts.push(b.city);
   if (km != null && Number.isFinite(km)) parts.push(kmTextFor(lang, km));
-  const shown = parts.filter((p) => p !== '');
-  if (!isRtl(lang)) return shown.join(', ');
-  return RLM + shown.map((p) => FSI + p + PDI).join(', ');
+  return readingJoin(isRtl(lang), parts, ', ');
 }
 
 /** The open-state line; `days` says how far ahead the next opening is, so "today" is only for 0. */
