@@ -191,6 +191,14 @@ describe('head block', () => {
     const [hh, mm] = t.split(':').map(Number);
     expect(openLine('en', openStateAt(hours, day, hh * 60 + mm))).toBe(want);
   });
+
+  it.each([
+    [[h(1, '09:00', '20:00'), h(2, '10:00', '18:00')], '21:00', 'Закрыто · откроется во вт в 10:00'],
+    [[h(1, '09:00', '20:00')], '08:00', 'Закрыто · откроется сегодня в 09:00'],
+  ])('open line in Russian reads as a sentence: %#', (hours, t, want) => {
+    const [hh, mm] = t.split(':').map(Number);
+    expect(openLine('ru', openStateAt(hours, 1, hh * 60 + mm))).toBe(want);
+  });
 });
 
 describe('hours card', () => {
@@ -397,6 +405,8 @@ describe('Hebrew reading order of the head block and the hours', () => {
   });
 
   it('the caption is upper-cased in the language', () => {
-    expect(captionLine('az', SalonBrief.fromJson({ kind: 'master', for_women: true }))).toBe('FƏRDİ USTA · QADINLAR ÜÇÜN');
+    expect(captionLine('az', SalonBrief.fromJson({ kind: 'master', for_women: true }))).toBe(
+      'FƏRDİ USTA · QADINLAR ÜÇÜN',
+    );
   });
 });

@@ -172,7 +172,7 @@ export function openLine(lang: string, s: OpenState): string {
   if (s.open) return trFor(lang, 'salon.open_until', { t: s.until ?? '' });
   const closed = trFor(lang, 'salon.closed');
   if (!s.next) return closed;
-  const d = s.days === 0 ? trFor(lang, 'salon.today') : trFor(lang, keyOf('wd.' + s.next.weekday));
+  const d = s.days === 0 ? trFor(lang, 'salon.today') : trFor(lang, keyOf('wd.on_' + s.next.weekday));
   return `${closed} · ${trFor(lang, 'salon.opens_at', { d, t: s.next.from })}`;
 }
 
