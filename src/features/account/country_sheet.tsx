@@ -8,6 +8,7 @@ import { useC, vyxText } from '@/theme';
 import { showSheet } from '@/ui/sheet_host';
 import { signIcons } from '@/ui/icons/sign_icons';
 import { foldText } from '@/lib/text_fold';
+import { FlagMark } from '@/ui/flag_mark';
 
 /** Opens the country sheet over the calling screen; the picked country, or undefined when closed. */
 export function showCountrySheet(ctx: { lang: string }, current: Country): Promise<Country | undefined> {
@@ -95,7 +96,7 @@ function CountrySheet({
               accessibilityState={{ selected: item.country.iso === current.iso }}
               style={[styles.row, item.country.iso === current.iso ? { backgroundColor: c.rowTint } : null]}
             >
-              <Text style={styles.flag}>{item.country.flag}</Text>
+              <FlagMark iso={item.country.iso} emoji={item.country.flag} size={26} />
               <Text numberOfLines={1} style={[vyxText(15.5, { color: c.ink, weight: 700 }), styles.fill]}>
                 {countryName(item.country.iso)}
               </Text>
@@ -135,7 +136,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     gap: 12,
   },
-  flag: { fontSize: 26 },
   plus: { writingDirection: 'ltr' },
   tick: { width: 22, height: 22, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText } from '@/theme';
 import { VyxField } from '@/ui/common';
 import { signIcons } from '@/ui/icons/sign_icons';
+import { FlagMark } from '@/ui/flag_mark';
 
 export interface PhoneRowProps {
   country: Country;
@@ -42,7 +43,7 @@ export function PhoneRow({
         accessibilityLabel={`${countryName(country.iso)} ${country.plus}`}
         style={[styles.country, { borderColor: c.line, backgroundColor: c.card }]}
       >
-        <Text style={styles.flag}>{country.flag}</Text>
+        <FlagMark iso={country.iso} emoji={country.flag} size={22} />
         <Text style={[vyxText(16, { color: c.ink, weight: 800 }), styles.plus]}>{country.plus}</Text>
         <ChevronDown size={16} color={c.muted} />
       </Pressable>
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  flag: { fontSize: 22 },
   plus: { writingDirection: 'ltr' },
   field: { flex: 1 },
 });
