@@ -26,7 +26,31 @@ import CY from 'country-flag-icons/string/3x2/CY';
 import GR from 'country-flag-icons/string/3x2/GR';
 import AE from 'country-flag-icons/string/3x2/AE';
 
-const svgs: Readonly<Record<string, string>> = { IL, AZ, RU, KZ, UA, BY, GE, AM, TR, UZ, MD, KG, US, CA, GB, DE, FR, IT, ES, PL, CY, GR, AE };
+const svgs: Readonly<Record<string, string>> = {
+  IL,
+  AZ,
+  RU,
+  KZ,
+  UA,
+  BY,
+  GE,
+  AM,
+  TR,
+  UZ,
+  MD,
+  KG,
+  US,
+  CA,
+  GB,
+  DE,
+  FR,
+  IT,
+  ES,
+  PL,
+  CY,
+  GR,
+  AE,
+};
 
 /** The flag's SVG as an image address, or undefined for a country without one here. */
 function flagUri(iso: string): string | undefined {
