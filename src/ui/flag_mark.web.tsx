@@ -1,30 +1,33 @@
 // A country's flag on the web: a drawn SVG, since a desktop without an emoji font (Windows, for one)
-// shows a flag emoji as two letters. Each flag is imported alone, so the bundle holds only these.
+// shows a flag emoji as two letters.
 import React from 'react';
 import { Image, Text } from 'react-native';
-import IL from 'country-flag-icons/string/3x2/IL';
-import AZ from 'country-flag-icons/string/3x2/AZ';
-import RU from 'country-flag-icons/string/3x2/RU';
-import KZ from 'country-flag-icons/string/3x2/KZ';
-import UA from 'country-flag-icons/string/3x2/UA';
-import BY from 'country-flag-icons/string/3x2/BY';
-import GE from 'country-flag-icons/string/3x2/GE';
-import AM from 'country-flag-icons/string/3x2/AM';
-import TR from 'country-flag-icons/string/3x2/TR';
-import UZ from 'country-flag-icons/string/3x2/UZ';
-import MD from 'country-flag-icons/string/3x2/MD';
-import KG from 'country-flag-icons/string/3x2/KG';
-import US from 'country-flag-icons/string/3x2/US';
-import CA from 'country-flag-icons/string/3x2/CA';
-import GB from 'country-flag-icons/string/3x2/GB';
-import DE from 'country-flag-icons/string/3x2/DE';
-import FR from 'country-flag-icons/string/3x2/FR';
-import IT from 'country-flag-icons/string/3x2/IT';
-import ES from 'country-flag-icons/string/3x2/ES';
-import PL from 'country-flag-icons/string/3x2/PL';
-import CY from 'country-flag-icons/string/3x2/CY';
-import GR from 'country-flag-icons/string/3x2/GR';
-import AE from 'country-flag-icons/string/3x2/AE';
+// Named imports: the web export's tree shaking keeps only these flags of the package's index.
+import {
+  IL,
+  AZ,
+  RU,
+  KZ,
+  UA,
+  BY,
+  GE,
+  AM,
+  TR,
+  UZ,
+  MD,
+  KG,
+  US,
+  CA,
+  GB,
+  DE,
+  FR,
+  IT,
+  ES,
+  PL,
+  CY,
+  GR,
+  AE,
+} from 'country-flag-icons/string/3x2';
 
 const svgs: Readonly<Record<string, string>> = {
   IL,

@@ -383,7 +383,7 @@ function BookingCard(props: {
         </BidiText>
       ) : null}
       {b.masterName ? (
-        <BidiText testID={`master-${b.id}`} style={vyxText(13.5, { color: c.muted, weight: 500 })}>
+        <BidiText testID={`bk-master-${b.id}`} style={vyxText(13.5, { color: c.muted, weight: 500 })}>
           {tr('book.with_master', { n: b.masterName })}
         </BidiText>
       ) : null}
