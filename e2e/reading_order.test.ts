@@ -86,7 +86,11 @@ async function xs(page: Page, id: string, pieces: string[]): Promise<number[]> {
 async function noGluedCodes(page: Page, where: string): Promise<void> {
   const text = (await page.evaluate(() => document.body.innerText)).replace(marks, '');
   const glued = /[A-Z]{3}\d|\d[A-Z]{3}\b/.exec(text);
-  assert.equal(glued, null, `${where}: "${glued?.[0]}" in ${text.slice(Math.max(0, (glued?.index ?? 0) - 30), (glued?.index ?? 0) + 30)}`);
+  assert.equal(
+    glued,
+    null,
+    `${where}: "${glued?.[0]}" in ${text.slice(Math.max(0, (glued?.index ?? 0) - 30), (glued?.index ?? 0) + 30)}`,
+  );
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -118,7 +122,10 @@ for (const theme of ['light', 'dark'] as const) {
         const r = document.createRange();
         r.selectNodeContents(n);
         const st = getComputedStyle(el);
-        return { glyphs: r.getBoundingClientRect().right, box: el.getBoundingClientRect().right - parseFloat(st.paddingRight) };
+        return {
+          glyphs: r.getBoundingClientRect().right,
+          box: el.getBoundingClientRect().right - parseFloat(st.paddingRight),
+        };
       });
       assert.ok(Math.abs(e.glyphs - e.box) <= 2, `reviewer's name ends ${e.box - e.glyphs} px short of the right edge`);
 
@@ -147,8 +154,12 @@ for (const theme of ['light', 'dark'] as const) {
           return { right: b.right, top: b.top, rowRight: el.parentElement!.getBoundingClientRect().right };
         }),
       );
-      assert.ok(Math.abs(chips[0].right - chips[0].rowRight) <= 2, `the first time stands at the right: ${JSON.stringify(chips)}`);
-      if (chips.length > 1 && chips[1].top === chips[0].top) assert.ok(chips[1].right < chips[0].right, 'the next time to its left');
+      assert.ok(
+        Math.abs(chips[0].right - chips[0].rowRight) <= 2,
+        `the first time stands at the right: ${JSON.stringify(chips)}`,
+      );
+      if (chips.length > 1 && chips[1].top === chips[0].top)
+        assert.ok(chips[1].right < chips[0].right, 'the next time to its left');
       await noGluedCodes(page, 'booking screen');
       await byId(page, `time-${time}`).click();
       await byId(page, 'confirm-book').click();

@@ -157,7 +157,7 @@ for (const lang of ['en', 'he'] as const) {
 }
 
 describe('hours on the salon’s clock', () => {
-  it('a browser in Los Angeles sees a Baku salon’s today and open state; the break range reads left to right in Hebrew', async () => {
+  it('a browser in Los Angeles sees a Baku salon’s today and open state; the hours come before the break in Hebrew, each range left to right', async () => {
     const lumiere = await salon('studio-lumiere');
     // Sunday 21:30 UTC: Monday 01:30 in Baku, still Sunday afternoon in Los Angeles.
     const at = new Date(Date.UTC(2025, 2, 9, 21, 30));
@@ -200,10 +200,9 @@ describe('hours on the salon’s clock', () => {
         return r.getBoundingClientRect().left;
       });
     });
-    assert.ok(
-      xs.every((x, i) => i === 0 || xs[i - 1] < x),
-      `hours read left to right: ${xs}`,
-    );
+    // Reading from the right: the hours, then the break; each range left to right.
+    const [open, close, from, to] = xs;
+    assert.ok(open > to && open < close && from < to, `hours before the break, ranges left to right: ${xs}`);
     await ctx.close();
   });
 });

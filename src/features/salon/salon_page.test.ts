@@ -215,7 +215,7 @@ describe('hours card', () => {
     const rows = hoursRows(week, 7);
     expect(rows.map((r) => r.weekday)).toEqual([7, 1, 2, 3, 4, 5, 6]);
     expect(rows.filter((r) => r.today).map((r) => r.weekday)).toEqual([7]);
-    expect(rows.map((r) => hoursText('en', r.hours))).toEqual([
+    expect(rows.map((r) => hoursText('en', r.hours).replace(/\u2060/g, ''))).toEqual([
       'closed',
       '09:00–20:00 · break 13:00–14:00',
       '09:00–20:00',
@@ -230,7 +230,7 @@ describe('hours card', () => {
       DayHours.fromJson({ weekday: 3, from: '10:00', to: '11:00' }),
       DayHours.fromJson({ weekday: 3, from: '12:00', to: '13:00' }),
     ];
-    expect(hoursText('en', hoursRows(twice, 3)[3].hours)).toBe('10:00–11:00');
+    expect(hoursText('en', hoursRows(twice, 3)[3].hours)).toBe('10:00–\u206011:00');
   });
 });
 
@@ -399,9 +399,10 @@ describe('Hebrew reading order of the head block and the hours', () => {
     const day = DayHours.fromJson({ weekday: 1, from: '09:00', to: '20:00', break_from: '13:00', break_to: '14:00' });
     const he = hoursText('he', day);
     expect(he.indexOf('09:00')).toBeLessThan(he.indexOf('13:00'));
-    expect(he.startsWith('\u206609:00–20:00\u2069 · ')).toBe(true);
-    expect(he.endsWith('\u2066\u206813:00\u2069–\u206814:00\u2069\u2069')).toBe(true);
-    expect(hoursText('en', day)).toBe('09:00–20:00 · break 13:00–14:00');
+    expect(he.startsWith('\u206609:00–\u206020:00\u2069 · ')).toBe(true);
+    expect(he.endsWith('\u2066\u206813:00\u2069–\u2060\u206814:00\u2069\u2069')).toBe(true);
+    // A word joiner after each dash: a range does not wrap in a narrow row.
+    expect(hoursText('en', day)).toBe('09:00–\u206020:00 · break 13:00–\u206014:00');
   });
 
   it('the caption is upper-cased in the language', () => {

@@ -202,9 +202,11 @@ export function hoursRows(hours: readonly DayHours[], todayWeekday: number): Hou
  */
 export function hoursText(lang: string, h: DayHours | undefined): string {
   if (!h) return trFor(lang, 'salon.day_off');
-  const base = isRtl(lang) ? `${LRI}${h.from}–${h.to}${PDI}` : `${h.from}–${h.to}`;
+  const base = isRtl(lang) ? `${LRI}${h.from}–\u2060${h.to}${PDI}` : `${h.from}–\u2060${h.to}`;
   if (h.breakFrom === '' || h.breakTo === '') return base;
-  return `${base} · ${trFor(lang, 'salon.break', { f: h.breakFrom, t: h.breakTo })}`;
+  const line = `${base} · ${trFor(lang, 'salon.break', { f: h.breakFrom, t: h.breakTo })}`;
+  // A range never wraps after its dash: a word joiner holds its two times on one line.
+  return line.replace(/–(?=[\u2066-\u2069]*\d)/g, '–\u2060');
 }
 
 // ---------------------------------------------------------------- links
