@@ -96,8 +96,8 @@ async function noGluedCodes(page: Page, where: string): Promise<void> {
 for (const theme of ['light', 'dark'] as const) {
   describe(`Hebrew reading order (${theme})`, () => {
     it('salon page, team, reviews, about, booking, booked card, bookings, cancel dialog, profile', async () => {
-      const detail = (await api(h, 'salon', { slug: 'studio-lumiere' }, token, 'he')) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-      const salon = detail.salon ?? detail;
+      const detail = await api(h, 'salon', { slug: 'studio-lumiere' }, token, 'he');
+      const aboutText = String(((detail.salon ?? detail) as { about?: unknown }).about ?? '');
       const ctx = await signedInContext(h, token, { lang: 'he', theme, city: BAKU });
       const page = await ctx.newPage();
       await page.goto(`${h.url}/he/studio-lumiere`);
@@ -133,7 +133,7 @@ for (const theme of ['light', 'dark'] as const) {
       await byId(page, 'about-text').waitFor({ timeout: WAIT });
       const about = await edgeOf(page, 'about-text', 'Studio Lumière');
       assert.equal(about.dir, 'rtl', 'the description runs right to left');
-      if (String(salon.about ?? '').startsWith('Studio Lumière')) {
+      if (aboutText.startsWith('Studio Lumière')) {
         assert.ok(Math.abs(about.glyphs - about.box) <= 2, 'the description opens at the right with the name');
       }
       // Monday: reading from the right, the hours, then the break; each range left to right.
