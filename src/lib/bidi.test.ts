@@ -1,4 +1,4 @@
-import { isolateLatinRuns, paragraphDir } from './bidi';
+import { isolateLatinRuns, ownDir, paragraphDir, readingJoin } from './bidi';
 
 describe('paragraph direction', () => {
   test.each([
@@ -23,4 +23,23 @@ describe('Latin runs isolated', () => {
     // Text that already carries marks is somebody else's layout: left alone.
     ['\u2068Anna\u2069 היא', '\u2068Anna\u2069 היא'],
   ])('%p', (text, want) => expect(shown(isolateLatinRuns(text))).toBe(shown(want)));
+});
+
+describe('a value in its own direction', () => {
+  test.each([
+    ['+994 12 555 12 34', 'ltr'],
+    ['Studio Lumière', 'ltr'],
+    ['נועה לוי', 'rtl'],
+    ['\u200f\u2068Anna\u2069: השירותים', 'rtl'],
+    ['12:00 סגור', 'rtl'],
+    ['', 'ltr'],
+  ])('%p reads %s', (text, want) => expect(ownDir(text)).toBe(want));
+});
+
+describe('parts joined in reading order', () => {
+  test('right to left: each part isolated after a leading mark; left to right: plain', () => {
+    expect(readingJoin(true, ['Nizami 42', '', 'באקו'], ', ')).toBe('\u200f\u2068Nizami 42\u2069, \u2068באקו\u2069');
+    expect(readingJoin(false, ['Nizami 42', '', 'Baku'], ', ')).toBe('Nizami 42, Baku');
+    expect(readingJoin(true, ['', ''], ', ')).toBe('');
+  });
 });

@@ -25,6 +25,18 @@ export function paragraphDir(text: string, rtl: boolean): 'rtl' | 'ltr' {
 }
 
 /**
+ * The direction a single value reads in: that of its first strong letter or mark; left to right
+ * without one, so a phone number or a time keeps its digits in order in a Hebrew layout.
+ */
+export function ownDir(text: string): 'rtl' | 'ltr' {
+  for (const ch of typeof text === 'string' ? text : '') {
+    if (ch === '\u200f' || isRtlLetter(ch)) return 'rtl';
+    if (ch === '\u200e' || isLtrLetter(ch)) return 'ltr';
+  }
+  return 'ltr';
+}
+
+/**
  * In a right-to-left paragraph, each run of Latin words ("Studio Lumière", "Anna K.") between two
  * right-to-left letters is isolated, so digits and marks beside it keep to the paragraph's order.
  * A run stops at a line break; text already holding direction marks is left as it is.

@@ -5,7 +5,7 @@ import React, { type ReactNode } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
-import { isolateLatinRuns, paragraphDir } from '@/lib/bidi';
+import { isolateLatinRuns, ownDir, paragraphDir } from '@/lib/bidi';
 
 export interface BidiTextProps extends TextProps {
   /** A paragraph (a description, a review, a dialog's body) rather than one value. */
@@ -21,14 +21,16 @@ export function startAlign(rtl: boolean): TextStyle {
 export function BidiText({ para = false, style, children, ...rest }: BidiTextProps) {
   const { lang } = useTr();
   const rtl = isRtl(lang);
+  const text = typeof children === 'string' ? children : undefined;
   if (!para) {
+    // A value reads in its own direction (digits alone left to right), whatever the layout's.
+    const own = text === undefined ? undefined : { writingDirection: ownDir(text) };
     return (
-      <Text {...rest} style={[startAlign(rtl), style]}>
+      <Text {...rest} style={[startAlign(rtl), own, style]}>
         {children}
       </Text>
     );
   }
-  const text = typeof children === 'string' ? children : undefined;
   const dir = text === undefined ? (rtl ? 'rtl' : 'ltr') : paragraphDir(text, rtl);
   const shown = text !== undefined && dir === 'rtl' && rtl ? isolateLatinRuns(text) : children;
   return (
