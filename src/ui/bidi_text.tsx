@@ -14,7 +14,7 @@ export interface BidiTextProps extends TextProps {
 }
 
 /** The physical start edge of the layout, so a text of the other direction does not align to its own. */
-export function startAlign(rtl: boolean): TextStyle {
+function startAlign(rtl: boolean): TextStyle {
   return { textAlign: rtl ? 'right' : 'left' };
 }
 
