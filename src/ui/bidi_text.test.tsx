@@ -14,7 +14,7 @@ describe('text of either direction in a layout', () => {
     ['he', 'נועה לוי', { textAlign: 'right', writingDirection: 'rtl' }],
     // English: a Hebrew name sits at the left, reading right to left.
     ['en', 'נועה לוי', { textAlign: 'left', writingDirection: 'rtl' }],
-  ])('%s: %p', (lang, text, style) => {
+  ] as const)('%s: %p', (lang, text, style) => {
     renderIn(<BidiText testID="t">{text}</BidiText>, { lang });
     expect(screen.getByTestId('t')).toHaveStyle(style);
     expect(screen.getByTestId('t')).toHaveTextContent(text);

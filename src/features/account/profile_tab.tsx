@@ -56,7 +56,7 @@ export function ProfileTab() {
     if (navKey.isReady()) done(fixedCtx(ctx.lang), 'fb.signed_out');
   };
 
-  const initial = signedIn ? initialOf(userName) : '';
+  const initial = signedIn ? initialOf(userName, lang) : '';
   const Person = signIcons.person;
   const LocationArrow = signIcons.locationArrow;
 

@@ -349,6 +349,11 @@ describe('people and reviews', () => {
     expect(initialOf(name)).toBe(want);
   });
 
+  it('the initial is a capital of the language: Azerbaijani "i" keeps its dot', () => {
+    expect(initialOf('ilqar', 'az')).toBe('İ');
+    expect(initialOf('ilqar', 'en')).toBe('I');
+  });
+
   it.each([
     ['https://x/img/m/1.png', true],
     ['https://x/assets/avatar-3.png', false],

@@ -398,12 +398,12 @@ export function headerPhotos(detail: SalonDetail): string[] {
 
 const splitter = new Graphemer();
 
-/** The first user-perceived character in upper case, or "?" for an empty text. */
-export function initialOf(name: string): string {
+/** The first user-perceived character in the language's capitals, or "?" for an empty text. */
+export function initialOf(name: string, lang = 'en'): string {
   const t = (name ?? '').trim();
   if (t === '') return '?';
   const first = splitter.iterateGraphemes(t).next().value as string | undefined;
-  return (first ?? t.charAt(0)).toUpperCase();
+  return upperIn(lang, first ?? t.charAt(0));
 }
 
 /** Stock avatars of the service count as no photo. */

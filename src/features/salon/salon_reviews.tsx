@@ -280,7 +280,7 @@ function ReviewCard({ review, isMaster }: { review: Review; isMaster: boolean })
     <View testID="review-card" style={[styles.card, { backgroundColor: c.card }]}>
       <View style={styles.cardHead}>
         <View style={[styles.badge, { backgroundColor: c.accentSoft }]}>
-          <Text style={vyxText(14, { color: c.accentInk, weight: 800 })}>{initialOf(review.author)}</Text>
+          <Text style={vyxText(14, { color: c.accentInk, weight: 800 })}>{initialOf(review.author, lang)}</Text>
         </View>
         <BidiText
           testID="review-author"

@@ -12,6 +12,7 @@ import { NetPhoto, PhotoPlaceholder } from './salon_widgets';
 /** A master's circle: their photo, else initials on their gradient; without a master, "no preference". */
 export const MasterAvatar = memo(function MasterAvatar({ master, size }: { master?: Master | null; size: number }) {
   const c = useC();
+  const { lang } = useTr();
   const box = { width: size, height: size, borderRadius: size / 2 };
   if (!master) {
     return (
@@ -40,7 +41,7 @@ export const MasterAvatar = memo(function MasterAvatar({ master, size }: { maste
         testID={`avatar-initial-${master.id}`}
         style={vyxText(size * 0.38, { color: fixedColors.white, weight: 800 })}
       >
-        {initialOf(master.name)}
+        {initialOf(master.name, lang)}
       </Text>
     </View>
   );
