@@ -8,9 +8,10 @@ import { join } from 'node:path';
 import { startServer, type RunningServer } from '../server/app';
 import { ApiClient, ApiException } from '../src/api/api_client';
 import { APP_VERSION } from '../src/config';
-import type { Booking, SalonBrief } from '../src/api/catalog';
 import { fetchTransport } from '../src/platform/http/fetch_transport';
 import { districtsUrl, loadDistricts, loadDistrictsApi } from '../src/api/districts';
+import type { SalonBrief } from '../src/api/salon_records';
+import type { Booking } from '../src/api/booking_records';
 
 // Monday 7 January 2030, 08:00 in Baku and 06:00 in Tel Aviv; the clock then runs in real time.
 const BASE = Date.UTC(2030, 0, 7, 4, 0);
@@ -331,7 +332,8 @@ describe('catalogue', () => {
     const withReply = s.reviews.find((r) => r.author === 'Günay');
     assert.equal(withReply?.stars, 5);
     assert.equal(withReply?.body, 'Çox razı qaldım, yenə gələcəyəm!');
-    assert.equal(withReply?.reply, 'Təşəkkür edirik! Yenə gözləyirik.');
+    // The review stays in its writer's language; the salon's answer is in the reader's.
+    assert.equal(withReply?.reply, 'Thank you! See you again soon.');
     assert.match(withReply!.date, /^\d{4}-\d{2}-\d{2}$/);
 
     assert.equal(s.photos.length, 4);
@@ -344,9 +346,15 @@ describe('catalogue', () => {
     // Masters of an independent specialist are not listed.
     assert.deepEqual((await api.salon('master_kim')).masters, []);
     api.lang = 'az';
-    assert.equal(
-      (await api.salon('studio-lumiere')).services.find((x) => x.key === 'women_haircut')?.name,
-      'Qadın saç kəsimi',
+    const az = await api.salon('studio-lumiere');
+    assert.equal(az.services.find((x) => x.key === 'women_haircut')?.name, 'Qadın saç kəsimi');
+    assert.equal(az.masters.find((m) => m.id === AYSEL)?.about, 'Boyama və saç kəsimi, 12 illik təcrübə.');
+    assert.equal(az.reviews.find((r) => r.author === 'Günay')?.reply, 'Təşəkkür edirik! Yenə gözləyirik.');
+    api.lang = 'ru';
+    const anna = await api.salon('salon_anna');
+    assert.deepEqual(
+      anna.services.map((x) => x.groupName),
+      ['Волосы', 'Волосы', 'Брови', 'Брови'],
     );
   });
 

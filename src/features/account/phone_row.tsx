@@ -5,8 +5,8 @@ import type { Country } from '@/lib/countries';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText } from '@/theme';
 import { VyxField } from '@/ui/common';
-import { signIcons } from '@/ui/icons/sign_icons';
 import { FlagMark } from '@/ui/flag_mark';
+import { Icon } from '@/ui/icons/icon';
 
 export interface PhoneRowProps {
   country: Country;
@@ -33,7 +33,6 @@ export function PhoneRow({
 }: PhoneRowProps) {
   const c = useC();
   const { countryName, lang } = useTr();
-  const ChevronDown = signIcons.chevronDown;
   return (
     <View {...directionProps(false, lang)} style={styles.row}>
       <Pressable
@@ -45,7 +44,7 @@ export function PhoneRow({
       >
         <FlagMark iso={country.iso} emoji={country.flag} size={22} />
         <Text style={[vyxText(16, { color: c.ink, weight: 800 }), styles.plus]}>{country.plus}</Text>
-        <ChevronDown size={16} color={c.muted} />
+        <Icon name="chevron_down" size={16} color={c.muted} />
       </Pressable>
       <View style={styles.field}>
         <VyxField

@@ -12,11 +12,11 @@ import { readingJoin } from '@/lib/bidi';
 import { BidiText } from '@/ui/bidi_text';
 import { addBookingToCalendar } from './calendar';
 import { useC, vyxText } from '@/theme';
-import { BookingIcon, type BookingIconName } from '@/ui/icons/booking_icons';
 import { useCalendarCtx } from './calendar_ctx';
 import { VyxButton } from '@/ui/common';
 import { useScreenTitle } from '@/nav/screen_title';
 import { salonTimeToUtc } from '@/lib/salon_clock';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 export function BookedScreen({ route }: ScreenProps<'booked'>) {
   const made = route.params;
@@ -43,7 +43,7 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
     <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.check, { backgroundColor: c.greenSoft }]}>
-          <BookingIcon name="check" size={48} color={c.green} />
+          <Icon name="check_rounded" size={48} color={c.green} />
         </View>
         <Text accessibilityRole="header" style={[vyxText(24, { color: c.ink, weight: 800 }), styles.centre]}>
           {tr('book.done_title')}
@@ -66,12 +66,12 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
           ) : null}
           <Row icon="spa">{services.map((s) => s.name).join(', ')}</Row>
           {who ? (
-            <Row icon="person" testID="booked-who">
+            <Row icon="person_booking" testID="booked-who">
               {who}
             </Row>
           ) : null}
           {salon.brief.address !== '' ? (
-            <Row icon="place" testID="booked-address">
+            <Row icon="place_booking" testID="booked-address">
               {readingJoin(isRtl(lang), [salon.brief.address, salon.brief.city], ', ')}
             </Row>
           ) : null}
@@ -92,7 +92,7 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
           onPress={() => void addBookingToCalendar(cal, booking, salon, minutes)}
           style={[styles.outlined, { borderColor: c.lineStrong }]}
         >
-          <BookingIcon name="calendar_check" size={20} color={c.accent} />
+          <Icon name="calendar_check" size={20} color={c.accent} />
           <Text style={vyxText(15, { color: c.ink, weight: 800 })}>{tr('cal.add')}</Text>
         </Pressable>
         <VyxButton testID="to-bookings" label={tr('book.to_bookings')} onTap={() => goRoot(mainShell(1))} />
@@ -102,11 +102,11 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
   );
 }
 
-function Row({ icon, children, testID }: { icon: BookingIconName; children: ReactNode; testID?: string }) {
+function Row({ icon, children, testID }: { icon: IconName; children: ReactNode; testID?: string }) {
   const c = useC();
   return (
     <View style={styles.row}>
-      <BookingIcon name={icon} size={19} color={c.accent} />
+      <Icon name={icon} size={19} color={c.accent} />
       <BidiText testID={testID} style={[vyxText(14.5, { color: c.ink, weight: 600 }), styles.fill]}>
         {children}
       </BidiText>

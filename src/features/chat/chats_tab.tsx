@@ -9,7 +9,7 @@ import { chatTime, reinsert, shownDir } from './chat_view';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { useC, vyxText, accentText } from '@/theme';
-import { ChatAvatar, ChatIcon, UnreadBadge } from './chat_widgets';
+import { ChatAvatar, UnreadBadge } from './chat_widgets';
 import { done, failed } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { ScreenList } from '@/ui/screen_list';
@@ -18,6 +18,7 @@ import { showSheet } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { BidiText } from '@/ui/bidi_text';
+import { Icon } from '@/ui/icons/icon';
 
 export { UnreadBadge } from './chat_widgets';
 
@@ -249,7 +250,7 @@ const ChatTile = memo(function ChatTile({
               accessibilityRole="image"
               accessibilityLabel={tr(last.read ? 'chat.read' : 'chat.sent')}
             >
-              <ChatIcon name={last.read ? 'ticks' : 'tick'} size={15} color={last.read ? c.green : c.muted} />
+              <Icon name={last.read ? 'ticks' : 'tick'} size={15} color={last.read ? c.green : c.muted} />
             </View>
           ) : null}
           <BidiText
@@ -280,7 +281,7 @@ function HideMenu({ name, onHide }: { name: string; onHide: () => void }) {
         {name}
       </BidiText>
       <Pressable testID="chat-hide" accessibilityRole="button" onPress={onHide} style={styles.menuRow}>
-        <ChatIcon name="cross" size={22} color={c.redInk} />
+        <Icon name="cross" size={22} color={c.redInk} />
         <Text style={vyxText(16, { color: c.redInk, weight: 700 })}>{tr('chat.hide')}</Text>
       </Pressable>
     </View>
