@@ -10,6 +10,7 @@ import { dayOfMonth, weekdayOf } from './booking_rules';
 import type { Master, SalonDetail, Service } from '@/api/salon_records';
 import { NetPhoto } from '@/features/salon';
 import { Icon } from '@/ui/icons/icon';
+import { BidiText } from '@/ui/bidi_text';
 
 /** The services being booked, their time and price, and the way back to change them. */
 export function ServicesSummary({
@@ -31,9 +32,9 @@ export function ServicesSummary({
         <Icon name="spa" size={22} color={c.accent} />
       </View>
       <View style={styles.fill}>
-        <Text numberOfLines={2} style={vyxText(15, { color: c.ink, weight: 700 })}>
+        <BidiText para numberOfLines={2} style={vyxText(15, { color: c.ink, weight: 700 })}>
           {services.map((s) => s.name).join(', ')}
-        </Text>
+        </BidiText>
         <Text style={vyxText(13, { color: c.muted, weight: 600 })}>
           {[durationText(minutes, lang), total].filter((t) => t !== '').join(' · ')}
         </Text>
@@ -61,9 +62,9 @@ export function SoloMaster({ salon }: { salon: SalonDetail }) {
         />
       </View>
       <View style={styles.fill}>
-        <Text numberOfLines={1} style={vyxText(15, { color: c.ink, weight: 800 })}>
+        <BidiText numberOfLines={1} style={vyxText(15, { color: c.ink, weight: 800 })}>
           {salon.brief.name}
-        </Text>
+        </BidiText>
         <Text style={vyxText(13, { color: c.muted, weight: 600 })}>{tr('salon.works_alone')}</Text>
       </View>
     </View>
