@@ -61,9 +61,14 @@ async function atStart(page: Page, id: string, text: string): Promise<void> {
 
 /** Left edges of pieces of one element's text, in the order asked. */
 async function xs(page: Page, id: string, pieces: string[]): Promise<number[]> {
+  return (await places(page, id, pieces)).map(([x]) => x);
+}
+
+/** Left and top edges of the pieces, in the order asked. */
+async function places(page: Page, id: string, pieces: string[]): Promise<[number, number][]> {
   return byId(page, id).evaluate((root, want) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    const found: number[] = [];
+    const found: [number, number][] = [];
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const data = n.textContent ?? '';
       for (const [i, p] of want.entries()) {
@@ -72,7 +77,8 @@ async function xs(page: Page, id: string, pieces: string[]): Promise<number[]> {
         const r = document.createRange();
         r.setStart(n, at);
         r.setEnd(n, at + p.length);
-        found[i] = r.getBoundingClientRect().left;
+        const b = r.getBoundingClientRect();
+        found[i] = [b.left, b.top];
       }
     }
     return want.map((p, i) => {
@@ -106,7 +112,8 @@ for (const theme of ['light', 'dark'] as const) {
 
       // The head block: the name at the right, the address street first from the right.
       await atStart(page, 'salon-name', 'Studio Lumière');
-      await atStart(page, 'salon-address', 'Nizami küçəsi 42');
+      const [street, city] = await xs(page, 'salon-address', ['Nizami küçəsi 42', 'באקו']);
+      assert.ok(street > city, `the street reads first, at the right: ${[street, city]}`);
       await noGluedCodes(page, 'salon page');
       const prices = (await page.evaluate(() => document.body.innerText)).replace(marks, '');
       assert.match(prices, /\d AZN/, 'prices with the code after the number');
@@ -136,10 +143,17 @@ for (const theme of ['light', 'dark'] as const) {
       if (aboutText.startsWith('Studio Lumière')) {
         assert.ok(Math.abs(about.glyphs - about.box) <= 2, 'the description opens at the right with the name');
       }
-      // Monday: reading from the right, the hours, then the break; each range left to right.
-      const [open, close, from, to] = await xs(page, 'hours-text-1', ['09:00', '20:00', '13:00', '14:00']);
-      assert.ok(open > to, `hours before the break: ${[open, close, from, to]}`);
-      assert.ok(open < close && from < to, `ranges read left to right: ${[open, close, from, to]}`);
+      // Monday to Saturday have a break. Reading from the right (and down, where today's row with its
+      // label wraps), the hours, then the break; each range left to right on one line.
+      for (const wd of [1, 2, 3, 4, 5, 6]) {
+        const [open, close, from, to] = await places(page, `hours-text-${wd}`, ['09:00', '20:00', '13:00', '14:00']);
+        const seen = `day ${wd}: ${JSON.stringify([open, close, from, to])}`;
+        assert.ok(open[1] < from[1] || (open[1] === from[1] && open[0] > to[0]), `hours before the break: ${seen}`);
+        assert.ok(open[1] === close[1] && open[0] < close[0], `the hours read left to right: ${seen}`);
+        assert.ok(from[1] === to[1] && from[0] < to[0], `the break reads left to right: ${seen}`);
+        const today = (await byId(page, `hours-${wd}`).locator('[data-testid="hours-today"]').count()) > 0;
+        if (!today) assert.equal(open[1], to[1], `a row without the label stands on one line: ${seen}`);
+      }
 
       // Booking: the salon's name under the title at the right, time chips from the right.
       await byId(page, 'tab-services').click();
