@@ -197,12 +197,15 @@ describe('hours on the salon’s clock', () => {
         const i = node.data.indexOf(s);
         r.setStart(node, i);
         r.setEnd(node, i + s.length);
-        return r.getBoundingClientRect().left;
+        const b = r.getBoundingClientRect();
+        return [b.left, b.top];
       });
     });
-    // Reading from the right: the hours, then the break; each range left to right.
+    // Reading from the right (and down: today's row, with its label, wraps), the hours, then the
+    // break; each range left to right on one line.
     const [open, close, from, to] = xs;
-    assert.ok(open > to && open < close && from < to, `hours before the break, ranges left to right: ${xs}`);
+    assert.ok(open[1] < from[1] || (open[1] === from[1] && open[0] > to[0]), `hours before the break: ${xs}`);
+    assert.ok(open[1] === close[1] && open[0] < close[0] && from[1] === to[1] && from[0] < to[0], `ranges: ${xs}`);
     await ctx.close();
   });
 });
