@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MasterAvatar } from '@/features/salon';
 import { useTr } from '@/l10n/lang_scope';
-import { keyOf } from '@/l10n/strings';
+import { isRtl, keyOf } from '@/l10n/strings';
+import { readingJoin } from '@/lib/bidi';
 import { accentGround, fixedColors, useC, vyxText } from '@/theme';
 import { durationText } from '@/lib/salon_format';
 import { dayOfMonth, weekdayOf } from './booking_rules';
@@ -36,7 +37,7 @@ export function ServicesSummary({
           {services.map((s) => s.name).join(', ')}
         </BidiText>
         <Text style={vyxText(13, { color: c.muted, weight: 600 })}>
-          {[durationText(minutes, lang), total].filter((t) => t !== '').join(' · ')}
+          {readingJoin(isRtl(lang), [durationText(minutes, lang), total], ' · ')}
         </Text>
       </View>
       <Pressable testID="change-services" accessibilityRole="button" onPress={onChange} hitSlop={8}>
