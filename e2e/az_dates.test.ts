@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { dayMonthText, monthYearText } from '../src/l10n/dates';
 import { keyOf, trFor } from '../src/l10n/strings';
-import { startHarness, type Harness } from './harness';
+import { segItem, startHarness, type Harness } from './harness';
 import { WAIT, api, byId, chosenDay, firstTime, gone } from './booking_steps';
 
 const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 0 };
@@ -52,7 +52,7 @@ describe('Azerbaijani dates in Chromium', () => {
     await byId(page, 'nav-4').click();
     await byId(page, 'profile-login').click();
     await byId(page, 'login-screen').waitFor({ timeout: WAIT });
-    await byId(page, 'login-tab-1').click();
+    await segItem(page, 'login-tab', 1, 'login-screen').click();
     const field = byId(page, 'email-field');
     await field.click();
     await field.pressSequentially('leyla@vyx.test');
