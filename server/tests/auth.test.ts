@@ -149,14 +149,15 @@ describe('sending a sign-in code', () => {
       await tight.close();
     }
   });
-  test('without development mode there is no way to deliver a code', async () => {
+  test('without development mode there is no way to deliver a code, and the 503 is logged with its cause', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const prod = await startTestService({ dev: false });
     try {
-      expect((await prod.call('auth_send_code', { login: LEYLA.email })).body).toEqual({
-        ok: false,
-        error: 'cannot_send',
-      });
+      const r = await prod.call('auth_send_code', { login: LEYLA.email });
+      expect([r.status, r.body]).toEqual([503, { ok: false, error: 'cannot_send' }]);
+      expect(errors.mock.calls.map((c) => String(c[0]))).toContain('action auth_send_code answered 503: cannot_send');
     } finally {
+      errors.mockRestore();
       await prod.close();
     }
   });

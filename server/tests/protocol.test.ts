@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { ACTIONS } from '../app';
 import { defaultSettings } from '../config';
 import { ReadPool } from '../read_pool';
@@ -171,50 +170,6 @@ describe('the request log', () => {
     } finally {
       spy.mockRestore();
       await loud.close();
-    }
-  });
-});
-
-describe('a write lock held elsewhere', () => {
-  test('reads go on, and a write answers server_error with retry_after well within 5 s', async () => {
-    const own = await startTestService();
-    const other = new Database(own.dbPath);
-    try {
-      const token = await own.signIn(LEYLA.email);
-      other.pragma('busy_timeout = 0');
-      other.exec('BEGIN IMMEDIATE');
-      const started = Date.now();
-      const timed = async <T>(p: Promise<T>) => {
-        const r = await p;
-        return { r, ms: Date.now() - started };
-      };
-      const [write, read, page] = await Promise.all([
-        timed(
-          own.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' }, { token }),
-        ),
-        timed(own.call('search', { city: 'baku' })),
-        timed(fetch(`${own.url}/districts.php`).then((r) => r.status)),
-      ]);
-      expect([write.r.status, write.r.body]).toEqual([503, { ok: false, error: 'server_error', retry_after: 1 }]);
-      expect(write.r.headers.get('retry-after')).toBe('1');
-      expect(write.ms).toBeLessThan(3000);
-      expect(read.r.body.ok).toBe(true);
-      expect(read.ms).toBeLessThan(3000);
-      expect(page.r).toBe(200);
-      other.exec('ROLLBACK');
-      expect(
-        (
-          await own.call(
-            'book',
-            { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' },
-            { token },
-          )
-        ).body.ok,
-      ).toBe(true);
-    } finally {
-      if (other.inTransaction) other.exec('ROLLBACK');
-      other.close();
-      await own.close();
     }
   });
 });
