@@ -137,7 +137,7 @@ export async function soak(o: SoakOptions): Promise<SoakResult> {
       if (said.body.ok) out.messages++;
       await call('chats', {}, token);
       if (round % 3 === 2 && mine.length > 0) await call('cancel', { booking_id: mine.shift() }, token);
-      if (round % 4 === 3) {
+      if (round % 4 === 1) {
         // Signs in again on the same device, then lets the old token go.
         const asked = await call('auth_send_code', { login: email });
         if (asked.body.ok) {

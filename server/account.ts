@@ -168,7 +168,9 @@ function countFailure(svc: Service, account: string, ip: string, now: number): n
 /** The asking device when it has signed in to this account before, else '' (the lane everyone else shares). */
 function knownDevice(svc: Service, req: Req, clientId: string | null): string {
   if (!clientId || !req.deviceId) return '';
-  const known = svc.db.prepare('SELECT 1 FROM known_devices WHERE client_id = ? AND device = ?').get(clientId, req.deviceId);
+  const known = svc.db
+    .prepare('SELECT 1 FROM known_devices WHERE client_id = ? AND device = ?')
+    .get(clientId, req.deviceId);
   return known ? req.deviceId : '';
 }
 
@@ -223,7 +225,9 @@ function checkCodeRate(svc: Service, req: Req, purpose: Purpose, login: string, 
   const mine = (
     device
       ? svc.db
-          .prepare('SELECT created_at FROM auth_codes WHERE account = ? AND device = ? AND created_at > ? ORDER BY created_at')
+          .prepare(
+            'SELECT created_at FROM auth_codes WHERE account = ? AND device = ? AND created_at > ? ORDER BY created_at',
+          )
           .pluck()
           .all(account, device, since)
       : svc.db
@@ -238,7 +242,9 @@ function checkCodeRate(svc: Service, req: Req, purpose: Purpose, login: string, 
   if (device) return;
   // A level never above ACCOUNT_CODES_PER_WINDOW has leaked away within an hour, so an hour of codes gives it.
   const all = svc.db
-    .prepare("SELECT created_at FROM auth_codes WHERE account = ? AND device = '' AND created_at > ? ORDER BY created_at")
+    .prepare(
+      "SELECT created_at FROM auth_codes WHERE account = ? AND device = '' AND created_at > ? ORDER BY created_at",
+    )
     .pluck()
     .all(account, since) as number[];
   const over = codeLevel(all, now) - (ACCOUNT_CODES_PER_WINDOW - 1);
@@ -322,7 +328,9 @@ type Checked = { row: CodeRow } | { error: ApiError };
  */
 function verifyCode(svc: Service, req: Req, purpose: Purpose, login: string, code: unknown): Checked {
   const now = req.now;
-  const newest = svc.db.prepare('SELECT * FROM auth_codes WHERE purpose = ? AND login = ? AND device = ? ORDER BY id DESC LIMIT 1');
+  const newest = svc.db.prepare(
+    'SELECT * FROM auth_codes WHERE purpose = ? AND login = ? AND device = ? ORDER BY id DESC LIMIT 1',
+  );
   const own = req.deviceId ? (newest.get(purpose, login, req.deviceId) as CodeRow | undefined) : undefined;
   const row =
     own && own.used_at === null && own.retired_at === null && own.expires_at > now

@@ -37,6 +37,8 @@ export interface RunningServer {
   service: Service;
   /** Runs the salon side's due work now (confirmations, replies, reminders, completions). */
   sweep(): void;
+  /** Connections open now. */
+  openConnections(): number;
   close(): Promise<void>;
 }
 
@@ -371,7 +373,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       return '-';
     }
     if (path === '/districts.php') {
-      await sendJson(res, 200, JSON.stringify(districtsFile(svc)), { ...cors, 'Cache-Control': 'public, max-age=3600' }, head);
+      await sendJson(
+        res,
+        200,
+        JSON.stringify(districtsFile(svc)),
+        { ...cors, 'Cache-Control': 'public, max-age=3600' },
+        head,
+      );
       return '-';
     }
     if (path === '/salon.php') {
@@ -442,13 +450,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       res.on('error', () => undefined);
       req.on('error', () => undefined);
       handle(req, res)
-      .then((action) => {
-        if (settings.log)
-          console.log(
-            `${logSafe(req.method ?? '')} ${logSafe((req.url ?? '').split('?')[0])} ${logSafe(action)} ${res.statusCode} ${Date.now() - started}ms`,
-          );
-      })
-      .catch((e: unknown) => {
+        .then((action) => {
+          if (settings.log)
+            console.log(
+              `${logSafe(req.method ?? '')} ${logSafe((req.url ?? '').split('?')[0])} ${logSafe(action)} ${res.statusCode} ${Date.now() - started}ms`,
+            );
+        })
+        .catch((e: unknown) => {
           console.error(`request answered 500: ${logSafe(e instanceof Error ? e.message : 'error')}`);
           if (!res.headersSent) json(res, 500, { ok: false, error: 'server_error' });
           else res.destroy();
@@ -492,11 +500,18 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       if (set.size === 0 && connections.byAddress.get(address) === set) connections.byAddress.delete(address);
     });
   });
-  server.on('clientError', (e: NodeJS.ErrnoException, socket) => {
-    if (!socket.writable) socket.destroy();
-    else if (e.code === 'ERR_HTTP_REQUEST_TIMEOUT')
-      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-    else socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  server.on('clientError', (e: NodeJS.ErrnoException, socket: Socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.write(
+      e.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n'
+        : 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+    );
+    // Closed for good once written: a client that never reads would otherwise keep it half open.
+    socket.destroySoon();
   });
 
   await new Promise<void>((ok, fail) => {
@@ -519,6 +534,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     port: addr.port,
     service: svc,
     sweep: runSweep,
+    openConnections: () => connections.total,
     close: async () => {
       if (closed) return;
       closed = true;

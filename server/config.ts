@@ -121,7 +121,13 @@ function whole(name: string, v: string | undefined, fallback: number, min: numbe
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const d = defaultSettings();
-  const headersTimeoutMs = whole('VYX_HEADERS_TIMEOUT_MS', env.VYX_HEADERS_TIMEOUT_MS, d.headersTimeoutMs, 100, 600_000);
+  const headersTimeoutMs = whole(
+    'VYX_HEADERS_TIMEOUT_MS',
+    env.VYX_HEADERS_TIMEOUT_MS,
+    d.headersTimeoutMs,
+    100,
+    600_000,
+  );
   const requestTimeoutMs = whole(
     'VYX_REQUEST_TIMEOUT_MS',
     env.VYX_REQUEST_TIMEOUT_MS,
@@ -129,7 +135,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     100,
     600_000,
   );
-  if (requestTimeoutMs < headersTimeoutMs) throw new Error('VYX_REQUEST_TIMEOUT_MS must not be below VYX_HEADERS_TIMEOUT_MS');
+  if (requestTimeoutMs < headersTimeoutMs)
+    throw new Error('VYX_REQUEST_TIMEOUT_MS must not be below VYX_HEADERS_TIMEOUT_MS');
   return {
     ...d,
     port: whole('PORT', env.PORT, d.port, 0, 65535),

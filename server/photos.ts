@@ -25,7 +25,10 @@ export function catalogPictures(db: Db, stockAvatars: number): Picture[] {
     idx: number;
   }[];
   for (const p of photos) out.push(salonPhoto(p.salon_id, p.idx));
-  const masters = db.prepare("SELECT id FROM masters WHERE photo LIKE '/img/m/%' ORDER BY id").pluck().all() as string[];
+  const masters = db
+    .prepare("SELECT id FROM masters WHERE photo LIKE '/img/m/%' ORDER BY id")
+    .pluck()
+    .all() as string[];
   for (const id of masters) out.push(masterPortrait(id));
   for (let n = 1; n <= stockAvatars; n++) out.push(stockAvatar(n));
   return out;
@@ -56,9 +59,13 @@ interface Job {
 interface DrawWorker {
   worker: Worker;
   job?: Job;
+  /** Stopped by the store for having nothing to do. */
+  retired?: boolean;
 }
 
 const WORKERS = 2;
+/** Workers with nothing to draw for this long stop, and give their memory back. */
+const IDLE_MS = 10_000;
 
 export class PhotoStore {
   readonly dir: string;
@@ -71,6 +78,7 @@ export class PhotoStore {
   private readonly workers: DrawWorker[] = [];
   private earlyExits = 0;
   private closed = false;
+  private idleTimer?: NodeJS.Timeout;
 
   /** `dbPath` ':memory:' keeps the pictures in a temporary folder removed on close. */
   constructor(dbPath: string) {
@@ -142,9 +150,17 @@ export class PhotoStore {
   }
 
   private pump(): void {
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
     while (!this.closed) {
       const next = this.urgent[0] ?? this.ahead[0];
-      if (!next) return;
+      if (!next) {
+        if (this.workers.length > 0 && this.workers.every((w) => !w.job)) {
+          this.idleTimer = setTimeout(() => this.retire(), IDLE_MS);
+          this.idleTimer.unref();
+        }
+        return;
+      }
       let w = this.workers.find((x) => !x.job);
       if (!w) {
         if (this.workers.length >= WORKERS) return;
@@ -156,7 +172,20 @@ export class PhotoStore {
       }
       (this.urgent[0] === next ? this.urgent : this.ahead).shift();
       w.job = next;
-      w.worker.postMessage({ kind: next.picture.kind, seed: next.picture.seed, file: join(this.dir, next.picture.name) });
+      w.worker.postMessage({
+        kind: next.picture.kind,
+        seed: next.picture.seed,
+        file: join(this.dir, next.picture.name),
+      });
+    }
+  }
+
+  private retire(): void {
+    for (const w of [...this.workers]) {
+      if (w.job) continue;
+      w.retired = true;
+      this.workers.splice(this.workers.indexOf(w), 1);
+      void w.worker.terminate();
     }
   }
 
@@ -194,6 +223,7 @@ export class PhotoStore {
     });
     worker.on('error', (e) => console.error(`photo worker failed: ${e instanceof Error ? e.message : String(e)}`));
     worker.on('exit', () => {
+      if (w.retired) return;
       const i = this.workers.indexOf(w);
       if (i >= 0) this.workers.splice(i, 1);
       if (Date.now() - born < 5_000) this.earlyExits++;
@@ -209,6 +239,7 @@ export class PhotoStore {
 
   async close(): Promise<void> {
     this.closed = true;
+    if (this.idleTimer) clearTimeout(this.idleTimer);
     const waiting = [...this.queued.values()];
     this.queued.clear();
     this.urgent.length = 0;

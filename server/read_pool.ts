@@ -91,6 +91,11 @@ export class ReadPool {
     });
   }
 
+  /** Reads handed over and not yet answered. */
+  get inFlight(): number {
+    return this.pending.size;
+  }
+
   async close(): Promise<void> {
     this.closing = true;
     await Promise.all(this.slots.map((s) => s.worker.terminate()));

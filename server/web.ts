@@ -245,7 +245,9 @@ function originOf(url: string): string | undefined {
   const m = /^(https?):\/\/([^/?#]+)/i.exec(url.trim());
   if (!m) return undefined;
   const host = m[2].replace(/\{[^}]*\}/g, '*').toLowerCase();
-  return /^(\*\.)?[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/.test(host) ? `${m[1].toLowerCase()}://${host}` : undefined;
+  return /^(\*\.)?[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/.test(host)
+    ? `${m[1].toLowerCase()}://${host}`
+    : undefined;
 }
 
 /**

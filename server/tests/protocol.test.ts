@@ -148,6 +148,9 @@ describe('the envelope', () => {
       ['slots', { salon_id: LUMIERE, services: { 0: 'women_haircut' } }, 'bad_services'],
       ['cities', { lat: 91, lng: 0 }, 'bad_lat'],
       ['guest_rate', { salon_id: LUMIERE, stars: '5abc' }, 'bad_stars'],
+      // The text index would read a NUL as the end of its query.
+      ['search', { q: 'lum\u0000iere' }, 'bad_q'],
+      ['search', { q: '\u0000' }, 'bad_q'],
     ];
     for (const [action, params, error] of cases) {
       const r = await s.call(action, params, { device: 'd1' });
@@ -302,6 +305,30 @@ describe('the outbox', () => {
     }
   });
 
+  test.each([
+    ['a page of another site rebound to this machine', 'rebind.test:PORT', false],
+    ['the right name on another port', '127.0.0.1:1', false],
+    ['a loopback name without the port', 'localhost', false],
+    ['no Host at all', '', false],
+    ['the listening address', '127.0.0.1:PORT', true],
+    ['localhost', 'localhost:PORT', true],
+    ['another loopback address', '127.0.0.2:PORT', true],
+  ])('under %s (%s): answered %s', async (_name, host, answered) => {
+    const r = await getWithHost(s.url, '/dev/outbox', host.replace('PORT', String(s.server.port)));
+    expect([r.status === 200, r.text.includes('"items"')]).toEqual([answered, answered]);
+  });
+
+  test('under the host of VYX_PUBLIC_URL, with its port only', async () => {
+    const pub = await startTestService({ publicUrl: 'http://vyx.lan:8105' });
+    try {
+      expect((await getWithHost(pub.url, '/dev/outbox', 'vyx.lan:8105')).status).toBe(200);
+      expect((await getWithHost(pub.url, '/dev/outbox', 'vyx.lan:8106')).status).toBe(404);
+      expect((await getWithHost(pub.url, '/dev/outbox', 'vyx.lan')).status).toBe(404);
+    } finally {
+      await pub.close();
+    }
+  });
+
   test('absent outside development mode', async () => {
     const prod = await startTestService({ dev: false });
     try {
@@ -341,3 +368,17 @@ describe('durability', () => {
     }
   });
 });
+
+/** A GET with the Host header as given ('' sends none), which fetch() would not let through. */
+function getWithHost(url: string, path: string, host: string): Promise<{ status: number; text: string }> {
+  return new Promise((done, fail) => {
+    const r = request(`${url}${path}`, { setHost: false, headers: host ? { Host: host } : {} }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+    });
+    r.on('error', fail);
+    r.end();
+  });
+}
