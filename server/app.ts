@@ -5,7 +5,7 @@ import { ACTIONS, READ_ACTIONS } from './actions';
 import { answer, type Answer } from './answer';
 import { defaultSettings, type Settings } from './config';
 import { isBusy, isEmpty, openDb, openReader } from './db';
-import { catalogPictures, PhotoStore } from './photos';
+import { PhotoStore } from './photos';
 import { ReadPool } from './read_pool';
 import { sweep } from './salon_side';
 import { seedDatabase } from './seed';
@@ -21,7 +21,6 @@ import {
   sendPage,
   serveWeb,
   simplePage,
-  STOCK_AVATARS,
 } from './web';
 
 export const MAX_BODY = 64 * 1024;
@@ -194,19 +193,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   const settings: Settings = { ...defaultSettings(), ...overrides };
   // No waiting inside SQLite: that would hold the main thread. A locked write is tried again later.
   const db = openDb(settings.dbPath, 0);
-  const seeded = settings.seedIfEmpty && isEmpty(db);
-  if (seeded) seedDatabase(db, { now: settings.now(), salons: settings.seedSalons });
+  if (settings.seedIfEmpty && isEmpty(db)) seedDatabase(db, { now: settings.now(), salons: settings.seedSalons });
   const svc = new Service(db, settings);
   const readerDb = settings.dbPath === ':memory:' ? db : openReader(settings.dbPath);
   const reader = readerDb === db ? svc : svc.over(readerDb);
   const pool = settings.readWorkers > 0 && readerDb !== db ? new ReadPool(settings.readWorkers, settings) : undefined;
+  // Pictures are drawn when first asked for (`npm run seed` draws them all ahead).
   const photos = new PhotoStore(settings.dbPath);
-  if (seeded) {
-    // Drawn ahead in the background; a picture asked for first is drawn first.
-    photos.drawAhead(catalogPictures(db, STOCK_AVATARS)).catch((e: unknown) => {
-      console.error(`drawing the photos failed: ${logSafe(e instanceof Error ? e.message : 'error')}`);
-    });
-  }
   let ownUrl = '';
   let outboxHost: (host: string) => boolean = () => false;
   let closed = false;
@@ -398,7 +391,11 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     if (path.startsWith('/img/') || path.startsWith('/assets/avatar-')) {
       const picture = pictureFor(svc, path);
       if (picture) {
-        const file = await photos.get(picture);
+        // A client that leaves before its picture is drawn takes its place in the queue along.
+        const left = new AbortController();
+        res.once('close', () => left.abort());
+        const file = await photos.get(picture, left.signal);
+        if (res.destroyed) return '-';
         if (!file) {
           console.error(`picture ${logSafe(path)} answered 503: it could not be drawn`);
           send(res, 503, 'text/plain; charset=utf-8', 'picture not available', { 'Retry-After': '5' }, head);

@@ -88,8 +88,11 @@ export class PhotoStore {
     mkdirSync(this.dir, { recursive: true });
   }
 
-  /** The picture's file, drawn first when it has none yet; undefined when it cannot be had. */
-  async get(picture: Picture): Promise<PhotoFile | undefined> {
+  /**
+   * The picture's file, drawn first when it has none yet; undefined when it cannot be had. A picture
+   * nobody waits for any more (`gone` aborted before its turn) is not drawn.
+   */
+  async get(picture: Picture, gone?: AbortSignal): Promise<PhotoFile | undefined> {
     const file = join(this.dir, picture.name);
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
@@ -103,7 +106,7 @@ export class PhotoStore {
         return { bytes, etag };
       } catch {
         this.known.delete(picture.name);
-        if (attempt > 0 || !(await this.draw(picture, true))) return undefined;
+        if (attempt > 0 || !(await this.draw(picture, true, gone))) return undefined;
       }
     }
     return undefined;
@@ -128,23 +131,42 @@ export class PhotoStore {
     return drawn;
   }
 
-  private draw(picture: Picture, urgent: boolean): Promise<boolean> {
-    if (this.closed) return Promise.resolve(false);
+  private draw(picture: Picture, urgent: boolean, gone?: AbortSignal): Promise<boolean> {
+    if (this.closed || gone?.aborted) return Promise.resolve(false);
     return new Promise((settle) => {
-      const had = this.queued.get(picture.name);
-      if (had) {
-        had.done.push(settle);
+      let job = this.queued.get(picture.name);
+      if (job) {
+        job.done.push(settle);
         // Asked for while waiting to be drawn ahead: it moves to the front.
-        const i = urgent ? this.ahead.indexOf(had) : -1;
+        const i = urgent ? this.ahead.indexOf(job) : -1;
         if (i >= 0) {
           this.ahead.splice(i, 1);
-          this.urgent.push(had);
+          this.urgent.push(job);
         }
-        return;
+      } else {
+        job = { picture, done: [settle] };
+        this.queued.set(picture.name, job);
+        (urgent ? this.urgent : this.ahead).push(job);
       }
-      const job: Job = { picture, done: [settle] };
-      this.queued.set(picture.name, job);
-      (urgent ? this.urgent : this.ahead).push(job);
+      const mine = job;
+      gone?.addEventListener(
+        'abort',
+        () => {
+          const at = mine.done.indexOf(settle);
+          if (at < 0) return;
+          mine.done.splice(at, 1);
+          settle(false);
+          // Nobody waits for it and no worker has it yet: it leaves the queue.
+          for (const q of [this.urgent, this.ahead]) {
+            const i = q.indexOf(mine);
+            if (i >= 0 && mine.done.length === 0) {
+              q.splice(i, 1);
+              this.queued.delete(mine.picture.name);
+            }
+          }
+        },
+        { once: true },
+      );
       this.pump();
     });
   }

@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { startServer } from '../app';
+import { openDb } from '../db';
+import { drawPhotos, PhotoStore, salonPhoto, stockAvatar } from '../photos';
+import { seedDatabase } from '../seed';
+import { STOCK_AVATARS } from '../web';
 import { ANNA, KIM, LUMIERE, startTestService, type TestService } from './helpers';
 
 let s: TestService;
@@ -261,29 +264,36 @@ describe('photo files', () => {
     expect(Buffer.from(await (await fetch(url)).arrayBuffer()).equals(bytes)).toBe(true);
   });
 
-  test('a database seeded at start has every picture drawn ahead, in the background', async () => {
+  test('seeding draws every picture ahead; a picture whose client left is not drawn', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'vyx-seed-photos-'));
-    const fresh = await startServer({
-      port: 0,
-      dbPath: join(dir, 'fresh.sqlite'),
-      seedSalons: 0,
-      log: false,
-      sweepMs: 0,
-    });
+    const db = openDb(join(dir, 'fresh.sqlite'));
     try {
-      const photos = fresh.service.db.prepare('SELECT COUNT(*) FROM salon_photos').pluck().get() as number;
-      const portraits = fresh.service.db
-        .prepare("SELECT COUNT(*) FROM masters WHERE photo LIKE '/img/m/%'")
-        .pluck()
-        .get() as number;
+      seedDatabase(db, { salons: 0 });
+      const photos = db.prepare('SELECT COUNT(*) FROM salon_photos').pluck().get() as number;
+      const portraits = db.prepare("SELECT COUNT(*) FROM masters WHERE photo LIKE '/img/m/%'").pluck().get() as number;
+      expect(await drawPhotos(db, STOCK_AVATARS)).toBe(photos + portraits + STOCK_AVATARS);
       const folder = join(dir, 'fresh.sqlite.photos', 'v1');
-      const pngs = () => readdirSync(folder).filter((f) => f.endsWith('.png')).length;
-      const started = Date.now();
-      while (pngs() < photos + portraits + 6 && Date.now() - started < 20_000)
-        await new Promise((ok) => setTimeout(ok, 50));
-      expect(pngs()).toBe(photos + portraits + 6);
+      expect(readdirSync(folder).filter((f) => f.endsWith('.png'))).toHaveLength(photos + portraits + STOCK_AVATARS);
+      // Drawn already: nothing to do the second time.
+      expect(await drawPhotos(db, STOCK_AVATARS)).toBe(0);
+
+      const store = new PhotoStore(join(dir, 'other.sqlite'));
+      try {
+        const left = new AbortController();
+        const pictures = [1, 2, 3, 4, 5].map((n) => salonPhoto(LUMIERE, n));
+        const waits = pictures.map((p) => store.get(p, left.signal));
+        left.abort();
+        const kept = await store.get(stockAvatar(1));
+        expect([await Promise.all(waits), kept?.bytes.subarray(1, 4).toString()]).toEqual([
+          [undefined, undefined, undefined, undefined, undefined],
+          'PNG',
+        ]);
+        expect(readdirSync(store.dir).filter((f) => f.endsWith('.png'))).toEqual(['avatar_1.png']);
+      } finally {
+        await store.close();
+      }
     } finally {
-      await fresh.close();
+      db.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
