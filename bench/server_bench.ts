@@ -5,15 +5,15 @@
 // 4. a `cities` probe while 100 clients fetch photos of a service that has drawn none yet;
 // 5. a probe, each time on a new connection, while thousands of half-open connections come and go.
 // Run: npx tsx bench/server_bench.ts  [--salons N] [--workers N] [--concurrent (only part 2)] [--floods (only 4, 5)]
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
 import { openDb } from '../server/db';
 import { seedDatabase } from '../server/seed';
 import { figure } from './figure';
+import { halfOpenFlood, pictureClients, picturePaths, probe } from './flood_load';
 import { startService, type Service } from './service_process';
 
 const arg = (name: string): number | undefined => {
@@ -238,100 +238,8 @@ async function races(svc: Service, targets: { d: Json; key: string }[], dbPath: 
   if (doubles !== 0) process.exitCode = 1;
 }
 
-/** Runs JavaScript in a thread of its own (so the load is generated beside this process's own loop). */
-function inThread<T>(code: string, data: unknown): Promise<T> {
-  return new Promise((ok, fail) => {
-    const w = new Worker(code, { eval: true, workerData: data });
-    w.once('message', (m: T) => {
-      void w.terminate();
-      ok(m);
-    });
-    w.once('error', fail);
-  });
-}
-
-/** `cities` from 127.0.0.1 every 20 ms until `done` settles, on one kept connection or a new one each time. */
-async function probe(
-  url: string,
-  done: Promise<unknown>,
-  agent: Agent | false,
-): Promise<{ ms: number[]; failed: number }> {
-  let over = false;
-  void done.finally(() => (over = true));
-  const ms: number[] = [];
-  let failed = 0;
-  const body = JSON.stringify({ action: 'cities', lang: 'en' });
-  while (!over) {
-    const started = performance.now();
-    const ok = await new Promise<boolean>((settle) => {
-      const r = request(
-        `${url}/api_client.php`,
-        {
-          method: 'POST',
-          agent,
-          localAddress: '127.0.0.1',
-          headers: { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(body)) },
-        },
-        (res) => {
-          res.resume();
-          res.on('end', () => settle(res.statusCode === 200));
-          res.on('error', () => settle(false));
-        },
-      );
-      r.on('error', () => settle(false));
-      r.end(body);
-    });
-    ms.push(performance.now() - started);
-    if (!ok) failed++;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  return { ms, failed };
-}
-
-const PICTURE_CLIENTS = `
-const { workerData, parentPort } = require('node:worker_threads');
-const http = require('node:http');
-const { url, paths, clients, ms, addresses } = workerData;
-const agents = addresses.map(() => new http.Agent({ keepAlive: true, maxSockets: clients }));
-const deadline = Date.now() + ms;
-let fetched = 0;
-let failed = 0;
-const get = (i, k) => new Promise((done) => {
-  const at = i % addresses.length;
-  const r = http.get(url + paths[(i * 37 + k) % paths.length], { agent: agents[at], localAddress: addresses[at] }, (res) => {
-    if (res.statusCode === 200) fetched++; else failed++;
-    res.resume();
-    res.on('end', done);
-  });
-  r.on('error', () => { failed++; done(); });
-});
-Promise.all(Array.from({ length: clients }, async (_, i) => { for (let k = 0; Date.now() < deadline; k++) await get(i, k); }))
-  .then(() => { for (const a of agents) a.destroy(); parentPort.postMessage({ fetched, failed }); });
-`;
-
-const HALF_OPEN = `
-const { workerData, parentPort } = require('node:worker_threads');
-const net = require('node:net');
-const { port, addresses, perAddress, ms, maxConnects } = workerData;
-let connects = 0;
-let stopping = false;
-const open = new Set();
-function one(from) {
-  if (stopping || connects >= maxConnects) return;
-  connects++;
-  const s = net.connect({ port, host: '127.0.0.1', localAddress: from });
-  open.add(s);
-  s.on('connect', () => s.write('POST /api_client.php HTTP/1.1\\r\\nHost: 127.0.0.1\\r\\nContent-Length: 100\\r\\n'));
-  s.on('error', () => {});
-  s.on('close', () => { open.delete(s); setTimeout(() => one(from), 5); });
-}
-for (const a of addresses) for (let i = 0; i < perAddress; i++) one(a);
-setTimeout(() => {
-  stopping = true;
-  for (const s of open) s.destroy();
-  parentPort.postMessage({ connects });
-}, ms);
-`;
+/** Probes that got no answer, or not an ok one. */
+const refused = (p: { statuses: number[] }) => p.statuses.filter((x) => x !== 200).length;
 
 async function floods(dir: string): Promise<void> {
   // A service that has just seeded its catalogue: no photo is drawn yet when the clients come.
@@ -339,18 +247,13 @@ async function floods(dir: string): Promise<void> {
   const svc = await startService(dbPath, workerEnv);
   try {
     const db = openDb(dbPath);
-    const paths = [
-      ...(db.prepare('SELECT salon_id, idx FROM salon_photos').all() as { salon_id: string; idx: number }[]).map(
-        (p) => `/img/s/${p.salon_id}/${p.idx}.png`,
-      ),
-      ...(db.prepare("SELECT photo FROM masters WHERE photo <> ''").pluck().all() as string[]),
-    ];
+    const paths = picturePaths(db);
     db.close();
     const keep = new Agent({ keepAlive: true, maxSockets: 1 });
     for (let i = 0; i < 20; i++) await svc.time('cities');
     const rest = await probe(svc.url, new Promise((r) => setTimeout(r, 2_000)), keep);
     const loadBefore = load();
-    const flood = inThread<{ fetched: number; failed: number }>(PICTURE_CLIENTS, {
+    const flood = pictureClients({
       url: svc.url,
       paths,
       clients: PHOTO_CLIENTS,
@@ -365,11 +268,11 @@ async function floods(dir: string): Promise<void> {
     );
     console.log(row('cities probe at rest', rest.ms));
     console.log(row('cities probe during the flood', during.ms, 50));
-    figure('server.photo_flood.probe_p99', during.failed === 0 ? stats(during.ms).p99 : NaN, 'ms');
+    figure('server.photo_flood.probe_p99', refused(during) === 0 ? stats(during.ms).p99 : NaN, 'ms');
 
     const addresses = Array.from({ length: 8 }, (_, i) => `127.0.0.${10 + i}`);
     const port = Number(new URL(svc.url).port);
-    const half = inThread<{ connects: number }>(HALF_OPEN, {
+    const half = halfOpenFlood({
       port,
       addresses,
       perAddress: FLOOD_PER_ADDRESS,
@@ -379,10 +282,10 @@ async function floods(dir: string): Promise<void> {
     const fresh = await probe(svc.url, half, false);
     const { connects } = await half;
     console.log(
-      `\nconnection flood: ${addresses.length} addresses keeping ${FLOOD_PER_ADDRESS} half-open connections each for ${FLOOD_MS / 1000} s, ${connects} opened; probes on new connections, ${fresh.failed} failed (after: ${load()}):`,
+      `\nconnection flood: ${addresses.length} addresses keeping ${FLOOD_PER_ADDRESS} half-open connections each for ${FLOOD_MS / 1000} s, ${connects} opened; probes on new connections, ${refused(fresh)} failed (after: ${load()}):`,
     );
     console.log(row('cities probe during the flood', fresh.ms, 1000));
-    figure('server.conn_flood.probe_p99', fresh.failed === 0 ? stats(fresh.ms).p99 : NaN, 'ms');
+    figure('server.conn_flood.probe_p99', refused(fresh) === 0 ? stats(fresh.ms).p99 : NaN, 'ms');
   } finally {
     await svc.stop();
   }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { figure } from './figure';
 import { startService } from './service_process';
-import { holdLocks, soak } from './soak_driver';
+import { holdLocks, soak, soakSalons } from './soak_driver';
 
 const arg = (name: string): number | undefined => {
   const i = process.argv.indexOf(name);
@@ -41,12 +41,7 @@ async function main(): Promise<void> {
     () => new Worker('const end = Date.now() + 1e9; while (Date.now() < end) {}', { eval: true }),
   );
   try {
-    const salons: { id: string; key: string }[] = [];
-    for (const b of (await svc.call('search', { city: 'baku', limit: 12 })).body.salons as { id: string }[]) {
-      const d = (await svc.call('salon', { id: b.id })).body.salon as { services: { key: string; price: unknown }[] };
-      const s = d.services.find((x) => typeof x.price === 'number');
-      if (s) salons.push({ id: b.id, key: s.key });
-    }
+    const salons = await soakSalons((a, params) => svc.call(a, params), 'baku');
     const before = load();
     const running = soak({
       url: svc.url,

@@ -72,6 +72,20 @@ function post(
   });
 }
 
+/** Salons of a city with a priced service each, for the soak's bookings. */
+export async function soakSalons(
+  call: (action: string, params: Json) => Promise<{ body: Json }>,
+  city: string,
+): Promise<{ id: string; key: string }[]> {
+  const out: { id: string; key: string }[] = [];
+  for (const b of (await call('search', { city, limit: 12 })).body.salons as { id: string }[]) {
+    const d = (await call('salon', { id: b.id })).body.salon as { services: { key: string; price: unknown }[] };
+    const s = d.services.find((x) => typeof x.price === 'number');
+    if (s) out.push({ id: b.id, key: s.key });
+  }
+  return out;
+}
+
 export async function soak(o: SoakOptions): Promise<SoakResult> {
   const out: SoakResult = {
     requests: 0,

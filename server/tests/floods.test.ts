@@ -4,7 +4,7 @@ import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
+import { halfOpenFlood, pictureClients, picturePaths, probe } from '../../bench/flood_load';
 import { MAX_NESTING } from '../app';
 import { defaultSettings } from '../config';
 import { ReadPool } from '../read_pool';
@@ -145,83 +145,6 @@ describe('nested bodies', () => {
   }, 60_000);
 });
 
-/** Half-open connections from the given addresses, each reopened when closed, in a thread of their own. */
-const FLOODER = `
-const { workerData, parentPort } = require('node:worker_threads');
-const net = require('node:net');
-const { port, addresses, perAddress, ms, maxConnects } = workerData;
-let connects = 0;
-let stopping = false;
-const open = new Set();
-function one(from) {
-  if (stopping || connects >= maxConnects) return;
-  connects++;
-  const s = net.connect({ port, host: '127.0.0.1', localAddress: from });
-  open.add(s);
-  s.on('connect', () => s.write('POST /api_client.php HTTP/1.1\\r\\nHost: 127.0.0.1\\r\\nContent-Length: 100\\r\\n'));
-  s.on('error', () => {});
-  s.on('close', () => { open.delete(s); setImmediate(() => one(from)); });
-}
-for (const a of addresses) for (let i = 0; i < perAddress; i++) one(a);
-setTimeout(() => {
-  stopping = true;
-  for (const s of open) s.destroy();
-  parentPort.postMessage({ connects });
-}, ms);
-`;
-
-/** Clients fetching pictures in turn, keep-alive, in a thread of their own. */
-const PICTURE_CLIENTS = `
-const { workerData, parentPort } = require('node:worker_threads');
-const http = require('node:http');
-const { url, paths, clients, ms, addresses } = workerData;
-const agents = addresses.map(() => new http.Agent({ keepAlive: true, maxSockets: clients }));
-const deadline = Date.now() + ms;
-let fetched = 0;
-let failed = 0;
-const get = (i, k) => new Promise((done) => {
-  const at = i % addresses.length;
-  const r = http.get(url + paths[(i * 37 + k) % paths.length], { agent: agents[at], localAddress: addresses[at] }, (res) => {
-    if (res.statusCode === 200) fetched++; else failed++;
-    res.resume();
-    res.on('end', done);
-  });
-  r.on('error', () => { failed++; done(); });
-});
-Promise.all(Array.from({ length: clients }, async (_, i) => { for (let k = 0; Date.now() < deadline; k++) await get(i, k); }))
-  .then(() => { for (const a of agents) a.destroy(); parentPort.postMessage({ fetched, failed }); });
-`;
-
-function inThread<T>(code: string, data: unknown): Promise<T> {
-  return new Promise((ok, fail) => {
-    const w = new Worker(code, { eval: true, workerData: data });
-    w.once('message', (m: T) => {
-      void w.terminate();
-      ok(m);
-    });
-    w.once('error', fail);
-  });
-}
-
-/** Probes with `cities` from 127.0.0.1 until `done` settles, each on a new connection unless an agent is given. */
-async function probe(
-  url: string,
-  done: Promise<unknown>,
-  agent?: Agent,
-): Promise<{ ms: number[]; statuses: number[] }> {
-  let over = false;
-  void done.finally(() => (over = true));
-  const ms: number[] = [];
-  const statuses: number[] = [];
-  while (!over) {
-    const r = await post(url, '{"action":"cities","lang":"en"}', { agent, from: '127.0.0.1' });
-    ms.push(r.ms);
-    statuses.push(r.status);
-    await new Promise((ok) => setTimeout(ok, 20));
-  }
-  return { ms, statuses };
-}
-
 describe('connection floods', () => {
   test('a half-sent request and a silent connection are cut within the header time limit', async () => {
     const s = await startTestService({ headersTimeoutMs: 1_000, requestTimeoutMs: 2_000 });
@@ -280,14 +203,8 @@ describe('connection floods', () => {
     async (_name, caps, addresses, perAddress) => {
       const s = await startTestService({ headersTimeoutMs: 1_000, requestTimeoutMs: 2_000, ...caps });
       try {
-        const flood = inThread<{ connects: number }>(FLOODER, {
-          port: s.server.port,
-          addresses,
-          perAddress,
-          ms: 4_000,
-          maxConnects: 40_000,
-        });
-        const p = await probe(s.url, flood);
+        const flood = halfOpenFlood({ port: s.server.port, addresses, perAddress, ms: 4_000, maxConnects: 40_000 });
+        const p = await probe(s.url, flood, false);
         const { connects } = await flood;
         expect(connects).toBeGreaterThan(addresses.length * perAddress);
         expect(p.statuses.length).toBeGreaterThan(10);
@@ -306,17 +223,11 @@ describe('photo floods', () => {
     const s = await startTestService();
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
     try {
-      const db = s.server.service.db;
-      const paths = [
-        ...(db.prepare('SELECT salon_id, idx FROM salon_photos').all() as { salon_id: string; idx: number }[]).map(
-          (p) => `/img/s/${p.salon_id}/${p.idx}.png`,
-        ),
-        ...(db.prepare("SELECT photo FROM masters WHERE photo <> ''").pluck().all() as string[]),
-      ];
+      const paths = picturePaths(s.server.service.db);
       expect(paths.length).toBeGreaterThan(500);
       // Warm: the probe's own connection and code paths.
       for (let i = 0; i < 5; i++) await post(s.url, '{"action":"cities","lang":"en"}', { agent });
-      const flood = inThread<{ fetched: number; failed: number }>(PICTURE_CLIENTS, {
+      const flood = pictureClients({
         url: s.url,
         paths,
         clients: 100,

@@ -1,6 +1,6 @@
 // Writes that meet a database locked by another process, and many customers writing at once.
 import Database from 'better-sqlite3';
-import { holdLocks, soak } from '../../bench/soak_driver';
+import { holdLocks, soak, soakSalons } from '../../bench/soak_driver';
 import { LEYLA, LUMIERE, startTestService, type TestService } from './helpers';
 
 const until = async (cond: () => boolean, ms = 10_000) => {
@@ -110,12 +110,7 @@ describe('a short soak', () => {
       chatPerMinute: 1e9,
     });
     try {
-      const salons: { id: string; key: string }[] = [];
-      for (const b of (await svc.call('search', { city: 'baku', limit: 12 })).body.salons as { id: string }[]) {
-        const d = (await svc.call('salon', { id: b.id })).body.salon as { services: { key: string; price: unknown }[] };
-        const s = d.services.find((x) => typeof x.price === 'number');
-        if (s) salons.push({ id: b.id, key: s.key });
-      }
+      const salons = await soakSalons((a, params) => svc.call(a, params), 'baku');
       const running = soak({
         url: svc.url,
         clients: 50,
