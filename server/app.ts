@@ -11,6 +11,7 @@ import { sweep } from './salon_side';
 import { seedDatabase } from './seed';
 import { LANGS, type Lang } from './seed_data';
 import { Service, type Handler, type Req } from './service';
+import type { Picture } from './util/png';
 import {
   districtsFile,
   notFoundPage,
@@ -200,6 +201,8 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   const pool = settings.readWorkers > 0 && readerDb !== db ? new ReadPool(settings.readWorkers, settings) : undefined;
   // Pictures are drawn when first asked for (`npm run seed` draws them all ahead).
   const photos = new PhotoStore(settings.dbPath);
+  // Which picture each photo address names; the catalogue's photos do not change while it runs.
+  const pictures = new Map<string, Picture>();
   let ownUrl = '';
   let outboxHost: (host: string) => boolean = () => false;
   let closed = false;
@@ -389,12 +392,19 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       return '-';
     }
     if (path.startsWith('/img/') || path.startsWith('/assets/avatar-')) {
-      const picture = pictureFor(svc, path);
+      let picture = pictures.get(path);
+      if (!picture) {
+        picture = pictureFor(svc, path);
+        // Only pictures that exist are remembered, so made-up addresses cannot fill the map.
+        if (picture && pictures.size < 100_000) pictures.set(path, picture);
+      }
       if (picture) {
         // A client that leaves before its picture is drawn takes its place in the queue along.
-        const left = new AbortController();
-        res.once('close', () => left.abort());
-        const file = await photos.get(picture, left.signal);
+        const file = await photos.get(picture, () => {
+          const left = new AbortController();
+          res.once('close', () => left.abort(path));
+          return left.signal;
+        });
         if (res.destroyed) return '-';
         if (!file) {
           console.error(`picture ${logSafe(path)} answered 503: it could not be drawn`);

@@ -64,13 +64,17 @@ interface DrawWorker {
 }
 
 const WORKERS = 2;
+/** At most this much of the files is kept in memory (the demo catalogue's pictures take about 15 MiB). */
+const KEEP_BYTES = 32 * 1024 * 1024;
 /** Workers with nothing to draw for this long stop, and give their memory back. */
 const IDLE_MS = 10_000;
 
 export class PhotoStore {
   readonly dir: string;
   private readonly own: boolean;
-  private readonly known = new Map<string, string>();
+  /** Files read lately, the least used first: a photo storm then costs no reads from disk. */
+  private readonly kept = new Map<string, PhotoFile>();
+  private keptBytes = 0;
   private readonly queued = new Map<string, Job>();
   /** Asked-for pictures first, the ones drawn ahead after them. */
   private readonly urgent: Job[] = [];
@@ -90,26 +94,41 @@ export class PhotoStore {
 
   /**
    * The picture's file, drawn first when it has none yet; undefined when it cannot be had. A picture
-   * nobody waits for any more (`gone` aborted before its turn) is not drawn.
+   * nobody waits for any more is not drawn: `gone`, asked only when a drawing is needed, gives a
+   * signal that aborts when the asker leaves.
    */
-  async get(picture: Picture, gone?: AbortSignal): Promise<PhotoFile | undefined> {
+  async get(picture: Picture, gone?: () => AbortSignal): Promise<PhotoFile | undefined> {
+    const hit = this.kept.get(picture.name);
+    if (hit) {
+      this.kept.delete(picture.name);
+      this.kept.set(picture.name, hit);
+      return hit;
+    }
     const file = join(this.dir, picture.name);
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
-        const bytes = await readFile(file);
-        let etag = this.known.get(picture.name);
-        if (etag === undefined) {
-          const st = await stat(file);
-          etag = `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"`;
-          this.known.set(picture.name, etag);
-        }
-        return { bytes, etag };
+        const [bytes, st] = await Promise.all([readFile(file), stat(file)]);
+        const got = { bytes, etag: `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"` };
+        this.keep(picture.name, got);
+        return got;
       } catch {
-        this.known.delete(picture.name);
-        if (attempt > 0 || !(await this.draw(picture, true, gone))) return undefined;
+        if (attempt > 0 || !(await this.draw(picture, true, gone?.()))) return undefined;
       }
     }
     return undefined;
+  }
+
+  private keep(name: string, got: PhotoFile): void {
+    const had = this.kept.get(name);
+    if (had) this.keptBytes -= had.bytes.length;
+    this.kept.delete(name);
+    this.kept.set(name, got);
+    this.keptBytes += got.bytes.length;
+    for (const [oldest, f] of this.kept) {
+      if (this.keptBytes <= KEEP_BYTES) break;
+      this.kept.delete(oldest);
+      this.keptBytes -= f.bytes.length;
+    }
   }
 
   /** Draws the pictures that have no file yet, one after another, behind anything asked for. */

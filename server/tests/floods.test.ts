@@ -129,7 +129,8 @@ describe('nested bodies', () => {
         Array.from({ length: 16 }, () => post(url, '{"action":"app_config","lang":"en"}', { agent })),
       );
       expect(reads.map((r) => r.status)).toEqual(Array(16).fill(200));
-      await flood(100);
+      // Long enough for the young generation to reach its working size.
+      await flood(500);
       const before = await measure();
       await flood(1000);
       const after = await measure();

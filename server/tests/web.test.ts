@@ -261,7 +261,13 @@ describe('photo files', () => {
     expect(stale.status).toBe(200);
     // A file that went missing is drawn again.
     rmSync(file);
-    expect(Buffer.from(await (await fetch(url)).arrayBuffer()).equals(bytes)).toBe(true);
+    const store = new PhotoStore(s.dbPath);
+    try {
+      expect((await store.get(salonPhoto(ANNA, 1)))?.bytes.equals(bytes)).toBe(true);
+      expect(readFileSync(file).equals(bytes)).toBe(true);
+    } finally {
+      await store.close();
+    }
   });
 
   test('seeding draws every picture ahead; a picture whose client left is not drawn', async () => {
@@ -281,7 +287,7 @@ describe('photo files', () => {
       try {
         const left = new AbortController();
         const pictures = [1, 2, 3, 4, 5].map((n) => salonPhoto(LUMIERE, n));
-        const waits = pictures.map((p) => store.get(p, left.signal));
+        const waits = pictures.map((p) => store.get(p, () => left.signal));
         left.abort();
         const kept = await store.get(stockAvatar(1));
         expect([await Promise.all(waits), kept?.bytes.subarray(1, 4).toString()]).toEqual([
