@@ -523,7 +523,8 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
 
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
-    server.listen(settings.port, settings.host, () => {
+    // A deep accept queue: in a storm of connections a new one waits its turn instead of being dropped and sent again a second later.
+    server.listen({ port: settings.port, host: settings.host, backlog: 4096 }, () => {
       server.off('error', fail);
       ok();
     });
