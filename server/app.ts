@@ -405,6 +405,9 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
           res.once('close', () => left.abort(path));
           return left.signal;
         });
+        // Sent after the requests read in the same turn of the loop, so a storm of pictures does not
+        // stand in front of the API's answers.
+        await new Promise((next) => setImmediate(next));
         if (res.destroyed) return '-';
         if (!file) {
           console.error(`picture ${logSafe(path)} answered 503: it could not be drawn`);
