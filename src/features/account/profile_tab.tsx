@@ -20,6 +20,7 @@ import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
 import { signIcons } from '@/ui/icons/sign_icons';
 import { cityLabel, pickCity } from '@/features/place';
+import { useColumnStyle } from '@/ui/column';
 
 const themes: readonly ThemePref[] = ['light', 'dark', 'system'];
 // The two red rows write in the darker red of the palette: the plain red is too faint for text on a card.
@@ -56,6 +57,7 @@ export function ProfileTab() {
     if (navKey.isReady()) done(fixedCtx(ctx.lang), 'fb.signed_out');
   };
 
+  const column = useColumnStyle();
   const initial = signedIn ? initialOf(userName) : '';
   const Person = signIcons.person;
   const LocationArrow = signIcons.locationArrow;
@@ -64,7 +66,7 @@ export function ProfileTab() {
     <ScrollView
       testID="profile-list"
       style={styles.fill}
-      contentContainerStyle={[styles.list, { paddingTop: insets.top, paddingBottom: 24 + insets.bottom }]}
+      contentContainerStyle={[styles.list, column, { paddingTop: insets.top, paddingBottom: 24 + insets.bottom }]}
     >
       <TabTitle title={tr('pr.title')} />
       <View style={styles.sides}>

@@ -15,6 +15,7 @@ import { useCalendarCtx } from './calendar_ctx';
 import { VyxButton } from '@/ui/common';
 import { useScreenTitle } from '@/nav/screen_title';
 import { salonTimeToUtc } from '@/lib/salon_clock';
+import { useColumnStyle } from '@/ui/column';
 
 export function BookedScreen({ route }: ScreenProps<'booked'>) {
   const made = route.params;
@@ -22,6 +23,7 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
   const { tr, trk, lang } = useTr();
   useScreenTitle(tr('book.done_title'));
   const c = useC();
+  const column = useColumnStyle();
   const cal = useCalendarCtx();
   const booking = useMemo(() => asBooking(made), [made]);
   const solo = salon.brief.kind === 'master';
@@ -39,7 +41,7 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]}>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, column]}>
         <View style={[styles.check, { backgroundColor: c.greenSoft }]}>
           <BookingIcon name="check" size={48} color={c.green} />
         </View>

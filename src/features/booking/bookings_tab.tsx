@@ -43,6 +43,7 @@ import { showDialog } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { salonTimeToUtc } from '@/lib/salon_clock';
+import { ReadableColumn } from '@/ui/column';
 
 function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string } {
   switch (tone) {
@@ -297,8 +298,13 @@ export function BookingsTab({ active }: { active: boolean }) {
   }
 
   return (
-    <View style={styles.page}>
-      <TabTitle title={tr('bk.title')} />
+    <ReadableColumn style={styles.page}>
+      <TabTitle
+        title={tr('bk.title')}
+        onRefresh={signedIn ? () => void load() : undefined}
+        refreshing={loading}
+        refreshId="bookings-refresh"
+      />
       {!signedIn ? (
         <LoginNeeded icon="calendar_month_outlined" title={tr('bk.login')} />
       ) : (
@@ -315,7 +321,7 @@ export function BookingsTab({ active }: { active: boolean }) {
           <View style={styles.fill}>{body}</View>
         </>
       )}
-    </View>
+    </ReadableColumn>
   );
 }
 

@@ -17,6 +17,7 @@ import { TabTitle } from '@/ui/tab_frame';
 import { showSheet } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
+import { ReadableColumn } from '@/ui/column';
 
 export { UnreadBadge } from './chat_widgets';
 
@@ -150,16 +151,21 @@ export function ChatsTab({ active }: { active: boolean }) {
 
   if (!signedIn) {
     return (
-      <View style={styles.page}>
+      <ReadableColumn style={styles.page}>
         <TabTitle title={tr('chat.title')} />
         <LoginNeeded icon="chat_bubble_outline_rounded" title={tr('chat.login')} />
-      </View>
+      </ReadableColumn>
     );
   }
 
   return (
-    <View style={styles.page}>
-      <TabTitle title={tr('chat.title')} />
+    <ReadableColumn style={styles.page}>
+      <TabTitle
+        title={tr('chat.title')}
+        onRefresh={() => void refresh()}
+        refreshing={refreshing}
+        refreshId="chats-refresh"
+      />
       <ScreenList
         testID="chats-list"
         data={threads}
@@ -181,7 +187,7 @@ export function ChatsTab({ active }: { active: boolean }) {
           />
         }
       />
-    </View>
+    </ReadableColumn>
   );
 }
 

@@ -12,6 +12,7 @@ import { useLoad } from '@/ui/use_load';
 import { openSalon } from './search_tab';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
+import { ReadableColumn } from '@/ui/column';
 
 /** The signed-in user's hearted salons; loads while shown, when the set or the language changed. */
 export function FavoritesTab({ active }: { active: boolean }) {
@@ -73,10 +74,10 @@ export function FavoritesTab({ active }: { active: boolean }) {
   }
 
   return (
-    <View style={styles.page}>
+    <ReadableColumn style={styles.page}>
       <TabTitle title={tr('fav.title')} />
       {body}
-    </View>
+    </ReadableColumn>
   );
 }
 

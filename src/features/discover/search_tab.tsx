@@ -31,6 +31,8 @@ import { pickCity } from '@/features/place';
 import { FilterSheet, type FilterResult } from './filter_sheet';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
+import { GridRow, useGridStyle } from '@/ui/grid';
+import { chunk, useLayout } from '@/ui/layout';
 
 const SEARCH_DEBOUNCE_MS = 350;
 
@@ -164,6 +166,10 @@ export function SearchTab() {
     const src = { lat, lng, cities, districts };
     return sortSalons(res.salons, sort, (s) => distanceFor(src, s));
   }, [res.salons, sort, lat, lng, cities, districts]);
+  // Cards in rows: one a row on a phone, a grid on a wide window.
+  const { gridColumns } = useLayout();
+  const gridStyle = useGridStyle();
+  const rows = useMemo(() => chunk(sorted, gridColumns), [sorted, gridColumns]);
   const freeRow = useMemo(() => freeTodayRow(res.salons, sorted.slice(0, TOP_CARDS)), [res.salons, sorted]);
 
   const viewSeg = (
@@ -363,16 +369,14 @@ export function SearchTab() {
     <FlatList
       testID="search-list"
       style={styles.page}
-      data={body ? [] : sorted}
-      keyExtractor={(s) => s.id}
+      data={body ? [] : rows}
+      keyExtractor={(r) => r[0].id}
       ListHeaderComponent={header}
       ListEmptyComponent={body}
       renderItem={({ item }) => (
-        <View style={styles.card}>
-          <SalonCard salon={item} onTap={openSalon} />
-        </View>
+        <GridRow items={item} columns={gridColumns} cellStyle={styles.card} keyOf={salonKey} render={salonCard} />
       )}
-      contentContainerStyle={styles.listIn}
+      contentContainerStyle={[styles.listIn, gridStyle]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={6}
@@ -388,6 +392,9 @@ export function SearchTab() {
     />
   );
 }
+
+const salonKey = (s: SalonBrief) => s.id;
+const salonCard = (s: SalonBrief) => <SalonCard salon={s} onTap={openSalon} />;
 
 function Gap12() {
   return <View style={styles.gap12} />;
