@@ -21,6 +21,8 @@ import { isRtl } from '@/l10n/strings';
 import { LangSwitcher } from './lang_switcher';
 import { renderIcon, VyxIcon, type IconSpec } from '@/ui/icons/icons';
 import { useAnimatedNumber } from './anim';
+import { HitArea } from './hit_area';
+import { hitSlopFor, MIN_TARGET } from './touch_target';
 
 export type { IconSpec, IconName } from '@/ui/icons/icons';
 export { VyxIcon, renderIcon } from '@/ui/icons/icons';
@@ -226,6 +228,8 @@ export function VyxField(props: VyxFieldProps) {
 
 // ---------------------------------------------------------------- VyxSeg
 
+const SEG_PAD = 3;
+
 export interface SegItem {
   label: string;
   icon?: IconSpec;
@@ -247,12 +251,15 @@ function SegCell({
   index,
   onPress,
   id,
+  cellHeight,
 }: {
   item: SegItem;
   on: boolean;
   index: number;
   onPress: (i: number) => void;
   id: string;
+  /** The drawn cell's height; the target grows past it to the smallest one. */
+  cellHeight: number;
 }) {
   const c = useC();
   const thumb = useAnimatedNumber(on ? 1 : 0, 160);
@@ -264,8 +271,10 @@ function SegCell({
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: on }}
+      hitSlop={hitSlopFor(MIN_TARGET, cellHeight)}
       style={styles.segCell}
     >
+      <HitArea width={MIN_TARGET} height={cellHeight} />
       <Animated.View
         pointerEvents="none"
         style={[
@@ -290,7 +299,15 @@ export function VyxSeg({ items, selected, onChanged, height = 44, idPrefix = 'se
   return (
     <View accessibilityRole="tablist" style={[styles.segTrack, { backgroundColor: c.track, height }]}>
       {list.map((it, i) => (
-        <SegCell key={i} item={it} index={i} on={i === selected} onPress={onChanged} id={`${idPrefix}${i}`} />
+        <SegCell
+          key={i}
+          item={it}
+          index={i}
+          on={i === selected}
+          onPress={onChanged}
+          id={`${idPrefix}${i}`}
+          cellHeight={height - 2 * SEG_PAD}
+        />
       ))}
     </View>
   );
@@ -506,7 +523,7 @@ const styles = StyleSheet.create({
   halo: { position: 'absolute', top: -4, bottom: -4, start: -4, end: -4, borderRadius: 20 },
   field: { flex: 1, borderRadius: 16, borderWidth: 1.5, paddingHorizontal: 16, justifyContent: 'center' },
   input: { padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
-  segTrack: { flexDirection: 'row', borderRadius: 13, padding: 3 },
+  segTrack: { flexDirection: 'row', borderRadius: 13, padding: SEG_PAD },
   segCell: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 6 },
   segThumb: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 10 },
   segContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },

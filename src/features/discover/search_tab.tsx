@@ -31,6 +31,8 @@ import { pickCity } from '@/features/place';
 import { FilterSheet, type FilterResult } from './filter_sheet';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
 import { GridRow, useGridStyle } from '@/ui/grid';
 import { chunk, useLayout } from '@/ui/layout';
 
@@ -273,8 +275,10 @@ export function SearchTab() {
           testID="city-btn"
           accessibilityRole="button"
           onPress={() => void pickCity(ctx, app)}
+          hitSlop={hitSlopFor(MIN_TARGET, CITY_ROW_H)}
           style={styles.cityRow}
         >
+          <HitArea width={MIN_TARGET} height={CITY_ROW_H} />
           <View
             testID={autoCity ? 'city-mode-auto' : 'city-mode-manual'}
             accessible
@@ -427,11 +431,13 @@ function CategoryChip({
       {...selectedButtonProps(on)}
       accessibilityLabel={label}
       onPress={() => onTap(slug)}
+      hitSlop={hitSlopFor(MIN_TARGET, CHIP_H)}
       style={[
         styles.chip,
         on ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.card, borderColor: c.line },
       ]}
     >
+      <HitArea width={MIN_TARGET} height={CHIP_H} />
       <MdIcon name={icon} size={17} color={fg} />
       <Text numberOfLines={1} style={[vyxText(14.5, { color: fg, weight: 700 }), styles.chipText]}>
         {label}
@@ -439,6 +445,10 @@ function CategoryChip({
     </Pressable>
   );
 }
+
+// The city row's drawn height and the category chips'; their targets reach the smallest size.
+const CITY_ROW_H = 35;
+const CHIP_H = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -470,7 +480,7 @@ const styles = StyleSheet.create({
   chips: { height: 46, flexGrow: 0, marginTop: 14 },
   chipsIn: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
   chip: {
-    height: 40,
+    height: CHIP_H,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 20,
