@@ -2,7 +2,7 @@ import React, { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTr } from '@/l10n/lang_scope';
 import { accentText, useC, vyxText } from '@/theme';
-import { MdIcon } from './icons/md_icons';
+import { Icon } from './icons/icon';
 import { Spinner } from './common';
 import { webControls } from './web_controls';
 
@@ -57,7 +57,7 @@ export function TabTitle({
         {refreshing ? (
           <Spinner color={accentText(c)} size={20} />
         ) : (
-          <MdIcon name="refresh_rounded" size={22} color={accentText(c)} />
+          <Icon name="refresh_rounded" size={22} color={accentText(c)} />
         )}
       </Pressable>
     </View>
