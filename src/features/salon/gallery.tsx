@@ -22,6 +22,11 @@ import { fixedColors, vyxText, withAlpha } from '@/theme';
 import { haptic } from '@/ui/feedback';
 import { NetPhoto, PhotoPlaceholder } from './salon_photos';
 import { Icon, type IconName } from '@/ui/icons/icon';
+import { useWide } from '@/ui/layout';
+import { useKeys } from '@/ui/use_keys';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
+import { fitWithin, naturalSizeOf, type Size } from './photo_fit';
 
 /** Opens the full-screen viewer over the current screen. */
 function openGallery(photos: readonly string[], index: number, seed: string): void {
@@ -96,8 +101,10 @@ export function HeaderGallery({ photos, seed, isMaster, index, onIndex, counterB
           accessibilityRole="button"
           accessibilityLabel={tr('salon.photos', { i: index + 1, n: photos.length })}
           onPress={() => openGallery(photos, index, seed)}
+          hitSlop={hitSlopFor(MIN_TARGET, COUNTER_H)}
           style={[styles.counter, { bottom: counterBottom }]}
         >
+          <HitArea width={MIN_TARGET} height={COUNTER_H} />
           <Icon name="photo_library" size={14} color={fixedColors.white} />
           <Text style={[vyxText(12, { color: fixedColors.white, weight: 800 }), styles.counterText]}>
             {tr('salon.photos', { i: index + 1, n: photos.length })}
@@ -118,6 +125,8 @@ export interface FullscreenGalleryProps {
 }
 
 const MAX_ZOOM = 4;
+/** The header's photo counter is drawn small over the photo; its target reaches the smallest size. */
+const COUNTER_H = 27;
 const STEP_MS = 260;
 
 function touchGap(e: GestureResponderEvent): number | undefined {
@@ -143,6 +152,10 @@ function ZoomPhoto({
   testID: string;
 }) {
   const [broken, setBroken] = useState(false);
+  // On a wide window a photo is drawn at most at its own size, not blown up to the screen.
+  const wide = useWide();
+  const [natural, setNatural] = useState<Size | null>(null);
+  const drawn = wide && natural ? fitWithin(natural, { width, height }) : null;
   const scale = useRef(new Animated.Value(1)).current;
   const tx = useRef(new Animated.Value(0)).current;
   const ty = useRef(new Animated.Value(0)).current;
@@ -225,13 +238,20 @@ function ZoomPhoto({
             </View>
           </View>
         ) : (
-          <Animated.View style={[styles.fill, { transform: [{ translateX: tx }, { translateY: ty }, { scale }] }]}>
+          <Animated.View
+            style={[
+              styles.fill,
+              drawn ? styles.center : null,
+              { transform: [{ translateX: tx }, { translateY: ty }, { scale }] },
+            ]}
+          >
             <Image
               testID={`${testID}-image`}
               source={{ uri: url }}
               resizeMode="contain"
               onError={() => setBroken(true)}
-              style={styles.fill}
+              onLoad={(e) => setNatural(naturalSizeOf(e.nativeEvent))}
+              style={drawn ?? styles.fill}
               accessibilityIgnoresInvertColors
             />
           </Animated.View>
@@ -306,6 +326,8 @@ export function FullscreenGallery({ photos, index, seed, onClose }: FullscreenGa
   };
 
   const close = () => (onClose ? onClose() : goBack());
+  // The viewer runs left to right in every language, so the arrows page the same way everywhere.
+  useKeys({ Escape: close, ArrowLeft: () => go(-1), ArrowRight: () => go(1) });
 
   return (
     <View testID="fs-gallery" style={[styles.fs, styles.ltr]} onLayout={onLayout}>
@@ -410,7 +432,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 5,
+    height: COUNTER_H,
     borderRadius: 12,
     backgroundColor: withAlpha(fixedColors.black, 0.62),
   },

@@ -1,0 +1,42 @@
+import { fitWithin, naturalSizeOf } from './photo_fit';
+
+describe('a photo in the viewer', () => {
+  test.each([
+    // A small photo keeps its own size instead of being blown up.
+    [
+      { width: 480, height: 320 },
+      { width: 1440, height: 900 },
+      { width: 480, height: 320 },
+    ],
+    // A large one shrinks to the box, proportions kept, whichever side binds.
+    [
+      { width: 4000, height: 3000 },
+      { width: 1440, height: 900 },
+      { width: 1200, height: 900 },
+    ],
+    [
+      { width: 3000, height: 1000 },
+      { width: 1440, height: 900 },
+      { width: 1440, height: 480 },
+    ],
+    // Nothing known: the whole box, as before.
+    [
+      { width: 0, height: 0 },
+      { width: 390, height: 844 },
+      { width: 390, height: 844 },
+    ],
+  ])('%o in %o is drawn at %o', (natural, box, want) => {
+    expect(fitWithin(natural, box)).toEqual(want);
+  });
+
+  test.each([
+    [{ source: { width: 800, height: 600 } }, { width: 800, height: 600 }],
+    [{ target: { naturalWidth: 640, naturalHeight: 480 } }, { width: 640, height: 480 }],
+    [{ target: { naturalWidth: 0, naturalHeight: 0 } }, null],
+    [{ source: { width: 'x' } }, null],
+    [null, null],
+    ['load', null],
+  ])('the load event %o gives %o', (ev, want) => {
+    expect(naturalSizeOf(ev)).toEqual(want);
+  });
+});
