@@ -226,6 +226,8 @@ export function VyxField(props: VyxFieldProps) {
 // ---------------------------------------------------------------- VyxSeg
 
 const SEG_PAD = 3;
+/** The top bar's back button, drawn 40 across. */
+const BACK = 40;
 
 export interface SegItem {
   label: string;
@@ -475,8 +477,10 @@ export function TopBar({ back = false, onBack, title, right }: TopBarProps) {
             onPress={goBack}
             accessibilityRole="button"
             accessibilityLabel={tr('common.back')}
+            hitSlop={hitSlopFor(BACK, BACK)}
             style={[styles.back, { backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.06)}` }]}
           >
+            <HitArea width={BACK} height={BACK} />
             <Icon name="arrow_back" size={18} color={c.ink} mirrored={isRtl(lang)} />
           </Pressable>
           {title === undefined ? <View style={styles.fill} /> : null}
@@ -541,5 +545,5 @@ const styles = StyleSheet.create({
   logoSlot: { alignItems: 'flex-start' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 6 },
   barTitle: { marginHorizontal: 12 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  back: { width: BACK, height: BACK, borderRadius: BACK / 2, alignItems: 'center', justifyContent: 'center' },
 });

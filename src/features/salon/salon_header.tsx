@@ -30,9 +30,14 @@ import { FavButton } from './fav_button';
 import { PhotoBadges, StarRating } from './salon_badges';
 import type { SalonBrief, SalonDetail } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
+import { useLayout } from '@/ui/layout';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor } from '@/ui/touch_target';
 
 /** Height of the photo header under the status bar. */
 const HEADER = 300;
+/** The salons' photos are 3 : 2; in a wide window's column the header shows them whole at that shape. */
+const PHOTO_ASPECT = 3 / 2;
 
 /** What the salon's buttons do: open an address outside the app, call, write in the chat. */
 export interface SalonActions {
@@ -71,8 +76,10 @@ export function SalonHeader({ detail, brief, photoIndex, onPhotoIndex, actions }
   };
   const ig = instagram(detail);
   const photos = headerPhotos(detail);
+  const { columnMax } = useLayout();
+  const height = columnMax ? Math.round(columnMax / PHOTO_ASPECT) : HEADER;
   return (
-    <View style={[styles.header, { height: insets.top + HEADER }]}>
+    <View style={[styles.header, { height: insets.top + height }]}>
       <HeaderGallery
         photos={photos}
         seed={brief.id}
@@ -184,6 +191,7 @@ export function CircleButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={hitSlopFor(size, size)}
       style={[
         styles.circle,
         {
@@ -195,6 +203,7 @@ export function CircleButton({
         },
       ]}
     >
+      <HitArea width={size} height={size} />
       {children}
     </Pressable>
   );
