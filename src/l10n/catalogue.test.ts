@@ -15,7 +15,7 @@ const groups: Record<string, string> = {
   reg: 'title sub name phone email woman man consent terms privacy have login',
   home: 'hello_anon',
   nav: 'search bookings favorites profile chats',
-  common: 'retry refresh login yes no all error offline back',
+  common: 'retry refresh scroll_next scroll_prev login yes no all error offline back',
   search: 'title hint list map near_title city_title found empty empty_sub country_title',
   sort: 'title near rating need_geo',
   filter: 'kind kind_salon kind_master apply',
@@ -69,8 +69,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 373 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(373);
+  test('holds exactly the listed keys, 375 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(375);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -82,7 +82,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(373);
+    expect(seen.size).toBe(375);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

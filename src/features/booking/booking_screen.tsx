@@ -40,6 +40,7 @@ import type { Master } from '@/api/salon_records';
 import type { Slots } from '@/api/booking_records';
 import { Icon } from '@/ui/icons/icon';
 import { ReadableColumn } from '@/ui/column';
+import { ChipRow } from '@/ui/chip_row';
 import { HitArea } from '@/ui/hit_area';
 import { hitSlopFor } from '@/ui/touch_target';
 
@@ -251,12 +252,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
               <Text accessibilityRole="header" style={[vyxText(17, { color: c.ink, weight: 800 }), styles.heading]}>
                 {tr('book.master')}
               </Text>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={styles.masterRow}
-                contentContainerStyle={styles.rowGap}
-              >
+              <ChipRow testID="master-row" style={styles.masterRow} contentContainerStyle={styles.rowGap}>
                 <MasterItem
                   label={tr('book.any')}
                   chosen={masterId === undefined}
@@ -275,7 +271,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
                     id={m.id}
                   />
                 ))}
-              </ScrollView>
+              </ChipRow>
             </>
           ) : isSolo ? (
             <SoloMaster salon={salon} />
@@ -304,12 +300,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
                     {zoneNoteText(lang, noteOffset, isSolo)}
                   </Text>
                 ) : null}
-                <ScrollView
-                  horizontal
-                  showsHorizontalScrollIndicator={false}
-                  style={styles.dayRow}
-                  contentContainerStyle={styles.rowGap}
-                >
+                <ChipRow testID="day-row" style={styles.dayRow} contentContainerStyle={styles.rowGap}>
                   {slots.days.map((d) => (
                     <DayChip
                       key={d.date}
@@ -319,7 +310,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
                       onTap={() => pickDay(d.date)}
                     />
                   ))}
-                </ScrollView>
+                </ChipRow>
                 {dayTimes.length === 0 ? (
                   <Text testID="no-slots-day" style={[vyxText(14, { color: c.grayInk, weight: 600 }), styles.noDay]}>
                     {tr('book.no_slots_day')}

@@ -1,5 +1,5 @@
 import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
 import { AppScope, usePlace } from '@/state/app_scope';
 import { push } from '@/nav/nav';
@@ -35,6 +35,7 @@ import { Icon, type IconName } from '@/ui/icons/icon';
 import { HitArea } from '@/ui/hit_area';
 import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
 import { GridRow, useGridStyle } from '@/ui/grid';
+import { ChipRow } from '@/ui/chip_row';
 import { chunk, useLayout } from '@/ui/layout';
 
 const SEARCH_DEBOUNCE_MS = 350;
@@ -220,12 +221,7 @@ export function SearchTab() {
   );
 
   const chips = (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.chips}
-      contentContainerStyle={styles.chipsIn}
-    >
+    <ChipRow testID="cat-row" style={styles.chips} contentContainerStyle={styles.chipsIn}>
       <CategoryChip
         slug={null}
         label={tr('common.all')}
@@ -243,7 +239,7 @@ export function SearchTab() {
           onTap={pickCategory}
         />
       ))}
-    </ScrollView>
+    </ChipRow>
   );
 
   const busyEmpty = res.loading && res.salons.length === 0;
