@@ -37,7 +37,7 @@ const groups: Record<string, string> = {
   st: 'waiting confirmed cancelled declined done completed no_show',
   pr: 'title lang theme city data data_sub logout guest guest_sub login',
   theme: 'light dark system',
-  map: 'here none',
+  map: 'here cluster none',
   wd: '1 2 3 4 5 6 7',
   badge: 'premium salon',
   gallery: 'close prev next',
@@ -69,8 +69,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 375 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(375);
+  test('holds exactly the listed keys, 376 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(376);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -82,7 +82,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(375);
+    expect(seen.size).toBe(376);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

@@ -69,10 +69,21 @@ function ViewMarker({ m }: { m: MapMarker }) {
   return host ? createPortal(m.children as ReactNode, host) : null;
 }
 
-function Controls({ onMapTap, handle }: { onMapTap?: () => void; handle: React.Ref<MapViewHandle> | undefined }) {
+function Controls({
+  onMapTap,
+  onZoom,
+  handle,
+}: {
+  onMapTap?: () => void;
+  onZoom?: (zoom: number) => void;
+  handle: React.Ref<MapViewHandle> | undefined;
+}) {
   const map = useMap();
   const tap = useRef(onMapTap);
   tap.current = onMapTap;
+  const zoomed = useRef(onZoom);
+  zoomed.current = onZoom;
+  useMapEvent('zoomend', () => zoomed.current?.(map.getZoom()));
   // A tap on a marker is the marker's, not the map's.
   useMapEvent('click', (e) => {
     const target = e.originalEvent?.target as Element | null | undefined;
@@ -96,6 +107,7 @@ export function MapView({
   groundColor,
   markers,
   onMapTap,
+  onZoom,
   style,
   testID,
   ref,
@@ -115,7 +127,7 @@ export function MapView({
         style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, background: groundColor }}
       >
         <TileLayer url={tileUrl} />
-        <Controls onMapTap={onMapTap} handle={ref} />
+        <Controls onMapTap={onMapTap} onZoom={onZoom} handle={ref} />
         {markers.map((m) => (
           <ViewMarker key={m.key} m={m} />
         ))}
