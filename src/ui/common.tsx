@@ -22,6 +22,7 @@ import { LangSwitcher } from './lang_switcher';
 import { useAnimatedNumber } from './anim';
 import { Icon, renderIcon, type IconSpec } from '@/ui/icons/icon';
 import { HitArea } from './hit_area';
+import { spacePresses } from './key_toggle';
 import { hitSlopFor, MIN_TARGET } from './touch_target';
 
 // ---------------------------------------------------------------- spinner
@@ -267,6 +268,7 @@ function SegCell({
     <Pressable
       testID={id}
       onPress={() => onPress(index)}
+      {...spacePresses(() => onPress(index))}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: on }}
