@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { assertAccessible } from './axe';
 import { byId, startHarness, type Harness } from './harness';
 
@@ -16,6 +17,28 @@ after(async () => {
 
 type Salon = { id: string; name: string; lat?: number | null; lng?: number | null };
 
+/** What the map draws for salons: their pins and the clusters of those too close to part. */
+const DRAWN = '[data-testid^="pin-"], [data-testid^="cluster-"]';
+
+/** Taps the largest cluster until a single pin is drawn, as a user zooms in to pick a salon. */
+async function somePin(page: Page): Promise<void> {
+  for (let i = 0; i < 6 && (await page.locator('[data-testid^="pin-"]').count()) === 0; i++) {
+    const id = await page.locator('[data-testid^="cluster-count-"]').evaluateAll((els) =>
+      els
+        .reduce((a, e) => (Number(e.textContent) > Number(a?.textContent ?? 0) ? e : a), els[0])
+        ?.getAttribute('data-testid')
+        ?.slice('cluster-count-'.length),
+    );
+    await page.locator(`[data-testid="cluster-${id}"]`).click();
+    await page
+      .locator('[data-testid^="pin-"]')
+      .first()
+      .waitFor({ timeout: 3_000 })
+      .catch(() => undefined);
+  }
+  await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
+}
+
 describe('the salon map', () => {
   it('dark theme: the map keeps its dark ground and reads well', async () => {
     const ctx = await h.newContext({ geolocation: BAKU, permissions: ['geolocation'], colorScheme: 'dark' });
@@ -28,7 +51,7 @@ describe('the salon map', () => {
     const page = await ctx.newPage();
     await page.goto(h.url);
     await byId(page, 'view-seg-1').click({ timeout: WAIT });
-    await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
+    await page.locator(DRAWN).first().waitFor({ timeout: WAIT });
     const ground = await page.evaluate(
       () => getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor,
     );
@@ -78,7 +101,7 @@ describe('the salon map', () => {
 
       await byId(page, 'view-seg-1').click();
       await byId(page, 'salon-map').waitFor({ timeout: WAIT });
-      await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
+      await page.locator(DRAWN).first().waitFor({ timeout: WAIT });
       assert.ok(
         scripts.some((s) => /salon_map/.test(s)),
         'the map chunk loads when the map is first shown',
@@ -93,9 +116,12 @@ describe('the salon map', () => {
         pinIds.every((id) => listed.has(id)),
         'every pin is a salon of the list',
       );
-      for (const s of salons)
-        if (s.lat != null && s.lng != null)
-          assert.ok(pinIds.includes(s.id), `salon ${s.id} has its own point and a pin`);
+      // Close salons share a cluster bubble with their count: a salon with its own point has a pin or is counted in one.
+      const clustered = await page
+        .locator('[data-testid^="cluster-count-"]')
+        .evaluateAll((els) => els.reduce((n, e) => n + Number(e.textContent), 0));
+      const unpinned = salons.filter((s) => s.lat != null && s.lng != null && !pinIds.includes(s.id));
+      assert.ok(unpinned.length <= clustered, `${unpinned.length} salons without a pin, ${clustered} in clusters`);
       assert.equal(await byId(page, 'map-me').count(), 1, 'the user is on the map');
 
       // Tiles cannot be reached here: the ground colour stays and everything else works.
@@ -113,6 +139,7 @@ describe('the salon map', () => {
       else assert.ok(box.x + box.width > 290, `attribution at the right (x=${box.x})`);
       await assertAccessible(page, `salon map (${lang})`);
 
+      await somePin(page);
       // A pin not covered by another one at its centre.
       const freeId = await page.evaluate((ids) => {
         for (const id of ids) {

@@ -210,24 +210,26 @@ const ClusterBubble = memo(function ClusterBubble({
   const c = useC();
   const { tr } = useTr();
   return (
-    <Pressable
-      testID={`cluster-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={tr('map.cluster', { n: count })}
-      onPress={onTap}
-      style={[
-        styles.cluster,
-        {
-          backgroundColor: accentGround(c),
-          borderColor: c.card,
-          boxShadow: `0px 3px 8px ${withAlpha(c.shadow, 0.22)}`,
-        },
-      ]}
-    >
-      <Text testID={`cluster-count-${id}`} style={vyxText(15, { color: c.onAccent, weight: 800 })}>
-        {count}
-      </Text>
-    </Pressable>
+    <View style={styles.clusterBox} pointerEvents="box-none">
+      <Pressable
+        testID={`cluster-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={tr('map.cluster', { n: count })}
+        onPress={onTap}
+        style={[
+          styles.cluster,
+          {
+            backgroundColor: accentGround(c),
+            borderColor: c.card,
+            boxShadow: `0px 3px 8px ${withAlpha(c.shadow, 0.22)}`,
+          },
+        ]}
+      >
+        <Text testID={`cluster-count-${id}`} style={vyxText(15, { color: c.onAccent, weight: 800 })}>
+          {count}
+        </Text>
+      </Pressable>
+    </View>
   );
 });
 
@@ -312,6 +314,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   rating: { marginStart: 3 },
+  clusterBox: { width: CLUSTER_BOX, height: CLUSTER_BOX },
   cluster: {
     width: CLUSTER_BOX,
     height: CLUSTER_BOX,
