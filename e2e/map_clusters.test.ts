@@ -9,6 +9,7 @@ import { mapPins } from '../src/features/discover/map_pins';
 import { assertAccessible } from './axe';
 import { api, cityNamed, preparedContext } from './discovery_kit';
 import { byId, startHarness, type Harness } from './harness';
+import { biggestFreeCluster } from './map_kit';
 
 const WAIT = 30_000;
 let h: Harness;
@@ -102,7 +103,9 @@ for (const [lang, size] of [
       await assertAccessible(page, `clustered map (${lang})`);
 
       // The biggest cluster: a tap zooms in; afterwards the counts still add up and more stands apart.
-      const big = first.clusters.reduce((a, b) => (b.count > a.count ? b : a));
+      const bigId = await biggestFreeCluster(page);
+      const big = first.clusters.find((c) => c.id === bigId);
+      assert.ok(big, 'a cluster clear of the map controls');
       await byId(page, `cluster-${big.id}`).click();
       await page.waitForFunction(
         (was) => {

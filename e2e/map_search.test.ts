@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { assertAccessible } from './axe';
+import { DRAWN, somePin } from './map_kit';
 import { byId, startHarness, type Harness } from './harness';
 
 const BAKU = { latitude: 40.4093, longitude: 49.8671 };
@@ -16,28 +16,6 @@ after(async () => {
 });
 
 type Salon = { id: string; name: string; lat?: number | null; lng?: number | null };
-
-/** What the map draws for salons: their pins and the clusters of those too close to part. */
-const DRAWN = '[data-testid^="pin-"], [data-testid^="cluster-"]';
-
-/** Taps the largest cluster until a single pin is drawn, as a user zooms in to pick a salon. */
-async function somePin(page: Page): Promise<void> {
-  for (let i = 0; i < 6 && (await page.locator('[data-testid^="pin-"]').count()) === 0; i++) {
-    const id = await page.locator('[data-testid^="cluster-count-"]').evaluateAll((els) =>
-      els
-        .reduce((a, e) => (Number(e.textContent) > Number(a?.textContent ?? 0) ? e : a), els[0])
-        ?.getAttribute('data-testid')
-        ?.slice('cluster-count-'.length),
-    );
-    await page.locator(`[data-testid="cluster-${id}"]`).click();
-    await page
-      .locator('[data-testid^="pin-"]')
-      .first()
-      .waitFor({ timeout: 3_000 })
-      .catch(() => undefined);
-  }
-  await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
-}
 
 describe('the salon map', () => {
   it('dark theme: the map keeps its dark ground and reads well', async () => {
@@ -139,7 +117,7 @@ describe('the salon map', () => {
       else assert.ok(box.x + box.width > 290, `attribution at the right (x=${box.x})`);
       await assertAccessible(page, `salon map (${lang})`);
 
-      await somePin(page);
+      await somePin(page, WAIT);
       // A pin not covered by another one at its centre.
       const freeId = await page.evaluate((ids) => {
         for (const id of ids) {

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GRID_GAP_PX, useLayout } from './layout';
+import { GRID_GAP_PX } from './breakpoints';
+import { useLayout } from './layout';
 
 /**
  * One row of a card grid. With one column it is the single cell in its own style, as on a phone;

@@ -36,7 +36,8 @@ import { HitArea } from '@/ui/hit_area';
 import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
 import { GridRow, useGridStyle } from '@/ui/grid';
 import { ChipRow } from '@/ui/chip_row';
-import { chunk, useLayout } from '@/ui/layout';
+import { chunk } from '@/ui/breakpoints';
+import { useLayout } from '@/ui/layout';
 
 const SEARCH_DEBOUNCE_MS = 350;
 

@@ -26,7 +26,7 @@ import { useWide } from '@/ui/layout';
 import { useKeys } from '@/ui/use_keys';
 import { HitArea } from '@/ui/hit_area';
 import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
-import { fitWithin, naturalSizeOf, type Size } from './photo_fit';
+import { fitWithin, naturalSize, type Size } from './photo_fit';
 
 /** Opens the full-screen viewer over the current screen. */
 function openGallery(photos: readonly string[], index: number, seed: string): void {
@@ -156,6 +156,18 @@ function ZoomPhoto({
   const wide = useWide();
   const [natural, setNatural] = useState<Size | null>(null);
   const drawn = wide && natural ? fitWithin(natural, { width, height }) : null;
+  useEffect(() => {
+    if (!wide || url === '') return;
+    let live = true;
+    Image.getSize(
+      url,
+      (w, h) => live && setNatural(naturalSize(w, h)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wide, url]);
   const scale = useRef(new Animated.Value(1)).current;
   const tx = useRef(new Animated.Value(0)).current;
   const ty = useRef(new Animated.Value(0)).current;
@@ -250,7 +262,6 @@ function ZoomPhoto({
               source={{ uri: url }}
               resizeMode="contain"
               onError={() => setBroken(true)}
-              onLoad={(e) => setNatural(naturalSizeOf(e.nativeEvent))}
               style={drawn ?? styles.fill}
               accessibilityIgnoresInvertColors
             />

@@ -1,4 +1,4 @@
-import { fitWithin, naturalSizeOf } from './photo_fit';
+import { fitWithin, naturalSize } from './photo_fit';
 
 describe('a photo in the viewer', () => {
   test.each([
@@ -30,13 +30,12 @@ describe('a photo in the viewer', () => {
   });
 
   test.each([
-    [{ source: { width: 800, height: 600 } }, { width: 800, height: 600 }],
-    [{ target: { naturalWidth: 640, naturalHeight: 480 } }, { width: 640, height: 480 }],
-    [{ target: { naturalWidth: 0, naturalHeight: 0 } }, null],
-    [{ source: { width: 'x' } }, null],
-    [null, null],
-    ['load', null],
-  ])('the load event %o gives %o', (ev, want) => {
-    expect(naturalSizeOf(ev)).toEqual(want);
+    [800, 600, { width: 800, height: 600 }],
+    [0, 0, null],
+    [Number.NaN, 10, null],
+    ['x', 10, null],
+    [-5, 10, null],
+  ])('a reported size %p × %p is %o', (w, h, want) => {
+    expect(naturalSize(w, h)).toEqual(want);
   });
 });

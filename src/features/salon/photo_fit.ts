@@ -5,19 +5,9 @@ export interface Size {
 
 const positive = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
 
-/**
- * A loaded image's own size from its load event: the phone reports `source`, the browser hands the
- * DOM event, whose target is the image element.
- */
-export function naturalSizeOf(nativeEvent: unknown): Size | null {
-  if (!nativeEvent || typeof nativeEvent !== 'object') return null;
-  const e = nativeEvent as {
-    source?: { width?: unknown; height?: unknown };
-    target?: { naturalWidth?: unknown; naturalHeight?: unknown };
-  };
-  const w = e.source?.width ?? e.target?.naturalWidth;
-  const h = e.source?.height ?? e.target?.naturalHeight;
-  return positive(w) && positive(h) ? { width: w, height: h } : null;
+/** An image's own size as the platform reports it; null for a size that makes no sense. */
+export function naturalSize(width: unknown, height: unknown): Size | null {
+  return positive(width) && positive(height) ? { width, height } : null;
 }
 
 /** The photo's drawn size inside the box: its proportions kept, never larger than the box nor its own size. */

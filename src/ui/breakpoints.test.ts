@@ -1,4 +1,4 @@
-import { chunk, layoutFor } from './layout';
+import { chunk, layoutFor } from './breakpoints';
 
 test.each([
   [390, false, 1],
