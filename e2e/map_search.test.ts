@@ -119,14 +119,19 @@ describe('the salon map', () => {
 
       await somePin(page, WAIT);
       // A pin not covered by another one at its centre.
-      const freeId = await page.evaluate((ids) => {
-        for (const id of ids) {
-          const el = document.querySelector(`[data-testid="pin-${id}"]`)!;
-          const r = el.getBoundingClientRect();
-          if (el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return id;
-        }
-        return ids[0];
-      }, pinIds);
+      const freeId = await page.evaluate(
+        (ids) => {
+          for (const id of ids) {
+            const el = document.querySelector(`[data-testid="pin-${id}"]`)!;
+            const r = el.getBoundingClientRect();
+            if (el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return id;
+          }
+          return ids[0];
+        },
+        await page
+          .locator('[data-testid^="pin-"]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice(4))),
+      );
       const target = salons.find((s) => s.id === freeId)!;
       await byId(page, `pin-${target.id}`).click();
       await byId(page, 'map-selected').waitFor({ timeout: WAIT });

@@ -525,7 +525,8 @@ const styles = StyleSheet.create({
   fieldWrap: { height: 56, alignSelf: 'stretch' },
   halo: { position: 'absolute', top: -4, bottom: -4, start: -4, end: -4, borderRadius: 20 },
   field: { flex: 1, borderRadius: 16, borderWidth: 1.5, paddingHorizontal: 16, justifyContent: 'center' },
-  input: { padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
+  // The whole frame takes the tap: the input fills it, its one line centred as before.
+  input: { flex: 1, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
   segTrack: { flexDirection: 'row', borderRadius: 13, padding: SEG_PAD },
   segCell: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 6 },
   segThumb: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 10 },

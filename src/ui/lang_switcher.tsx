@@ -42,7 +42,7 @@ export function LangSwitcher({ style }: { style?: ViewStyle }) {
               on ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.card, borderColor: c.line },
             ]}
           >
-            <HitArea width={CHIP_W} height={CHIP_H} />
+            <HitArea width={CHIP_W} height={CHIP_H} border={1} />
             <Text style={vyxText(12, { color: on ? c.bg : c.muted, weight: 800 })}>{label}</Text>
           </Pressable>
         );

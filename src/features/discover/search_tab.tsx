@@ -435,7 +435,7 @@ function CategoryChip({
         on ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.card, borderColor: c.line },
       ]}
     >
-      <HitArea width={MIN_TARGET} height={CHIP_H} />
+      <HitArea width={MIN_TARGET} height={CHIP_H} border={1} />
       <Icon name={icon} size={17} color={fg} />
       <Text numberOfLines={1} style={[vyxText(14.5, { color: fg, weight: 700 }), styles.chipText]}>
         {label}
