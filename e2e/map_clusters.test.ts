@@ -8,7 +8,7 @@ import { SalonBrief } from '../src/api/salon_records';
 import { mapPins } from '../src/features/discover/map_pins';
 import { assertAccessible } from './axe';
 import { api, cityNamed, preparedContext } from './discovery_kit';
-import { byId, startHarness, type Harness } from './harness';
+import { byId, segItem, startHarness, type Harness } from './harness';
 import { biggestFreeCluster } from './map_kit';
 
 const WAIT = 30_000;
@@ -59,7 +59,7 @@ for (const [lang, size] of [
       const page = await ctx.newPage();
       await page.setViewportSize(size);
       await page.goto(h.url);
-      await byId(page, 'view-seg-1').click({ timeout: WAIT });
+      await segItem(page, 'view-seg', 1).click({ timeout: WAIT });
       await byId(page, 'salon-map').waitFor({ timeout: WAIT });
       await page.waitForFunction(
         (n) =>

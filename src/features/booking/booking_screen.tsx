@@ -184,6 +184,8 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         masterId: chosen.masterId,
         services: keys,
         startAt: `${chosen.day} ${chosen.time}`,
+        masterName: chosen.master?.name,
+        serviceNames: services.map((s) => s.name),
       });
     } catch (e) {
       busyRef.current = false;
@@ -359,7 +361,8 @@ const styles = StyleSheet.create({
   back: { width: BACK, height: BACK, borderRadius: BACK / 2, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: { marginTop: 18, marginBottom: 10 },
-  masterRow: { height: 116, flexGrow: 0 },
+  // As high as its items: a label on two lines makes it taller.
+  masterRow: { minHeight: 116, flexGrow: 0 },
   rowGap: { gap: 8 },
   dates: { minHeight: 160 },
   spinner: { marginTop: 40 },
