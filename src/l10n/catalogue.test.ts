@@ -40,7 +40,7 @@ const groups: Record<string, string> = {
   pr: 'title lang theme city data data_sub logout guest guest_sub login',
   theme: 'light dark system',
   map: 'here cluster none',
-  wd: '1 2 3 4 5 6 7',
+  wd: '1 2 3 4 5 6 7 on_1 on_2 on_3 on_4 on_5 on_6 on_7',
   badge: 'premium salon',
   gallery: 'close prev next',
   fb: 'fav_added fav_removed lang theme city booked signed_in signed_out registered error share_error link_open city_auto city_auto_fail',
@@ -71,8 +71,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 391 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(391);
+  test('holds exactly the listed keys, 398 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(398);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -84,7 +84,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(391);
+    expect(seen.size).toBe(398);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useC } from '@/theme';
-import { TopBar, type TopBarProps } from './common';
+import { TopBar, type TopBarProps } from './top_bar';
 import { ReadableColumn } from './column';
 
 export interface PageFrameProps {

@@ -39,6 +39,8 @@ import { salonTimeToUtc } from '@/lib/salon_clock';
 import type { Master } from '@/api/salon_records';
 import type { Slots } from '@/api/booking_records';
 import { Icon } from '@/ui/icons/icon';
+import { BidiText } from '@/ui/bidi_text';
+import { upperIn } from '@/l10n/dates';
 import { ReadableColumn } from '@/ui/column';
 import { ChipRow } from '@/ui/chip_row';
 import { HitArea } from '@/ui/hit_area';
@@ -109,6 +111,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   );
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first slot load starts with the screen and shows its spinner at once
     void load(masterId);
     // The first load only; later ones are started by the taps that need them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -240,9 +243,9 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
             <Text accessibilityRole="header" style={vyxText(20, { color: c.ink, weight: 800 })}>
               {tr('book.title')}
             </Text>
-            <Text numberOfLines={1} style={vyxText(13.5, { color: c.grayInk, weight: 600 })}>
+            <BidiText testID="booking-salon" numberOfLines={1} style={vyxText(13.5, { color: c.grayInk, weight: 600 })}>
               {salon.brief.name}
-            </Text>
+            </BidiText>
           </View>
         </View>
 
@@ -321,7 +324,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
                   timeBuckets(dayTimes).map((b) => (
                     <View key={b.key} style={styles.bucket}>
                       <Text style={[vyxText(12, { color: c.grayInk, weight: 800, spacing: 0.8 }), styles.bucketLabel]}>
-                        {tr(b.key).toUpperCase()}
+                        {upperIn(lang, tr(b.key))}
                       </Text>
                       <View style={styles.times}>
                         {b.times.map((t) => (
@@ -372,5 +375,6 @@ const styles = StyleSheet.create({
   bucket: { marginTop: 16 },
   bucketLabel: { marginBottom: 8 },
   // Time chips read left to right in every language.
-  times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, direction: 'ltr' },
+  // The layout's row: in Hebrew the times start at the right and wrap from there.
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

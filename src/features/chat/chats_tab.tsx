@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
 import type { ChatThread } from '@/api/chat';
@@ -17,6 +17,7 @@ import { TabTitle } from '@/ui/tab_frame';
 import { showSheet } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
+import { BidiText } from '@/ui/bidi_text';
 import { Icon } from '@/ui/icons/icon';
 import { ReadableColumn } from '@/ui/column';
 import { contextMenu, MenuTarget } from '@/ui/menu_target';
@@ -39,33 +40,39 @@ export function ChatsTab({ active }: { active: boolean }) {
   const shown = useRef<readonly ChatThread[] | undefined>(undefined);
   // `gen` moves on at sign-out: a reply for the previous account is dropped.
   const st = useRef({ loading: false, seenVersion: -1, loadedLang: '', wanted: false, active, gen: 0, quiet: false });
-  st.current.active = active;
+  useLayoutEffect(() => {
+    st.current.active = active;
+  });
 
   const setThreads = useCallback((f: (cur: readonly ChatThread[] | undefined) => readonly ChatThread[] | undefined) => {
     shown.current = f(shown.current);
     setThreadsState(shown.current);
   }, []);
 
-  const load = useCallback(async (): Promise<void> => {
-    const s = st.current;
-    if (s.loading || !ctx.mounted()) return;
-    const gen = s.gen;
-    s.seenVersion = hub.version;
-    s.loading = true;
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const list = await app.api.chats();
-      if (ctx.mounted() && gen === s.gen) setThreads(() => list);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (ctx.mounted() && gen === s.gen) setLoadError(e);
-    } finally {
-      s.loading = false;
-      if (ctx.mounted()) setLoading(false);
-    }
-    // Counts that changed while this load ran are caught up at once.
-    if (ctx.mounted() && gen === s.gen && s.active && hub.version !== s.seenVersion) void load();
+  const load = useCallback((): Promise<void> => {
+    // Named, so a load can start the next one itself.
+    const run = async (): Promise<void> => {
+      const s = st.current;
+      if (s.loading || !ctx.mounted()) return;
+      const gen = s.gen;
+      s.seenVersion = hub.version;
+      s.loading = true;
+      setLoading(true);
+      setLoadError(undefined);
+      try {
+        const list = await app.api.chats();
+        if (ctx.mounted() && gen === s.gen) setThreads(() => list);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (ctx.mounted() && gen === s.gen) setLoadError(e);
+      } finally {
+        s.loading = false;
+        if (ctx.mounted()) setLoading(false);
+      }
+      // Counts that changed while this load ran are caught up at once.
+      if (ctx.mounted() && gen === s.gen && s.active && hub.version !== s.seenVersion) void run();
+    };
+    return run();
   }, [app, hub, ctx, setThreads]);
 
   // maybeLoad
@@ -75,6 +82,7 @@ export function ChatsTab({ active }: { active: boolean }) {
       s.gen++;
       s.wanted = false;
       setThreads(() => undefined);
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- signed out: the list and its error go with the account
       setLoadError(undefined);
       return;
     }
@@ -241,16 +249,16 @@ const ChatTile = memo(function ChatTile({
         <ChatAvatar salon={salon} size={52} />
         <View style={styles.tileText}>
           <View style={styles.line}>
-            <Text
+            <BidiText
               numberOfLines={1}
               style={[
                 vyxText(16, { color: c.ink, weight: 800 }),
                 styles.name,
-                { writingDirection: shownDir(salon.name, rtl), textAlign: rtl ? 'right' : 'left' },
+                { writingDirection: shownDir(salon.name, rtl) },
               ]}
             >
               {salon.name}
-            </Text>
+            </BidiText>
             <Text
               style={[
                 vyxText(12, {
@@ -274,18 +282,18 @@ const ChatTile = memo(function ChatTile({
                 <Icon name={last.read ? 'ticks' : 'tick'} size={15} color={last.read ? c.green : c.muted} />
               </View>
             ) : null}
-            <Text
+            <BidiText
               numberOfLines={2}
               testID={`preview-${salon.id}`}
               style={[
                 vyxText(14, { color: hot ? c.ink : c.muted, weight: hot ? 800 : 500 }),
                 styles.preview,
                 last?.system ? styles.italic : null,
-                { writingDirection: shownDir(body, rtl), textAlign: rtl ? 'right' : 'left' },
+                { writingDirection: shownDir(body, rtl) },
               ]}
             >
               {preview}
-            </Text>
+            </BidiText>
             {hot ? <UnreadBadge count={unread} testID={`unread-${salon.id}`} /> : null}
           </View>
         </View>
@@ -299,9 +307,9 @@ function HideMenu({ name, onHide }: { name: string; onHide: () => void }) {
   const { tr } = useTr();
   return (
     <View style={styles.menu}>
-      <Text numberOfLines={1} style={[vyxText(16, { color: c.ink, weight: 800 }), styles.menuTitle]}>
+      <BidiText numberOfLines={1} style={[vyxText(16, { color: c.ink, weight: 800 }), styles.menuTitle]}>
         {name}
-      </Text>
+      </BidiText>
       <Pressable testID="chat-hide" accessibilityRole="button" onPress={onHide} style={styles.menuRow}>
         <Icon name="cross" size={22} color={c.redInk} />
         <Text style={vyxText(16, { color: c.redInk, weight: 700 })}>{tr('chat.hide')}</Text>

@@ -128,6 +128,9 @@ export function listTitle(
   if (sort === 'near') return { key: 'search.near_title' };
   if (city && city.id.startsWith('all:'))
     return { key: 'search.country_title', vars: { c: countryName(city.country) } };
+  const name = (city?.name ?? '').trim();
+  // Without a city name the heading is the plain word, with no separator left hanging.
+  if (name === '') return { key: 'filter.kind_salon' };
   return { key: 'search.city_title', vars: { city: city?.name ?? '' } };
 }
 

@@ -1,6 +1,5 @@
-import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiException } from '@/api/api_exception';
 import { AppScope, usePlace } from '@/state/app_scope';
 import { push } from '@/nav/nav';
 import { distanceFor } from '@/lib/salon_format';
@@ -9,43 +8,35 @@ import {
   effectiveSort,
   freeTodayRow,
   listTitle,
-  needsReload,
-  searchQuery,
   sortSalons,
   TOP_CARDS,
-  type ReloadMark,
   type SortMode,
 } from './salon_search';
 import { cityWithCountry } from '@/features/place';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText, withAlpha } from '@/theme';
-import { NoteBox, Spinner, VyxLogo, VyxSeg } from '@/ui/common';
+import { NoteBox, Spinner } from '@/ui/common';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
-import { selectedButtonProps } from '@/ui/selected_props';
 import { useTabActive } from '@/ui/tab_frame';
 import { showSheet } from '@/ui/sheet_host';
 import { pickCity } from '@/features/place';
+import { CategoryChip } from './category_chip';
+import { useSalonSearch } from './use_salon_search';
 import { FilterSheet, type FilterResult } from './filter_sheet';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
 import type { SalonBrief } from '@/api/salon_records';
 import { SectionTitle } from '@/ui/section_title';
 import { FreeTodayCard, SalonCard } from '@/features/salon';
-import { Icon, type IconName } from '@/ui/icons/icon';
-import { HitArea } from '@/ui/hit_area';
-import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
+import { Icon } from '@/ui/icons/icon';
+import { VyxSeg } from '@/ui/fields';
+import { VyxLogo } from '@/ui/top_bar';
 import { GridRow, useGridStyle } from '@/ui/grid';
 import { ChipRow } from '@/ui/chip_row';
 import { chunk } from '@/ui/breakpoints';
 import { useLayout } from '@/ui/layout';
-
-const SEARCH_DEBOUNCE_MS = 350;
-
-interface Results {
-  loading: boolean;
-  error?: ApiException;
-  salons: readonly SalonBrief[];
-}
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
 
 /** Opens a salon's page with the tapped record. */
 export function openSalon(s: SalonBrief): void {
@@ -70,91 +61,26 @@ export function SearchTab() {
   const categories = usePlace((s) => s.categories);
   const autoCity = usePlace((s) => s.autoCity);
 
-  const [query, setQuery] = useState('');
-  const [categorySlug, setCategorySlug] = useState<string | null>(null);
-  // Set only to show the sheet's new kind at once; the load reads it from params.
-  const [, setKindFilter] = useState<string | null>(null);
   const [userSort, setUserSort] = useState<SortMode | null>(null);
   const [mapView, setMapView] = useState(false);
-  const [res, setRes] = useState<Results>({ loading: true, salons: [] });
   const [refreshing, setRefreshing] = useState(false);
-
-  // What a search reads; refs so that a timer or a sheet sees the values of the moment.
-  const params = useRef({ query: '', category: null as string | null, kind: null as string | null });
-  const loadSeq = useRef(0);
-  const mark = useRef<ReloadMark>({ dataVersion: 0 });
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const load = useCallback(async (): Promise<void> => {
-    const mine = ++loadSeq.current;
-    setRes((r) => (r.loading && !r.error ? r : { ...r, loading: true, error: undefined }));
-    const p = params.current;
-    const wanted = () => ctx.mounted() && mine === loadSeq.current;
-    try {
-      const reply = await app.api.search(searchQuery(app.city, p.category, p.kind, p.query));
-      if (wanted()) setRes({ loading: false, salons: reply.salons });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (wanted()) setRes((r) => ({ ...r, loading: false, error: e }));
-    }
-  }, [app, ctx]);
-
-  // A new city or new language data reloads; so does the first display.
-  useEffect(() => {
-    if (!needsReload(mark.current, cityId, dataVersion, loadSeq.current)) return;
-    mark.current = { cityId, dataVersion };
-    void load();
-  }, [cityId, dataVersion, load]);
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = null;
-    },
-    [],
+  const { query, onQuery, onSubmit, categorySlug, pickCategory, kind, setKind, res, load } = useSalonSearch(
+    ctx,
+    cityId,
+    dataVersion,
   );
-
-  const onQuery = useCallback(
-    (text: string) => {
-      setQuery(text);
-      params.current.query = text;
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = setTimeout(() => {
-        debounce.current = null;
-        void load();
-      }, SEARCH_DEBOUNCE_MS);
-    },
-    [load],
-  );
-
-  const onSubmit = useCallback(() => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
-    void load();
-  }, [load]);
-
-  const pickCategory = (slug: string | null) => {
-    if (slug === params.current.category) return;
-    params.current.category = slug;
-    setCategorySlug(slug);
-    void load();
-  };
 
   const sort = effectiveSort(userSort, lat, lng);
   const hasGeo = lat != null && lng != null;
 
   const filters = async () => {
     const r = await showSheet<FilterResult>(
-      (close) => <FilterSheet sort={sort} kind={params.current.kind} hasGeo={hasGeo} close={close} />,
+      (close) => <FilterSheet sort={sort} kind={kind()} hasGeo={hasGeo} close={close} />,
       tr('sort.title'),
     );
     if (!r || !ctx.mounted()) return;
     setUserSort(r.sort);
-    if (r.kind !== params.current.kind) {
-      params.current.kind = r.kind;
-      setKindFilter(r.kind);
-      void load();
-    }
+    setKind(r.kind);
   };
 
   const refresh = async () => {
@@ -395,9 +321,6 @@ export function SearchTab() {
   );
 }
 
-const salonKey = (s: SalonBrief) => s.id;
-const salonCard = (s: SalonBrief) => <SalonCard salon={s} onTap={openSalon} />;
-
 function Gap12() {
   return <View style={styles.gap12} />;
 }
@@ -408,45 +331,11 @@ function Centred({ active }: { active: boolean }) {
   return <View style={styles.centred}>{active ? <Spinner color={c.accent} size={28} /> : null}</View>;
 }
 
-function CategoryChip({
-  slug,
-  label,
-  icon,
-  on,
-  onTap,
-}: {
-  slug: string | null;
-  label: string;
-  icon: IconName;
-  on: boolean;
-  onTap: (slug: string | null) => void;
-}) {
-  const c = useC();
-  const fg = on ? c.bg : c.ink;
-  return (
-    <Pressable
-      testID={`cat-${slug ?? 'all'}`}
-      {...selectedButtonProps(on)}
-      accessibilityLabel={label}
-      onPress={() => onTap(slug)}
-      hitSlop={hitSlopFor(MIN_TARGET, CHIP_H)}
-      style={[
-        styles.chip,
-        on ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.card, borderColor: c.line },
-      ]}
-    >
-      <HitArea width={MIN_TARGET} height={CHIP_H} border={1} />
-      <Icon name={icon} size={17} color={fg} />
-      <Text numberOfLines={1} style={[vyxText(14.5, { color: fg, weight: 700 }), styles.chipText]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-// The city row's drawn height and the category chips'; their targets reach the smallest size.
+// The city row's drawn height; its target reaches the smallest size.
 const CITY_ROW_H = 35;
-const CHIP_H = 40;
+
+const salonKey = (s: SalonBrief) => s.id;
+const salonCard = (s: SalonBrief) => <SalonCard salon={s} onTap={openSalon} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -477,15 +366,6 @@ const styles = StyleSheet.create({
   filterBtn: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   chips: { height: 46, flexGrow: 0, marginTop: 14 },
   chipsIn: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  chip: {
-    height: CHIP_H,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 20,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-  },
-  chipText: { marginStart: 8 },
   seg: { marginTop: 12, marginBottom: 4 },
   freeBlock: { marginTop: 16 },
   freeRow: { paddingHorizontal: 20 },

@@ -7,6 +7,7 @@ import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, accentText, blendOver } from '@/theme';
 import type { SalonBrief } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
+import { BidiText } from '@/ui/bidi_text';
 
 const GOLD = fixedColors.premiumGold;
 
@@ -38,21 +39,23 @@ export function StarRating({ rating, reviewCount, size, isNew = false }: StarRat
   );
 }
 
-/** "📍 Baku · Nasimi · 2.4 km · from 25 AZN", one line. */
+/** A drawn pin, then "Baku · Nasimi · 2.4 km · from 25 AZN", one line. */
 export function LocationLine({ salon, size }: { salon: SalonBrief; size: number }) {
   const c = useC();
   const { lang } = useTr();
   const km = useApp((s) => distanceFor(s, salon));
   return (
     <View style={styles.row}>
-      <Text style={[vyxText(size - 1, { color: c.muted }), styles.pin]}>📍</Text>
-      <Text
+      <View style={styles.pin}>
+        <Icon name="location_on_outlined" size={size + 1} color={c.muted} />
+      </View>
+      <BidiText
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[vyxText(size, { color: c.muted, weight: 600 }), styles.shrink]}
       >
         {locationText(salon, km, lang)}
-      </Text>
+      </BidiText>
     </View>
   );
 }

@@ -1,13 +1,19 @@
 // What the salon page shows, worked out from the loaded record: tabs, service sections,
 // links, the hours card, the head block's lines and the bottom bar. No React here.
 import Graphemer from 'graphemer';
-import { hasKey, keyOf, trFor, trkFor } from '@/l10n/strings';
+import { upperIn } from '@/l10n/dates';
+import { hasKey, isRtl, keyOf, trFor, trkFor } from '@/l10n/strings';
+import { readingJoin } from '@/lib/bidi';
 import { kmText } from '@/lib/geo';
 import { normName, stripDistrictWord } from '@/lib/text_fold';
 import type { OpenState } from '@/lib/opening_hours';
 import type { Category } from '@/api/place_records';
 import type { DayHours, Master, SalonBrief, SalonDetail, Service } from '@/api/salon_records';
 import type { History } from '@/api/booking_records';
+
+// A left-to-right isolate keeps a time range reading left to right in a Hebrew row.
+const LRI = '\u2066';
+const PDI = '\u2069';
 
 // ---------------------------------------------------------------- tabs
 
@@ -131,7 +137,7 @@ export function minutesOf(picked: readonly Service[]): number {
 export function captionLine(lang: string, b: SalonBrief): string {
   const kind = trFor(lang, b.isMaster ? 'salon.kind_master' : 'salon.kind_salon');
   const audience = b.forWomen === b.forMen ? 'salon.for_all' : b.forMen ? 'salon.for_men' : 'salon.for_women';
-  return `${kind} · ${trFor(lang, audience)}`.toUpperCase();
+  return upperIn(lang, `${kind} · ${trFor(lang, audience)}`);
 }
 
 /** The district unless it only repeats the city or the address. */
@@ -149,6 +155,10 @@ export function kmTextFor(lang: string, km: number): string {
   return kmText((k) => trFor(lang, keyOf(k)), km);
 }
 
+/**
+ * Street, district, city and distance. In Hebrew each part is isolated, so a Latin street or city
+ * does not turn the order around: the line reads street first from the right.
+ */
 export function addressLine(lang: string, b: SalonBrief, km: number | null | undefined): string {
   const parts: string[] = [];
   if (b.address !== '') parts.push(b.address);
@@ -156,7 +166,7 @@ export function addressLine(lang: string, b: SalonBrief, km: number | null | und
   if (d !== '') parts.push(d);
   parts.push(b.city);
   if (km != null && Number.isFinite(km)) parts.push(kmTextFor(lang, km));
-  return parts.filter((p) => p !== '').join(', ');
+  return readingJoin(isRtl(lang), parts, ', ');
 }
 
 /** The open-state line; `days` says how far ahead the next opening is, so "today" is only for 0. */
@@ -164,7 +174,7 @@ export function openLine(lang: string, s: OpenState): string {
   if (s.open) return trFor(lang, 'salon.open_until', { t: s.until ?? '' });
   const closed = trFor(lang, 'salon.closed');
   if (!s.next) return closed;
-  const d = s.days === 0 ? trFor(lang, 'salon.today') : trFor(lang, keyOf('wd.' + s.next.weekday));
+  const d = s.days === 0 ? trFor(lang, 'salon.today') : trFor(lang, keyOf('wd.on_' + s.next.weekday));
   return `${closed} · ${trFor(lang, 'salon.opens_at', { d, t: s.next.from })}`;
 }
 
@@ -188,196 +198,22 @@ export function hoursRows(hours: readonly DayHours[], todayWeekday: number): Hou
   }));
 }
 
-/** "09:00–20:00 · break 13:00–14:00", or "closed" without hours. */
+/**
+ * "09:00–20:00 · break 13:00–14:00", or "closed" without hours. In Hebrew the row runs right to left,
+ * hours first, then the break, and each range is isolated to read left to right.
+ */
 export function hoursText(lang: string, h: DayHours | undefined): string {
   if (!h) return trFor(lang, 'salon.day_off');
-  const base = `${h.from}–${h.to}`;
+  const base = isRtl(lang) ? `${LRI}${h.from}–\u2060${h.to}${PDI}` : `${h.from}–\u2060${h.to}`;
   if (h.breakFrom === '' || h.breakTo === '') return base;
-  return `${base} · ${trFor(lang, 'salon.break', { f: h.breakFrom, t: h.breakTo })}`;
+  const line = `${base} · ${trFor(lang, 'salon.break', { f: h.breakFrom, t: h.breakTo })}`;
+  // A range never wraps after its dash: a word joiner holds its two times on one line.
+  return line.replace(/–(?=[\u2066-\u2069]*\d)/g, '–\u2060');
 }
 
 // ---------------------------------------------------------------- links
 
 /** Host names of the links built here. */
-const LINK_HOSTS = {
-  whatsapp: 'wa.me',
-  telegram: 't.me',
-  instagram: 'instagram.com',
-  tiktok: 'www.tiktok.com',
-  osm: 'www.openstreetmap.org',
-  waze: 'waze.com',
-} as const;
-
-export type SocialLabel = 'WhatsApp' | 'Telegram' | 'Instagram' | 'TikTok';
-
-/** The domains each network's own links live on (subdomains included). */
-const NETWORK_DOMAINS: Readonly<Record<SocialLabel, readonly string[]>> = {
-  WhatsApp: ['wa.me', 'whatsapp.com'],
-  Telegram: ['t.me', 'telegram.me'],
-  Instagram: ['instagram.com', 'instagr.am'],
-  TikTok: ['tiktok.com'],
-};
-const ALL_DOMAINS = Object.values(NETWORK_DOMAINS).flat();
-
-function hostOf(uri: string): string | undefined {
-  const m = /^https?:\/\/([^/?#@\s]+@)?([^/?#:\s]+)(:\d+)?([/?#]|$)/i.exec(uri.trim());
-  return m ? m[2].toLowerCase() : undefined;
-}
-
-function onDomain(host: string, domains: readonly string[]): boolean {
-  return domains.some((d) => host === d || host.endsWith('.' + d));
-}
-
-const isHttp = (v: string) => /^https?:\/\//i.test(v.trim());
-
-/** "instagram.com/studio", "www.studio" → "studio": a network's host or "www." written without the scheme. */
-function stripHost(value: string, domains: readonly string[]): string {
-  let v = value.trim();
-  const lower = v.toLowerCase();
-  for (const d of domains) {
-    for (const prefix of ['www.' + d + '/', d + '/']) {
-      if (lower.startsWith(prefix)) return v.slice(prefix.length).replace(/\/+$/, '');
-    }
-  }
-  if (lower.startsWith('www.')) v = v.slice(4);
-  return v;
-}
-
-/** First non-empty path segment of an http(s) link; empty when it has none or does not parse. */
-function firstSegment(uri: string): string {
-  const m = /^https?:\/\/[^/?#]+(\/[^?#]*)?/i.exec(uri.trim());
-  if (!m) return '';
-  const seg = (m[1] ?? '').split('/').find((p) => p !== '') ?? '';
-  try {
-    return decodeURIComponent(seg);
-  } catch {
-    return seg;
-  }
-}
-
-/** How a social value is shown: "@studio" for "studio", "@studio", a profile link or "instagram.com/studio". */
-export function handle(value: string): string {
-  const http = isHttp(value) && hostOf(value) !== undefined;
-  const base = http ? firstSegment(value) : stripHost(value, ALL_DOMAINS);
-  const rest = base.replace('@', '');
-  return rest !== '' ? '@' + rest : value;
-}
-
-/**
- * The link of a social value, or undefined when it must be shown as text: a full link is
- * only taken when it points at that network, so salon data cannot smuggle other sites in.
- */
-export function socialUri(label: SocialLabel, value: string): string | undefined {
-  const v = value.trim();
-  if (v === '') return undefined;
-  const domains = NETWORK_DOMAINS[label];
-  if (/^[a-z][a-z0-9+.-]*:/i.test(v) && !isHttp(v)) return undefined;
-  if (isHttp(v)) {
-    const host = hostOf(v);
-    return host !== undefined && onDomain(host, domains) ? v : undefined;
-  }
-  const name = stripHost(v, domains).replace('@', '');
-  if (name === '') return undefined;
-  switch (label) {
-    case 'WhatsApp': {
-      const digits = name.replace(/\D/g, '');
-      return digits === '' ? undefined : `https://${LINK_HOSTS.whatsapp}/${digits}`;
-    }
-    case 'Telegram':
-      return `https://${LINK_HOSTS.telegram}/${encodeURIComponent(name)}`;
-    case 'Instagram':
-      return `https://${LINK_HOSTS.instagram}/${encodeURIComponent(name)}`;
-    default:
-      return `https://${LINK_HOSTS.tiktok}/@${encodeURIComponent(name)}`;
-  }
-}
-
-/** The Instagram value to show: only premium and VIP salons show one. */
-export function instagram(detail: SalonDetail): string {
-  const b = detail.brief;
-  if (!b.premium && !b.vip) return '';
-  return (detail.social.instagram ?? '').trim();
-}
-
-export interface SocialRow {
-  readonly label: SocialLabel;
-  /** The key suffix: whatsapp, telegram, instagram, tiktok. */
-  readonly id: string;
-  readonly value: string;
-  readonly text: string;
-  /** Absent: shown as text, not as a link. */
-  readonly uri?: string;
-}
-
-export function socialRows(detail: SalonDetail): SocialRow[] {
-  const rows: SocialRow[] = [];
-  const add = (label: SocialLabel, id: string, value: string, text: string) => {
-    if (value.trim() === '') return;
-    rows.push({ label, id, value, text, uri: socialUri(label, value) });
-  };
-  add('WhatsApp', 'whatsapp', detail.social.whatsapp ?? '', 'WhatsApp');
-  add('Telegram', 'telegram', detail.social.telegram ?? '', 'Telegram');
-  const ig = instagram(detail);
-  add('Instagram', 'instagram', ig, `Instagram · ${handle(ig)}`);
-  add('TikTok', 'tiktok', detail.social.tiktok ?? '', 'TikTok');
-  return rows;
-}
-
-/** Route and map searches without coordinates use this text. */
-function placeQuery(detail: SalonDetail): string {
-  if (detail.mapQuery.trim() !== '') return detail.mapQuery;
-  return [detail.brief.address, detail.brief.city].filter((p) => p !== '').join(', ');
-}
-
-const hasPoint = (b: SalonBrief) => b.lat != null && b.lng != null && Number.isFinite(b.lat) && Number.isFinite(b.lng);
-
-export function mapsUri(detail: SalonDetail): string {
-  const b = detail.brief;
-  if (hasPoint(b)) {
-    const lat = String(b.lat);
-    const lng = String(b.lng);
-    return `https://${LINK_HOSTS.osm}/?mlat=${lat}&mlon=${lng}#map=17/${lat}/${lng}`;
-  }
-  return `https://${LINK_HOSTS.osm}/search?query=${encodeURIComponent(placeQuery(detail))}`;
-}
-
-export function wazeUri(detail: SalonDetail): string {
-  const b = detail.brief;
-  if (hasPoint(b)) return `https://${LINK_HOSTS.waze}/ul?ll=${String(b.lat)},${String(b.lng)}&navigate=yes`;
-  return `https://${LINK_HOSTS.waze}/ul?q=${encodeURIComponent(placeQuery(detail))}&navigate=yes`;
-}
-
-/** The Waze quick action needs somewhere to go. */
-export function hasWazeTarget(detail: SalonDetail): boolean {
-  return hasPoint(detail.brief) || detail.mapQuery.trim() !== '' || detail.brief.address.trim() !== '';
-}
-
-/**
- * The number to dial: the first one of a list ("+994 12 555 55 55, +994 50 …"), cut at ",", ";",
- * "/", a line break or a letter (an extension), digits only with a leading "+" kept.
- */
-export function dialNumber(phone: string): string {
-  const first = phone.split(/[,;/\r\n]|\p{L}/u)[0] ?? '';
-  const digits = first.replace(/\D/g, '');
-  if (digits === '') return '';
-  return (first.trim().startsWith('+') ? '+' : '') + digits;
-}
-
-/** "tel:+994125555555", or empty when there is nothing to dial. */
-export function telUri(phone: string): string {
-  const n = dialNumber(phone);
-  return n === '' ? '' : 'tel:' + n;
-}
-
-/** The salon's public page. */
-export function salonShareUrl(b: SalonBrief, webHost: string): string {
-  if (b.url !== '') return b.url;
-  return `https://${webHost}/salon.php?slug=${encodeURIComponent(b.slug)}`;
-}
-
-// ---------------------------------------------------------------- photos, people, reviews
-
-/** The header's photos: the list, else the single photo, else none. */
 export function headerPhotos(detail: SalonDetail): string[] {
   if (detail.photos.length > 0) return [...detail.photos];
   return detail.brief.photo !== '' ? [detail.brief.photo] : [];
@@ -385,12 +221,12 @@ export function headerPhotos(detail: SalonDetail): string[] {
 
 const splitter = new Graphemer();
 
-/** The first user-perceived character in upper case, or "?" for an empty text. */
-export function initialOf(name: string): string {
+/** The first user-perceived character in the language's capitals, or "?" for an empty text. */
+export function initialOf(name: string, lang = 'en'): string {
   const t = (name ?? '').trim();
   if (t === '') return '?';
   const first = splitter.iterateGraphemes(t).next().value as string | undefined;
-  return (first ?? t.charAt(0)).toUpperCase();
+  return upperIn(lang, first ?? t.charAt(0));
 }
 
 /** Stock avatars of the service count as no photo. */
