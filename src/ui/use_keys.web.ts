@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * Calls the handler named by a pressed key (`Escape`, `ArrowLeft`…) while `enabled`. A key typed into a
@@ -6,7 +6,9 @@ import { useEffect, useRef } from 'react';
  */
 export function useKeys(keys: Readonly<Record<string, () => void>>, enabled = true): void {
   const current = useRef(keys);
-  current.current = keys;
+  useLayoutEffect(() => {
+    current.current = keys;
+  });
   useEffect(() => {
     if (!enabled) return;
     const onKey = (e: KeyboardEvent) => {

@@ -7,7 +7,7 @@ import { fixedColors, useC, vyxText } from '@/theme';
 import { composerState, fieldInput } from './chat_view';
 import { ownBubbleColor } from './chat_widgets';
 import { Icon } from '@/ui/icons/icon';
-import { enterSends } from './enter_sends';
+import { useEnterSends } from './enter_sends';
 
 export interface ChatComposerProps {
   field: string;
@@ -28,6 +28,7 @@ export function ChatComposer({ field, setField, maxLength, onSend }: ChatCompose
     onSend();
     input.current?.focus();
   };
+  const enterKeys = useEnterSends(submit);
   return (
     <View style={[styles.composer, { borderTopColor: c.line, backgroundColor: c.card }]}>
       <View style={styles.fieldCol}>
@@ -46,7 +47,7 @@ export function ChatComposer({ field, setField, maxLength, onSend }: ChatCompose
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={submit}
-          {...enterSends(submit)}
+          {...enterKeys}
           style={[
             vyxText(15.5, { color: c.ink, weight: 500 }),
             styles.input,

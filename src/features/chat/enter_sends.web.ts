@@ -9,7 +9,7 @@ interface KeyEvent {
  * Enter sends the message. Line breaks turn into blanks anyway, so there is no Enter for a new line;
  * a key that ends an input method's composition is left to it.
  */
-export function enterSends(send: () => void): Partial<TextInputProps> {
+export function useEnterSends(send: () => void): Partial<TextInputProps> {
   const onKeyPress = (e: KeyEvent) => {
     const n = e.nativeEvent;
     if (n.key !== 'Enter' || n.isComposing || n.keyCode === 229) return;
