@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { assertAccessible } from './axe';
+import { DRAWN, somePin } from './map_kit';
 import { byId, startHarness, type Harness, segItem } from './harness';
 
 const BAKU = { latitude: 40.4093, longitude: 49.8671 };
@@ -28,7 +29,7 @@ describe('the salon map', () => {
     const page = await ctx.newPage();
     await page.goto(h.url);
     await segItem(page, 'view-seg', 1).click({ timeout: WAIT });
-    await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
+    await page.locator(DRAWN).first().waitFor({ timeout: WAIT });
     const ground = await page.evaluate(
       () => getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor,
     );
@@ -78,7 +79,7 @@ describe('the salon map', () => {
 
       await segItem(page, 'view-seg', 1).click();
       await byId(page, 'salon-map').waitFor({ timeout: WAIT });
-      await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
+      await page.locator(DRAWN).first().waitFor({ timeout: WAIT });
       assert.ok(
         scripts.some((s) => /salon_map/.test(s)),
         'the map chunk loads when the map is first shown',
@@ -93,9 +94,12 @@ describe('the salon map', () => {
         pinIds.every((id) => listed.has(id)),
         'every pin is a salon of the list',
       );
-      for (const s of salons)
-        if (s.lat != null && s.lng != null)
-          assert.ok(pinIds.includes(s.id), `salon ${s.id} has its own point and a pin`);
+      // Close salons share a cluster bubble with their count: a salon with its own point has a pin or is counted in one.
+      const clustered = await page
+        .locator('[data-testid^="cluster-count-"]')
+        .evaluateAll((els) => els.reduce((n, e) => n + Number(e.textContent), 0));
+      const unpinned = salons.filter((s) => s.lat != null && s.lng != null && !pinIds.includes(s.id));
+      assert.ok(unpinned.length <= clustered, `${unpinned.length} salons without a pin, ${clustered} in clusters`);
       assert.equal(await byId(page, 'map-me').count(), 1, 'the user is on the map');
 
       // Tiles cannot be reached here: the ground colour stays and everything else works.
@@ -113,15 +117,21 @@ describe('the salon map', () => {
       else assert.ok(box.x + box.width > 290, `attribution at the right (x=${box.x})`);
       await assertAccessible(page, `salon map (${lang})`);
 
+      await somePin(page, WAIT);
       // A pin not covered by another one at its centre.
-      const freeId = await page.evaluate((ids) => {
-        for (const id of ids) {
-          const el = document.querySelector(`[data-testid="pin-${id}"]`)!;
-          const r = el.getBoundingClientRect();
-          if (el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return id;
-        }
-        return ids[0];
-      }, pinIds);
+      const freeId = await page.evaluate(
+        (ids) => {
+          for (const id of ids) {
+            const el = document.querySelector(`[data-testid="pin-${id}"]`)!;
+            const r = el.getBoundingClientRect();
+            if (el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) return id;
+          }
+          return ids[0];
+        },
+        await page
+          .locator('[data-testid^="pin-"]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice(4))),
+      );
       const target = salons.find((s) => s.id === freeId)!;
       await byId(page, `pin-${target.id}`).click();
       await byId(page, 'map-selected').waitFor({ timeout: WAIT });

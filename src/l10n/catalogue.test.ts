@@ -17,7 +17,7 @@ const groups: Record<string, string> = {
   reg: 'title sub name phone email woman man consent terms privacy have login',
   home: 'hello_anon',
   nav: 'search bookings favorites profile chats',
-  common: 'retry login yes no all error offline back',
+  common: 'retry refresh scroll_next scroll_prev login yes no all error offline back',
   search: 'title hint list map near_title city_title found empty empty_sub country_title',
   sort: 'title near rating need_geo',
   filter: 'kind kind_salon kind_master apply',
@@ -39,7 +39,7 @@ const groups: Record<string, string> = {
   st: 'waiting confirmed cancelled declined done completed no_show',
   pr: 'title lang theme city data data_sub logout guest guest_sub login',
   theme: 'light dark system',
-  map: 'here none',
+  map: 'here cluster none',
   wd: '1 2 3 4 5 6 7 on_1 on_2 on_3 on_4 on_5 on_6 on_7',
   badge: 'premium salon',
   gallery: 'close prev next',
@@ -71,8 +71,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 394 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(394);
+  test('holds exactly the listed keys, 398 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(398);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -84,7 +84,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(394);
+    expect(seen.size).toBe(398);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

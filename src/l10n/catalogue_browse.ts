@@ -13,6 +13,9 @@ export const browseTexts = {
 
   // Shared words
   'common.retry': { ru: 'Повторить', en: 'Try again', az: 'Yenidən cəhd et', he: 'נסו שוב' },
+  'common.refresh': { ru: 'Обновить', en: 'Refresh', az: 'Yenilə', he: 'רענון' },
+  'common.scroll_next': { ru: 'Прокрутить вперёд', en: 'Scroll forward', az: 'İrəli sürüşdür', he: 'גלילה קדימה' },
+  'common.scroll_prev': { ru: 'Прокрутить назад', en: 'Scroll back', az: 'Geri sürüşdür', he: 'גלילה אחורה' },
   'common.login': { ru: 'Войти', en: 'Sign in', az: 'Daxil ol', he: 'התחברות' },
   'common.back': { ru: 'Назад', en: 'Back', az: 'Geri', he: 'חזרה' },
   'common.yes': { ru: 'Да', en: 'Yes', az: 'Bəli', he: 'כן' },

@@ -96,6 +96,12 @@ export const placeTexts = {
 
   // Salon map
   'map.here': { ru: 'Вы здесь', en: 'You are here', az: 'Siz buradasınız', he: 'אתם כאן' },
+  'map.cluster': {
+    ru: 'Салонов здесь: {n}',
+    en: 'Salons here: {n}',
+    az: 'Buradakı salonlar: {n}',
+    he: 'סלונים כאן: {n}',
+  },
   'map.none': {
     ru: 'Нет салонов, которые можно показать на карте',
     en: 'No salons to show on the map',

@@ -14,6 +14,7 @@ import { pushScreen } from '@/features/push';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { selectedButtonProps } from '@/ui/selected_props';
 import { TabActive } from '@/ui/tab_frame';
+import { useLayout } from '@/ui/layout';
 import { BookingsTab } from '@/features/booking';
 import { ChatsTab, UnreadBadge } from '@/features/chat';
 import { FavoritesTab } from '@/features/discover';
@@ -50,7 +51,9 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
   useScreenTitle(tr(TABS[tab].label));
   // Toasts float above the tab bar while the shell is on top.
   const focused = useIsFocused();
-  useFeedbackLift(BAR_HEIGHT, focused);
+  // On a wide window the tabs sit in a side bar, so toasts keep their place at the bottom.
+  const { wide, sideNav } = useLayout();
+  useFeedbackLift(wide ? 0 : BAR_HEIGHT, focused);
 
   const choose = useCallback((i: TabIndex) => navigation.setParams({ tab: i }), [navigation]);
 
@@ -91,8 +94,43 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
     <ProfileTab key={4} />,
   ];
 
+  const bar = (
+    <View
+      testID="tab-bar"
+      style={
+        wide
+          ? [
+              styles.side,
+              { width: sideNav, backgroundColor: c.card, borderEndColor: c.line, paddingTop: insets.top + 16 },
+            ]
+          : [
+              styles.bar,
+              {
+                backgroundColor: c.card,
+                borderTopColor: c.line,
+                height: BAR_HEIGHT + insets.bottom,
+                paddingBottom: insets.bottom,
+              },
+            ]
+      }
+    >
+      {TABS.map((t, i) => (
+        <NavButton
+          key={i}
+          index={i as TabIndex}
+          icon={t.icon}
+          label={t.label}
+          current={i === tab}
+          onTap={choose}
+          side={wide}
+        />
+      ))}
+    </View>
+  );
+
   return (
-    <View style={[styles.page, { backgroundColor: c.bg }]} testID="main-shell">
+    <View style={[styles.page, wide ? styles.row : null, { backgroundColor: c.bg }]} testID="main-shell">
+      {wide ? bar : null}
       <View style={[styles.body, { paddingTop: insets.top }]}>
         {bodies.map((b, i) => (
           <View key={i} style={[styles.tab, i === tab ? null : styles.hidden]} testID={`tab-${i}`}>
@@ -100,22 +138,7 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
           </View>
         ))}
       </View>
-      <View
-        testID="tab-bar"
-        style={[
-          styles.bar,
-          {
-            backgroundColor: c.card,
-            borderTopColor: c.line,
-            height: BAR_HEIGHT + insets.bottom,
-            paddingBottom: insets.bottom,
-          },
-        ]}
-      >
-        {TABS.map((t, i) => (
-          <NavButton key={i} index={i as TabIndex} icon={t.icon} label={t.label} current={i === tab} onTap={choose} />
-        ))}
-      </View>
+      {wide ? null : bar}
     </View>
   );
 }
@@ -126,12 +149,15 @@ function NavButton({
   label,
   current,
   onTap,
+  side,
 }: {
   index: TabIndex;
   icon: IconName;
   label: TextKey;
   current: boolean;
   onTap: (i: TabIndex) => void;
+  /** In the side bar: a square cell of its own height instead of a fifth of the bottom bar. */
+  side: boolean;
 }) {
   const c = useC();
   const { tr } = useTr();
@@ -143,7 +169,7 @@ function NavButton({
       testID={`nav-${index}`}
       {...selectedButtonProps(current)}
       onPress={() => onTap(index)}
-      style={styles.navBtn}
+      style={side ? styles.sideBtn : styles.navBtn}
     >
       <View>
         <Icon name={icon} size={25} color={color} />
@@ -176,7 +202,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tab: { flex: 1 },
   hidden: { display: 'none' },
+  row: { flexDirection: 'row' },
   bar: { flexDirection: 'row', borderTopWidth: 1 },
+  side: { borderEndWidth: 1, alignItems: 'stretch' },
+  sideBtn: { height: 72, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   navBtn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   navLabel: { marginTop: 3 },
   badge: { position: 'absolute', start: 14, top: -5 },

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, type ReactNode, useState } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { focusNewScreen } from '@/nav/focus_heading';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -195,6 +196,7 @@ function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noSt
                   theme={navTheme}
                   direction={rtl ? 'rtl' : 'ltr'}
                   documentTitle={{ formatter: (options) => pageTitle(options) }}
+                  onStateChange={focusNewScreen}
                 >
                   <StatusBar style={dark ? 'light' : 'dark'} />
                   <Stack.Navigator initialRouteName={first.name} screenOptions={SCREEN_OPTIONS}>

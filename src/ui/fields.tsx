@@ -15,6 +15,9 @@ import {
 import { useC, vyxText, withAlpha } from '@/theme';
 import { useAnimatedNumber } from './anim';
 import { renderIcon, type IconSpec } from '@/ui/icons/icon';
+import { HitArea } from './hit_area';
+import { spacePresses } from './key_toggle';
+import { hitSlopFor, MIN_TARGET } from './touch_target';
 
 // ---------------------------------------------------------------- VyxField
 
@@ -123,12 +126,15 @@ function SegCell({
   index,
   onPress,
   id,
+  cellHeight,
 }: {
   item: SegItem;
   on: boolean;
   index: number;
   onPress: (i: number) => void;
   id: string;
+  /** The drawn cell's height; the target grows past it to the smallest one. */
+  cellHeight: number;
 }) {
   const c = useC();
   const thumb = useAnimatedNumber(on ? 1 : 0, 160);
@@ -142,8 +148,11 @@ function SegCell({
       accessibilityState={{ selected: on }}
       // The web reads the selected tab from aria-selected only.
       aria-selected={on}
+      hitSlop={hitSlopFor(MIN_TARGET, cellHeight)}
+      {...spacePresses(() => onPress(index))}
       style={styles.segCell}
     >
+      <HitArea width={MIN_TARGET} height={cellHeight} />
       <Animated.View
         pointerEvents="none"
         style={[
@@ -168,19 +177,30 @@ export function VyxSeg({ items, selected, onChanged, height = 44, testID }: VyxS
   return (
     <View testID={testID} accessibilityRole="tablist" style={[styles.segTrack, { backgroundColor: c.track, height }]}>
       {list.map((it, i) => (
-        <SegCell key={i} item={it} index={i} on={i === selected} onPress={onChanged} id={`seg-${i}`} />
+        <SegCell
+          key={i}
+          item={it}
+          index={i}
+          on={i === selected}
+          onPress={onChanged}
+          id={`seg-${i}`}
+          cellHeight={height - 2 * SEG_PAD}
+        />
       ))}
     </View>
   );
 }
+
+const SEG_PAD = 3;
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   fieldWrap: { height: 56, alignSelf: 'stretch' },
   halo: { position: 'absolute', top: -4, bottom: -4, start: -4, end: -4, borderRadius: 20 },
   field: { flex: 1, borderRadius: 16, borderWidth: 1.5, paddingHorizontal: 16, justifyContent: 'center' },
-  input: { padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
-  segTrack: { flexDirection: 'row', borderRadius: 13, padding: 3 },
+  // The whole frame takes the tap: the input fills it, its one line centred as before.
+  input: { flex: 1, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
+  segTrack: { flexDirection: 'row', borderRadius: 13, padding: SEG_PAD },
   segCell: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 6 },
   segThumb: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 10 },
   segContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },

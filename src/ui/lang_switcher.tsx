@@ -5,6 +5,8 @@ import { trFor } from '@/l10n/strings';
 import { useC, vyxText } from '@/theme';
 import { showFeedback } from './feedback';
 import { useScreenCtx } from './screen_ctx_hook';
+import { HitArea } from './hit_area';
+import { hitSlopFor } from './touch_target';
 
 /** The language chips; always left to right, also in Hebrew. */
 export function LangSwitcher({ style }: { style?: ViewStyle }) {
@@ -34,11 +36,13 @@ export function LangSwitcher({ style }: { style?: ViewStyle }) {
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: on }}
+            hitSlop={hitSlopFor(CHIP_W, CHIP_H)}
             style={[
               styles.chip,
               on ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.card, borderColor: c.line },
             ]}
           >
+            <HitArea width={CHIP_W} height={CHIP_H} border={1} />
             <Text style={vyxText(12, { color: on ? c.bg : c.muted, weight: 800 })}>{label}</Text>
           </Pressable>
         );
@@ -47,12 +51,16 @@ export function LangSwitcher({ style }: { style?: ViewStyle }) {
   );
 }
 
+// Drawn small beside a title; 6 apart, so the grown targets touch but do not overlap.
+const CHIP_W = 38;
+const CHIP_H = 30;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   chip: {
     marginLeft: 6,
-    minWidth: 38,
-    height: 30,
+    minWidth: CHIP_W,
+    height: CHIP_H,
     paddingHorizontal: 9,
     borderRadius: 15,
     borderWidth: 1,

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useC } from '@/theme';
 import { TopBar, type TopBarProps } from './top_bar';
+import { ReadableColumn } from './column';
 
 export interface PageFrameProps {
   /** The top bar; `false` for none. Defaults to the bar with the logo and the language switcher. */
@@ -19,19 +20,21 @@ export interface PageFrameProps {
 
 const allEdges: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
 
-/** A page: the palette's background inside the safe areas, the top bar, then the body. */
+/** A page: the palette's background inside the safe areas, the top bar, then the body, in a readable column on a wide window. */
 export function PageFrame({ bar = {}, scroll = false, edges = allEdges, bodyStyle, testID, children }: PageFrameProps) {
   const c = useC();
   return (
     <SafeAreaView edges={edges} style={[styles.page, { backgroundColor: c.bg }]} testID={testID}>
-      {bar === false ? null : <TopBar {...bar} />}
-      {scroll ? (
-        <ScrollView style={styles.fill} contentContainerStyle={bodyStyle} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={[styles.fill, bodyStyle]}>{children}</View>
-      )}
+      <ReadableColumn>
+        {bar === false ? null : <TopBar {...bar} />}
+        {scroll ? (
+          <ScrollView style={styles.fill} contentContainerStyle={bodyStyle} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, bodyStyle]}>{children}</View>
+        )}
+      </ReadableColumn>
     </SafeAreaView>
   );
 }

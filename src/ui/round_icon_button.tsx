@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useC, withAlpha } from '@/theme';
 import { Icon, type IconName } from '@/ui/icons/icon';
+import { HitArea } from './hit_area';
+import { hitSlopFor } from './touch_target';
 
 export interface RoundIconButtonProps {
   icon: IconName;
@@ -21,7 +23,7 @@ export function RoundIconButton({ icon, onTap, color, size, label, testID, style
       onPress={() => onTap()}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={4}
+      hitSlop={hitSlopFor(size, size)}
       style={[
         { width: size, height: size, borderRadius: size / 2, backgroundColor: c.card },
         styles.centreBox,
@@ -29,6 +31,7 @@ export function RoundIconButton({ icon, onTap, color, size, label, testID, style
         style,
       ]}
     >
+      <HitArea width={size} height={size} />
       <Icon name={icon} size={0.48 * size} color={color ?? c.ink} />
     </Pressable>
   );

@@ -2,6 +2,7 @@ import React, { useContext, useEffect, useSyncExternalStore, type ReactNode, use
 import { Animated, Easing, KeyboardAvoidingView, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useC } from '@/theme';
+import { useColumnStyle } from './column';
 
 type Render<T> = (close: (v?: T) => void) => ReactNode;
 
@@ -99,11 +100,13 @@ function SheetPanel({ entry }: { entry: Entry }) {
     }),
   );
   const rise = enter.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
+  const column = useColumnStyle();
   return (
     <Animated.View
       testID="sheet"
       style={[
         styles.sheet,
+        column,
         {
           backgroundColor: c.card,
           paddingBottom: insets?.bottom ?? 0,

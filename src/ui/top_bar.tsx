@@ -7,6 +7,8 @@ import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { LangSwitcher } from './lang_switcher';
 import { Icon } from '@/ui/icons/icon';
+import { HitArea } from './hit_area';
+import { hitSlopFor } from './touch_target';
 
 // ---------------------------------------------------------------- VyxLogo
 
@@ -70,8 +72,10 @@ export function TopBar({ back = false, onBack, title, right }: TopBarProps) {
             onPress={goBack}
             accessibilityRole="button"
             accessibilityLabel={tr('common.back')}
+            hitSlop={hitSlopFor(BACK, BACK)}
             style={[styles.back, { backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.06)}` }]}
           >
+            <HitArea width={BACK} height={BACK} />
             <Icon name="arrow_back" size={18} color={c.ink} mirrored={isRtl(lang)} />
           </Pressable>
           {title === undefined ? <View style={styles.fill} /> : null}
@@ -96,11 +100,14 @@ export function TopBar({ back = false, onBack, title, right }: TopBarProps) {
   );
 }
 
+/** The top bar's back button, drawn 40 across. */
+const BACK = 40;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   logo: { writingDirection: 'ltr', direction: 'ltr', textAlign: 'left', flexShrink: 1 } as TextStyle,
   logoSlot: { alignItems: 'flex-start' },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 6 },
   barTitle: { marginHorizontal: 12 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  back: { width: BACK, height: BACK, borderRadius: BACK / 2, alignItems: 'center', justifyContent: 'center' },
 });

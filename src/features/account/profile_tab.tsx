@@ -20,6 +20,7 @@ import { BidiText } from '@/ui/bidi_text';
 import { cityLabel, pickCity } from '@/features/place';
 import { Icon, renderIcon, type IconName, type IconSpec } from '@/ui/icons/icon';
 import { VyxSeg } from '@/ui/fields';
+import { useColumnStyle } from '@/ui/column';
 
 const themes: readonly ThemePref[] = ['light', 'dark', 'system'];
 // The two red rows write in the darker red of the palette: the plain red is too faint for text on a card.
@@ -55,6 +56,7 @@ export function ProfileTab() {
     if (navKey.isReady()) done(fixedCtx(ctx.lang), 'fb.signed_out');
   };
 
+  const column = useColumnStyle();
   const initial = signedIn ? initialOf(userName, lang) : '';
 
   return (
@@ -62,7 +64,7 @@ export function ProfileTab() {
       testID="profile-list"
       style={styles.fill}
       // The shell already keeps the tab below the status bar, and its tab bar covers the bottom inset.
-      contentContainerStyle={[styles.list, styles.listEnd]}
+      contentContainerStyle={[styles.list, column, styles.listEnd]}
     >
       <TabTitle title={tr('pr.title')} />
       <View style={styles.sides}>

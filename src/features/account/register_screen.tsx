@@ -21,6 +21,7 @@ import { showCountrySheet } from './country_sheet';
 import { useScreenTitle } from '@/nav/screen_title';
 import { Icon } from '@/ui/icons/icon';
 import { VyxField, VyxSeg } from '@/ui/fields';
+import { spacePresses } from '@/ui/key_toggle';
 
 /** Creating an account: name, phone, e-mail, gender and consent; the code goes to the e-mail. */
 export function RegisterScreen({ route }: ScreenProps<'register'>) {
@@ -176,6 +177,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
           <Pressable
             testID="consent"
             onPress={toggleConsent}
+            {...spacePresses(toggleConsent)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: consent }}
             aria-checked={consent}

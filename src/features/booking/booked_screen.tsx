@@ -18,6 +18,7 @@ import { VyxButton } from '@/ui/common';
 import { useScreenTitle } from '@/nav/screen_title';
 import { salonTimeToUtc } from '@/lib/salon_clock';
 import { Icon, type IconName } from '@/ui/icons/icon';
+import { useColumnStyle } from '@/ui/column';
 
 export function BookedScreen({ route }: ScreenProps<'booked'>) {
   const made = useMemo(() => bookedInput(route.params), [route.params]);
@@ -25,6 +26,7 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
   const { tr, trk, lang } = useTr();
   useScreenTitle(tr('book.done_title'));
   const c = useC();
+  const column = useColumnStyle();
   const cal = useCalendarCtx();
   const booking = useMemo(() => asBooking(made), [made]);
   const solo = salon.brief.kind === 'master';
@@ -42,7 +44,7 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]}>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, column]}>
         <View style={[styles.check, { backgroundColor: c.greenSoft }]}>
           <Icon name="check_rounded" size={48} color={c.green} />
         </View>

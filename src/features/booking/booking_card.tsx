@@ -10,6 +10,8 @@ import { salonTimeToUtc } from '@/lib/salon_clock';
 import type { Booking } from '@/api/booking_records';
 import { Icon, type IconName } from '@/ui/icons/icon';
 import { BidiText } from '@/ui/bidi_text';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
 
 function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string } {
   switch (tone) {
@@ -97,8 +99,10 @@ export function BookingCard(props: {
                 accessibilityLabel={tr('bk.cancel')}
                 accessibilityState={{ busy: cancelling }}
                 onPress={cancelling ? undefined : () => onAction(a, b)}
+                hitSlop={hitSlopFor(MIN_TARGET, ACTION_H)}
                 style={styles.textBtn}
               >
+                <HitArea width={MIN_TARGET} height={ACTION_H} />
                 {cancelling ? (
                   <ActivityIndicator size="small" color={c.red} />
                 ) : (
@@ -112,8 +116,10 @@ export function BookingCard(props: {
                 accessibilityRole="button"
                 accessibilityLabel={tr(actionLook[a].key)}
                 onPress={() => onAction(a, b)}
+                hitSlop={hitSlopFor(MIN_TARGET, ACTION_H)}
                 style={[styles.outlined, { borderColor: c.lineStrong }]}
               >
+                <HitArea width={MIN_TARGET} height={ACTION_H} border={1} />
                 {actionLook[a].icon ? <Icon name={actionLook[a].icon!} size={16} color={c.accent} /> : null}
                 <Text style={vyxText(13, { color: c.ink, weight: 700 })}>{tr(actionLook[a].key)}</Text>
               </Pressable>
@@ -163,6 +169,9 @@ export function CancelDialog(props: {
   );
 }
 
+/** A booking card's buttons are drawn this high; their targets reach the smallest size. */
+const ACTION_H = 36;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { borderRadius: 18, padding: 14, gap: 6 },
@@ -178,9 +187,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     paddingHorizontal: 12,
-    height: 36,
+    height: ACTION_H,
   },
-  textBtn: { paddingHorizontal: 10, height: 36, justifyContent: 'center', alignItems: 'center', minWidth: 44 },
+  textBtn: { paddingHorizontal: 10, height: ACTION_H, justifyContent: 'center', alignItems: 'center', minWidth: 44 },
   dialog: { gap: 12 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

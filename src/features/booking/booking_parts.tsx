@@ -12,6 +12,11 @@ import type { Master, SalonDetail, Service } from '@/api/salon_records';
 import { NetPhoto } from '@/features/salon';
 import { Icon } from '@/ui/icons/icon';
 import { BidiText } from '@/ui/bidi_text';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
+
+/** The line height of a text link, the drawn height of its target. */
+const LINK_H = 19;
 
 /** The services being booked, their time and price, and the way back to change them. */
 export function ServicesSummary({
@@ -40,7 +45,13 @@ export function ServicesSummary({
           {readingJoin(isRtl(lang), [durationText(minutes, lang), total], ' · ')}
         </Text>
       </View>
-      <Pressable testID="change-services" accessibilityRole="button" onPress={onChange} hitSlop={8}>
+      <Pressable
+        testID="change-services"
+        accessibilityRole="button"
+        onPress={onChange}
+        hitSlop={hitSlopFor(MIN_TARGET, LINK_H)}
+      >
+        <HitArea width={MIN_TARGET} height={LINK_H} />
         <Text style={vyxText(14, { color: c.accentInk, weight: 800 })}>{tr('book.change')}</Text>
       </Pressable>
     </View>

@@ -38,6 +38,10 @@ import type { Slots } from '@/api/booking_records';
 import { Icon } from '@/ui/icons/icon';
 import { BidiText } from '@/ui/bidi_text';
 import { upperIn } from '@/l10n/dates';
+import { ReadableColumn } from '@/ui/column';
+import { ChipRow } from '@/ui/chip_row';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor } from '@/ui/touch_target';
 
 /** What the booked screen is built from: taken when Confirm is tapped, so later taps cannot change it. */
 interface Chosen {
@@ -184,146 +188,142 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={styles.header}>
-        <Pressable
-          testID="back"
-          accessibilityRole="button"
-          accessibilityLabel={tr('common.back')}
-          onPress={goBack}
-          style={[styles.back, { backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.06)}` }]}
-        >
-          <Icon name="arrow_back" size={18} color={c.ink} mirrored={rtl} />
-        </Pressable>
-        <View style={styles.fill}>
-          <Text accessibilityRole="header" style={vyxText(20, { color: c.ink, weight: 800 })}>
-            {tr('book.title')}
-          </Text>
-          <BidiText testID="booking-salon" numberOfLines={1} style={vyxText(13.5, { color: c.grayInk, weight: 600 })}>
-            {salon.brief.name}
-          </BidiText>
-        </View>
-      </View>
-
-      <ScrollView testID="booking-scroll" style={styles.fill} contentContainerStyle={styles.body}>
-        <ServicesSummary services={services} minutes={minutes} total={total} onChange={goBack} />
-
-        {masters.length > 0 ? (
-          <>
-            <Text accessibilityRole="header" style={[vyxText(17, { color: c.ink, weight: 800 }), styles.heading]}>
-              {tr('book.master')}
+      <ReadableColumn>
+        <View style={styles.header}>
+          <Pressable
+            testID="back"
+            accessibilityRole="button"
+            accessibilityLabel={tr('common.back')}
+            onPress={goBack}
+            hitSlop={hitSlopFor(BACK, BACK)}
+            style={[styles.back, { backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.06)}` }]}
+          >
+            <HitArea width={BACK} height={BACK} />
+            <Icon name="arrow_back" size={18} color={c.ink} mirrored={rtl} />
+          </Pressable>
+          <View style={styles.fill}>
+            <Text accessibilityRole="header" style={vyxText(20, { color: c.ink, weight: 800 })}>
+              {tr('book.title')}
             </Text>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.masterRow}
-              contentContainerStyle={styles.rowGap}
-            >
-              <MasterItem
-                label={tr('book.any')}
-                chosen={masterId === undefined}
-                fitsAll
-                onTap={() => pickMaster(undefined)}
-                id="any"
-              />
-              {masters.map((m) => (
-                <MasterItem
-                  key={m.id}
-                  master={m}
-                  label={m.name}
-                  chosen={m.id === masterId}
-                  fitsAll={fits(m, keys)}
-                  onTap={() => pickMaster(m)}
-                  id={m.id}
-                />
-              ))}
-            </ScrollView>
-          </>
-        ) : isSolo ? (
-          <SoloMaster salon={salon} />
-        ) : null}
+            <BidiText testID="booking-salon" numberOfLines={1} style={vyxText(13.5, { color: c.grayInk, weight: 600 })}>
+              {salon.brief.name}
+            </BidiText>
+          </View>
+        </View>
 
-        <View style={styles.dates}>
-          {loadError ? (
-            <EmptyState
-              icon="wifi_off"
-              title={tr(loadError.code === 'network' ? 'common.offline' : 'common.error')}
-              actionLabel={tr('common.retry')}
-              onAction={() => void reload()}
-              testID="slots-error"
-            />
-          ) : !slots ? (
-            <ActivityIndicator testID="slots-loading" color={c.accent} style={styles.spinner} />
-          ) : !anySlot(slots) ? (
-            <EmptyState icon="calendar_month_outlined" title={tr('book.no_slots')} testID="no-slots" />
-          ) : (
+        <ScrollView testID="booking-scroll" style={styles.fill} contentContainerStyle={styles.body}>
+          <ServicesSummary services={services} minutes={minutes} total={total} onChange={goBack} />
+
+          {masters.length > 0 ? (
             <>
-              <Text style={[vyxText(17, { color: c.ink, weight: 800 }), styles.heading]}>
-                {monthYearLabel(lang, day ?? slots.days[0]?.date ?? '')}
+              <Text accessibilityRole="header" style={[vyxText(17, { color: c.ink, weight: 800 }), styles.heading]}>
+                {tr('book.master')}
               </Text>
-              {noteOffset ? (
-                <Text testID="zone-note" style={[vyxText(12.5, { color: c.grayInk, weight: 600 }), styles.zoneNote]}>
-                  {zoneNoteText(lang, noteOffset, isSolo)}
-                </Text>
-              ) : null}
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                style={styles.dayRow}
-                contentContainerStyle={styles.rowGap}
-              >
-                {slots.days.map((d) => (
-                  <DayChip
-                    key={d.date}
-                    date={d.date}
-                    free={d.slots.length > 0}
-                    chosen={d.date === day}
-                    onTap={() => pickDay(d.date)}
+              <ChipRow testID="master-row" style={styles.masterRow} contentContainerStyle={styles.rowGap}>
+                <MasterItem
+                  label={tr('book.any')}
+                  chosen={masterId === undefined}
+                  fitsAll
+                  onTap={() => pickMaster(undefined)}
+                  id="any"
+                />
+                {masters.map((m) => (
+                  <MasterItem
+                    key={m.id}
+                    master={m}
+                    label={m.name}
+                    chosen={m.id === masterId}
+                    fitsAll={fits(m, keys)}
+                    onTap={() => pickMaster(m)}
+                    id={m.id}
                   />
                 ))}
-              </ScrollView>
-              {dayTimes.length === 0 ? (
-                <Text testID="no-slots-day" style={[vyxText(14, { color: c.grayInk, weight: 600 }), styles.noDay]}>
-                  {tr('book.no_slots_day')}
-                </Text>
-              ) : (
-                timeBuckets(dayTimes).map((b) => (
-                  <View key={b.key} style={styles.bucket}>
-                    <Text style={[vyxText(12, { color: c.grayInk, weight: 800, spacing: 0.8 }), styles.bucketLabel]}>
-                      {upperIn(lang, tr(b.key))}
-                    </Text>
-                    <View style={styles.times}>
-                      {b.times.map((t) => (
-                        <TimeChip key={t} time={t} chosen={t === time} onTap={() => pickTime(t)} />
-                      ))}
-                    </View>
-                  </View>
-                ))
-              )}
+              </ChipRow>
             </>
-          )}
-        </View>
-      </ScrollView>
+          ) : isSolo ? (
+            <SoloMaster salon={salon} />
+          ) : null}
 
-      <BookingBar
-        salon={salon}
-        services={services}
-        day={day}
-        time={time}
-        duration={duration}
-        total={total}
-        master={chosenMaster}
-        busy={busy}
-        onConfirm={() => void confirm()}
-      />
+          <View style={styles.dates}>
+            {loadError ? (
+              <EmptyState
+                icon="wifi_off"
+                title={tr(loadError.code === 'network' ? 'common.offline' : 'common.error')}
+                actionLabel={tr('common.retry')}
+                onAction={() => void reload()}
+                testID="slots-error"
+              />
+            ) : !slots ? (
+              <ActivityIndicator testID="slots-loading" color={c.accent} style={styles.spinner} />
+            ) : !anySlot(slots) ? (
+              <EmptyState icon="calendar_month_outlined" title={tr('book.no_slots')} testID="no-slots" />
+            ) : (
+              <>
+                <Text style={[vyxText(17, { color: c.ink, weight: 800 }), styles.heading]}>
+                  {monthYearLabel(lang, day ?? slots.days[0]?.date ?? '')}
+                </Text>
+                {noteOffset ? (
+                  <Text testID="zone-note" style={[vyxText(12.5, { color: c.grayInk, weight: 600 }), styles.zoneNote]}>
+                    {zoneNoteText(lang, noteOffset, isSolo)}
+                  </Text>
+                ) : null}
+                <ChipRow testID="day-row" style={styles.dayRow} contentContainerStyle={styles.rowGap}>
+                  {slots.days.map((d) => (
+                    <DayChip
+                      key={d.date}
+                      date={d.date}
+                      free={d.slots.length > 0}
+                      chosen={d.date === day}
+                      onTap={() => pickDay(d.date)}
+                    />
+                  ))}
+                </ChipRow>
+                {dayTimes.length === 0 ? (
+                  <Text testID="no-slots-day" style={[vyxText(14, { color: c.grayInk, weight: 600 }), styles.noDay]}>
+                    {tr('book.no_slots_day')}
+                  </Text>
+                ) : (
+                  timeBuckets(dayTimes).map((b) => (
+                    <View key={b.key} style={styles.bucket}>
+                      <Text style={[vyxText(12, { color: c.grayInk, weight: 800, spacing: 0.8 }), styles.bucketLabel]}>
+                        {upperIn(lang, tr(b.key))}
+                      </Text>
+                      <View style={styles.times}>
+                        {b.times.map((t) => (
+                          <TimeChip key={t} time={t} chosen={t === time} onTap={() => pickTime(t)} />
+                        ))}
+                      </View>
+                    </View>
+                  ))
+                )}
+              </>
+            )}
+          </View>
+        </ScrollView>
+
+        <BookingBar
+          salon={salon}
+          services={services}
+          day={day}
+          time={time}
+          duration={duration}
+          total={total}
+          master={chosenMaster}
+          busy={busy}
+          onConfirm={() => void confirm()}
+        />
+      </ReadableColumn>
     </SafeAreaView>
   );
 }
+
+const BACK = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  back: { width: BACK, height: BACK, borderRadius: BACK / 2, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: { marginTop: 18, marginBottom: 10 },
   // As high as its items: a label on two lines makes it taller.

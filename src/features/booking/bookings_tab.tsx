@@ -27,6 +27,7 @@ import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { VyxSeg } from '@/ui/fields';
 import { BookingCard, CancelDialog } from './booking_card';
+import { ReadableColumn } from '@/ui/column';
 
 /** The bookings tab; `active` is true while it is the tab shown. */
 export function BookingsTab({ active }: { active: boolean }) {
@@ -187,8 +188,13 @@ export function BookingsTab({ active }: { active: boolean }) {
   }
 
   return (
-    <View style={styles.page}>
-      <TabTitle title={tr('bk.title')} />
+    <ReadableColumn style={styles.page}>
+      <TabTitle
+        title={tr('bk.title')}
+        onRefresh={signedIn ? () => void load() : undefined}
+        refreshing={loading}
+        refreshId="bookings-refresh"
+      />
       {!signedIn ? (
         <LoginNeeded icon="calendar_month_outlined" title={tr('bk.login')} />
       ) : (
@@ -205,7 +211,7 @@ export function BookingsTab({ active }: { active: boolean }) {
           <View style={styles.fill}>{body}</View>
         </>
       )}
-    </View>
+    </ReadableColumn>
   );
 }
 

@@ -7,6 +7,7 @@ import { fixedColors, useC, vyxText } from '@/theme';
 import { composerState, fieldInput } from './chat_view';
 import { ownBubbleColor } from './chat_widgets';
 import { Icon } from '@/ui/icons/icon';
+import { useEnterSends } from './enter_sends';
 
 export interface ChatComposerProps {
   field: string;
@@ -22,6 +23,12 @@ export function ChatComposer({ field, setField, maxLength, onSend }: ChatCompose
   const input = useRef<TextInput>(null);
   const composer = composerState(field, maxLength);
   const canSend = composer.canSend;
+  const submit = () => {
+    if (!canSend) return;
+    onSend();
+    input.current?.focus();
+  };
+  const enterKeys = useEnterSends(submit);
   return (
     <View style={[styles.composer, { borderTopColor: c.line, backgroundColor: c.card }]}>
       <View style={styles.fieldCol}>
@@ -39,11 +46,8 @@ export function ChatComposer({ field, setField, maxLength, onSend }: ChatCompose
           maxLength={20000}
           returnKeyType="send"
           submitBehavior="submit"
-          onSubmitEditing={() => {
-            if (!canSend) return;
-            onSend();
-            input.current?.focus();
-          }}
+          onSubmitEditing={submit}
+          {...enterKeys}
           style={[
             vyxText(15.5, { color: c.ink, weight: 500 }),
             styles.input,

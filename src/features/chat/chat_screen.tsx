@@ -31,6 +31,12 @@ import { ChatAvatar } from './chat_widgets';
 import { useChatThread, type Row } from './use_chat_thread';
 import { Icon } from '@/ui/icons/icon';
 import { BidiText } from '@/ui/bidi_text';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
+
+// The header's back button and the salon's avatar: drawn smaller than a target, reaching it.
+const BACK = 40;
+const AVATAR = 38;
 
 /** The conversation with one salon or master. */
 export function ChatScreen({ route }: ScreenProps<'chat'>) {
@@ -172,12 +178,21 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
             accessibilityRole="button"
             accessibilityLabel={tr('common.back')}
             onPress={goBack}
+            hitSlop={hitSlopFor(BACK, BACK)}
             style={[styles.back, { backgroundColor: c.card }]}
           >
+            <HitArea width={BACK} height={BACK} />
             <Icon name="arrow_back" size={18} color={c.ink} mirrored={rtl} />
           </Pressable>
-          <Pressable testID="chat-header" accessibilityRole="button" onPress={openSalon} style={styles.headerBlock}>
-            <ChatAvatar salon={salon} size={38} />
+          <Pressable
+            testID="chat-header"
+            accessibilityRole="button"
+            onPress={openSalon}
+            hitSlop={hitSlopFor(MIN_TARGET, AVATAR)}
+            style={styles.headerBlock}
+          >
+            <HitArea width={MIN_TARGET} height={AVATAR} />
+            <ChatAvatar salon={salon} size={AVATAR} />
             <View style={styles.headerText}>
               <BidiText
                 numberOfLines={1}
@@ -232,7 +247,7 @@ const styles = StyleSheet.create({
     gap: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  back: { width: BACK, height: BACK, borderRadius: BACK / 2, alignItems: 'center', justifyContent: 'center' },
   headerBlock: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerText: { flex: 1 },
   startText: { textAlign: 'auto' },

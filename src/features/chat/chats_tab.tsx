@@ -20,6 +20,8 @@ import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { BidiText } from '@/ui/bidi_text';
 import { Icon } from '@/ui/icons/icon';
+import { ReadableColumn } from '@/ui/column';
+import { contextMenu, MenuTarget } from '@/ui/menu_target';
 
 export { UnreadBadge } from './chat_widgets';
 
@@ -66,16 +68,16 @@ export function ChatsTab({ active }: { active: boolean }) {
 
   if (!signedIn) {
     return (
-      <View style={styles.page}>
+      <ReadableColumn style={styles.page}>
         <TabTitle title={tr('chat.title')} />
         <LoginNeeded icon="chat_bubble_outline_rounded" title={tr('chat.login')} />
-      </View>
+      </ReadableColumn>
     );
   }
 
   return (
-    <View style={styles.page}>
-      <TabTitle title={tr('chat.title')} />
+    <ReadableColumn style={styles.page}>
+      <TabTitle title={tr('chat.title')} onRefresh={onRefresh} refreshing={refreshing} refreshId="chats-refresh" />
       <ScreenList
         testID="chats-list"
         data={threads}
@@ -97,7 +99,7 @@ export function ChatsTab({ active }: { active: boolean }) {
           />
         }
       />
-    </View>
+    </ReadableColumn>
   );
 }
 
@@ -124,65 +126,68 @@ const ChatTile = memo(function ChatTile({
   if (last) preview = last.system ? `⚙ ${body}` : last.mine ? `${tr('chat.you')}: ${body}` : body;
   const tick = last && last.mine && !last.system && last.sendState === ChatSendState.sent;
   return (
-    <Pressable
-      testID={`chat-${salon.id}`}
-      accessibilityRole="button"
-      onPress={() => onOpen(thread)}
-      onLongPress={() => onMenu(thread)}
-      style={[styles.tile, { backgroundColor: c.card }]}
-    >
-      <ChatAvatar salon={salon} size={52} />
-      <View style={styles.tileText}>
-        <View style={styles.line}>
-          <BidiText
-            numberOfLines={1}
-            style={[
-              vyxText(16, { color: c.ink, weight: 800 }),
-              styles.name,
-              { writingDirection: shownDir(salon.name, rtl) },
-            ]}
-          >
-            {salon.name}
-          </BidiText>
-          <Text
-            style={[
-              vyxText(12, {
-                color: hot ? accentText(c) : c.muted,
-                weight: hot ? 800 : 600,
-              }),
-              styles.ltr,
-            ]}
-          >
-            {chatTime(last?.at)}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          {tick ? (
-            <View
-              style={styles.tick}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={tr(last.read ? 'chat.read' : 'chat.sent')}
+    <MenuTarget onMenu={() => onMenu(thread)} label={tr('chat.hide')} testID={`chat-menu-${salon.id}`}>
+      <Pressable
+        testID={`chat-${salon.id}`}
+        accessibilityRole="button"
+        onPress={() => onOpen(thread)}
+        onLongPress={() => onMenu(thread)}
+        {...contextMenu(() => onMenu(thread))}
+        style={[styles.tile, { backgroundColor: c.card }]}
+      >
+        <ChatAvatar salon={salon} size={52} />
+        <View style={styles.tileText}>
+          <View style={styles.line}>
+            <BidiText
+              numberOfLines={1}
+              style={[
+                vyxText(16, { color: c.ink, weight: 800 }),
+                styles.name,
+                { writingDirection: shownDir(salon.name, rtl) },
+              ]}
             >
-              <Icon name={last.read ? 'ticks' : 'tick'} size={15} color={last.read ? c.green : c.muted} />
-            </View>
-          ) : null}
-          <BidiText
-            numberOfLines={2}
-            testID={`preview-${salon.id}`}
-            style={[
-              vyxText(14, { color: hot ? c.ink : c.muted, weight: hot ? 800 : 500 }),
-              styles.preview,
-              last?.system ? styles.italic : null,
-              { writingDirection: shownDir(body, rtl) },
-            ]}
-          >
-            {preview}
-          </BidiText>
-          {hot ? <UnreadBadge count={unread} testID={`unread-${salon.id}`} /> : null}
+              {salon.name}
+            </BidiText>
+            <Text
+              style={[
+                vyxText(12, {
+                  color: hot ? accentText(c) : c.muted,
+                  weight: hot ? 800 : 600,
+                }),
+                styles.ltr,
+              ]}
+            >
+              {chatTime(last?.at)}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            {tick ? (
+              <View
+                style={styles.tick}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={tr(last.read ? 'chat.read' : 'chat.sent')}
+              >
+                <Icon name={last.read ? 'ticks' : 'tick'} size={15} color={last.read ? c.green : c.muted} />
+              </View>
+            ) : null}
+            <BidiText
+              numberOfLines={2}
+              testID={`preview-${salon.id}`}
+              style={[
+                vyxText(14, { color: hot ? c.ink : c.muted, weight: hot ? 800 : 500 }),
+                styles.preview,
+                last?.system ? styles.italic : null,
+                { writingDirection: shownDir(body, rtl) },
+              ]}
+            >
+              {preview}
+            </BidiText>
+            {hot ? <UnreadBadge count={unread} testID={`unread-${salon.id}`} /> : null}
+          </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </MenuTarget>
   );
 });
 

@@ -13,6 +13,7 @@ import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { FavButton } from '@/features/salon';
 import { SalonRow } from '@/features/salon';
+import { ReadableColumn } from '@/ui/column';
 
 /** The signed-in user's hearted salons; loads while shown, when the set or the language changed. */
 export function FavoritesTab({ active }: { active: boolean }) {
@@ -62,10 +63,10 @@ export function FavoritesTab({ active }: { active: boolean }) {
   }
 
   return (
-    <View style={styles.page}>
+    <ReadableColumn style={styles.page}>
       <TabTitle title={tr('fav.title')} />
       {body}
-    </View>
+    </ReadableColumn>
   );
 }
 

@@ -10,7 +10,8 @@ import { SalonBrief } from '@/api/salon_records';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const maplibre = require('@maplibre/maplibre-react-native') as { __cameraMoves: { center: number[]; zoom: number }[] };
 
-const exact = SalonBrief.fromJson(salonJson({ id: 'a', name: 'Studio A', lat: 40.37, lng: 49.84, rating: 4.8 }));
+// Far enough from the district's pin (Nasimi) that the fitted view draws them apart, not as one cluster.
+const exact = SalonBrief.fromJson(salonJson({ id: 'a', name: 'Studio A', lat: 40.3, lng: 49.75, rating: 4.8 }));
 const exact2 = SalonBrief.fromJson(salonJson({ id: 'b', name: 'Studio B', lat: 40.42, lng: 49.9, rating: 4.2 }));
 const byDistrict = SalonBrief.fromJson(
   salonJson({
@@ -109,6 +110,23 @@ describe('salon map', () => {
     act(() => setSalons([exact]));
     // One pin: the city's centre at the start zoom.
     expect(camera()).toEqual({ center: [49.8671, 40.4093], zoom: 12 });
+  });
+
+  test('salons too close to part show as one bubble with their count; a tap zooms in to where they part', async () => {
+    await show();
+    const twin = SalonBrief.fromJson(salonJson({ id: 't', name: 'Twin', lat: 40.4201, lng: 49.9001, rating: 4 }));
+    act(() => setSalons([exact, exact2, twin, byDistrict]));
+    expect(screen.queryByTestId('pin-b')).toBeNull();
+    expect(screen.queryByTestId('pin-t')).toBeNull();
+    const bubble = screen.getAllByTestId(/^cluster-\d+$/);
+    expect(bubble).toHaveLength(1);
+    expect(bubble[0].props.accessibilityLabel).toBe('Salons here: 2');
+    expect(screen.getByTestId('pin-a')).toBeTruthy();
+    const before = camera().zoom;
+    fireEvent.press(bubble[0]);
+    const move = maplibre.__cameraMoves.at(-1) as { center: number[]; zoom: number };
+    expect(move.zoom).toBeGreaterThan(before);
+    expect(move.center[0]).toBeCloseTo(49.90005, 3);
   });
 
   test('no placeable salon: the note shows over the map', async () => {

@@ -1,4 +1,4 @@
-import React, { memo, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useDevices, usePlace } from '@/state/app_scope';
@@ -25,6 +25,7 @@ import { RoundIconButton } from '@/ui/round_icon_button';
 import { FavButton } from '@/features/salon';
 import { SalonRow } from '@/features/salon';
 import { Icon } from '@/ui/icons/icon';
+import { clusterPins, type MapItem } from './map_clusters';
 
 export interface SalonMapProps {
   /** The salons to show, in the list's order. */
@@ -34,6 +35,7 @@ export interface SalonMapProps {
 }
 
 const PIN_W = 88;
+const CLUSTER_BOX = 48;
 const PIN_H = 44;
 const DOT_BOX = 34;
 
@@ -51,6 +53,9 @@ export function SalonMap({ salons, onOpen }: SalonMapProps) {
   const map = useRef<MapViewHandle>(null);
 
   const pins = useMemo(() => mapPins(salons, districts), [salons, districts]);
+  const clusters = useMemo(() => clusterPins(pins), [pins]);
+  // The zoom the clusters are drawn for: the first camera's, then the map's after each move.
+  const [zoom, setZoom] = useState<number | undefined>();
   const selected = selectedIn(salons, selectedId);
   const user = lat != null && lng != null ? { lat, lng } : undefined;
 
@@ -60,14 +65,38 @@ export function SalonMap({ salons, onOpen }: SalonMapProps) {
     setSize((old) => old ?? (width > 0 && height > 0 ? { width, height } : undefined));
   };
 
-  const markers: MapMarker[] = pins.map((p) => ({
-    key: `pin-${p.salon.id}`,
-    at: p.point,
-    width: PIN_W,
-    height: PIN_H,
-    anchor: 'bottom',
-    children: <PinBubble pin={p} selected={p.salon.id === selected?.id} onTap={() => setSelectedId(p.salon.id)} />,
-  }));
+  const items: readonly MapItem[] = zoom === undefined ? [] : clusters.at(zoom);
+  const markers: MapMarker[] = items.map((it) =>
+    it.kind === 'pin'
+      ? {
+          key: `pin-${it.pin.salon.id}`,
+          at: it.pin.point,
+          width: PIN_W,
+          height: PIN_H,
+          anchor: 'bottom',
+          children: (
+            <PinBubble
+              pin={it.pin}
+              selected={it.pin.salon.id === selected?.id}
+              onTap={() => setSelectedId(it.pin.salon.id)}
+            />
+          ),
+        }
+      : {
+          key: `cluster-${it.id}`,
+          at: it.at,
+          width: CLUSTER_BOX,
+          height: CLUSTER_BOX,
+          anchor: 'center',
+          children: (
+            <ClusterBubble
+              id={it.id}
+              count={it.count}
+              onTap={() => map.current?.moveTo({ center: it.at, zoom: it.expandZoom })}
+            />
+          ),
+        },
+  );
   if (user) {
     markers.push({
       key: 'me',
@@ -90,6 +119,7 @@ export function SalonMap({ salons, onOpen }: SalonMapProps) {
           ground={c.mapLand}
           markers={markers}
           onMapTap={() => setSelectedId(undefined)}
+          onZoom={setZoom}
         />
       ) : (
         <View style={[styles.fill, { backgroundColor: c.mapLand }]} />
@@ -143,11 +173,14 @@ interface StageProps {
   ground: string;
   markers: readonly MapMarker[];
   onMapTap: () => void;
+  onZoom: (zoom: number) => void;
 }
 
 /** One life of the map view: its camera starts from `first` and is the user's from then on. */
-function MapStage({ handle, first, ground, markers, onMapTap }: StageProps) {
+function MapStage({ handle, first, ground, markers, onMapTap, onZoom }: StageProps) {
   const [camera] = useState(first);
+  // A new life draws its clusters for its own first camera.
+  useEffect(() => onZoom(camera.zoom), [camera, onZoom]);
   return (
     <MapView
       ref={handle}
@@ -159,9 +192,46 @@ function MapStage({ handle, first, ground, markers, onMapTap }: StageProps) {
       groundColor={ground}
       markers={markers}
       onMapTap={onMapTap}
+      onZoom={onZoom}
     />
   );
 }
+
+/** Salons too close to part at this zoom: their count; a tap zooms in to where they part. */
+const ClusterBubble = memo(function ClusterBubble({
+  id,
+  count,
+  onTap,
+}: {
+  id: number;
+  count: number;
+  onTap: () => void;
+}) {
+  const c = useC();
+  const { tr } = useTr();
+  return (
+    <View style={styles.clusterBox} pointerEvents="box-none">
+      <Pressable
+        testID={`cluster-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={tr('map.cluster', { n: count })}
+        onPress={onTap}
+        style={[
+          styles.cluster,
+          {
+            backgroundColor: accentGround(c),
+            borderColor: c.card,
+            boxShadow: `0px 3px 8px ${withAlpha(c.shadow, 0.22)}`,
+          },
+        ]}
+      >
+        <Text testID={`cluster-count-${id}`} style={vyxText(15, { color: c.onAccent, weight: 800 })}>
+          {count}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
 
 /** The bubble's pointer: a downward triangle in the bubble's colour. */
 export function Tail({ color }: { color: string }) {
@@ -244,6 +314,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   rating: { marginStart: 3 },
+  clusterBox: { width: CLUSTER_BOX, height: CLUSTER_BOX },
+  cluster: {
+    width: CLUSTER_BOX,
+    height: CLUSTER_BOX,
+    borderRadius: CLUSTER_BOX / 2,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dotBox: { width: DOT_BOX, height: DOT_BOX, alignItems: 'center', justifyContent: 'center' },
   halo: {
     position: 'absolute',

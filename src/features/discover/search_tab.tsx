@@ -1,5 +1,5 @@
 import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppScope, usePlace } from '@/state/app_scope';
 import { push } from '@/nav/nav';
 import { salonParams } from '@/nav/route_records';
@@ -34,6 +34,12 @@ import { FreeTodayCard, SalonCard } from '@/features/salon';
 import { Icon } from '@/ui/icons/icon';
 import { VyxSeg } from '@/ui/fields';
 import { VyxLogo } from '@/ui/top_bar';
+import { GridRow, useGridStyle } from '@/ui/grid';
+import { ChipRow } from '@/ui/chip_row';
+import { chunk } from '@/ui/breakpoints';
+import { useLayout } from '@/ui/layout';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
 
 const SEARCH_DEBOUNCE_MS = 350;
 
@@ -128,6 +134,10 @@ export function SearchTab() {
     const src = { lat, lng, cities, districts };
     return sortSalons(res.salons, sort, (s) => distanceFor(src, s));
   }, [res.salons, sort, lat, lng, cities, districts]);
+  // Cards in rows: one a row on a phone, a grid on a wide window.
+  const { gridColumns } = useLayout();
+  const gridStyle = useGridStyle();
+  const rows = useMemo(() => chunk(sorted, gridColumns), [sorted, gridColumns]);
   const freeRow = useMemo(() => freeTodayRow(res.salons, sorted.slice(0, TOP_CARDS)), [res.salons, sorted]);
 
   const viewSeg = (
@@ -175,12 +185,7 @@ export function SearchTab() {
   );
 
   const chips = (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.chips}
-      contentContainerStyle={styles.chipsIn}
-    >
+    <ChipRow testID="cat-row" style={styles.chips} contentContainerStyle={styles.chipsIn}>
       <CategoryChip
         slug={null}
         label={tr('common.all')}
@@ -198,7 +203,7 @@ export function SearchTab() {
           onTap={pickCategory}
         />
       ))}
-    </ScrollView>
+    </ChipRow>
   );
 
   const busyEmpty = res.loading && res.salons.length === 0;
@@ -231,8 +236,10 @@ export function SearchTab() {
           testID="city-btn"
           accessibilityRole="button"
           onPress={() => void pickCity(ctx, app)}
+          hitSlop={hitSlopFor(MIN_TARGET, CITY_ROW_H)}
           style={styles.cityRow}
         >
+          <HitArea width={MIN_TARGET} height={CITY_ROW_H} />
           <View
             testID={autoCity ? 'city-mode-auto' : 'city-mode-manual'}
             accessible
@@ -327,16 +334,14 @@ export function SearchTab() {
     <FlatList
       testID="search-list"
       style={styles.page}
-      data={body ? [] : sorted}
-      keyExtractor={(s) => s.id}
+      data={body ? [] : rows}
+      keyExtractor={(r) => r[0].id}
       ListHeaderComponent={header}
       ListEmptyComponent={body}
       renderItem={({ item }) => (
-        <View style={styles.card}>
-          <SalonCard salon={item} onTap={openSalon} />
-        </View>
+        <GridRow items={item} columns={gridColumns} cellStyle={styles.card} keyOf={salonKey} render={salonCard} />
       )}
-      contentContainerStyle={styles.listIn}
+      contentContainerStyle={[styles.listIn, gridStyle]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={6}
@@ -357,6 +362,12 @@ function Centred({ active }: { active: boolean }) {
   const c = useC();
   return <View style={styles.centred}>{active ? <Spinner color={c.accent} size={28} /> : null}</View>;
 }
+
+// The city row's drawn height; its target reaches the smallest size.
+const CITY_ROW_H = 35;
+
+const salonKey = (s: SalonBrief) => s.id;
+const salonCard = (s: SalonBrief) => <SalonCard salon={s} onTap={openSalon} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -16,6 +16,8 @@ import { fixedColors, vyxText, withAlpha } from '@/theme';
 import { haptic } from '@/ui/feedback';
 import { NetPhoto, PhotoPlaceholder } from './salon_photos';
 import { Icon } from '@/ui/icons/icon';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
 
 /** Opens the full-screen viewer over the current screen. */
 function openGallery(photos: readonly string[], index: number, seed: string): void {
@@ -90,8 +92,10 @@ export function HeaderGallery({ photos, seed, isMaster, index, onIndex, counterB
           accessibilityRole="button"
           accessibilityLabel={tr('salon.photos', { i: index + 1, n: photos.length })}
           onPress={() => openGallery(photos, index, seed)}
+          hitSlop={hitSlopFor(MIN_TARGET, COUNTER_H)}
           style={[styles.counter, { bottom: counterBottom }]}
         >
+          <HitArea width={MIN_TARGET} height={COUNTER_H} />
           <Icon name="photo_library" size={14} color={fixedColors.white} />
           <Text style={[vyxText(12, { color: fixedColors.white, weight: 800 }), styles.counterText]}>
             {tr('salon.photos', { i: index + 1, n: photos.length })}
@@ -104,6 +108,9 @@ export function HeaderGallery({ photos, seed, isMaster, index, onIndex, counterB
 
 // ---------------------------------------------------------------- full-screen viewer
 
+/** The header's photo counter is drawn small over the photo; its target reaches the smallest size. */
+const COUNTER_H = 27;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { direction: 'ltr' },
@@ -113,7 +120,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 5,
+    height: COUNTER_H,
     borderRadius: 12,
     backgroundColor: withAlpha(fixedColors.black, 0.62),
   },

@@ -26,6 +26,9 @@ import { Icon, type IconName } from '@/ui/icons/icon';
 
 /** Opens the full-screen viewer over the current screen. */
 import { pageAt } from './gallery';
+import { useWide } from '@/ui/layout';
+import { useKeys } from '@/ui/use_keys';
+import { fitWithin, naturalSize, type Size } from './photo_fit';
 export interface FullscreenGalleryProps {
   photos: readonly string[];
   index: number;
@@ -59,6 +62,22 @@ function ZoomPhoto({
   testID: string;
 }) {
   const [broken, setBroken] = useState(false);
+  // On a wide window a photo is drawn at most at its own size, not blown up to the screen.
+  const wide = useWide();
+  const [natural, setNatural] = useState<Size | null>(null);
+  const drawn = wide && natural ? fitWithin(natural, { width, height }) : null;
+  useEffect(() => {
+    if (!wide || url === '') return;
+    let live = true;
+    Image.getSize(
+      url,
+      (w, h) => live && setNatural(naturalSize(w, h)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wide, url]);
   const [scale] = useState(() => new Animated.Value(1));
   const [tx] = useState(() => new Animated.Value(0));
   const [ty] = useState(() => new Animated.Value(0));
@@ -147,13 +166,19 @@ function ZoomPhoto({
             </View>
           </View>
         ) : (
-          <Animated.View style={[styles.fill, { transform: [{ translateX: tx }, { translateY: ty }, { scale }] }]}>
+          <Animated.View
+            style={[
+              styles.fill,
+              drawn ? styles.center : null,
+              { transform: [{ translateX: tx }, { translateY: ty }, { scale }] },
+            ]}
+          >
             <Image
               testID={`${testID}-image`}
               source={{ uri: url }}
               resizeMode="contain"
               onError={() => setBroken(true)}
-              style={styles.fill}
+              style={drawn ?? styles.fill}
               accessibilityIgnoresInvertColors
             />
           </Animated.View>
@@ -230,6 +255,8 @@ export function FullscreenGallery({ photos, index, seed, onClose }: FullscreenGa
   };
 
   const close = () => (onClose ? onClose() : goBack());
+  // The viewer runs left to right in every language, so the arrows page the same way everywhere.
+  useKeys({ Escape: close, ArrowLeft: () => go(-1), ArrowRight: () => go(1) });
 
   return (
     <View testID="fs-gallery" style={[styles.fs, styles.ltr]} onLayout={onLayout}>

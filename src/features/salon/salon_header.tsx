@@ -22,9 +22,14 @@ import type { SalonBrief, SalonDetail } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
 import { hasWazeTarget, instagram, salonShareUrl, socialUri, wazeUri } from './salon_links';
 import { BidiText } from '@/ui/bidi_text';
+import { useLayout } from '@/ui/layout';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor } from '@/ui/touch_target';
 
 /** Height of the photo header under the status bar. */
 const HEADER = 300;
+/** The salons' photos are 3 : 2; in a wide window's column the header shows them whole at that shape. */
+const PHOTO_ASPECT = 3 / 2;
 
 /** What the salon's buttons do: open an address outside the app, call, write in the chat. */
 export interface SalonActions {
@@ -63,8 +68,10 @@ export function SalonHeader({ detail, brief, photoIndex, onPhotoIndex, actions }
   };
   const ig = instagram(detail);
   const photos = headerPhotos(detail);
+  const { columnMax } = useLayout();
+  const height = columnMax ? Math.round(columnMax / PHOTO_ASPECT) : HEADER;
   return (
-    <View style={[styles.header, { height: insets.top + HEADER }]}>
+    <View style={[styles.header, { height: insets.top + height }]}>
       <HeaderGallery
         photos={photos}
         seed={brief.id}
@@ -180,6 +187,7 @@ function CircleButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={hitSlopFor(size, size)}
       style={[
         styles.circle,
         {
@@ -191,6 +199,7 @@ function CircleButton({
         },
       ]}
     >
+      <HitArea width={size} height={size} />
       {children}
     </Pressable>
   );

@@ -18,6 +18,8 @@ import { EmptyState } from '@/ui/empty_state';
 import { BidiText } from '@/ui/bidi_text';
 import type { Review, SalonBrief, SalonDetail } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
 
 const REVIEW_MAX = 2000;
 
@@ -65,6 +67,14 @@ async function lowNeedsLogin(ctx: ScreenCtx): Promise<void> {
 
 // ---------------------------------------------------------------- guest stars
 
+/**
+ * Stars keep their drawn size; the spacing makes each one's target the smallest one wide, side by side
+ * with the next and not overlapping it, and the target reaches above and below the star.
+ */
+function starPad(size: number): number {
+  return Math.max(3, (MIN_TARGET - size) / 2);
+}
+
 function StarRow({
   filled,
   size,
@@ -91,9 +101,10 @@ function StarRow({
             accessibilityRole="button"
             accessibilityLabel={label ? label(n) : String(n)}
             onPress={() => onTap(n)}
-            hitSlop={4}
-            style={styles.starBtn}
+            hitSlop={hitSlopFor(MIN_TARGET, size)}
+            style={{ paddingHorizontal: starPad(size) }}
           >
+            <HitArea width={MIN_TARGET} height={size} />
             {star}
           </Pressable>
         );
@@ -352,7 +363,6 @@ const styles = StyleSheet.create({
   panel: { borderRadius: 18, padding: 16, alignItems: 'center' },
   panelBusy: { height: 98, justifyContent: 'center' },
   starRow: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', marginTop: 8 },
-  starBtn: { paddingHorizontal: 3 },
   sheetBody: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 16, alignItems: 'stretch' },
   sheetIcon: {
     width: 60,

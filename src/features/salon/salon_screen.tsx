@@ -34,6 +34,7 @@ import { EmptyState } from '@/ui/empty_state';
 import { openState } from '@/lib/opening_hours';
 import type { SalonDetail } from '@/api/salon_records';
 import { mapsUri, salonShareUrl, telUri, wazeUri } from './salon_links';
+import { ReadableColumn } from '@/ui/column';
 
 const OVERLAP = 26;
 
@@ -204,52 +205,54 @@ function SalonPage({ detail, view, review }: PageProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg }]} testID="salon-screen">
-      <ScrollView testID="salon-scroll" style={styles.fill} contentContainerStyle={styles.grow}>
-        <SalonHeader
-          detail={detail}
-          brief={brief}
-          photoIndex={view.photoIndex}
-          onPhotoIndex={view.setPhotoIndex}
-          actions={actions}
-        />
+      <ReadableColumn>
+        <ScrollView testID="salon-scroll" style={styles.fill} contentContainerStyle={styles.grow}>
+          <SalonHeader
+            detail={detail}
+            brief={brief}
+            photoIndex={view.photoIndex}
+            onPhotoIndex={view.setPhotoIndex}
+            actions={actions}
+          />
 
-        <View style={[styles.sheet, { backgroundColor: c.bg }]}>
-          <SalonTitle brief={brief} state={state} />
+          <View style={[styles.sheet, { backgroundColor: c.bg }]}>
+            <SalonTitle brief={brief} state={state} />
 
-          <SalonTabStrip tabs={tabs} current={current} master={master} onPick={pickTab} />
+            <SalonTabStrip tabs={tabs} current={current} master={master} onPick={pickTab} />
 
-          <View style={styles.body}>
-            {current === 'services' ? (
-              <ServicesTab detail={detail} categories={categories} selected={view.selected} onToggle={toggle} />
-            ) : current === 'masters' ? (
-              <TeamTab masters={detail.masters} />
-            ) : current === 'reviews' ? (
-              <ReviewsTab detail={detail} brief={brief} canReview={review.canReview} onWrite={onWrite} />
-            ) : (
-              <AboutTab
-                detail={detail}
-                today={clock.weekday}
-                siteName={webHost}
-                onCall={call}
-                onChat={chat}
-                onMap={() => link(mapsUri(detail))}
-                onWaze={() => link(wazeUri(detail))}
-                onSite={() => link(salonShareUrl(brief, webHost))}
-                onSocial={(row) => row.uri && link(row.uri)}
-              />
-            )}
+            <View style={styles.body}>
+              {current === 'services' ? (
+                <ServicesTab detail={detail} categories={categories} selected={view.selected} onToggle={toggle} />
+              ) : current === 'masters' ? (
+                <TeamTab masters={detail.masters} />
+              ) : current === 'reviews' ? (
+                <ReviewsTab detail={detail} brief={brief} canReview={review.canReview} onWrite={onWrite} />
+              ) : (
+                <AboutTab
+                  detail={detail}
+                  today={clock.weekday}
+                  siteName={webHost}
+                  onCall={call}
+                  onChat={chat}
+                  onMap={() => link(mapsUri(detail))}
+                  onWaze={() => link(wazeUri(detail))}
+                  onSite={() => link(salonShareUrl(brief, webHost))}
+                  onSocial={(row) => row.uri && link(row.uri)}
+                />
+              )}
+            </View>
           </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
 
-      <SalonBookBar
-        picked={picked}
-        phoneOnly={phoneOnly}
-        total={total}
-        minutes={minutes}
-        onCall={detail.phone !== '' ? call : undefined}
-        onBook={book}
-      />
+        <SalonBookBar
+          picked={picked}
+          phoneOnly={phoneOnly}
+          total={total}
+          minutes={minutes}
+          onCall={detail.phone !== '' ? call : undefined}
+          onBook={book}
+        />
+      </ReadableColumn>
     </View>
   );
 }

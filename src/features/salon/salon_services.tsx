@@ -11,6 +11,7 @@ import { EmptyState } from '@/ui/empty_state';
 import type { Category } from '@/api/place_records';
 import type { SalonDetail, Service } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
+import { spacePresses } from '@/ui/key_toggle';
 
 export interface ServicesTabProps {
   detail: SalonDetail;
@@ -86,6 +87,7 @@ const ServiceRow = memo(function ServiceRow({
       aria-checked={picked}
       accessibilityLabel={[service.name, duration, price].filter((p) => p !== '').join(', ')}
       onPress={() => onToggle(service.key)}
+      {...spacePresses(() => onToggle(service.key))}
       style={[styles.row, { borderBottomColor: c.line }]}
     >
       <View style={styles.fill}>

@@ -7,6 +7,7 @@ import { accentGround, fixedColors, useC, vyxText } from '@/theme';
 import { useAnimatedNumber } from '@/ui/anim';
 import type { SalonTab } from './salon_page';
 import { Icon, type IconName } from '@/ui/icons/icon';
+import { spacePresses } from '@/ui/key_toggle';
 
 const TAB_LOOK: Record<SalonTab, { icon: IconName; key: TextKey }> = {
   services: { icon: 'scissors', key: 'salon.tab_services' },
@@ -58,6 +59,7 @@ function TabButton({
       accessibilityState={{ selected: active }}
       aria-selected={active}
       onPress={onPress}
+      {...spacePresses(onPress)}
       style={styles.tab}
     >
       <Animated.View

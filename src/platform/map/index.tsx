@@ -50,6 +50,7 @@ export function MapView({
   groundColor,
   markers,
   onMapTap,
+  onZoom,
   style,
   testID,
   ref,
@@ -76,6 +77,7 @@ export function MapView({
         logo={false}
         compass={false}
         onPress={onMapTap ? () => onMapTap() : undefined}
+        onRegionDidChange={onZoom ? (e) => onZoom(e.nativeEvent.zoom + LEVEL_SHIFT) : undefined}
       >
         <Camera
           ref={camera}

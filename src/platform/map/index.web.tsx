@@ -70,8 +70,21 @@ function ViewMarker({ m }: { m: MapMarker }) {
   return host ? createPortal(m.children as ReactNode, host) : null;
 }
 
-function Controls({ onMapTap, handle }: { onMapTap?: () => void; handle: React.Ref<MapViewHandle> | undefined }) {
+function Controls({
+  onMapTap,
+  onZoom,
+  handle,
+}: {
+  onMapTap?: () => void;
+  onZoom?: (zoom: number) => void;
+  handle: React.Ref<MapViewHandle> | undefined;
+}) {
   const map = useMap();
+  const zoomed = useRef(onZoom);
+  useLayoutEffect(() => {
+    zoomed.current = onZoom;
+  });
+  useMapEvent('zoomend', () => zoomed.current?.(map.getZoom()));
   const tap = useRef(onMapTap);
   useLayoutEffect(() => {
     tap.current = onMapTap;
@@ -99,6 +112,7 @@ export function MapView({
   groundColor,
   markers,
   onMapTap,
+  onZoom,
   style,
   testID,
   ref,
@@ -118,7 +132,7 @@ export function MapView({
         style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, background: groundColor }}
       >
         <TileLayer url={tileUrl} />
-        <Controls onMapTap={onMapTap} handle={ref} />
+        <Controls onMapTap={onMapTap} onZoom={onZoom} handle={ref} />
         {markers.map((m) => (
           <ViewMarker key={m.key} m={m} />
         ))}

@@ -42,6 +42,8 @@ export interface MapViewProps {
   markers: readonly MapMarker[];
   /** A tap on the map outside every marker. */
   onMapTap?: () => void;
+  /** The zoom once a move or a zoom has ended (in the tile server's levels). */
+  onZoom?: (zoom: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<MapViewHandle>;

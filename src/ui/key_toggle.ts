@@ -1,0 +1,4 @@
+/** A phone has no Space key to press a row with. */
+export function spacePresses(_press: () => void): object {
+  return {};
+}
