@@ -215,7 +215,7 @@ describe('search tab: sort, kind and the sheet', () => {
 });
 
 describe('search tab: failures and the free-today row', () => {
-  it('a failed search shows the error with the old count kept; retry recovers', async () => {
+  it('a failed search shows the error with no count of the old results; retry recovers', async () => {
     const fake = bakuApp();
     fake.transport.replyTo('search', { ok: true, salons: [salonJson({ id: 'a' }), salonJson({ id: 'b' })] });
     await showShell(fake);
@@ -226,13 +226,15 @@ describe('search tab: failures and the free-today row', () => {
     await advance(400);
     expect(screen.getByTestId('search-error')).toHaveTextContent(/Can't reach the server/);
     expect(screen.queryByTestId('salon-a')).toBeNull();
-    expect(screen.getByTestId('list-title')).toHaveTextContent(/Found: 2$/);
+    // A count beside a failure would report results that are not shown.
+    expect(screen.getByTestId('list-title')).not.toHaveTextContent(/Found/);
 
     fake.transport.replyTo('search', { ok: true, salons: [salonJson({ id: 'c' })] });
     fireEvent.press(screen.getByTestId('empty-action'));
     await advance(50);
     expect(screen.getByTestId('salon-c')).toBeTruthy();
     expect(screen.queryByTestId('search-error')).toBeNull();
+    expect(screen.getByTestId('list-title')).toHaveTextContent(/Found: 1$/);
   });
 
   it('a server error says "Couldn\'t load"; no results show the empty state', async () => {

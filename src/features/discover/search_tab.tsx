@@ -325,7 +325,7 @@ export function SearchTab() {
         <SectionTitle
           testID="list-title"
           title={tr(title.key, title.vars)}
-          trailing={res.loading ? null : tr('search.found', { n: sorted.length })}
+          trailing={res.loading || res.error ? null : tr('search.found', { n: sorted.length })}
         />
         {!hasGeo && userSort === null && !res.loading ? (
           <View style={styles.note}>
