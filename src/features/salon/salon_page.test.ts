@@ -19,6 +19,7 @@ import {
   phoneOnlyFor,
   pickedServices,
   ratingAfterGuestRate,
+  rowPrice,
   reviewErrorText,
   reviewableIn,
   salonShareUrl,
@@ -147,6 +148,20 @@ describe('the bottom bar', () => {
     expect(picked.map((s) => s.key)).toEqual(order);
     expect(phoneOnlyFor(picked)).toBe(phoneOnly);
     expect(minutesOf(picked)).toBe(minutes);
+  });
+
+  // A row never shows a blank price: what the bar would call phone only says so in the row.
+  it.each([
+    [{ price: 40 }, 'en', '40 AZN', false],
+    [{ price: 40, price_from: true }, 'en', 'from 40 AZN', false],
+    [{}, 'en', 'Price on request', true],
+    [{ price: 0, price_from: true }, 'en', 'Price on request', true],
+    [{ price: -5 }, 'ru', 'Цена по запросу', true],
+    [{}, 'he', 'מחיר לפי בקשה', true],
+  ])('rowPrice(%p, %p)', (o, lang, text, phoneOnly) => {
+    const s = svc('x', o);
+    expect(rowPrice(s, 'AZN', lang)).toEqual({ text, phoneOnly });
+    expect(phoneOnlyFor([s])).toBe(phoneOnly);
   });
 });
 

@@ -114,6 +114,11 @@ describe('tabs', () => {
 describe('bottom bar and Book', () => {
   it('sums the ticked services; an unpriced one turns it to phone only with Call', async () => {
     const r = await open();
+    // Before anything is ticked, the unpriced row says why it cannot be booked here.
+    expect(await screen.findByTestId('price-consult')).toHaveTextContent('Price on request');
+    expect(screen.getByTestId('phone-only-consult')).toHaveTextContent('Bookings are accepted by phone only');
+    expect(screen.queryByTestId('phone-only-cut')).toBeNull();
+    expect(screen.getByTestId('price-cut')).toHaveTextContent('40 AZN');
     fireEvent.press(await screen.findByTestId('svc-cut'));
     fireEvent.press(screen.getByTestId('svc-gloss'));
     expect(screen.getByTestId('total')).toHaveTextContent('from 65.50 AZN');
