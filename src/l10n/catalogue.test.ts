@@ -41,7 +41,7 @@ const groups: Record<string, string> = {
   wd: '1 2 3 4 5 6 7',
   badge: 'premium salon',
   gallery: 'close prev next',
-  fb: 'fav_added fav_removed lang theme city booked signed_in signed_out registered error share_error link_open city_auto city_auto_fail',
+  fb: 'fav_added fav_removed lang theme city booked signed_in signed_out registered error share_error link_open city_auto city_auto_fail link_copied',
   sg: 'hair barber nails brows pmu body makeup hairremoval massage bridal tattoos other',
   chat:
     'title login empty empty_sub empty_thread empty_thread_master write open open_master placeholder system too_long ' +
@@ -69,8 +69,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 373 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(373);
+  test('holds exactly the listed keys, 374 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(374);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -82,7 +82,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(373);
+    expect(seen.size).toBe(374);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

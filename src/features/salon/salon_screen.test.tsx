@@ -160,8 +160,12 @@ describe('bottom bar and Book', () => {
 });
 
 describe('contact actions', () => {
-  it('without a share sheet the link is copied and the page says so', async () => {
-    const fake = buildFakeApp({ devices: { share: fakeShareSheet(new Error('no share sheet')) } });
+  // Without a sheet the copy is the success; only a sheet that failed says so.
+  it.each([
+    ['there is no share sheet', 'unavailable' as const, 'Link copied'],
+    ['the share sheet fails', new Error('share failed'), "Couldn't share — link copied"],
+  ])('when %s the link is copied and the page says %p', async (_, result, toast) => {
+    const fake = buildFakeApp({ devices: { share: fakeShareSheet(result) } });
     fake.transport.on('salon', () => ({ json: salonReply({ url: 'https://vyx.az/en/studio' }) }));
     renderScreen('salon', { idOrSlug: 'studio' }, { fake, routes });
     fireEvent.press(await screen.findByTestId('share'));
@@ -169,7 +173,18 @@ describe('contact actions', () => {
     expect(fake.devices.share.requests[0]).toEqual(
       expect.objectContaining({ text: 'Studio\nhttps://vyx.az/en/studio', subject: 'Studio' }),
     );
-    expect(currentFeedback()?.text).toBe("Couldn't share — link copied");
+    expect(currentFeedback()?.text).toBe(toast);
+  });
+
+  it('a shared link leaves the clipboard alone and shows no toast', async () => {
+    const fake = buildFakeApp({ devices: { share: fakeShareSheet('shared') } });
+    fake.transport.on('salon', () => ({ json: salonReply({ slug: 'studio x' }) }));
+    renderScreen('salon', { idOrSlug: 'studio' }, { fake, routes });
+    fireEvent.press(await screen.findByTestId('share'));
+    await waitFor(() => expect(fake.devices.share.requests).toHaveLength(1));
+    expect(fake.devices.share.requests[0].text).toMatch(/\/salon\.php\?slug=studio%20x$/);
+    expect(fake.devices.clipboard.writes).toEqual([]);
+    expect(currentFeedback()).toBeNull();
   });
 
   it('about: map and social rows open their links; a value off the network stays text', async () => {
