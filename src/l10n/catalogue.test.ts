@@ -16,9 +16,10 @@ const groups: Record<string, string> = {
   home: 'hello_anon',
   nav: 'search bookings favorites profile chats',
   common: 'retry login yes no all error offline back',
-  search: 'title hint list map near_title city_title found empty empty_sub country_title',
+  search:
+    'title hint list map near_title city_title found empty empty_sub country_title city_title_master country_title_master empty_kind',
   sort: 'title near rating need_geo',
-  filter: 'kind kind_salon kind_master apply',
+  filter: 'kind kind_salon kind_master apply clear btn_on',
   unit: 'km m',
   salon:
     'kind_salon kind_master for_women for_men for_all reviews_n new free_today open_until closed opens_at today ' +
@@ -56,7 +57,7 @@ const groups: Record<string, string> = {
 
 const expectedKeys = Object.entries(groups).flatMap(([g, names]) => names.split(' ').map((n) => `${g}.${n}`));
 const langs = supportedLangs;
-const placeholderNames = new Set(['c', 'city', 'd', 'f', 'i', 'm', 'n', 'p', 'privacy', 't', 'terms', 'z']);
+const placeholderNames = new Set(['c', 'city', 'd', 'f', 'i', 'k', 'm', 'n', 'p', 'privacy', 't', 'terms', 'z']);
 
 function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]))].sort();
@@ -69,8 +70,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 374 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(374);
+  test('holds exactly the listed keys, 379 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(379);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -82,7 +83,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(374);
+    expect(seen.size).toBe(379);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

@@ -200,6 +200,48 @@ describe('search tab: sort, kind and the sheet', () => {
     expect(lastSearch(fake)).toMatchObject({ kind: 'master' });
   });
 
+  it('a kind filter shows on the button and in the heading; an empty result names it and clears it', async () => {
+    const fake = bakuApp();
+    fake.transport.on('search', (req) => ({
+      json: { ok: true, salons: (req.body as { kind?: string }).kind ? [] : three },
+    }));
+    await showShell(fake);
+    const btn = () => screen.getByTestId('filter-btn');
+    expect(screen.queryByTestId('filter-on')).toBeNull();
+    expect(btn()).toHaveProp('accessibilityLabel', 'Sort');
+
+    fireEvent.press(btn());
+    await advance(50);
+    fireEvent.press(screen.getByTestId('kind-seg-2'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await advance(50);
+    expect(lastSearch(fake)).toMatchObject({ kind: 'master' });
+    expect(screen.getByTestId('filter-on')).toBeTruthy();
+    expect(btn()).toHaveProp('accessibilityLabel', 'Sort, Type filter: Independent specialists');
+    expect(screen.getByTestId('list-title')).toHaveTextContent(/^Independent specialists · Baku/);
+    const empty = screen.getByTestId('search-empty');
+    expect(empty).toHaveTextContent(/Showing only: Independent specialists\. Clear the filter/);
+
+    fireEvent.press(within(empty).getByTestId('empty-action'));
+    await advance(50);
+    expect(lastSearch(fake)).not.toHaveProperty('kind');
+    expect(screen.queryByTestId('filter-on')).toBeNull();
+    expect(screen.getAllByTestId(/^salon-/)).toHaveLength(3);
+    expect(screen.getByTestId('list-title')).toHaveTextContent(/^Salons · Baku/);
+    // The sheet opens on the cleared kind.
+    fireEvent.press(btn());
+    await advance(50);
+    expect(screen.getByTestId('kind-seg-0')).toBeSelected();
+  });
+
+  it('without a kind filter the empty state offers no clearing', async () => {
+    const fake = bakuApp();
+    fake.transport.on('search', () => ({ json: { ok: true, salons: [] } }));
+    await showShell(fake);
+    expect(screen.getByTestId('search-empty')).toHaveTextContent(/Try a different search, category or city/);
+    expect(screen.queryByTestId('empty-action')).toBeNull();
+  });
+
   it('closing the sheet without "Show results" changes nothing', async () => {
     const fake = bakuApp();
     fake.transport.on('search', () => ({ json: { ok: true, salons: three } }));

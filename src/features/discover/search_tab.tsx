@@ -9,6 +9,7 @@ import {
   categoryIcon,
   effectiveSort,
   freeTodayRow,
+  kindFilterLabel,
   listTitle,
   needsReload,
   searchQuery,
@@ -29,6 +30,7 @@ import { useTabActive } from '@/ui/tab_frame';
 import { showSheet } from '@/ui/sheet_host';
 import { pickCity } from '@/features/place';
 import { FilterSheet, type FilterResult } from './filter_sheet';
+import { FilterButton } from './filter_button';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
 
@@ -65,8 +67,8 @@ export function SearchTab() {
 
   const [query, setQuery] = useState('');
   const [categorySlug, setCategorySlug] = useState<string | null>(null);
-  // Set only to show the sheet's new kind at once; the load reads it from params.
-  const [, setKindFilter] = useState<string | null>(null);
+  // What the screen shows of the kind; the load reads it from params.
+  const [kindFilter, setKindFilter] = useState<string | null>(null);
   const [userSort, setUserSort] = useState<SortMode | null>(null);
   const [mapView, setMapView] = useState(false);
   const [res, setRes] = useState<Results>({ loading: true, salons: [] });
@@ -150,6 +152,12 @@ export function SearchTab() {
     }
   };
 
+  const clearKind = () => {
+    params.current.kind = null;
+    setKindFilter(null);
+    void load();
+  };
+
   const refresh = async () => {
     setRefreshing(true);
     try {
@@ -198,15 +206,7 @@ export function SearchTab() {
         selectionColor={withAlpha(c.accent, 0.3)}
         style={[vyxText(16, { color: c.ink, weight: 600 }), styles.input]}
       />
-      <Pressable
-        testID="filter-btn"
-        accessibilityRole="button"
-        accessibilityLabel={tr('sort.title')}
-        onPress={() => void filters()}
-        style={[styles.filterBtn, { backgroundColor: c.accentSoft }]}
-      >
-        <MdIcon name="tune_rounded" size={22} color={c.accent} />
-      </Pressable>
+      <FilterButton kind={kindFilter} onPress={() => void filters()} />
     </View>
   );
 
@@ -258,7 +258,8 @@ export function SearchTab() {
     );
   }
 
-  const title = listTitle(sort, city, countryName);
+  const title = listTitle(sort, city, countryName, kindFilter);
+  const kindLabel = kindFilterLabel(kindFilter);
   const cityText = city ? cityWithCountry({ lang }, city) : tr('pr.city');
   const header = (
     <View>
@@ -354,7 +355,9 @@ export function SearchTab() {
         testID="search-empty"
         icon="search_off_rounded"
         title={tr('search.empty')}
-        subtitle={tr('search.empty_sub')}
+        subtitle={kindLabel ? tr('search.empty_kind', { k: tr(kindLabel) }) : tr('search.empty_sub')}
+        actionLabel={kindLabel ? tr('filter.clear') : null}
+        onAction={clearKind}
       />
     );
   }
@@ -459,7 +462,6 @@ const styles = StyleSheet.create({
     paddingEnd: 7,
   },
   input: { flex: 1, marginHorizontal: 10, padding: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
-  filterBtn: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   chips: { height: 46, flexGrow: 0, marginTop: 14 },
   chipsIn: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
   chip: {
