@@ -33,7 +33,7 @@ const groups: Record<string, string> = {
   rev:
     'empty rate_salon rate_master thanks mine low_login register write write_after body_hint send sent err_order ' +
     'err_once reply guest already limit write_after_master err_once_master reply_master already_master',
-  fav: 'title login empty',
+  fav: 'title login empty find',
   bk: 'title upcoming past empty login cancel cancel_q cancelled review offline_note',
   st: 'waiting confirmed cancelled declined done completed no_show',
   pr: 'title lang theme city data data_sub logout guest guest_sub login',
@@ -70,8 +70,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 379 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(379);
+  test('holds exactly the listed keys, 380 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(380);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -83,7 +83,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(379);
+    expect(seen.size).toBe(380);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

@@ -114,6 +114,7 @@ export const browseTexts = {
     az: 'Salonu burada saxlamaq üçün ♥ işarəsinə toxunun',
     he: 'הקישו על ♥ בסלון כדי לשמור אותו כאן',
   },
+  'fav.find': { ru: 'Найти салоны', en: 'Find salons', az: 'Salon tapın', he: 'חיפוש סלונים' },
 
   // Profile tab
   'pr.title': { ru: 'Профиль', en: 'Profile', az: 'Profil', he: 'פרופיל' },

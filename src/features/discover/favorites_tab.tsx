@@ -13,8 +13,11 @@ import { openSalon } from './search_tab';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 
-/** The signed-in user's hearted salons; loads while shown, when the set or the language changed. */
-export function FavoritesTab({ active }: { active: boolean }) {
+/**
+ * The signed-in user's hearted salons; loads while shown, when the set or the language changed.
+ * `onFind` shows the search tab, offered when nothing is saved yet.
+ */
+export function FavoritesTab({ active, onFind }: { active: boolean; onFind?: () => void }) {
   const app = AppScope.read();
   const ctx = useScreenCtx();
   const c = useC();
@@ -59,7 +62,15 @@ export function FavoritesTab({ active }: { active: boolean }) {
         renderItem={({ item }) => (
           <SalonRow salon={item} onTap={openSalon} trailing={<FavButton salonId={item.id} size={36} ctx={ctx} />} />
         )}
-        ListEmptyComponent={<EmptyState testID="fav-empty" icon="favorite_border_rounded" title={tr('fav.empty')} />}
+        ListEmptyComponent={
+          <EmptyState
+            testID="fav-empty"
+            icon="favorite_border_rounded"
+            title={tr('fav.empty')}
+            actionLabel={onFind ? tr('fav.find') : null}
+            onAction={onFind}
+          />
+        }
         refreshControl={
           <RefreshControl
             refreshing={load.refreshing}
