@@ -1,9 +1,10 @@
 // Starts the local service on a fresh database with the exported web app, and a headless Chromium.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumMissing, findChromium } from '../scripts/chromium.mjs';
 
 const root = resolve(__dirname, '..');
 
@@ -26,16 +27,9 @@ export interface Harness {
 }
 
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found on PATH (set CHROMIUM_PATH)');
+  const found = findChromium();
+  if (!found) throw new Error(chromiumMissing());
+  return found;
 }
 
 function startService(

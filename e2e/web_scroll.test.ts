@@ -47,6 +47,22 @@ const firstBelow = (page: Page, box: string, items: string): Promise<string | nu
     [box, items],
   );
 
+/** Late in the day today's few times fit in the window: a day whose times run below it is chosen. */
+async function dayRunningBelow(page: Page): Promise<void> {
+  const days = await page
+    .locator('[data-testid^="day-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  for (const day of days) {
+    await byId(page, day).click();
+    await page.waitForSelector(`[data-testid="${day}"][aria-pressed="true"]`, { timeout: WAIT });
+    await page.waitForSelector('[data-testid="booking-scroll"] [data-testid^="time-"], [data-testid="no-slots-day"]', {
+      timeout: WAIT,
+    });
+    if (await firstBelow(page, 'booking-scroll', '[data-testid]')) return;
+  }
+  assert.fail('booking: no day whose times run below the window');
+}
+
 /**
  * Wheels the screen's scroll box until something that was below the window is wholly in view,
  * and checks that only the box moved: the page stays the window's size and the bar stays at its bottom.
@@ -95,6 +111,7 @@ for (const lang of ['en', 'he'] as const) {
 
       await byId(page, 'book-btn').click();
       await page.waitForSelector('[data-testid="booking-scroll"] [data-testid^="time-"]', { timeout: WAIT });
+      await dayRunningBelow(page);
       await wheelsDown(page, 'booking', 'booking-scroll', 'booking-bar');
       await ctx.close();
     });
