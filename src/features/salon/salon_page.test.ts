@@ -208,6 +208,8 @@ describe('head block', () => {
   });
 });
 
+const WJ = '\u2060';
+
 describe('hours card', () => {
   const week = [1, 2, 3, 4, 5].map((wd) =>
     DayHours.fromJson({
@@ -222,7 +224,7 @@ describe('hours card', () => {
     const rows = hoursRows(week, 7);
     expect(rows.map((r) => r.weekday)).toEqual([7, 1, 2, 3, 4, 5, 6]);
     expect(rows.filter((r) => r.today).map((r) => r.weekday)).toEqual([7]);
-    expect(rows.map((r) => hoursText('en', r.hours))).toEqual([
+    expect(rows.map((r) => hoursText('en', r.hours).replaceAll(WJ, ''))).toEqual([
       'closed',
       '09:00–20:00 · break 13:00–14:00',
       '09:00–20:00',
@@ -237,7 +239,16 @@ describe('hours card', () => {
       DayHours.fromJson({ weekday: 3, from: '10:00', to: '11:00' }),
       DayHours.fromJson({ weekday: 3, from: '12:00', to: '13:00' }),
     ];
-    expect(hoursText('en', hoursRows(twice, 3)[3].hours)).toBe('10:00–11:00');
+    expect(hoursText('en', hoursRows(twice, 3)[3].hours)).toBe(`10:00${WJ}–${WJ}11:00`);
+  });
+
+  // A line may break at a space or after a dash; the joiners take that chance away inside a range.
+  it.each(['en', 'ru', 'az', 'he'])('no time range can break across lines (%s)', (lang) => {
+    const h = DayHours.fromJson({ weekday: 1, from: '09:00', to: '20:00', break_from: '13:00', break_to: '14:00' });
+    const t = hoursText(lang, h);
+    const marks = '[\u200e\u200f\u2066-\u2069]*';
+    expect(t.match(new RegExp(`\\d${marks}\u2060–\u2060${marks}\\d`, 'g'))).toHaveLength(2);
+    expect(t).not.toMatch(new RegExp(`\\d${marks}–|–${marks}\\d`));
   });
 });
 

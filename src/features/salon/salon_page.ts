@@ -200,12 +200,20 @@ export function hoursRows(hours: readonly DayHours[], todayWeekday: number): Hou
   }));
 }
 
-/** "09:00–20:00 · break 13:00–14:00", or "closed" without hours. */
+/**
+ * Word joiners around the dash of every time range: a narrow row wraps between ranges, never
+ * inside one. Direction marks and isolates around the times are kept where they are.
+ */
+function unbreakableRanges(text: string): string {
+  return text.replace(/(\d[\u200e\u200f\u2066-\u2069]*)–([\u200e\u200f\u2066-\u2069]*\d)/g, '$1\u2060–\u2060$2');
+}
+
+/** "09:00–20:00 · break 13:00–14:00", or "closed" without hours; no range breaks across lines. */
 export function hoursText(lang: string, h: DayHours | undefined): string {
   if (!h) return trFor(lang, 'salon.day_off');
   const base = `${h.from}–${h.to}`;
-  if (h.breakFrom === '' || h.breakTo === '') return base;
-  return `${base} · ${trFor(lang, 'salon.break', { f: h.breakFrom, t: h.breakTo })}`;
+  if (h.breakFrom === '' || h.breakTo === '') return unbreakableRanges(base);
+  return unbreakableRanges(`${base} · ${trFor(lang, 'salon.break', { f: h.breakFrom, t: h.breakTo })}`);
 }
 
 // ---------------------------------------------------------------- links
