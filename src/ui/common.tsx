@@ -327,12 +327,26 @@ export function FieldLabel({ text }: { text: string }) {
 
 // ---------------------------------------------------------------- NoteBox and AlertBox
 
-export function NoteBox({ icon, text, testID }: { icon?: IconSpec; text: string; testID?: string }) {
+export function NoteBox({
+  icon,
+  text,
+  testID,
+  centred,
+}: {
+  icon?: IconSpec;
+  text: string;
+  testID?: string;
+  centred?: boolean;
+}) {
   const c = useC();
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: c.accentSoft }]}>
       {icon ? <View style={styles.boxIcon}>{renderIcon(icon, 18, c.accent)}</View> : null}
-      <Text style={[vyxText(13, { color: c.accentInk, height: 1.4 }), styles.fill]}>{text}</Text>
+      <Text
+        style={[vyxText(13, { color: c.accentInk, height: 1.4 }), styles.fill, centred ? styles.centredText : null]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
@@ -488,6 +502,7 @@ export function TopBar({ back = false, onBack, title, right }: TopBarProps) {
 }
 
 const styles = StyleSheet.create({
+  centredText: { textAlign: 'center' },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   center: { textAlign: 'center' },
