@@ -332,13 +332,13 @@ describe('photo viewer', () => {
 
   it('arrows step within the photos and the counter follows', async () => {
     renderScreen('gallery', { photos, index: 2, seed: 's1' }, { fake: buildFakeApp() });
-    expect(screen.getByTestId('fs-counter')).toHaveTextContent('3 / 3');
+    expect(screen.getByTestId('fs-counter')).toHaveTextContent('3 of 3');
     expect(screen.queryByTestId('fs-next')).toBeNull();
     fireEvent.press(screen.getByTestId('fs-prev'));
-    await waitFor(() => expect(screen.getByTestId('fs-counter')).toHaveTextContent('2 / 3'));
+    await waitFor(() => expect(screen.getByTestId('fs-counter')).toHaveTextContent('2 of 3'));
     expect(screen.getByTestId('fs-next')).toBeTruthy();
     fireEvent.press(screen.getByTestId('fs-prev'));
-    await waitFor(() => expect(screen.getByTestId('fs-counter')).toHaveTextContent('1 / 3'));
+    await waitFor(() => expect(screen.getByTestId('fs-counter')).toHaveTextContent('1 of 3'));
     expect(screen.queryByTestId('fs-prev')).toBeNull();
   });
 

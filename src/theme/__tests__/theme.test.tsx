@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { ThemeContext } from '@react-navigation/native';
+import { contrast } from '@kit/contrast';
 import {
   ThemeScope,
   accentGround,
@@ -17,7 +18,6 @@ import {
   mixColor,
   nearestWeight,
   paletteFor,
-  parseColor,
   starOutline,
   useC,
   vyxText,
@@ -142,17 +142,6 @@ describe('colour helpers', () => {
 });
 
 describe('readable shades', () => {
-  // WCAG contrast of two opaque colours.
-  const lum = (color: string) => {
-    const p = parseColor(color)!;
-    const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * f(p.r) + 0.7152 * f(p.g) + 0.0722 * f(p.b);
-  };
-  const contrast = (a: string, b: string) => {
-    const [x, y] = [lum(a), lum(b)].sort((m, n) => n - m);
-    return (x + 0.05) / (y + 0.05);
-  };
-
   // [what, text colour, ground] for small text.
   const pairs: [string, (c: VyxPalette) => string, (c: VyxPalette) => string][] = [
     ['white on the accent ground', () => fixedColors.white, accentGround],
