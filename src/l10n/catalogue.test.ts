@@ -25,7 +25,7 @@ const groups: Record<string, string> = {
     'kind_salon kind_master for_women for_men for_all reviews_n new free_today open_until closed opens_at today ' +
     'tab_services tab_masters tab_reviews tab_about services_n no_services min h from_price book pick_service selected ' +
     'years no_masters photos about_empty hours day_off break contacts call on_map share not_found open tab_about_master ' +
-    'no_services_master not_found_master works_alone pay_nothing waze today_label price_on_request',
+    'no_services_master not_found_master works_alone pay_nothing waze today_label price_on_request picked_time',
   book:
     'phone_only title master any morning day evening no_slots_day no_slots confirm pick_time login slot_taken change ' +
     'done_title done_sub to_bookings to_home done_sub_master master_no_service with_master zone_note zone_note_master ' +
@@ -70,8 +70,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 380 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(380);
+  test('holds exactly the listed keys, 381 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(381);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -83,7 +83,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(380);
+    expect(seen.size).toBe(381);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {
