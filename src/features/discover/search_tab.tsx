@@ -35,6 +35,8 @@ import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
 
 const SEARCH_DEBOUNCE_MS = 350;
+/** How far a premium card's glow reaches beyond its edge. */
+const GLOW_ROOM = 22;
 
 interface Results {
   loading: boolean;
@@ -317,6 +319,7 @@ export function SearchTab() {
           data={freeRow}
           keyExtractor={(s) => s.id}
           showsHorizontalScrollIndicator={false}
+          style={styles.freeList}
           contentContainerStyle={styles.freeRow}
           ItemSeparatorComponent={Gap12}
           renderItem={({ item }) => <FreeTodayCard salon={item} onTap={openSalon} />}
@@ -475,7 +478,9 @@ const styles = StyleSheet.create({
   chipText: { marginStart: 8 },
   seg: { marginTop: 12, marginBottom: 4 },
   freeBlock: { marginTop: 16 },
-  freeRow: { paddingHorizontal: 20 },
+  // Room for the premium cards' glow, which the row would cut off in a hard band; the margin keeps the layout.
+  freeList: { marginVertical: -GLOW_ROOM },
+  freeRow: { paddingHorizontal: 20, paddingVertical: GLOW_ROOM },
   gap12: { width: 12 },
   listHead: { marginTop: 18 },
   note: { marginBottom: 12 },
