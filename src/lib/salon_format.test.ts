@@ -8,6 +8,7 @@ import {
   fromPriceText,
   gradientIndex,
   loadablePhoto,
+  locationParts,
   locationText,
   priceText,
   ratingText,
@@ -122,6 +123,14 @@ describe('distance and location line', () => {
       'Baku · Nasimi',
     );
     expect(locationText(brief({}), undefined, 'en')).toBe('');
+  });
+
+  it.each([
+    [{ city: 'Baku', district: 'Nasimi', min_price: 25, currency: 'AZN' }, 'Baku · Nasimi · 2.4 km', 'from 25 AZN'],
+    [{ city: 'Baku', min_price: 0 }, 'Baku · 2.4 km', ''],
+    [{ min_price: 12, currency: 'AZN' }, '2.4 km', 'from 12 AZN'],
+  ])('the place and the price stand apart: %j', (j, place, price) => {
+    expect(locationParts(brief(j), 2.44, 'en')).toEqual({ place, price });
   });
 });
 
