@@ -331,7 +331,8 @@ describe('catalogue', () => {
     const withReply = s.reviews.find((r) => r.author === 'Günay');
     assert.equal(withReply?.stars, 5);
     assert.equal(withReply?.body, 'Çox razı qaldım, yenə gələcəyəm!');
-    assert.equal(withReply?.reply, 'Təşəkkür edirik! Yenə gözləyirik.');
+    // The review stays in its writer's language; the salon's answer is in the reader's.
+    assert.equal(withReply?.reply, 'Thank you! See you again soon.');
     assert.match(withReply!.date, /^\d{4}-\d{2}-\d{2}$/);
 
     assert.equal(s.photos.length, 4);
@@ -344,9 +345,15 @@ describe('catalogue', () => {
     // Masters of an independent specialist are not listed.
     assert.deepEqual((await api.salon('master_kim')).masters, []);
     api.lang = 'az';
-    assert.equal(
-      (await api.salon('studio-lumiere')).services.find((x) => x.key === 'women_haircut')?.name,
-      'Qadın saç kəsimi',
+    const az = await api.salon('studio-lumiere');
+    assert.equal(az.services.find((x) => x.key === 'women_haircut')?.name, 'Qadın saç kəsimi');
+    assert.equal(az.masters.find((m) => m.id === AYSEL)?.about, 'Boyama və saç kəsimi, 12 illik təcrübə.');
+    assert.equal(az.reviews.find((r) => r.author === 'Günay')?.reply, 'Təşəkkür edirik! Yenə gözləyirik.');
+    api.lang = 'ru';
+    const anna = await api.salon('salon_anna');
+    assert.deepEqual(
+      anna.services.map((x) => x.groupName),
+      ['Волосы', 'Волосы', 'Брови', 'Брови'],
     );
   });
 

@@ -285,12 +285,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       return '-';
     }
     if (path === '/register.php' || path === '/cabinet.php') {
-      simplePage(res, path === '/register.php' ? 'register' : 'cabinet', url.searchParams.get('lang'), head);
+      const q = url.searchParams;
+      simplePage(res, path === '/register.php' ? 'register' : 'cabinet', q.get('lang'), head, q.get('theme'));
       return '-';
     }
     const legal = /^\/(ru|en|az|he)\/(terms|privacy)\/?$/.exec(path);
     if (legal) {
-      simplePage(res, legal[2] as 'terms' | 'privacy', legal[1], head);
+      simplePage(res, legal[2] as 'terms' | 'privacy', legal[1], head, url.searchParams.get('theme'));
       return '-';
     }
     if (path.startsWith('/img/') || path.startsWith('/assets/avatar-')) {

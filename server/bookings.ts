@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { sqliteCode } from './db';
 import { ApiError, fail, notFound, tooMany } from './errors';
 import { optInt, optStr, reqInt, reqStr, strList } from './params';
-import { announceCancellation } from './salon_side';
+import { announceCancellation, noteCancellation } from './salon_side';
 import type { Handler, Req, Service } from './service';
 import { fits, freeSlots, hoursOf, mastersFreeAt, mastersOf, type MasterRow } from './slots';
 import { graphemeCount } from './util/text';
@@ -241,6 +241,7 @@ export const cancel: Handler = (svc, req) => {
       svc.db
         .prepare("UPDATE bookings SET status = 'cancelled', reason = ?, updated_at = ? WHERE id = ?")
         .run(reason, req.now, row.id);
+      noteCancellation(svc, row, req.now, true);
       return row;
     })
     .immediate();
@@ -285,9 +286,9 @@ export const review: Handler = (svc, req) => {
       if (!visit) return fail('order', 403);
       svc.db
         .prepare(
-          'INSERT INTO reviews (salon_id, client_id, author, stars, body, reply, date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          'INSERT INTO reviews (salon_id, client_id, author, stars, body, date, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(salon.id, me.id, authorName(me.name), stars, body, '', wallClock(req.now, salon.tz).date, req.now);
+        .run(salon.id, me.id, authorName(me.name), stars, body, wallClock(req.now, salon.tz).date, req.now);
       return refreshRating(svc, salon.id);
     })
     .immediate();

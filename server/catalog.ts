@@ -318,7 +318,7 @@ export const salon: Handler = (svc, req) => {
   const me = svc.client(req);
   const services = svc.db
     .prepare(
-      `SELECT ss.key, ss.price, ss.price_from, ss.minutes, ss.group_key, ss.group_name, ss.group_sort,
+      `SELECT ss.key, ss.price, ss.price_from, ss.minutes, ss.group_key, ss.group_name_${lang} AS group_name, ss.group_sort,
        k.name_ru, k.name_en, k.name_az, k.name_he FROM salon_services ss JOIN service_kinds k ON k.key = ss.key
        WHERE ss.salon_id = ? ORDER BY ss.sort`,
     )
@@ -328,7 +328,9 @@ export const salon: Handler = (svc, req) => {
     row.kind === 'master'
       ? []
       : (svc.db
-          .prepare('SELECT id, name, about, photo, years FROM masters WHERE salon_id = ? AND listed = 1 ORDER BY sort')
+          .prepare(
+            `SELECT id, name, about_${lang} AS about, photo, years FROM masters WHERE salon_id = ? AND listed = 1 ORDER BY sort`,
+          )
           .all(row.id) as {
           id: string;
           name: string;
@@ -339,7 +341,7 @@ export const salon: Handler = (svc, req) => {
   const masterServices = new Map(mastersOf(svc.db, row.id).map((m) => [m.id, m.services]));
   const reviews = svc.db
     .prepare(
-      'SELECT stars, body, date, author, reply FROM reviews WHERE salon_id = ? ORDER BY created_at DESC, id DESC LIMIT 50',
+      `SELECT stars, body, date, author, reply_${lang} AS reply FROM reviews WHERE salon_id = ? ORDER BY created_at DESC, id DESC LIMIT 50`,
     )
     .all(row.id) as Record<string, unknown>[];
   const photos = Array.from({ length: row.photos }, (_, i) => svc.url(req, `/img/s/${row.id}/${i}.png`));

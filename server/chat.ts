@@ -1,7 +1,9 @@
 // Conversations between a customer and a salon or independent master.
 import { fail, notFound, tooMany } from './errors';
 import { optBool, optInt, optStr, reqStr } from './params';
+import type { Lang } from './seed_data';
 import type { Handler, Req, Service } from './service';
+import { noticeText, type Notice } from './texts';
 import { graphemeCount, oneLine, visible } from './util/text';
 
 export const CHAT_MAX = 500;
@@ -12,7 +14,11 @@ interface MessageRow {
   body: string;
   created_at: number;
   read_at: number | null;
+  /** A system notice's key and values, read in the reader's language; null for anything else. */
+  notice: string | null;
 }
+
+const MESSAGE_COLUMNS = 'id, sender, body, created_at, read_at, notice';
 
 interface ChatSalonRow {
   id: string;
@@ -22,14 +28,14 @@ interface ChatSalonRow {
   photos: number;
 }
 
-export function messageJson(m: MessageRow): Record<string, unknown> {
+function messageJson(m: MessageRow, lang: Lang): Record<string, unknown> {
   return {
     id: m.id,
     sender: m.sender,
     mine: m.sender === 'client',
     system: m.sender === 'system',
     read: m.read_at !== null,
-    body: m.body,
+    body: (m.sender === 'system' ? noticeText(m.notice, lang) : undefined) ?? m.body,
     at: new Date(m.created_at).toISOString(),
   };
 }
@@ -52,6 +58,15 @@ function salonJson(svc: Service, req: Req, s: ChatSalonRow): Record<string, unkn
   };
 }
 
+interface MessageExtras {
+  /** Already read: the customer caused it. */
+  readAt?: number;
+  /** A system notice: its text in every reader's language. */
+  notice?: Notice;
+  /** False keeps a hidden thread hidden (it still gets the message). */
+  revive?: boolean;
+}
+
 /** Stores a message and brings a hidden thread back. Call inside a transaction. */
 export function insertMessage(
   svc: Service,
@@ -60,21 +75,24 @@ export function insertMessage(
   sender: MessageRow['sender'],
   body: string,
   at: number,
-  readAt: number | null = null,
+  extras: MessageExtras = {},
 ): MessageRow {
+  const readAt = extras.readAt ?? null;
+  const notice = extras.notice ? JSON.stringify(extras.notice) : null;
   const info = svc.db
     .prepare(
-      'INSERT INTO chat_messages (client_id, salon_id, sender, body, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO chat_messages (client_id, salon_id, sender, body, created_at, read_at, notice) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(clientId, salonId, sender, body, at, readAt);
+    .run(clientId, salonId, sender, body, at, readAt, notice);
   const id = Number(info.lastInsertRowid);
+  const hidden = extras.revive === false ? 1 : 0;
   svc.db
     .prepare(
-      `INSERT INTO chat_threads (client_id, salon_id, hidden, last_id) VALUES (?, ?, 0, ?)
-       ON CONFLICT(client_id, salon_id) DO UPDATE SET hidden = 0, last_id = excluded.last_id`,
+      `INSERT INTO chat_threads (client_id, salon_id, hidden, last_id) VALUES (?, ?, ?, ?)
+       ON CONFLICT(client_id, salon_id) DO UPDATE SET hidden = min(hidden, excluded.hidden), last_id = excluded.last_id`,
     )
-    .run(clientId, salonId, id);
-  return { id, sender, body, created_at: at, read_at: readAt };
+    .run(clientId, salonId, hidden, id);
+  return { id, sender, body, created_at: at, read_at: readAt, notice };
 }
 
 function salonIdParam(req: Req): string {
@@ -89,7 +107,7 @@ export const chats: Handler = (svc, req) => {
        WHERE t.client_id = ? AND t.hidden = 0 ORDER BY m.created_at DESC, m.id DESC LIMIT 200`,
     )
     .all(me.id) as { salon_id: string; last_id: number }[];
-  const last = svc.db.prepare('SELECT id, sender, body, created_at, read_at FROM chat_messages WHERE id = ?');
+  const last = svc.db.prepare(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages WHERE id = ?`);
   const unread = svc.db.prepare(
     "SELECT COUNT(*) AS n FROM chat_messages WHERE client_id = ? AND salon_id = ? AND read_at IS NULL AND sender <> 'client'",
   );
@@ -100,7 +118,7 @@ export const chats: Handler = (svc, req) => {
     const m = last.get(t.last_id) as MessageRow | undefined;
     out.push({
       salon: salonJson(svc, req, s),
-      last: m ? messageJson(m) : null,
+      last: m ? messageJson(m, req.lang) : null,
       unread: (unread.get(me.id, t.salon_id) as { n: number }).n,
     });
   }
@@ -117,12 +135,12 @@ export const chatMessages: Handler = (svc, req) => {
     before === undefined
       ? svc.db
           .prepare(
-            'SELECT id, sender, body, created_at, read_at FROM chat_messages WHERE client_id = ? AND salon_id = ? ORDER BY id DESC LIMIT ?',
+            `SELECT ${MESSAGE_COLUMNS} FROM chat_messages WHERE client_id = ? AND salon_id = ? ORDER BY id DESC LIMIT ?`,
           )
           .all(me.id, salon.id, size + 1)
       : svc.db
           .prepare(
-            'SELECT id, sender, body, created_at, read_at FROM chat_messages WHERE client_id = ? AND salon_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+            `SELECT ${MESSAGE_COLUMNS} FROM chat_messages WHERE client_id = ? AND salon_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
           )
           .all(me.id, salon.id, before, size + 1)
   ) as MessageRow[];
@@ -139,7 +157,12 @@ export const chatMessages: Handler = (svc, req) => {
       .run(now, me.id, salon.id, upTo, before === undefined ? 1 : 0, from);
     for (const m of page) if (m.sender !== 'client' && m.read_at === null) m.read_at = now;
   }
-  return { salon: salonJson(svc, req, salon), messages: page.map(messageJson), more, max: CHAT_MAX };
+  return {
+    salon: salonJson(svc, req, salon),
+    messages: page.map((m) => messageJson(m, req.lang)),
+    more,
+    max: CHAT_MAX,
+  };
 };
 
 export const chatSend: Handler = (svc, req) => {
@@ -169,7 +192,7 @@ export const chatSend: Handler = (svc, req) => {
       return m;
     })
     .immediate();
-  return { message: messageJson(msg) };
+  return { message: messageJson(msg, req.lang) };
 };
 
 export const chatUnread: Handler = (svc, req) => {

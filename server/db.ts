@@ -8,6 +8,23 @@ export type Db = Database.Database;
 /** Languages with a text index of their own (salon_text_<lang>). */
 const TEXT_LANGS = ['ru', 'en', 'az', 'he'];
 
+/** Group titles, team bios and replies to reviews get a column per language, keeping what they held. */
+const TEXTS_IN_EVERY_LANGUAGE =
+  [
+    ['salon_services', 'group_name', 'TEXT'],
+    ['masters', 'about', "TEXT NOT NULL DEFAULT ''"],
+    ['reviews', 'reply', "TEXT NOT NULL DEFAULT ''"],
+  ]
+    .map(
+      ([table, col, type]) =>
+        TEXT_LANGS.map((l) => `ALTER TABLE ${table} ADD COLUMN ${col}_${l} ${type};`).join('\n') +
+        `\nUPDATE ${table} SET ${TEXT_LANGS.map((l) => `${col}_${l} = ${col}`).join(', ')};` +
+        `\nALTER TABLE ${table} DROP COLUMN ${col};`,
+    )
+    .join('\n') +
+  // A system notice keeps its text key and values, so it is read in the reader's language.
+  '\nALTER TABLE chat_messages ADD COLUMN notice TEXT;';
+
 const MIGRATIONS: string[] = [
   // 1: catalogue, accounts, bookings, reviews, chat
   `
@@ -450,6 +467,8 @@ const MIGRATIONS: string[] = [
   `,
   // 5: text indexes filled row by row, merged once
   TEXT_LANGS.map((l) => `INSERT INTO salon_text_${l} (salon_text_${l}) VALUES ('optimize');`).join('\n'),
+  // 6: what salons write in every language; chat notices by key
+  TEXTS_IN_EVERY_LANGUAGE,
 ];
 
 /**

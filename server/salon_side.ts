@@ -3,7 +3,7 @@
 import { insertMessage } from './chat';
 import type { Lang } from './seed_data';
 import type { Service } from './service';
-import { say, salonReply, type TextKey } from './texts';
+import { say, salonReply, startVars, type Notice, type TextKey } from './texts';
 
 export interface PushData {
   type: 'chat' | 'booking' | 'reminder' | 'free_window';
@@ -16,18 +16,6 @@ export interface PushData {
 
 const LANG_SET = new Set(['ru', 'en', 'az', 'he']);
 const asLang = (v: string): Lang => (LANG_SET.has(v) ? (v as Lang) : 'ru');
-
-/** "7 March" in the language; the date is a calendar date, so no zone shift applies. */
-export function dayText(date: string, lang: Lang): string {
-  const [y, m, d] = date.split('-').map(Number);
-  try {
-    return new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
-      new Date(Date.UTC(y, m - 1, d)),
-    );
-  } catch {
-    return date;
-  }
-}
 
 /** Sends one push per registered device of the customer (in that device's language). */
 export function pushToClient(
@@ -84,15 +72,51 @@ function bookingPush(
   titleKey: TextKey,
   bodyKey: TextKey,
 ): void {
-  const [date, time] = b.start_at.split(' ');
   pushToClient(svc, b.client_id, asLang(b.lang), (lang) => ({
     type,
     salon_id: b.salon_id,
     booking_id: b.id,
     status,
     title: say(lang, titleKey, { salon: b.salon_name }),
-    body: say(lang, bodyKey, { salon: b.salon_name, date: dayText(date, lang), time }),
+    body: say(lang, bodyKey, { salon: b.salon_name, ...startVars(b.start_at, lang) }),
   }));
+}
+
+type NoticeBooking = Pick<DueBooking, 'id' | 'client_id' | 'salon_id' | 'start_at' | 'lang'>;
+
+/**
+ * A notice about a booking in the customer's chat with the salon. It keeps its key, so every
+ * reader gets it in their language; the body holds it in the booking's language for anything else.
+ */
+function postNotice(
+  svc: Service,
+  b: NoticeBooking,
+  key: Notice['key'],
+  now: number,
+  extras: { readAt?: number; revive?: boolean } = {},
+): void {
+  const notice: Notice = { key, booking_id: b.id, start_at: b.start_at };
+  const lang = asLang(b.lang);
+  insertMessage(svc, b.client_id, b.salon_id, 'system', say(lang, key, startVars(b.start_at, lang)), now, {
+    ...extras,
+    notice,
+  });
+}
+
+/**
+ * The chat told the customer that this booking was confirmed, so it tells them that it is off too.
+ * Call inside the cancelling transaction. A customer who cancelled knows already: the notice is
+ * read, and a chat they hid stays hidden.
+ */
+export function noteCancellation(svc: Service, b: NoticeBooking, now: number, byClient: boolean): void {
+  const confirmed = svc.db
+    .prepare(
+      `SELECT 1 FROM chat_messages WHERE client_id = ? AND salon_id = ? AND sender = 'system'
+       AND json_extract(notice, '$.key') = 'notice_confirmed' AND json_extract(notice, '$.booking_id') = ? LIMIT 1`,
+    )
+    .get(b.client_id, b.salon_id, b.id);
+  if (!confirmed) return;
+  postNotice(svc, b, 'notice_cancelled', now, byClient ? { readAt: now, revive: false } : {});
 }
 
 /** Runs everything that has fallen due. Cheap when nothing is due: indexed reads, no writes. */
@@ -125,15 +149,7 @@ export function sweep(svc: Service): void {
         );
         return due.filter((b) => {
           if (upd.run(now, b.id).changes === 0) return false;
-          const [date, time] = b.start_at.split(' ');
-          insertMessage(
-            svc,
-            b.client_id,
-            b.salon_id,
-            'system',
-            say(asLang(b.lang), 'notice_confirmed', { date: dayText(date, asLang(b.lang)), time }),
-            now,
-          );
+          postNotice(svc, b, 'notice_confirmed', now);
           return true;
         });
       })
@@ -220,13 +236,12 @@ export function announceCancellation(svc: Service, b: DueBooking, byClient: bool
   const fans = svc.db
     .prepare('SELECT client_id FROM favorites WHERE salon_id = ? AND client_id <> ?')
     .all(b.salon_id, b.client_id) as { client_id: string }[];
-  const [date, time] = b.start_at.split(' ');
   for (const f of fans) {
     pushToClient(svc, f.client_id, asLang(b.lang), (lang) => ({
       type: 'free_window',
       salon_id: b.salon_id,
       title: say(lang, 'free_window_title'),
-      body: say(lang, 'free_window_body', { salon: b.salon_name, date: dayText(date, lang), time }),
+      body: say(lang, 'free_window_body', { salon: b.salon_name, ...startVars(b.start_at, lang) }),
     }));
   }
 }

@@ -7,51 +7,51 @@ const T = {
   booking_confirmed_title: {
     ru: 'Запись подтверждена',
     en: 'Booking confirmed',
-    az: 'Qeydiyyat təsdiqləndi',
+    az: 'Rezerv təsdiqləndi',
     he: 'התור אושר',
   },
   booking_confirmed_body: {
     ru: '{salon}: ждём вас {date} в {time}.',
     en: '{salon}: see you on {date} at {time}.',
-    az: '{salon}: sizi {date} saat {time}-da gözləyirik.',
-    he: '{salon}: מחכים לך ב-{date} בשעה {time}.',
+    az: '{salon}: sizi {date}, saat {time} gözləyirik.',
+    he: '{salon}: מחכים לכם ב-{date} בשעה {time}.',
   },
   booking_cancelled_title: {
     ru: 'Запись отменена',
     en: 'Booking cancelled',
-    az: 'Qeydiyyat ləğv edildi',
+    az: 'Rezerv ləğv edildi',
     he: 'התור בוטל',
   },
   booking_cancelled_body: {
-    ru: '{salon}: запись на {date} {time} отменена.',
-    en: '{salon}: the booking for {date} {time} is cancelled.',
-    az: '{salon}: {date} {time} qeydiyyatı ləğv edildi.',
-    he: '{salon}: התור ל-{date} {time} בוטל.',
+    ru: '{salon}: запись на {date} в {time} отменена.',
+    en: '{salon}: the booking for {date} at {time} is cancelled.',
+    az: '{salon}: {date}, saat {time} rezervi ləğv edildi.',
+    he: '{salon}: התור ל-{date} בשעה {time} בוטל.',
   },
-  reminder_title: { ru: 'Скоро визит', en: 'Visit soon', az: 'Tezliklə görüş', he: 'תזכורת לתור' },
+  reminder_title: { ru: 'Скоро визит', en: 'Visit soon', az: 'Ziyarətinizə az qalıb', he: 'תזכורת לתור' },
   reminder_body: {
     ru: '{salon}: напоминаем о записи сегодня в {time}.',
     en: '{salon}: a reminder of your booking at {time}.',
-    az: '{salon}: saat {time} qeydiyyatınızı xatırladırıq.',
-    he: '{salon}: תזכורת לתור שלך בשעה {time}.',
+    az: '{salon}: saat {time} rezervinizi xatırladırıq.',
+    he: '{salon}: תזכורת לתור שלכם בשעה {time}.',
   },
   free_window_title: { ru: 'Освободилось окно', en: 'A slot opened up', az: 'Boş vaxt yarandı', he: 'התפנה תור' },
   free_window_body: {
     ru: '{salon}: свободно {date} в {time}.',
     en: '{salon}: free on {date} at {time}.',
-    az: '{salon}: {date} saat {time} boşdur.',
+    az: '{salon}: {date}, saat {time} boşdur.',
     he: '{salon}: פנוי ב-{date} בשעה {time}.',
   },
   notice_confirmed: {
     ru: 'Запись подтверждена: {date} в {time}.',
     en: 'Booking confirmed: {date} at {time}.',
-    az: 'Qeydiyyat təsdiqləndi: {date}, saat {time}.',
+    az: 'Rezerv təsdiqləndi: {date}, saat {time}.',
     he: 'התור אושר: {date} בשעה {time}.',
   },
   notice_cancelled: {
     ru: 'Запись на {date} в {time} отменена.',
     en: 'The booking for {date} at {time} was cancelled.',
-    az: '{date} saat {time} qeydiyyatı ləğv edildi.',
+    az: '{date}, saat {time} rezervi ləğv edildi.',
     he: 'התור ל-{date} בשעה {time} בוטל.',
   },
 };
@@ -64,6 +64,50 @@ export type TextKey = keyof typeof T;
 
 export function say(lang: Lang, key: TextKey, vars: Record<string, string> = {}): string {
   return T[key][lang].replace(/\{(\w+)\}/g, (m, k: string) => (k in vars ? vars[k] : m));
+}
+
+/** "7 March" in the language; the date is a calendar date, so no zone shift applies. */
+export function dayText(date: string, lang: Lang): string {
+  const [y, m, d] = date.split('-').map(Number);
+  try {
+    return new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
+      new Date(Date.UTC(y, m - 1, d)),
+    );
+  } catch {
+    return date;
+  }
+}
+
+/** A booking's start ("2030-01-07 12:00") as the date and time a text names. */
+export function startVars(startAt: string, lang: Lang): { date: string; time: string } {
+  const [date, time] = startAt.split(' ');
+  return { date: dayText(date, lang), time };
+}
+
+const NOTICE_KEYS = new Set<TextKey>(['notice_confirmed', 'notice_cancelled']);
+const START_RE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+/** What a system notice in a chat keeps instead of fixed words: its text key and the booking it is about. */
+export interface Notice {
+  key: 'notice_confirmed' | 'notice_cancelled';
+  booking_id: string;
+  start_at: string;
+}
+
+/** A stored notice in the reader's language; undefined when it is not one this service writes. */
+export function noticeText(stored: string | null, lang: Lang): string | undefined {
+  if (!stored) return undefined;
+  let n: unknown;
+  try {
+    n = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  if (typeof n !== 'object' || n === null) return undefined;
+  const { key, start_at: start } = n as Record<string, unknown>;
+  if (typeof key !== 'string' || !NOTICE_KEYS.has(key as TextKey)) return undefined;
+  if (typeof start !== 'string' || !START_RE.test(start)) return undefined;
+  return say(lang, key as TextKey, startVars(start, lang));
 }
 
 const REPLIES: Record<Lang, string[]> = {
@@ -83,9 +127,9 @@ const REPLIES: Record<Lang, string[]> = {
     'Yazdığınız üçün sağ olun! Usta bir az sonra ətraflı cavab verəcək.',
   ],
   he: [
-    'שלום! תודה על ההודעה, אנחנו בודקים את הלו"ז.',
+    'שלום! תודה על ההודעה, אנחנו בודקים את הלו״ז.',
     'היי! בטח. אפשר לבחור שעה נוחה ישר באפליקציה.',
-    'תודה שכתבת! איש המקצוע יענה בפירוט בקרוב.',
+    'תודה שכתבתם! איש המקצוע יענה בפירוט בקרוב.',
   ],
 };
 

@@ -11,6 +11,7 @@ import { hoursOf } from './slots';
 import type { ImageStore } from './util/png';
 import { escapeHtml } from './util/text';
 import { hmText } from './util/time';
+import { CABINET_TEXT, PAGE_TEXT as TEXT, SUPPORT_MAIL } from './page_texts';
 
 const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 export const STOCK_AVATARS = 6;
@@ -198,13 +199,35 @@ export function send(
 
 const PAGE_CSP = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'";
 
-function page(lang: Lang, title: string, body: string): string {
+function page(lang: Lang, title: string, body: string, theme: PageTheme = 'auto'): string {
   return `<!doctype html><html lang="${lang}" dir="${lang === 'he' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:720px;margin:0 auto;padding:24px;color:#221c1a;background:#fbf7f4;line-height:1.5}
-h1{font-size:28px;margin:0 0 8px}.muted{color:#7a6e68}table{border-collapse:collapse}td{padding:3px 12px 3px 0}
-img.photo{width:100%;max-height:320px;object-fit:cover;border-radius:18px}a{color:#b8577a}.card{background:#fff;border-radius:18px;padding:16px;margin:14px 0}</style>
+<meta name="viewport" content="width=device-width, initial-scale=1"><meta name="color-scheme" content="${theme === 'auto' ? 'light dark' : theme}">
+<title>${escapeHtml(title)}</title><style>${pageStyle(theme)}</style>
 </head><body>${body}</body></html>`;
+}
+
+/** light or dark as the link asks (the app passes its own), else as the browser prefers. */
+export type PageTheme = 'light' | 'dark' | 'auto';
+
+function themeOf(v: string | null | undefined): PageTheme {
+  return v === 'light' || v === 'dark' ? v : 'auto';
+}
+
+// The app's palette: page ground, cards, ink, muted ink, lines, and the readable accent for links.
+const LIGHT = '--bg:#f6f5f1;--card:#ffffff;--ink:#17151f;--muted:#68646f;--line:#eceae4;--link:#3d2ba8';
+const DARK = '--bg:#0f0e14;--card:#1b1a23;--ink:#f3f1f8;--muted:#a5a1b0;--line:#2b2935;--link:#cbc0ff';
+
+function pageStyle(theme: PageTheme): string {
+  const colours =
+    theme === 'auto'
+      ? `:root{${LIGHT}}@media (prefers-color-scheme: dark){:root{${DARK}}}`
+      : `:root{${theme === 'dark' ? DARK : LIGHT}}`;
+  return `${colours}
+body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;max-width:720px;margin:0 auto;padding:24px 20px 40px;color:var(--ink);background:var(--bg);line-height:1.5}
+h1{font-size:28px;line-height:1.2;margin:0 0 8px}h2,h3{font-size:18px;margin:0 0 10px}.muted{color:var(--muted)}.brand{font-weight:700;letter-spacing:.04em;color:var(--muted);margin:0 0 18px}
+table{border-collapse:collapse;width:100%}td{padding:6px 0;padding-inline-end:12px;vertical-align:top;border-top:1px solid var(--line)}tr:first-child td{border-top:0}
+img.photo{width:100%;max-height:320px;object-fit:cover;border-radius:18px}a{color:var(--link)}
+.card{background:var(--card);border:1px solid var(--line);border-radius:18px;padding:16px 18px;margin:14px 0}.card p{margin:0 0 8px}.card p:last-child{margin:0}.range,.nowrap{white-space:nowrap}`;
 }
 
 export function sendPage(
@@ -214,76 +237,54 @@ export function sendPage(
   title: string,
   body: string,
   head = false,
+  theme: PageTheme = 'auto',
 ): void {
   send(
     res,
     status,
     'text/html; charset=utf-8',
-    page(lang, title, body),
+    page(lang, title, body, theme),
     { 'Content-Security-Policy': PAGE_CSP, 'Cache-Control': 'no-cache' },
     head,
   );
 }
 
-const TEXT = {
-  notFound: { ru: 'Страница не найдена', en: 'Page not found', az: 'Səhifə tapılmadı', he: 'הדף לא נמצא' },
-  salonNotFound: { ru: 'Салон не найден', en: 'Salon not found', az: 'Salon tapılmadı', he: 'הסלון לא נמצא' },
-  openApp: { ru: 'Открыть в приложении', en: 'Open in the app', az: 'Tətbiqdə aç', he: 'פתיחה באפליקציה' },
-  hours: { ru: 'Часы работы', en: 'Opening hours', az: 'İş saatları', he: 'שעות פתיחה' },
-  services: { ru: 'Услуги', en: 'Services', az: 'Xidmətlər', he: 'שירותים' },
-  closed: { ru: 'выходной', en: 'closed', az: 'bağlı', he: 'סגור' },
-  reviews: { ru: 'Отзывы', en: 'Reviews', az: 'Rəylər', he: 'ביקורות' },
-  from: { ru: 'от', en: 'from', az: '', he: 'החל מ-' },
-  master: { ru: 'Частный мастер', en: 'Independent specialist', az: 'Müstəqil usta', he: 'עצמאית' },
-  salon: { ru: 'Салон', en: 'Salon', az: 'Salon', he: 'סלון' },
-  registerTitle: { ru: 'Vyx для салонов', en: 'Vyx for salons', az: 'Salonlar üçün Vyx', he: 'Vyx לסלונים' },
-  registerBody: {
-    ru: 'Добавьте свой салон или частную практику в Vyx: клиенты найдут вас в поиске, увидят свободные окна и запишутся онлайн. Напишите нам на partners@vyx.test, и мы поможем всё настроить.',
-    en: 'Add your salon or independent practice to Vyx: customers find you in search, see your free slots and book online. Write to partners@vyx.test and we will help you set everything up.',
-    az: 'Salonunuzu və ya fərdi təcrübənizi Vyx-ə əlavə edin: müştərilər sizi axtarışda tapacaq, boş vaxtları görəcək və onlayn yazılacaqlar. partners@vyx.test ünvanına yazın, hər şeyi qurmağa kömək edəcəyik.',
-    he: 'הוסיפו את הסלון או העסק העצמאי שלכם ל-Vyx: לקוחות ימצאו אתכם בחיפוש, יראו תורים פנויים ויזמינו אונליין. כתבו לנו ל-partners@vyx.test ונעזור להגדיר הכול.',
-  },
-  cabinetTitle: { ru: 'Личные данные', en: 'Personal details', az: 'Şəxsi məlumatlar', he: 'פרטים אישיים' },
-  cabinetBody: {
-    ru: 'Имя, телефон и e-mail вашего аккаунта Vyx можно изменить, написав на support@vyx.test с адреса, указанного в аккаунте. Удалить аккаунт можно в приложении: Профиль → Удалить аккаунт.',
-    en: 'To change the name, phone or e-mail of your Vyx account, write to support@vyx.test from the address on the account. You can delete the account in the app: Profile → Delete account.',
-    az: 'Vyx hesabınızın adını, telefonunu və ya e-poçtunu dəyişmək üçün hesabdakı ünvandan support@vyx.test ünvanına yazın. Hesabı tətbiqdə silmək olar: Profil → Hesabı sil.',
-    he: 'כדי לשנות שם, טלפון או דוא"ל בחשבון Vyx, כתבו ל-support@vyx.test מהכתובת שבחשבון. את החשבון אפשר למחוק באפליקציה: פרופיל ← מחיקת חשבון.',
-  },
-  termsTitle: { ru: 'Условия использования', en: 'Terms of Use', az: 'İstifadə şərtləri', he: 'תנאי שימוש' },
-  termsBody: {
-    ru: 'Vyx помогает находить салоны и записываться к ним. Запись — это запрос: салон подтверждает его сам. Отменяйте запись заранее, если не можете прийти. Отзывы должны быть честными и относиться к реальному визиту.',
-    en: 'Vyx helps you find salons and book with them. A booking is a request: the salon confirms it itself. Please cancel in advance if you cannot come. Reviews must be honest and about a real visit.',
-    az: 'Vyx salonları tapmağa və onlara yazılmağa kömək edir. Qeydiyyat sorğudur: salon onu özü təsdiqləyir. Gələ bilməyəcəksinizsə, əvvəlcədən ləğv edin. Rəylər dürüst olmalı və real ziyarətə aid olmalıdır.',
-    he: 'Vyx עוזר למצוא סלונים ולקבוע אצלם תור. תור הוא בקשה: הסלון מאשר אותה בעצמו. נא לבטל מראש אם אי אפשר להגיע. ביקורות צריכות להיות כנות ולעסוק בביקור אמיתי.',
-  },
-  privacyTitle: {
-    ru: 'Политика конфиденциальности',
-    en: 'Privacy Policy',
-    az: 'Məxfilik siyasəti',
-    he: 'מדיניות פרטיות',
-  },
-  privacyBody: {
-    ru: 'Мы храним ваше имя, телефон и e-mail, чтобы вы могли входить и записываться, и передаём салону только то, что нужно для визита. Местоположение используется только на телефоне для расстояний. Аккаунт и данные можно удалить в приложении.',
-    en: 'We keep your name, phone and e-mail so you can sign in and book, and pass to a salon only what a visit needs. Your location is used on the phone only, for distances. You can delete the account and its data in the app.',
-    az: 'Adınızı, telefonunuzu və e-poçtunuzu daxil olmaq və yazılmaq üçün saxlayırıq, salona isə yalnız ziyarət üçün lazım olanı ötürürük. Məkanınız yalnız telefonda, məsafələr üçün istifadə olunur. Hesabı və məlumatları tətbiqdə silmək olar.',
-    he: 'אנחנו שומרים את השם, הטלפון והדוא"ל כדי שתוכלו להתחבר ולקבוע תורים, ומעבירים לסלון רק את מה שנדרש לביקור. המיקום משמש רק בטלפון, לחישוב מרחקים. אפשר למחוק את החשבון והנתונים באפליקציה.',
-  },
-};
-
 function langOf(v: string | null | undefined): Lang {
   return v && (LANGS as string[]).includes(v) ? (v as Lang) : 'en';
 }
 
+/** A page of the service's own: the owners' page, the customer's details, the legal texts. */
 export function simplePage(
   res: ServerResponse,
   kind: 'register' | 'cabinet' | 'terms' | 'privacy',
   langText: string | null,
   head: boolean,
+  themeText: string | null = null,
 ): void {
   const lang = langOf(langText);
+  const theme = themeOf(themeText);
+  if (kind === 'cabinet') {
+    sendPage(res, 200, lang, CABINET_TEXT.title[lang], cabinetBody(lang), head, theme);
+    return;
+  }
   const title = TEXT[`${kind}Title`][lang];
-  sendPage(res, 200, lang, title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(TEXT[`${kind}Body`][lang])}</p>`, head);
+  const body = `<p class="brand">Vyx</p><h1>${escapeHtml(title)}</h1><div class="card"><p>${escapeHtml(TEXT[`${kind}Body`][lang])}</p></div>`;
+  sendPage(res, 200, lang, title, body, head, theme);
+}
+
+/** What a customer can change in the app themselves, and how the rest is changed. */
+function cabinetBody(lang: Lang): string {
+  const c = CABINET_TEXT;
+  const rows = c.rows
+    .map(
+      ([what, where]) => `<tr><td>${escapeHtml(what[lang])}</td><td class="muted">${escapeHtml(where[lang])}</td></tr>`,
+    )
+    .join('');
+  const mail = `<a href="mailto:${SUPPORT_MAIL}" dir="ltr">${SUPPORT_MAIL}</a>`;
+  const [before, after] = escapeHtml(c.contactBody[lang]).split('{mail}');
+  return `<p class="brand">Vyx</p><h1>${escapeHtml(c.title[lang])}</h1><p class="muted">${escapeHtml(c.lead[lang])}</p>
+<div class="card"><h2>${escapeHtml(c.inApp[lang])}</h2><table>${rows}</table></div>
+<div class="card"><h2>${escapeHtml(c.contactTitle[lang])}</h2><p>${before}${mail}${after ?? ''}</p><p class="muted">${escapeHtml(c.password[lang])}</p></div>`;
 }
 
 export function notFoundPage(res: ServerResponse, head: boolean, lang: Lang = 'en'): void {
@@ -293,6 +294,7 @@ export function notFoundPage(res: ServerResponse, head: boolean, lang: Lang = 'e
 /** The share link's page: enough to recognise the salon, and a way into the app. */
 export function salonPage(svc: Service, res: ServerResponse, q: URLSearchParams, baseUrl: string, head: boolean): void {
   const lang = langOf(q.get('lang'));
+  const theme = themeOf(q.get('theme'));
   const slug = q.get('slug')?.trim();
   const id = slug === undefined ? q.get('id')?.trim() : undefined;
   const row = slug
@@ -309,7 +311,7 @@ export function salonPage(svc: Service, res: ServerResponse, q: URLSearchParams,
           .get(id) as Record<string, unknown> | undefined)
       : undefined;
   if (!row) {
-    sendPage(res, 404, lang, TEXT.salonNotFound[lang], `<h1>${TEXT.salonNotFound[lang]}</h1>`, head);
+    sendPage(res, 404, lang, TEXT.salonNotFound[lang], `<h1>${TEXT.salonNotFound[lang]}</h1>`, head, theme);
     return;
   }
   const sid = String(row.id);
@@ -321,37 +323,52 @@ export function salonPage(svc: Service, res: ServerResponse, q: URLSearchParams,
     )
     .all(sid) as { name: string; price: number | null; price_from: number; minutes: number }[];
   const hours = hoursOf(svc.db, sid);
-  const place = [row.address, row.district, row.city].filter((x) => typeof x === 'string' && x !== '').join(', ');
+  // Each part isolated, so a Latin street and a Hebrew city keep their order in either direction.
+  const place = [row.address, row.district, row.city]
+    .filter((x): x is string => typeof x === 'string' && x !== '')
+    .map((x) => `<bdi>${escapeHtml(x)}</bdi>`)
+    .join(', ');
   const rating =
-    typeof row.rating === 'number' ? `★ ${row.rating.toFixed(1)} · ${TEXT.reviews[lang]}: ${row.review_count}` : '';
+    typeof row.rating === 'number'
+      ? `★ ${row.rating.toFixed(1)} · ${TEXT.reviews[lang].replace('{n}', String(row.review_count))}`
+      : '';
   const currency = String(row.currency);
-  const priceText = (p: number | null, from: number) =>
-    p === null ? '' : `${from ? `${TEXT.from[lang]} ` : ''}${lang === 'he' ? `${currency}${p}` : `${p} ${currency}`}`;
+  /** The price as HTML: the amount with its currency isolated, so "25 AZN" reads so in Hebrew too. */
+  const priceHtml = (p: number | null, from: number) => {
+    if (p === null) return escapeHtml(TEXT.onRequest[lang]);
+    const amount = Number.isInteger(p) ? String(p) : p.toFixed(2);
+    // A sign goes first in Hebrew (₪150); a code always follows the number, or it reads as one word.
+    const text = lang === 'he' && !/^[A-Z]{3}$/.test(currency) ? `${currency}${amount}` : `${amount} ${currency}`;
+    const price = `<bdi dir="ltr">${escapeHtml(text)}</bdi>`;
+    return from ? escapeHtml(TEXT.fromPrice[lang]).replace('{p}', price) : price;
+  };
+  const range = (from: number, to: number) => `<bdi dir="ltr" class="range">${hmText(from)}–${hmText(to)}</bdi>`;
   const days = [1, 2, 3, 4, 5, 6, 7].map((wd) => {
     const h = hours.find((x) => x.weekday === wd);
     const name = new Intl.DateTimeFormat(lang, { weekday: 'short', timeZone: 'UTC' }).format(
       new Date(Date.UTC(2024, 0, wd)),
     );
+    // Hours first, then the break, each range reading left to right inside the row's own direction.
     const text = h
-      ? `${hmText(h.open_min)}–${hmText(h.close_min)}${h.break_from !== null && h.break_to !== null ? ` (${hmText(h.break_from)}–${hmText(h.break_to)})` : ''}`
+      ? `${range(h.open_min, h.close_min)}${h.break_from !== null && h.break_to !== null ? ` · <span class="nowrap">${TEXT.breakWord[lang]} ${range(h.break_from, h.break_to)}</span>` : ''}`
       : TEXT.closed[lang];
-    return `<tr><td>${escapeHtml(name)}</td><td dir="ltr">${escapeHtml(text)}</td></tr>`;
+    return `<tr><td class="nowrap">${escapeHtml(name)}</td><td>${text}</td></tr>`;
   });
   const appLink = svc.settings.webDir
     ? `<p><a href="/${lang}/${encodeURIComponent(String(row.slug))}">${TEXT.openApp[lang]}</a></p>`
     : '';
   const body = `${photos > 0 ? `<img class="photo" alt="" src="${escapeHtml(`${baseUrl}/img/s/${sid}/0.png`)}">` : ''}
 <p class="muted">${row.kind === 'master' ? TEXT.master[lang] : TEXT.salon[lang]}</p>
-<h1>${escapeHtml(String(row.name))}</h1><p>${escapeHtml(place)}</p><p>${escapeHtml(rating)}</p>${appLink}
+<h1>${escapeHtml(String(row.name))}</h1><p>${place}</p><p>${escapeHtml(rating)}</p>${appLink}
 <div class="card"><h3>${TEXT.services[lang]}</h3><table>${services
     .map(
       (s) =>
-        `<tr><td>${escapeHtml(s.name)}</td><td class="muted">${s.minutes} min</td><td>${escapeHtml(priceText(s.price, s.price_from))}</td></tr>`,
+        `<tr><td>${escapeHtml(s.name)}</td><td class="muted nowrap">${TEXT.minutes[lang].replace('{n}', String(s.minutes))}</td><td class="nowrap">${priceHtml(s.price, s.price_from)}</td></tr>`,
     )
     .join('')}</table></div>
 <div class="card"><h3>${TEXT.hours[lang]}</h3><table>${days.join('')}</table></div>
 `;
-  sendPage(res, 200, lang, String(row.name), body, head);
+  sendPage(res, 200, lang, String(row.name), body, head, theme);
 }
 
 /** The older static district file: a list of district centres with the city's names. */

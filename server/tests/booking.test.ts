@@ -329,6 +329,124 @@ describe('the salon side', () => {
   });
 });
 
+describe("the salon side's words", () => {
+  const LANGS = ['ru', 'en', 'az', 'he'] as const;
+  /** What the salon side writes about a booking at Studio Lumière on Monday 7 January at 12:00. */
+  const SAID = {
+    confirmedTitle: { ru: 'Запись подтверждена', en: 'Booking confirmed', az: 'Rezerv təsdiqləndi', he: 'התור אושר' },
+    confirmedBody: {
+      ru: 'Studio Lumière: ждём вас 7 января в 12:00.',
+      en: 'Studio Lumière: see you on January 7 at 12:00.',
+      az: 'Studio Lumière: sizi 7 yanvar, saat 12:00 gözləyirik.',
+      he: 'Studio Lumière: מחכים לכם ב-7 בינואר בשעה 12:00.',
+    },
+    reminderTitle: { ru: 'Скоро визит', en: 'Visit soon', az: 'Ziyarətinizə az qalıb', he: 'תזכורת לתור' },
+    reminderBody: {
+      ru: 'Studio Lumière: напоминаем о записи сегодня в 12:00.',
+      en: 'Studio Lumière: a reminder of your booking at 12:00.',
+      az: 'Studio Lumière: saat 12:00 rezervinizi xatırladırıq.',
+      he: 'Studio Lumière: תזכורת לתור שלכם בשעה 12:00.',
+    },
+    confirmedNotice: {
+      ru: 'Запись подтверждена: 7 января в 12:00.',
+      en: 'Booking confirmed: January 7 at 12:00.',
+      az: 'Rezerv təsdiqləndi: 7 yanvar, saat 12:00.',
+      he: 'התור אושר: 7 בינואר בשעה 12:00.',
+    },
+    cancelledNotice: {
+      ru: 'Запись на 7 января в 12:00 отменена.',
+      en: 'The booking for January 7 at 12:00 was cancelled.',
+      az: '7 yanvar, saat 12:00 rezervi ləğv edildi.',
+      he: 'התור ל-7 בינואר בשעה 12:00 בוטל.',
+    },
+  };
+  type Msg = { sender: string; system: boolean; read: boolean; body: string };
+
+  async function bookAtNoon(lang = 'az') {
+    const token = await s.signIn(LEYLA.email);
+    for (const l of LANGS)
+      await s.call('push_register', { token: `fcm-${l}`, platform: 'android' }, { token, lang: l });
+    const id = (
+      await s.call(
+        'book',
+        { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-07 12:00' },
+        { token, lang },
+      )
+    ).body.booking_id as string;
+    const pushes = (type: string) =>
+      Object.fromEntries(
+        LANGS.map((l) => {
+          const p = s.server.service.outbox.list({ to: `fcm-${l}`, kind: 'push' }).find((x) => x.payload.type === type);
+          return [l, p && [p.payload.title, p.payload.body]];
+        }),
+      );
+    const chat = async (lang: string) =>
+      (await s.call('chat_messages', { salon_id: LUMIERE, read: 0 }, { token, lang })).body.messages as Msg[];
+    const confirm = () => {
+      s.advance(60_000);
+      s.server.sweep();
+    };
+    return { token, id, pushes, chat, confirm };
+  }
+
+  test("pushes go in each device's language, chat notices in the reader's", async () => {
+    const b = await bookAtNoon();
+    b.confirm();
+    const both = (title: Record<string, string>, body: Record<string, string>) =>
+      Object.fromEntries(LANGS.map((l) => [l, [title[l], body[l]]]));
+    expect(b.pushes('booking')).toEqual(both(SAID.confirmedTitle, SAID.confirmedBody));
+    for (const l of LANGS)
+      expect((await b.chat(l)).at(-1)).toMatchObject({ system: true, body: SAID.confirmedNotice[l] });
+    const last = await s.call('chats', {}, { token: b.token, lang: 'he' });
+    expect(last.body.chats[0].last.body).toBe(SAID.confirmedNotice.he);
+    s.advance(2 * HOUR); // 10:01 in Baku
+    s.server.sweep();
+    expect(b.pushes('reminder')).toEqual(both(SAID.reminderTitle, SAID.reminderBody));
+  });
+
+  test('a booking confirmed and then cancelled ends its chat with the cancellation, already read', async () => {
+    const b = await bookAtNoon('ru');
+    b.confirm();
+    const unread = (await s.call('chat_unread', {}, { token: b.token })).body.total;
+    expect((await s.call('cancel', { booking_id: b.id, reason: '' }, { token: b.token })).body.ok).toBe(true);
+    for (const l of LANGS) {
+      const tail = (await b.chat(l)).slice(-2);
+      expect(tail.map((m) => [m.system, m.body])).toEqual([
+        [true, SAID.confirmedNotice[l]],
+        [true, SAID.cancelledNotice[l]],
+      ]);
+    }
+    expect((await s.call('chats', {}, { token: b.token, lang: 'az' })).body.chats[0].last).toMatchObject({
+      system: true,
+      read: true,
+      body: SAID.cancelledNotice.az,
+    });
+    // The customer cancelled it themselves: nothing new to read.
+    expect((await s.call('chat_unread', {}, { token: b.token })).body.total).toBe(unread);
+  });
+
+  test('a chat the customer hid stays hidden, but keeps the cancellation for later', async () => {
+    const b = await bookAtNoon();
+    b.confirm();
+    await s.call('chat_hide', { salon_id: LUMIERE }, { token: b.token });
+    await s.call('cancel', { booking_id: b.id, reason: '' }, { token: b.token });
+    const listed = (await s.call('chats', {}, { token: b.token })).body.chats.map(
+      (t: { salon: { id: string } }) => t.salon.id,
+    );
+    expect(listed).not.toContain(LUMIERE);
+    expect((await b.chat('en')).at(-1)?.body).toBe(SAID.cancelledNotice.en);
+  });
+
+  test('a booking cancelled before the salon confirmed it leaves the chat alone', async () => {
+    const b = await bookAtNoon();
+    const before = await b.chat('en');
+    await s.call('cancel', { booking_id: b.id, reason: '' }, { token: b.token });
+    expect(await b.chat('en')).toEqual(before);
+    b.confirm(); // nothing is left to confirm
+    expect(await b.chat('en')).toEqual(before);
+  });
+});
+
 describe('history and cancel', () => {
   test('the seeded history of a customer', async () => {
     const token = await s.signIn(LEYLA.email);

@@ -360,6 +360,98 @@ describe('the salon page', () => {
   });
 });
 
+describe("the salon page in the request's language", () => {
+  const EMILY = 'Emily'; // her review at Studio Lumière is in English; the salon's answer follows the reader
+  test.each([
+    [
+      'ru',
+      'Волосы',
+      'Брови',
+      'Основательница салона.',
+      'Окрашивания и стрижки, 12 лет в профессии.',
+      'Спасибо! По будням с утра у нас спокойнее.',
+      'Спасибо! Ждём вас снова.',
+    ],
+    [
+      'en',
+      'Hair',
+      'Brows',
+      'Founder.',
+      'Colour and cuts, 12 years behind the chair.',
+      'Thank you! Weekday mornings are calmer.',
+      'Thank you! See you again soon.',
+    ],
+    [
+      'az',
+      'Saç',
+      'Qaşlar',
+      'Salonun təsisçisi.',
+      'Boyama və saç kəsimi, 12 illik təcrübə.',
+      'Təşəkkür edirik! Həftə içi səhərlər daha sakit olur.',
+      'Təşəkkür edirik! Yenə gözləyirik.',
+    ],
+    [
+      'he',
+      'שיער',
+      'גבות',
+      'מייסדת הסלון.',
+      'צבע ותספורות, 12 שנים מאחורי הכיסא.',
+      'תודה! בבקרים של אמצע השבוע רגוע יותר.',
+      'תודה! מחכים לכם שוב.',
+    ],
+  ])('%s: group titles, bios and replies to reviews', async (lang, hair, brows, founder, aysel, emily, thanks) => {
+    const anna = (await s.call('salon', { id: ANNA }, { lang })).body.salon;
+    expect(anna.services.map((x: Brief) => [x.key, x.group_name])).toEqual([
+      ['women_haircut', hair],
+      ['hair_coloring', hair],
+      ['brow_shaping', brows],
+      ['lash_lift', brows],
+    ]);
+    expect(anna.masters.map((m: Brief) => m.about)).toEqual([founder, '']);
+    expect(anna.reviews.find((r: Brief) => r.author === 'נועה').reply).toBe(thanks);
+    const lumiere = (await s.call('salon', { id: LUMIERE }, { lang })).body.salon;
+    expect(lumiere.masters.map((m: Brief) => m.about)[0]).toBe(aysel);
+    const review = lumiere.reviews.find((r: Brief) => r.author === EMILY);
+    // The customer's own words stay as written.
+    expect(review).toMatchObject({ body: 'Lovely place, a bit busy on Saturdays.', reply: emily });
+    // A salon without titles of its own leaves the app's default.
+    expect(lumiere.services.every((x: Brief) => x.group_name === null)).toBe(true);
+  });
+
+  /**
+   * Every text a salon writes on its page (descriptions, group titles, bios, replies) in the given
+   * language, by where it stands, with the salon's own name taken out: names are brands and stay as they are.
+   */
+  async function salonTexts(lang: string): Promise<Map<string, string>> {
+    const out = new Map<string, string>();
+    for (const country of ['AZ', 'IL', 'RU']) {
+      for (let offset = 0; ; offset += 100) {
+        const page = await search({ country, limit: 100, offset }, lang);
+        for (const brief of page) {
+          const p = (await s.call('salon', { id: brief.id }, { lang })).body.salon;
+          const put = (where: string, text: string) => out.set(`${p.id} ${where}`, text.split(p.name).join(''));
+          put('about', p.about);
+          for (const x of p.services) if (x.group_name !== null) put(x.key, x.group_name);
+          for (const m of p.masters) if (m.about) put(m.id, m.about);
+          p.reviews.forEach((r: Brief, i: number) => r.reply && put(`reply ${i}`, r.reply));
+        }
+        if (page.length < 100) break;
+      }
+    }
+    return out;
+  }
+
+  test('across the whole catalogue, a Russian or Hebrew request gets no English, an Azerbaijani one its own texts', async () => {
+    const [en, ru, az, he] = await Promise.all(['en', 'ru', 'az', 'he'].map(salonTexts));
+    expect(en.size).toBeGreaterThan(600);
+    for (const other of [ru, az, he]) expect([...other.keys()].sort()).toEqual([...en.keys()].sort());
+    const latin = (m: Map<string, string>) => [...m].filter(([, v]) => /[A-Za-z]/.test(v));
+    expect(latin(ru)).toEqual([]);
+    expect(latin(he)).toEqual([]);
+    expect([...az].filter(([k, v]) => v === en.get(k) || /[\u0400-\u04ff\u0590-\u05ff]/.test(v))).toEqual([]);
+  });
+});
+
 describe('districts', () => {
   test('the action gives four-language names and centres', async () => {
     const r = await s.call('districts', {}, { lang: 'he' });

@@ -143,6 +143,52 @@ describe('sending', () => {
   });
 });
 
+describe("the salon answers in the writer's language", () => {
+  test.each([
+    [
+      'ru',
+      [
+        'Здравствуйте! Спасибо за сообщение, сейчас посмотрим расписание.',
+        'Добрый день! Да, конечно. Можете выбрать удобное время прямо в приложении.',
+        'Спасибо, что написали! Мастер ответит подробнее чуть позже.',
+      ],
+    ],
+    [
+      'en',
+      [
+        'Hello! Thanks for your message, we are checking the schedule now.',
+        'Hi! Of course. You can pick a convenient time right in the app.',
+        'Thanks for writing! The specialist will reply in more detail shortly.',
+      ],
+    ],
+    [
+      'az',
+      [
+        'Salam! Mesajınız üçün təşəkkür edirik, cədvələ baxırıq.',
+        'Salam! Əlbəttə. Uyğun vaxtı birbaşa tətbiqdə seçə bilərsiniz.',
+        'Yazdığınız üçün sağ olun! Usta bir az sonra ətraflı cavab verəcək.',
+      ],
+    ],
+    // Plural address, and gershayim rather than a typewriter quote.
+    [
+      'he',
+      [
+        'שלום! תודה על ההודעה, אנחנו בודקים את הלו״ז.',
+        'היי! בטח. אפשר לבחור שעה נוחה ישר באפליקציה.',
+        'תודה שכתבתם! איש המקצוע יענה בפירוט בקרוב.',
+      ],
+    ],
+  ])('%s', async (lang, answers) => {
+    for (let i = 0; i < 3; i++) {
+      await s.call('chat_send', { salon_id: ANNA, body: `question ${i}` }, { token, lang });
+      s.advance(5_000);
+      s.server.sweep();
+    }
+    const page = (await s.call('chat_messages', { salon_id: ANNA }, { token, lang })).body.messages as Msg[];
+    expect(page.filter((m) => m.sender === 'salon').map((m) => m.body)).toEqual(answers);
+  });
+});
+
 describe('hiding', () => {
   test('a hidden thread leaves the list and the counts, and comes back with a new message', async () => {
     expect((await s.call('chat_hide', { salon_id: LUMIERE }, { token })).body.ok).toBe(true);

@@ -97,12 +97,92 @@ describe('service pages', () => {
 
   test.each([
     ['/register.php', 'Vyx for salons'],
-    ['/cabinet.php?lang=az', 'Şəxsi məlumatlar'],
+    ['/cabinet.php?lang=az', 'Məlumatlarım'],
     ['/ru/terms', 'Условия использования'],
   ])('%s', async (path, title) => {
     const r = await get(path);
     expect(r.status).toBe(200);
     expect(r.text).toContain(`<h1>${title}</h1>`);
+  });
+});
+
+/** The words a reader sees: no tags, no style sheet. */
+const visibleText = (html: string) =>
+  html
+    .replace(/<style>[\s\S]*?<\/style>/, '')
+    .replace(/<title>[\s\S]*?<\/title>/, '')
+    .replace(/<[^>]+>/g, ' ');
+/** Which colours a page is drawn in: as the link says, or as the browser prefers. */
+const schemeOf = (html: string) => {
+  const dark = html.includes('--bg:#0f0e14');
+  const light = html.includes('--bg:#f6f5f1');
+  if (dark && light) return html.includes('@media (prefers-color-scheme: dark)') ? 'auto' : 'both?';
+  return dark ? 'dark' : light ? 'light' : 'none';
+};
+
+describe("the customer's details page", () => {
+  test.each([
+    ['?lang=he&theme=dark', 'he', 'rtl', 'הפרטים שלי', 'dark', 'פרופיל ← מחיקת החשבון'],
+    ['?lang=ru&theme=light', 'ru', 'ltr', 'Мои данные', 'light', 'Профиль → Город'],
+    ['?theme=dark&lang=az', 'az', 'ltr', 'Məlumatlarım', 'dark', 'Profil → Bildirişlər'],
+    ['?lang=en', 'en', 'ltr', 'My details', 'auto', 'Profile → Language, Theme'],
+    ['', 'en', 'ltr', 'My details', 'auto', 'Profile → City'],
+    ['?lang=fr&theme=purple', 'en', 'ltr', 'My details', 'auto', 'Profile → City'],
+  ])('/cabinet.php%s', async (query, lang, dir, title, scheme, path) => {
+    const r = await get(`/cabinet.php${query}`);
+    expect(r.status).toBe(200);
+    expect(r.text).toContain(`<html lang="${lang}" dir="${dir}">`);
+    expect(r.text).toContain(`<h1>${title}</h1>`);
+    expect(schemeOf(r.text)).toBe(scheme);
+    expect(r.text).toContain(`<meta name="color-scheme" content="${scheme === 'auto' ? 'light dark' : scheme}">`);
+    // What can be changed where, and a way to have the rest changed.
+    expect(r.text).toContain(path);
+    expect(r.text).toContain('<a href="mailto:support@vyx.test" dir="ltr">support@vyx.test</a>');
+  });
+
+  test.each(['ru', 'he'])('in %s it has no English besides the brand and the address', async (lang) => {
+    const words = visibleText((await get(`/cabinet.php?lang=${lang}`)).text).match(/[A-Za-z]+/g) ?? [];
+    expect(new Set(words)).toEqual(
+      new Set(lang === 'ru' ? ['Vyx', 'support', 'vyx', 'test', 'e', 'mail'] : ['Vyx', 'support', 'vyx', 'test']),
+    );
+  });
+});
+
+describe('the salon page in each language', () => {
+  test.each([
+    ['ru', 'studio-lumiere', ['от <bdi dir="ltr">80 AZN</bdi>', '60 мин', 'цена по запросу', 'Отзывов: 12']],
+    ['az', 'studio-lumiere', ['ən azı <bdi dir="ltr">80 AZN</bdi>', '60 dəq.', 'qiymət sorğu ilə', 'fasilə']],
+    // A currency code follows the number in Hebrew too; a sign goes first, glued to "from".
+    ['he', 'studio-lumiere', ['<bdi dir="ltr">45 AZN</bdi>', 'החל מ-<bdi dir="ltr">80 AZN</bdi>', '60 דק׳']],
+    ['he', 'salon_anna', ['<bdi dir="ltr">₪220</bdi>', 'החל מ-<bdi dir="ltr">₪450</bdi>', 'הפסקה']],
+    ['he', 'master_kim', ['מומחה עצמאי']],
+    ['az', 'master_kim', ['Fərdi usta']],
+    ['en', 'master_kim', ['Independent specialist', '45 min', '<bdi dir="ltr">120 ₪</bdi>']],
+  ])('%s %s', async (lang, slug, parts) => {
+    const r = await get(`/salon.php?slug=${slug}&lang=${lang}`);
+    for (const part of parts) expect(r.text).toContain(part);
+    // Durations are in the page's language, never the English abbreviation.
+    if (lang !== 'en') expect(visibleText(r.text)).not.toMatch(/\d+ min\b/);
+  });
+
+  test('the hours read first, then the break, and the page takes the theme it is given', async () => {
+    const r = await get('/salon.php?slug=studio-lumiere&lang=he&theme=dark');
+    const monday = /<tr><td class="nowrap">יום ב׳<\/td><td>(.*?)<\/td><\/tr>/.exec(r.text)?.[1] ?? '';
+    expect(monday).toBe(
+      '<bdi dir="ltr" class="range">09:00–20:00</bdi> · <span class="nowrap">הפסקה <bdi dir="ltr" class="range">13:00–14:00</bdi></span>',
+    );
+    expect(schemeOf(r.text)).toBe('dark');
+    expect(schemeOf((await get('/salon.php?slug=studio-lumiere')).text)).toBe('auto');
+  });
+
+  test.each([
+    ['/he/privacy', 'מייל', 'דוא"ל'],
+    ['/register.php?lang=az', 'fərdi fəaliyyətinizi', 'təcrübənizi'],
+    ['/az/terms', 'Rezerv sorğudur', 'Qeydiyyat'],
+  ])('%s says %s', async (path, said, gone) => {
+    const r = await get(path);
+    expect(r.text).toContain(said);
+    expect(r.text).not.toContain(gone);
   });
 });
 
