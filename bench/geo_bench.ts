@@ -2,8 +2,9 @@
 // 300 district centres and 20 cities, i.e. the work of one redraw. Run: npx tsx bench/geo_bench.ts
 import { performance } from 'node:perf_hooks';
 
-import { City, District, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { salonDistance, salonPoint } from '@/lib/geo';
+import { City, District, DistrictPoint } from '@/api/place_records';
+import { SalonBrief } from '@/api/salon_records';
 
 const CITIES = 20;
 const POINTS = 300;

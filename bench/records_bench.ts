@@ -4,9 +4,10 @@
 import { performance } from 'node:perf_hooks';
 
 import { ApiClient } from '../src/api/api_client';
-import { SalonDetail, SearchResult } from '../src/api/catalog';
 import { decodeUtf8Strict } from '../src/api/json';
 import { openState } from '../src/lib/opening_hours';
+import { SalonDetail } from '../src/api/salon_records';
+import { SearchResult } from '../src/api/booking_records';
 
 function brief(i: number) {
   return {

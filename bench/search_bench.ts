@@ -2,9 +2,10 @@
 // against 300 district centres. Run: npx tsx bench/search_bench.ts
 import { performance } from 'node:perf_hooks';
 
-import { City, District, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { distanceFor } from '@/lib/salon_format';
 import { freeTodayRow, sortSalons, TOP_CARDS, type SortMode } from '@/features/discover/salon_search';
+import { City, District, DistrictPoint } from '@/api/place_records';
+import { SalonBrief } from '@/api/salon_records';
 
 const CITIES = 20;
 const POINTS = 300;

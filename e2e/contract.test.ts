@@ -8,9 +8,10 @@ import { join } from 'node:path';
 import { startServer, type RunningServer } from '../server/app';
 import { ApiClient, ApiException } from '../src/api/api_client';
 import { APP_VERSION } from '../src/config';
-import type { Booking, SalonBrief } from '../src/api/catalog';
 import { fetchTransport } from '../src/platform/http/fetch_transport';
 import { districtsUrl, loadDistricts, loadDistrictsApi } from '../src/api/districts';
+import type { SalonBrief } from '../src/api/salon_records';
+import type { Booking } from '../src/api/booking_records';
 
 // Monday 7 January 2030, 08:00 in Baku and 06:00 in Tel Aviv; the clock then runs in real time.
 const BASE = Date.UTC(2030, 0, 7, 4, 0);

@@ -4,10 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createElement as h, type ComponentType, type ReactNode } from 'react';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { DayHours } from '../src/api/catalog';
 import { hoursText } from '../src/features/salon/salon_page';
 import { isolate, trFor, trPlain } from '../src/l10n/strings';
 import { chromiumPath } from './harness';
+import { DayHours } from '../src/api/salon_records';
 
 type Any = ComponentType<Record<string, unknown> & { children?: ReactNode }>;
 // Neither ships type declarations.

@@ -3,7 +3,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { SalonDetail } from '../src/api/catalog';
 import { hoursRows, openLine } from '../src/features/salon/salon_page';
 import { salonNow } from '../src/lib/salon_clock';
 import { trFor, trkFor } from '../src/l10n/strings';
@@ -11,6 +10,7 @@ import { assertAccessible } from './axe';
 import { wheelToCard } from './discovery_kit';
 import { byId, gone, startHarness, type Harness } from './harness';
 import { openState } from '../src/lib/opening_hours';
+import { SalonDetail } from '../src/api/salon_records';
 
 const WAIT = 30_000;
 let h: Harness;

@@ -7,7 +7,7 @@ const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 
 async function rulesHit(path, code) {
   const [r] = await eslint.lintText(code, { filePath: path });
-  return r.messages.map((m) => m.ruleId);
+  return r.messages.map((m) => m.ruleId).sort();
 }
 
 const cases = [
@@ -42,16 +42,16 @@ const cases = [
     ['no-restricted-imports'],
   ],
   [
-    'lib/ importing nav/',
+    'lib/ importing nav/ (which imports lib/: a loop too)',
     'src/lib/x.ts',
     "import { navKey } from '@/nav/nav';\nvoid navKey;\n",
-    ['no-restricted-imports'],
+    ['no-restricted-imports', 'vyx/folder-cycles'],
   ],
   [
-    'platform/ importing state/',
+    'platform/ importing state/ (which imports platform/: a loop too)',
     'src/platform/x/index.ts',
     "import { quietPosition } from '@/state/location';\nvoid quietPosition;\n",
-    ['no-restricted-imports'],
+    ['no-restricted-imports', 'vyx/folder-cycles'],
   ],
   [
     'app code importing the test kit',
@@ -82,6 +82,90 @@ const cases = [
     'src/lib/x.ts',
     'export function f() {\n  const unused = 1;\n  return 2;\n}\n',
     ['@typescript-eslint/no-unused-vars'],
+  ],
+  [
+    "a feature importing another feature's file",
+    'src/features/chat/x.tsx',
+    "import { SalonCard } from '@/features/salon/salon_widgets';\nvoid SalonCard;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'a feature importing another through its index',
+    'src/features/chat/x.tsx',
+    "import { SalonCard } from '@/features/salon';\nvoid SalonCard;\n",
+    [],
+  ],
+  [
+    'a feature reaching out of its folder by a relative path',
+    'src/features/chat/x.tsx',
+    "import { SalonCard } from '../salon';\nvoid SalonCard;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'ui/ importing a feature (which imports ui/: a loop too)',
+    'src/ui/x.tsx',
+    "import { SalonCard } from '@/features/salon';\nvoid SalonCard;\n",
+    ['no-restricted-imports', 'vyx/folder-cycles'],
+  ],
+  [
+    'ui/ importing app state',
+    'src/ui/x.tsx',
+    "import { useApp } from '@/state/app_scope';\nvoid useApp;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'lib/ importing a feature (which imports lib/: a loop too)',
+    'src/lib/x.ts',
+    "import { salonPage } from '@/features/salon';\nvoid salonPage;\n",
+    ['no-restricted-imports', 'vyx/folder-cycles'],
+  ],
+  [
+    "lib/ importing an adapter's types",
+    'src/lib/x.ts',
+    "import type { Haptics } from '@/platform/haptics/types';\nexport type H = Haptics;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'lib/ importing React Native',
+    'src/lib/x.ts',
+    "import { Platform } from 'react-native';\nvoid Platform;\n",
+    ['no-restricted-imports'],
+  ],
+  [
+    'lib/ doing I/O',
+    'src/lib/x.ts',
+    "export const load = () => fetch('/x');\nexport const keep = (v: string) => localStorage.setItem('k', v);\n",
+    ['no-restricted-globals', 'no-restricted-globals'],
+  ],
+  [
+    'lib/ importing the records and the catalogue',
+    'src/lib/x.ts',
+    "import type { City } from '@/api/catalog';\nimport { trFor } from '@/l10n/strings';\nexport type C = City;\nvoid trFor;\n",
+    [],
+  ],
+  [
+    'two features importing each other through their index files',
+    'src/features/push/x.ts',
+    "import { ProfileTab } from '@/features/account';\nvoid ProfileTab;\n",
+    ['vyx/folder-cycles'],
+  ],
+  [
+    'a loop between shared folders',
+    'src/api/x.ts',
+    "import { salonNow } from '@/lib/salon_clock';\nvoid salonNow;\n",
+    ['vyx/folder-cycles'],
+  ],
+  [
+    "React Native's AppState under another name",
+    'src/ui/x.tsx',
+    "import { AppState } from 'react-native';\nimport { AppState as Lifecycle } from 'react-native';\nvoid AppState;\nvoid Lifecycle;\n",
+    ['no-restricted-syntax', 'no-restricted-syntax'],
+  ],
+  [
+    "React Native's AppState as RnAppState",
+    'src/ui/x.tsx',
+    "import { AppState as RnAppState } from 'react-native';\nvoid RnAppState;\n",
+    [],
   ],
   // The service is linted with its types, so its snippets stand in for a file the project holds.
   [

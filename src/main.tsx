@@ -61,8 +61,10 @@ export function main(): void {
   });
   // Until the stored settings are read, show what the page's own splash showed, so the hand-over does not jump.
   const shown = devices.bootScreen.shown();
-  if (isLang(shown.lang)) app.lang = shown.lang;
-  if (shown.dark !== undefined) app.theme = shown.dark ? 'dark' : 'light';
+  app.showFirst(
+    isLang(shown.lang) ? shown.lang : undefined,
+    shown.dark === undefined ? undefined : shown.dark ? 'dark' : 'light',
+  );
   registerRootComponent(() => (
     <VyxApp app={app} routes={routeTable} hosts={<RootHosts />} addBookingToCalendar={calendarFromPush(app)} />
   ));

@@ -10,19 +10,7 @@ import { defaultLang } from '@/l10n/strings';
 import type { HttpReply, HttpTransport } from '@/platform/http/types';
 
 import { type ApiCaller, ApiException, badReply, noteReplyStatus } from './api_exception';
-import {
-  type CityCatalog,
-  type Category,
-  type District,
-  type GuestRateResult,
-  type History,
-  type SalonBrief,
-  type SalonDetail,
-  type SearchQuery,
-  type SearchResult,
-  type Slots,
-  catalogActions,
-} from './catalog';
+import { type SearchQuery, catalogActions } from './catalog';
 import {
   type ChatMessage,
   type ChatMessagesOptions,
@@ -43,6 +31,9 @@ import {
   parseWhole,
   text,
 } from './json';
+import { type CityCatalog, type Category, type District } from './place_records';
+import { type SalonBrief, type SalonDetail } from './salon_records';
+import { type GuestRateResult, type History, type SearchResult, type Slots } from './booking_records';
 
 export { ApiException } from './api_exception';
 export type { ApiCaller, ApiExceptionExtras } from './api_exception';

@@ -1,9 +1,10 @@
 // District centres: from the service's action, or from the older static file beside the endpoint.
 import { ApiException, type ApiCaller } from './api_exception';
-import { DistrictPoint, catalogActions } from './catalog';
+import { catalogActions } from './catalog';
 import { decodeUtf8 } from './json';
 import { apiUrl } from '@/config';
 import type { HttpTransport } from '@/platform/http/types';
+import { DistrictPoint } from './place_records';
 
 /** Time limit of the static district file. */
 export const DISTRICTS_TIMEOUT_MS = 15_000;

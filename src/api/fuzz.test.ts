@@ -1,30 +1,13 @@
 // Random replies of every shape: decoders and actions must never throw
 // anything but ApiException, whatever the server sends.
 import { ApiClient, ApiException, AppConfig, AuthResult, CodeSent, DeleteCode } from '@/api/api_client';
-import {
-  Booking,
-  Category,
-  City,
-  CityCatalog,
-  DayHours,
-  District,
-  DistrictPoint,
-  FreeToday,
-  GuestRateResult,
-  History,
-  Master,
-  Review,
-  SalonBrief,
-  SalonDetail,
-  SearchResult,
-  Service,
-  SlotDay,
-  Slots,
-} from '@/api/catalog';
 import { ChatMessage, ChatPage, ChatSalon, ChatSendState, ChatThread, ChatUnread } from '@/api/chat';
 import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
 import { mulberry32, pick, randomJson } from '@/api/testing/prng';
 import { openState } from '@/lib/opening_hours';
+import { Category, City, CityCatalog, District, DistrictPoint } from './place_records';
+import { DayHours, FreeToday, Master, Review, SalonBrief, SalonDetail, Service } from './salon_records';
+import { Booking, GuestRateResult, History, SearchResult, SlotDay, Slots } from './booking_records';
 
 const KEYS = [
   'ok',

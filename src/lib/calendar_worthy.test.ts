@@ -1,5 +1,5 @@
-import { Booking } from '@/api/catalog';
 import { bookingClosed, calendarWorthy } from './calendar_worthy';
+import { Booking } from '@/api/booking_records';
 
 const booking = (status: string, startAt: string) => Booking.fromJson({ id: 'b', status, start_at: startAt });
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
 // Whether a booking still belongs in the phone's calendar.
-import type { Booking } from '@/api/catalog';
 import { wallClockIn } from './salon_clock';
+import type { Booking } from '@/api/booking_records';
 
 const CLOSED = new Set(['completed', 'no_show', 'declined', 'rejected']);
 

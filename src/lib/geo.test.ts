@@ -1,5 +1,6 @@
-import { City, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { distanceKm, kmText, locationLine, nearestCity, salonDistance, salonPoint } from './geo';
+import { City, DistrictPoint } from '@/api/place_records';
+import { SalonBrief } from '@/api/salon_records';
 
 const KM_PER_DEG_LAT = (12742 * Math.PI) / 360;
 const tr = (k: string) => ({ 'unit.m': 'm', 'unit.km': 'km' })[k] ?? k;

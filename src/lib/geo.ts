@@ -1,6 +1,7 @@
 // Geography without I/O: distances, the nearest city, where a salon is and how far it is.
-import type { City, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { normName, stripDistrictWord } from './text_fold';
+import type { City, DistrictPoint } from '@/api/place_records';
+import type { SalonBrief } from '@/api/salon_records';
 
 export type PointKind = 'exact' | 'district' | 'city';
 

@@ -1,6 +1,6 @@
-import { DayHours } from '@/api/catalog';
 import { OpenState, mins, openState, openStateAt } from './opening_hours';
 import { wallClockIn } from './salon_clock';
+import { DayHours } from '@/api/salon_records';
 
 describe('mins', () => {
   it.each([

@@ -1,7 +1,8 @@
 // Open or closed: a salon's week of hours read on its own clock.
-import { DayHours, type Fields } from '@/api/catalog';
+import { type Fields } from '@/api/catalog';
 import { parseWhole } from '@/api/json';
 import { wallClockIn } from './salon_clock';
+import { DayHours } from '@/api/salon_records';
 
 export class OpenState {
   readonly open!: boolean;

@@ -1,4 +1,3 @@
-import { DayHours, SalonBrief } from '@/api/catalog';
 import { hoursRows, openLine } from '@/features/salon/salon_page';
 import {
   StartFormatError,
@@ -10,6 +9,7 @@ import {
   zoneOffset,
 } from './salon_clock';
 import { openState } from './opening_hours';
+import { DayHours, SalonBrief } from '@/api/salon_records';
 
 describe('salonZone', () => {
   it.each([

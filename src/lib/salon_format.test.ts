@@ -1,4 +1,3 @@
-import { City, DistrictPoint, SalonBrief, Service } from '@/api/catalog';
 import {
   chipRowWidth,
   chipTexts,
@@ -17,6 +16,8 @@ import {
   servicesTotalText,
   type ChipMeasure,
 } from './salon_format';
+import { City, DistrictPoint } from '@/api/place_records';
+import { SalonBrief, Service } from '@/api/salon_records';
 
 const svc = (price: number | undefined, from = false, minutes = 30) =>
   new Service({ key: 'k', name: 'n', price, minutes, priceFrom: from });

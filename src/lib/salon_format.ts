@@ -1,8 +1,9 @@
 // Texts of prices, durations, ratings and distances shared by every salon screen. Pure: the language is
 // passed in, the catalogue is read through trFor.
-import type { City, DistrictPoint, SalonBrief, Service } from '@/api/catalog';
 import { keyOf, trFor } from '@/l10n/strings';
 import { locationLine, salonDistance } from './geo';
+import type { City, DistrictPoint } from '@/api/place_records';
+import type { SalonBrief, Service } from '@/api/salon_records';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { AuthResult, CodeSent } from '@/api/api_client';
 import type { ChatSalon } from '@/api/chat';
-import type { Master, SalonBrief, SalonDetail, Service } from '@/api/catalog';
 import type { Country } from '@/lib/countries';
+import type { Master, SalonBrief, SalonDetail, Service } from '@/api/salon_records';
 
 export type MainShellParams = { tab: 0 | 1 | 2 | 3 | 4 };
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState as Lifecycle } from 'react-native';
+import { AppState as RnAppState } from 'react-native';
 import { unreadText } from '@/features/chat/unread';
 import { FakePushBackend } from '@/platform/push/fake';
 import { advance, buildFakeApp, renderScreen, useFakeTime } from '@kit';
@@ -68,7 +68,7 @@ describe('main shell', () => {
     const sync = jest.spyOn(fake.app.push, 'syncToken').mockResolvedValue(undefined);
     fake.transport.otherwise(() => ({ json: { ok: true, total: 0, salons: {} } }));
     const listeners: ((s: string) => void)[] = [];
-    const spy = jest.spyOn(Lifecycle, 'addEventListener').mockImplementation((_t, fn) => {
+    const spy = jest.spyOn(RnAppState, 'addEventListener').mockImplementation((_t, fn) => {
       listeners.push(fn as (s: string) => void);
       return { remove: () => undefined } as never;
     });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { AppState as Lifecycle, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState as RnAppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppScope } from '@/state/app_scope';
@@ -10,7 +10,6 @@ import { useTr } from '@/l10n/lang_scope';
 import type { TextKey } from '@/l10n/strings';
 import { useC, vyxText, accentText } from '@/theme';
 import { useFeedbackLift } from '@/ui/feedback';
-import { MdIcon } from '@/ui/icons/md_icons';
 import { pushScreen } from '@/features/push';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { selectedButtonProps } from '@/ui/selected_props';
@@ -20,10 +19,11 @@ import { ChatsTab, UnreadBadge } from '@/features/chat';
 import { FavoritesTab } from '@/features/discover';
 import { ProfileTab } from '@/features/account';
 import { SearchTab } from '@/features/discover';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 type TabIndex = 0 | 1 | 2 | 3 | 4;
 
-const TABS: readonly { icon: string; label: TextKey }[] = [
+const TABS: readonly { icon: IconName; label: TextKey }[] = [
   { icon: 'search_rounded', label: 'nav.search' },
   { icon: 'calendar_month_outlined', label: 'nav.bookings' },
   { icon: 'chat_bubble_outline_rounded', label: 'nav.chats' },
@@ -66,7 +66,7 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
         void app.push.askAtStart(pushScreen(ctx, () => isOnTop(routeKey))).catch(() => undefined);
       }
     });
-    const sub = Lifecycle.addEventListener('change', (state) => {
+    const sub = RnAppState.addEventListener('change', (state) => {
       if (state === 'active') {
         hub.start();
         app.resumed();
@@ -128,7 +128,7 @@ function NavButton({
   onTap,
 }: {
   index: TabIndex;
-  icon: string;
+  icon: IconName;
   label: TextKey;
   current: boolean;
   onTap: (i: TabIndex) => void;
@@ -146,7 +146,7 @@ function NavButton({
       style={styles.navBtn}
     >
       <View>
-        <MdIcon name={icon} size={25} color={color} />
+        <Icon name={icon} size={25} color={color} />
         {index === 2 ? <ChatBadge /> : null}
       </View>
       <Text numberOfLines={1} style={[vyxText(11.5, { color: labelColor, weight: 700 }), styles.navLabel]}>

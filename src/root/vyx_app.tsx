@@ -13,7 +13,7 @@ import { DeepLinks } from '@/nav/deep_links';
 import { ChatSalon } from '@/api/chat';
 import { openChat } from '@/nav/chat_nav';
 
-import { AppScope, shallowEqual, useApp } from '@/state/app_scope';
+import { AppScope, shallowEqual, useApp, usePrefs } from '@/state/app_scope';
 import type { AppState, AppView, ThemePref } from '@/state/app_state';
 import { appNavigator, goRoot, mainShell, navKey, pushRoute, route, stackPort, type Route } from '@/nav/nav';
 import { HistorySync, type StackRoute } from '@/nav/history_sync';
@@ -161,8 +161,8 @@ export function AppShell(props: AppShellProps) {
 
 function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noStartup }: AppShellProps) {
   // The root rebuilds only for what it shows: language, theme and the offered languages.
-  const lang = useApp((s) => s.lang);
-  const theme = useApp((s) => s.theme);
+  const lang = usePrefs((s) => s.lang);
+  const theme = usePrefs((s) => s.theme);
   const langs = useApp((s) => s.langs, shallowEqual);
 
   const rtl = isRtl(lang);

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { AppScope, shallowEqual, useApp, type AppView } from './app_scope';
-import { City } from '@/api/catalog';
+import { AppScope, shallowEqual, useApp, usePlace, usePrefs, type AppView } from './app_scope';
 import { buildFakeApp, cityJson } from '@kit';
+import { City } from '@/api/place_records';
 
 function Probe<T>({ id, pick, eq }: { id: string; pick: (s: AppView) => T; eq?: (a: T, b: T) => boolean }) {
   const v = useApp(pick, eq);
@@ -49,6 +49,50 @@ describe('useApp', () => {
       </AppScope>,
     );
     expect(screen.getByTestId('fav')).toHaveTextContent('"b:false"');
+  });
+});
+
+describe('store hooks', () => {
+  function StoreProbe() {
+    const lang = usePrefs((s) => s.lang);
+    renders.prefs = (renders.prefs ?? 0) + 1;
+    return <Text testID="lang">{lang}</Text>;
+  }
+  function PlaceProbe() {
+    const city = usePlace((s) => s.city?.name ?? '');
+    renders.place = (renders.place ?? 0) + 1;
+    return <Text testID="place">{city}</Text>;
+  }
+
+  it('re-render a reader for a change of its own store only, and every change notifies the app', async () => {
+    const { app, notified } = buildFakeApp();
+    render(
+      <AppScope app={app}>
+        <StoreProbe />
+        <PlaceProbe />
+      </AppScope>,
+    );
+    const before = notified();
+    await act(() => app.setCity(City.fromJson(cityJson())));
+    expect(renders).toEqual({ prefs: 1, place: 2 });
+    // What the page's splash showed, before the stored settings are read: a change like any other.
+    act(() => app.showFirst('he', 'dark'));
+    expect(renders).toEqual({ prefs: 2, place: 2 });
+    expect(screen.getByTestId('lang')).toHaveTextContent('he');
+    expect([app.lang, app.theme]).toEqual(['he', 'dark']);
+    expect(notified()).toBeGreaterThan(before + 1);
+  });
+
+  it('keep the app state read-only: assigning a field changes nothing', () => {
+    const { app } = buildFakeApp();
+    const before = app.lang;
+    try {
+      (app as unknown as { lang: string }).lang = 'he';
+    } catch {
+      // strict code throws; either way the value stays
+    }
+    expect(before).not.toBe('he');
+    expect(app.lang).toBe(before);
   });
 });
 

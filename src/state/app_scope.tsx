@@ -1,6 +1,11 @@
-import React, { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Devices } from '@/platform/devices';
+import type { Account } from './account_store';
 import type { AppState, AppView } from './app_state';
+import type { Favourites } from './favourites_store';
+import type { Place } from './place_store';
+import type { Preferences } from './preferences_store';
+import { useSelected, type Store } from './store';
 
 export type { AppView } from './app_state';
 export type { Devices } from '@/platform/devices';
@@ -60,24 +65,27 @@ export function shallowEqual<T>(a: T, b: T): boolean {
   return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && Object.is(ra[k], rb[k]));
 }
 
-type Picked<T> = { version: number; select: unknown; value: T };
-
 /**
  * One value picked from the app state. The caller re-renders only when that value changes
- * (`Object.is` unless told otherwise): `useApp(s => s.city)`, `useApp(s => [s.lat, s.lng], shallowEqual)`.
+ * (`Object.is` unless told otherwise): `useApp(s => s.isSignedIn)`, `useApp(s => [s.lat, s.lng], shallowEqual)`.
+ * A value of one concern is better read from its store: `usePlace(s => s.city)`.
  */
 export function useApp<T>(select: (s: AppView) => T, isEqual: (a: T, b: T) => boolean = Object.is): T {
-  const app = useAppState();
-  const picked = useRef<Picked<T> | undefined>(undefined);
-  // Same version and same selector: the same value, so React sees a stable snapshot.
-  const snapshot = (): T => {
-    const version = app.getVersion();
-    const last = picked.current;
-    if (last && last.version === version && last.select === select) return last.value;
-    const next = select(app);
-    const value = last && isEqual(last.value, next) ? last.value : next;
-    picked.current = { version, select, value };
-    return value;
-  };
-  return useSyncExternalStore(app.subscribe, snapshot, snapshot);
+  return useSelected(useAppState(), select, isEqual);
 }
+
+function storeHook<S extends object>(pick: (app: AppState) => Store<S>) {
+  return function useStoreValue<T>(select: (s: Readonly<S>) => T, isEqual: (a: T, b: T) => boolean = Object.is): T {
+    const store = pick(useAppState());
+    return useSelected(store, (st) => select(st.state), isEqual);
+  };
+}
+
+/** The language and theme. */
+export const usePrefs = storeHook<Preferences>((app) => app.prefs);
+/** The signed-in customer's profile. */
+export const useAccount = storeHook<Account>((app) => app.account);
+/** The city, position and catalogue of places. */
+export const usePlace = storeHook<Place>((app) => app.place);
+/** Favourites, guest stars and ratings changed in this run. */
+export const useFavourites = storeHook<Favourites>((app) => app.favourites);

@@ -1,4 +1,3 @@
-import { CityCatalog, SalonBrief } from '@/api/catalog';
 import type { FakeTransport } from '@/api/testing/fake_transport';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { FakePushBackend } from '@/platform/push/fake';
@@ -6,6 +5,8 @@ import type { PushBackend } from '@/platform/push/types';
 import { SessionStore } from './session';
 import { buildFakeApp } from '@kit/fake_app';
 import type { LatLng } from './app_state';
+import { CityCatalog } from '@/api/place_records';
+import { SalonBrief } from '@/api/salon_records';
 
 const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 120 };
 const GANJA = { id: 'ganja', name: 'Ganja', country: 'AZ', lat: 40.6828, lng: 46.3606, salons: 20 };
@@ -228,7 +229,7 @@ describe('AppState languages', () => {
     h.fake.on('categories', () => ({ json: { ok: true, categories: [] } }));
     h.fake.on('cities', () => ({ json: catalog([BAKU]) }));
     await h.app.init(['en']);
-    h.app.geoLoaded = true;
+    h.app.place.patch({ geoLoaded: true });
     expect(await settles(h.app.setLang('az'))).toBe(true);
     expect(h.app.dataVersion).toBe(1);
     expect(h.fake.sent('categories').map((r) => r.body?.lang)).toEqual(['az']);
@@ -291,8 +292,8 @@ describe('AppState geography', () => {
     const h = make({ quiet: null });
     geoReplies(h, [BAKU, GANJA]);
     await h.app.init(['en']);
-    h.app.lat = 1;
-    h.app.lng = 2;
+    h.app.place.patch({ lat: 1 });
+    h.app.place.patch({ lng: 2 });
     const fix = await h.app.refreshAutoCity();
     expect([fix, h.app.lat, h.app.lng, h.app.city?.id]).toEqual(['country', undefined, undefined, 'all:AZ']);
   });
@@ -392,7 +393,7 @@ describe('AppState favourites and ratings', () => {
   it('logout tells the server, forgets the user and keeps the settings', async () => {
     const h = await signedIn();
     h.fake.replyTo('logout', { fail: 'refused' });
-    h.app.favorites = new Set(['s1']);
+    h.app.favourites.patch({ favorites: new Set(['s1']) });
     await h.app.logout();
     expect([h.api.token, h.app.userName, h.app.favorites.size, h.secure.data.has('vyx_client_token')]).toEqual([
       undefined,
@@ -405,7 +406,7 @@ describe('AppState favourites and ratings', () => {
 
   it('logout forgets the account at once, while the server has not answered yet', async () => {
     const h = await signedIn();
-    h.app.favorites = new Set(['s1']);
+    h.app.favourites.patch({ favorites: new Set(['s1']) });
     const held = h.fake.hold('logout');
     const out = h.app.logout();
     const req = await held.request;

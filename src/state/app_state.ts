@@ -1,26 +1,26 @@
+// The one app state: a thin front over the stores by concern (preferences, account, place, favourites,
+// and the chat hub and push service), with the operations that span more than one of them.
 import { ApiClient, ApiException } from '@/api/api_client';
 import type { AppConfig, AuthResult } from '@/api/api_client';
-import { Category, City, CityCatalog, DistrictPoint, SalonBrief } from '@/api/catalog';
-import { azOnly, defaultLang, pickDeviceLang, supportedLangs, visibleLangs } from '@/l10n/strings';
-import { ChatHub } from './chat_hub';
-import { nearestCity } from '@/lib/geo';
-import { currentPosition, quietPosition } from './location';
+import type { Category, City, CityCatalog, DistrictPoint } from '@/api/place_records';
+import type { SalonBrief } from '@/api/salon_records';
+import { azOnly, pickDeviceLang, supportedLangs, visibleLangs } from '@/l10n/strings';
 import type { Devices } from '@/platform/devices';
-import { Notifier } from './notifier';
-import { PushService } from './push';
 import type { PushBackend } from '@/platform/push/types';
+import { AccountStore } from './account_store';
+import { ChatHub } from './chat_hub';
+import { FavouritesStore, type RatingOverride } from './favourites_store';
+import { currentPosition, quietPosition } from './location';
+import { Notifier } from './notifier';
+import { PlaceStore, type CityFix, type LatLng, type PositionSource } from './place_store';
+import { PreferencesStore } from './preferences_store';
+import { PushService } from './push';
 import { SessionStore, type ThemePref } from './session';
-import { loadDistrictsApi } from '@/api/districts';
 
 export type { ThemePref } from './session';
+export type { CityFix, LatLng, PositionSource } from './place_store';
 
-export type CityFix = 'none' | 'gps' | 'country';
-
-export type LatLng = { lat: number; lng: number };
-export type PositionSource = () => Promise<LatLng | null | undefined>;
 export type PushBackendFactory = (lang: () => string) => PushBackend | null | undefined;
-
-export type RatingOverride = { reviewCount: number; rating?: number };
 
 export interface AppStateOptions {
   /** The device adapters; screens reach them through `useDevices()`. */
@@ -33,51 +33,20 @@ export interface AppStateOptions {
   now?: () => number;
 }
 
-const AUTO_RECHECK_MS = 30 * 60 * 1000;
-
-function trimmedName(profile: Record<string, unknown>): string {
-  const n = profile.name;
-  if (typeof n === 'string') return n.trim();
-  // A list or an object is no name; a number still reads as one.
-  return typeof n === 'number' && Number.isFinite(n) ? String(n) : '';
-}
-
-/** Owner of everything more than one screen reads; notifies after each change. */
+/** Owner of everything more than one screen reads; notifies after each change of any of its stores. */
 export class AppState extends Notifier {
   readonly api: ApiClient;
   readonly session: SessionStore;
   readonly devices: Devices;
-  private readonly quiet: PositionSource;
-  private readonly ask: PositionSource;
+  readonly prefs = new PreferencesStore();
+  readonly account = new AccountStore();
+  readonly place: PlaceStore;
+  readonly favourites: FavouritesStore;
   private readonly pushFactory: PushBackendFactory;
-  private readonly now: () => number;
 
   private chatHub?: ChatHub;
   private pushService?: PushService;
   private version = 0;
-  private favoritesGen = 0;
-
-  lang: string = defaultLang;
-  langAuto = false;
-  deviceLocales: string[] = [];
-  city?: City;
-  autoCity = false;
-  autoCheckedAt?: number;
-  userName?: string;
-  profile: Record<string, unknown> = {};
-  theme: ThemePref = 'light';
-  lat?: number;
-  lng?: number;
-  districts: readonly DistrictPoint[] = [];
-  cities: readonly City[] = [];
-  countries: readonly City[] = [];
-  categories: readonly Category[] = [];
-  favorites: ReadonlySet<string> = new Set();
-  guestRatings: Readonly<Record<string, number>> = {};
-  config?: AppConfig;
-  geoLoaded = false;
-  ratingOverrides: ReadonlyMap<string, RatingOverride> = new Map();
-  dataVersion = 0;
 
   constructor(api: ApiClient, session: SessionStore, opts: AppStateOptions) {
     super();
@@ -85,11 +54,18 @@ export class AppState extends Notifier {
     this.session = session;
     this.devices = opts.devices;
     const geo = opts.devices.geolocation;
-    this.quiet = opts.quietPosition ?? (() => quietPosition(geo));
-    this.ask = opts.askPosition ?? (() => currentPosition(geo));
+    this.place = new PlaceStore({
+      api,
+      session,
+      quiet: opts.quietPosition ?? (() => quietPosition(geo)),
+      ask: opts.askPosition ?? (() => currentPosition(geo)),
+      now: opts.now ?? Date.now,
+      catalogLoaded: () => this.langForCountries(),
+    });
+    this.favourites = new FavouritesStore(api, session);
     // The composition root hands in the platform backend; nothing here imports it.
     this.pushFactory = opts.pushBackendFactory ?? (() => null);
-    this.now = opts.now ?? Date.now;
+    for (const store of [this.prefs, this.account, this.place, this.favourites]) store.addListener(() => this.notify());
   }
 
   override notify(): void {
@@ -100,9 +76,80 @@ export class AppState extends Notifier {
   /** Snapshot for useSyncExternalStore: changes on every notify. */
   getVersion = (): number => this.version;
 
+  // ---- what the stores hold, read-only
+
+  get lang(): string {
+    return this.prefs.state.lang;
+  }
+  get langAuto(): boolean {
+    return this.prefs.state.langAuto;
+  }
+  get deviceLocales(): readonly string[] {
+    return this.prefs.state.deviceLocales;
+  }
+  get theme(): ThemePref {
+    return this.prefs.state.theme;
+  }
+  get userName(): string | undefined {
+    return this.account.state.userName;
+  }
+  get profile(): Readonly<Record<string, unknown>> {
+    return this.account.state.profile;
+  }
+  get city(): City | undefined {
+    return this.place.state.city;
+  }
+  get autoCity(): boolean {
+    return this.place.state.autoCity;
+  }
+  get lat(): number | undefined {
+    return this.place.state.lat;
+  }
+  get lng(): number | undefined {
+    return this.place.state.lng;
+  }
+  get districts(): readonly DistrictPoint[] {
+    return this.place.state.districts;
+  }
+  get cities(): readonly City[] {
+    return this.place.state.cities;
+  }
+  get countries(): readonly City[] {
+    return this.place.state.countries;
+  }
+  get categories(): readonly Category[] {
+    return this.place.state.categories;
+  }
+  get config(): AppConfig | undefined {
+    return this.place.state.config;
+  }
+  get geoLoaded(): boolean {
+    return this.place.state.geoLoaded;
+  }
+  get dataVersion(): number {
+    return this.place.state.dataVersion;
+  }
+  get favorites(): ReadonlySet<string> {
+    return this.favourites.state.favorites;
+  }
+  get guestRatings(): Readonly<Record<string, number>> {
+    return this.favourites.state.guestRatings;
+  }
+  get ratingOverrides(): ReadonlyMap<string, RatingOverride> {
+    return this.favourites.state.ratingOverrides;
+  }
+
   /** True while the client holds a token. (`signedIn` is the sign-in operation.) */
   get isSignedIn(): boolean {
     return !!this.api.token;
+  }
+
+  /** Languages offered to the user. */
+  get langs(): string[] {
+    return visibleLangs(
+      this.countries.map((c) => c.country),
+      this.lang,
+    );
   }
 
   /** Stops what runs on its own: the chat hub's polling and the push service's waits. For tests and teardown. */
@@ -130,23 +177,20 @@ export class AppState extends Notifier {
     return this.pushService;
   }
 
-  /** Languages offered to the user. */
-  get langs(): string[] {
-    return visibleLangs(
-      this.countries.map((c) => c.country),
-      this.lang,
-    );
-  }
+  // ---- start-up
 
   async init(locales: readonly string[]): Promise<void> {
     // A stored code the app cannot speak counts as none, so the phone's language applies.
     const stored = await this.session.readLang();
     const saved = stored != null && (supportedLangs as readonly string[]).includes(stored) ? stored : undefined;
-    this.langAuto = saved == null;
-    this.deviceLocales = [...locales];
-    this.lang = saved ?? pickDeviceLang([...locales]);
-    this.theme = await this.session.readTheme();
-    this.api.lang = this.lang;
+    const lang = saved ?? pickDeviceLang([...locales]);
+    this.prefs.patch({
+      langAuto: saved == null,
+      deviceLocales: [...locales],
+      lang,
+      theme: await this.session.readTheme(),
+    });
+    this.api.lang = lang;
     if (!this.api.deviceId) {
       try {
         this.api.deviceId = await this.session.deviceId();
@@ -154,14 +198,14 @@ export class AppState extends Notifier {
         // no random source: requests go without a device id this run
       }
     }
-    this.city = await this.session.readCity();
+    const city = await this.session.readCity();
     const mode = await this.session.readCityAuto();
-    this.autoCity = mode ?? this.city == null;
+    this.place.patch({ city, autoCity: mode ?? city == null });
     const token = await this.session.readToken();
     if (token) {
       this.api.token = token;
       try {
-        this.applyProfile(await this.api.profile());
+        this.account.applyProfile(await this.api.profile());
       } catch (e) {
         if (e instanceof ApiException && e.code === 'unauthorized') {
           this.api.token = undefined;
@@ -177,207 +221,100 @@ export class AppState extends Notifier {
     if (this.isSignedIn) void this.push.syncToken().catch(() => undefined);
   }
 
-  private applyProfile(p: Record<string, unknown>): void {
-    this.profile = p;
-    this.userName = trimmedName(p);
+  /** Before the stored settings are read: the language and theme the page's own splash showed. */
+  showFirst(lang: string | undefined, theme: ThemePref | undefined): void {
+    this.prefs.patch({ ...(lang !== undefined ? { lang } : {}), ...(theme !== undefined ? { theme } : {}) });
   }
 
   async loadGeo(force = false): Promise<void> {
     if (this.geoLoaded && !force) return;
-    this.geoLoaded = true;
-    const position = this.swallow(async () => {
-      const p = await this.quiet();
-      if (p) {
-        this.lat = p.lat;
-        this.lng = p.lng;
-      }
-    });
-    await Promise.all([
-      position,
-      this.swallow(async () => {
-        this.districts = await loadDistrictsApi(this.api);
-      }),
-      position.then(() => this.loadCities()),
-      this.loadCategories(),
-      this.loadConfig(),
-      this.refreshFavorites(),
-      this.swallow(async () => {
-        this.guestRatings = await this.session.readGuestRatings();
-      }),
-    ]);
-    if (this.autoCity) await this.applyAuto();
-    this.notify();
+    await this.place.loadGeo(force, [this.favourites.refresh(), this.favourites.loadGuestRatings()]);
   }
 
-  /** Background loads keep their previous values on any failure. */
-  private async swallow(task: () => Promise<void>): Promise<void> {
-    try {
-      await task();
-    } catch {
-      // keep what is there
-    }
+  // ---- place
+
+  loadCities(): Promise<void> {
+    return this.place.loadCities();
   }
 
-  async loadCities(): Promise<void> {
-    const lang = this.api.lang;
-    let catalog: CityCatalog;
-    try {
-      catalog = await this.api.cityCatalog(this.lat, this.lng);
-    } catch {
-      return;
-    }
-    if (this.api.lang !== lang) return;
-    this.catalogLoaded(catalog);
+  loadCategories(): Promise<void> {
+    return this.place.loadCategories();
+  }
+
+  loadConfig(): Promise<void> {
+    return this.place.loadConfig();
   }
 
   catalogLoaded(catalog: CityCatalog): void {
-    this.cities = catalog.cities;
-    this.countries = catalog.countries;
-    this.renameSavedCity();
-    this.langForCountries();
-    this.notify();
+    this.place.catalogLoaded(catalog);
   }
 
-  renameSavedCity(): void {
-    const city = this.city;
-    if (!city || city.isAll) return;
-    const fresh = this.cities.find((c) => c.id === city.id);
-    if (fresh && fresh.name !== '' && fresh.name !== city.name) {
-      this.city = fresh;
-      void this.session.saveCity(fresh).catch(() => undefined);
-    }
-  }
-
-  langForCountries(): void {
+  /** Signed-out Hebrew picked from the phone in a country list of Azerbaijan alone reads in its own language. */
+  private langForCountries(): void {
     if (!this.langAuto || this.lang !== 'he') return;
     if (!azOnly(this.countries.map((c) => c.country))) return;
-    this.lang = pickDeviceLang(this.deviceLocales, true);
-    this.api.lang = this.lang;
+    const lang = pickDeviceLang([...this.prefs.state.deviceLocales], true);
+    this.api.lang = lang;
+    this.prefs.patch({ lang });
     if (this.isSignedIn) void this.push.langChanged();
-    void this.reloadLanguageData();
+    void this.place.dataChanged(true);
   }
 
-  async reloadLanguageData(): Promise<void> {
-    this.dataVersion++;
-    this.notify();
-    if (this.geoLoaded) await Promise.all([this.loadCategories(), this.loadCities()]);
+  askPosition(): Promise<LatLng | null> {
+    return this.place.askPosition();
   }
 
-  async loadCategories(): Promise<void> {
-    const lang = this.api.lang;
-    try {
-      const list = await this.api.categories();
-      if (this.api.lang !== lang) return;
-      this.categories = list;
-      this.notify();
-    } catch {
-      // keep the previous list
-    }
+  refreshAutoCity(ask = false): Promise<CityFix> {
+    return this.place.refreshAutoCity(ask);
   }
 
-  async loadConfig(): Promise<void> {
-    if (this.config) return;
-    try {
-      this.config = await this.api.appConfig();
-      this.notify();
-    } catch {
-      // tried again next time
-    }
-  }
-
-  /** The phone's position, asking for permission when it has not been answered; not stored. */
-  async askPosition(): Promise<LatLng | null> {
-    try {
-      return (await this.ask()) ?? null;
-    } catch {
-      return null;
-    }
-  }
-
-  async refreshAutoCity(ask = false): Promise<CityFix> {
-    let p: LatLng | null | undefined;
-    try {
-      p = await (ask ? this.ask() : this.quiet());
-    } catch {
-      p = undefined;
-    }
-    this.lat = p?.lat;
-    this.lng = p?.lng;
-    await this.loadCities();
-    return this.applyAuto();
-  }
-
-  async applyAuto(): Promise<CityFix> {
-    this.autoCheckedAt = this.now();
-    const pick = this.autoPick();
-    if (!pick || !this.autoCity) return 'none';
-    if (!this.city || pick.id !== this.city.id) {
-      this.city = pick;
-      await this.session.saveCity(pick);
-    }
-    this.notify();
-    return this.lat != null && this.lng != null && !pick.id.startsWith('all:') ? 'gps' : 'country';
-  }
-
-  autoPick(): City | undefined {
-    if (this.lat != null && this.lng != null) {
-      const near = nearestCity(this.cities, this.lat, this.lng);
-      if (near) return near;
-    }
-    return this.countries.length === 1 ? this.countries[0] : undefined;
+  applyAuto(): Promise<CityFix> {
+    return this.place.applyAuto();
   }
 
   resumed(): void {
-    if (!this.autoCity || !this.geoLoaded) return;
-    if (this.autoCheckedAt != null && this.now() - this.autoCheckedAt < AUTO_RECHECK_MS) return;
-    void this.refreshAutoCity(false).catch(() => undefined);
+    this.place.resumed();
   }
 
-  async useAutoCity(): Promise<CityFix> {
-    this.autoCity = true;
-    this.notify();
-    await this.session.saveCityAuto(true);
-    return this.refreshAutoCity(true);
+  useAutoCity(): Promise<CityFix> {
+    return this.place.useAutoCity();
   }
 
-  async setCity(city: City, auto = false): Promise<void> {
-    this.city = city;
-    this.autoCity = auto;
-    if (auto) this.autoCheckedAt = this.now();
-    this.notify();
-    await Promise.all([this.session.saveCity(city), this.session.saveCityAuto(auto)]);
+  setCity(city: City, auto = false): Promise<void> {
+    return this.place.setCity(city, auto);
   }
+
+  // ---- preferences
 
   async setLang(code: string): Promise<void> {
     if (!(supportedLangs as readonly string[]).includes(code) || code === this.lang) return;
-    this.lang = code;
     this.api.lang = code;
-    this.langAuto = false;
-    this.notify();
+    this.prefs.patch({ lang: code, langAuto: false });
     await this.session.saveLang(code);
     // Re-registering in the new language goes on beside the reload, not before it.
     if (this.isSignedIn) void this.push.langChanged().catch(() => undefined);
-    await this.reloadLanguageData();
+    await this.place.dataChanged(true);
   }
 
   async setTheme(theme: ThemePref): Promise<void> {
-    this.theme = theme;
-    this.notify();
+    this.prefs.patch({ theme });
     await this.session.saveTheme(theme);
   }
+
+  // ---- the account
 
   async signedIn(auth: AuthResult): Promise<void> {
     this.api.token = auth.token;
     await this.session.saveAuth(auth);
     try {
-      this.applyProfile(await this.api.profile());
+      this.account.applyProfile(await this.api.profile());
     } catch {
       // the profile comes with the next start
     }
     this.notify();
     this.chat.start();
     void this.push.syncToken().catch(() => undefined);
-    await this.refreshFavorites();
+    await this.favourites.refresh();
     if (this.geoLoaded) await this.loadCities();
   }
 
@@ -400,79 +337,42 @@ export class AppState extends Notifier {
   private async signOutLocally(): Promise<void> {
     await this.push.signedOut();
     this.api.token = undefined;
-    this.userName = undefined;
-    this.profile = {};
-    this.favorites = new Set();
-    this.favoritesGen++;
+    this.account.clear();
+    this.favourites.forget();
     this.chat.clear();
     await this.session.clearAuth();
     this.notify();
     if (this.geoLoaded) await this.loadCities();
   }
 
-  async refreshFavorites(): Promise<void> {
-    if (!this.isSignedIn) return;
-    const gen = this.favoritesGen;
-    try {
-      const list: SalonBrief[] = await this.api.favorites();
-      // Signed out (or in as someone else) meanwhile: the reply belongs to the previous account.
-      if (gen !== this.favoritesGen) return;
-      this.favorites = new Set(list.map((s) => s.id));
-      this.notify();
-    } catch {
-      // keep the previous set
-    }
+  // ---- favourites and ratings
+
+  refreshFavorites(): Promise<void> {
+    return this.favourites.refresh();
   }
 
   /** Optimistic: flips at once, flips back and rethrows when the server refuses. */
-  async toggleFavorite(salonId: string): Promise<boolean | undefined> {
-    if (!this.isSignedIn) return undefined;
-    const on = !this.favorites.has(salonId);
-    this.favorites = withMember(this.favorites, salonId, on);
-    this.notify();
-    try {
-      await this.api.setFavorite(salonId, on);
-      return on;
-    } catch (e) {
-      this.favorites = withMember(this.favorites, salonId, !on);
-      this.notify();
-      throw e;
-    }
+  toggleFavorite(salonId: string): Promise<boolean | undefined> {
+    return this.favourites.toggle(salonId);
   }
 
-  /**
-   * A loaded salon says it is one of the account's favourites: taken in without a notification,
-   * since the page that found it redraws anyway.
-   */
+  /** A loaded salon says it is one of the account's favourites. */
   knownFavorite(salonId: string): void {
-    if (this.isSignedIn && !this.favorites.has(salonId)) this.favorites = withMember(this.favorites, salonId, true);
+    this.favourites.known(salonId);
   }
 
   ratingChanged(salonId: string, rating: number | undefined, reviewCount: number): void {
-    const next = new Map(this.ratingOverrides);
-    next.set(salonId, { rating, reviewCount });
-    this.ratingOverrides = next;
-    this.dataVersion++;
-    this.notify();
+    this.favourites.ratingChanged(salonId, rating, reviewCount);
+    void this.place.dataChanged(false);
   }
 
   fresh(brief: SalonBrief): SalonBrief {
-    const o = this.ratingOverrides.get(brief.id);
-    return o ? brief.withRating(o.rating, o.reviewCount) : brief;
+    return this.favourites.fresh(brief);
   }
 
-  async rememberGuestRating(salonId: string, stars: number): Promise<void> {
-    this.guestRatings = { ...this.guestRatings, [salonId]: stars };
-    this.notify();
-    await this.session.saveGuestRatings(this.guestRatings);
+  rememberGuestRating(salonId: string, stars: number): Promise<void> {
+    return this.favourites.rememberGuestRating(salonId, stars);
   }
-}
-
-function withMember(set: ReadonlySet<string>, id: string, on: boolean): ReadonlySet<string> {
-  const next = new Set(set);
-  if (on) next.add(id);
-  else next.delete(id);
-  return next;
 }
 
 /**

@@ -1,6 +1,6 @@
-import { History } from '@/api/catalog';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { BOOKINGS_CACHE_KEY, decodeHistory, encodeHistory, ownerOf, readHistory, saveHistory } from './bookings_cache';
+import { History } from '@/api/booking_records';
 
 const history = History.fromJson({
   upcoming: [

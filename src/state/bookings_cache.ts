@@ -1,7 +1,7 @@
 // The last bookings list that loaded, kept on the device so upcoming visits stay readable offline.
 // One entry, tied to the signed-in account; anything unreadable counts as nothing saved.
-import { type Booking, History } from '@/api/catalog';
 import type { Preferences } from '@/platform/preferences/types';
+import { type Booking, History } from '@/api/booking_records';
 
 export const BOOKINGS_CACHE_KEY = 'vyx_bookings_cache';
 const VERSION = 1;

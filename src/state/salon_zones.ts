@@ -1,7 +1,8 @@
 // Zones of the salons the user has bookings at. A history record does not carry its salon's zone,
 // so it is learnt from the salon's own record and kept for the run of the app.
-import type { Booking, SalonDetail } from '@/api/catalog';
 import { salonZone } from '@/lib/salon_clock';
+import type { SalonDetail } from '@/api/salon_records';
+import type { Booking } from '@/api/booking_records';
 
 const zones = new Map<string, string>();
 

@@ -1,8 +1,8 @@
-import { City } from '@/api/catalog';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { fakeRandomBytes } from '@/platform/random/fake';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { SessionStore } from './session';
+import { City } from '@/api/place_records';
 
 function setup(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
   const p = new FakePreferences(prefs);

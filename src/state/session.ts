@@ -1,6 +1,6 @@
-import { City } from '@/api/catalog';
 import type { Preferences } from '@/platform/preferences/types';
 import type { SecureStore } from '@/platform/secure_store/types';
+import { City } from '@/api/place_records';
 
 /** The persisted theme choice. */
 export type ThemePref = 'light' | 'dark' | 'system';

@@ -70,3 +70,13 @@ export const fixedColors = {
   toastError: '#FF8A8E',
   toastErrorBgDark: '#4A1D22',
 } as const;
+
+/** `fg` at opacity `a` laid over the opaque `bg`. */
+export function blendOver(fg: string, bg: string, a: number): string {
+  const f = parseColor(fg);
+  const b = parseColor(bg);
+  if (!f || !b) return bg;
+  const mix = (x: number, y: number) => Math.round(x * a + y * (1 - a));
+  const hex = (v: number) => v.toString(16).padStart(2, '0').toUpperCase();
+  return `#${hex(mix(f.r, b.r))}${hex(mix(f.g, b.g))}${hex(mix(f.b, b.b))}`;
+}

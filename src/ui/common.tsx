@@ -19,11 +19,8 @@ import { useC, vyxText, withAlpha, fixedColors, displayFamily, accentGround, acc
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { LangSwitcher } from './lang_switcher';
-import { renderIcon, VyxIcon, type IconSpec } from '@/ui/icons/icons';
 import { useAnimatedNumber } from './anim';
-
-export type { IconSpec, IconName } from '@/ui/icons/icons';
-export { VyxIcon, renderIcon } from '@/ui/icons/icons';
+import { Icon, renderIcon, type IconSpec } from '@/ui/icons/icon';
 
 // ---------------------------------------------------------------- spinner
 
@@ -477,7 +474,7 @@ export function TopBar({ back = false, onBack, title, right }: TopBarProps) {
             accessibilityLabel={tr('common.back')}
             style={[styles.back, { backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.06)}` }]}
           >
-            <VyxIcon name="arrow_back" size={18} color={c.ink} mirrored={isRtl(lang)} />
+            <Icon name="arrow_back" size={18} color={c.ink} mirrored={isRtl(lang)} />
           </Pressable>
           {title === undefined ? <View style={styles.fill} /> : null}
         </>

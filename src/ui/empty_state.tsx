@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accentGround, fixedColors, useC, vyxText } from '@/theme';
-import { MdIcon } from './icons/md_icons';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 export interface EmptyStateProps {
-  icon: string;
+  icon: IconName;
   title: string;
   subtitle?: string | null;
   actionLabel?: string | null;
@@ -17,7 +17,7 @@ export function EmptyState({ icon, title, subtitle, actionLabel, onAction, testI
   return (
     <View testID={testID} style={styles.empty}>
       <View style={[styles.emptyCircle, { backgroundColor: c.accentSoft }]}>
-        <MdIcon name={icon} size={30} color={c.accent} />
+        <Icon name={icon} size={30} color={c.accent} />
       </View>
       <Text accessibilityRole="header" style={[vyxText(18, { color: c.ink, weight: 800 }), styles.emptyTitle]}>
         {title}

@@ -4,7 +4,7 @@ import { busyReply } from '@/api/api_exception';
 import { fallbackLang, trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import type { ScreenCtx } from '@/lib/screen_ctx';
 import { AlertBox, type AlertKind } from './common';
-import type { IconName } from '@/ui/icons/icons';
+import { type IconName } from '@/ui/icons/icon';
 
 export interface ApiErrorLook {
   kind: AlertKind;

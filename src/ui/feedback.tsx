@@ -6,7 +6,7 @@ import { ApiException } from '@/api/api_client';
 import { fallbackLang, trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import type { ScreenCtx } from '@/lib/screen_ctx';
 import { useC, vyxText, fixedColors, type VyxPalette } from '@/theme';
-import { VyxIcon, type IconName } from '@/ui/icons/icons';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 export const FeedbackKind = { ok: 'ok', info: 'info', error: 'error' } as const;
 export type FeedbackKind = (typeof FeedbackKind)[keyof typeof FeedbackKind];
@@ -180,7 +180,7 @@ function ToastView({ toast }: { toast: Toast }) {
         onPress={() => hideFeedback(toast.id)}
         style={[styles.toast, { backgroundColor: look.bg, boxShadow: `0px 6px 18px rgba(0,0,0,0.18)` }]}
       >
-        <VyxIcon name={icons[toast.kind]} size={20} color={look.icon} cut={look.bg} />
+        <Icon name={icons[toast.kind]} size={20} color={look.icon} cut={look.bg} />
         <Text style={[vyxText(14, { color: look.fg, weight: 600 }), styles.toastText]}>{toast.text}</Text>
         {toast.action ? (
           <Pressable

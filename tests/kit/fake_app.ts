@@ -65,7 +65,7 @@ export function buildFakeApp(opts: FakeAppOpts = {}) {
     now: () => clock,
   });
   if (opts.lang !== undefined) {
-    app.lang = opts.lang;
+    app.prefs.patch({ lang: opts.lang });
     api.lang = opts.lang;
   }
   if (opts.signedIn) api.token = opts.token ?? 'tok';

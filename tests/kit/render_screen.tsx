@@ -28,7 +28,7 @@ export const stack = {
 export function renderScreen<N extends RouteName>(name: N, params?: RootParamList[N], opts: RenderScreenOpts = {}) {
   const fake = opts.fake ?? buildFakeApp();
   const lang = opts.lang ?? 'en';
-  fake.app.lang = lang;
+  fake.app.prefs.patch({ lang: lang });
   fake.api.lang = lang;
   const result = render(
     <AppShell

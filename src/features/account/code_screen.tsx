@@ -10,14 +10,14 @@ import { codeDigits, countdownText, ltr, validityMinutes } from './sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedCtx } from '@/lib/screen_ctx';
 import { fixedColors, useC, vyxText, withAlpha, accentText } from '@/theme';
-import { H1, LinkText, Spinner, Sub, VyxButton, type IconSpec, renderIcon } from '@/ui/common';
+import { H1, LinkText, Spinner, Sub, VyxButton } from '@/ui/common';
 import { apiErrorAlert } from '@/ui/errors';
 import { done, haptic } from '@/ui/feedback';
 import { otpAutofill } from './otp_props';
 import { PageFrame } from '@/ui/page_frame';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
-import { signIcons } from '@/ui/icons/sign_icons';
 import { useScreenTitle } from '@/nav/screen_title';
+import { Icon, renderIcon, type IconSpec } from '@/ui/icons/icon';
 
 const CODE_LENGTH = 4;
 const clampLeft = (n: number) => Math.min(9999, Math.max(0, Math.floor(Number.isFinite(n) ? n : 0)));
@@ -257,7 +257,6 @@ function ChannelRow({
 }) {
   const c = useC();
   const { tr } = useTr();
-  const Check = signIcons.check;
   return (
     <View testID={testID} style={styles.channel}>
       {/* An unused channel is greyed; its words stay readable. */}
@@ -270,7 +269,7 @@ function ChannelRow({
       </View>
       {on ? (
         <View style={[styles.tick, { backgroundColor: c.green }]}>
-          <Check size={15} color={fixedColors.white} />
+          <Icon name="check_rounded" size={15} color={fixedColors.white} />
         </View>
       ) : (
         <View style={[styles.off, { backgroundColor: c.track }]}>
@@ -301,19 +300,13 @@ function ChannelCard({ sent }: { sent: CodeSent }) {
       {sent.sms ? (
         <ChannelRow
           testID="channel-sms"
-          icon={signIcons.sms}
+          icon="sms"
           title={tr('code.to_sms', { m: ltr(sent.phoneTo) })}
           sub={tr('code.sent_now')}
           on
         />
       ) : (
-        <ChannelRow
-          testID="channel-sms-off"
-          icon={signIcons.sms}
-          title={tr('code.sms')}
-          sub={tr('code.sms_off')}
-          on={false}
-        />
+        <ChannelRow testID="channel-sms-off" icon="sms" title={tr('code.sms')} sub={tr('code.sms_off')} on={false} />
       )}
     </View>
   );

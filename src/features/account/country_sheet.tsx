@@ -6,8 +6,8 @@ import { useTr } from '@/l10n/lang_scope';
 import { trFor } from '@/l10n/strings';
 import { useC, vyxText } from '@/theme';
 import { showSheet } from '@/ui/sheet_host';
-import { signIcons } from '@/ui/icons/sign_icons';
 import { foldText } from '@/lib/text_fold';
+import { Icon } from '@/ui/icons/icon';
 
 /** Opens the country sheet over the calling screen; the picked country, or undefined when closed. */
 export function showCountrySheet(ctx: { lang: string }, current: Country): Promise<Country | undefined> {
@@ -41,9 +41,6 @@ function CountrySheet({
     for (const k of s.all) out.push({ type: 'country', key: k.iso, country: k });
     return out;
   }, [query, current, countryName, tr]);
-  const Close = signIcons.close;
-  const Search = signIcons.search;
-  const Check = signIcons.check;
 
   return (
     <View style={{ height: height * 0.78 }}>
@@ -58,11 +55,11 @@ function CountrySheet({
           accessibilityLabel={tr('gallery.close')}
           style={[styles.close, { backgroundColor: c.track }]}
         >
-          <Close size={18} color={c.ink} />
+          <Icon name="close_sign" size={18} color={c.ink} />
         </Pressable>
       </View>
       <View style={[styles.search, { backgroundColor: c.track }]}>
-        <Search size={18} color={c.muted} />
+        <Icon name="search" size={18} color={c.muted} />
         <TextInput
           testID="country-search"
           value={query}
@@ -101,7 +98,7 @@ function CountrySheet({
               </Text>
               <Text style={[vyxText(15, { color: c.muted, weight: 600 }), styles.plus]}>{ltr(item.country.plus)}</Text>
               <View style={[styles.tick, item.country.iso === current.iso ? { backgroundColor: c.accent } : null]}>
-                {item.country.iso === current.iso ? <Check size={14} color="#FFFFFF" /> : null}
+                {item.country.iso === current.iso ? <Icon name="check_rounded" size={14} color="#FFFFFF" /> : null}
               </View>
             </Pressable>
           )

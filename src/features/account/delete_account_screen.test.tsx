@@ -6,7 +6,7 @@ useFakeTime();
 
 function signedInApp() {
   const fake = buildFakeApp({ signedIn: true, token: 'tok' });
-  fake.app.userName = 'Anna';
+  fake.app.account.patch({ userName: 'Anna' });
   fake.transport.otherwise(() => ({ json: { ok: true } }));
   return fake;
 }

@@ -8,15 +8,15 @@ import { codeDigits, countdownText, deleteOutcome, ltr, validityMinutes } from '
 import { useTr } from '@/l10n/lang_scope';
 import { trFor } from '@/l10n/strings';
 import { fixedColors, useC, vyxText, accentText } from '@/theme';
-import { H1, Spinner, Sub, VyxButton, type IconSpec, renderIcon } from '@/ui/common';
+import { H1, Spinner, Sub, VyxButton } from '@/ui/common';
 import { apiErrorAlert } from '@/ui/errors';
 import { done, haptic } from '@/ui/feedback';
 import { otpAutofill } from './otp_props';
 import { PageFrame } from '@/ui/page_frame';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showDialog } from '@/ui/sheet_host';
-import { signIcons } from '@/ui/icons/sign_icons';
 import { useScreenTitle } from '@/nav/screen_title';
+import { Icon, renderIcon, type IconSpec } from '@/ui/icons/icon';
 
 const RESEND_SECONDS = 60;
 
@@ -152,10 +152,10 @@ export function DeleteAccountScreen() {
             <Sub text={tr('del.sub')} />
             <View style={styles.gap14} />
             <View style={[styles.card, { backgroundColor: c.card }]}>
-              <Bullet icon={signIcons.bin} text={tr('del.what')} />
-              <Bullet icon={signIcons.shop} text={tr('del.keep')} />
+              <Bullet icon="bin" text={tr('del.what')} />
+              <Bullet icon="shop" text={tr('del.keep')} />
               {cancelCount !== undefined && cancelCount > 0 ? (
-                <Bullet icon={signIcons.calendarOff} text={tr('del.future', { n: cancelCount })} testID="del-future" />
+                <Bullet icon="calendar_off" text={tr('del.future', { n: cancelCount })} testID="del-future" />
               ) : null}
             </View>
             {error ? <View style={styles.alert}>{apiErrorAlert(ctx, error)}</View> : null}
@@ -261,10 +261,9 @@ function Bullet({ icon, text, testID }: { icon: IconSpec; text: string; testID?:
 function DeletedDialog({ close }: { close: () => void }) {
   const c = useC();
   const { tr } = useTr();
-  const Ok = signIcons.checkCircle;
   return (
     <View testID="deleted-dialog" style={styles.dialog}>
-      <Ok size={36} color={c.green} />
+      <Icon name="check_circle_sign" size={36} color={c.green} />
       <Text accessibilityRole="header" style={[vyxText(19, { color: c.ink, weight: 800 }), styles.center]}>
         {tr('del.done_title')}
       </Text>

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { City } from '@/api/catalog';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
+import { City } from '@/api/place_records';
 
 const fill = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const baku = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4, lng: 49.9, salons: 3 });
 
 function app(opts: { city?: City; savedCountry?: string; sms?: Record<string, boolean> } = {}) {
   const fake = buildFakeApp({ prefs: opts.savedCountry ? { vyx_phone_country: opts.savedCountry } : {} });
-  if (opts.city) fake.app.city = opts.city;
+  if (opts.city) fake.app.place.patch({ city: opts.city });
   fake.transport.on('app_config', () => ({ json: { ok: true, sms: opts.sms ?? {} } }));
   return fake;
 }

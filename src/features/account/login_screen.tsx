@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ApiException } from '@/api/api_client';
-import { AppScope, useApp, useDevices } from '@/state/app_scope';
+import { AppScope, useDevices, usePlace } from '@/state/app_scope';
 import { openSite } from '@/nav/auth_nav';
 import { goRoot, mainShell, push } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
@@ -21,9 +21,9 @@ import { apiErrorAlert } from '@/ui/errors';
 import { PageFrame } from '@/ui/page_frame';
 import { PhoneRow } from './phone_row';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
-import { signIcons } from '@/ui/icons/sign_icons';
 import { showCountrySheet } from './country_sheet';
 import { useScreenTitle } from '@/nav/screen_title';
+import { Icon } from '@/ui/icons/icon';
 
 /** Sign-in: a phone number or an e-mail address, then a one-time code. */
 export function LoginScreen({ route, navigation }: ScreenProps<'login'>) {
@@ -39,7 +39,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
   useScreenTitle(tr('login.title'));
   const app = AppScope.read();
   const devices = useDevices();
-  const config = useApp((s) => s.config);
+  const config = usePlace((s) => s.config);
 
   const startsEmail = !!initialLogin && initialLogin.includes('@');
   const [tab, setTab] = useState<LoginTab>(startsEmail ? 1 : 0);
@@ -143,7 +143,6 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
 
   const outlined = !!fieldError || notFound;
   const note = loginNote(tab, config, country.iso);
-  const LocationArrow = signIcons.locationArrow;
 
   return (
     <PageFrame bar={{ back: canPop }} testID="login-screen">
@@ -153,7 +152,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
         <View style={styles.gap20} />
         <VyxSeg
           items={[
-            { label: tr('login.tab_phone'), icon: signIcons.phone },
+            { label: tr('login.tab_phone'), icon: 'phone_sign' },
             { label: tr('login.tab_email'), icon: 'mail' },
           ]}
           selected={tab}
@@ -182,7 +181,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
             />
             {autoCountry ? (
               <View style={styles.auto} testID="auto-country">
-                <LocationArrow size={13} color={c.muted} />
+                <Icon name="location_arrow" size={13} color={c.muted} />
                 <Text style={[vyxText(12.5, { color: c.muted, weight: 600 }), styles.shrink]}>
                   {tr('login.auto_country', { c: countryName(country.iso) })}
                 </Text>
@@ -231,7 +230,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
           </>
         ) : null}
         {!fieldError && !apiError ? (
-          <NoteBox testID="login-note" icon={note.icon === 'sms' ? signIcons.sms : 'mail'} text={tr(note.key)} />
+          <NoteBox testID="login-note" icon={note.icon === 'sms' ? 'sms' : 'mail'} text={tr(note.key)} />
         ) : null}
         {!notFound ? (
           <>

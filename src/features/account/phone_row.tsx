@@ -5,7 +5,7 @@ import type { Country } from '@/lib/countries';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText } from '@/theme';
 import { VyxField } from '@/ui/common';
-import { signIcons } from '@/ui/icons/sign_icons';
+import { Icon } from '@/ui/icons/icon';
 
 export interface PhoneRowProps {
   country: Country;
@@ -32,7 +32,6 @@ export function PhoneRow({
 }: PhoneRowProps) {
   const c = useC();
   const { countryName, lang } = useTr();
-  const ChevronDown = signIcons.chevronDown;
   return (
     <View {...directionProps(false, lang)} style={styles.row}>
       <Pressable
@@ -44,7 +43,7 @@ export function PhoneRow({
       >
         <Text style={styles.flag}>{country.flag}</Text>
         <Text style={[vyxText(16, { color: c.ink, weight: 800 }), styles.plus]}>{country.plus}</Text>
-        <ChevronDown size={16} color={c.muted} />
+        <Icon name="chevron_down" size={16} color={c.muted} />
       </Pressable>
       <View style={styles.field}>
         <VyxField

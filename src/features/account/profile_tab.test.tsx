@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { City } from '@/api/catalog';
 import type { RouteTable } from '@/nav/routes';
 import { routeTable } from '@/route_table';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 import { ProfileTab } from './profile_tab';
+import { City } from '@/api/place_records';
 
 // The tab alone, as the first route, so the shell's other tabs stay out of it.
 const routes: RouteTable = { ...routeTable, main: { component: ProfileTab } };
 
 function signedIn(profile: Record<string, unknown>) {
   const fake = buildFakeApp({ signedIn: true, token: 'tok' });
-  fake.app.profile = profile;
-  fake.app.userName = typeof profile.name === 'string' ? profile.name.trim() : '';
+  fake.app.account.patch({ profile: profile });
+  fake.app.account.patch({ userName: typeof profile.name === 'string' ? profile.name.trim() : '' });
   fake.transport.otherwise(() => ({ json: { ok: true } }));
   return fake;
 }
@@ -55,8 +55,10 @@ describe('profile tab', () => {
 
   test('a city that follows the phone shows the arrow before its name', () => {
     const fake = buildFakeApp();
-    fake.app.city = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4, lng: 49.9, salons: 3 });
-    fake.app.autoCity = true;
+    fake.app.place.patch({
+      city: new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4, lng: 49.9, salons: 3 }),
+    });
+    fake.app.place.patch({ autoCity: true });
     renderScreen('main', { tab: 4 }, { fake, routes });
     expect(screen.getByTestId('profile-city-auto')).toBeTruthy();
     expect(screen.getByTestId('profile-city')).toHaveTextContent(/Baku/);
@@ -65,7 +67,7 @@ describe('profile tab', () => {
   test('the city row opens the city picker; a pick becomes the city', async () => {
     const fake = buildFakeApp();
     const baku = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4, lng: 49.9, salons: 3 });
-    fake.app.cities = [baku];
+    fake.app.place.patch({ cities: [baku] });
     fake.transport.otherwise(() => ({ json: { ok: true, cities: [baku.toJson()], countries: [] } }));
     renderScreen('main', { tab: 4 }, { fake, routes });
     fireEvent.press(screen.getByTestId('profile-city'));
@@ -92,7 +94,7 @@ describe('profile tab', () => {
 
   test('signing out clears the account and lands on the first tab with the toast', async () => {
     const fake = signedIn({ name: 'Anna', phone: '+972501234567' });
-    fake.app.favorites = new Set(['s1']);
+    fake.app.favourites.patch({ favorites: new Set(['s1']) });
     renderScreen('main', { tab: 4 }, { fake, routes });
     fireEvent.press(screen.getByTestId('logout'));
     await settle();

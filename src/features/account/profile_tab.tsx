@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppScope, shallowEqual, useApp, useDevices } from '@/state/app_scope';
+import { AppScope, shallowEqual, useApp, useDevices, useAccount, usePlace, usePrefs } from '@/state/app_scope';
 import { openLogin, siteUrl } from '@/nav/auth_nav';
 import { directionProps } from '@/ui/direction_props';
 import type { ThemePref } from '@/state/app_state';
@@ -11,15 +11,15 @@ import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { fixedCtx } from '@/lib/screen_ctx';
 import { useC, vyxText, accentText } from '@/theme';
-import { VyxButton, VyxSeg, type IconSpec, renderIcon } from '@/ui/common';
+import { VyxButton, VyxSeg } from '@/ui/common';
 import { done } from '@/ui/feedback';
 import { LangSwitcher } from '@/ui/lang_switcher';
 import { openExternal } from '@/ui/links';
 import { PushRow } from '@/features/push';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
-import { signIcons } from '@/ui/icons/sign_icons';
 import { cityLabel, pickCity } from '@/features/place';
+import { Icon, renderIcon, type IconName, type IconSpec } from '@/ui/icons/icon';
 
 const themes: readonly ThemePref[] = ['light', 'dark', 'system'];
 // The two red rows write in the darker red of the palette: the plain red is too faint for text on a card.
@@ -33,14 +33,14 @@ export function ProfileTab() {
   const devices = useDevices();
   const insets = useSafeAreaInsets();
   const signedIn = useApp((s) => s.isSignedIn);
-  const userName = useApp((s) => s.userName);
-  const [phone, email] = useApp((s) => [textOf(s.profile.phone), textOf(s.profile.email)], shallowEqual);
-  const city = useApp((s) => s.city);
-  const autoCity = useApp((s) => s.autoCity);
-  const countryCount = useApp((s) => s.countries.length);
-  const theme = useApp((s) => s.theme);
+  const userName = useAccount((s) => s.userName);
+  const [phone, email] = useAccount((s) => [textOf(s.profile.phone), textOf(s.profile.email)], shallowEqual);
+  const city = usePlace((s) => s.city);
+  const autoCity = usePlace((s) => s.autoCity);
+  const countryCount = usePlace((s) => s.countries.length);
+  const theme = usePrefs((s) => s.theme);
   const rtl = isRtl(lang);
-  const Chevron = rtl ? signIcons.chevronLeft : signIcons.chevronRight;
+  const chevron: IconName = rtl ? 'chevron_left_sign' : 'chevron_right_sign';
 
   const setTheme = async (i: number) => {
     const pref = themes[i];
@@ -57,8 +57,6 @@ export function ProfileTab() {
   };
 
   const initial = signedIn ? initialOf(userName) : '';
-  const Person = signIcons.person;
-  const LocationArrow = signIcons.locationArrow;
 
   return (
     <ScrollView
@@ -76,7 +74,7 @@ export function ProfileTab() {
                   {initial}
                 </Text>
               ) : (
-                <Person size={28} color={c.accent} />
+                <Icon name="person_sign" size={28} color={c.accent} />
               )}
             </View>
             <View style={styles.fill}>
@@ -122,17 +120,17 @@ export function ProfileTab() {
             onPress={() => void pickCity(ctx, app)}
             style={styles.row12}
           >
-            <RowLabel icon={signIcons.city} text={tr('pr.city')} />
+            <RowLabel icon="city" text={tr('pr.city')} />
             <View style={styles.rowEnd}>
               {autoCity ? (
                 <View testID="profile-city-auto" style={styles.autoMark}>
-                  <LocationArrow size={14} color={c.accent} />
+                  <Icon name="location_arrow" size={14} color={c.accent} />
                 </View>
               ) : null}
               <Text numberOfLines={1} style={[vyxText(14.5, { color: c.muted }), styles.shrink]}>
                 {city ? cityLabel(ctx, city, countryCount) : '—'}
               </Text>
-              <Chevron size={18} color={c.faint} />
+              <Icon name={chevron} size={18} color={c.faint} />
             </View>
           </Pressable>
           {app.push.hasBackend ? (
@@ -143,12 +141,12 @@ export function ProfileTab() {
           ) : null}
           <Divider />
           <View style={[styles.row12, styles.between]}>
-            <RowLabel icon={signIcons.translate} text={tr('pr.lang')} />
+            <RowLabel icon="translate" text={tr('pr.lang')} />
             <LangSwitcher />
           </View>
           <Divider />
           <View style={styles.block12}>
-            <RowLabel icon={signIcons.moon} text={tr('pr.theme')} />
+            <RowLabel icon="moon" text={tr('pr.theme')} />
             <View style={styles.gap10} />
             <VyxSeg
               height={40}
@@ -170,14 +168,14 @@ export function ProfileTab() {
                 style={styles.row12}
               >
                 <View style={styles.fill}>
-                  <RowLabel icon={signIcons.badge} text={tr('pr.data')} />
+                  <RowLabel icon="badge" text={tr('pr.data')} />
                   <Text style={[vyxText(12.5, { color: c.muted }), styles.dataSub]}>{tr('pr.data_sub')}</Text>
                 </View>
-                {renderIcon(signIcons.external, 18, c.faint)}
+                {renderIcon('external', 18, c.faint)}
               </Pressable>
               <Divider />
               <Pressable testID="logout" accessibilityRole="button" onPress={() => void signOut()} style={styles.row14}>
-                {renderIcon(signIcons.logout, 20, c.red)}
+                {renderIcon('logout', 20, c.red)}
                 <Text style={vyxText(15.5, { color: c.redInk, weight: 700 })}>{tr('pr.logout')}</Text>
               </Pressable>
             </Card>
@@ -188,9 +186,9 @@ export function ProfileTab() {
                 onPress={() => push('deleteAccount')}
                 style={styles.row14}
               >
-                {renderIcon(signIcons.bin, 20, c.red)}
+                {renderIcon('bin', 20, c.red)}
                 <Text style={[vyxText(15.5, { color: c.redInk, weight: 700 }), styles.fill]}>{tr('del.row')}</Text>
-                <Chevron size={18} color={c.faint} />
+                <Icon name={chevron} size={18} color={c.faint} />
               </Pressable>
             </Card>
           </>

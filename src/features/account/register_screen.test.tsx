@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { City } from '@/api/catalog';
 import { countryByIso } from '@/lib/countries';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
+import { City } from '@/api/place_records';
 
 const fill = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const submit = async () => {
@@ -57,7 +57,9 @@ describe('registration', () => {
 
   test('without a country given, the city decides: a Baku city starts with +994', async () => {
     const fake = buildFakeApp();
-    fake.app.city = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4, lng: 49.9, salons: 3 });
+    fake.app.place.patch({
+      city: new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4, lng: 49.9, salons: 3 }),
+    });
     renderScreen('register', { phone: '', email: '' }, { fake });
     await settle();
     expect(screen.getByTestId('country-btn')).toHaveTextContent(/\+994/);

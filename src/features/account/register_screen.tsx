@@ -15,9 +15,9 @@ import { useAnimatedNumber } from '@/ui/anim';
 import { PageFrame } from '@/ui/page_frame';
 import { PhoneRow } from './phone_row';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
-import { signIcons } from '@/ui/icons/sign_icons';
 import { showCountrySheet } from './country_sheet';
 import { useScreenTitle } from '@/nav/screen_title';
+import { Icon } from '@/ui/icons/icon';
 
 /** Creating an account: name, phone, e-mail, gender and consent; the code goes to the e-mail. */
 export function RegisterScreen({ route }: ScreenProps<'register'>) {
@@ -217,11 +217,10 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
 function TickBox({ on, error }: { on: boolean; error: boolean }) {
   const c = useC();
   const fill = useAnimatedNumber(on ? 1 : 0, 120);
-  const Check = signIcons.check;
   return (
     <View style={[styles.tick, { borderColor: error ? c.red : on ? c.accent : c.lineStrong }]}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.tickFill, { backgroundColor: c.accent, opacity: fill }]}>
-        <Check size={16} color={fixedColors.white} />
+        <Icon name="check_rounded" size={16} color={fixedColors.white} />
       </Animated.View>
     </View>
   );

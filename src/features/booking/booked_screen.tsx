@@ -10,11 +10,11 @@ import { useTr } from '@/l10n/lang_scope';
 import { isolate } from '@/l10n/strings';
 import { addBookingToCalendar } from './calendar';
 import { useC, vyxText } from '@/theme';
-import { BookingIcon, type BookingIconName } from '@/ui/icons/booking_icons';
 import { useCalendarCtx } from './calendar_ctx';
 import { VyxButton } from '@/ui/common';
 import { useScreenTitle } from '@/nav/screen_title';
 import { salonTimeToUtc } from '@/lib/salon_clock';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 export function BookedScreen({ route }: ScreenProps<'booked'>) {
   const made = route.params;
@@ -41,7 +41,7 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
     <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.check, { backgroundColor: c.greenSoft }]}>
-          <BookingIcon name="check" size={48} color={c.green} />
+          <Icon name="check_rounded" size={48} color={c.green} />
         </View>
         <Text accessibilityRole="header" style={[vyxText(24, { color: c.ink, weight: 800 }), styles.centre]}>
           {tr('book.done_title')}
@@ -61,8 +61,10 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
             </Text>
           ) : null}
           <Row icon="spa">{services.map((s) => s.name).join(', ')}</Row>
-          {who ? <Row icon="person">{who}</Row> : null}
-          {salon.brief.address !== '' ? <Row icon="place">{`${salon.brief.address}, ${salon.brief.city}`}</Row> : null}
+          {who ? <Row icon="person_booking">{who}</Row> : null}
+          {salon.brief.address !== '' ? (
+            <Row icon="place_booking">{`${salon.brief.address}, ${salon.brief.city}`}</Row>
+          ) : null}
           {total !== '' ? <Row icon="payments">{total}</Row> : null}
           <View style={[styles.pill, { backgroundColor: c.amberSoft }]}>
             <Text style={vyxText(12.5, { color: c.amberInk, weight: 800 })}>{tr('st.waiting')}</Text>
@@ -76,7 +78,7 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
           onPress={() => void addBookingToCalendar(cal, booking, salon, minutes)}
           style={[styles.outlined, { borderColor: c.lineStrong }]}
         >
-          <BookingIcon name="calendar_check" size={20} color={c.accent} />
+          <Icon name="calendar_check" size={20} color={c.accent} />
           <Text style={vyxText(15, { color: c.ink, weight: 800 })}>{tr('cal.add')}</Text>
         </Pressable>
         <VyxButton testID="to-bookings" label={tr('book.to_bookings')} onTap={() => goRoot(mainShell(1))} />
@@ -86,11 +88,11 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
   );
 }
 
-function Row({ icon, children, testID }: { icon: BookingIconName; children: ReactNode; testID?: string }) {
+function Row({ icon, children, testID }: { icon: IconName; children: ReactNode; testID?: string }) {
   const c = useC();
   return (
     <View style={styles.row}>
-      <BookingIcon name={icon} size={19} color={c.accent} />
+      <Icon name={icon} size={19} color={c.accent} />
       <Text testID={testID} style={[vyxText(14.5, { color: c.ink, weight: 600 }), styles.fill]}>
         {children}
       </Text>

@@ -1,4 +1,3 @@
-import { Master, SalonDetail, SlotDay, Slots } from '@/api/catalog';
 import { ApiException } from '@/api/api_exception';
 import { trFor } from '@/l10n/strings';
 import {
@@ -18,6 +17,8 @@ import {
   weekdayOf,
   zoneNoteOffset,
 } from './booking_rules';
+import { Master, SalonDetail } from '@/api/salon_records';
+import { SlotDay, Slots } from '@/api/booking_records';
 
 describe('addMinutes', () => {
   test.each([

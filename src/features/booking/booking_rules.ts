@@ -1,9 +1,10 @@
 // Rules of the booking screen: end times, time buckets, the choice of day, masters that fit, day labels,
 // the nearest free time after a lost slot, and the note on the salon's own clock. Pure: no React.
-import { Booking, type Master, type SalonDetail, type Service, type SlotDay, type Slots } from '@/api/catalog';
 import type { ApiException } from '@/api/api_exception';
 import { keyOf, trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import { zoneOffset } from '@/lib/salon_clock';
+import { type Master, type SalonDetail, type Service } from '@/api/salon_records';
+import { Booking, type SlotDay, type Slots } from '@/api/booking_records';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SalonDetail } from '@/api/catalog';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { push } from '@/nav/nav';
 import type { BookingParams } from '@/nav/routes';
 import { routeTable } from '@/route_table';
 import { fakeCalendarInsert } from '@/platform/calendar_insert/fake';
 import { advance, bookingJson, buildFakeApp, renderScreen, useFakeTime } from '@kit';
+import { SalonDetail } from '@/api/salon_records';
 
 useFakeTime();
 

@@ -2,48 +2,43 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiException } from '@/api/api_exception';
-import type { Booking, Master, Slots } from '@/api/catalog';
 import { AppScope } from '@/state/app_scope';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { goBack, replace } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
 import {
-  addMinutes,
   anySlot,
   bookErrorText,
   bookingDuration,
-  bookingWho,
   chooseDay,
   choosableMasters,
-  dayLabel,
-  dayOfMonth,
   fits,
   minutesOfServices,
   monthYearLabel,
   nearestFreeTime,
   slotsOn,
   timeBuckets,
-  weekdayOf,
   zoneNoteOffset,
   zoneNoteText,
 } from './booking_rules';
-import { bookingClosed } from '@/lib/calendar_worthy';
-import { durationText, servicesTotalText } from '@/lib/salon_format';
+import { BookingBar } from './booking_bar';
+import { DayChip, MasterItem, ServicesSummary, SoloMaster, TimeChip } from './booking_parts';
+import { confirmBooking, type ConfirmOutcome } from './booking_confirm';
+import { servicesTotalText } from '@/lib/salon_format';
 import { salonZone } from '@/lib/salon_clock';
-import { isolate, isRtl, keyOf } from '@/l10n/strings';
+import { isolate, isRtl } from '@/l10n/strings';
 import { useTr } from '@/l10n/lang_scope';
 import { rememberSalonZone } from '@/state/salon_zones';
 import { fixedCtx } from '@/lib/screen_ctx';
-import { fixedColors, useC, vyxText, withAlpha, accentGround } from '@/theme';
-import { BookingIcon } from '@/ui/icons/booking_icons';
-import { VyxButton, VyxIcon } from '@/ui/common';
+import { useC, vyxText, withAlpha } from '@/theme';
 import { done, failed, haptic, info, showFeedback } from '@/ui/feedback';
-import { NetPhoto } from '@/features/salon';
-import { MasterAvatar } from '@/features/salon';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { useScreenTitle } from '@/nav/screen_title';
 import { EmptyState } from '@/ui/empty_state';
 import { salonTimeToUtc } from '@/lib/salon_clock';
+import type { Master } from '@/api/salon_records';
+import type { Slots } from '@/api/booking_records';
+import { Icon } from '@/ui/icons/icon';
 
 /** What the booked screen is built from: taken when Confirm is tapped, so later taps cannot change it. */
 interface Chosen {
@@ -52,22 +47,6 @@ interface Chosen {
   masterId?: string;
   master?: Master;
   minutes: number;
-}
-
-/** After a lost reply: the booking of this salon and start that the server did make, if any. */
-async function madeMeanwhile(
-  api: { history(): Promise<{ upcoming: readonly Booking[] }> },
-  salonId: string,
-  startAt: string,
-): Promise<Booking | undefined> {
-  try {
-    const h = await api.history();
-    return h.upcoming.find(
-      (b) => b.salonId === salonId && b.startAt.slice(0, 16) === startAt && !bookingClosed(b.status),
-    );
-  } catch {
-    return undefined;
-  }
 }
 
 export function BookingScreen({ route }: ScreenProps<'booking'>) {
@@ -192,34 +171,36 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   const confirm = async () => {
     if (day === undefined || time === undefined || busyRef.current) return;
     const chosen: Chosen = { day, time, masterId, master: chosenMaster, minutes: duration };
-    const startAt = `${chosen.day} ${chosen.time}`;
     busyRef.current = true;
     setBusy(true);
+    let outcome: ConfirmOutcome;
     try {
-      booked(await app.api.book(salon.brief.id, chosen.masterId, keys, startAt), chosen);
-      return;
+      outcome = await confirmBooking(app.api, {
+        salonId: salon.brief.id,
+        masterId: chosen.masterId,
+        services: keys,
+        startAt: `${chosen.day} ${chosen.time}`,
+      });
     } catch (e) {
-      if (!(e instanceof ApiException)) {
-        busyRef.current = false;
-        if (ctx.mounted()) setBusy(false);
-        throw e;
-      }
-      // The request may have reached the server and only the answer got lost.
-      const made = e.code === 'network' ? await madeMeanwhile(app.api, salon.brief.id, startAt) : undefined;
-      if (made) {
-        booked(made.id, chosen);
-        return;
-      }
       busyRef.current = false;
-      if (!ctx.mounted()) return;
-      setBusy(false);
-      const words = bookErrorText(e);
-      if (e.code === 'slot_taken') await afterLostSlot(chosen);
-      else if (words) showFeedback(ctx, tr(words.key, words.vars), { kind: 'error' });
-      else failed(ctx, e);
-      // The day offered is past the booking window now: show the days the salon offers today.
-      if (e.code === 'bad_start_at' && e.reason === 'too_far') void load(chosen.masterId);
+      if (ctx.mounted()) setBusy(false);
+      throw e;
     }
+    if (outcome.kind === 'booked') {
+      booked(outcome.id, chosen);
+      return;
+    }
+    busyRef.current = false;
+    if (!ctx.mounted()) return;
+    setBusy(false);
+    if (outcome.kind === 'slot_taken') {
+      await afterLostSlot(chosen);
+      return;
+    }
+    const words = bookErrorText(outcome.error);
+    if (words) showFeedback(ctx, tr(words.key, words.vars), { kind: 'error' });
+    else failed(ctx, outcome.error);
+    if (outcome.reloadSlots) void load(chosen.masterId);
   };
 
   const dayTimes = slotsOn(slots, day);
@@ -244,7 +225,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
           onPress={goBack}
           style={[styles.back, { backgroundColor: c.card, boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.06)}` }]}
         >
-          <VyxIcon name="arrow_back" size={18} color={c.ink} mirrored={rtl} />
+          <Icon name="arrow_back" size={18} color={c.ink} mirrored={rtl} />
         </Pressable>
         <View style={styles.fill}>
           <Text accessibilityRole="header" style={vyxText(20, { color: c.ink, weight: 800 })}>
@@ -257,22 +238,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
       </View>
 
       <ScrollView testID="booking-scroll" style={styles.fill} contentContainerStyle={styles.body}>
-        <View testID="summary" style={[styles.card, { backgroundColor: c.card }]}>
-          <View style={[styles.iconBox, { backgroundColor: c.accentSoft }]}>
-            <BookingIcon name="spa" size={22} color={c.accent} />
-          </View>
-          <View style={styles.fill}>
-            <Text numberOfLines={2} style={vyxText(15, { color: c.ink, weight: 700 })}>
-              {services.map((s) => s.name).join(', ')}
-            </Text>
-            <Text style={vyxText(13, { color: c.muted, weight: 600 })}>
-              {[durationText(minutes, lang), total].filter((t) => t !== '').join(' · ')}
-            </Text>
-          </View>
-          <Pressable testID="change-services" accessibilityRole="button" onPress={goBack} hitSlop={8}>
-            <Text style={vyxText(14, { color: c.accentInk, weight: 800 })}>{tr('book.change')}</Text>
-          </Pressable>
-        </View>
+        <ServicesSummary services={services} minutes={minutes} total={total} onChange={goBack} />
 
         {masters.length > 0 ? (
           <>
@@ -306,29 +272,13 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
             </ScrollView>
           </>
         ) : isSolo ? (
-          <View testID="solo-master" style={[styles.card, { backgroundColor: c.card }]}>
-            <View style={styles.soloPhoto}>
-              <NetPhoto
-                url={salon.brief.photo}
-                seed={salon.brief.id}
-                icon="person_rounded"
-                iconSize={22}
-                style={styles.soloPhoto}
-              />
-            </View>
-            <View style={styles.fill}>
-              <Text numberOfLines={1} style={vyxText(15, { color: c.ink, weight: 800 })}>
-                {salon.brief.name}
-              </Text>
-              <Text style={vyxText(13, { color: c.muted, weight: 600 })}>{tr('salon.works_alone')}</Text>
-            </View>
-          </View>
+          <SoloMaster salon={salon} />
         ) : null}
 
         <View style={styles.dates}>
           {loadError ? (
             <EmptyState
-              icon="wifi_off_rounded"
+              icon="wifi_off"
               title={tr(loadError.code === 'network' ? 'common.offline' : 'common.error')}
               actionLabel={tr('common.retry')}
               onAction={() => void load(masterId)}
@@ -387,136 +337,18 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         </View>
       </ScrollView>
 
-      <View testID="booking-bar" style={[styles.bottom, { backgroundColor: c.card, borderTopColor: c.line }]}>
-        {day !== undefined && time !== undefined ? (
-          <View style={styles.summary}>
-            <View style={styles.summaryLine}>
-              <Text
-                testID="book-summary"
-                numberOfLines={1}
-                style={[vyxText(15, { color: c.ink, weight: 800 }), styles.fill]}
-              >
-                {/* The range reads left to right in Hebrew too: 10:00–11:30, not 11:30–10:00. */}
-                {`${dayLabel(lang, day)} · ${isolate(lang, `${time}–${addMinutes(time, duration)}`)}`}
-              </Text>
-              {total !== '' ? (
-                <Text testID="booking-total" style={vyxText(15, { color: c.ink, weight: 800 })}>
-                  {total}
-                </Text>
-              ) : null}
-            </View>
-            <Text
-              testID="booking-summary"
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={vyxText(13, { color: c.muted, weight: 600 })}
-            >
-              {[bookingWho(lang, salon, chosenMaster), services.map((s) => s.name).join(', ')]
-                .filter((t): t is string => !!t)
-                .join(' · ')}
-            </Text>
-          </View>
-        ) : null}
-        <VyxButton
-          testID="confirm-book"
-          label={tr(time === undefined ? 'book.pick_time' : 'book.confirm')}
-          loading={busy}
-          onTap={time === undefined ? undefined : () => void confirm()}
-        />
-      </View>
+      <BookingBar
+        salon={salon}
+        services={services}
+        day={day}
+        time={time}
+        duration={duration}
+        total={total}
+        master={chosenMaster}
+        busy={busy}
+        onConfirm={() => void confirm()}
+      />
     </SafeAreaView>
-  );
-}
-
-function MasterItem(props: {
-  master?: Master;
-  label: string;
-  chosen: boolean;
-  fitsAll: boolean;
-  onTap: () => void;
-  id: string;
-}) {
-  const { master, label, chosen, fitsAll, onTap, id } = props;
-  const c = useC();
-  return (
-    <Pressable
-      testID={`master-${id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen, disabled: !fitsAll }}
-      aria-pressed={chosen}
-      aria-disabled={!fitsAll}
-      onPress={onTap}
-      style={styles.masterItem}
-    >
-      {/* Only the picture fades for a master who does not fit: the name stays readable. */}
-      <View
-        aria-hidden
-        style={[styles.ring, { borderColor: chosen ? c.accent : 'transparent' }, !fitsAll && styles.off]}
-      >
-        {master ? (
-          <MasterAvatar master={master} size={60} />
-        ) : (
-          <View style={[styles.anyAvatar, { backgroundColor: c.accentSoft }]}>
-            <BookingIcon name="person" size={26} color={c.accent} />
-          </View>
-        )}
-      </View>
-      <Text numberOfLines={1} style={vyxText(12.5, { color: chosen ? c.ink : c.grayInk, weight: chosen ? 800 : 600 })}>
-        {label}
-      </Text>
-      {!fitsAll ? (
-        <View testID={`master-off-${id}`}>
-          <BookingIcon name="block" size={13} color={c.muted} />
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
-
-function DayChip({ date, free, chosen, onTap }: { date: string; free: boolean; chosen: boolean; onTap: () => void }) {
-  const c = useC();
-  const { tr } = useTr();
-  const fg = chosen ? c.bg : free ? c.ink : c.muted;
-  const wd = weekdayOf(date);
-  return (
-    <Pressable
-      testID={`day-${date}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      aria-pressed={chosen}
-      onPress={onTap}
-      style={[styles.dayChip, { backgroundColor: chosen ? c.ink : c.card }]}
-    >
-      {/* One text, so the chip is named by what it shows ("Fri 7"). */}
-      <Text style={[vyxText(12, { color: fg, weight: 700 }), styles.dayText]}>
-        {wd ? tr(keyOf(`wd.${wd}`)) : ''}
-        {'\n'}
-        <Text style={vyxText(20, { color: fg, weight: 800 })}>{dayOfMonth(date)}</Text>
-      </Text>
-      <View style={[styles.dot, { backgroundColor: free ? (chosen ? c.bg : c.green) : 'transparent' }]} />
-    </Pressable>
-  );
-}
-
-function TimeChip({ time, chosen, onTap }: { time: string; chosen: boolean; onTap: () => void }) {
-  const c = useC();
-  return (
-    <Pressable
-      testID={`time-${time}`}
-      accessibilityRole="button"
-      accessibilityLabel={time}
-      accessibilityState={{ selected: chosen }}
-      aria-pressed={chosen}
-      onPress={onTap}
-      style={[
-        styles.timeChip,
-        chosen
-          ? { backgroundColor: accentGround(c) }
-          : { backgroundColor: c.card, borderWidth: 1, borderColor: c.line },
-      ]}
-    >
-      <Text style={[vyxText(15, { color: chosen ? fixedColors.white : c.ink, weight: 700 }), styles.ltr]}>{time}</Text>
-    </Pressable>
   );
 }
 
@@ -526,31 +358,16 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14, marginTop: 6 },
-  iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 18, marginBottom: 10 },
   masterRow: { height: 116, flexGrow: 0 },
   rowGap: { gap: 8 },
-  masterItem: { width: 74, alignItems: 'center', gap: 4 },
-  off: { opacity: 0.42 },
-  ring: { borderWidth: 2.5, borderRadius: 36, padding: 2 },
-  anyAvatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  soloPhoto: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
   dates: { minHeight: 160 },
   spinner: { marginTop: 40 },
   zoneNote: { marginTop: -6, marginBottom: 10 },
   dayRow: { height: 84, flexGrow: 0 },
-  dayChip: { width: 56, height: 80, borderRadius: 16, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  dayText: { textAlign: 'center' },
-  dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 3 },
   noDay: { textAlign: 'center', marginTop: 28 },
   bucket: { marginTop: 16 },
   bucketLabel: { marginBottom: 8 },
   // Time chips read left to right in every language.
   times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, direction: 'ltr' },
-  timeChip: { width: 78, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  ltr: { writingDirection: 'ltr' },
-  bottom: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, borderTopWidth: 1, gap: 10 },
-  summary: { gap: 2 },
-  summaryLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

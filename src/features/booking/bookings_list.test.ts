@@ -1,5 +1,6 @@
-import { Booking, SalonDetail } from '@/api/catalog';
 import { againPlan, cardActions, cardTime, statusText, statusTone } from './bookings_list';
+import { SalonDetail } from '@/api/salon_records';
+import { Booking } from '@/api/booking_records';
 
 const booking = (over: Record<string, unknown> = {}) =>
   Booking.fromJson({

@@ -1,9 +1,10 @@
 // Rules of the bookings tab: status pills, card times, which buttons a card offers, and "Book again".
 // Pure: no React.
-import type { Booking, Master, SalonDetail, Service } from '@/api/catalog';
 import { hasKey, trFor } from '@/l10n/strings';
 import { bookingClosed } from '@/lib/calendar_worthy';
 import { choosableMasters, dayLabel, fits } from './booking_rules';
+import type { Master, SalonDetail, Service } from '@/api/salon_records';
+import type { Booking } from '@/api/booking_records';
 
 export type StatusTone = 'green' | 'amber' | 'red' | 'neutral';
 

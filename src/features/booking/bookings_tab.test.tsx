@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { ValueNotifier } from '@/state/notifier';
 import { BOOKINGS_CACHE_KEY, encodeHistory, ownerOf } from '@/state/bookings_cache';
-import { History } from '@/api/catalog';
 import { routeTable } from '@/route_table';
 import { BookingsTab, STALE_MS } from './bookings_tab';
 import { advance, bookingJson, buildFakeApp, renderScreen, salonJson, useFakeTime } from '@kit';
+import { History } from '@/api/booking_records';
 
 useFakeTime();
 

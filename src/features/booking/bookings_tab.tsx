@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
-  AppState as PhoneApp,
+  AppState as RnAppState,
   FlatList,
   Pressable,
   RefreshControl,
@@ -10,9 +10,8 @@ import {
   View,
 } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import type { Booking, History } from '@/api/catalog';
 import { ChatSalon } from '@/api/chat';
-import { AppScope, useApp } from '@/state/app_scope';
+import { AppScope, useApp, usePrefs } from '@/state/app_scope';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { openChat } from '@/nav/chat_nav';
 import { push } from '@/nav/nav';
@@ -33,7 +32,6 @@ import { clearHistory, ownerOf, readHistory, saveHistory } from '@/state/booking
 import { addBookingToCalendar } from './calendar';
 import { knownSalonZone, learnSalonZones } from '@/state/salon_zones';
 import { inkOf, useC, vyxText, type VyxPalette } from '@/theme';
-import { BookingIcon, type BookingIconName } from '@/ui/icons/booking_icons';
 import { useCalendarCtx } from './calendar_ctx';
 import { VyxSeg } from '@/ui/common';
 import { done, failed, info } from '@/ui/feedback';
@@ -43,6 +41,8 @@ import { showDialog } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { salonTimeToUtc } from '@/lib/salon_clock';
+import type { Booking, History } from '@/api/booking_records';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string } {
   switch (tone) {
@@ -69,7 +69,7 @@ export function BookingsTab({ active }: { active: boolean }) {
   const { tr, lang } = useTr();
   const c = useC();
   const signedIn = useApp((s) => s.isSignedIn);
-  const appLang = useApp((s) => s.lang);
+  const appLang = usePrefs((s) => s.lang);
   const changed = useSyncExternalStore(bookingsChanged.subscribe, bookingsChanged.getValue, bookingsChanged.getValue);
 
   const [history, setHistory] = useState<History | undefined>();
@@ -159,7 +159,7 @@ export function BookingsTab({ active }: { active: boolean }) {
 
   useEffect(() => {
     if (!active || !signedIn) return;
-    const sub = PhoneApp.addEventListener('change', (state) => {
+    const sub = RnAppState.addEventListener('change', (state) => {
       if (state === 'active' && Date.now() - loadedAt.current >= STALE_MS) void load();
     });
     return () => sub.remove();
@@ -249,7 +249,7 @@ export function BookingsTab({ active }: { active: boolean }) {
   } else if (!history && loadError) {
     body = (
       <EmptyState
-        icon="wifi_off_rounded"
+        icon="wifi_off"
         title={tr(loadError.code === 'network' ? 'common.offline' : 'common.error')}
         actionLabel={tr('common.retry')}
         onAction={() => void load()}
@@ -325,7 +325,7 @@ function savedText(lang: string, at: number): string {
   return `${dayLabel(lang, d)}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-const actionLook: Record<Exclude<CardAction, 'cancel'>, { key: TextKey; icon?: BookingIconName; id?: string }> = {
+const actionLook: Record<Exclude<CardAction, 'cancel'>, { key: TextKey; icon?: IconName; id?: string }> = {
   open: { key: 'salon.open' },
   chat: { key: 'chat.write', icon: 'chat', id: 'chat-booking-' },
   calendar: { key: 'cal.add', icon: 'calendar_check', id: 'cal-booking-' },
@@ -366,7 +366,7 @@ function BookingCard(props: {
         </View>
       </View>
       <View style={styles.line}>
-        <BookingIcon name="calendar" size={17} color={c.muted} />
+        <Icon name="calendar" size={17} color={c.muted} />
         <Text testID={`when-${b.id}`} style={vyxText(14, { color: c.ink, weight: 700 })}>
           {cardTime(lang, b)}
         </Text>
@@ -408,7 +408,7 @@ function BookingCard(props: {
                 onPress={() => onAction(a, b)}
                 style={[styles.outlined, { borderColor: c.lineStrong }]}
               >
-                {actionLook[a].icon ? <BookingIcon name={actionLook[a].icon!} size={16} color={c.accent} /> : null}
+                {actionLook[a].icon ? <Icon name={actionLook[a].icon!} size={16} color={c.accent} /> : null}
                 <Text style={vyxText(13, { color: c.ink, weight: 700 })}>{tr(actionLook[a].key)}</Text>
               </Pressable>
             ),

@@ -1,5 +1,4 @@
 import { ApiException } from '@/api/api_exception';
-import { Booking, History, SalonDetail } from '@/api/catalog';
 import { fakeCalendarInsert } from '@/platform/calendar_insert/fake';
 import {
   addBookingIdToCalendar,
@@ -9,6 +8,8 @@ import {
   addWithPlugin,
   type CalendarCtx,
 } from './calendar';
+import { SalonDetail } from '@/api/salon_records';
+import { Booking, History } from '@/api/booking_records';
 
 const salon = SalonDetail.fromJson({
   id: 's1',

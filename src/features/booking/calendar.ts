@@ -1,12 +1,13 @@
 // A booking as a phone-calendar event: built from the booking and its salon, placed on the salon's clock,
 // handed to the calendar-insert adapter (the system dialog natively, an .ics download on the web).
-import type { Booking, History, SalonDetail, Service } from '@/api/catalog';
 import { bookedServices } from './bookings_list';
 import { calendarWorthy } from '@/lib/calendar_worthy';
 import { salonTimeToUtc, salonZone } from '@/lib/salon_clock';
 import { trPlain } from '@/l10n/strings';
 import type { CalendarInsert } from '@/platform/calendar_insert/types';
 import type { ScreenCtx } from '@/lib/screen_ctx';
+import type { SalonDetail, Service } from '@/api/salon_records';
+import type { Booking, History } from '@/api/booking_records';
 
 export interface BookingEvent {
   readonly title: string;

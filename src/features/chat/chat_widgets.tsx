@@ -2,88 +2,11 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Circle, Path } from 'react-native-svg';
 import type { ChatSalon } from '@/api/chat';
 import { unreadText } from './unread';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, lightPalette, useC, vyxText } from '@/theme';
-import { MdIcon } from '@/ui/icons/md_icons';
-
-const line = { fill: 'none', strokeWidth: 2, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
-
-const drawings = {
-  tick: (c: string) => <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={c} {...line} />,
-  ticks: (c: string) => (
-    <>
-      <Path d="M2 12.5l4.5 4.5L16 7.5" stroke={c} {...line} />
-      <Path d="M11.5 16.2l.8.8L21.8 7.5" stroke={c} {...line} />
-    </>
-  ),
-  clock: (c: string) => (
-    <>
-      <Circle cx={12} cy={12} r={8.5} stroke={c} {...line} />
-      <Path d="M12 7.5V12l3 2" stroke={c} {...line} />
-    </>
-  ),
-  error: (c: string) => (
-    <>
-      <Circle cx={12} cy={12} r={9} fill={c} />
-      <Path d="M12 7.5v5.5M12 16.3v.2" stroke="#FFFFFF" {...line} strokeWidth={2.4} />
-    </>
-  ),
-  send: (c: string) => <Path d="M4 12L3 4.5l18 7.5-18 7.5L4 12zm0 0h8" stroke={c} {...line} />,
-  refresh: (c: string) => (
-    <>
-      <Path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" stroke={c} {...line} />
-      <Path d="M19.5 4.5v4.2h-4.2" stroke={c} {...line} />
-    </>
-  ),
-  bin: (c: string) => (
-    <Path d="M5 7h14M10 7V5h4v2M7 7l.8 12h8.4L17 7M10.5 10.5v5.5M13.5 10.5v5.5" stroke={c} {...line} />
-  ),
-  cross: (c: string) => <Path d="M6.5 6.5l11 11M17.5 6.5l-11 11" stroke={c} {...line} />,
-  gear: (c: string) => (
-    <>
-      <Circle cx={12} cy={12} r={3} stroke={c} {...line} />
-      <Path
-        d="M12 3v2.5M12 18.5V21M3 12h2.5M18.5 12H21M5.6 5.6l1.8 1.8M16.6 16.6l1.8 1.8M5.6 18.4l1.8-1.8M16.6 7.4l1.8-1.8"
-        stroke={c}
-        {...line}
-      />
-    </>
-  ),
-  forum: (c: string) => (
-    <>
-      <Path
-        d="M3.5 5.5h11a1 1 0 0 1 1 1v6a1 1 0 0 1-1 1H8l-3.5 3v-3h-1a1 1 0 0 1-1-1v-6a1 1 0 0 1 1-1z"
-        stroke={c}
-        {...line}
-      />
-      <Path d="M18.5 9.5h1a1 1 0 0 1 1 1v6a1 1 0 0 1-1 1h-1v3l-3.5-3h-4.5a1 1 0 0 1-1-1v-1" stroke={c} {...line} />
-    </>
-  ),
-};
-
-export type ChatIconName = keyof typeof drawings;
-
-/** One chat icon; `mirrored` flips it for right-to-left layouts. */
-export const ChatIcon = memo(function ChatIcon({
-  name,
-  size = 16,
-  color,
-  mirrored = false,
-}: {
-  name: ChatIconName;
-  size?: number;
-  color: string;
-  mirrored?: boolean;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={mirrored ? styles.mirrored : undefined}>
-      {drawings[name](color)}
-    </Svg>
-  );
-});
+import { Icon } from '@/ui/icons/icon';
 
 /** The own bubble and the unread pill carry white text: colours dark enough for it in both themes. */
 export const ownBubbleColor = lightPalette.accent;
@@ -108,7 +31,7 @@ export const ChatAvatar = memo(function ChatAvatar({ salon, size }: { salon: Cha
       testID="chat-avatar"
     >
       {usable && cur.shown ? null : (
-        <MdIcon name={salon.isMaster ? 'face_3_rounded' : 'storefront_rounded'} size={size / 2} color={c.accent} />
+        <Icon name={salon.isMaster ? 'face_3_rounded' : 'storefront_rounded'} size={size / 2} color={c.accent} />
       )}
       {usable ? (
         <Image
@@ -158,7 +81,6 @@ export function UnreadBadge({ count, small = false, testID }: { count: number; s
 const styles = StyleSheet.create({
   avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   hidden: { opacity: 0 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   badge: { alignItems: 'center', justifyContent: 'center' },
   ltr: { writingDirection: 'ltr' },
 });

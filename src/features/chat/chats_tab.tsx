@@ -9,7 +9,7 @@ import { chatTime, reinsert, shownDir } from './chat_view';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { useC, vyxText, accentText } from '@/theme';
-import { ChatAvatar, ChatIcon, UnreadBadge } from './chat_widgets';
+import { ChatAvatar, UnreadBadge } from './chat_widgets';
 import { done, failed } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { ScreenList } from '@/ui/screen_list';
@@ -17,6 +17,7 @@ import { TabTitle } from '@/ui/tab_frame';
 import { showSheet } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
+import { Icon } from '@/ui/icons/icon';
 
 export { UnreadBadge } from './chat_widgets';
 
@@ -248,7 +249,7 @@ const ChatTile = memo(function ChatTile({
               accessibilityRole="image"
               accessibilityLabel={tr(last.read ? 'chat.read' : 'chat.sent')}
             >
-              <ChatIcon name={last.read ? 'ticks' : 'tick'} size={15} color={last.read ? c.green : c.muted} />
+              <Icon name={last.read ? 'ticks' : 'tick'} size={15} color={last.read ? c.green : c.muted} />
             </View>
           ) : null}
           <Text
@@ -279,7 +280,7 @@ function HideMenu({ name, onHide }: { name: string; onHide: () => void }) {
         {name}
       </Text>
       <Pressable testID="chat-hide" accessibilityRole="button" onPress={onHide} style={styles.menuRow}>
-        <ChatIcon name="cross" size={22} color={c.redInk} />
+        <Icon name="cross" size={22} color={c.redInk} />
         <Text style={vyxText(16, { color: c.redInk, weight: 700 })}>{tr('chat.hide')}</Text>
       </Pressable>
     </View>

@@ -81,7 +81,7 @@ describe('favourites tab', () => {
   it('a failed first load offers a retry; pull to refresh always asks', async () => {
     const fake = signedInApp(['a']);
     // The set is known already, so the app state's own refresh leaves the key as it is.
-    fake.app.favorites = new Set(['a']);
+    fake.app.favourites.patch({ favorites: new Set(['a']) });
     // The shown tab asks first (its frame comes before the shell's): that load fails.
     fake.transport.replyTo('favorites', { ok: false, error: 'server_error' });
     renderScreen('main', { tab: 3 }, { fake });
@@ -100,7 +100,7 @@ describe('favourites tab', () => {
 
   it('a retry takes the error away while it waits', async () => {
     const fake = signedInApp(['a']);
-    fake.app.favorites = new Set(['a']);
+    fake.app.favourites.patch({ favorites: new Set(['a']) });
     fake.transport.replyTo('favorites', { ok: false, error: 'server_error' });
     renderScreen('main', { tab: 3 }, { fake });
     await advance(200);
@@ -115,7 +115,7 @@ describe('favourites tab', () => {
 
   it("signing out forgets the list; the previous account's late reply never shows", async () => {
     const fake = signedInApp(['a']);
-    fake.app.favorites = new Set(['a']);
+    fake.app.favourites.patch({ favorites: new Set(['a']) });
     const late = fake.transport.hold('favorites');
     renderScreen('main', { tab: 3 }, { fake });
     await advance(200);

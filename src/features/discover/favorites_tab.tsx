@@ -1,17 +1,18 @@
 import React, { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { AppScope, useApp } from '@/state/app_scope';
+import { AppScope, useApp, useFavourites } from '@/state/app_scope';
 import { favoritesKey } from './salon_search';
 import { useTr } from '@/l10n/lang_scope';
 import { useC } from '@/theme';
 import { Spinner } from '@/ui/common';
-import { FavButton, SalonRow } from '@/features/salon';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
 import { useLoad } from '@/ui/use_load';
 import { openSalon } from './search_tab';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
+import { FavButton } from '@/features/salon';
+import { SalonRow } from '@/features/salon';
 
 /**
  * The signed-in user's hearted salons; loads while shown, when the set or the language changed.
@@ -23,7 +24,7 @@ export function FavoritesTab({ active, onFind }: { active: boolean; onFind?: () 
   const c = useC();
   const { tr, lang } = useTr();
   const signedIn = useApp((s) => s.isSignedIn);
-  const favorites = useApp((s) => s.favorites);
+  const favorites = useFavourites((s) => s.favorites);
   const load = useLoad(() => app.api.favorites(), {
     deps: [favoritesKey(lang, favorites)],
     active: active && signedIn,
@@ -44,7 +45,7 @@ export function FavoritesTab({ active, onFind }: { active: boolean; onFind?: () 
     body = (
       <EmptyState
         testID="fav-error"
-        icon="wifi_off_rounded"
+        icon="wifi_off"
         title={tr('common.error')}
         actionLabel={tr('common.retry')}
         onAction={() => void load.reload()}

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '@/l10n/lang_scope';
 import { useC } from '@/theme';
-import { MdIcon } from '@/ui/icons/md_icons';
+import { Icon } from '@/ui/icons/icon';
 import { kindFilterLabel } from './salon_search';
 
 export function FilterButton({ kind, onPress }: { kind: string | null; onPress: () => void }) {
@@ -18,7 +18,7 @@ export function FilterButton({ kind, onPress }: { kind: string | null; onPress: 
       onPress={onPress}
       style={[styles.btn, { backgroundColor: c.accentSoft }]}
     >
-      <MdIcon name="tune_rounded" size={22} color={c.accent} />
+      <Icon name="tune_rounded" size={22} color={c.accent} />
       {label ? (
         <View testID="filter-on" style={[styles.dot, { backgroundColor: c.accent, borderColor: c.card }]} />
       ) : null}

@@ -1,4 +1,3 @@
-import { City, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { fitCamera, project, toView, unproject } from './map_camera';
 import {
   FALLBACK_CENTER,
@@ -10,6 +9,8 @@ import {
   selectedIn,
   START_ZOOM,
 } from './map_pins';
+import { City, DistrictPoint } from '@/api/place_records';
+import { SalonBrief } from '@/api/salon_records';
 
 const salon = (id: string, j: Record<string, unknown> = {}) => SalonBrief.fromJson({ id, name: id, ...j });
 const districts = [DistrictPoint.fromJson({ city: 'Baku', en: 'Nasimi', lat: 40.38, lng: 49.83 })!];

@@ -1,7 +1,8 @@
 // What the salon map shows: pins, the first camera, the selection and the view's identity.
-import type { City, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { salonPoint, type SalonPoint } from '@/lib/geo';
 import { fitCamera, type Insets, type LatLng, type MapCamera, type Size } from './map_camera';
+import type { City, DistrictPoint } from '@/api/place_records';
+import type { SalonBrief } from '@/api/salon_records';
 
 export const MAP_ZOOM = { min: 4, max: 18 } as const;
 export const START_ZOOM = 13;

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { City, DistrictPoint, SalonBrief } from '@/api/catalog';
 import { routeTable } from '@/route_table';
 import { SalonMap } from './salon_map';
 import { advance, buildFakeApp, cityJson, renderScreen, salonJson, useFakeTime } from '@kit';
+import { City, DistrictPoint } from '@/api/place_records';
+import { SalonBrief } from '@/api/salon_records';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const maplibre = require('@maplibre/maplibre-react-native') as { __cameraMoves: { center: number[]; zoom: number }[] };
@@ -39,10 +40,12 @@ function Harness() {
 async function show(opts: { position?: { lat: number; lng: number } } = {}) {
   const fake = buildFakeApp({ position: opts.position ?? null });
   await fake.app.setCity(City.fromJson(cityJson()));
-  fake.app.districts = [DistrictPoint.fromJson({ city: 'Baku', en: 'Nasimi', lat: 40.38, lng: 49.83 })!];
+  fake.app.place.patch({
+    districts: [DistrictPoint.fromJson({ city: 'Baku', en: 'Nasimi', lat: 40.38, lng: 49.83 })!],
+  });
   if (opts.position) {
-    fake.app.lat = opts.position.lat;
-    fake.app.lng = opts.position.lng;
+    fake.app.place.patch({ lat: opts.position.lat });
+    fake.app.place.patch({ lng: opts.position.lng });
   }
   renderScreen('salon', { idOrSlug: 'x' }, { fake, routes: { ...routeTable, salon: { component: Harness } } });
   fireEvent(screen.getByTestId('salon-map'), 'layout', {

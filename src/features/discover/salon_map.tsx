@@ -1,8 +1,7 @@
 import React, { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import type { SalonBrief } from '@/api/catalog';
-import { useApp, useDevices } from '@/state/app_scope';
+import { useDevices, usePlace } from '@/state/app_scope';
 import { osmCopyrightUrl, tileUrl, tileUserAgent } from '@/config';
 import type { Size } from './map_camera';
 import {
@@ -21,8 +20,11 @@ import { MapView } from '@/platform/map';
 import type { MapMarker, MapViewHandle } from '@/platform/map/types';
 import { fixedColors, useC, vyxText, withAlpha, accentGround } from '@/theme';
 import { NoteBox } from '@/ui/common';
-import { MdIcon } from '@/ui/icons/md_icons';
-import { FavButton, RoundIconButton, SalonRow } from '@/features/salon';
+import type { SalonBrief } from '@/api/salon_records';
+import { RoundIconButton } from '@/ui/round_icon_button';
+import { FavButton } from '@/features/salon';
+import { SalonRow } from '@/features/salon';
+import { Icon } from '@/ui/icons/icon';
 
 export interface SalonMapProps {
   /** The salons to show, in the list's order. */
@@ -40,10 +42,10 @@ export function SalonMap({ salons, onOpen }: SalonMapProps) {
   const { tr } = useTr();
   const c = useC();
   const devices = useDevices();
-  const city = useApp((s) => s.city);
-  const lat = useApp((s) => s.lat);
-  const lng = useApp((s) => s.lng);
-  const districts = useApp((s) => s.districts);
+  const city = usePlace((s) => s.city);
+  const lat = usePlace((s) => s.lat);
+  const lng = usePlace((s) => s.lng);
+  const districts = usePlace((s) => s.districts);
   const [selectedId, setSelectedId] = useState<string | undefined>();
   const [size, setSize] = useState<Size | undefined>();
   const map = useRef<MapViewHandle>(null);
@@ -201,7 +203,7 @@ export const PinBubble = memo(function PinBubble({
           approx ? { borderWidth: 1.2, borderColor: c.lineStrong } : null,
         ]}
       >
-        <MdIcon name={icon} size={15} color={selected ? c.onAccent : c.amber} />
+        <Icon name={icon} size={15} color={selected ? c.onAccent : c.amber} />
         {rated ? (
           <Text style={[vyxText(13, { color: fg, weight: 800 }), styles.rating]}>{ratingText(salon.rating!)}</Text>
         ) : null}

@@ -1,4 +1,3 @@
-import { City, SalonBrief } from '@/api/catalog';
 import {
   categoryIcon,
   effectiveSort,
@@ -9,6 +8,8 @@ import {
   searchQuery,
   sortSalons,
 } from './salon_search';
+import { City } from '@/api/place_records';
+import { SalonBrief } from '@/api/salon_records';
 
 type J = Record<string, unknown>;
 const s = (id: string, j: J = {}) => SalonBrief.fromJson({ id, name: id, ...j });

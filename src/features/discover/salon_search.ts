@@ -1,6 +1,9 @@
 // Ordering and selection of search results; recomputed on every redraw, so none of it asks the server.
-import type { City, SalonBrief, SearchQuery } from '@/api/catalog';
+import type { SearchQuery } from '@/api/catalog';
 import type { TextKey } from '@/l10n/strings';
+import type { City } from '@/api/place_records';
+import type { SalonBrief } from '@/api/salon_records';
+import { type IconName } from '@/ui/icons/icon';
 
 export type SortMode = 'near' | 'rating';
 /** Kilometres to a salon, or undefined when unknown. */
@@ -100,7 +103,7 @@ export function needsReload(
 }
 
 /** Icon of a category chip by slug. */
-const categoryIcons: Readonly<Record<string, string>> = Object.freeze({
+const categoryIcons: Readonly<Record<string, IconName>> = Object.freeze({
   'hair-salons': 'content_cut_rounded',
   barbershops: 'face_rounded',
   'nail-salons': 'back_hand_outlined',
@@ -112,7 +115,7 @@ const categoryIcons: Readonly<Record<string, string>> = Object.freeze({
   'tattoo-piercing': 'draw_outlined',
 });
 
-export function categoryIcon(slug: string): string {
+export function categoryIcon(slug: string): IconName {
   return Object.prototype.hasOwnProperty.call(categoryIcons, slug) ? categoryIcons[slug] : 'auto_awesome_outlined';
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { City } from '@/api/catalog';
 import { routeTable } from '@/route_table';
 import { lightPalette } from '@/theme/palette';
 import { advance, buildFakeApp, cityJson, renderScreen, salonJson, settle, useFakeTime } from '@kit';
+import { City } from '@/api/place_records';
 
 useFakeTime();
 
@@ -12,7 +12,9 @@ const GANJA = cityJson({ id: 'ganja', name: 'Ganja', lat: 40.68, lng: 46.36 });
 /** A fake app in Baku whose background loads all answer; searches are left to each test. */
 function bakuApp(opts: Parameters<typeof buildFakeApp>[0] = {}) {
   const fake = buildFakeApp(opts);
-  fake.app.city = new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 120 });
+  fake.app.place.patch({
+    city: new City({ id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 120 }),
+  });
   fake.transport.on('cities', () => ({ json: { ok: true, cities: [BAKU, GANJA], countries: [] } }));
   fake.transport.on('categories', () => ({
     json: {
@@ -45,7 +47,7 @@ describe('search tab: when it searches', () => {
     expect(lastSearch(fake)).toMatchObject({ city: 'baku' });
 
     await act(async () => {
-      fake.app.favorites = new Set(['a']);
+      fake.app.favourites.patch({ favorites: new Set(['a']) });
       fake.app.notify();
     });
     await advance(50);
@@ -135,7 +137,7 @@ describe('search tab: when it searches', () => {
 
   it('the all-of-country city sends its country and no city', async () => {
     const fake = bakuApp();
-    fake.app.city = new City({ id: 'all:AZ', name: '', country: 'AZ', salons: 0 });
+    fake.app.place.patch({ city: new City({ id: 'all:AZ', name: '', country: 'AZ', salons: 0 }) });
     fake.transport.on('search', () => ({ json: { ok: true, salons: [] } }));
     await showShell(fake);
     expect(lastSearch(fake)).toMatchObject({ country: 'AZ' });

@@ -1,8 +1,7 @@
 import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import type { SalonBrief } from '@/api/catalog';
-import { AppScope, useApp } from '@/state/app_scope';
+import { AppScope, usePlace } from '@/state/app_scope';
 import { push } from '@/nav/nav';
 import { distanceFor } from '@/lib/salon_format';
 import {
@@ -22,8 +21,6 @@ import { cityWithCountry } from '@/features/place';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText, withAlpha } from '@/theme';
 import { NoteBox, Spinner, VyxLogo, VyxSeg } from '@/ui/common';
-import { MdIcon, mdIcon } from '@/ui/icons/md_icons';
-import { FreeTodayCard, SalonCard, SectionTitle } from '@/features/salon';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { selectedButtonProps } from '@/ui/selected_props';
 import { useTabActive } from '@/ui/tab_frame';
@@ -33,6 +30,10 @@ import { FilterSheet, type FilterResult } from './filter_sheet';
 import { FilterButton } from './filter_button';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
+import type { SalonBrief } from '@/api/salon_records';
+import { SectionTitle } from '@/ui/section_title';
+import { FreeTodayCard, SalonCard } from '@/features/salon';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 const SEARCH_DEBOUNCE_MS = 350;
 /** How far a premium card's glow reaches beyond its edge. */
@@ -57,15 +58,15 @@ export function SearchTab() {
   const c = useC();
   const { tr, countryName, lang } = useTr();
 
-  const city = useApp((s) => s.city);
+  const city = usePlace((s) => s.city);
   const cityId = city?.id;
-  const dataVersion = useApp((s) => s.dataVersion);
-  const lat = useApp((s) => s.lat);
-  const lng = useApp((s) => s.lng);
-  const cities = useApp((s) => s.cities);
-  const districts = useApp((s) => s.districts);
-  const categories = useApp((s) => s.categories);
-  const autoCity = useApp((s) => s.autoCity);
+  const dataVersion = usePlace((s) => s.dataVersion);
+  const lat = usePlace((s) => s.lat);
+  const lng = usePlace((s) => s.lng);
+  const cities = usePlace((s) => s.cities);
+  const districts = usePlace((s) => s.districts);
+  const categories = usePlace((s) => s.categories);
+  const autoCity = usePlace((s) => s.autoCity);
 
   const [query, setQuery] = useState('');
   const [categorySlug, setCategorySlug] = useState<string | null>(null);
@@ -181,8 +182,8 @@ export function SearchTab() {
       <VyxSeg
         idPrefix="view-seg-"
         items={[
-          { label: tr('search.list'), icon: mdIcon('format_list_bulleted_rounded') },
-          { label: tr('search.map'), icon: mdIcon('map_outlined') },
+          { label: tr('search.list'), icon: 'format_list_bulleted_rounded' },
+          { label: tr('search.map'), icon: 'map_outlined' },
         ]}
         selected={mapView ? 1 : 0}
         onChanged={(i) => setMapView(i === 1)}
@@ -192,7 +193,7 @@ export function SearchTab() {
 
   const field = (
     <View style={[styles.field, { backgroundColor: c.card, borderColor: c.line }]}>
-      <MdIcon name="search_rounded" size={22} color={c.muted} />
+      <Icon name="search_rounded" size={22} color={c.muted} />
       <TextInput
         testID="search-field"
         value={query}
@@ -277,7 +278,7 @@ export function SearchTab() {
             accessible
             accessibilityLabel={tr(autoCity ? 'city.mode_auto' : 'city.mode_manual')}
           >
-            <MdIcon
+            <Icon
               name={autoCity ? 'near_me_rounded' : 'location_on_outlined'}
               size={18}
               color={autoCity ? c.accent : c.muted}
@@ -290,7 +291,7 @@ export function SearchTab() {
           >
             {cityText}
           </Text>
-          <MdIcon name="keyboard_arrow_down_rounded" size={20} color={c.muted} />
+          <Icon name="keyboard_arrow_down_rounded" size={20} color={c.muted} />
         </Pressable>
         <View style={styles.logo}>
           <VyxLogo size={34} />
@@ -333,7 +334,7 @@ export function SearchTab() {
         />
         {!hasGeo && userSort === null && !res.loading ? (
           <View style={styles.note}>
-            <NoteBox testID="need-geo" icon={mdIcon('near_me_outlined')} text={tr('sort.need_geo')} />
+            <NoteBox testID="need-geo" icon={'near_me_outlined'} text={tr('sort.need_geo')} />
           </View>
         ) : null}
       </View>
@@ -346,7 +347,7 @@ export function SearchTab() {
     body = (
       <EmptyState
         testID="search-error"
-        icon="wifi_off_rounded"
+        icon="wifi_off"
         title={tr(res.error.code === 'network' ? 'common.offline' : 'common.error')}
         actionLabel={tr('common.retry')}
         onAction={() => void load()}
@@ -414,7 +415,7 @@ function CategoryChip({
 }: {
   slug: string | null;
   label: string;
-  icon: string;
+  icon: IconName;
   on: boolean;
   onTap: (slug: string | null) => void;
 }) {
@@ -431,7 +432,7 @@ function CategoryChip({
         on ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.card, borderColor: c.line },
       ]}
     >
-      <MdIcon name={icon} size={17} color={fg} />
+      <Icon name={icon} size={17} color={fg} />
       <Text numberOfLines={1} style={[vyxText(14.5, { color: fg, weight: 700 }), styles.chipText]}>
         {label}
       </Text>

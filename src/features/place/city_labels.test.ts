@@ -1,5 +1,5 @@
-import { City } from '@/api/catalog';
 import { cityLabel, cityWithCountry, filterCities } from './city_labels';
+import { City } from '@/api/place_records';
 
 const city = (id: string, name: string, country: string) => City.fromJson({ id, name, country, lat: 1, lng: 1 });
 const baku = city('1', 'Baku', 'AZ');

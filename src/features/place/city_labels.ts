@@ -1,7 +1,7 @@
 // How cities and all-of-country rows are named, and which of them a search in the picker keeps.
-import type { City } from '@/api/catalog';
 import { countryNameFor, trFor } from '@/l10n/strings';
 import { foldText } from '@/lib/text_fold';
+import type { City } from '@/api/place_records';
 
 /** The id of the picker's "detect my location" choice; it never becomes the app's city. */
 export const AUTO_CITY_ID = 'auto:';

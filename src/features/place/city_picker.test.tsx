@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { City } from '@/api/catalog';
 import { fixedCtx } from '@/lib/screen_ctx';
 import { pickCity } from './city_picker';
 import { advance, buildFakeApp, cityJson, renderScreen, useFakeTime } from '@kit';
+import { City } from '@/api/place_records';
 
 const baku = cityJson();
 const telAviv = cityJson({ id: 'tel-aviv', name: 'Tel Aviv', country: 'IL', lat: 32.0853, lng: 34.7818, salons: 30 });
@@ -27,7 +27,7 @@ async function setUp(
     await fake.app.loadCities();
   });
   if (opts.city) await act(() => fake.app.setCity(City.fromJson(opts.city), opts.auto ?? false));
-  else fake.app.autoCity = opts.auto ?? false;
+  else fake.app.place.patch({ autoCity: opts.auto ?? false });
   let flow!: Promise<void>;
   act(() => {
     flow = pickCity(fixedCtx('en'), fake.app);

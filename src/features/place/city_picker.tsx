@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import { City, type CityCatalog } from '@/api/catalog';
 import type { AppView } from '@/state/app_state';
 import { AUTO_CITY_ID, cityLabel, filterCities } from './city_labels';
 
@@ -12,8 +11,9 @@ import type { ScreenCtx } from '@/lib/screen_ctx';
 import { accentText, useC, vyxText } from '@/theme';
 import { Spinner } from '@/ui/common';
 import { done, haptic, info } from '@/ui/feedback';
-import { MdIcon } from '@/ui/icons/md_icons';
 import { showSheet } from '@/ui/sheet_host';
+import { City, type CityCatalog } from '@/api/place_records';
+import { Icon } from '@/ui/icons/icon';
 
 /** What the picker needs of the API client: the city catalogue for a position. */
 export interface CatalogSource {
@@ -202,11 +202,11 @@ function CityPicker({ api, countries: givenCountries, current, cities: givenCiti
           onPress={() => close(undefined)}
           style={[styles.close, { backgroundColor: c.graySoft }]}
         >
-          <MdIcon name="close_rounded" size={20} color={c.ink} />
+          <Icon name="close_rounded" size={20} color={c.ink} />
         </Pressable>
       </View>
       <View style={[styles.search, { backgroundColor: c.graySoft }]}>
-        <MdIcon name="search_rounded" size={20} color={c.muted} />
+        <Icon name="search_rounded" size={20} color={c.muted} />
         <TextInput
           testID="city-search"
           value={query}
@@ -242,7 +242,7 @@ function AutoRow({ on, onTap }: { on: boolean; onTap: () => void }) {
       style={styles.row}
     >
       <View style={[styles.tile, { backgroundColor: c.accentSoft }]}>
-        <MdIcon name="my_location_rounded" size={20} color={c.accent} />
+        <Icon name="my_location_rounded" size={20} color={c.accent} />
       </View>
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={vyxText(16, { color: accentText(c), weight: 700 })}>
@@ -252,7 +252,7 @@ function AutoRow({ on, onTap }: { on: boolean; onTap: () => void }) {
           {tr(on ? 'city.auto_on' : 'city.auto_sub')}
         </Text>
       </View>
-      {on ? <MdIcon name="check_circle_rounded" size={20} color={c.accent} /> : null}
+      {on ? <Icon name="check_circle_rounded" size={20} color={c.accent} /> : null}
     </Pressable>
   );
 }
@@ -283,7 +283,7 @@ function CityRow({
     >
       {city.isAll ? (
         <View style={[styles.tile, { backgroundColor: c.accentSoft }]}>
-          <MdIcon name="public_rounded" size={20} color={c.accent} />
+          <Icon name="public_rounded" size={20} color={c.accent} />
         </View>
       ) : null}
       <View style={styles.rowText}>
@@ -297,7 +297,7 @@ function CityRow({
       {salons !== '' ? <Text style={vyxText(12.5, { color: c.muted })}>{salons}</Text> : null}
       {current ? (
         <View style={styles.check} testID={`city-check-${city.id}`}>
-          <MdIcon name="check_circle_rounded" size={20} color={c.accent} />
+          <Icon name="check_circle_rounded" size={20} color={c.accent} />
         </View>
       ) : null}
     </Pressable>

@@ -1,4 +1,3 @@
-import { City, CityCatalog } from '@/api/catalog';
 import {
   canContinue,
   canPickManually,
@@ -9,6 +8,7 @@ import {
   picked,
   type LocModel,
 } from './loc_flow';
+import { City, CityCatalog } from '@/api/place_records';
 
 const baku = City.fromJson({ id: '1', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671 });
 const ganja = City.fromJson({ id: '2', name: 'Ganja', country: 'AZ', lat: 40.6828, lng: 46.3606 });

@@ -1,6 +1,6 @@
 // The first-run location screen's states and what each event does to them.
-import type { City, CityCatalog } from '@/api/catalog';
 import { nearestCity } from '@/lib/geo';
+import type { City, CityCatalog } from '@/api/place_records';
 
 export type LocState = 'detecting' | 'detected' | 'chosen' | 'unavailable' | 'offline';
 

@@ -2,7 +2,6 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { ApiException } from '@/api/api_exception';
-import type { CityCatalog } from '@/api/catalog';
 import { AppScope } from '@/state/app_scope';
 import { openLogin } from '@/nav/auth_nav';
 import { appNavigator, goRoot, mainShell } from '@/nav/nav';
@@ -22,18 +21,19 @@ import { useTr } from '@/l10n/lang_scope';
 import type { TextKey } from '@/l10n/strings';
 import { parseColor, useC, vyxText, withAlpha, type VyxPalette } from '@/theme';
 import { H1, NoteBox, Spinner, Sub, VyxButton } from '@/ui/common';
-import { MdIcon, mdIcon } from '@/ui/icons/md_icons';
 import { PageFrame } from '@/ui/page_frame';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showCityPicker } from './city_picker';
 import { useScreenTitle } from '@/nav/screen_title';
+import type { CityCatalog } from '@/api/place_records';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
-const cardLook: Record<LocState, { icon: string; title?: TextKey; sub: TextKey }> = {
+const cardLook: Record<LocState, { icon: IconName; title?: TextKey; sub: TextKey }> = {
   detecting: { icon: 'near_me_rounded', title: 'loc.detecting', sub: 'loc.detected' },
   detected: { icon: 'near_me_rounded', sub: 'loc.detected' },
   chosen: { icon: 'near_me_rounded', sub: 'loc.chosen' },
   unavailable: { icon: 'location_off_outlined', title: 'loc.unavailable', sub: 'loc.unavailable_sub' },
-  offline: { icon: 'wifi_off_rounded', title: 'err.network', sub: 'err.network_sub' },
+  offline: { icon: 'wifi_off', title: 'err.network', sub: 'err.network_sub' },
 };
 
 /** First run: finds the phone's city, or lets the user pick one, then goes on to sign-in. */
@@ -106,16 +106,11 @@ export function LocationScreen() {
           <Sub text={tr('loc.sub')} />
         </View>
         <StatusCard state={m.state} icon={look.icon} title={title} sub={tr(look.sub)} />
-        <NoteBox icon={mdIcon('shield_outlined')} text={tr('loc.note')} />
+        <NoteBox icon={'shield_outlined'} text={tr('loc.note')} />
       </ScrollView>
       <View style={styles.bottom}>
         {m.state === 'offline' ? (
-          <VyxButton
-            label={tr('city.retry')}
-            icon={mdIcon('refresh_rounded')}
-            onTap={() => void detect()}
-            testID="retry"
-          />
+          <VyxButton label={tr('city.retry')} icon={'refresh_rounded'} onTap={() => void detect()} testID="retry" />
         ) : (
           <VyxButton
             label={tr('loc.continue')}
@@ -128,7 +123,7 @@ export function LocationScreen() {
         <VyxButton
           secondary
           label={tr('loc.manual')}
-          icon={mdIcon('search_rounded')}
+          icon={'search_rounded'}
           onTap={canPickManually(m) ? () => void onManual() : undefined}
           testID="manual"
         />
@@ -137,7 +132,7 @@ export function LocationScreen() {
   );
 }
 
-function StatusCard({ state, icon, title, sub }: { state: LocState; icon: string; title: string; sub: string }) {
+function StatusCard({ state, icon, title, sub }: { state: LocState; icon: IconName; title: string; sub: string }) {
   const c = useC();
   return (
     <View style={[styles.card, { backgroundColor: c.card, borderColor: c.line }]} testID="loc-card">
@@ -149,7 +144,7 @@ function StatusCard({ state, icon, title, sub }: { state: LocState; icon: string
       </View>
       <View style={styles.cardRow}>
         <View style={[styles.tile, { backgroundColor: c.accentSoft }]}>
-          <MdIcon name={icon} size={20} color={c.accent} />
+          <Icon name={icon} size={20} color={c.accent} />
         </View>
         <View style={styles.fill}>
           <Text testID="city-title" accessibilityLiveRegion="polite" style={vyxText(17, { color: c.ink, weight: 800 })}>
@@ -182,7 +177,7 @@ function ReadyBadge() {
   const fg = c.brightness === 'light' ? mix(c.ink, c.green, 0.4) : c.green;
   return (
     <View style={[styles.badge, { backgroundColor: c.greenSoft }]} testID="loc-ready">
-      <MdIcon name="check_rounded" size={14} color={fg} />
+      <Icon name="check_rounded" size={14} color={fg} />
       <Text style={[vyxText(12.5, { color: fg, weight: 700 }), styles.badgeText]}>{tr('loc.ready')}</Text>
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppState } from 'react-native';
+import { AppState as RnAppState } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { trFor, type TextKey } from '@/l10n/strings';
@@ -36,9 +36,9 @@ let resume: ((s: string) => void) | undefined;
 beforeEach(() => {
   // Sheet and toast animations run on timers; fake ones keep their updates inside act.
   jest.useFakeTimers();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, l) => {
+  jest.spyOn(RnAppState, 'addEventListener').mockImplementation((_t, l) => {
     resume = l as (s: string) => void;
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    return { remove: () => undefined } as ReturnType<typeof RnAppState.addEventListener>;
   });
 });
 afterEach(() => {

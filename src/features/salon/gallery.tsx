@@ -20,8 +20,8 @@ import { goBack, push } from '@/nav/nav';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, vyxText, withAlpha } from '@/theme';
 import { haptic } from '@/ui/feedback';
-import { SalonIcon, type SalonIconName } from '@/ui/icons/salon_icons';
-import { NetPhoto, PhotoPlaceholder } from './salon_widgets';
+import { NetPhoto, PhotoPlaceholder } from './salon_photos';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 /** Opens the full-screen viewer over the current screen. */
 function openGallery(photos: readonly string[], index: number, seed: string): void {
@@ -105,7 +105,7 @@ export function HeaderGallery({ photos, seed, isMaster, index, onIndex, counterB
           onPress={() => openGallery(photos, index, seed)}
           style={[styles.counter, { bottom: counterBottom }]}
         >
-          <SalonIcon name="photo_library" size={14} color={fixedColors.white} />
+          <Icon name="photo_library" size={14} color={fixedColors.white} />
           <Text style={[vyxText(12, { color: fixedColors.white, weight: 800 }), styles.counterText]}>
             {tr('salon.photos', { i: index + 1, n: photos.length })}
           </Text>
@@ -388,7 +388,7 @@ function GalleryButton({
   style,
 }: {
   testID: string;
-  icon: SalonIconName;
+  icon: IconName;
   label: string;
   onPress: () => void;
   style: object;
@@ -401,7 +401,7 @@ function GalleryButton({
       onPress={onPress}
       style={[styles.btn, style]}
     >
-      <SalonIcon name={icon} size={26} color={fixedColors.white} />
+      <Icon name={icon} size={26} color={fixedColors.white} />
     </Pressable>
   );
 }

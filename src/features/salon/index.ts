@@ -2,12 +2,6 @@
 export { GalleryScreen, galleryOptions } from './gallery_screen';
 export { SalonScreen } from './salon_screen';
 export { MasterAvatar } from './salon_team';
-export {
-  FavButton,
-  FreeTodayCard,
-  NetPhoto,
-  RoundIconButton,
-  SalonCard,
-  SalonRow,
-  SectionTitle,
-} from './salon_widgets';
+export { FavButton } from './fav_button';
+export { FreeTodayCard, SalonCard, SalonRow } from './salon_cards';
+export { NetPhoto } from './salon_photos';

@@ -1,12 +1,12 @@
 // The about tab: description, the week's hours with today marked, and the contacts card.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import type { SalonDetail } from '@/api/catalog';
 import { hoursRows, hoursText, socialRows, type SocialRow } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, keyOf, trkFor } from '@/l10n/strings';
 import { accentGround, useC, vyxText } from '@/theme';
-import { SalonIcon, type SalonIconName } from '@/ui/icons/salon_icons';
+import type { SalonDetail } from '@/api/salon_records';
+import { Icon, type IconName } from '@/ui/icons/icon';
 
 export interface AboutTabProps {
   detail: SalonDetail;
@@ -22,8 +22,8 @@ export interface AboutTabProps {
   onSocial: (row: SocialRow) => void;
 }
 
-const SOCIAL_ICONS: Record<string, SalonIconName> = {
-  whatsapp: 'chat_bubble',
+const SOCIAL_ICONS: Record<string, IconName> = {
+  whatsapp: 'chat_bubble_outline_rounded',
   telegram: 'send',
   instagram: 'camera',
   tiktok: 'music_note',
@@ -92,7 +92,12 @@ export function AboutTab(p: AboutTabProps) {
           {tr('salon.contacts')}
         </Text>
         {detail.phone !== '' ? <LinkRow icon="phone" text={detail.phone} ltr onPress={p.onCall} testID="call" /> : null}
-        <LinkRow icon="chat_bubble" text={trkFor(lang, 'chat.open', master)} onPress={p.onChat} testID="chat" />
+        <LinkRow
+          icon="chat_bubble_outline_rounded"
+          text={trkFor(lang, 'chat.open', master)}
+          onPress={p.onChat}
+          testID="chat"
+        />
         <LinkRow icon="map" text={tr('salon.on_map')} onPress={p.onMap} testID="on-map" />
         <LinkRow icon="navigation" text={tr('salon.waze')} onPress={p.onWaze} testID="waze" />
         <LinkRow icon="globe" text={p.siteName} ltr onPress={p.onSite} testID="site" />
@@ -123,7 +128,7 @@ function LinkRow({
   testID,
   ltr = false,
 }: {
-  icon: SalonIconName;
+  icon: IconName;
   text: string;
   onPress?: () => void;
   testID: string;
@@ -134,14 +139,14 @@ function LinkRow({
   const rtl = isRtl(lang);
   const body = (
     <>
-      <SalonIcon name={icon} size={20} color={c.accent} />
+      <Icon name={icon} size={20} color={c.accent} />
       <Text
         numberOfLines={2}
         style={[vyxText(14.5, { color: c.ink, weight: 700 }), styles.rowText, ltr ? ltrText(rtl) : null]}
       >
         {text}
       </Text>
-      {onPress ? <SalonIcon name="chevron_right" size={18} color={c.faint} mirrored={rtl} /> : null}
+      {onPress ? <Icon name="chevron_right" size={18} color={c.faint} mirrored={rtl} /> : null}
     </>
   );
   if (!onPress) {

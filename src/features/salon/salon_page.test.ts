@@ -1,4 +1,3 @@
-import { Category, DayHours, History, SalonBrief, SalonDetail, Service } from '@/api/catalog';
 import {
   activeTab,
   addressLine,
@@ -32,6 +31,9 @@ import {
   wazeUri,
 } from './salon_page';
 import { openStateAt } from '@/lib/opening_hours';
+import { Category } from '@/api/place_records';
+import { DayHours, SalonBrief, SalonDetail, Service } from '@/api/salon_records';
+import { History } from '@/api/booking_records';
 
 const detail = (o: Record<string, unknown> = {}) =>
   SalonDetail.fromJson({ id: 's1', slug: 'studio', name: 'Studio', city: 'Baku', ...o });

@@ -1,12 +1,14 @@
 // What the salon page shows, worked out from the loaded record: tabs, service sections,
 // links, the hours card, the head block's lines and the bottom bar. No React here.
 import Graphemer from 'graphemer';
-import type { Category, DayHours, History, Master, SalonBrief, SalonDetail, Service } from '@/api/catalog';
 import { hasKey, keyOf, trFor, trkFor } from '@/l10n/strings';
 import { kmText } from '@/lib/geo';
 import { servicePriceText } from '@/lib/salon_format';
 import { normName, stripDistrictWord } from '@/lib/text_fold';
 import type { OpenState } from '@/lib/opening_hours';
+import type { Category } from '@/api/place_records';
+import type { DayHours, Master, SalonBrief, SalonDetail, Service } from '@/api/salon_records';
+import type { History } from '@/api/booking_records';
 
 // ---------------------------------------------------------------- tabs
 

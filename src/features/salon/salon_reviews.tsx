@@ -2,8 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
-import type { Review, SalonBrief, SalonDetail } from '@/api/catalog';
-import { AppScope, useApp } from '@/state/app_scope';
+import { AppScope, useApp, useFavourites } from '@/state/app_scope';
 import { openLogin, openRegister } from '@/nav/auth_nav';
 import { guestMine, initialOf, ratingAfterGuestRate, reviewErrorText } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
@@ -12,10 +11,11 @@ import type { ScreenCtx } from '@/lib/screen_ctx';
 import { useC, vyxText, withAlpha, accentText, starOutline } from '@/theme';
 import { NoteBox, Spinner, VyxButton } from '@/ui/common';
 import { done, failed, haptic, showFeedback } from '@/ui/feedback';
-import { SalonIcon, salonIcon } from '@/ui/icons/salon_icons';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showSheet } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
+import type { Review, SalonBrief, SalonDetail } from '@/api/salon_records';
+import { Icon } from '@/ui/icons/icon';
 
 const REVIEW_MAX = 2000;
 
@@ -27,7 +27,7 @@ function LowLoginSheet({ close }: { close: (v?: boolean) => void }) {
   return (
     <View style={styles.sheetBody}>
       <View style={[styles.sheetIcon, { backgroundColor: c.accentSoft }]}>
-        <SalonIcon name="verified_user" size={30} color={c.accent} />
+        <Icon name="verified_user" size={30} color={c.accent} />
       </View>
       <Text
         testID="low-login-text"
@@ -82,9 +82,9 @@ function StarRow({
       {[1, 2, 3, 4, 5].map((n) => {
         const star =
           n <= filled ? (
-            <SalonIcon name="star" size={size} color={c.amber} />
+            <Icon name="star_rounded" size={size} color={c.amber} />
           ) : (
-            <SalonIcon name="star_outline" size={size} color={starOutline(c)} />
+            <Icon name="star_outline_rounded" size={size} color={starOutline(c)} />
           );
         if (!onTap) return <View key={n}>{star}</View>;
         return (
@@ -111,7 +111,7 @@ function GuestStars({ brief, myStars }: { brief: SalonBrief; myStars: number }) 
   const c = useC();
   const ctx = useScreenCtx();
   const app = AppScope.read();
-  const remembered = useApp((s) => s.guestRatings[brief.id]);
+  const remembered = useFavourites((s) => s.guestRatings[brief.id]);
   const mine = guestMine(remembered, myStars);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -325,9 +325,9 @@ export function ReviewsTab({ detail, brief, canReview, onWrite }: ReviewsTabProp
       <GuestStars brief={brief} myStars={detail.myStars} />
       <View style={styles.gap12} />
       {signedIn && canReview ? (
-        <VyxButton testID="write-review" secondary icon={salonIcon('edit')} label={tr('rev.write')} onTap={onWrite} />
+        <VyxButton testID="write-review" secondary icon={'edit'} label={tr('rev.write')} onTap={onWrite} />
       ) : (
-        <NoteBox testID="review-after" icon={salonIcon('rate_review')} text={trkFor(lang, 'rev.write_after', master)} />
+        <NoteBox testID="review-after" icon={'rate_review'} text={trkFor(lang, 'rev.write_after', master)} />
       )}
       <View style={styles.gap12} />
       {detail.reviews.length === 0 ? (

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { SalonBrief } from '@/api/catalog';
 import { fakeShareSheet } from '@/platform/share/fake';
 import { routeTable } from '@/route_table';
 import { currentFeedback } from '@/ui/feedback';
 import { buildFakeApp, renderScreen, salonJson, stack } from '@kit';
+import { SalonBrief } from '@/api/salon_records';
 
 const services = [
   { key: 'cut', name: 'Haircut', price: 40, minutes: 45 },

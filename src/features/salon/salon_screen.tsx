@@ -1,30 +1,22 @@
 // The page of one salon or independent specialist.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, findNodeHandle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SalonDetail } from '@/api/catalog';
 import { ChatSalon } from '@/api/chat';
-import { AppScope, shallowEqual, useApp, useDevices } from '@/state/app_scope';
+import { AppScope, useDevices, useFavourites, usePlace, usePrefs } from '@/state/app_scope';
 import { openLogin } from '@/nav/auth_nav';
 import { openChat } from '@/nav/chat_nav';
 import { goBack, push, type ScreenProps } from '@/nav/nav';
 import { webHost } from '@/config';
-import { distanceFor, durationText, servicesTotalText } from '@/lib/salon_format';
+import { servicesTotalText } from '@/lib/salon_format';
 import {
   activeTab,
-  addressLine,
-  captionLine,
-  hasWazeTarget,
-  headerPhotos,
-  instagram,
   mapsUri,
   minutesOf,
-  openLine,
   phoneOnlyFor,
   pickedServices,
   reviewableIn,
   salonShareUrl,
-  socialUri,
   tabsFor,
   telUri,
   wazeUri,
@@ -32,34 +24,28 @@ import {
 } from './salon_page';
 import { salonNow, salonZone } from '@/lib/salon_clock';
 import { useTr } from '@/l10n/lang_scope';
-import { isRtl, trkFor, type TextKey } from '@/l10n/strings';
-import { accentGround, fixedColors, inkOf, useC, vyxText, withAlpha, accentText } from '@/theme';
-import { useAnimatedNumber } from '@/ui/anim';
-import { Spinner, VyxButton } from '@/ui/common';
+import { isRtl, trkFor } from '@/l10n/strings';
+import { useC } from '@/theme';
+import { Spinner } from '@/ui/common';
 import { done, haptic, info } from '@/ui/feedback';
-import { HeaderGallery } from './gallery';
-import { openLink, shareLink } from '@/ui/links';
+import { CircleButton, SalonHeader, SalonTitle } from './salon_header';
+import { SalonBookBar } from './salon_book_bar';
+import { SalonTabStrip } from './salon_tab_strip';
+import { openLink } from '@/ui/links';
 import { AboutTab } from './salon_about';
-import { SalonIcon, salonIcon, type SalonIconName } from '@/ui/icons/salon_icons';
 import { openReviewSheet, ReviewsTab } from './salon_reviews';
 import { ServicesTab } from './salon_services';
 import { TeamTab } from './salon_team';
-import { FavButton, InstagramGlyph, PhotoBadges, StarRating, WazeGlyph, askLogin } from './salon_widgets';
+import { askLogin } from './fav_button';
 import { useLoad } from '@/ui/use_load';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { useScreenTitle } from '@/nav/screen_title';
 import { EmptyState } from '@/ui/empty_state';
 import { openState } from '@/lib/opening_hours';
+import type { SalonDetail } from '@/api/salon_records';
+import { Icon } from '@/ui/icons/icon';
 
-const HEADER = 300;
 const OVERLAP = 26;
-
-const TAB_LOOK: Record<SalonTab, { icon: SalonIconName; key: TextKey }> = {
-  services: { icon: 'scissors', key: 'salon.tab_services' },
-  masters: { icon: 'people', key: 'salon.tab_masters' },
-  reviews: { icon: 'star', key: 'salon.tab_reviews' },
-  about: { icon: 'info', key: 'salon.tab_about' },
-};
 
 /** The minute, so the open state and "today" follow the clock while the page stays open. */
 function useMinute(): number {
@@ -74,12 +60,10 @@ function useMinute(): number {
 export function SalonScreen({ route }: ScreenProps<'salon'>) {
   const { idOrSlug, brief: tapped } = route.params;
   const app = AppScope.read();
-  const devices = useDevices();
   const ctx = useScreenCtx();
-  const lang = useApp((s) => s.lang);
-  const [tab, setTab] = useState<string>('services');
-  const [photoIndex, setPhotoIndex] = useState(0);
-  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
+  const lang = usePrefs((s) => s.lang);
+  // Kept here, above the page, so a reload (after a posted review) keeps the tab, photo and picks.
+  const view = useSalonView();
   const [canReview, setCanReview] = useState(false);
   // Set while the page reloads after a posted review: the new figures then go to every card.
   const afterReview = useRef(false);
@@ -127,20 +111,16 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
   return (
     <SalonPage
       detail={detail}
-      tab={tab}
-      setTab={setTab}
-      photoIndex={photoIndex}
-      setPhotoIndex={setPhotoIndex}
-      selected={selected}
-      setSelected={setSelected}
-      canReview={canReview}
-      afterReview={async () => {
-        setCanReview(false);
-        afterReview.current = true;
-        await load.reload();
-        afterReview.current = false;
+      view={view}
+      review={{
+        canReview,
+        afterReview: async () => {
+          setCanReview(false);
+          afterReview.current = true;
+          await load.reload();
+          afterReview.current = false;
+        },
       }}
-      devices={devices}
     />
   );
 }
@@ -165,7 +145,7 @@ function SalonPlaceholder({ error, isMaster, onRetry }: { error?: string; isMast
     body = (
       <EmptyState
         testID="salon-error"
-        icon="wifi_off_rounded"
+        icon="wifi_off"
         title={tr(error === 'network' ? 'common.offline' : 'common.error')}
         actionLabel={tr('common.retry')}
         onAction={onRetry}
@@ -176,7 +156,7 @@ function SalonPlaceholder({ error, isMaster, onRetry }: { error?: string; isMast
     <View style={[styles.page, { backgroundColor: c.bg, paddingTop: insets.top }]} testID="salon-screen">
       <View style={styles.plainBar}>
         <CircleButton testID="back" label={tr('common.back')} size={40} onPress={goBack}>
-          <SalonIcon name="arrow_back" size={20} color={c.ink} mirrored={isRtl(lang)} />
+          <Icon name="arrow_back" size={20} color={c.ink} mirrored={isRtl(lang)} />
         </CircleButton>
       </View>
       <View style={styles.fill}>{body}</View>
@@ -184,40 +164,45 @@ function SalonPlaceholder({ error, isMaster, onRetry }: { error?: string; isMast
   );
 }
 
-interface PageProps {
-  detail: SalonDetail;
+/** What the visitor has chosen on the page: the tab, the photo shown and the picked services. */
+interface SalonView {
   tab: string;
   setTab: (t: string) => void;
   photoIndex: number;
   setPhotoIndex: (i: number) => void;
   selected: ReadonlySet<string>;
   setSelected: (f: (s: ReadonlySet<string>) => ReadonlySet<string>) => void;
-  canReview: boolean;
-  afterReview: () => Promise<void>;
-  devices: ReturnType<typeof useDevices>;
 }
 
-function SalonPage(p: PageProps) {
-  const { detail, devices } = p;
+function useSalonView(): SalonView {
+  const [tab, setTab] = useState<string>('services');
+  const [photoIndex, setPhotoIndex] = useState(0);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
+  return { tab, setTab, photoIndex, setPhotoIndex, selected, setSelected };
+}
+
+interface PageProps {
+  detail: SalonDetail;
+  view: SalonView;
+  review: { canReview: boolean; afterReview: () => Promise<void> };
+}
+
+function SalonPage({ detail, view, review }: PageProps) {
+  const devices = useDevices();
   const app = AppScope.read();
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
   const c = useC();
-  const insets = useSafeAreaInsets();
-  const rtl = isRtl(lang);
   const now = useMinute();
   // A rating changed elsewhere (or here) shows at once.
-  useApp((s) => s.ratingOverrides.get(detail.brief.id));
+  useFavourites((s) => s.ratingOverrides.get(detail.brief.id));
   const brief = app.fresh(detail.brief);
-  const place = useApp((s) => [s.lat, s.lng, s.cities, s.districts] as const, shallowEqual);
-  const km = distanceFor({ lat: place[0], lng: place[1], cities: place[2], districts: place[3] }, brief);
-  const categories = useApp((s) => s.categories);
-  const shareRef = useRef<View>(null);
+  const categories = usePlace((s) => s.categories);
   const master = brief.isMaster;
 
   const tabs = tabsFor(detail);
-  const current = activeTab(tabs, p.tab);
-  const picked = pickedServices(detail.services, p.selected);
+  const current = activeTab(tabs, view.tab);
+  const picked = pickedServices(detail.services, view.selected);
   const phoneOnly = phoneOnlyFor(picked);
   const total = servicesTotalText(picked, brief.currency, lang);
   const minutes = minutesOf(picked);
@@ -231,19 +216,9 @@ function SalonPage(p: PageProps) {
       new ChatSalon({ id: brief.id, name: brief.name, slug: brief.slug, kind: brief.kind, photo: brief.photo }),
       { fromSalon: true, isSignedIn: () => app.isSignedIn, ctx },
     );
-  const share = () => {
-    let anchor: number | undefined;
-    try {
-      anchor = shareRef.current ? (findNodeHandle(shareRef.current) ?? undefined) : undefined;
-    } catch {
-      anchor = undefined;
-    }
-    haptic('ok');
-    void shareLink(ctx, devices, brief.name, salonShareUrl(brief, webHost), anchor);
-  };
   const book = () => {
     if (picked.length === 0) {
-      p.setTab('services');
+      view.setTab('services');
       info(ctx, tr('salon.pick_service'));
       return;
     }
@@ -257,9 +232,10 @@ function SalonPage(p: PageProps) {
     haptic('ok');
     push('booking', { salon: detail, services: picked });
   };
+  const actions = { link, call, chat };
   const toggle = (key: string) => {
     haptic('info');
-    p.setSelected((s) => {
+    view.setSelected((s) => {
       const next = new Set(s);
       if (next.has(key)) next.delete(key);
       else next.add(key);
@@ -268,7 +244,7 @@ function SalonPage(p: PageProps) {
   };
   const pickTab = (t: SalonTab) => {
     if (t !== current) haptic('info');
-    p.setTab(t);
+    view.setTab(t);
   };
   const writeReview = async () => {
     const posted = await openReviewSheet(
@@ -279,115 +255,35 @@ function SalonPage(p: PageProps) {
     );
     if (!posted || !ctx.mounted()) return;
     done(ctx, 'rev.sent');
-    await p.afterReview();
+    await review.afterReview();
   };
   const onWrite = () => void writeReview();
 
-  const ig = instagram(detail);
-  const photos = headerPhotos(detail);
   const state = detail.hours.length > 0 ? openState(detail.hours, new Date(now), zone || undefined) : undefined;
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg }]} testID="salon-screen">
       <ScrollView testID="salon-scroll" style={styles.fill} contentContainerStyle={styles.grow}>
-        <View style={[styles.header, { height: insets.top + HEADER }]}>
-          <HeaderGallery
-            photos={photos}
-            seed={brief.id}
-            isMaster={master}
-            index={p.photoIndex}
-            onIndex={p.setPhotoIndex}
-            counterBottom={44}
-          />
-          <View style={[styles.topRow, { top: insets.top + 10 }]} pointerEvents="box-none">
-            <CircleButton testID="back" label={tr('common.back')} size={40} onPress={goBack}>
-              <SalonIcon name="arrow_back" size={20} color={c.ink} mirrored={rtl} />
-            </CircleButton>
-            <View style={styles.badges} pointerEvents="box-none">
-              <PhotoBadges salon={brief} compactRow />
-            </View>
-            <View ref={shareRef} collapsable={false}>
-              <CircleButton testID="share" label={tr('salon.share')} size={40} onPress={share}>
-                <SalonIcon name="share" size={19} color={c.ink} />
-              </CircleButton>
-            </View>
-            <View style={styles.gap10} />
-            <FavButton salonId={brief.id} size={40} />
-          </View>
-          <View style={styles.quick} pointerEvents="box-none">
-            {ig !== '' && socialUri('Instagram', ig) ? (
-              <QuickAction testID="qa-instagram" label="Instagram" onPress={() => link(socialUri('Instagram', ig)!)}>
-                <InstagramGlyph />
-              </QuickAction>
-            ) : null}
-            {detail.phone !== '' ? (
-              <QuickAction testID="qa-call" label={tr('salon.call')} onPress={call}>
-                <SalonIcon name="phone" size={21} color={c.ink} />
-              </QuickAction>
-            ) : null}
-            <QuickAction testID="qa-chat" label={tr('chat.write')} onPress={chat}>
-              <SalonIcon name="chat_bubble" size={21} color={c.ink} />
-            </QuickAction>
-            {hasWazeTarget(detail) ? (
-              <QuickAction testID="qa-waze" label={tr('salon.waze')} onPress={() => link(wazeUri(detail))}>
-                <WazeGlyph />
-              </QuickAction>
-            ) : null}
-          </View>
-        </View>
+        <SalonHeader
+          detail={detail}
+          brief={brief}
+          photoIndex={view.photoIndex}
+          onPhotoIndex={view.setPhotoIndex}
+          actions={actions}
+        />
 
         <View style={[styles.sheet, { backgroundColor: c.bg }]}>
-          <Text style={vyxText(12, { color: accentText(c), weight: 800, spacing: 0.6 })}>
-            {captionLine(lang, brief)}
-          </Text>
-          <View style={styles.nameRow}>
-            <Text
-              testID="salon-name"
-              accessibilityRole="header"
-              style={[vyxText(26, { color: c.ink, weight: 800, height: 1.2 }), styles.fill]}
-            >
-              {brief.name}
-            </Text>
-            <View testID="rating-badge" style={styles.rating}>
-              <StarRating rating={brief.rating} reviewCount={0} size={18} isNew={brief.isNew} />
-              <Text testID="review-count" style={[vyxText(12, { color: c.grayInk, weight: 600 }), styles.reviewCount]}>
-                {tr('salon.reviews_n', { n: brief.reviewCount })}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.line}>
-            <SalonIcon name="place" size={16} color={c.grayInk} />
-            <Text numberOfLines={2} style={[vyxText(13.5, { color: c.grayInk, weight: 600 }), styles.lineText]}>
-              {addressLine(lang, brief, km)}
-            </Text>
-          </View>
-          {state ? (
-            <View style={styles.line} testID="open-state">
-              <View style={[styles.dot, { backgroundColor: state.open ? c.green : c.red }]} />
-              <Text
-                style={[
-                  vyxText(13.5, { color: state.open ? inkOf(c.green, c) : c.redInk, weight: 800 }),
-                  styles.lineText,
-                ]}
-              >
-                {openLine(lang, state)}
-              </Text>
-            </View>
-          ) : null}
+          <SalonTitle brief={brief} state={state} />
 
-          <View testID="salon-tabs" style={[styles.tabs, { backgroundColor: c.card }]} accessibilityRole="tablist">
-            {tabs.map((t) => (
-              <TabButton key={t} name={t} active={t === current} master={master} onPress={() => pickTab(t)} />
-            ))}
-          </View>
+          <SalonTabStrip tabs={tabs} current={current} master={master} onPick={pickTab} />
 
           <View style={styles.body}>
             {current === 'services' ? (
-              <ServicesTab detail={detail} categories={categories} selected={p.selected} onToggle={toggle} />
+              <ServicesTab detail={detail} categories={categories} selected={view.selected} onToggle={toggle} />
             ) : current === 'masters' ? (
               <TeamTab masters={detail.masters} />
             ) : current === 'reviews' ? (
-              <ReviewsTab detail={detail} brief={brief} canReview={p.canReview} onWrite={onWrite} />
+              <ReviewsTab detail={detail} brief={brief} canReview={review.canReview} onWrite={onWrite} />
             ) : (
               <AboutTab
                 detail={detail}
@@ -405,160 +301,15 @@ function SalonPage(p: PageProps) {
         </View>
       </ScrollView>
 
-      <View
-        testID="salon-bar"
-        style={[styles.bar, { backgroundColor: c.card, paddingBottom: insets.bottom + 12, borderTopColor: c.line }]}
-      >
-        <View style={styles.fill}>
-          {picked.length === 0 ? (
-            <Text style={vyxText(15, { color: c.ink, weight: 700 })}>{tr('salon.pick_service')}</Text>
-          ) : (
-            <>
-              <Text testID="bar-selected" style={vyxText(13, { color: c.grayInk, weight: 700 })}>
-                {tr('salon.selected', { n: picked.length, d: durationText(minutes, lang) })}
-              </Text>
-              {phoneOnly ? (
-                <Text testID="phone-only" style={[vyxText(13, { color: c.redInk, weight: 800 }), styles.barLine]}>
-                  {tr('book.phone_only')}
-                </Text>
-              ) : (
-                <>
-                  {total !== '' ? (
-                    <Text testID="total" style={vyxText(20, { color: c.ink, weight: 800 })}>
-                      {total}
-                    </Text>
-                  ) : null}
-                  <View testID="pay-nothing" style={styles.payNothing}>
-                    <SalonIcon name="verified" size={14} color={c.green} />
-                    <Text style={[vyxText(12, { color: inkOf(c.green, c), weight: 700 }), styles.lineText]}>
-                      {tr('salon.pay_nothing')}
-                    </Text>
-                  </View>
-                </>
-              )}
-            </>
-          )}
-        </View>
-        <View style={styles.barBtn}>
-          {phoneOnly ? (
-            <VyxButton
-              testID="call-btn"
-              label={tr('salon.call')}
-              icon={salonIcon('phone')}
-              onTap={detail.phone !== '' ? call : undefined}
-            />
-          ) : (
-            <VyxButton testID="book-btn" label={tr('salon.book')} onTap={book} />
-          )}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-function CircleButton({
-  testID,
-  label,
-  size,
-  onPress,
-  children,
-}: {
-  testID: string;
-  label: string;
-  size: number;
-  onPress: () => void;
-  children: React.ReactNode;
-}) {
-  const c = useC();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[
-        styles.circle,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: c.card,
-          boxShadow: `0px 3px 12px ${withAlpha(c.shadow, 0.12)}`,
-        },
-      ]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
-function QuickAction({
-  testID,
-  label,
-  onPress,
-  children,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <View style={styles.quickItem}>
-      <CircleButton
-        testID={testID}
-        label={label}
-        size={44}
-        onPress={() => {
-          haptic('ok');
-          onPress();
-        }}
-      >
-        {children}
-      </CircleButton>
-    </View>
-  );
-}
-
-function TabButton({
-  name,
-  active,
-  master,
-  onPress,
-}: {
-  name: SalonTab;
-  active: boolean;
-  master: boolean;
-  onPress: () => void;
-}) {
-  const c = useC();
-  const { lang } = useTr();
-  const on = useAnimatedNumber(active ? 1 : 0, 180);
-  const look = TAB_LOOK[name];
-  const label = trkFor(lang, look.key, master);
-  const fg = active ? fixedColors.white : c.muted;
-  return (
-    <Pressable
-      testID={`tab-${name}`}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-      onPress={onPress}
-      style={styles.tab}
-    >
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.tabFill, { backgroundColor: accentGround(c), opacity: on }]}
+      <SalonBookBar
+        picked={picked}
+        phoneOnly={phoneOnly}
+        total={total}
+        minutes={minutes}
+        onCall={detail.phone !== '' ? call : undefined}
+        onBook={book}
       />
-      {/* In a view, so the browser paints the icon above the animated ground. */}
-      <View>
-        <SalonIcon name={look.icon} size={16} color={fg} />
-      </View>
-      <Text numberOfLines={1} style={[vyxText(12.5, { color: fg, weight: 800 }), styles.tabLabel]}>
-        {label}
-      </Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -569,13 +320,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
   plainBar: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6, alignItems: 'flex-start' },
-  header: { overflow: 'hidden' },
-  topRow: { position: 'absolute', start: 16, end: 16, flexDirection: 'row', alignItems: 'center' },
-  badges: { flex: 1, height: 40, marginStart: 10, marginEnd: 10, justifyContent: 'center', alignItems: 'flex-start' },
-  gap10: { width: 10 },
-  quick: { position: 'absolute', start: 16, bottom: 38, flexDirection: 'row' },
-  quickItem: { marginEnd: 10 },
-  circle: { alignItems: 'center', justifyContent: 'center' },
   sheet: {
     marginTop: -OVERLAP,
     borderTopStartRadius: 28,
@@ -584,33 +328,5 @@ const styles = StyleSheet.create({
     paddingTop: 22,
     flexGrow: 1,
   },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
-  rating: { alignItems: 'flex-end', marginStart: 12, marginTop: 4 },
-  reviewCount: { marginTop: 2 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  lineText: { marginStart: 6, flexShrink: 1 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
-  tabs: { flexDirection: 'row', borderRadius: 16, padding: 4, marginTop: 18 },
-  tab: {
-    flex: 1,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    overflow: 'hidden',
-  },
-  tabFill: { borderRadius: 12 },
-  tabLabel: { marginStart: 5, flexShrink: 1 },
   body: { paddingTop: 16, paddingBottom: 24 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  barLine: { marginTop: 3 },
-  payNothing: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  barBtn: { width: 168, marginStart: 12 },
 });

@@ -1,15 +1,16 @@
 // The services tab: the salon's services in titled sections, each with a tick box.
 import React, { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Category, SalonDetail, Service } from '@/api/catalog';
 import { durationText } from '@/lib/salon_format';
 import { groupHasHeader, rowPrice, serviceGroupTitle, serviceGroups } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { trkFor } from '@/l10n/strings';
 import { useC, vyxText } from '@/theme';
 import { useAnimatedNumber } from '@/ui/anim';
-import { SalonIcon } from '@/ui/icons/salon_icons';
 import { EmptyState } from '@/ui/empty_state';
+import type { Category } from '@/api/place_records';
+import type { SalonDetail, Service } from '@/api/salon_records';
+import { Icon } from '@/ui/icons/icon';
 
 export interface ServicesTabProps {
   detail: SalonDetail;
@@ -92,7 +93,7 @@ const ServiceRow = memo(function ServiceRow({
         <Text style={vyxText(15.5, { color: c.ink, weight: 700 })}>{service.name}</Text>
         {duration !== '' ? (
           <View style={styles.duration}>
-            <SalonIcon name="clock" size={14} color={c.grayInk} />
+            <Icon name="clock" size={14} color={c.grayInk} />
             <Text numberOfLines={1} style={[vyxText(13, { color: c.grayInk, weight: 600 }), styles.durationText]}>
               {duration}
             </Text>
@@ -100,7 +101,7 @@ const ServiceRow = memo(function ServiceRow({
         ) : null}
         {phoneOnly ? (
           <View testID={`phone-only-${service.key}`} style={styles.duration}>
-            <SalonIcon name="phone" size={14} color={c.grayInk} />
+            <Icon name="phone" size={14} color={c.grayInk} />
             <Text style={[vyxText(13, { color: c.grayInk, weight: 600 }), styles.durationText]}>{phoneNote}</Text>
           </View>
         ) : null}
@@ -115,7 +116,7 @@ const ServiceRow = memo(function ServiceRow({
         {price}
       </Text>
       <Animated.View style={[styles.tick, { backgroundColor: bg }]}>
-        <SalonIcon name={picked ? 'check' : 'plus'} size={20} color={picked ? c.onAccent : c.accent} />
+        <Icon name={picked ? 'check' : 'plus'} size={20} color={picked ? c.onAccent : c.accent} />
       </Animated.View>
     </Pressable>
   );

@@ -1,12 +1,12 @@
 // The team tab and the round master avatar (also the booking screen's master choice).
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Master } from '@/api/catalog';
 import { hasRealPhoto, initialOf } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, useC, vyxText } from '@/theme';
-import { SalonIcon } from '@/ui/icons/salon_icons';
-import { NetPhoto, PhotoPlaceholder } from './salon_widgets';
+import { NetPhoto, PhotoPlaceholder } from './salon_photos';
+import type { Master } from '@/api/salon_records';
+import { Icon } from '@/ui/icons/icon';
 
 /** A master's circle: their photo, else initials on their gradient; without a master, "no preference". */
 export const MasterAvatar = memo(function MasterAvatar({ master, size }: { master?: Master | null; size: number }) {
@@ -15,7 +15,7 @@ export const MasterAvatar = memo(function MasterAvatar({ master, size }: { maste
   if (!master) {
     return (
       <View style={[styles.circle, box, { backgroundColor: c.accentSoft }]}>
-        <SalonIcon name="sparkle" size={size * 0.4} color={c.accent} />
+        <Icon name="sparkle" size={size * 0.4} color={c.accent} />
       </View>
     );
   }
@@ -34,7 +34,7 @@ export const MasterAvatar = memo(function MasterAvatar({ master, size }: { maste
   }
   return (
     <View style={[styles.circle, box]}>
-      <PhotoPlaceholder seed={master.id} icon="" iconSize={0} />
+      <PhotoPlaceholder seed={master.id} iconSize={0} />
       <Text
         testID={`avatar-initial-${master.id}`}
         style={vyxText(size * 0.38, { color: fixedColors.white, weight: 800 })}

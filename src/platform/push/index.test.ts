@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState as RnAppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import { pushPlatform } from './index';
 
@@ -118,7 +118,7 @@ describe('native push adapter', () => {
     const handled: unknown[] = [];
     p.defineBackgroundHandler(async (m) => void handled.push(m));
     const task = Object.values(tasks)[0];
-    Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+    Object.defineProperty(RnAppState, 'currentState', { value: state, configurable: true });
     await task({ data: { data: { dataString: 'hi', type: 'chat', body: 'hi' }, notification: null, messageId: 'm' } });
     await task({ data: { actionIdentifier: 'calendar', notification: {} } });
     expect(handled).toEqual(expected);

@@ -1,6 +1,6 @@
 // Push and local notifications on expo-notifications (FCM on Android), and the
 // background handler on expo-task-manager. The only module that imports them.
-import { AppState, Platform } from 'react-native';
+import { AppState as RnAppState, Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
@@ -205,7 +205,7 @@ export const pushPlatform: PushPlatform | null = {
     TaskManager.defineTask(BACKGROUND_TASK, async ({ data, error }) => {
       if (error || !backgroundHandler) return Notifications.BackgroundNotificationTaskResult.NoData;
       // expo runs the task for every push, also in the foreground, where the listeners handle it.
-      if (AppState.currentState === 'active') return Notifications.BackgroundNotificationTaskResult.NoData;
+      if (RnAppState.currentState === 'active') return Notifications.BackgroundNotificationTaskResult.NoData;
       const m = backgroundRemote(data);
       if (!m) return Notifications.BackgroundNotificationTaskResult.NoData;
       try {

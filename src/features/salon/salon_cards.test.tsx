@@ -1,10 +1,13 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SalonBrief } from '@/api/catalog';
 import { AppScope } from '@/state/app_scope';
 import { advance, buildFakeApp, renderIn, salonJson, useFakeTime } from '@kit';
-import { FavButton, FreeTodayChips, NetPhoto, SalonCard, StarRating } from './salon_widgets';
+import { FavButton } from './fav_button';
+import { FreeTodayChips, StarRating } from './salon_badges';
+import { SalonCard } from './salon_cards';
+import { NetPhoto } from './salon_photos';
+import { SalonBrief } from '@/api/salon_records';
 
 useFakeTime();
 

@@ -1,0 +1,268 @@
+// The small marks on a salon card: stars, kind and premium badges, the place line and the free-today chips.
+import React, { useCallback, useReducer, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { useApp } from '@/state/app_scope';
+import { chipTexts, distanceFor, fitChips, locationText, ratingText, CHIP_GAP } from '@/lib/salon_format';
+import { useTr } from '@/l10n/lang_scope';
+import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, accentText, blendOver } from '@/theme';
+import type { SalonBrief } from '@/api/salon_records';
+import { Icon } from '@/ui/icons/icon';
+
+const GOLD = fixedColors.premiumGold;
+
+// ---------------------------------------------------------------- rating, badges, location
+
+export interface StarRatingProps {
+  rating?: number;
+  reviewCount: number;
+  size: number;
+  isNew?: boolean;
+}
+
+export function StarRating({ rating, reviewCount, size, isNew = false }: StarRatingProps) {
+  const c = useC();
+  const { tr } = useTr();
+  const rated = typeof rating === 'number' && Number.isFinite(rating);
+  return (
+    <View style={styles.row}>
+      <Icon name="star_rounded" size={size + 3} color={rated || isNew ? c.amber : c.line} />
+      {rated ? (
+        <Text style={[vyxText(size, { color: c.ink, weight: 800 }), styles.gap3]}>{ratingText(rating)}</Text>
+      ) : isNew ? (
+        <Text style={[vyxText(size, { color: c.muted, weight: 700 }), styles.gap3]}>{tr('salon.new')}</Text>
+      ) : null}
+      {rated && reviewCount > 0 ? (
+        <Text style={[vyxText(size - 1, { color: c.muted, weight: 600 }), styles.gap3]}>({reviewCount})</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** "📍 Baku · Nasimi · 2.4 km · from 25 AZN", one line. */
+export function LocationLine({ salon, size }: { salon: SalonBrief; size: number }) {
+  const c = useC();
+  const { lang } = useTr();
+  const km = useApp((s) => distanceFor(s, salon));
+  return (
+    <View style={styles.row}>
+      <Text style={[vyxText(size - 1, { color: c.muted }), styles.pin]}>📍</Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[vyxText(size, { color: c.muted, weight: 600 }), styles.shrink]}
+      >
+        {locationText(salon, km, lang)}
+      </Text>
+    </View>
+  );
+}
+
+export function KindBadge({ salon, compact = false }: { salon: SalonBrief; compact?: boolean }) {
+  const c = useC();
+  const { tr } = useTr();
+  const master = salon.isMaster;
+  const fg = compact ? accentText(c) : c.ink;
+  const size = compact ? 11.5 : 12;
+  return (
+    <View
+      testID={`kind-${salon.id}`}
+      style={[
+        styles.pill,
+        styles.shrink,
+        compact
+          ? { paddingHorizontal: 7, paddingVertical: 2, backgroundColor: c.accentSoft }
+          : { paddingHorizontal: 9, paddingVertical: 5, backgroundColor: withAlpha(c.card, 0.92) },
+      ]}
+    >
+      <Icon name={master ? 'person_rounded' : 'storefront_rounded'} size={compact ? 13 : 14} color={fg} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[vyxText(size, { color: fg, weight: 700 }), styles.gap4, styles.shrink]}
+      >
+        {tr(master ? 'salon.kind_master' : 'badge.salon')}
+      </Text>
+    </View>
+  );
+}
+
+export function PremiumBadge({ salon, compact = false }: { salon: SalonBrief; compact?: boolean }) {
+  const { tr } = useTr();
+  return (
+    <View
+      testID={`premium-${salon.id}`}
+      style={[
+        styles.pill,
+        {
+          backgroundColor: fixedColors.premiumGround,
+          borderWidth: 1,
+          borderColor: GOLD,
+          paddingHorizontal: compact ? 7 : 9,
+          paddingVertical: compact ? 2 : 4,
+        },
+      ]}
+    >
+      <Icon name="workspace_premium_rounded" size={compact ? 12 : 14} color={GOLD} />
+      <Text
+        numberOfLines={1}
+        style={[vyxText(compact ? 11 : 12, { color: GOLD, weight: 800, spacing: 0.2 }), styles.gap4]}
+      >
+        {tr('badge.premium')}
+      </Text>
+    </View>
+  );
+}
+
+/** Premium and kind badges: a wrapping group, or one row in which the kind badge shrinks. */
+export function PhotoBadges({ salon, compactRow = false }: { salon: SalonBrief; compactRow?: boolean }) {
+  return (
+    <View style={compactRow ? styles.badgeRow : styles.badgeWrap}>
+      {salon.premium ? <PremiumBadge salon={salon} /> : null}
+      <KindBadge salon={salon} />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------- free-slot chips
+
+// Text widths by style, scale and text: the same times recur on many cards, so most cards measure nothing.
+const widths = new Map<string, number>();
+
+/** Accent text on the accent tint: in the dark theme the accent is too close to its tint, the ink role is not. */
+
+const chipText = (c: VyxPalette, muted: boolean): TextStyle =>
+  vyxText(13, { color: muted ? c.muted : accentText(c), weight: 800 });
+// On the light card the success green is too pale for small text; it is deepened toward the ink.
+const labelText = (c: VyxPalette): TextStyle =>
+  vyxText(12.5, { color: c.brightness === 'light' ? blendOver(c.ink, c.green, 0.3) : c.green, weight: 800 });
+
+/** Hidden texts laid out once to learn their widths. */
+function Probe({
+  items,
+  onMeasured,
+}: {
+  items: { key: string; text: string; style: TextStyle }[];
+  onMeasured: () => void;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <View
+      style={styles.probe}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {items.map((it) => (
+        <Text
+          key={it.key}
+          numberOfLines={1}
+          style={[it.style, styles.noShrink]}
+          onLayout={(e) => {
+            widths.set(it.key, e.nativeEvent.layout.width);
+            onMeasured();
+          }}
+        >
+          {it.text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function Chip({ text, muted = false, testID }: { text: string; muted?: boolean; testID?: string }) {
+  const c = useC();
+  return (
+    <View testID={testID} style={[styles.chip, { backgroundColor: muted ? c.track : c.accentSoft }]}>
+      <Text numberOfLines={1} style={[chipText(c, muted), styles.noShrink, styles.ltr]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** Today's free times as chips, as many as fit, with the label and "+k" on full-width cards. */
+export function FreeTodayChips({ salon, label }: { salon: SalonBrief; label: boolean }) {
+  const c = useC();
+  const { tr } = useTr();
+  const { fontScale } = useWindowDimensions();
+  const [avail, setAvail] = useState<number | undefined>(undefined);
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const ft = salon.freeToday;
+  const slots = ft?.slots ?? [];
+  const count = ft?.count ?? 0;
+  const labelStr = tr('salon.free_today');
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    setAvail((prev) => (prev === w ? prev : w));
+  }, []);
+  if (slots.length === 0) return null;
+
+  const scale = Number.isFinite(fontScale) ? fontScale : 1;
+  const chipKey = (t: string) => `c|${scale}|${t}`;
+  const labelKey = `l|${scale}|${labelStr}`;
+  const wanted = [
+    ...(label ? [{ key: labelKey, text: labelStr, style: labelText(c) }] : []),
+    ...chipTexts(slots, count, label).map((t) => ({ key: chipKey(t), text: t, style: chipText(c, false) })),
+  ];
+  const missing = wanted.filter((w) => !widths.has(w.key));
+  // Until every width is known (and in a box of unknown width) all chips are laid out; the row clips.
+  const fit =
+    missing.length === 0 && avail !== undefined
+      ? fitChips(slots, count, label, avail, {
+          label: widths.get(labelKey) ?? 0,
+          text: (t) => widths.get(chipKey(t)) ?? 0,
+        })
+      : { n: slots.length, showLabel: label, more: label ? Math.max(0, count - slots.length) : 0 };
+
+  return (
+    <View testID={label ? `free-${salon.id}` : `free-row-${salon.id}`} style={styles.chipsBox} onLayout={onLayout}>
+      <Probe items={missing} onMeasured={remeasured} />
+      <View style={styles.chipRow}>
+        {fit.showLabel ? (
+          <Text numberOfLines={1} style={[labelText(c), styles.noShrink, styles.label]}>
+            {labelStr}
+          </Text>
+        ) : null}
+        {slots.slice(0, fit.n).map((t, i) => (
+          <View key={`${t}-${i}`} style={i > 0 ? styles.chipGap : null}>
+            <Chip text={t} />
+          </View>
+        ))}
+        {fit.more > 0 ? (
+          <View style={styles.chipGap}>
+            <Chip text={`+${fit.more}`} muted testID={`more-${salon.id}`} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shrink: { flexShrink: 1 },
+  noShrink: { flexShrink: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap3: { marginStart: 3 },
+  gap4: { marginStart: 4 },
+  pin: { marginEnd: 4 },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, alignSelf: 'flex-start' },
+  badgeWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  badgeRow: { flexDirection: 'row', gap: 6, overflow: 'hidden' },
+  probe: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    width: 4000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
+  chipsBox: { alignSelf: 'stretch', overflow: 'hidden' },
+  chipRow: { flexDirection: 'row', alignItems: 'center' },
+  chip: { height: 34, paddingHorizontal: 12, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  chipGap: { marginStart: CHIP_GAP },
+  label: { marginEnd: 8 },
+  // A time reads left to right in every language.
+  ltr: { writingDirection: 'ltr' },
+});

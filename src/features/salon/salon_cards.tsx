@@ -1,0 +1,207 @@
+// A salon as a card (search results), a wide free-today card, or a row (favourites, the map).
+import React, { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useApp } from '@/state/app_scope';
+import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, blendOver } from '@/theme';
+import type { SalonBrief } from '@/api/salon_records';
+
+import { NetPhoto } from './salon_photos';
+import { FreeTodayChips, PhotoBadges, StarRating, LocationLine, KindBadge, PremiumBadge } from './salon_badges';
+import { FavButton } from './fav_button';
+import { Icon } from '@/ui/icons/icon';
+
+const GOLD = fixedColors.premiumGold;
+const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
+
+// ---------------------------------------------------------------- frame
+
+/** The card ground: a premium salon gets the gold tint, border and glow; any other the plain surface. */
+function cardFrame(premium: boolean, c: VyxPalette, radius: number): ViewStyle {
+  if (!premium) return { backgroundColor: c.card, borderRadius: radius, overflow: 'hidden' };
+  return {
+    overflow: 'hidden',
+    backgroundColor: blendOver(GOLD, c.card, c.brightness === 'dark' ? 0.1 : 0.08),
+    borderRadius: radius,
+    borderWidth: 2.5,
+    borderColor: GOLD,
+    boxShadow: `0px 0px 18px 1px ${withAlpha(GOLD, 0.45)}`,
+  };
+}
+
+// ---------------------------------------------------------------- salon layouts
+
+const photoIcon = (s: SalonBrief) => (s.isMaster ? 'face_3_rounded' : 'storefront_rounded');
+
+/** The salon as the app state sees it now (a rating the user just gave shows at once). */
+function useFresh(salon: SalonBrief): SalonBrief {
+  return useApp((s) => s.fresh(salon));
+}
+
+export interface SalonTapProps {
+  salon: SalonBrief;
+  onTap: (s: SalonBrief) => void;
+}
+
+/** The search list's card: photo with heart and badges, name and rating, location, free slots. */
+export const SalonCard = memo(function SalonCard({ salon: given, onTap }: SalonTapProps) {
+  const c = useC();
+  const salon = useFresh(given);
+  return (
+    <View style={cardFrame(salon.premium, c, 22)}>
+      <Pressable testID={`salon-${salon.id}`} accessibilityRole="button" onPress={() => onTap(given)}>
+        <View style={styles.cardPhoto}>
+          <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={56} style={styles.fillBox} />
+          <View style={styles.cardBadges}>
+            <PhotoBadges salon={salon} />
+          </View>
+        </View>
+        <View style={styles.cardBody}>
+          <View style={styles.row}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[vyxText(17, { color: c.ink, weight: 800 }), styles.shrink]}
+            >
+              {salon.name}
+            </Text>
+            <View style={styles.gap8}>
+              <StarRating rating={salon.rating} reviewCount={salon.reviewCount} size={15} isNew={salon.isNew} />
+            </View>
+          </View>
+          <View style={styles.mt5}>
+            <LocationLine salon={salon} size={13.5} />
+          </View>
+          {salon.freeToday && salon.freeToday.slots.length > 0 ? (
+            <View style={styles.mt10}>
+              <FreeTodayChips salon={salon} label />
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.cardFav}>
+        <FavButton salonId={salon.id} size={36} />
+      </View>
+    </View>
+  );
+});
+
+/** A card of the free-today row, 272 wide. */
+export const FreeTodayCard = memo(function FreeTodayCard({ salon: given, onTap }: SalonTapProps) {
+  const c = useC();
+  const salon = useFresh(given);
+  return (
+    <View style={[cardFrame(salon.premium, c, 22), styles.freeCard]}>
+      <Pressable testID={`free-card-${salon.id}`} accessibilityRole="button" onPress={() => onTap(given)}>
+        <View style={styles.freePhoto}>
+          <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={44} style={styles.fillBox} />
+          <View style={styles.freeBadges}>
+            <PhotoBadges salon={salon} compactRow />
+          </View>
+        </View>
+        <View style={styles.freeBody}>
+          <View style={styles.row}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[vyxText(15.5, { color: c.ink, weight: 800 }), styles.shrink]}
+            >
+              {salon.name}
+            </Text>
+            <View style={styles.gap6}>
+              <StarRating rating={salon.rating} reviewCount={salon.reviewCount} size={13} isNew={salon.isNew} />
+            </View>
+          </View>
+          <View style={styles.mt4}>
+            <LocationLine salon={salon} size={12.5} />
+          </View>
+          <View style={styles.mt10}>
+            <FreeTodayChips salon={salon} label={false} />
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+export interface SalonRowProps extends SalonTapProps {
+  trailing?: ReactNode;
+}
+
+/** A compact row: square photo, name, rating with badges, location, and the caller's trailing control. */
+export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }: SalonRowProps) {
+  const c = useC();
+  const salon = useFresh(given);
+  return (
+    <View style={[cardFrame(salon.premium, c, 20), styles.rowCard]}>
+      <Pressable
+        testID={`row-${salon.id}`}
+        accessibilityRole="button"
+        onPress={() => onTap(given)}
+        style={styles.rowTap}
+      >
+        <View>
+          <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={26} style={styles.rowPhoto} />
+          {salon.premium ? (
+            <View style={styles.rowMark}>
+              <Icon name="workspace_premium_rounded" size={14} color={GOLD} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.rowText}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={vyxText(16, { color: c.ink, weight: 800 })}>
+            {salon.name}
+          </Text>
+          <View style={[styles.row, styles.mt4]}>
+            <StarRating rating={salon.rating} reviewCount={salon.reviewCount} size={13.5} isNew={salon.isNew} />
+            <View style={[styles.gap8, styles.shrink]}>
+              <KindBadge salon={salon} compact />
+            </View>
+            {salon.premium ? (
+              <View style={styles.gap6}>
+                <PremiumBadge salon={salon} compact />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.mt4}>
+            <LocationLine salon={salon} size={12.5} />
+          </View>
+        </View>
+      </Pressable>
+      {trailing ? <View style={styles.gap8}>{trailing}</View> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  shrink: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fillBox: { ...FILL, overflow: 'hidden' },
+  gap6: { marginStart: 6 },
+  gap8: { marginStart: 8 },
+  mt4: { marginTop: 4 },
+  mt5: { marginTop: 5 },
+  mt10: { marginTop: 10 },
+  cardPhoto: { height: 150, overflow: 'hidden' },
+  cardBadges: { position: 'absolute', start: 12, top: 14, end: 60 },
+  cardFav: { position: 'absolute', top: 12, end: 12 },
+  cardBody: { paddingStart: 16, paddingTop: 13, paddingEnd: 16, paddingBottom: 15 },
+  freeCard: { width: 272 },
+  freePhoto: { height: 132, overflow: 'hidden' },
+  freeBadges: { position: 'absolute', start: 10, top: 10, end: 10 },
+  freeBody: { paddingStart: 14, paddingTop: 11, paddingEnd: 14, paddingBottom: 13 },
+  rowCard: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  rowTap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  rowPhoto: { width: 76, height: 76, borderRadius: 16 },
+  rowMark: {
+    position: 'absolute',
+    top: 4,
+    start: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: fixedColors.premiumGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, marginStart: 13 },
+});

@@ -1,0 +1,118 @@
+// A salon's photo, or while there is none (or it fails) a gradient placeholder with its icon.
+import React, { memo, useId, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { gradientIndex, loadablePhoto } from '@/lib/salon_format';
+import { fixedColors, useC } from '@/theme';
+import { Icon, type IconName } from '@/ui/icons/icon';
+
+const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
+
+// ---------------------------------------------------------------- photos
+
+export interface PhotoPlaceholderProps {
+  seed: string;
+  /** Left out for a plain gradient. */
+  icon?: IconName;
+  iconSize: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A gradient chosen by the seed, with a faint large icon and a ringed small one. */
+export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, icon, iconSize, style }: PhotoPlaceholderProps) {
+  const c = useC();
+  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
+  const gid = `ph${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const grads = c.avatarGradients;
+  const [from, to] = grads[gradientIndex(seed, grads.length)] ?? [c.accentSoft, c.accent];
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (!box || box.w !== width || box.h !== height) setBox({ w: width, h: height });
+  };
+  const s = box && box.w > 0 && box.h > 0 ? Math.min(box.w, box.h) : 3 * iconSize;
+  const ci = Math.max(16, Math.min(iconSize, 0.42 * s));
+  const big = 0.78 * s;
+  const ring = 1.85 * ci;
+  return (
+    <View style={[styles.fillBox, style]} onLayout={onLayout} pointerEvents="none">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
+        <Defs>
+          <LinearGradient id={gid} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={from} />
+            <Stop offset="1" stopColor={to} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100" height="100" fill={`url(#${gid})`} />
+      </Svg>
+      {icon && iconSize > 0 ? (
+        <>
+          <View style={[styles.bigIcon, { end: -0.12 * s, bottom: -0.16 * s, opacity: 0.13 }]}>
+            <Icon name={icon} size={big} color={fixedColors.white} />
+          </View>
+          <View style={styles.centre}>
+            <View
+              style={{
+                width: ring,
+                height: ring,
+                borderRadius: ring / 2,
+                backgroundColor: 'rgba(255,255,255,0.24)',
+                borderWidth: 1.5,
+                borderColor: 'rgba(255,255,255,0.45)',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon name={icon} size={ci} color={fixedColors.white} />
+            </View>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+export interface NetPhotoProps extends PhotoPlaceholderProps {
+  url: string;
+}
+
+/** A network photo that covers its box; the placeholder shows until it arrives and after a failure. */
+export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, style }: NetPhotoProps) {
+  const loadable = loadablePhoto(url);
+  const [state, setState] = useState<{ url: string; shown: boolean; failed: boolean }>({
+    url,
+    shown: false,
+    failed: false,
+  });
+  // A new URL starts over.
+  const cur = state.url === url ? state : { url, shown: false, failed: false };
+  if (cur !== state) setState(cur);
+  const covered = loadable && cur.shown && !cur.failed;
+  return (
+    <View style={[styles.photo, style]}>
+      {covered ? null : (
+        <PhotoPlaceholder seed={seed} icon={icon} iconSize={iconSize} style={StyleSheet.absoluteFill} />
+      )}
+      {loadable && !cur.failed ? (
+        <Image
+          source={{ uri: url.trim() }}
+          contentFit="cover"
+          style={[StyleSheet.absoluteFill, covered ? null : styles.hidden]}
+          accessibilityLabel=""
+          accessible={false}
+          onLoad={() => setState((s) => (s.url === url ? { ...s, shown: true } : s))}
+          onError={() => setState((s) => (s.url === url ? { ...s, failed: true } : s))}
+          testID="net-photo"
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fillBox: { ...FILL, overflow: 'hidden' },
+  photo: { overflow: 'hidden' },
+  hidden: { opacity: 0 },
+  centre: { ...FILL, alignItems: 'center', justifyContent: 'center' },
+  bigIcon: { position: 'absolute' },
+});
