@@ -101,12 +101,6 @@ export function distanceFor(app: DistanceSource, salon: SalonBrief): number | un
   return salonDistance(salon, app.lat, app.lng, app.cities, app.districts);
 }
 
-/** City, district, distance and the lowest price, joined by " · ". */
-export function locationText(salon: SalonBrief, km: number | null | undefined, lang: string): string {
-  const { place, price } = locationParts(salon, km, lang);
-  return [place, price].filter((p) => p !== '').join(' · ');
-}
-
 /**
  * The place ("Baku · Nasimi · 2.4 km") and the lowest price ("from 25 AZN") of a card's line, apart:
  * on a narrow card the place is shortened, never the price, which is what a customer looks for.

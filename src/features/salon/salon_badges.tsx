@@ -2,9 +2,9 @@
 import React, { useCallback, useReducer, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { useApp } from '@/state/app_scope';
-import { chipTexts, distanceFor, fitChips, locationText, ratingText, CHIP_GAP } from '@/lib/salon_format';
+import { chipTexts, distanceFor, fitChips, locationParts, ratingText, CHIP_GAP } from '@/lib/salon_format';
 import { useTr } from '@/l10n/lang_scope';
-import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, accentText, blendOver } from '@/theme';
+import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, accentText, blendOver, starOutline } from '@/theme';
 import type { SalonBrief } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
 
@@ -25,7 +25,11 @@ export function StarRating({ rating, reviewCount, size, isNew = false }: StarRat
   const rated = typeof rating === 'number' && Number.isFinite(rating);
   return (
     <View style={styles.row}>
-      <Icon name="star_rounded" size={size + 3} color={rated || isNew ? c.amber : c.line} />
+      {rated || isNew ? (
+        <Icon name="star_rounded" size={size + 3} color={c.amber} />
+      ) : (
+        <Icon name="star_outline_rounded" size={size + 3} color={starOutline(c)} />
+      )}
       {rated ? (
         <Text style={[vyxText(size, { color: c.ink, weight: 800 }), styles.gap3]}>{ratingText(rating)}</Text>
       ) : isNew ? (
@@ -38,21 +42,26 @@ export function StarRating({ rating, reviewCount, size, isNew = false }: StarRat
   );
 }
 
-/** "📍 Baku · Nasimi · 2.4 km · from 25 AZN", one line. */
+/** "📍 Baku · Nasimi · 2.4 km · from 25 AZN", one line: a long place is cut, the price never. */
 export function LocationLine({ salon, size }: { salon: SalonBrief; size: number }) {
   const c = useC();
   const { lang } = useTr();
   const km = useApp((s) => distanceFor(s, salon));
+  const { place, price } = locationParts(salon, km, lang);
+  const text = vyxText(size, { color: c.muted, weight: 600 });
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`place-${salon.id}`}>
       <Text style={[vyxText(size - 1, { color: c.muted }), styles.pin]}>📍</Text>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[vyxText(size, { color: c.muted, weight: 600 }), styles.shrink]}
-      >
-        {locationText(salon, km, lang)}
-      </Text>
+      {place !== '' ? (
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[text, styles.shrink]}>
+          {place}
+        </Text>
+      ) : null}
+      {price !== '' ? (
+        <Text numberOfLines={1} testID={`from-${salon.id}`} style={[text, styles.noShrink]}>
+          {place !== '' ? ` · ${price}` : price}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -113,10 +122,10 @@ export function PremiumBadge({ salon, compact = false }: { salon: SalonBrief; co
   );
 }
 
-/** Premium and kind badges: a wrapping group, or one row in which the kind badge shrinks. */
-export function PhotoBadges({ salon, compactRow = false }: { salon: SalonBrief; compactRow?: boolean }) {
+/** Premium and kind badges, wrapping onto a second line rather than cutting or covering one. */
+export function PhotoBadges({ salon }: { salon: SalonBrief }) {
   return (
-    <View style={compactRow ? styles.badgeRow : styles.badgeWrap}>
+    <View style={styles.badgeWrap}>
       {salon.premium ? <PremiumBadge salon={salon} /> : null}
       <KindBadge salon={salon} />
     </View>
@@ -248,7 +257,6 @@ const styles = StyleSheet.create({
   pin: { marginEnd: 4 },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, alignSelf: 'flex-start' },
   badgeWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  badgeRow: { flexDirection: 'row', gap: 6, overflow: 'hidden' },
   probe: {
     position: 'absolute',
     top: 0,

@@ -95,7 +95,7 @@ export const FreeTodayCard = memo(function FreeTodayCard({ salon: given, onTap }
         <View style={styles.freePhoto}>
           <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={44} style={styles.fillBox} />
           <View style={styles.freeBadges}>
-            <PhotoBadges salon={salon} compactRow />
+            <PhotoBadges salon={salon} />
           </View>
         </View>
         <View style={styles.freeBody}>
@@ -151,16 +151,10 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
           <Text numberOfLines={1} ellipsizeMode="tail" style={vyxText(16, { color: c.ink, weight: 800 })}>
             {salon.name}
           </Text>
-          <View style={[styles.row, styles.mt4]}>
+          <View style={[styles.wrapRow, styles.mt4]}>
             <StarRating rating={salon.rating} reviewCount={salon.reviewCount} size={13.5} isNew={salon.isNew} />
-            <View style={[styles.gap8, styles.shrink]}>
-              <KindBadge salon={salon} compact />
-            </View>
-            {salon.premium ? (
-              <View style={styles.gap6}>
-                <PremiumBadge salon={salon} compact />
-              </View>
-            ) : null}
+            <KindBadge salon={salon} compact />
+            {salon.premium ? <PremiumBadge salon={salon} compact /> : null}
           </View>
           <View style={styles.mt4}>
             <LocationLine salon={salon} size={12.5} />
@@ -175,6 +169,8 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // Rating and badges of a row card: a badge that does not fit goes to the next line.
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   fillBox: { ...FILL, overflow: 'hidden' },
   gap6: { marginStart: 6 },
   gap8: { marginStart: 8 },
