@@ -8,11 +8,13 @@ import { goBack, replace } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
 import {
   anySlot,
+  applyWanted,
   bookErrorText,
   bookingDuration,
   chooseDay,
   choosableMasters,
   fits,
+  lostSlotText,
   minutesOfServices,
   monthYearLabel,
   nearestFreeTime,
@@ -20,6 +22,7 @@ import {
   timeBuckets,
   zoneNoteOffset,
   zoneNoteText,
+  type WantedSlot,
 } from './booking_rules';
 import { BookingBar } from './booking_bar';
 import { DayChip, MasterItem, ServicesSummary, SoloMaster, TimeChip } from './booking_parts';
@@ -50,7 +53,7 @@ interface Chosen {
 }
 
 export function BookingScreen({ route }: ScreenProps<'booking'>) {
-  const { salon, services, masterId: askedMaster } = route.params;
+  const { salon, services, masterId: askedMaster, day: wantDay, time: wantTime } = route.params;
   const app = AppScope.read();
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
@@ -78,6 +81,8 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   const dayRef = useRef<string | undefined>(undefined);
   // Only the newest slot request may fill the screen: a slow reply for an earlier master is dropped.
   const seq = useRef(0);
+  // A free time tapped on a card: chosen with the first slots while still free.
+  const wanted = useRef<WantedSlot | undefined>(wantDay && wantTime ? { day: wantDay, time: wantTime } : undefined);
 
   useEffect(() => rememberSalonZone(salon), [salon]);
 
@@ -90,10 +95,14 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
       try {
         const s = await app.api.slots(salon.brief.id, mid, keys);
         if (!ctx.mounted() || mine !== seq.current) return undefined;
-        const d = chooseDay(s, dayRef.current);
-        dayRef.current = d;
+        const want = wanted.current;
+        wanted.current = undefined;
+        const w = want ? applyWanted(s, want) : { day: chooseDay(s, dayRef.current), time: undefined, taken: false };
+        dayRef.current = w.day;
         setSlots(s);
-        setDay(d);
+        setDay(w.day);
+        setTime(w.time);
+        if (want && w.taken) showFeedback(ctx, lostSlotText(ctx.lang, w.time, true), { kind: 'info' });
         return s;
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
@@ -164,8 +173,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
           chosen.time,
         )
       : undefined;
-    const tail = fresh ? (free ? tr('book.slot_next', { t: free }) : tr('book.day_full')) : '';
-    showFeedback(ctx, tail ? `${tr('book.slot_taken')} ${tail}` : tr('book.slot_taken'), { kind: 'error' });
+    showFeedback(ctx, lostSlotText(lang, free, fresh !== undefined), { kind: 'error' });
   };
 
   const confirm = async () => {

@@ -317,6 +317,28 @@ describe('search tab: failures and the free-today row', () => {
   });
 });
 
+describe('search tab: a tapped free time', () => {
+  it('opens the salon with the time and the salon’s own today, not the phone’s', async () => {
+    // 22:30 UTC: the 21st on a phone in London, already the 22nd in Baku (UTC+4).
+    jest.setSystemTime(new Date(Date.UTC(2026, 11, 21, 22, 30)));
+    const fake = bakuApp();
+    fake.transport.on('search', () => ({
+      json: {
+        ok: true,
+        salons: [salonJson({ id: 'late', country: 'AZ', free_today: { slots: ['10:00', '11:00'], count: 2 } })],
+      },
+    }));
+    const r = renderScreen('main', { tab: 0 }, { fake, routes: { ...routeTable, salon: { component: () => null } } });
+    await advance(100);
+    fireEvent.press(screen.getByTestId('free-time-late-11:00'));
+    await advance(50);
+    expect(r.nav.top()).toMatchObject({
+      name: 'salon',
+      params: { idOrSlug: 'late', day: '2026-12-22', time: '11:00' },
+    });
+  });
+});
+
 describe('search tab: map view', () => {
   it('shows the same salons; a search in flight keeps the map with the earlier results', async () => {
     const fake = bakuApp();

@@ -28,6 +28,7 @@ import { showSheet } from '@/ui/sheet_host';
 import { pickCity } from '@/features/place';
 import { FilterSheet, type FilterResult } from './filter_sheet';
 import { FilterButton } from './filter_button';
+import { salonNow } from '@/lib/salon_clock';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
 import type { SalonBrief } from '@/api/salon_records';
@@ -48,6 +49,11 @@ interface Results {
 /** Opens a salon's page with the tapped record. */
 export function openSalon(s: SalonBrief): void {
   push('salon', { idOrSlug: s.id, brief: s });
+}
+
+/** Opens a salon's page from a tapped free time: today on the salon's clock, at that time. */
+function openSalonAt(s: SalonBrief, time: string): void {
+  push('salon', { idOrSlug: s.id, brief: s, day: salonNow(s).date, time });
 }
 
 /** The first tab: search in the current city, as a list or on the map. */
@@ -323,7 +329,7 @@ export function SearchTab() {
           style={styles.freeList}
           contentContainerStyle={styles.freeRow}
           ItemSeparatorComponent={Gap12}
-          renderItem={({ item }) => <FreeTodayCard salon={item} onTap={openSalon} />}
+          renderItem={({ item }) => <FreeTodayCard salon={item} onTap={openSalon} onTime={openSalonAt} />}
         />
       ) : null}
       <View style={[styles.pad, styles.listHead]}>

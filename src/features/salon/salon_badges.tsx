@@ -1,6 +1,14 @@
 // The small marks on a salon card: stars, kind and premium badges, the place line and the free-today chips.
 import React, { useCallback, useReducer, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { useApp } from '@/state/app_scope';
 import { chipTexts, distanceFor, fitChips, locationParts, ratingText, CHIP_GAP } from '@/lib/salon_format';
 import { useTr } from '@/l10n/lang_scope';
@@ -179,19 +187,51 @@ function Probe({
   );
 }
 
-function Chip({ text, muted = false, testID }: { text: string; muted?: boolean; testID?: string }) {
+function Chip({
+  text,
+  muted = false,
+  testID,
+  onPress,
+}: {
+  text: string;
+  muted?: boolean;
+  testID?: string;
+  onPress?: () => void;
+}) {
   const c = useC();
+  const body = (
+    <Text numberOfLines={1} style={[chipText(c, muted), styles.noShrink, styles.ltr]}>
+      {text}
+    </Text>
+  );
+  const style = [styles.chip, { backgroundColor: muted ? c.track : c.accentSoft }];
+  if (!onPress) {
+    return (
+      <View testID={testID} style={style}>
+        {body}
+      </View>
+    );
+  }
   return (
-    <View testID={testID} style={[styles.chip, { backgroundColor: muted ? c.track : c.accentSoft }]}>
-      <Text numberOfLines={1} style={[chipText(c, muted), styles.noShrink, styles.ltr]}>
-        {text}
-      </Text>
-    </View>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={style}>
+      {body}
+    </Pressable>
   );
 }
 
-/** Today's free times as chips, as many as fit, with the label and "+k" on full-width cards. */
-export function FreeTodayChips({ salon, label }: { salon: SalonBrief; label: boolean }) {
+/**
+ * Today's free times as chips, as many as fit, with the label and "+k" on full-width cards; with
+ * `onTime` each time is a button of its own.
+ */
+export function FreeTodayChips({
+  salon,
+  label,
+  onTime,
+}: {
+  salon: SalonBrief;
+  label: boolean;
+  onTime?: (time: string) => void;
+}) {
   const c = useC();
   const { tr } = useTr();
   const { fontScale } = useWindowDimensions();
@@ -235,7 +275,11 @@ export function FreeTodayChips({ salon, label }: { salon: SalonBrief; label: boo
         ) : null}
         {slots.slice(0, fit.n).map((t, i) => (
           <View key={`${t}-${i}`} style={i > 0 ? styles.chipGap : null}>
-            <Chip text={t} />
+            <Chip
+              text={t}
+              testID={onTime ? `free-time-${salon.id}-${t}` : undefined}
+              onPress={onTime ? () => onTime(t) : undefined}
+            />
           </View>
         ))}
         {fit.more > 0 ? (

@@ -85,8 +85,12 @@ export const SalonCard = memo(function SalonCard({ salon: given, onTap }: SalonT
   );
 });
 
-/** A card of the free-today row, 272 wide. */
-export const FreeTodayCard = memo(function FreeTodayCard({ salon: given, onTap }: SalonTapProps) {
+/** A card of the free-today row, 272 wide; `onTime` takes a tapped time chip. */
+export const FreeTodayCard = memo(function FreeTodayCard({
+  salon: given,
+  onTap,
+  onTime,
+}: SalonTapProps & { onTime?: (s: SalonBrief, time: string) => void }) {
   const c = useC();
   const salon = useFresh(given);
   return (
@@ -115,7 +119,7 @@ export const FreeTodayCard = memo(function FreeTodayCard({ salon: given, onTap }
             <LocationLine salon={salon} size={12.5} />
           </View>
           <View style={styles.mt10}>
-            <FreeTodayChips salon={salon} label={false} />
+            <FreeTodayChips salon={salon} label={false} onTime={onTime ? (t) => onTime(given, t) : undefined} />
           </View>
         </View>
       </Pressable>

@@ -38,12 +38,18 @@ const routes = {
 };
 
 async function open(
-  opts: { signedIn?: boolean; lang?: string; reply?: Record<string, unknown>; brief?: boolean } = {},
+  opts: {
+    signedIn?: boolean;
+    lang?: string;
+    reply?: Record<string, unknown>;
+    brief?: boolean;
+    at?: { day: string; time: string };
+  } = {},
 ) {
   const fake = buildFakeApp({ signedIn: opts.signedIn });
   fake.transport.on('salon', () => ({ json: opts.reply ?? salonReply() }));
   fake.transport.on('history', () => ({ json: { ok: true, upcoming: [], past: [] } }));
-  const r = renderScreen('salon', { idOrSlug: 'studio' }, { fake, lang: opts.lang, routes });
+  const r = renderScreen('salon', { idOrSlug: 'studio', ...opts.at }, { fake, lang: opts.lang, routes });
   return r;
 }
 
@@ -156,7 +162,24 @@ describe('bottom bar and Book', () => {
     const p = stack.top()?.params as { salon: { brief: { id: string } }; services: { key: string }[] };
     expect(p.salon.brief.id).toBe('s1');
     expect(p.services.map((s) => s.key)).toEqual(['cut', 'gloss']);
+    expect(p).not.toHaveProperty('time');
   });
+
+  it.each(['en', 'he'])(
+    'a free time tapped on a card: the bar asks for services, Book carries it (%s)',
+    async (lang) => {
+      await open({ signedIn: true, lang, at: { day: '2026-12-21', time: '11:00' } });
+      const hint = await screen.findByTestId('picked-time');
+      expect(String(hint.props.children).replace(/[\u2066-\u2069]/g, '')).toBe(
+        lang === 'en' ? '11:00 today — pick services' : '11:00 היום — בחרו שירותים',
+      );
+      fireEvent.press(screen.getByTestId('svc-cut'));
+      expect(screen.queryByTestId('picked-time')).toBeNull();
+      fireEvent.press(screen.getByTestId('book-btn'));
+      await waitFor(() => expect(stack.top()?.name).toBe('booking'));
+      expect(stack.top()?.params).toMatchObject({ day: '2026-12-21', time: '11:00' });
+    },
+  );
 });
 
 describe('contact actions', () => {

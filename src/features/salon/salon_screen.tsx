@@ -58,7 +58,7 @@ function useMinute(): number {
 }
 
 export function SalonScreen({ route }: ScreenProps<'salon'>) {
-  const { idOrSlug, brief: tapped } = route.params;
+  const { idOrSlug, brief: tapped, day: wantDay, time: wantTime } = route.params;
   const app = AppScope.read();
   const ctx = useScreenCtx();
   const lang = usePrefs((s) => s.lang);
@@ -112,6 +112,7 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
     <SalonPage
       detail={detail}
       view={view}
+      wanted={wantDay && wantTime ? { day: wantDay, time: wantTime } : undefined}
       review={{
         canReview,
         afterReview: async () => {
@@ -185,9 +186,11 @@ interface PageProps {
   detail: SalonDetail;
   view: SalonView;
   review: { canReview: boolean; afterReview: () => Promise<void> };
+  /** A free time tapped on a card: the bar asks for services, Book carries it on. */
+  wanted?: { day: string; time: string };
 }
 
-function SalonPage({ detail, view, review }: PageProps) {
+function SalonPage({ detail, view, review, wanted }: PageProps) {
   const devices = useDevices();
   const app = AppScope.read();
   const ctx = useScreenCtx();
@@ -230,7 +233,7 @@ function SalonPage({ detail, view, review }: PageProps) {
       return;
     }
     haptic('ok');
-    push('booking', { salon: detail, services: picked });
+    push('booking', { salon: detail, services: picked, ...wanted });
   };
   const actions = { link, call, chat };
   const toggle = (key: string) => {
@@ -308,6 +311,7 @@ function SalonPage({ detail, view, review }: PageProps) {
         minutes={minutes}
         onCall={detail.phone !== '' ? call : undefined}
         onBook={book}
+        pickedTime={wanted?.time}
       />
     </View>
   );
