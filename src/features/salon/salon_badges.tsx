@@ -12,7 +12,17 @@ import {
 import { useApp } from '@/state/app_scope';
 import { chipTexts, distanceFor, fitChips, locationParts, ratingText, CHIP_GAP } from '@/lib/salon_format';
 import { useTr } from '@/l10n/lang_scope';
-import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, accentText, blendOver, starOutline } from '@/theme';
+import {
+  fixedColors,
+  useC,
+  useFontFaces,
+  vyxText,
+  withAlpha,
+  type VyxPalette,
+  accentText,
+  blendOver,
+  starOutline,
+} from '@/theme';
 import type { SalonBrief } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
 
@@ -235,6 +245,7 @@ export function FreeTodayChips({
   const c = useC();
   const { tr } = useTr();
   const { fontScale } = useWindowDimensions();
+  const faces = useFontFaces();
   const [avail, setAvail] = useState<number | undefined>(undefined);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const ft = salon.freeToday;
@@ -248,8 +259,9 @@ export function FreeTodayChips({
   if (slots.length === 0) return null;
 
   const scale = Number.isFinite(fontScale) ? fontScale : 1;
-  const chipKey = (t: string) => `c|${scale}|${t}`;
-  const labelKey = `l|${scale}|${labelStr}`;
+  // Widths taken before a font face arrived are the fallback's: a new face means new keys, so a new measure.
+  const chipKey = (t: string) => `c|${scale}|${faces}|${t}`;
+  const labelKey = `l|${scale}|${faces}|${labelStr}`;
   const wanted = [
     ...(label ? [{ key: labelKey, text: labelStr, style: labelText(c) }] : []),
     ...chipTexts(slots, count, label).map((t) => ({ key: chipKey(t), text: t, style: chipText(c, false) })),
