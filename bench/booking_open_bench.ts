@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
 import { signIn, signedInContext } from '../e2e/booking_steps';
+import { figure } from './figure';
 
 const RUNS = Number(process.env.RUNS ?? 12);
 const GOAL_MS = 300;
@@ -50,6 +51,7 @@ async function main() {
   }
   const s = [...times].sort((a, b) => a - b);
   const med = s[Math.floor(s.length / 2)];
+  figure('booking_open.median', med, 'ms');
   console.log(
     `Book tap -> first day's times, ${RUNS} runs: min ${s[0].toFixed(0)} ms  median ${med.toFixed(0)} ms  max ${s[s.length - 1].toFixed(0)} ms (goal < ${GOAL_MS} ms: ${med < GOAL_MS ? 'met' : 'missed'})`,
   );

@@ -1,5 +1,6 @@
 // splitChatLinks on one 2000-character message: the work of drawing one long chat bubble.
 import { splitChatLinks } from '../src/features/chat/chat_links';
+import { figure } from './figure';
 
 const RUNS = Number(process.env.RUNS ?? 2000);
 const GOAL_MS = 0.5;
@@ -23,7 +24,7 @@ function message(): string {
 const msg = message();
 let sink = 0;
 
-function measure(label: string, lookbehind: boolean): void {
+function measure(label: string, lookbehind: boolean): number {
   for (let i = 0; i < 200; i++) sink += splitChatLinks(msg, undefined, lookbehind).length; // warm-up
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -36,13 +37,14 @@ function measure(label: string, lookbehind: boolean): void {
   console.log(
     `${label}: median ${at(0.5).toFixed(4)} ms, p99 ${at(0.99).toFixed(4)} ms, max ${times[times.length - 1].toFixed(4)} ms (goal: under ${GOAL_MS} ms)`,
   );
+  return at(0.99);
 }
 
 const parts = splitChatLinks(msg);
 console.log(
   `splitChatLinks, ${msg.length} characters, ${parts.length} parts (${parts.filter((p) => p.uri).length} links), ${RUNS} runs`,
 );
-measure('with lookbehind', true);
+figure('chat_links.p99', measure('with lookbehind', true), 'ms');
 // Engines without regex lookbehind check the character before a bare domain by hand.
-measure('hand-checked   ', false);
+figure('chat_links.p99_by_hand', measure('hand-checked   ', false), 'ms');
 if (sink < 0) console.log(sink);

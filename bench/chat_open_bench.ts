@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startHarness } from '../e2e/harness';
 import { api, cityNamed, preparedContext, signIn } from '../e2e/discovery_kit';
+import { figure } from './figure';
 
 const RUNS = Number(process.env.RUNS ?? 8);
 const GOAL_MS = 300;
@@ -87,6 +88,7 @@ async function main() {
   }
   const s = [...times].sort((a, b) => a - b);
   const median = s[Math.floor(s.length / 2)];
+  figure('chat_open.median', median, 'ms');
   console.log(
     `chat of ${COUNT} messages: tap on its tile -> newest message on screen, Chromium on loopback, ${RUNS} runs`,
   );

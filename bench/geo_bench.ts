@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { salonDistance, salonPoint } from '@/lib/geo';
 import { City, District, DistrictPoint } from '@/api/place_records';
 import { SalonBrief } from '@/api/salon_records';
+import { figure } from './figure';
 
 const CITIES = 20;
 const POINTS = 300;
@@ -133,3 +134,4 @@ console.log(
   `first redraw after a district load: median ${fmt(quantile(coldTimes, 0.5))}, p99 ${fmt(quantile(coldTimes, 0.99))}`,
 );
 console.log(`goal < ${GOAL_MS} ms per redraw: ${p99 < GOAL_MS ? 'met' : 'NOT met'} (p99)`);
+figure('geo.redraw_p99', p99, 'ms');

@@ -1,12 +1,13 @@
 // Paint cost of the splash globe per frame in headless Chromium: median and worst over 300 frames.
-// Usage: node bench/globe_bench.mjs [--frames 300] [--dpr 1,2,3]
-import { execFileSync } from 'node:child_process';
+// Usage: node --import tsx bench/globe_bench.mjs [--frames 300] [--dpr 1,2,3]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { figure } from './figure.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const arg = (name, dflt) => {
@@ -18,14 +19,6 @@ const dprs = String(arg('dpr', '1,2,3'))
   .split(',')
   .map(Number)
   .filter((n) => n > 0);
-
-function chromiumPath() {
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('chromium is not on PATH (apt-get install -y chromium)');
-  }
-}
 
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -64,7 +57,7 @@ console.log(`globe paint per frame, ${frames} frames, headless Chromium (softwar
 for (const dpr of dprs) {
   const profile = mkdtempSync(join(tmpdir(), 'vyx-globe-bench-'));
   const ctx = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     headless: true,
     args,
     viewport: { width: 390, height: 560 },
@@ -86,6 +79,7 @@ for (const dpr of dprs) {
         `frame interval median ${ms(f.median)}, worst ${ms(f.worst)}, ` +
         `${res.interval.filter((v) => v > 1000 / 60 + 4).length} of ${res.interval.length} late`,
     );
+    figure(`globe.paint_median_dpr${dpr}`, p.median, 'ms');
   } finally {
     await ctx.close();
     rmSync(profile, { recursive: true, force: true });

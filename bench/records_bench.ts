@@ -8,6 +8,7 @@ import { decodeUtf8Strict } from '../src/api/json';
 import { openState } from '../src/lib/opening_hours';
 import { SalonDetail } from '../src/api/salon_records';
 import { SearchResult } from '../src/api/booking_records';
+import { figure } from './figure';
 
 function brief(i: number) {
   return {
@@ -83,7 +84,7 @@ const detail = {
   },
 };
 
-function measure(name: string, runs: number, fn: () => unknown | Promise<unknown>) {
+function measure(name: string, runs: number, fn: () => unknown | Promise<unknown>, key?: string) {
   return (async () => {
     for (let i = 0; i < 50; i++) await fn();
     const times: number[] = [];
@@ -96,6 +97,7 @@ function measure(name: string, runs: number, fn: () => unknown | Promise<unknown
     const med = times[Math.floor(times.length / 2)];
     const p95 = times[Math.floor(times.length * 0.95)];
     console.log(`${name.padEnd(40)} median ${med.toFixed(3)} ms   p95 ${p95.toFixed(3)} ms`);
+    if (key) figure(key, med, 'ms');
   })();
 }
 
@@ -108,14 +110,24 @@ async function main() {
   const now = new Date(2025, 2, 10, 13, 30);
   await measure('SearchResult.fromJson (100 salons)', 500, () => SearchResult.fromJson(search));
   await measure('SalonDetail.fromJson (60 services)', 500, () => SalonDetail.fromJson(detail.salon));
-  await measure(`api.search bytes to records (${(searchBytes.length / 1024).toFixed(0)} KB)`, 300, () => {
-    next = searchBytes;
-    return api.search({ q: 'x' });
-  });
-  await measure(`api.salon bytes to record (${(detailBytes.length / 1024).toFixed(0)} KB)`, 300, () => {
-    next = detailBytes;
-    return api.salon('salon_1');
-  });
+  await measure(
+    `api.search bytes to records (${(searchBytes.length / 1024).toFixed(0)} KB)`,
+    300,
+    () => {
+      next = searchBytes;
+      return api.search({ q: 'x' });
+    },
+    'records.search_reply_median',
+  );
+  await measure(
+    `api.salon bytes to record (${(detailBytes.length / 1024).toFixed(0)} KB)`,
+    300,
+    () => {
+      next = detailBytes;
+      return api.salon('salon_1');
+    },
+    'records.salon_reply_median',
+  );
   await measure('plain-JS UTF-8 decode of the search reply', 300, () => decodeUtf8Strict(searchBytes));
   await measure('openState x1000', 200, () => {
     for (let i = 0; i < 1000; i++) openState(d.hours, now);

@@ -1,5 +1,7 @@
 // From the tap on a search card to the salon's name and services on screen, in headless Chromium on loopback.
+import { wheelToCard } from '../e2e/discovery_kit';
 import { startHarness } from '../e2e/harness';
+import { figure } from './figure';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const GOAL_MS = 300;
@@ -29,7 +31,8 @@ async function main() {
     await page.goto(h.url);
     const card = `[data-testid="salon-${id}"]`;
     for (let i = 0; i < RUNS + 1; i++) {
-      await page.waitForSelector(card, { timeout: 30_000 });
+      // The list scrolls inside the window: the card is wheeled into view first, as a user would.
+      await wheelToCard(page, id);
       // Measured inside the page: from the click to the frame that shows the name and a service row.
       // Written as text: the bundler's helpers for named functions do not exist in the page.
       const ms = (await page.evaluate(`new Promise((resolve, reject) => {
@@ -55,6 +58,7 @@ async function main() {
     await h.close();
   }
   const s = stats(times);
+  figure('salon_open.median', s.median, 'ms');
   console.log(`tap on a search card -> salon name and services on screen, over ${RUNS} runs`);
   console.log(
     `${'card tap -> salon page'.padEnd(40)} min ${s.min} ms  median ${s.median} ms  max ${s.max} ms  (goal: under ${GOAL_MS} ms)`,

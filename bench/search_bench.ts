@@ -6,6 +6,7 @@ import { distanceFor } from '@/lib/salon_format';
 import { freeTodayRow, sortSalons, TOP_CARDS, type SortMode } from '@/features/discover/salon_search';
 import { City, District, DistrictPoint } from '@/api/place_records';
 import { SalonBrief } from '@/api/salon_records';
+import { figure } from './figure';
 
 const CITIES = 20;
 const POINTS = 300;
@@ -72,4 +73,5 @@ console.log(
 console.log(
   `  median ${fmt(q(0.5))}   p99 ${fmt(q(0.99))}   goal < ${GOAL_MS} ms: ${q(0.5) < GOAL_MS ? 'met' : 'MISSED'}`,
 );
+figure('search.redraw_median', q(0.5), 'ms');
 if (sink < 0) console.log(sink);

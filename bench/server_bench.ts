@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openDb } from '../server/db';
 import { seedDatabase } from '../server/seed';
+import { figure } from './figure';
 
 const arg = (name: string): number | undefined => {
   const i = process.argv.indexOf(name);
@@ -163,6 +164,7 @@ async function singleClient(svc: Service): Promise<void> {
     console.log(row(name, times, SINGLE_GOAL_P99));
   }
   console.log(row('search: all of the above', all, SINGLE_GOAL_P99));
+  figure('server.search.p99_1', stats(all).p99, 'ms');
   console.log(`after: ${load()}`);
 }
 
@@ -237,6 +239,7 @@ async function concurrent(svc: Service): Promise<void> {
   );
   for (const [name, times] of byKind) console.log(row(name, times, CONCURRENT_GOAL_P99));
   console.log(row('all requests', all, CONCURRENT_GOAL_P99));
+  figure('server.search.p99_50', stats(all).p99, 'ms');
   console.log(
     `throughput ${(all.length / secs).toFixed(0)} requests/s (${all.length} in ${secs.toFixed(2)} s), failed ${failed}`,
   );
@@ -312,6 +315,7 @@ async function races(svc: Service, targets: { d: Json; key: string }[], dbPath: 
     .get() as number;
   check.close();
   console.log(`double bookings found: ${doubles} (goal 0)`);
+  figure('server.booking_race.double_books', doubles, 'count');
   if (doubles !== 0) process.exitCode = 1;
 }
 

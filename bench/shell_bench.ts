@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startHarness } from '../e2e/harness';
 import { api, cityNamed, preparedContext } from '../e2e/discovery_kit';
+import { figure } from './figure';
 
 const RUNS = Number(process.env.RUNS ?? 8);
 const GOAL_MS = 300;
@@ -44,6 +45,7 @@ async function main() {
   }
   const s = [...times].sort((a, b) => a - b);
   const median = s[Math.floor(s.length / 2)];
+  figure('shell.first_card', median, 'ms');
   console.log(`shell first frame -> first salon card, Chromium on loopback, ${RUNS} runs`);
   console.log(
     `  min ${s[0].toFixed(0)} ms   median ${median.toFixed(0)} ms   max ${s[s.length - 1].toFixed(0)} ms   goal < ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'MISSED'}`,

@@ -1,36 +1,42 @@
 // Start-up of the web export in headless Chromium, all times from navigation start (the page's time origin):
-// first paint, the app's JS taking over from the page's splash, and the first real screen; then the same
-// under 4x CPU throttling and on a 10 Mbit / 40 ms link (DevTools protocol); then the size of the web JS.
-// RUNS (10) and SLOW_RUNS (5) set the number of runs; VYX_E2E_WEB_DIR measures another export;
+// first paint, the app's JS taking over from the page's splash, and the first real screen, for a new visitor
+// (the location screen) and a returning one (saved city: the first salon cards); then the same under 4x CPU
+// throttling (with the longest main-thread task until that screen) and on a 10 Mbit / 40 ms link (DevTools
+// protocol). RUNS (10) and SLOW_RUNS (5) set the number of runs; VYX_E2E_WEB_DIR measures another export;
 // BENCH_ENCODING=identity asks for uncompressed files (delivery as it was before compression).
 import { request } from 'node:http';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { brotliCompressSync, constants as zlibConst, gzipSync } from 'node:zlib';
+import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { bootRecorder, type Boot } from '../e2e/boot_recorder';
+import { cityNamed, type Json } from '../e2e/discovery_kit';
 import { startHarness } from '../e2e/harness';
+import { figure } from './figure';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const SLOW_RUNS = Number(process.env.SLOW_RUNS ?? 5);
 const webDir = process.env.VYX_E2E_WEB_DIR
   ? resolve(process.env.VYX_E2E_WEB_DIR)
   : resolve(__dirname, '..', 'dist', 'web');
-const FIRST_PAINT_GOAL = 150;
-const FIRST_SCREEN_GOAL = 1820;
 /** 1500 ms minimum + 220 ms bar fill: the splash rule's floor. */
 const FLOOR = 1720;
 
 interface Conditions {
   cpu?: number;
   net?: { latencyMs: number; mbit: number };
+  /** A returning visitor: this city saved, as the app saves it. */
+  city?: Json;
 }
 
 interface Run {
   fcp: number;
   takeover: number;
   first: number;
+  /** The longest main-thread task before the first real screen (0: none of 50 ms or more). */
+  longest: number;
 }
+
+const NEW_SCREEN = '[data-testid="location-screen"]';
+const RETURNING_SCREEN = '[data-testid="search-list"] [data-testid^="salon-"]';
 
 async function once(browser: Browser, url: string, cond: Conditions): Promise<Run> {
   // No request routing here: intercepting every request would add to what is measured.
@@ -40,7 +46,13 @@ async function once(browser: Browser, url: string, cond: Conditions): Promise<Ru
     ...(process.env.BENCH_ENCODING ? { extraHTTPHeaders: { 'Accept-Encoding': process.env.BENCH_ENCODING } } : {}),
   });
   try {
-    await ctx.addInitScript(bootRecorder, 'location-screen');
+    if (cond.city) {
+      await ctx.addInitScript((city) => {
+        localStorage.setItem('vyx_city', city);
+        localStorage.setItem('vyx_city_mode', 'manual');
+      }, JSON.stringify(cond.city));
+    }
+    await ctx.addInitScript(bootRecorder, cond.city ? RETURNING_SCREEN : NEW_SCREEN);
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     if (cond.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cond.cpu });
@@ -61,7 +73,9 @@ async function once(browser: Browser, url: string, cond: Conditions): Promise<Ru
     });
     const b = await page.evaluate(() => (window as unknown as { __boot: Boot }).__boot);
     // An export without the page's splash: the JS splash is its first paint and its takeover.
-    return { fcp: b.fcp ?? Number.NaN, takeover: b.jsSplash?.at ?? Number.NaN, first: b.firstScreen ?? Number.NaN };
+    const first = b.firstScreen ?? Number.NaN;
+    const longest = Math.max(0, ...b.longTasks.filter((t) => t.at < first).map((t) => t.ms));
+    return { fcp: b.fcp ?? Number.NaN, takeover: b.jsSplash?.at ?? Number.NaN, first, longest };
   } finally {
     await ctx.close();
   }
@@ -72,12 +86,11 @@ function median(xs: number[]): number {
   return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
 }
 
-function row(name: string, xs: number[], goal?: number): void {
+// The goals are in bench/goals.mjs; `npm run bench` prints the verdicts.
+function row(name: string, xs: number[]): void {
   const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  const m = median(xs);
   const r = (n: number) => `${Math.round(n)} ms`;
-  const verdict = goal === undefined ? '' : `  goal <= ${goal} ms: ${m <= goal ? 'met' : 'missed'}`;
-  console.log(`${name.padEnd(34)} median ${r(m).padStart(8)}  min ${r(s[0])}  max ${r(s[s.length - 1])}${verdict}`);
+  console.log(`${name.padEnd(34)} median ${r(median(xs)).padStart(8)}  min ${r(s[0])}  max ${r(s[s.length - 1])}`);
 }
 
 function get(
@@ -111,107 +124,70 @@ async function untilCompressed(url: string): Promise<string> {
   return 'bundle sent uncompressed';
 }
 
-function jsSizes(): void {
-  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]*src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  const all: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const f = join(dir, name);
-      if (statSync(f).isDirectory()) walk(f);
-      else if (f.endsWith('.js')) all.push(f.slice(webDir.length + 1));
-    }
-  };
-  walk(join(webDir, '_expo'));
-  const size = (f: string) => {
-    const raw = readFileSync(join(webDir, f));
-    const br = brotliCompressSync(raw, { params: { [zlibConst.BROTLI_PARAM_QUALITY]: 11 } }).length;
-    return { raw: raw.length, gz: gzipSync(raw, { level: 9 }).length, br };
-  };
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  let total = { raw: 0, gz: 0, br: 0 };
-  for (const f of initial) {
-    const s = size(f);
-    total = { raw: total.raw + s.raw, gz: total.gz + s.gz, br: total.br + s.br };
-  }
-  console.log(
-    `initial web JS (${initial.length} file${initial.length === 1 ? '' : 's'}): ${kb(total.gz)} gzip, ${kb(total.br)} brotli, ${kb(total.raw)} raw`,
-  );
-  const lazy = all.filter((f) => !initial.includes(f));
-  if (lazy.length === 0) console.log('lazy chunks: none');
-  for (const f of lazy) {
-    const s = size(f);
-    console.log(`  lazy ${f}: ${kb(s.gz)} gzip, ${kb(s.br)} brotli`);
-  }
-  const pageGz = gzipSync(Buffer.from(html), { level: 9 }).length;
-  console.log(`index.html with its splash: ${kb(pageGz)} gzip`);
-}
-
 async function series(browser: Browser, url: string, runs: number, cond: Conditions): Promise<Run[]> {
   const out: Run[] = [];
   for (let i = 0; i < runs; i++) out.push(await once(browser, url, cond));
   return out;
 }
 
+/** The runs' rows: first paint, takeover, first real screen and, when asked, the longest task before it. */
+function rows(title: string, runs: Run[], longest = false): void {
+  console.log(`\n${title}, ${runs.length} runs`);
+  row(
+    'first paint (first contentful)',
+    runs.map((r) => r.fcp),
+  );
+  row(
+    'JS takeover (app splash painted)',
+    runs.map((r) => r.takeover),
+  );
+  row(
+    'first real screen',
+    runs.map((r) => r.first),
+  );
+  if (longest) {
+    row(
+      'longest task before it',
+      runs.map((r) => r.longest),
+    );
+  }
+}
+
 async function main() {
   const h = await startHarness();
   try {
     console.log(`web export ${webDir}; ${await untilCompressed(h.url)}`);
+    const city = await cityNamed(h, 'Baku');
     await once(h.browser, h.url, {}); // warm-up of the service; each run then starts in a fresh context (cold cache)
     const plain = await series(h.browser, h.url, RUNS, {});
-    console.log(`\nstart-up from navigation start, ${RUNS} runs (the splash rule's floor is ${FLOOR} ms)`);
-    row(
-      'first paint (first contentful)',
-      plain.map((r) => r.fcp),
-      FIRST_PAINT_GOAL,
-    );
-    row(
-      'JS takeover (app splash painted)',
-      plain.map((r) => r.takeover),
-    );
-    row(
-      'first real screen',
-      plain.map((r) => r.first),
-      FIRST_SCREEN_GOAL,
-    );
+    rows(`new visitor, from navigation start (the splash rule's floor is ${FLOOR} ms)`, plain);
     console.log(
       `first real screen over the floor: ${Math.round(median(plain.map((r) => r.first)) - FLOOR)} ms (median)`,
     );
+    figure('startup.new_1x.first_paint', median(plain.map((r) => r.fcp)), 'ms');
+    figure('startup.new_1x.first_screen', median(plain.map((r) => r.first)), 'ms');
 
-    const cpu = await series(h.browser, h.url, SLOW_RUNS, { cpu: 4 });
-    console.log(`\n4x CPU throttling, ${SLOW_RUNS} runs`);
-    row(
-      'first paint',
-      cpu.map((r) => r.fcp),
-    );
-    row(
-      'JS takeover',
-      cpu.map((r) => r.takeover),
-    );
-    row(
-      'first real screen',
-      cpu.map((r) => r.first),
-    );
+    const back = await series(h.browser, h.url, RUNS, { city });
+    rows('returning visitor (saved city): the first real screen is the first salon cards', back);
+    figure('startup.returning_1x.first_screen', median(back.map((r) => r.first)), 'ms');
+
+    for (const [who, cond] of [
+      ['new', {}],
+      ['returning', { city }],
+    ] as const) {
+      const cpu = await series(h.browser, h.url, SLOW_RUNS, { ...cond, cpu: 4 });
+      rows(`4x CPU throttling, ${who} visitor`, cpu, true);
+      figure(`startup.${who}_4x.first_screen`, median(cpu.map((r) => r.first)), 'ms');
+      // The worst run's longest task: the goal is that no start-up has one over the limit.
+      figure(`startup.${who}_4x.longest_task`, Math.max(...cpu.map((r) => r.longest)), 'ms');
+    }
 
     const net = await series(h.browser, h.url, SLOW_RUNS, { net: { latencyMs: 40, mbit: 10 } });
-    console.log(`\n10 Mbit/s, 40 ms link, ${SLOW_RUNS} runs`);
-    row(
-      'first paint',
-      net.map((r) => r.fcp),
-    );
-    row(
-      'JS takeover',
-      net.map((r) => r.takeover),
-    );
-    row(
-      'first real screen',
-      net.map((r) => r.first),
-    );
+    rows('10 Mbit/s, 40 ms link, new visitor', net);
+    figure('startup.net_10mbit.first_screen', median(net.map((r) => r.first)), 'ms');
   } finally {
     await h.close();
   }
-  console.log('');
-  jsSizes();
 }
 
 main().catch((e) => {

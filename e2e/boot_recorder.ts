@@ -15,6 +15,8 @@ export interface Boot {
   jsSplash?: { at: number; staticSplash: boolean; width: number; background: string };
   /** When the first real screen is in the page, ms from navigation start. */
   firstScreen?: number;
+  /** Tasks of 50 ms or more on the main thread (start and length, ms). */
+  longTasks: { at: number; ms: number }[];
   /** The first-contentful-paint entry, ms from navigation start. */
   fcp?: number;
   /** The page's bar (its scale) when last sampled, and the app's bar (its filled share) in its first commit. */
@@ -22,10 +24,13 @@ export interface Boot {
   firstJsBar?: { at: number; value: number };
 }
 
-/** Serialised into the page: keep it self-contained. */
-export function bootRecorder(firstScreenId: string) {
+/** Serialised into the page: keep it self-contained. `firstScreen`: a CSS selector of what the first real screen shows. */
+export function bootRecorder(firstScreen: string) {
   const w = window as unknown as { __boot: Boot };
-  const boot: Boot = (w.__boot = {});
+  const boot: Boot = (w.__boot = { longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) boot.longTasks.push({ at: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') boot.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -75,7 +80,6 @@ export function bootRecorder(firstScreenId: string) {
         };
       }
     }
-    if (!boot.firstScreen && document.querySelector(`[data-testid="${firstScreenId}"]`))
-      boot.firstScreen = performance.now();
+    if (!boot.firstScreen && document.querySelector(firstScreen)) boot.firstScreen = performance.now();
   }).observe(document, { childList: true, subtree: true });
 }

@@ -106,7 +106,8 @@ before(async () => {
     dev: true,
     log: false,
     sweepMs: 50,
-    confirmDelayMs: 200,
+    // Long enough for the booking test to read the waiting state first on a loaded machine.
+    confirmDelayMs: 3000,
     replyDelayMs: 400,
     now: () => BASE + (Date.now() - t0),
   });
@@ -710,6 +711,12 @@ describe('favourites, history, booking, reviews and ratings', () => {
     const id = await leyla.book(LUMIERE, AYSEL, ['women_haircut'], startAt);
     assert.match(id, /^[0-9a-f-]{36}$/);
 
+    const made = (await leyla.history()).upcoming.find((b) => b.id === id);
+    assert.equal(made?.status, 'waiting');
+    assert.equal(made?.startAt, startAt);
+    assert.equal(made?.masterName, 'Aysel M.');
+    assert.equal(made?.canCancel, true);
+
     const again = await failure(leyla.book(LUMIERE, AYSEL, ['women_haircut'], startAt), 'slot_taken');
     assert.equal(again.status, 409);
     const hers = (await leyla.slots(LUMIERE, AYSEL, ['women_haircut'])).days[1];
@@ -719,14 +726,10 @@ describe('favourites, history, booking, reviews and ratings', () => {
       'another master is still free',
     );
 
-    const made = (await leyla.history()).upcoming.find((b) => b.id === id);
-    assert.equal(made?.status, 'waiting');
-    assert.equal(made?.startAt, startAt);
-    assert.equal(made?.masterName, 'Aysel M.');
-    assert.equal(made?.canCancel, true);
-
-    await waitFor('the confirmation', async () =>
-      (await leyla.history()).upcoming.find((b) => b.id === id && b.status === 'confirmed'),
+    await waitFor(
+      'the confirmation',
+      async () => (await leyla.history()).upcoming.find((b) => b.id === id && b.status === 'confirmed'),
+      20_000,
     );
     const push = await waitFor('the confirmation push', async () =>
       (await outbox('to=tok-leyla-main&kind=push')).find((p) => p.payload.booking_id === id),

@@ -74,7 +74,8 @@ export async function cardIds(page: Page): Promise<string[]> {
 
 /**
  * Waits until the list holds exactly these salons (in this order when `ordered`), reading it to its end
- * with the wheel; gives the cards in the list's order.
+ * with the wheel; gives the cards as that read found them (unordered, a read begun on the list before
+ * can have them out of order: read the list again for its order).
  */
 export async function waitForCards(page: Page, want: string[], ordered = false, timeout = 30_000): Promise<string[]> {
   const b = ordered ? want : [...want].sort();

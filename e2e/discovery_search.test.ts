@@ -14,6 +14,7 @@ import {
   wheelToCard,
   type Json,
 } from './discovery_kit';
+import { readList } from './wheel';
 
 let h: Harness;
 let baku: Json;
@@ -63,7 +64,9 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, `cat-${cat.slug}`).click();
       await waitForCards(page, ids(byCat));
       await byId(page, 'cat-all').click();
-      const got = await waitForCards(page, ids(all));
+      await waitForCards(page, ids(all));
+      // In order from a read begun once the whole list is there: the read that found it may have begun on the category's.
+      const got = await readList(page, 'search-list', 'salon-');
 
       // Sort by rating without a position: already by rating, highest first.
       const rated = [...(all.salons as Json[])].sort((a, b) => (b.rating ?? -1) - (a.rating ?? -1));

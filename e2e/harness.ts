@@ -15,6 +15,8 @@ export interface ContextOpts {
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
   colorScheme?: 'light' | 'dark';
+  /** 390 × 844 (a phone) unless given. */
+  viewport?: { width: number; height: number };
 }
 
 export interface Harness {
@@ -102,7 +104,7 @@ export async function startHarness(opts: { env?: Record<string, string> } = {}):
       const ctx = await browser.newContext({
         locale: opts.locale ?? 'en-US',
         timezoneId: opts.timezoneId,
-        viewport: { width: 390, height: 844 },
+        viewport: opts.viewport ?? { width: 390, height: 844 },
         geolocation: opts.geolocation,
         permissions: opts.permissions,
         colorScheme: opts.colorScheme,

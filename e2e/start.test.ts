@@ -14,14 +14,29 @@ after(async () => {
 describe('start-up', () => {
   it('shows the splash with the globe, then hands over to the first screen for good', async () => {
     const ctx = await h.newContext({ locale: 'en-US' });
+    // The splash as the page saw it: on a loaded machine it can be gone before a test step looks.
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { __splash?: { text: string | null; globe: boolean } };
+      new MutationObserver((_, watch) => {
+        const text = document.querySelector('[data-testid="loading-text"]');
+        if (!text) return;
+        w.__splash ??= { text: text.textContent, globe: false };
+        if (document.querySelector('canvas')) {
+          w.__splash.globe = true;
+          watch.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     const page = await ctx.newPage();
     const t0 = Date.now();
     await page.goto(h.url);
-    const loading = byId(page, 'loading-text');
-    await loading.waitFor({ timeout: 15_000 });
-    assert.equal(await loading.textContent(), 'Loading…');
-    assert.ok((await page.locator('canvas').count()) >= 1, 'the globe paints on a canvas');
     await byId(page, 'location-screen').waitFor({ timeout: 15_000 });
+    const seen = await page.evaluate(() => (window as unknown as { __splash?: unknown }).__splash);
+    assert.deepEqual(
+      seen,
+      { text: 'Loading…', globe: true },
+      'the splash says Loading… and paints the globe on a canvas',
+    );
     await gone(page, 'loading-text');
     assert.ok(Date.now() - t0 >= 1500, 'splash shows at least 1500 ms');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');

@@ -131,7 +131,8 @@ for (const lang of ['en', 'he'] as const) {
       const lumiere = (await api(h, 'salon', { slug: 'studio-lumiere' })).salon as Json;
       const ctx = await context();
       const page = await ctx.newPage();
-      await page.goto(`${h.url}/en/studio-lumiere`);
+      // Watched from the response on: on a loaded machine the load event can come after the splash is gone.
+      await page.goto(`${h.url}/en/studio-lumiere`, { waitUntil: 'commit' });
       await byId(page, 'loading-text').waitFor({ timeout: WAIT });
       await byId(page, 'salon-name').first().waitFor({ timeout: WAIT });
       assert.equal(await byId(page, 'salon-name').first().textContent(), lumiere.name);
@@ -149,7 +150,7 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, 'salon-name').first().waitFor({ timeout: WAIT });
 
       // A reload comes back to the same screen the same way, still above the search tab.
-      await page.reload();
+      await page.reload({ waitUntil: 'commit' });
       await byId(page, 'loading-text').waitFor({ timeout: WAIT });
       await byId(page, 'salon-name').first().waitFor({ timeout: WAIT });
       assert.equal(await pathOf(page), '/en/studio-lumiere');
@@ -165,7 +166,7 @@ for (const lang of ['en', 'he'] as const) {
         ['/bookings', 1, 'nav.bookings'],
         ['/messages', 2, 'nav.chats'],
       ] as const) {
-        await page.goto(`${h.url}${path}`);
+        await page.goto(`${h.url}${path}`, { waitUntil: 'commit' });
         await byId(page, 'loading-text').waitFor({ timeout: WAIT });
         await page.locator(`[data-testid="tab-${tab}"] [data-testid="login-needed"]`).waitFor({ timeout: WAIT });
         assert.equal(await byId(page, `nav-${tab}`).getAttribute('aria-pressed'), 'true');
@@ -179,7 +180,7 @@ for (const lang of ['en', 'he'] as const) {
       await titled(page, tabTitle(lang, 'nav.favorites'));
       assert.equal(await page.evaluate(() => history.length), entries);
 
-      await page.reload();
+      await page.reload({ waitUntil: 'commit' });
       await byId(page, 'loading-text').waitFor({ timeout: WAIT });
       await gone(page, 'loading-text', WAIT);
       assert.equal(await byId(page, 'nav-3').getAttribute('aria-pressed'), 'true');

@@ -41,7 +41,7 @@ describe('web start', () => {
       await ctx.addInitScript((store: Record<string, string>) => {
         for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
       }, c.store);
-      await ctx.addInitScript(bootRecorder, 'location-screen');
+      await ctx.addInitScript(bootRecorder, '[data-testid="location-screen"]');
       const page = await ctx.newPage();
       const requests: string[] = [];
       page.on('request', (r) => requests.push(new URL(r.url()).pathname));
@@ -114,7 +114,7 @@ describe('web start', () => {
 
   it('a salon link opened in a fresh browser starts the same way from its nested path', async () => {
     const ctx = await h.newContext({ locale: 'he-IL' });
-    await ctx.addInitScript(bootRecorder, 'location-screen');
+    await ctx.addInitScript(bootRecorder, '[data-testid="location-screen"]');
     const page = await ctx.newPage();
     const failed: string[] = [];
     page.on('response', (r) => {
