@@ -118,11 +118,12 @@ export const FreeTodayCard = memo(function FreeTodayCard({
           <View style={styles.mt4}>
             <LocationLine salon={salon} size={12.5} />
           </View>
-          <View style={styles.mt10}>
-            <FreeTodayChips salon={salon} label={false} onTime={onTime ? (t) => onTime(given, t) : undefined} />
-          </View>
         </View>
       </Pressable>
+      {/* Beside the card's button, not in it: each time is a button of its own. */}
+      <View style={styles.freeTimes}>
+        <FreeTodayChips salon={salon} label={false} onTime={onTime ? (t) => onTime(given, t) : undefined} />
+      </View>
     </View>
   );
 });
@@ -188,7 +189,8 @@ const styles = StyleSheet.create({
   freeCard: { width: 272 },
   freePhoto: { height: 132, overflow: 'hidden' },
   freeBadges: { position: 'absolute', start: 10, top: 10, end: 10 },
-  freeBody: { paddingStart: 14, paddingTop: 11, paddingEnd: 14, paddingBottom: 13 },
+  freeBody: { paddingStart: 14, paddingTop: 11, paddingEnd: 14 },
+  freeTimes: { paddingStart: 14, paddingTop: 10, paddingEnd: 14, paddingBottom: 13 },
   rowCard: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   rowTap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   rowPhoto: { width: 76, height: 76, borderRadius: 16 },
