@@ -76,8 +76,9 @@ export function LocationLine({ salon, size }: { salon: SalonBrief; size: number 
         </Text>
       ) : null}
       {price !== '' ? (
+        // A text of its own: a browser drops a plain space at its start, a no-break space stays.
         <Text numberOfLines={1} testID={`from-${salon.id}`} style={[text, styles.noShrink]}>
-          {place !== '' ? ` · ${price}` : price}
+          {place !== '' ? `\u00a0· ${price}` : price}
         </Text>
       ) : null}
     </View>
