@@ -90,6 +90,9 @@ for (const lang of ['en', 'he'] as const) {
       const ics = await icsStart(download);
       assert.equal(ics.start.toISOString(), wallToUtc(day, time, 'Asia/Jerusalem').toISOString(), ics.text);
       assert.match(ics.text, /DTEND/);
+      // Awaiting the salon, with a reminder an hour before.
+      assert.match(ics.text, /\r\nSTATUS:TENTATIVE\r\n/);
+      assert.match(ics.text, /BEGIN:VALARM\r\nACTION:DISPLAY\r\n[^]*?TRIGGER:-PT60M\r\nEND:VALARM/);
 
       await byId(page, 'to-bookings').click();
       await byId(page, 'bk-seg').waitFor({ timeout: WAIT });

@@ -97,11 +97,25 @@ export async function icsStart(download: Download): Promise<{ start: Date; text:
   const zoned = /^DTSTART;TZID=([^:]+):(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)$/.exec(line);
   if (!zoned) throw new Error(`no DTSTART in:\n${text}`);
   const tzid = zoned[1];
-  const offset = new RegExp(`TZID:${tzid.replace('/', '\\/')}[\\s\\S]*?TZOFFSETTO:([+-])(\\d\\d)(\\d\\d)`).exec(text);
-  if (!offset) throw new Error(`no VTIMEZONE for ${tzid}`);
   const [y, mo, d, hh, mi] = zoned.slice(2).map(Number);
-  const off = (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3]));
-  return { start: new Date(Date.UTC(y, mo - 1, d, hh, mi) - off * 60_000), text };
+  const local = Date.UTC(y, mo - 1, d, hh, mi);
+  // As a calendar reads it: the observance of the zone in force at that wall-clock time.
+  const zone = lines.slice(lines.indexOf(`TZID:${tzid}`), lines.indexOf('END:VTIMEZONE'));
+  const offMs = (o: string) => (o[0] === '-' ? -1 : 1) * (Number(o.slice(1, 3)) * 60 + Number(o.slice(3, 5))) * 60_000;
+  const obs: { onset: number; to: number }[] = [];
+  for (let i = 0; i < zone.length; i++) {
+    if (zone[i] !== 'BEGIN:STANDARD' && zone[i] !== 'BEGIN:DAYLIGHT') continue;
+    const get = (k: string) => (zone.slice(i, i + 5).find((l) => l.startsWith(`${k}:`)) ?? '').slice(k.length + 1);
+    const st = get('DTSTART');
+    const at = Date.UTC(+st.slice(0, 4), +st.slice(4, 6) - 1, +st.slice(6, 8), +st.slice(9, 11), +st.slice(11, 13));
+    obs.push({ onset: at - offMs(get('TZOFFSETFROM')), to: offMs(get('TZOFFSETTO')) });
+  }
+  if (obs.length === 0) throw new Error(`no VTIMEZONE for ${tzid}`);
+  obs.sort((a, b) => a.onset - b.onset);
+  const inForce = (t: number) => [...obs].reverse().find((o) => o.onset <= t) ?? obs[0];
+  const hit = obs.map((o) => local - o.to).find((t) => inForce(t).to === local - t);
+  if (hit === undefined) throw new Error(`no offset of ${tzid} fits ${line}`);
+  return { start: new Date(hit), text };
 }
 
 /** The UTC instant of a wall-clock time in a zone, worked out the slow, obvious way. */

@@ -120,3 +120,21 @@ export async function settled(page: Page, id: string, timeout = 20_000): Promise
     { timeout, polling: 100 },
   );
 }
+
+/** The newest sign-in code the service sent to an address or for a login, newer than `afterId`. */
+export async function outboxCode(
+  h: Harness,
+  page: Page,
+  to: string,
+  afterId = 0,
+): Promise<{ code: string; id: number }> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const r = await page.request.get(`${h.url}/dev/outbox?kind=code&to=${encodeURIComponent(to)}`);
+    const items = ((await r.json()) as { items: { id: number; code: string | null }[] }).items;
+    const hit = items.find((i) => i.id > afterId && i.code);
+    if (hit) return { code: hit.code!, id: hit.id };
+    if (Date.now() > deadline) throw new Error(`no code for ${to}`);
+    await page.waitForTimeout(200);
+  }
+}

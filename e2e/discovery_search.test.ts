@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
-import { byId, gone, startHarness, type Harness } from './harness';
+import { byId, gone, startHarness, type Harness, segItem } from './harness';
 import { assertAccessible } from './axe';
 import {
   api,
@@ -83,7 +83,7 @@ for (const lang of ['en', 'he'] as const) {
       await settled(page, 'filter-sheet');
       assert.equal(await byId(page, 'sort-near').getAttribute('aria-disabled'), 'true');
       await assertAccessible(page, `filter sheet (${lang})`);
-      await byId(page, 'kind-seg-2').click();
+      await segItem(page, 'kind-seg', 2).click();
       await byId(page, 'filter-apply').click();
       await gone(page, 'filter-sheet');
       const masters = await api(h, 'search', { city: baku.id, lang, kind: 'master', limit: 100, offset: 0 });

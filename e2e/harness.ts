@@ -123,6 +123,12 @@ export async function startHarness(opts: { env?: Record<string, string> } = {}):
 
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/** Item i of a segmented control, found inside the control (and inside a screen, when given). */
+export const segItem = (page: Page, control: string, i: number, screenId?: string) =>
+  page
+    .locator(`${screenId ? `[data-testid="${screenId}"] ` : ''}[data-testid="${control}"] [data-testid="seg-${i}"]`)
+    .first();
+
 /** Waits until no element with the id is in the DOM (the stack fades, so both screens exist for a while). */
 export async function gone(page: Page, id: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction((sel) => !document.querySelector(sel), `[data-testid="${id}"]`, { timeout });

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { assertAccessible } from './axe';
-import { byId, startHarness, type Harness } from './harness';
+import { byId, startHarness, type Harness, segItem } from './harness';
 
 const BAKU = { latitude: 40.4093, longitude: 49.8671 };
 const WAIT = 30_000;
@@ -27,7 +27,7 @@ describe('the salon map', () => {
     }, JSON.stringify(baku));
     const page = await ctx.newPage();
     await page.goto(h.url);
-    await byId(page, 'view-seg-1').click({ timeout: WAIT });
+    await segItem(page, 'view-seg', 1).click({ timeout: WAIT });
     await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
     const ground = await page.evaluate(
       () => getComputedStyle(document.querySelector('.leaflet-container')!).backgroundColor,
@@ -76,7 +76,7 @@ describe('the salon map', () => {
       assert.equal(scripts.filter((s) => /salon_map/.test(s)).length, 0, 'the map code is not part of the first page');
       assert.equal(await page.locator('style[data-map-styles]').count(), 0, 'nor are its styles');
 
-      await byId(page, 'view-seg-1').click();
+      await segItem(page, 'view-seg', 1).click();
       await byId(page, 'salon-map').waitFor({ timeout: WAIT });
       await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout: WAIT });
       assert.ok(

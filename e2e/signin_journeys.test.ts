@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { trFor, type TextKey } from '../src/l10n/strings';
 import { assertAccessible } from './axe';
-import { byId, gone, startHarness, type Harness } from './harness';
+import { outboxCode } from './discovery_kit';
+import { byId, gone, startHarness, type Harness, segItem } from './harness';
 
 const WAIT = 30_000;
 const BAKU = { id: 'baku', name: 'Baku', country: 'AZ', lat: 40.4093, lng: 49.8671, salons: 0 };
@@ -41,18 +42,7 @@ async function axe(page: Page, what: string): Promise<void> {
   await assertAccessible(page, what);
 }
 
-/** The newest code the service sent to an address or for a login, newer than `after`. */
-async function codeFor(page: Page, to: string, afterId = 0): Promise<{ code: string; id: number }> {
-  const deadline = Date.now() + WAIT;
-  for (;;) {
-    const r = await page.request.get(`${h.url}/dev/outbox?kind=code&to=${encodeURIComponent(to)}`);
-    const items = ((await r.json()) as { items: { id: number; code: string | null }[] }).items;
-    const hit = items.find((i) => i.id > afterId && i.code);
-    if (hit) return { code: hit.code!, id: hit.id };
-    if (Date.now() > deadline) throw new Error(`no code for ${to}`);
-    await page.waitForTimeout(200);
-  }
-}
+const codeFor = (page: Page, to: string, afterId = 0) => outboxCode(h, page, to, afterId);
 
 async function outboxTop(page: Page): Promise<number> {
   const r = await page.request.get(`${h.url}/dev/outbox?limit=1`);
@@ -177,7 +167,7 @@ describe('sign-in journeys', () => {
       const page = await ctx.newPage();
       await page.goto(h.url);
       await toLoginFromProfile(page);
-      await byId(page, 'login-tab-1').click();
+      await segItem(page, 'login-tab', 1).click();
       await typeInto(page, 'email-field', lang === 'he' ? 'noa@vyx.test' : 'leyla@vyx.test');
       await byId(page, 'get-code').click();
       await byId(page, 'code-screen').waitFor({ timeout: WAIT });
@@ -213,7 +203,7 @@ describe('sign-in journeys', () => {
       await byId(page, 'svc-women_haircut').first().click();
       await byId(page, 'book-btn').first().click();
       await byId(page, 'login-screen').waitFor({ timeout: WAIT });
-      await inside(page, 'login-screen', 'login-tab-1').click();
+      await segItem(page, 'login-tab', 1, 'login-screen').click();
       const email = lang === 'he' ? 'olga@vyx.test' : 'leyla.guest@vyx.test';
       await typeInto(page, 'email-field', email, 'login-screen');
       await inside(page, 'login-screen', 'get-code').click();
@@ -256,7 +246,7 @@ describe('sign-in journeys', () => {
       await byId(page, 'login-screen').waitFor({ timeout: WAIT });
       // The first-run form offers "Continue as guest".
       await inside(page, 'login-screen', 'skip-login').waitFor({ timeout: WAIT });
-      await inside(page, 'login-screen', 'login-tab-1').click();
+      await segItem(page, 'login-tab', 1, 'login-screen').click();
       const email = lang === 'he' ? 'noa.first@vyx.test' : 'dana.first@vyx.test';
       await typeInto(page, 'email-field', email, 'login-screen');
       await inside(page, 'login-screen', 'register-link').click();
@@ -292,7 +282,7 @@ describe('sign-in journeys', () => {
     await axe(page, 'registration (dark)');
     await inside(page, 'register-screen', 'back').click();
     await gone(page, 'register-screen', WAIT);
-    await inside(page, 'login-screen', 'login-tab-1').click();
+    await segItem(page, 'login-tab', 1, 'login-screen').click();
     await typeInto(page, 'email-field', 'dana.nobody@vyx.test', 'login-screen');
     await inside(page, 'login-screen', 'get-code').click();
     await page.getByText(trFor('en', 'err.not_found'), { exact: true }).waitFor({ timeout: WAIT });

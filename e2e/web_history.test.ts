@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { salonPath } from '../src/nav/web_paths';
 import { trFor, type TextKey } from '../src/l10n/strings';
 import { api, cardIds, cityNamed, preparedContext, wheelToCard, type Json } from './discovery_kit';
-import { byId, gone, startHarness, type Harness } from './harness';
+import { byId, gone, startHarness, type Harness, segItem } from './harness';
 
 const WAIT = 30_000;
 let h: Harness;
@@ -201,7 +201,7 @@ for (const lang of ['en', 'he'] as const) {
       assert.equal(await pathOf(page), '/en/salon_anna');
       await titled(page, tabTitle(lang, 'login.title'));
       const inLogin = (id: string) => page.locator(`[data-testid="login-screen"] [data-testid="${id}"]`).first();
-      await inLogin('login-tab-1').click();
+      await segItem(page, 'login-tab', 1, 'login-screen').click();
       await inLogin('email-field').fill(email);
       await inLogin('get-code').click();
       await byId(page, 'code-screen').waitFor({ timeout: WAIT });

@@ -10,7 +10,9 @@ const groups: Record<string, string> = {
   login:
     'title sub tab_phone tab_email phone_label email_label auto_country note note_sms note_mail get_code no_account register owner owner_link skip',
   country: 'title search top all',
-  err: 'not_found not_found_sub fix too_many_attempts too_many_codes retry_in cannot_send later network network_sub server busy no_email no_email_sub bad_phone bad_email name consent exists exists_sub',
+  err:
+    'not_found not_found_sub fix too_many_attempts too_many_codes retry_in cannot_send later network network_sub server busy no_email no_email_sub bad_phone bad_email name consent exists exists_sub ' +
+    'not_found_sub_email too_fast retry_in_s too_large too_large_sub bad_token bad_name bad_request update signed_out signed_out_sub',
   code: 'title sub to_email to_sms sent_now sms sms_off off resend_in resend resent enter finish_reg wrong attempts_left no_attempts wrong_number wrong_email change',
   reg: 'title sub name phone email woman man consent terms privacy have login',
   home: 'hello_anon',
@@ -34,7 +36,7 @@ const groups: Record<string, string> = {
     'empty rate_salon rate_master thanks mine low_login register write write_after body_hint send sent err_order ' +
     'err_once reply guest already limit write_after_master err_once_master reply_master already_master',
   fav: 'title login empty find',
-  bk: 'title upcoming past empty login cancel cancel_q cancelled review offline_note',
+  bk: 'title upcoming past empty login cancel cancel_q cancelled review offline_note find',
   st: 'waiting confirmed cancelled declined done completed no_show',
   pr: 'title lang theme city data data_sub logout guest guest_sub login',
   theme: 'light dark system',
@@ -51,7 +53,7 @@ const groups: Record<string, string> = {
   push:
     'ask_title ask_sub ask_b1 ask_b2 ask_b3 enable later on st_on st_off st_ask later_hint off_hint open_settings ' +
     'settings settings_failed nag_title nag_body nag_later row channel channel_desc new_message',
-  cal: 'add failed not_found master booked_via',
+  cal: 'add failed not_found master booked_via past cancelled declined',
   del: 'row title sub what keep future get_code code_title code_sub confirm done_title done_sub ok',
 };
 
@@ -70,8 +72,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 381 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(381);
+  test('holds exactly the listed keys, 396 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(396);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -83,7 +85,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(381);
+    expect(seen.size).toBe(396);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

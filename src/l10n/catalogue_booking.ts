@@ -134,6 +134,7 @@ export const bookingTexts = {
   'bk.upcoming': { ru: 'Предстоящие', en: 'Upcoming', az: 'Qarşıdakılar', he: 'קרובים' },
   'bk.past': { ru: 'Прошедшие', en: 'Past', az: 'Keçmiş', he: 'קודמים' },
   'bk.empty': { ru: 'Записей пока нет', en: 'No bookings yet', az: 'Hələ rezerv yoxdur', he: 'אין עדיין תורים' },
+  'bk.find': { ru: 'Найти салон', en: 'Find a salon', az: 'Salon tap', he: 'חיפוש סלון' },
   'bk.login': {
     ru: 'Войдите, чтобы видеть свои записи',
     en: 'Sign in to see your bookings',
@@ -183,6 +184,24 @@ export const bookingTexts = {
     en: 'Booking not found — it may have been cancelled',
     az: 'Rezerv tapılmadı — ola bilsin, ləğv edilib',
     he: 'התור לא נמצא — ייתכן שבוטל',
+  },
+  'cal.past': {
+    ru: 'Эта запись уже прошла',
+    en: 'This booking is already over',
+    az: 'Bu rezervin vaxtı artıq keçib',
+    he: 'התור הזה כבר עבר',
+  },
+  'cal.cancelled': {
+    ru: 'Эта запись отменена',
+    en: 'This booking was cancelled',
+    az: 'Bu rezerv ləğv edilib',
+    he: 'התור הזה בוטל',
+  },
+  'cal.declined': {
+    ru: 'Эту запись отклонили',
+    en: 'This booking was declined',
+    az: 'Bu rezerv rədd edilib',
+    he: 'התור הזה נדחה',
   },
   'cal.master': { ru: 'Мастер: {n}', en: 'Master: {n}', az: 'Usta: {n}', he: 'מומחה: {n}' },
   // The product name stays the same in every language.

@@ -122,11 +122,12 @@ export const browseTexts = {
   'pr.theme': { ru: 'Тема', en: 'Theme', az: 'Tema', he: 'ערכת נושא' },
   'pr.city': { ru: 'Город', en: 'City', az: 'Şəhər', he: 'עיר' },
   'pr.data': { ru: 'Мои данные', en: 'My details', az: 'Məlumatlarım', he: 'הפרטים שלי' },
+  // The website says what can be changed where; name, phone and e-mail only support can change.
   'pr.data_sub': {
-    ru: 'Имя, телефон и почту можно изменить на сайте',
-    en: 'Edit your name, phone and email on the website',
-    az: 'Ad, telefon və e-poçtu saytda dəyişə bilərsiniz',
-    he: 'אפשר לערוך שם, טלפון ומייל באתר',
+    ru: 'Что и как можно изменить — на сайте',
+    en: 'What you can change, and how — on the website',
+    az: 'Nəyi və necə dəyişmək olar — saytda',
+    he: 'מה אפשר לשנות ואיך — באתר',
   },
   'pr.logout': { ru: 'Выйти', en: 'Sign out', az: 'Çıxış', he: 'התנתקות' },
   'pr.guest': {

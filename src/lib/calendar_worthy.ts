@@ -23,18 +23,35 @@ function wallStamp(text: string | null | undefined): { date: string; minutes: nu
   return { date: `${m[1]}-${m[2]}-${m[3]}`, minutes: h * 60 + mi };
 }
 
+/** Why a booking no longer belongs in the calendar: it was cancelled, declined, or it is over. */
+export type CalendarRefusal = 'cancelled' | 'declined' | 'past';
+
 /**
- * True for a booking that is still on and starts later than now. The start is a wall-clock time in the
- * salon's zone, so now is read on that zone's clock (the phone's without one).
+ * Undefined for a booking that is still on and starts later than now, otherwise why not. The start is
+ * a wall-clock time in the salon's zone, so now is read on that zone's clock (the phone's without one).
  */
+export function calendarRefusal(
+  booking: Pick<Booking, 'status' | 'startAt'>,
+  now: Date = new Date(),
+  zone?: string | null,
+): CalendarRefusal | undefined {
+  if (!booking) return 'past';
+  const s = typeof booking.status === 'string' ? booking.status.trim().toLowerCase() : '';
+  if (s.includes('cancel')) return 'cancelled';
+  if (s === 'declined' || s === 'rejected') return 'declined';
+  if (bookingClosed(s)) return 'past';
+  const start = wallStamp(booking.startAt);
+  if (!start) return 'past';
+  const clock = wallClockIn(now, zone);
+  const ahead = start.date > clock.date || (start.date === clock.date && start.minutes > clock.minutes);
+  return ahead ? undefined : 'past';
+}
+
+/** True for a booking that is still on and starts later than now (on the salon's clock). */
 export function calendarWorthy(
   booking: Pick<Booking, 'status' | 'startAt'>,
   now: Date = new Date(),
   zone?: string | null,
 ): boolean {
-  if (!booking || bookingClosed(booking.status)) return false;
-  const start = wallStamp(booking.startAt);
-  if (!start) return false;
-  const clock = wallClockIn(now, zone);
-  return start.date > clock.date || (start.date === clock.date && start.minutes > clock.minutes);
+  return calendarRefusal(booking, now, zone) === undefined;
 }

@@ -104,6 +104,11 @@ export function siteUrl(path: string, host: string = webHost): string {
   return `${local ? 'http' : 'https'}://${host}${path}`;
 }
 
+/** The customer's page on the website, in the app's language and its theme as shown. */
+export function cabinetUrl(lang: string, theme: 'light' | 'dark', host: string = webHost): string {
+  return siteUrl(`/cabinet.php?lang=${encodeURIComponent(lang)}&theme=${theme}`, host);
+}
+
 /** The salon owners' sign-up page, outside the app. */
 export function openSite(launcher: UrlLauncher, host: string = webHost): void {
   void launcher.open(siteUrl('/register.php', host));

@@ -2,6 +2,7 @@
 // moments and never too often, keeps the device token registered for the
 // signed-in customer, shows pushes that arrive while the app is open and hands
 // taps to the app's router. Without a backend (the web) it does nothing.
+import { bookingPushArrived } from './bookings_changed';
 import { APP_VERSION } from '@/config';
 import type { Preferences } from '@/platform/preferences/types';
 import type { PushBackend, PushData, PushMessageView, PushPerm } from '@/platform/push/types';
@@ -221,6 +222,7 @@ export class PushService {
 
   async foreground(m: PushMessageView): Promise<void> {
     this.hub.onPush(m.data);
+    bookingPushArrived(m.type);
     // The open chat reloads by itself.
     if (m.type === 'chat' && m.salonId !== '' && this.hub.activeChat === m.salonId) return;
     if (!this.backend) return;

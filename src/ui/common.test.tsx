@@ -144,7 +144,13 @@ describe('VyxSeg', () => {
   test('every item reports its index, also the selected one; the selected label is ink', () => {
     const onChanged = jest.fn();
     renderIn(
-      <VyxSeg items={[{ label: 'Phone' }, { label: 'Email' }]} selected={1} onChanged={onChanged} height={40} />,
+      <VyxSeg
+        testID="login-tab"
+        items={[{ label: 'Phone' }, { label: 'Email' }]}
+        selected={1}
+        onChanged={onChanged}
+        height={40}
+      />,
     );
     fireEvent.press(screen.getByTestId('seg-0'));
     fireEvent.press(screen.getByTestId('seg-1'));
@@ -154,9 +160,26 @@ describe('VyxSeg', () => {
     expect(screen.getByTestId('seg-1')).toBeSelected();
   });
 
+  test('the control carries its key and its items are found inside it, even beside a second control', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    renderIn(
+      <>
+        <VyxSeg testID="kind-seg" items={[{ label: 'All' }, { label: 'Salons' }]} selected={0} onChanged={first} />
+        <VyxSeg testID="view-seg" items={[{ label: 'List' }, { label: 'Map' }]} selected={0} onChanged={second} />
+      </>,
+    );
+    expect(screen.getAllByTestId('seg-1')).toHaveLength(2);
+    fireEvent.press(within(screen.getByTestId('view-seg')).getByTestId('seg-1'));
+    expect(second).toHaveBeenCalledWith(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('kind-seg')).getByTestId('seg-1')).toHaveTextContent('Salons');
+  });
+
   test('a long label stays on one line with an ellipsis', () => {
     renderIn(
       <VyxSeg
+        testID="seg"
         items={[{ label: 'A very long label that cannot fit' }, { label: 'B' }]}
         selected={0}
         onChanged={() => undefined}

@@ -122,11 +122,12 @@ export function VyxButton({
             ) : (
               <View style={styles.btnContent}>
                 {icon ? <View style={styles.btnIcon}>{renderIcon(icon, 19, fg)}</View> : null}
+                {/* A label too long for one line takes a second one (the button grows), never an ellipsis. */}
                 <Text
-                  numberOfLines={1}
+                  numberOfLines={2}
                   adjustsFontSizeToFit
-                  minimumFontScale={0.6}
-                  style={[vyxText(fontSize, { color: fg, weight: 800 }), styles.center, styles.shrink]}
+                  minimumFontScale={0.8}
+                  style={[vyxText(fontSize, { color: fg, weight: 800, height: 1.2 }), styles.center, styles.shrink]}
                 >
                   {label}
                 </Text>
@@ -234,8 +235,8 @@ export interface VyxSegProps {
   onChanged: (index: number) => void;
   /** 38 to 46 on the screens. */
   height?: number;
-  /** Identifier prefix of the items; "seg-" unless two controls share a screen. */
-  idPrefix?: string;
+  /** The control's own key; its items are "seg-" and their index inside it. */
+  testID: string;
 }
 
 function SegCell({
@@ -261,6 +262,8 @@ function SegCell({
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: on }}
+      // The web reads the selected tab from aria-selected only.
+      aria-selected={on}
       style={styles.segCell}
     >
       <Animated.View
@@ -281,13 +284,13 @@ function SegCell({
 }
 
 /** A segmented control; every tap reports its index, also on the selected item. */
-export function VyxSeg({ items, selected, onChanged, height = 44, idPrefix = 'seg-' }: VyxSegProps) {
+export function VyxSeg({ items, selected, onChanged, height = 44, testID }: VyxSegProps) {
   const c = useC();
   const list = Array.isArray(items) ? items : [];
   return (
-    <View accessibilityRole="tablist" style={[styles.segTrack, { backgroundColor: c.track, height }]}>
+    <View testID={testID} accessibilityRole="tablist" style={[styles.segTrack, { backgroundColor: c.track, height }]}>
       {list.map((it, i) => (
-        <SegCell key={i} item={it} index={i} on={i === selected} onPress={onChanged} id={`${idPrefix}${i}`} />
+        <SegCell key={i} item={it} index={i} on={i === selected} onPress={onChanged} id={`seg-${i}`} />
       ))}
     </View>
   );
@@ -503,14 +506,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   center: { textAlign: 'center' },
-  btnOuter: { height: 54, borderRadius: 16, alignSelf: 'stretch' },
+  btnOuter: { minHeight: 54, borderRadius: 16, alignSelf: 'stretch' },
   btn: {
-    flex: 1,
+    flexGrow: 1,
+    minHeight: 54,
     borderRadius: 16,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 8,
   },
   btnContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   btnIcon: { marginEnd: 8 },

@@ -116,6 +116,73 @@ describe('apiErrorAlert', () => {
       null,
     ],
     [
+      'too_fast, seconds',
+      new ApiException('too_fast', 429, { retryAfter: 7 }),
+      'amber',
+      'clock',
+      'Too many requests in a row.',
+      'Try again in 7 s.',
+    ],
+    [
+      'too_fast, minutes',
+      new ApiException('too_fast', 429, { retryAfter: 90 }),
+      'amber',
+      'clock',
+      'Too many requests in a row.',
+      'Try again in 2 min.',
+    ],
+    [
+      'too_large',
+      new ApiException('too_large', 413),
+      'red',
+      'error_outline',
+      "That's more text than we can take.",
+      'Shorten what you typed and try again.',
+    ],
+    [
+      'bad_token',
+      new ApiException('bad_token', 400),
+      'gray',
+      'error_outline',
+      "This device couldn't be set up for notifications.",
+      'Please try again in a little while.',
+    ],
+    ['bad_phone', new ApiException('bad_phone', 400), 'red', 'error_outline', 'Enter your phone number', null],
+    ['bad_email', new ApiException('bad_email', 400), 'red', 'error_outline', 'Enter a valid email', null],
+    ['bad_login', new ApiException('bad_login', 400), 'red', 'error_outline', 'Enter your phone number', null],
+    [
+      'another refused value',
+      new ApiException('bad_gender', 400),
+      'gray',
+      'error_outline',
+      "The service couldn't accept this request.",
+      'Update the app or try again later.',
+    ],
+    [
+      'unknown_action',
+      new ApiException('unknown_action', 400),
+      'gray',
+      'error_outline',
+      "The service couldn't accept this request.",
+      'Update the app or try again later.',
+    ],
+    [
+      'unauthorized',
+      new ApiException('unauthorized', 401),
+      'amber',
+      'lock',
+      "You're no longer signed in.",
+      'Sign in again and try once more.',
+    ],
+    [
+      'bad_response',
+      new ApiException('bad_response', 502),
+      'gray',
+      'error_outline',
+      'Something went wrong on our side.',
+      'Please try again in a little while.',
+    ],
+    [
       'anything else',
       new ApiException('server_error', 500),
       'gray',
@@ -140,6 +207,20 @@ describe('apiErrorAlert', () => {
     expect(screen.getByTestId('alert-title')).toHaveTextContent("There's no email on this account.");
     expect(screen.getByTestId('alert-detail')).toHaveTextContent(trFor('en', 'err.no_email_sub'));
     expect(trFor('en', 'err.no_email_sub')).toMatch(/^Sign in on .+ and add an email in your profile\.$/);
+  });
+
+  test('a login by e-mail names the e-mail in its advice', () => {
+    const e = new ApiException('client_not_found', 404);
+    expect(apiErrorLook(e, { login: 'email' }).detail?.key).toBe('err.not_found_sub_email');
+    expect(apiErrorLook(e, { login: 'phone' }).detail?.key).toBe('err.not_found_sub');
+    expect(apiErrorLook(new ApiException('bad_login', 400), { login: 'email' }).title).toBe('err.bad_email');
+  });
+
+  test('every code the sign-in, code and registration actions of the service answer has its own words', () => {
+    const codes = ['bad_login', 'bad_phone', 'bad_email', 'bad_name', 'bad_gender', 'bad_code', 'bad_lang'];
+    codes.push('too_fast', 'too_large', 'bad_token', 'bad_json', 'bad_request', 'unauthorized', 'unknown_action');
+    for (const code of codes)
+      expect([code, apiErrorLook(new ApiException(code, 400)).title]).not.toEqual([code, 'err.server']);
   });
 
   test('speaks the context language', () => {

@@ -23,12 +23,46 @@ function retryMinutesOf(e: Partial<ApiException>): number {
   return Math.min(999, Math.max(1, Math.ceil(s / 60)));
 }
 
+/** What the form asked with: a login by e-mail names the e-mail in its advice. */
+export interface ApiErrorAbout {
+  login?: 'phone' | 'email';
+}
+
+/** "Try again in…": seconds for a short wait, whole minutes otherwise. */
+function retryDetail(err: Partial<ApiException>): ApiErrorLook['detail'] {
+  const s = num(err.retryAfter);
+  if (s !== undefined && s > 0 && s < 60) return { key: 'err.retry_in_s', vars: { n: Math.ceil(s) } };
+  return { key: 'err.retry_in', vars: { n: retryMinutesOf(err) } };
+}
+
+// A refused field of the sign-in forms, by the name the service gives it.
+const fieldLooks: Readonly<Record<string, TextKey>> = {
+  bad_phone: 'err.bad_phone',
+  bad_email: 'err.bad_email',
+  bad_name: 'err.bad_name',
+};
+
 /** Which alert a server error becomes, as keys (pure, so it is a table). */
-export function apiErrorLook(e: ApiException | null | undefined): ApiErrorLook {
+export function apiErrorLook(e: ApiException | null | undefined, about: ApiErrorAbout = {}): ApiErrorLook {
   const err = (e ?? {}) as Partial<ApiException>;
-  switch (err.code) {
-    case 'client_not_found':
-      return { kind: 'red', icon: 'error_outline', title: 'err.not_found', detail: { key: 'err.not_found_sub' } };
+  const code = typeof err.code === 'string' ? err.code : '';
+  if (Object.prototype.hasOwnProperty.call(fieldLooks, code))
+    return { kind: 'red', icon: 'error_outline', title: fieldLooks[code] };
+  switch (code) {
+    case 'client_not_found': {
+      const sub = about.login === 'email' ? 'err.not_found_sub_email' : 'err.not_found_sub';
+      return { kind: 'red', icon: 'error_outline', title: 'err.not_found', detail: { key: sub } };
+    }
+    case 'bad_login':
+      return { kind: 'red', icon: 'error_outline', title: about.login === 'email' ? 'err.bad_email' : 'err.bad_phone' };
+    case 'too_fast':
+      return { kind: 'amber', icon: 'clock', title: 'err.too_fast', detail: retryDetail(err) };
+    case 'too_large':
+      return { kind: 'red', icon: 'error_outline', title: 'err.too_large', detail: { key: 'err.too_large_sub' } };
+    case 'bad_token':
+      return { kind: 'gray', icon: 'error_outline', title: 'err.bad_token', detail: { key: 'err.later' } };
+    case 'unauthorized':
+      return { kind: 'amber', icon: 'lock', title: 'err.signed_out', detail: { key: 'err.signed_out_sub' } };
     case 'locked': {
       const retry: ApiErrorLook['detail'] = { key: 'err.retry_in', vars: { n: retryMinutesOf(err) } };
       return err.reason === 'too_many_codes'
@@ -60,15 +94,21 @@ export function apiErrorLook(e: ApiException | null | undefined): ApiErrorLook {
     case 'server_error':
       if (busyReply(err)) return { kind: 'gray', icon: 'clock', title: 'err.busy' };
       return { kind: 'gray', icon: 'error_outline', title: 'err.server', detail: { key: 'err.later' } };
+    case 'unknown_action':
+    case 'method_not_allowed':
+      return { kind: 'gray', icon: 'error_outline', title: 'err.bad_request', detail: { key: 'err.update' } };
     default:
+      // Any other refused value (bad_gender, bad_lang, bad_json…): the app sent what the service cannot take.
+      if (code.startsWith('bad_') && code !== 'bad_response')
+        return { kind: 'gray', icon: 'error_outline', title: 'err.bad_request', detail: { key: 'err.update' } };
       return { kind: 'gray', icon: 'error_outline', title: 'err.server', detail: { key: 'err.later' } };
   }
 }
 
 /** The alert box of a sign-in, registration or deletion form for a server error. */
-export function apiErrorAlert(ctx: ScreenCtx, e: ApiException): ReactElement {
+export function apiErrorAlert(ctx: ScreenCtx, e: ApiException, about?: ApiErrorAbout): ReactElement {
   const lang = ctx?.lang ?? fallbackLang;
-  const look = apiErrorLook(e);
+  const look = apiErrorLook(e, about);
   return (
     <AlertBox
       kind={look.kind}

@@ -1,5 +1,5 @@
 // WCAG contrast of colours as the screen shows them: a translucent colour is first laid over its backdrop.
-import { parseColor } from '@/theme';
+import { parseColor } from '@/theme/colors';
 
 function channels(color: string, backdrop: string): [number, number, number] {
   const p = parseColor(color);

@@ -4,3 +4,4 @@ export { renderScreen, stack, type RenderScreenOpts } from './render_screen';
 export { advance, settle, useFakeTime } from './time';
 export { bookingJson, chatMessageJson, cityJson, salonJson } from './records';
 export { Providers, renderIn, type HarnessOpts } from './providers';
+export { contrast } from './contrast';

@@ -132,6 +132,51 @@ describe('code screen', () => {
     expect(digits()).toBe('111');
   });
 
+  test('the same four digits go out once: extra keys, Enter and the button wait for a change', async () => {
+    const verify = jest
+      .fn<Promise<AuthResult>, [string]>()
+      .mockRejectedValue(new ApiException('bad_code', 400, { attemptsLeft: 4 }));
+    renderScreen('code', params({ verify }));
+    const input = () => screen.getByTestId('otp-input');
+    type('1111');
+    await settle();
+    expect(verify).toHaveBeenCalledTimes(1);
+    for (const key of ['11111', '1111a', '1111 ']) {
+      type(key);
+      await settle();
+    }
+    fireEvent(input(), 'submitEditing', { nativeEvent: { text: '1111' } });
+    fireEvent.press(screen.getByTestId('verify'));
+    await settle();
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Attempts left: 4')).toBeTruthy();
+    // A changed code goes out, and so does the old one typed again after an edit.
+    type('1112');
+    await settle();
+    type('111');
+    type('1111');
+    await settle();
+    expect(verify.mock.calls.map((c) => c[0])).toEqual(['1111', '1112', '1111']);
+  });
+
+  test('Enter sends a complete code; after a lost reply the same digits can be sent again', async () => {
+    const verify = jest
+      .fn<Promise<AuthResult>, [string]>()
+      .mockRejectedValueOnce(new ApiException('network'))
+      .mockResolvedValue(AuthResult.fromJson({ token: 't2', client_id: 'c2' }));
+    const fake = fakeSignIn();
+    renderScreen('code', params({ verify }), { fake });
+    fireEvent(screen.getByTestId('otp-input'), 'submitEditing', { nativeEvent: { text: '' } });
+    expect(verify).not.toHaveBeenCalled();
+    type('4321');
+    await settle();
+    expect(screen.getByText("Can't reach the server.")).toBeTruthy();
+    fireEvent(screen.getByTestId('otp-input'), 'submitEditing', { nativeEvent: { text: '4321' } });
+    await advance(50);
+    expect(verify.mock.calls.map((c) => c[0])).toEqual(['4321', '4321']);
+    expect(fake.api.token).toBe('t2');
+  });
+
   test('locked: the button stays off and the lock shows until the code is edited', async () => {
     const verify = jest
       .fn<Promise<AuthResult>, [string]>()

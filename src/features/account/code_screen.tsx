@@ -16,6 +16,7 @@ import { done, haptic } from '@/ui/feedback';
 import { otpAutofill } from './otp_props';
 import { PageFrame } from '@/ui/page_frame';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
+import { submitKeepsFocus } from '@/ui/submit_props';
 import { useScreenTitle } from '@/nav/screen_title';
 import { Icon, renderIcon, type IconSpec } from '@/ui/icons/icon';
 
@@ -48,6 +49,8 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
   const verifyingRef = useRef(false);
   const resendingRef = useRef(false);
   const errorRef = useRef<ApiException | undefined>(undefined);
+  // The four digits last sent: the same four go out again only after they change.
+  const sentRef = useRef<string | undefined>(undefined);
   const setApiError = (e: ApiException | undefined) => {
     errorRef.current = e;
     setApiErrorState(e);
@@ -77,6 +80,8 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
 
   const verify = async (digits: string) => {
     if (digits.length !== CODE_LENGTH || verifyingRef.current || errorRef.current?.code === 'locked') return;
+    if (sentRef.current === digits) return;
+    sentRef.current = digits;
     verifyingRef.current = true;
     setVerifying(true);
     setApiError(undefined);
@@ -95,12 +100,17 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
       verifyingRef.current = false;
       setVerifying(false);
       setCodeError(e.code === 'bad_code');
+      // Only an answer about the code itself makes these digits spent; a lost reply may be retried.
+      if (!judged(e)) sentRef.current = undefined;
       setApiError(e);
     }
   };
 
   const onType = (text: string) => {
     const digits = codeDigits(text, CODE_LENGTH);
+    // A key that changes nothing (a fifth digit, a letter) neither clears the answer nor sends again.
+    if (digits === code) return;
+    if (digits !== sentRef.current) sentRef.current = undefined;
     setCode(digits);
     // Any edit ends a lock shown here; the server's own lock answers again if it still holds.
     setCodeError(false);
@@ -122,6 +132,7 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
       setResending(false);
       setCodeError(false);
       setCode('');
+      sentRef.current = undefined;
       setNotice(tr('code.resent'));
       startTimer();
       input.current?.focus();
@@ -134,7 +145,7 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
     }
   };
 
-  const canVerify = code.length === CODE_LENGTH && !locked;
+  const canVerify = code.length === CODE_LENGTH && !locked && !codeError;
 
   return (
     <PageFrame bar={{ back: true }} testID="code-screen">
@@ -156,6 +167,8 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
             testID="otp-input"
             value={code}
             onChangeText={onType}
+            onSubmitEditing={() => void verify(code)}
+            {...submitKeepsFocus}
             keyboardType="number-pad"
             inputMode="numeric"
             {...otpAutofill}
@@ -241,6 +254,9 @@ export function CodeScreen({ route }: ScreenProps<'code'>) {
     </PageFrame>
   );
 }
+
+/** Answers that judged the code; after any other the same digits may be sent again. */
+const judged = (e: ApiException) => e.code === 'bad_code' || e.code === 'locked' || e.code === 'missing';
 
 function ChannelRow({
   icon,

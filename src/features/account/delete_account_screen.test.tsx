@@ -20,6 +20,18 @@ const codeReply = {
   expires_in: 600,
 };
 
+/** The deletion screen of a signed-in account, at its code step. */
+async function atCodeStep() {
+  const fake = signedInApp();
+  fake.transport.replyTo('delete_account', { ok: true, future: 0 });
+  fake.transport.replyTo('delete_account_send_code', codeReply);
+  renderScreen('deleteAccount', undefined, { fake });
+  await settle();
+  fireEvent.press(screen.getByTestId('delete-get-code'));
+  await settle();
+  return fake;
+}
+
 describe('account deletion', () => {
   test('step 1: the button waits for the preview, which adds the bookings line when there are some', async () => {
     const fake = signedInApp();
@@ -84,13 +96,7 @@ describe('account deletion', () => {
   });
 
   test('the deletion signs out and ends on the search tab with the dialog', async () => {
-    const fake = signedInApp();
-    fake.transport.replyTo('delete_account', { ok: true, future: 0 });
-    fake.transport.replyTo('delete_account_send_code', codeReply);
-    renderScreen('deleteAccount', undefined, { fake });
-    await settle();
-    fireEvent.press(screen.getByTestId('delete-get-code'));
-    await settle();
+    const fake = await atCodeStep();
     fireEvent.changeText(screen.getByTestId('delete-code'), '4321');
     fake.transport.replyTo('delete_account', { ok: true });
     fireEvent.press(screen.getByTestId('delete-confirm'));
@@ -107,14 +113,22 @@ describe('account deletion', () => {
     expect(screen.queryByTestId('deleted-dialog')).toBeNull();
   });
 
+  test('Enter in the code field deletes once the code is whole, as the button does', async () => {
+    const fake = await atCodeStep();
+    fireEvent.changeText(screen.getByTestId('delete-code'), '43');
+    fireEvent(screen.getByTestId('delete-code'), 'submitEditing', { nativeEvent: { text: '43' } });
+    await settle();
+    expect(fake.transport.sent('delete_account').filter((r) => r.body?.code !== undefined)).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('delete-code'), '4321');
+    fake.transport.replyTo('delete_account', { ok: true });
+    fireEvent(screen.getByTestId('delete-code'), 'submitEditing', { nativeEvent: { text: '4321' } });
+    await advance(400);
+    expect(fake.transport.sent('delete_account').at(-1)?.body).toMatchObject({ confirm: 'DELETE', code: '4321' });
+    expect(stack.names()).toEqual(['main']);
+  });
+
   test('after a lost reply, "unauthorized" means the deletion went through', async () => {
-    const fake = signedInApp();
-    fake.transport.replyTo('delete_account', { ok: true, future: 0 });
-    fake.transport.replyTo('delete_account_send_code', codeReply);
-    renderScreen('deleteAccount', undefined, { fake });
-    await settle();
-    fireEvent.press(screen.getByTestId('delete-get-code'));
-    await settle();
+    const fake = await atCodeStep();
     fireEvent.changeText(screen.getByTestId('delete-code'), '4321');
     fake.transport.replyTo('delete_account', { fail: 'refused' });
     fireEvent.press(screen.getByTestId('delete-confirm'));
@@ -131,13 +145,7 @@ describe('account deletion', () => {
   });
 
   test('"unauthorized" without a lost reply is shown as a failure, and nothing is signed out', async () => {
-    const fake = signedInApp();
-    fake.transport.replyTo('delete_account', { ok: true, future: 0 });
-    fake.transport.replyTo('delete_account_send_code', codeReply);
-    renderScreen('deleteAccount', undefined, { fake });
-    await settle();
-    fireEvent.press(screen.getByTestId('delete-get-code'));
-    await settle();
+    const fake = await atCodeStep();
     fireEvent.changeText(screen.getByTestId('delete-code'), '4321');
     fake.transport.replyTo('delete_account', { ok: false, error: 'unauthorized' }, 401);
     fireEvent.press(screen.getByTestId('delete-confirm'));

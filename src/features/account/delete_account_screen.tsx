@@ -13,6 +13,7 @@ import { apiErrorAlert } from '@/ui/errors';
 import { done, haptic } from '@/ui/feedback';
 import { otpAutofill } from './otp_props';
 import { PageFrame } from '@/ui/page_frame';
+import { submitKeepsFocus } from '@/ui/submit_props';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showDialog } from '@/ui/sheet_host';
 import { useScreenTitle } from '@/nav/screen_title';
@@ -190,6 +191,8 @@ export function DeleteAccountScreen() {
                 testID="delete-code"
                 value={typed}
                 onChangeText={(t) => setTyped(codeDigits(t, len))}
+                onSubmitEditing={() => void remove()}
+                {...submitKeepsFocus}
                 keyboardType="number-pad"
                 inputMode="numeric"
                 {...otpAutofill}

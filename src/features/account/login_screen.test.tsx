@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 import { City } from '@/api/place_records';
 
@@ -97,7 +97,7 @@ describe('login: sending', () => {
     const fake = app();
     fake.transport.replyTo('auth_send_code', { ok: true, channels: ['email'] });
     renderScreen('login', { inApp: true }, { fake });
-    fireEvent.press(screen.getByTestId('login-tab-1'));
+    fireEvent.press(within(screen.getByTestId('login-tab')).getByTestId('seg-1'));
     fill('email-field', text);
     fireEvent.press(screen.getByTestId('get-code'));
     await settle();
@@ -124,6 +124,18 @@ describe('login: sending', () => {
     expect(screen.getByTestId('phone-field').props.value).toBe('050 123 4567');
   });
 
+  test('an unknown e-mail is told to check the e-mail, not the number', async () => {
+    const fake = app();
+    fake.transport.replyTo('auth_send_code', { ok: false, error: 'client_not_found' }, 404);
+    renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    fireEvent.press(within(screen.getByTestId('login-tab')).getByTestId('seg-1'));
+    fill('email-field', 'nobody@mail.test');
+    fireEvent.press(screen.getByTestId('get-code'));
+    await settle();
+    expect(screen.getByTestId('alert-detail')).toHaveTextContent("Check the email or sign up — it's free.");
+  });
+
   test('"Sign up" carries the typed number and country to the registration', async () => {
     const fake = app({ city: baku });
     fake.transport.replyTo('auth_send_code', { ok: false, error: 'client_not_found' }, 404);
@@ -143,6 +155,9 @@ describe('login: sending', () => {
     [{ error: 'locked', retry_after: 61, reason: 'too_many_codes' }, 'Too many code requests.', 'Try again in 2 min.'],
     [{ error: 'locked', retry_after: 30 }, 'Too many sign-in attempts.', 'Try again in 1 min.'],
     [{ error: 'cannot_send' }, "We couldn't send the email.", 'Please try again in a little while.'],
+    [{ error: 'too_fast', retry_after: 4 }, 'Too many requests in a row.', 'Try again in 4 s.'],
+    [{ error: 'bad_login' }, 'Enter your phone number', null],
+    [{ error: 'bad_lang' }, "The service couldn't accept this request.", 'Update the app or try again later.'],
   ])('server error %p', async (reply, title, detail) => {
     const fake = app();
     fake.transport.replyTo('auth_send_code', { ok: false, ...reply }, 429);
@@ -152,7 +167,7 @@ describe('login: sending', () => {
     fireEvent.press(screen.getByTestId('get-code'));
     await settle();
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(detail)).toBeTruthy();
+    if (detail) expect(screen.getByText(detail)).toBeTruthy();
     expect(screen.getByTestId('get-code')).toBeTruthy();
   });
 
@@ -174,7 +189,7 @@ describe('login: sending', () => {
     expect(screen.getByTestId('login-note')).toHaveTextContent(
       "We'll send the code by SMS and to the email you signed up with.",
     );
-    fireEvent.press(screen.getByTestId('login-tab-1'));
+    fireEvent.press(within(screen.getByTestId('login-tab')).getByTestId('seg-1'));
     expect(screen.getByTestId('login-note')).toHaveTextContent(/and by SMS too, if it's available/);
   });
 });

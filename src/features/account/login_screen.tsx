@@ -156,7 +156,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
             { label: tr('login.tab_email'), icon: 'mail' },
           ]}
           selected={tab}
-          idPrefix="login-tab-"
+          testID="login-tab"
           onChanged={(i) => {
             setTab(i === 1 ? 1 : 0);
             clearErrors();
@@ -216,7 +216,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
         {fieldError ? <AlertBox kind="red" icon="error_outline" title={tr(fieldError)} /> : null}
         {apiError ? (
           <>
-            {apiErrorAlert(ctx, apiError)}
+            {apiErrorAlert(ctx, apiError, { login: tab === 1 ? 'email' : 'phone' })}
             {notFound ? (
               <View style={styles.pair}>
                 <View style={styles.fill}>

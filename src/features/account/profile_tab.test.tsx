@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { RouteTable } from '@/nav/routes';
 import { routeTable } from '@/route_table';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
@@ -43,6 +43,29 @@ describe('profile tab', () => {
   });
 
   test.each([
+    ['he', 'dark', 'he', 'dark'],
+    ['az', 'light', 'az', 'light'],
+  ] as const)(
+    '"My details" opens the website page in %s with the %s theme',
+    async (lang, theme, wantLang, wantTheme) => {
+      const fake = signedIn({ name: 'Anna', phone: '+79123456789', email: 'anna@mail.test' });
+      fake.app.prefs.patch({ theme });
+      const { devices } = renderScreen('main', { tab: 4 }, { fake, routes, lang });
+      const opened: string[] = [];
+      jest.spyOn(devices.urlLauncher, 'open').mockImplementation(async (u: string) => {
+        opened.push(u);
+        return true;
+      });
+      fireEvent.press(screen.getByTestId('profile-data'));
+      await settle();
+      expect(opened).toHaveLength(1);
+      const url = new URL(opened[0]);
+      expect(url.pathname).toBe('/cabinet.php');
+      expect(Object.fromEntries(url.searchParams)).toEqual({ lang: wantLang, theme: wantTheme });
+    },
+  );
+
+  test.each([
     [{ name: '' }, 'Hello!', null],
     [{ name: '👩‍🎤 Zara', email: '' }, '👩‍🎤 Zara', '👩‍🎤'],
   ])('name %p reads %p', (profile, line, initial) => {
@@ -81,11 +104,11 @@ describe('profile tab', () => {
   test('the theme: the selected item again does nothing; another one is saved and told', async () => {
     const fake = buildFakeApp();
     renderScreen('main', { tab: 4 }, { fake, routes });
-    fireEvent.press(screen.getByTestId('theme-seg-0'));
+    fireEvent.press(within(screen.getByTestId('theme-seg')).getByTestId('seg-0'));
     await settle();
     expect(await fake.prefs.getString('vyx_theme')).toBeNull();
     expect(screen.queryByText('Theme updated')).toBeNull();
-    fireEvent.press(screen.getByTestId('theme-seg-1'));
+    fireEvent.press(within(screen.getByTestId('theme-seg')).getByTestId('seg-1'));
     await settle();
     expect(fake.app.theme).toBe('dark');
     expect(await fake.prefs.getString('vyx_theme')).toBe('dark');

@@ -1,8 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppScope, shallowEqual, useApp, useDevices, useAccount, usePlace, usePrefs } from '@/state/app_scope';
-import { openLogin, siteUrl } from '@/nav/auth_nav';
+import { cabinetUrl, openLogin } from '@/nav/auth_nav';
 import { directionProps } from '@/ui/direction_props';
 import type { ThemePref } from '@/state/app_state';
 import { goRoot, mainShell, navKey, push } from '@/nav/nav';
@@ -31,7 +30,6 @@ export function ProfileTab() {
   const { tr, lang } = useTr();
   const app = AppScope.read();
   const devices = useDevices();
-  const insets = useSafeAreaInsets();
   const signedIn = useApp((s) => s.isSignedIn);
   const userName = useAccount((s) => s.userName);
   const [phone, email] = useAccount((s) => [textOf(s.profile.phone), textOf(s.profile.email)], shallowEqual);
@@ -62,7 +60,8 @@ export function ProfileTab() {
     <ScrollView
       testID="profile-list"
       style={styles.fill}
-      contentContainerStyle={[styles.list, { paddingTop: insets.top, paddingBottom: 24 + insets.bottom }]}
+      // The shell already keeps the tab below the status bar, and its tab bar covers the bottom inset.
+      contentContainerStyle={[styles.list, styles.listEnd]}
     >
       <TabTitle title={tr('pr.title')} />
       <View style={styles.sides}>
@@ -150,7 +149,7 @@ export function ProfileTab() {
             <View style={styles.gap10} />
             <VyxSeg
               height={40}
-              idPrefix="theme-seg-"
+              testID="theme-seg"
               items={[{ label: tr('theme.light') }, { label: tr('theme.dark') }, { label: tr('theme.system') }]}
               selected={Math.max(0, themes.indexOf(theme))}
               onChanged={(i) => void setTheme(i)}
@@ -164,7 +163,7 @@ export function ProfileTab() {
               <Pressable
                 testID="profile-data"
                 accessibilityRole="link"
-                onPress={() => void openExternal(devices.urlLauncher, siteUrl('/cabinet.php'))}
+                onPress={() => void openExternal(devices.urlLauncher, cabinetUrl(lang, c.brightness))}
                 style={styles.row12}
               >
                 <View style={styles.fill}>
@@ -221,6 +220,7 @@ function RowLabel({ icon, text }: { icon: IconSpec; text: string }) {
 }
 
 const styles = StyleSheet.create({
+  listEnd: { paddingBottom: 24 },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   list: {},

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { countryByIso } from '@/lib/countries';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 import { City } from '@/api/place_records';
@@ -41,7 +41,7 @@ describe('registration', () => {
     fill('reg-name', '  Anna ');
     fill('phone-field', '050-123-4567');
     fill('reg-email', ' anna@mail.test ');
-    fireEvent.press(screen.getByTestId('gender-1'));
+    fireEvent.press(within(screen.getByTestId('gender')).getByTestId('seg-1'));
     fireEvent.press(screen.getByTestId('consent'));
     await submit();
     expect(fake.transport.sent('register_send_code')[0].body).toMatchObject({
@@ -78,6 +78,31 @@ describe('registration', () => {
     await settle();
     expect(stack.top()?.name).toBe('login');
     expect(stack.top()?.params).toMatchObject({ initialLogin: 'anna@mail.test' });
+  });
+
+  test.each([
+    ['exists', 'reg-email', 'This phone or email is already registered.'],
+    ['exists', 'phone-field', 'This phone or email is already registered.'],
+    ['bad_email', 'reg-email', 'Enter a valid email'],
+    ['bad_name', 'reg-name', 'Enter a name of up to 100 characters'],
+  ])('"%s" goes away when %s is edited, and the rest of the form stays', async (error, field, text) => {
+    const fake = buildFakeApp();
+    fake.transport.replyTo('register_send_code', { ok: false, error }, 400);
+    renderScreen('register', { phone: '050-123-4567', email: 'anna@mail.test', country: countryByIso('IL') }, { fake });
+    fill('reg-name', 'Anna');
+    fireEvent.press(screen.getByTestId('consent'));
+    await submit();
+    expect(screen.getByText(text)).toBeTruthy();
+    // An edit elsewhere leaves the answer in place.
+    const other = field === 'reg-name' ? 'reg-email' : 'reg-name';
+    fill(other, other === 'reg-name' ? 'Anna K' : 'anna@mail.test');
+    expect(screen.getByText(text)).toBeTruthy();
+    fill(field, field === 'phone-field' ? '050-123-4568' : field === 'reg-name' ? 'Ann' : 'anna2@mail.test');
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId('exists-login')).toBeNull();
+    expect(screen.getByTestId('reg-submit')).toBeTruthy();
+    expect(screen.getByTestId('phone-field').props.value).toMatch(/^050-123-456/);
+    expect(screen.getByTestId('reg-name').props.value).toMatch(/^Ann/);
   });
 
   test('the consent links open the legal pages of the interface language', async () => {

@@ -6,7 +6,7 @@ import { loginFromRegister, siteUrl } from '@/nav/auth_nav';
 import { push } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
 import { countryByIso, defaultCountry, plausibleNational, toInternational, type Country } from '@/lib/countries';
-import { firstRegError, regFieldErrorKey, splitConsent, type RegField } from './sign_in';
+import { editAnswers, firstRegError, regFieldErrorKey, splitConsent, type RegField } from './sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, useC, vyxText, accentText } from '@/theme';
 import { AlertBox, FieldLabel, H1, LinkText, Sub, VyxButton, VyxField, VyxSeg } from '@/ui/common';
@@ -49,6 +49,14 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
   }, []);
 
   const exists = apiError?.code === 'exists';
+
+  // Editing the field a refusal was about takes the refusal (and "Sign in" in place of "Get code") away.
+  const edited = (field: RegField) => (text: string) => {
+    if (editAnswers(apiError?.code, field)) setApiError(undefined);
+    if (field === 'name') setName(text);
+    else if (field === 'phone') setPhone(text);
+    else setEmail(text);
+  };
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -124,7 +132,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
           autoCapitalize="words"
           returnKeyType="next"
           error={fieldError === 'name'}
-          onChanged={setName}
+          onChanged={edited('name')}
         />
         <View style={styles.gap14} />
 
@@ -135,7 +143,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
           onCountry={() => void pickCountry()}
           error={fieldError === 'phone'}
           label={tr('reg.phone')}
-          onChanged={setPhone}
+          onChanged={edited('phone')}
         />
         <View style={styles.gap14} />
 
@@ -151,14 +159,14 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
           textContentType="emailAddress"
           autoCapitalize="none"
           error={fieldError === 'email'}
-          onChanged={setEmail}
+          onChanged={edited('email')}
         />
         <View style={styles.gap18} />
 
         <VyxSeg
           items={[{ label: tr('reg.woman') }, { label: tr('reg.man') }]}
           selected={gender}
-          idPrefix="gender-"
+          testID="gender"
           onChanged={(i) => setGender(i === 1 ? 1 : 0)}
         />
         <View style={styles.gap18} />

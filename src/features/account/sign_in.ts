@@ -62,6 +62,15 @@ export function firstRegError(
   return undefined;
 }
 
+/**
+ * Whether an edit of this field answers the service's refusal: "exists" is about the phone or the
+ * e-mail (the answer does not say which), a refused value about its own field.
+ */
+export function editAnswers(code: string | undefined, field: RegField): boolean {
+  if (code === 'exists') return field === 'phone' || field === 'email';
+  return code === `bad_${field}`;
+}
+
 // ---------------------------------------------------------------- login
 
 export type LoginTab = 0 | 1;

@@ -44,6 +44,16 @@ describe('confirmBooking', () => {
   });
 
   test.each([
+    ['the same master and services', { master_name: 'Dana', services: ['cut'] }, 'b9'],
+    ['another master at that time: an older booking', { master_name: 'Lea', services: ['cut'] }, undefined],
+    ['other services at that time: an older booking', { master_name: 'Dana', services: ['nails'] }, undefined],
+  ])('after a lost answer, a history record with %s', async (_n, over, id) => {
+    const { api } = fakeApi(network(), [upcoming(over)]);
+    const out = await confirmBooking(api, { ...REQ, masterName: 'Dana', serviceNames: ['Haircut'] });
+    expect(out.kind === 'booked' ? out.id : undefined).toBe(id);
+  });
+
+  test.each([
     ['nothing in the history', []],
     ['another salon', [upcoming({ salon_id: 's2' })]],
     ['another start', [upcoming({ start_at: '2026-07-01 10:30' })]],

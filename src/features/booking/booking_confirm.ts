@@ -1,8 +1,8 @@
 // What tapping Confirm does with the service: book, and when the answer got lost, look whether the booking
 // was made all the same. No React: the screen shows the outcome.
 import { ApiException } from '@/api/api_exception';
-import { bookingClosed } from '@/lib/calendar_worthy';
 import type { Booking } from '@/api/booking_records';
+import { findAskedBooking } from './booking_rules';
 
 export interface BookingRequest {
   salonId: string;
@@ -10,6 +10,9 @@ export interface BookingRequest {
   services: readonly string[];
   /** "YYYY-MM-DD HH:MM" on the salon's clock. */
   startAt: string;
+  /** The chosen master's name and the services' names, to know the booking again in the history. */
+  masterName?: string;
+  serviceNames?: readonly string[];
 }
 
 /** What the confirm flow uses of the client. */
@@ -25,13 +28,19 @@ export type ConfirmOutcome =
   /** Refused for another reason; `reloadSlots` when the days offered are out of date. */
   | { kind: 'refused'; error: ApiException; reloadSlots: boolean };
 
-/** After a lost reply: the booking of this salon and start that the server did make, if any. */
-async function madeMeanwhile(api: BookingApi, salonId: string, startAt: string): Promise<Booking | undefined> {
+/**
+ * After a lost reply: the booking the server did make, if any: this salon and start, and the master and
+ * services asked for, so one the customer already held at that time is not taken for it.
+ */
+async function madeMeanwhile(api: BookingApi, req: BookingRequest): Promise<Booking | undefined> {
   try {
     const h = await api.history();
-    return h.upcoming.find(
-      (b) => b.salonId === salonId && b.startAt.slice(0, 16) === startAt && !bookingClosed(b.status),
-    );
+    return findAskedBooking(h.upcoming, {
+      salonId: req.salonId,
+      startAt: req.startAt,
+      masterName: req.masterId !== undefined ? req.masterName : undefined,
+      services: req.services.map((key, i) => ({ key, name: req.serviceNames?.[i] ?? '' })),
+    });
   } catch {
     return undefined;
   }
@@ -44,7 +53,7 @@ export async function confirmBooking(api: BookingApi, req: BookingRequest): Prom
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     // The request may have reached the server and only the answer got lost.
-    const made = e.code === 'network' ? await madeMeanwhile(api, req.salonId, req.startAt) : undefined;
+    const made = e.code === 'network' ? await madeMeanwhile(api, req) : undefined;
     if (made) return { kind: 'booked', id: made.id };
     if (e.code === 'slot_taken') return { kind: 'slot_taken', error: e };
     // The day offered is past the booking window now: the salon's days of today are to be loaded.

@@ -103,7 +103,14 @@ export function MasterItem(props: {
           </View>
         )}
       </View>
-      <Text numberOfLines={1} style={vyxText(12.5, { color: chosen ? c.ink : c.grayInk, weight: chosen ? 800 : 600 })}>
+      {/* A long name or "No preference" takes a second line rather than an ellipsis. */}
+      <Text
+        numberOfLines={2}
+        style={[
+          vyxText(12.5, { color: chosen ? c.ink : c.grayInk, weight: chosen ? 800 : 600, height: 1.25 }),
+          styles.masterLabel,
+        ]}
+      >
         {label}
       </Text>
       {!fitsAll ? (
@@ -128,17 +135,26 @@ export function DayChip({
 }) {
   const c = useC();
   const { tr } = useTr();
+  // A day without times is plainly closed: no card under it, a dashed outline and a stroke across in the
+  // secondary ink (3:1 and more on the page), and taps do nothing.
+  const off = !free && !chosen;
   const fg = chosen ? c.bg : free ? c.ink : c.muted;
   const wd = weekdayOf(date);
   return (
     <Pressable
       testID={`day-${date}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ selected: chosen, disabled: off }}
       aria-pressed={chosen}
-      onPress={onTap}
-      style={[styles.dayChip, { backgroundColor: chosen ? c.ink : c.card }]}
+      aria-disabled={off}
+      disabled={off}
+      onPress={off ? undefined : onTap}
+      style={[
+        styles.dayChip,
+        off ? [styles.dayOff, { borderColor: c.muted }] : { backgroundColor: chosen ? c.ink : c.card },
+      ]}
     >
+      {off ? <View pointerEvents="none" style={[styles.dayStrike, { backgroundColor: c.muted }]} /> : null}
       {/* One text, so the chip is named by what it shows ("Fri 7"). */}
       <Text style={[vyxText(12, { color: fg, weight: 700 }), styles.dayText]}>
         {wd ? tr(keyOf(`wd.${wd}`)) : ''}
@@ -173,11 +189,15 @@ export function TimeChip({ time, chosen, onTap }: { time: string; chosen: boolea
 }
 
 const styles = StyleSheet.create({
+  dayOff: { backgroundColor: 'transparent', borderWidth: 1.5, borderStyle: 'dashed', overflow: 'hidden' },
+  // Corner to corner of the 56 by 80 chip.
+  dayStrike: { position: 'absolute', width: 1.5, height: 98, transform: [{ rotate: '35deg' }] },
   fill: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, padding: 14, marginTop: 6 },
   iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   soloPhoto: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
-  masterItem: { width: 74, alignItems: 'center', gap: 4 },
+  masterItem: { width: 78, alignItems: 'center', gap: 4 },
+  masterLabel: { textAlign: 'center', alignSelf: 'stretch' },
   off: { opacity: 0.42 },
   ring: { borderWidth: 2.5, borderRadius: 36, padding: 2 },
   anyAvatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },

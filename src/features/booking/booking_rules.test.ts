@@ -1,6 +1,7 @@
 import { ApiException } from '@/api/api_exception';
 import { trFor } from '@/l10n/strings';
 import {
+  findAskedBooking,
   addMinutes,
   bookErrorText,
   bookingDuration,
@@ -18,7 +19,7 @@ import {
   zoneNoteOffset,
 } from './booking_rules';
 import { Master, SalonDetail } from '@/api/salon_records';
-import { SlotDay, Slots } from '@/api/booking_records';
+import { Booking, SlotDay, Slots } from '@/api/booking_records';
 
 describe('addMinutes', () => {
   test.each([
@@ -213,4 +214,36 @@ describe('bookErrorText', () => {
     ['a lost slot has its own flow', new ApiException('slot_taken', 409), undefined],
     ['a busy server gets the general words', new ApiException('server_error', 503, { retryAfter: 1 }), undefined],
   ])('%s', (_n, e, want) => expect(text(e)).toBe(want));
+});
+
+describe('findAskedBooking after a lost reply', () => {
+  const rec = (id: string, over: Record<string, unknown> = {}) =>
+    Booking.fromJson({
+      id,
+      salon_id: 's1',
+      start_at: '2026-07-01 10:00:00',
+      status: 'waiting',
+      master_name: 'Dana',
+      services: ['cut'],
+      service_names: 'Haircut',
+      ...over,
+    });
+  const asked = {
+    salonId: 's1',
+    startAt: '2026-07-01 10:00',
+    masterName: 'Dana',
+    services: [{ key: 'cut', name: 'Haircut' }],
+  };
+  test.each([
+    ['the same salon, start, master and services', [rec('new')], asked, 'new'],
+    ['another master at that time is an older booking', [rec('old', { master_name: 'Lea' })], asked, undefined],
+    ['other services at that time', [rec('old', { services: ['nails'] })], asked, undefined],
+    ['more services than asked', [rec('old', { services: ['cut', 'nails'] })], asked, undefined],
+    ['the held one is skipped, the new one found', [rec('old', { master_name: 'Lea' }), rec('new')], asked, 'new'],
+    ['no preference: any master', [rec('new', { master_name: 'Lea' })], { ...asked, masterName: undefined }, 'new'],
+    ['a record without keys matches by names', [rec('new', { services: [] })], asked, 'new'],
+    ['a cancelled one is not it', [rec('gone', { status: 'cancelled' })], asked, undefined],
+    ['another salon', [rec('x', { salon_id: 's2' })], asked, undefined],
+    ['another start', [rec('x', { start_at: '2026-07-01 10:30' })], asked, undefined],
+  ])('%s', (_n, list, want, id) => expect(findAskedBooking(list, want)?.id).toBe(id));
 });

@@ -3,6 +3,7 @@
 import type { ApiException } from '@/api/api_exception';
 import { keyOf, trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import { zoneOffset } from '@/lib/salon_clock';
+import { bookingClosed } from '@/lib/calendar_worthy';
 import { type Master, type SalonDetail, type Service } from '@/api/salon_records';
 import { Booking, type SlotDay, type Slots } from '@/api/booking_records';
 
@@ -298,4 +299,46 @@ export function asBooking(made: MadeBooking): Booking {
     canCancel: false,
     canReview: false,
   });
+}
+
+/** What was asked for in a booking whose reply got lost. */
+export interface AskedBooking {
+  readonly salonId: string;
+  /** "YYYY-MM-DD HH:MM" on the salon's clock. */
+  readonly startAt: string;
+  /** The chosen master's name; absent for "no preference", when the salon picks one. */
+  readonly masterName?: string;
+  readonly services: readonly Pick<Service, 'key' | 'name'>[];
+}
+
+const sameSet = (a: readonly string[], b: readonly string[]) => {
+  const x = [...a].sort();
+  const y = [...b].sort();
+  return x.length === y.length && x.every((v, i) => v === y[i]);
+};
+
+/**
+ * The open upcoming booking that is the one asked for: same salon and start, same services (by key,
+ * by name when the record lists no keys) and, when a master was chosen, that master. A booking the
+ * customer already held at that time with another master or for other services is not it.
+ */
+export function findAskedBooking(upcoming: readonly Booking[], asked: AskedBooking): Booking | undefined {
+  const keys = asked.services.map((s) => s.key);
+  const names = asked.services.map((s) => s.name.trim()).filter((n) => n !== '');
+  return upcoming.find(
+    (b) =>
+      b.salonId === asked.salonId &&
+      b.startAt.slice(0, 16) === asked.startAt &&
+      !bookingClosed(b.status) &&
+      (asked.masterName === undefined || (b.masterName ?? '').trim() === asked.masterName.trim()) &&
+      (b.services.length > 0
+        ? sameSet(b.services, keys)
+        : sameSet(
+            b.serviceNames
+              .split(', ')
+              .map((n) => n.trim())
+              .filter((n) => n !== ''),
+            names,
+          )),
+  );
 }

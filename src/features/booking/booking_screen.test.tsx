@@ -1,12 +1,13 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { push } from '@/nav/nav';
 import type { BookingParams } from '@/nav/routes';
 import { routeTable } from '@/route_table';
 import { fakeCalendarInsert } from '@/platform/calendar_insert/fake';
-import { advance, bookingJson, buildFakeApp, renderScreen, useFakeTime } from '@kit';
+import { advance, bookingJson, buildFakeApp, contrast, renderScreen, useFakeTime } from '@kit';
+import { darkPalette, lightPalette } from '@/theme';
 import { SalonDetail } from '@/api/salon_records';
 
 useFakeTime();
@@ -108,6 +109,28 @@ describe('days', () => {
     await advance(50);
     expect(screen.getByTestId('time-12:30')).toBeTruthy();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'a day without times is plainly closed and does nothing when tapped (%s)',
+    async (theme) => {
+      const fake = setup();
+      fake.app.prefs.patch({ theme });
+      fake.transport.replyTo('slots', { json: { ok: true, ...days([D1, ['10:00']], [D2, []]) } });
+      await open(fake);
+      const closed = screen.getByTestId(`day-${D2}`);
+      expect(closed).toBeDisabled();
+      fireEvent.press(closed);
+      await advance(50);
+      expect(screen.getByTestId('time-10:00')).toBeTruthy();
+      expect(screen.queryByTestId('no-slots-day')).toBeNull();
+      const palette = theme === 'dark' ? darkPalette : lightPalette;
+      const look = StyleSheet.flatten(closed.props.style) as { borderColor: string; backgroundColor?: string };
+      expect(contrast(look.borderColor, palette.bg)).toBeGreaterThanOrEqual(3);
+      expect(look.backgroundColor ?? 'transparent').toBe('transparent');
+      // A day with times keeps its card and stays open.
+      expect(screen.getByTestId(`day-${D1}`)).toBeEnabled();
+    },
+  );
 
   it('a load failure offers a retry and keeps the rest usable', async () => {
     const fake = setup();
@@ -281,7 +304,16 @@ describe('confirm', () => {
     fake.transport.replyTo('history', {
       json: {
         ok: true,
-        upcoming: [bookingJson({ id: 'made', salon_id: 's1', start_at: `${D1} 10:00`, status: 'waiting' })],
+        // The booking asked for: its salon, start and services (any master was fine).
+        upcoming: [
+          bookingJson({
+            id: 'made',
+            salon_id: 's1',
+            start_at: `${D1} 10:00`,
+            status: 'waiting',
+            services: ['cut', 'color'],
+          }),
+        ],
         past: [],
       },
     });

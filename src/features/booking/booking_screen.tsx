@@ -188,6 +188,8 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
         masterId: chosen.masterId,
         services: keys,
         startAt: `${chosen.day} ${chosen.time}`,
+        masterName: chosen.master?.name,
+        serviceNames: services.map((s) => s.name),
       });
     } catch (e) {
       busyRef.current = false;
@@ -367,7 +369,8 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   heading: { marginTop: 18, marginBottom: 10 },
-  masterRow: { height: 116, flexGrow: 0 },
+  // As high as its items: a label on two lines makes it taller.
+  masterRow: { minHeight: 116, flexGrow: 0 },
   rowGap: { gap: 8 },
   dates: { minHeight: 160 },
   spinner: { marginTop: 40 },

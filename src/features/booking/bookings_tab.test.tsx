@@ -1,11 +1,13 @@
 import React, { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { bookingsChanged } from '@/state/bookings_changed';
 import { ValueNotifier } from '@/state/notifier';
 import { BOOKINGS_CACHE_KEY, encodeHistory, ownerOf } from '@/state/bookings_cache';
 import { routeTable } from '@/route_table';
 import { BookingsTab, STALE_MS } from './bookings_tab';
+import { AWAITING_CHECK_MS } from './status_refresh';
+import { PushMessage } from '@/features/push/push_firebase';
 import { advance, bookingJson, buildFakeApp, renderScreen, salonJson, useFakeTime } from '@kit';
 import { History } from '@/api/booking_records';
 
@@ -65,7 +67,7 @@ describe('when the tab loads', () => {
     expect(fake.transport.sent('history')).toHaveLength(1);
     expect(screen.getByTestId('booking-b1')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('bk-seg-1'));
+    fireEvent.press(within(screen.getByTestId('bk-seg')).getByTestId('seg-1'));
     await advance(50);
     expect(screen.getByTestId('booking-b0')).toBeTruthy();
     act(() => (activeTab.value = false));
@@ -104,6 +106,89 @@ describe('when the tab loads', () => {
     expect(screen.getByTestId('login-needed')).toBeTruthy();
     expect(screen.queryByTestId('booking-b1')).toBeNull();
     expect(await fake.prefs.getString(BOOKINGS_CACHE_KEY)).toBeNull();
+  });
+});
+
+describe('status refresh', () => {
+  it('while shown with a booking awaiting the salon, checks every half minute; stops once none awaits', async () => {
+    const fake = buildFakeApp({ signedIn: true, token: 'tok' });
+    let status = 'waiting';
+    fake.transport.on('history', () => ({
+      json: {
+        ok: true,
+        upcoming: [bookingJson({ id: 'b1', salon_id: 's1', start_at: '2027-01-10 10:00', status })],
+        past: [],
+      },
+    }));
+    await open(fake);
+    const loads = () => fake.transport.sent('history').length;
+    expect(loads()).toBe(1);
+    await advance(AWAITING_CHECK_MS - 1000);
+    expect(loads()).toBe(1);
+    status = 'confirmed';
+    await advance(1000, 200);
+    expect(loads()).toBe(2);
+    expect(screen.getByTestId('booking-b1')).toHaveTextContent(/Confirmed/);
+    await advance(3 * AWAITING_CHECK_MS, 1000);
+    expect(loads()).toBe(2);
+  });
+
+  it('a hidden tab does not check on its own', async () => {
+    const fake = setup();
+    await open(fake);
+    act(() => (activeTab.value = false));
+    await advance(2 * AWAITING_CHECK_MS, 1000);
+    expect(fake.transport.sent('history')).toHaveLength(1);
+  });
+
+  it('a new message from a salon with a booking reloads; from another salon, or a count that falls, does not', async () => {
+    const fake = setup();
+    await open(fake);
+    const hub = fake.app.chat;
+    const loads = () => fake.transport.sent('history').length;
+    act(() => hub.set(1, { s1: 1 }));
+    await advance(50);
+    // The hub's first counts are what was there before: no news.
+    expect(loads()).toBe(1);
+    act(() => hub.set(2, { s1: 1, s9: 1 }));
+    await advance(50);
+    expect(loads()).toBe(1);
+    act(() => hub.set(1, { s9: 1 }));
+    await advance(50);
+    expect(loads()).toBe(1);
+    act(() => hub.set(2, { s1: 1, s9: 1 }));
+    await advance(50);
+    expect(loads()).toBe(2);
+    // A chat push from that salon reloads too.
+    act(() => hub.onPush({ type: 'chat', salon_id: 's1' }));
+    await advance(50);
+    expect(loads()).toBe(3);
+  });
+
+  it('a booking push that arrives while the app runs reloads the shown list', async () => {
+    const fake = setup();
+    await open(fake);
+    await act(() => fake.app.push.foreground(new PushMessage({ type: 'booking', salon_id: 's1', booking_id: 'b1' })));
+    await advance(50);
+    expect(fake.transport.sent('history')).toHaveLength(2);
+    await act(() => fake.app.push.foreground(new PushMessage({ type: 'free_window', salon_id: 's1' })));
+    await advance(50);
+    expect(fake.transport.sent('history')).toHaveLength(2);
+  });
+});
+
+describe('empty lists', () => {
+  it.each([0, 1])('segment %p without bookings offers "Find a salon", which shows the search tab', async (seg) => {
+    const fake = buildFakeApp({ signedIn: true, token: 'tok' });
+    fake.transport.on('history', () => ({ json: { ok: true, upcoming: seg === 0 ? [] : upcoming, past: [] } }));
+    const r = await open(fake);
+    if (seg === 1) fireEvent.press(within(screen.getByTestId('bk-seg')).getByTestId('seg-1'));
+    const empty = screen.getByTestId('bookings-empty');
+    expect(empty).toHaveTextContent(/No bookings yet/);
+    fireEvent.press(within(empty).getByText('Find a salon'));
+    await advance(50);
+    expect(r.nav.names()).toEqual(['main']);
+    expect(r.nav.top()?.params).toEqual({ tab: 0 });
   });
 });
 
@@ -215,7 +300,7 @@ describe('card actions', () => {
     }));
     fake.transport.on('slots', () => ({ json: { ok: true, duration: 30, days: [] } }));
     const r = await open(fake);
-    fireEvent.press(screen.getByTestId('bk-seg-1'));
+    fireEvent.press(within(screen.getByTestId('bk-seg')).getByTestId('seg-1'));
     fireEvent.press(screen.getByTestId('again-b0'));
     await advance(600);
     expect(r.nav.top()?.name).toBe('booking');
@@ -230,7 +315,7 @@ describe('card actions', () => {
       json: { ok: true, salon: salonJson({ id: 's1', services: [{ key: 'nails', price: 20 }] }) },
     }));
     const r = await open(fake);
-    fireEvent.press(screen.getByTestId('bk-seg-1'));
+    fireEvent.press(within(screen.getByTestId('bk-seg')).getByTestId('seg-1'));
     fireEvent.press(screen.getByTestId('again-b0'));
     await advance(600);
     expect(r.nav.top()?.name).toBe('salon');

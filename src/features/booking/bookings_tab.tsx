@@ -38,6 +38,8 @@ import { done, failed, info } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
 import { showDialog } from '@/ui/sheet_host';
+import { useStatusRefresh } from './status_refresh';
+import { useShowTab } from '@/nav/show_tab';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
 import { salonTimeToUtc } from '@/lib/salon_clock';
@@ -66,6 +68,7 @@ export function BookingsTab({ active }: { active: boolean }) {
   const app = AppScope.read();
   const ctx = useScreenCtx();
   const cal = useCalendarCtx();
+  const showTab = useShowTab();
   const { tr, lang } = useTr();
   const c = useC();
   const signedIn = useApp((s) => s.isSignedIn);
@@ -156,6 +159,13 @@ export function BookingsTab({ active }: { active: boolean }) {
     const t = setTimeout(() => void load(), 0);
     return () => clearTimeout(t);
   }, [active, signedIn, appLang, changed, history, load, app]);
+
+  useStatusRefresh({
+    hub: app.chat,
+    active: active && signedIn,
+    upcoming: history?.upcoming,
+    reload: () => void load(),
+  });
 
   useEffect(() => {
     if (!active || !signedIn) return;
@@ -277,7 +287,13 @@ export function BookingsTab({ active }: { active: boolean }) {
           ) : null
         }
         ListEmptyComponent={
-          <EmptyState icon="calendar_month_outlined" title={tr('bk.empty')} testID="bookings-empty" />
+          <EmptyState
+            icon="calendar_month_outlined"
+            title={tr('bk.empty')}
+            actionLabel={tr('bk.find')}
+            onAction={() => showTab(0)}
+            testID="bookings-empty"
+          />
         }
         renderItem={({ item }) => {
           const zone = knownSalonZone(item.salonId) ?? '';
@@ -303,13 +319,13 @@ export function BookingsTab({ active }: { active: boolean }) {
         <LoginNeeded icon="calendar_month_outlined" title={tr('bk.login')} />
       ) : (
         <>
-          <View testID="bk-seg" style={styles.seg}>
+          <View style={styles.seg}>
             <VyxSeg
               items={[{ label: tr('bk.upcoming') }, { label: tr('bk.past') }]}
               selected={segment}
               onChanged={setSegment}
               height={42}
-              idPrefix="bk-seg-"
+              testID="bk-seg"
             />
           </View>
           <View style={styles.fill}>{body}</View>

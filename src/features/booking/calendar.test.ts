@@ -48,7 +48,8 @@ describe('bookingMinutes', () => {
     ['by names when there are no keys', { services: [], service_names: 'Colouring, Haircut' }, 135],
     ['names that match nothing', { services: ['nope'], service_names: '' }, 60],
     ['partly matched', { services: ['cut', 'gone'] }, 45],
-    ['a matched 0-minute service is not made an hour', { services: ['consult'] }, 0],
+    ['matched services of 0 minutes make an hour', { services: ['consult'] }, 60],
+    ['a 0-minute service beside a timed one adds nothing', { services: ['consult', 'cut'] }, 45],
   ])('%s', (_n, over, want) => expect(bookingMinutes(booking(over), salon.services)).toBe(want));
 });
 
@@ -63,12 +64,28 @@ describe('buildBookingEvent', () => {
       timeZone: 'Asia/Jerusalem',
       start: new Date(Date.UTC(2026, 6, 1, 7, 0)),
       end: new Date(Date.UTC(2026, 6, 1, 9, 15)),
+      tentative: true,
+      remindBefore: 60,
     });
   });
 
-  test('the booked duration wins over the sum of the services', () => {
+  test.each([
+    ['waiting', true],
+    ['', true],
+    ['confirmed', false],
+  ])('a booking with status %p is tentative: %p; the reminder reaches the calendar', async (status, tentative) => {
+    const ev = buildBookingEvent(booking({ status }), salon, 'en');
+    expect(ev.tentative).toBe(tentative);
+    const insert = fakeCalendarInsert(true);
+    await addWithPlugin(insert)(ev);
+    expect(insert.events[0]).toMatchObject({ tentative, remindBefore: 60 });
+  });
+
+  test('the booked duration wins over the sum of the services; a booked 0 is not an event without length', () => {
     const ev = buildBookingEvent(booking(), salon, 'en', 150);
     expect(ev.end.getTime() - ev.start.getTime()).toBe(150 * 60_000);
+    const zero = buildBookingEvent(booking({ services: ['consult'] }), salon, 'en', 0);
+    expect(zero.end.getTime() - zero.start.getTime()).toBe(60 * 60_000);
   });
 
   test("the salon's own zone wins over its country; RU has no single zone", () => {
@@ -162,9 +179,16 @@ describe('addBookingIdToCalendar', () => {
     ['an upcoming booking', history([booking({ id: 'x' })]), true, []],
     ['found among the past ones, still ahead', history([], [booking({ id: 'x', status: 'confirmed' })]), true, []],
     ['not in the history', history([booking({ id: 'other' })]), false, ['cal.not_found']],
-    ['declined since', history([booking({ id: 'x', status: 'declined' })]), false, ['cal.not_found']],
-    ['cancelled since', history([], [booking({ id: 'x', status: 'cancelled' })]), false, ['cal.not_found']],
-    ['already over', history([booking({ id: 'x', start_at: '2026-05-01 10:00' })]), false, ['cal.not_found']],
+    ['declined since', history([booking({ id: 'x', status: 'declined' })]), false, ['cal.declined']],
+    ['cancelled since', history([], [booking({ id: 'x', status: 'cancelled' })]), false, ['cal.cancelled']],
+    [
+      'cancelled by the salon',
+      history([], [booking({ id: 'x', status: 'cancelled_by_salon' })]),
+      false,
+      ['cal.cancelled'],
+    ],
+    ['already over', history([booking({ id: 'x', start_at: '2026-05-01 10:00' })]), false, ['cal.past']],
+    ['completed', history([], [booking({ id: 'x', status: 'completed' })]), false, ['cal.past']],
     ['history unreachable', () => Promise.reject(new ApiException('network')), false, ['cal.not_found']],
   ])('%s', async (_n, h, added, fails) => {
     const t = ctxWith({ history: h });

@@ -1,7 +1,7 @@
 // A booking as a phone-calendar event: built from the booking and its salon, placed on the salon's clock,
 // handed to the calendar-insert adapter (the system dialog natively, an .ics download on the web).
 import { bookedServices } from './bookings_list';
-import { calendarWorthy } from '@/lib/calendar_worthy';
+import { calendarRefusal } from '@/lib/calendar_worthy';
 import { salonTimeToUtc, salonZone } from '@/lib/salon_clock';
 import { trPlain } from '@/l10n/strings';
 import type { CalendarInsert } from '@/platform/calendar_insert/types';
@@ -18,19 +18,27 @@ export interface BookingEvent {
   readonly timeZone: string;
   readonly start: Date;
   readonly end: Date;
+  /** The salon has not confirmed it yet. */
+  readonly tentative: boolean;
+  /** The reminder, in minutes before the start. */
+  readonly remindBefore: number;
 }
+
+/** A booking the salon has yet to confirm: waiting, or just made (no status yet). */
+const awaiting = (status: string) => ['', 'waiting'].includes(status.trim().toLowerCase());
 
 /**
  * Minutes of a booking from the salon's services, matched by key (the service names when the booking
- * lists no keys), then by name. 60 only when nothing matched; matched services of 0 minutes stay 0.
+ * lists no keys), then by name. A sum under a minute (nothing matched, or services of 0 minutes) is
+ * 60, so the calendar never gets an event without length.
  */
 export function bookingMinutes(
   booking: Pick<Booking, 'services' | 'serviceNames'>,
   services: readonly Service[],
 ): number {
   const found = bookedServices(booking, services).filter((s) => s !== undefined);
-  if (found.length === 0) return 60;
-  return found.reduce((sum, s) => sum + (Number.isFinite(s.minutes) && s.minutes > 0 ? s.minutes : 0), 0);
+  const sum = found.reduce((n, s) => n + (Number.isFinite(s.minutes) && s.minutes > 0 ? s.minutes : 0), 0);
+  return sum < 1 ? 60 : sum;
 }
 
 const filled = (s: string | undefined | null) => typeof s === 'string' && s.trim() !== '';
@@ -48,7 +56,7 @@ export function buildBookingEvent(
   const zone = salon ? salonZone(salon.brief) : '';
   const start = salonTimeToUtc(booking.startAt, zone);
   const length =
-    minutes !== undefined && Number.isFinite(minutes) && minutes >= 0
+    minutes !== undefined && Number.isFinite(minutes) && minutes >= 1
       ? Math.trunc(minutes)
       : bookingMinutes(booking, salon?.services ?? []);
   const salonName = filled(booking.salonName) ? booking.salonName : (salon?.brief.name ?? '');
@@ -72,6 +80,8 @@ export function buildBookingEvent(
     timeZone: zone,
     start,
     end: new Date(start.getTime() + length * 60_000),
+    tentative: awaiting(booking.status),
+    remindBefore: 60,
   };
 }
 
@@ -91,6 +101,8 @@ export function addWithPlugin(insert: CalendarInsert): CalendarAdder {
           end: ev.end,
           timeZone: ev.timeZone !== '' ? ev.timeZone : undefined,
           allDay: false,
+          tentative: ev.tentative,
+          remindBefore: ev.remindBefore,
         })) === true
       );
     } catch {
@@ -98,6 +110,11 @@ export function addWithPlugin(insert: CalendarInsert): CalendarAdder {
     }
   };
 }
+
+/** The toast texts of a failed export. */
+export type CalendarFailure = 'cal.failed' | 'cal.not_found' | 'cal.past' | 'cal.cancelled' | 'cal.declined';
+
+const refusalKey = { past: 'cal.past', cancelled: 'cal.cancelled', declined: 'cal.declined' } as const;
 
 /** What an export needs of its caller. */
 export interface CalendarCtx extends ScreenCtx {
@@ -108,7 +125,7 @@ export interface CalendarCtx extends ScreenCtx {
   /** The phone's calendar (`addWithPlugin` over the device's calendar-insert adapter). */
   readonly add: CalendarAdder;
   /** Shows the failure toast with this text key (the caller checks that it is still shown). */
-  fail(key: 'cal.failed' | 'cal.not_found'): void;
+  fail(key: CalendarFailure): void;
   readonly now?: () => Date;
 }
 
@@ -144,7 +161,7 @@ export async function addBookingToCalendar(
 
 /**
  * Exports a booking known by its id (a reminder's button): found in the history, still on and still
- * ahead on the salon's clock; otherwise "not found".
+ * ahead on the salon's clock; otherwise the toast says which of these it is not.
  */
 export async function addBookingIdToCalendar(ctx: CalendarCtx, bookingId: string): Promise<boolean> {
   let found: Booking | undefined;
@@ -155,9 +172,14 @@ export async function addBookingIdToCalendar(ctx: CalendarCtx, bookingId: string
     found = undefined;
   }
   if (!ctx.mounted()) return false;
-  const salon = found ? await salonOf(ctx, found) : undefined;
-  if (!found || !calendarWorthy(found, ctx.now?.() ?? new Date(), salon ? salonZone(salon.brief) : '')) {
-    if (ctx.mounted()) ctx.fail('cal.not_found');
+  if (!found) {
+    ctx.fail('cal.not_found');
+    return false;
+  }
+  const salon = await salonOf(ctx, found);
+  const refusal = calendarRefusal(found, ctx.now?.() ?? new Date(), salon ? salonZone(salon.brief) : '');
+  if (refusal) {
+    if (ctx.mounted()) ctx.fail(refusalKey[refusal]);
     return false;
   }
   // An unreachable salon is loaded again inside, and then left out as before.

@@ -108,6 +108,34 @@ describe('chats tab', () => {
     expect(screen.getByTestId('feedback-error')).toHaveTextContent(/Can't reach the server/);
   });
 
+  it('hiding the only unread chat takes the badge away at once, without reloading the list', async () => {
+    const fake = buildFakeApp({ signedIn: true });
+    const srv = chatsServer(fake, [thread('a', 'Alpha', { unread: 1 }), thread('b', 'Beta')]);
+    srv.unread = { total: 1, salons: { a: 1 } };
+    renderScreen('main', { tab: 2 }, { fake });
+    await advance(200);
+    await act(async () => {
+      await fake.app.chat.refresh();
+    });
+    await advance(50);
+    expect(screen.getByTestId('nav-chat-badge')).toHaveTextContent('1');
+    const listed = loads(fake);
+    const polls = fake.transport.sent('chat_unread').length;
+    const held = fake.transport.hold('chat_hide');
+    await longPress('chat-a');
+    fireEvent.press(screen.getByTestId('chat-hide'));
+    await advance(50);
+    expect(screen.queryByTestId('nav-chat-badge')).toBeNull();
+    expect(loads(fake)).toBe(listed);
+    // Once the service has it, the counts are asked again.
+    srv.unread = { total: 0, salons: {} };
+    held.resolve({ json: { ok: true } });
+    await advance(100);
+    expect(fake.transport.sent('chat_unread').length).toBe(polls + 1);
+    expect(screen.queryByTestId('nav-chat-badge')).toBeNull();
+    expect(screen.queryByTestId('chat-a')).toBeNull();
+  });
+
   it('opens a chat under its key, and reloads after it closes', async () => {
     const fake = buildFakeApp({ signedIn: true });
     chatsServer(fake, [thread('a', 'Alpha', { unread: 2 })]);

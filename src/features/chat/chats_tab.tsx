@@ -36,7 +36,7 @@ export function ChatsTab({ active }: { active: boolean }) {
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef<readonly ChatThread[] | undefined>(undefined);
   // `gen` moves on at sign-out: a reply for the previous account is dropped.
-  const st = useRef({ loading: false, seenVersion: -1, loadedLang: '', wanted: false, active, gen: 0 });
+  const st = useRef({ loading: false, seenVersion: -1, loadedLang: '', wanted: false, active, gen: 0, quiet: false });
   st.current.active = active;
 
   const setThreads = useCallback((f: (cur: readonly ChatThread[] | undefined) => readonly ChatThread[] | undefined) => {
@@ -95,7 +95,7 @@ export function ChatsTab({ active }: { active: boolean }) {
     () =>
       hub.addListener(() => {
         const s = st.current;
-        if (s.active && app.isSignedIn && hub.version !== s.seenVersion) void load();
+        if (s.active && !s.quiet && app.isSignedIn && hub.version !== s.seenVersion) void load();
       }),
     [app, hub, load],
   );
@@ -124,18 +124,31 @@ export function ChatsTab({ active }: { active: boolean }) {
     async (t: ChatThread) => {
       const before = shown.current ?? [];
       setThreads((cur) => cur?.filter((x) => !sameSalon(x, t)));
+      // A hidden chat counts for nothing on the badge, at once; the service's counts follow. The list
+      // already lacks it, so this change of counts is no reason to reload it.
+      const s = st.current;
+      const upToDate = s.seenVersion === hub.version;
+      s.quiet = true;
+      try {
+        hub.markSeen(t.salon.id);
+      } finally {
+        s.quiet = false;
+      }
+      if (upToDate) s.seenVersion = hub.version;
       try {
         await app.api.chatHide(t.salon.id);
+        void hub.refresh();
         done(ctx, 'chat.hidden');
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
+        void hub.refresh();
         if (!ctx.mounted()) return;
         // Only this one comes back: another hide made meanwhile stays done.
         setThreads((cur) => (cur === undefined ? cur : reinsert(cur, before, t, sameSalon)));
         failed(ctx, e);
       }
     },
-    [app, ctx, setThreads],
+    [app, ctx, hub, setThreads],
   );
 
   const menu = useCallback(

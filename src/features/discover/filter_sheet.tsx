@@ -50,9 +50,9 @@ export function FilterSheet({
       >
         {tr('filter.kind')}
       </Text>
-      <View testID="kind-seg">
+      <View>
         <VyxSeg
-          idPrefix="kind-seg-"
+          testID="kind-seg"
           items={[{ label: tr('common.all') }, { label: tr('filter.kind_salon') }, { label: tr('filter.kind_master') }]}
           selected={Math.max(0, KINDS.indexOf(kind))}
           onChanged={(i) => setKind(KINDS[i] ?? null)}

@@ -195,7 +195,7 @@ describe('search tab: sort, kind and the sheet', () => {
 
     fireEvent.press(screen.getByTestId('filter-btn'));
     await advance(50);
-    fireEvent.press(screen.getByTestId('kind-seg-2'));
+    fireEvent.press(within(screen.getByTestId('kind-seg')).getByTestId('seg-2'));
     fireEvent.press(screen.getByTestId('filter-apply'));
     await advance(50);
     expect(searches(fake)).toHaveLength(before + 1);
@@ -250,7 +250,7 @@ describe('search tab: sort, kind and the sheet', () => {
     await showShell(fake);
     fireEvent.press(screen.getByTestId('filter-btn'));
     await advance(50);
-    fireEvent.press(screen.getByTestId('kind-seg-1'));
+    fireEvent.press(within(screen.getByTestId('kind-seg')).getByTestId('seg-1'));
     fireEvent.press(screen.getByTestId('sheet-scrim'));
     await advance(50);
     expect(screen.getByTestId('need-geo')).toBeTruthy();
@@ -347,7 +347,7 @@ describe('search tab: map view', () => {
       salons: [salonJson({ id: 'a', lat: 40.41, lng: 49.86 }), salonJson({ id: 'b', lat: 40.39, lng: 49.84 })],
     });
     await showShell(fake);
-    fireEvent.press(screen.getByTestId('view-seg-1'));
+    fireEvent.press(within(screen.getByTestId('view-seg')).getByTestId('seg-1'));
     await advance(50);
     fireEvent(screen.getByTestId('salon-map'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },

@@ -184,9 +184,9 @@ export function SearchTab() {
   const freeRow = useMemo(() => freeTodayRow(res.salons, sorted.slice(0, TOP_CARDS)), [res.salons, sorted]);
 
   const viewSeg = (
-    <View style={styles.seg} testID="view-seg">
+    <View style={styles.seg}>
       <VyxSeg
-        idPrefix="view-seg-"
+        testID="view-seg"
         items={[
           { label: tr('search.list'), icon: 'format_list_bulleted_rounded' },
           { label: tr('search.map'), icon: 'map_outlined' },

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { fixedColors } from '@/theme';
-import { contrast } from '@kit/contrast';
-import { buildFakeApp, renderScreen } from '@kit';
+import { buildFakeApp, contrast, renderScreen } from '@kit';
 import { GALLERY_GROUND } from './gallery';
 
 const photos = ['https://x/1.png', 'https://x/2.png', 'https://x/3.png', 'https://x/4.png'];

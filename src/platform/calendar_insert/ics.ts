@@ -1,7 +1,8 @@
 import type { CalendarEvent } from './types';
+import { vtimezone } from './vtimezone';
 
 // iCalendar text of one event (RFC 5545): CRLF line ends, lines folded at 75 octets,
-// TEXT values escaped, times in the event's zone (with its VTIMEZONE) or in UTC.
+// TEXT values escaped, times in the event's zone (with its VTIMEZONE) or in UTC, a reminder.
 
 const CRLF = '\r\n';
 
@@ -83,18 +84,6 @@ function wallStamp(w: Wall): string {
   return `${pad(w.y, 4)}${pad(w.mo)}${pad(w.d)}T${pad(w.h)}${pad(w.mi)}${pad(w.s)}`;
 }
 
-/** Offset of the zone from UTC at that instant, in minutes east. */
-function offsetMinutes(w: Wall, at: Date): number {
-  const asUtc = Date.UTC(w.y, w.mo - 1, w.d, w.h, w.mi, w.s);
-  return Math.round((asUtc - Math.floor(at.getTime() / 1000) * 1000) / 60000);
-}
-
-function offsetText(min: number): string {
-  const sign = min < 0 ? '-' : '+';
-  const a = Math.abs(min);
-  return `${sign}${pad(Math.floor(a / 60))}${pad(a % 60)}`;
-}
-
 function dateOnly(d: Date, zoneWall?: Wall): string {
   if (zoneWall) return `${pad(zoneWall.y, 4)}${pad(zoneWall.mo)}${pad(zoneWall.d)}`;
   return `${pad(d.getFullYear(), 4)}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
@@ -126,24 +115,15 @@ export function buildIcs(ev: CalendarEvent, opts: IcsOptions): string {
 
   let startLine: string;
   let endLine: string;
+  let tz: string[] | undefined;
   if (ev.allDay) {
     startLine = `DTSTART;VALUE=DATE:${dateOnly(ev.start, zs)}`;
     // The end date of an all-day event is exclusive: at least the following day.
     const endDay = new Date(Math.max(ev.end.getTime(), ev.start.getTime() + 86400000));
     endLine = `DTEND;VALUE=DATE:${dateOnly(endDay, zone ? wallIn(zone, endDay) : undefined)}`;
-  } else if (zs && ze && offsetMinutes(zs, ev.start) === offsetMinutes(ze, ev.end)) {
-    // One fixed offset describes the zone for the whole event.
-    const off = offsetText(offsetMinutes(zs, ev.start));
-    lines.push(
-      'BEGIN:VTIMEZONE',
-      `TZID:${zone}`,
-      'BEGIN:STANDARD',
-      'DTSTART:19700101T000000',
-      `TZOFFSETFROM:${off}`,
-      `TZOFFSETTO:${off}`,
-      'END:STANDARD',
-      'END:VTIMEZONE',
-    );
+  } else if (zs && ze && (tz = vtimezone(zone, [ev.start, ev.end]))) {
+    // The zone's real changes around the event, so a calendar moved to another year or zone stays right.
+    lines.push(...tz);
     startLine = `DTSTART;TZID=${zone}:${wallStamp(zs)}`;
     endLine = `DTEND;TZID=${zone}:${wallStamp(ze)}`;
   } else {
@@ -155,6 +135,16 @@ export function buildIcs(ev: CalendarEvent, opts: IcsOptions): string {
   lines.push(`SUMMARY:${icsEscape(ev.title)}`);
   if (ev.description) lines.push(`DESCRIPTION:${icsEscape(ev.description)}`);
   if (ev.location) lines.push(`LOCATION:${icsEscape(ev.location)}`);
+  if (ev.tentative !== undefined) lines.push(`STATUS:${ev.tentative ? 'TENTATIVE' : 'CONFIRMED'}`);
+  const remind = ev.remindBefore;
+  if (remind !== undefined && Number.isFinite(remind) && remind >= 0)
+    lines.push(
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${icsEscape(ev.title)}`,
+      `TRIGGER:-PT${Math.trunc(remind)}M`,
+      'END:VALARM',
+    );
   lines.push('END:VEVENT', 'END:VCALENDAR');
   return lines.map(icsFold).join(CRLF) + CRLF;
 }

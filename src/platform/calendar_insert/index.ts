@@ -14,6 +14,7 @@ export const calendarInsert: CalendarInsert = async (ev) => {
       endDate: ev.end,
       timeZone: ev.timeZone ? ev.timeZone : undefined,
       allDay: ev.allDay,
+      alarms: ev.remindBefore !== undefined ? [{ relativeOffset: -ev.remindBefore }] : undefined,
     });
     return true;
   } catch {

@@ -8,6 +8,10 @@ export interface CalendarEvent {
   /** IANA zone name of the place; absent or empty for none. */
   timeZone?: string;
   allDay: boolean;
+  /** Not yet confirmed by the other side. */
+  tentative?: boolean;
+  /** Minutes before the start at which the calendar reminds; absent for no reminder. */
+  remindBefore?: number;
 }
 
 /** Opens the calendar with a new prefilled event; true when that worked. Never rejects. */

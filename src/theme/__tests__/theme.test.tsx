@@ -2,7 +2,6 @@ import React from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { ThemeContext } from '@react-navigation/native';
-import { contrast } from '@kit/contrast';
 import {
   ThemeScope,
   accentGround,
@@ -25,6 +24,7 @@ import {
   type VyxPalette,
   type ColorRole,
 } from '@/theme';
+import { contrast } from '@kit';
 
 function Probe() {
   const c = useC();
