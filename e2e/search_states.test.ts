@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { trFor } from '../src/l10n/strings';
-import { byId, gone, startHarness, type Harness } from './harness';
+import { byId, gone, segItem, startHarness, type Harness } from './harness';
 import { assertAccessible } from './axe';
 import { api, cityNamed, openShell, preparedContext, settled, waitForCards, type Json } from './discovery_kit';
 
@@ -27,7 +27,7 @@ async function applyKind(page: Page, segment: number): Promise<void> {
   await byId(page, 'filter-btn').click();
   await byId(page, 'filter-sheet').waitFor({ timeout: WAIT });
   await settled(page, 'filter-sheet');
-  await byId(page, `kind-seg-${segment}`).click();
+  await segItem(page, 'kind-seg', segment).click();
   await byId(page, 'filter-apply').click();
   await gone(page, 'filter-sheet');
 }

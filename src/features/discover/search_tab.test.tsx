@@ -214,7 +214,7 @@ describe('search tab: sort, kind and the sheet', () => {
 
     fireEvent.press(btn());
     await advance(50);
-    fireEvent.press(screen.getByTestId('kind-seg-2'));
+    fireEvent.press(within(screen.getByTestId('kind-seg')).getByTestId('seg-2'));
     fireEvent.press(screen.getByTestId('filter-apply'));
     await advance(50);
     expect(lastSearch(fake)).toMatchObject({ kind: 'master' });
@@ -233,7 +233,7 @@ describe('search tab: sort, kind and the sheet', () => {
     // The sheet opens on the cleared kind.
     fireEvent.press(btn());
     await advance(50);
-    expect(screen.getByTestId('kind-seg-0')).toBeSelected();
+    expect(within(screen.getByTestId('kind-seg')).getByTestId('seg-0')).toBeSelected();
   });
 
   it('without a kind filter the empty state offers no clearing', async () => {
