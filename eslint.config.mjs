@@ -102,7 +102,8 @@ export default tseslint.config(
     },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      // The plugin's full set (the React Compiler's checks among them); a missing dependency is an error here.
+      ...reactHooks.configs['recommended-latest'].rules,
       'react-hooks/exhaustive-deps': 'error',
       'vyx/scope-hooks': 'error',
       // Assets (images, fonts) are loaded with require, as the bundler expects.
@@ -206,6 +207,7 @@ export default tseslint.config(
       '**/*.test.tsx',
       '**/__tests__/**',
       'src/api/testing/**',
+      'src/**/testing/**',
       'src/platform/**/fake.ts',
       'src/platform/fake_devices.ts',
     ],

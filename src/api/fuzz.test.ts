@@ -1,6 +1,6 @@
 // Random replies of every shape: decoders and actions must never throw
 // anything but ApiException, whatever the server sends.
-import { ApiClient, ApiException, AppConfig, AuthResult, CodeSent, DeleteCode } from '@/api/api_client';
+import { ApiClient, ApiException } from '@/api/api_client';
 import { ChatMessage, ChatPage, ChatSalon, ChatSendState, ChatThread, ChatUnread } from '@/api/chat';
 import { FAKE_API_URL, FakeTransport } from '@/api/testing/fake_transport';
 import { mulberry32, pick, randomJson } from '@/api/testing/prng';
@@ -8,6 +8,7 @@ import { openState } from '@/lib/opening_hours';
 import { Category, City, CityCatalog, District, DistrictPoint } from './place_records';
 import { DayHours, FreeToday, Master, Review, SalonBrief, SalonDetail, Service } from './salon_records';
 import { Booking, GuestRateResult, History, SearchResult, SlotDay, Slots } from './booking_records';
+import { AppConfig, AuthResult, CodeSent, DeleteCode } from './account_records';
 
 const KEYS = [
   'ok',

@@ -100,6 +100,7 @@ describe('LangScope and useTr', () => {
     let setOuter: (l: string) => void = () => {};
     function Outer() {
       const [lang, setLang] = useState('en');
+      // eslint-disable-next-line react-hooks/globals -- the probe hands what it holds to the test
       setOuter = setLang;
       return (
         <LangScope lang={lang} setLang={setLang} langs={['ru', 'en']}>

@@ -1,10 +1,10 @@
 // Every route of the root stack with its params, and the types screens and the route table use.
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import type { AuthResult, CodeSent } from '@/api/api_client';
 import type { ChatSalon } from '@/api/chat';
 import type { Country } from '@/lib/countries';
 import type { Master, SalonBrief, SalonDetail, Service } from '@/api/salon_records';
+import type { AuthResult, CodeSent } from '@/api/account_records';
 
 export type MainShellParams = { tab: 0 | 1 | 2 | 3 | 4 };
 

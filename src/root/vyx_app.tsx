@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, type ReactNode, useState } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
@@ -88,23 +88,21 @@ export interface VyxAppProps {
 /** The root: the app shell on the splash route, with push taps, chat opener and web links wired. */
 export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps) {
   const attached = useRef(false);
-  const taps = useRef(new UntilReady()).current;
-  const linksRef = useRef<DeepLinks | null>(null);
-  if (!linksRef.current) linksRef.current = new DeepLinks(app.devices.linkSource);
-  const links = linksRef.current;
+  const [taps] = useState(() => new UntilReady());
+  const [links] = useState(() => new DeepLinks(app.devices.linkSource));
   // The address the page was opened at, read before anything rewrites it.
-  const openedTab = useRef<TabIndex | undefined | null>(null);
-  if (openedTab.current === null) {
+  const [openedTab] = useState<TabIndex | undefined>(() => {
     const at = app.devices.browserHistory ? addressOfPath(app.devices.browserHistory.path()) : undefined;
-    openedTab.current = at && 'tab' in at ? at.tab : undefined;
-  }
+    return at && 'tab' in at ? at.tab : undefined;
+  });
 
   useEffect(() => {
     if (!attached.current) {
       attached.current = true;
       // A chat known only by its salon id: the chat screen fills in the rest.
-      app.chat.chatOpener = (salonId: string) =>
-        void openChat(new ChatSalon({ id: salonId }), { isSignedIn: () => app.isSignedIn });
+      app.chat.setChatOpener(
+        (salonId: string) => void openChat(new ChatSalon({ id: salonId }), { isSignedIn: () => app.isSignedIn }),
+      );
       app.push.setRouter((data, action) =>
         taps.run(() =>
           routePush(
@@ -127,10 +125,10 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
 
   const startTask = useCallback(() => app.init(app.devices.locales()), [app]);
   const onSplashDone = useCallback(() => {
-    goFirst(startScreen(app), openedTab.current ?? undefined);
+    goFirst(startScreen(app), openedTab);
     links.ready();
     taps.ready();
-  }, [app, taps, links]);
+  }, [app, taps, links, openedTab]);
   const startup = useMemo<Startup>(() => ({ start: startTask, onDone: onSplashDone }), [startTask, onSplashDone]);
 
   return <AppShell app={app} routes={routes} hosts={hosts} initialRoute="splash" startup={startup} />;
@@ -176,7 +174,7 @@ function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noSt
   const navTheme = useMemo(() => buildTheme(palette), [palette]);
 
   const setLang = useCallback((code: string) => void app.setLang(code), [app]);
-  const first = useRef({ name: initialRoute, params: initialParams }).current;
+  const [first] = useState(() => ({ name: initialRoute, params: initialParams }));
   const screens = useMemo(() => stackScreens(routes, first), [routes, first]);
 
   return (

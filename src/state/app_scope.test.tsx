@@ -7,6 +7,7 @@ import { City } from '@/api/place_records';
 
 function Probe<T>({ id, pick, eq }: { id: string; pick: (s: AppView) => T; eq?: (a: T, b: T) => boolean }) {
   const v = useApp(pick, eq);
+  // eslint-disable-next-line react-hooks/immutability -- the probe counts its own renders for the test
   renders[id] = (renders[id] ?? 0) + 1;
   return <Text testID={id}>{JSON.stringify(v)}</Text>;
 }
@@ -55,11 +56,13 @@ describe('useApp', () => {
 describe('store hooks', () => {
   function StoreProbe() {
     const lang = usePrefs((s) => s.lang);
+    // eslint-disable-next-line react-hooks/immutability -- the probe counts its own renders for the test
     renders.prefs = (renders.prefs ?? 0) + 1;
     return <Text testID="lang">{lang}</Text>;
   }
   function PlaceProbe() {
     const city = usePlace((s) => s.city?.name ?? '');
+    // eslint-disable-next-line react-hooks/immutability -- the probe counts its own renders for the test
     renders.place = (renders.place ?? 0) + 1;
     return <Text testID="place">{city}</Text>;
   }

@@ -1,7 +1,6 @@
 // The one app state: a thin front over the stores by concern (preferences, account, place, favourites,
 // and the chat hub and push service), with the operations that span more than one of them.
 import { ApiClient, ApiException } from '@/api/api_client';
-import type { AppConfig, AuthResult } from '@/api/api_client';
 import type { Category, City, CityCatalog, DistrictPoint } from '@/api/place_records';
 import type { SalonBrief } from '@/api/salon_records';
 import { azOnly, pickDeviceLang, supportedLangs, visibleLangs } from '@/l10n/strings';
@@ -16,6 +15,7 @@ import { PlaceStore, type CityFix, type LatLng, type PositionSource } from './pl
 import { PreferencesStore } from './preferences_store';
 import { PushService } from './push';
 import { SessionStore, type ThemePref } from './session';
+import type { AppConfig, AuthResult } from '@/api/account_records';
 
 export type { ThemePref } from './session';
 export type { CityFix, LatLng, PositionSource } from './place_store';

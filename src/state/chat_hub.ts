@@ -53,10 +53,27 @@ export class ChatHub extends Notifier {
 
   /** Counterpart id of the last chat push received while the app runs. */
   readonly incoming = new ValueNotifier<string | undefined>(undefined);
+  private active?: string;
+  private opener?: (salonId: string) => void;
+
   /** Counterpart id of the open chat screen, if any. */
-  activeChat?: string;
+  get activeChat(): string | undefined {
+    return this.active;
+  }
+
+  /** The chat screen of `salonId` is shown (or, with undefined, none is). */
+  setActiveChat(salonId: string | undefined): void {
+    this.active = salonId;
+  }
+
   /** Opens the chat with a counterpart id; installed by the app root. */
-  chatOpener?: (salonId: string) => void;
+  get chatOpener(): ((salonId: string) => void) | undefined {
+    return this.opener;
+  }
+
+  setChatOpener(open: (salonId: string) => void): void {
+    this.opener = open;
+  }
 
   constructor(
     private readonly api: ChatHubApi,

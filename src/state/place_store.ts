@@ -1,11 +1,12 @@
 // Where the user is and what the service offers there: the city (chosen or found from the position),
 // the position, the city and country lists, districts, categories and the service's settings.
-import type { ApiClient, AppConfig } from '@/api/api_client';
+import type { ApiClient } from '@/api/api_client';
 import { loadDistrictsApi } from '@/api/districts';
 import type { Category, City, CityCatalog, DistrictPoint } from '@/api/place_records';
 import { nearestCity } from '@/lib/geo';
 import type { SessionStore } from './session';
 import { Store } from './store';
+import type { AppConfig } from '@/api/account_records';
 
 export type CityFix = 'none' | 'gps' | 'country';
 export type LatLng = { lat: number; lng: number };

@@ -30,6 +30,7 @@ export function useVyxFonts(): [boolean, Error | null] {
   useEffect(() => {
     const doc = (globalThis as { document?: Document }).document;
     if (!doc || doc.getElementById(STYLE_ID)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the fonts are already in the page
       setState([true, null]);
       return;
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { parseColor } from './colors';
 import type { VyxPalette } from './palette';
 
@@ -26,7 +26,9 @@ export function usePaletteTransition(target: VyxPalette, ms: number): VyxPalette
   const [shown, setShown] = useState(target);
   const from = useRef(target);
   const shownRef = useRef(target);
-  shownRef.current = shown;
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  });
 
   useEffect(() => {
     if (from.current === target) return;
@@ -34,6 +36,7 @@ export function usePaletteTransition(target: VyxPalette, ms: number): VyxPalette
     from.current = target;
     const raf = globalThis.requestAnimationFrame;
     if (!raf) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- no frames to animate with: the new palette at once
       setShown(target);
       return;
     }

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 /** An animated number that eases to each new target over `ms`. */
 export function useAnimatedNumber(target: number, ms: number): Animated.Value {
-  const v = useRef(new Animated.Value(target)).current;
+  const [v] = useState(() => new Animated.Value(target));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {

@@ -2,8 +2,10 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { darkPalette, lightPalette } from '@/theme';
-import { AlertBox, H1, LinkText, NoteBox, TopBar, VyxButton, VyxField, VyxLogo, VyxSeg } from './common';
+import { AlertBox, H1, LinkText, NoteBox, VyxButton } from './common';
 import { renderIn } from '@kit';
+import { VyxField, VyxSeg } from './fields';
+import { TopBar, VyxLogo } from './top_bar';
 
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;

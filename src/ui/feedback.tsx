@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useSyncExternalStore, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Haptics } from '@/platform/haptics/types';
@@ -159,7 +159,7 @@ export function toastLook(kind: FeedbackKind, c: VyxPalette): { bg: string; fg: 
 function ToastView({ toast }: { toast: Toast }) {
   const c = useC();
   const look = toastLook(toast.kind, c);
-  const appear = useRef(new Animated.Value(0)).current;
+  const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const a = Animated.timing(appear, {
       toValue: 1,

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useC } from '@/theme';
-import { TopBar, type TopBarProps } from './common';
+import { TopBar, type TopBarProps } from './top_bar';
 
 export interface PageFrameProps {
   /** The top bar; `false` for none. Defaults to the bar with the logo and the language switcher. */

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useContext, useEffect, useSyncExternalStore, type ReactNode, useState } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useC } from '@/theme';
@@ -73,8 +73,8 @@ const snapshot = () => stack;
 function SheetPanel({ entry }: { entry: Entry }) {
   const c = useC();
   const insets = useContext(SafeAreaInsetsContext);
-  const drag = useRef(new Animated.Value(0)).current;
-  const enter = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
+  const [enter] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const a = Animated.timing(enter, {
       toValue: 1,
@@ -86,7 +86,7 @@ function SheetPanel({ entry }: { entry: Entry }) {
     return () => a.stop();
   }, [enter]);
   // Pull the handle down to dismiss; a short pull springs back.
-  const pan = useRef(
+  const [pan] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
@@ -97,7 +97,7 @@ function SheetPanel({ entry }: { entry: Entry }) {
       },
       onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
     }),
-  ).current;
+  );
   const rise = enter.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
   return (
     <Animated.View

@@ -17,6 +17,7 @@ function gated() {
 
 let seen: Load<string[]>;
 function Probe({ fetcher, opts }: { fetcher: () => Promise<string[]>; opts?: LoadOpts }) {
+  // eslint-disable-next-line react-hooks/globals -- the probe hands what it holds to the test
   seen = useLoad(fetcher, opts);
   return (
     <ScreenList
@@ -89,6 +90,7 @@ describe('useLoad with ScreenList', () => {
     let set!: (v: { v: number; active: boolean }) => void;
     function Host() {
       const [s, setS] = useState({ v: 0, active: false });
+      // eslint-disable-next-line react-hooks/globals -- the probe hands what it holds to the test
       set = setS;
       return <Probe fetcher={g.fetcher} opts={{ deps: [s.v], active: s.active }} />;
     }
@@ -116,6 +118,7 @@ describe('useLoad with ScreenList', () => {
     let setActive!: (v: boolean) => void;
     function Host() {
       const [active, set] = useState(true);
+      // eslint-disable-next-line react-hooks/globals -- the probe hands what it holds to the test
       setActive = set;
       return <Probe fetcher={g.fetcher} opts={{ deps: ['same'], active }} />;
     }

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ApiException, AuthResult, CodeSent } from '@/api/api_client';
+import { ApiException } from '@/api/api_client';
 import type { CodeParams } from '@/nav/routes';
 import { lightPalette } from '@/theme';
 import { advance, buildFakeApp, renderScreen, settle, useFakeTime } from '@kit';
+import { AuthResult, CodeSent } from '@/api/account_records';
 
 useFakeTime();
 

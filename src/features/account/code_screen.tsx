@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiException, type CodeSent } from '@/api/api_client';
+import { ApiException } from '@/api/api_client';
 import { AppScope } from '@/state/app_scope';
 import { directionProps } from '@/ui/direction_props';
 import { finishLogin } from '@/nav/auth_nav';
@@ -19,6 +19,7 @@ import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { submitKeepsFocus } from '@/ui/submit_props';
 import { useScreenTitle } from '@/nav/screen_title';
 import { Icon, renderIcon, type IconSpec } from '@/ui/icons/icon';
+import { type CodeSent } from '@/api/account_records';
 
 const CODE_LENGTH = 4;
 const clampLeft = (n: number) => Math.min(9999, Math.max(0, Math.floor(Number.isFinite(n) ? n : 0)));

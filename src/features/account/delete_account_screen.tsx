@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiException, type DeleteCode } from '@/api/api_client';
+import { ApiException } from '@/api/api_client';
 import { AppScope } from '@/state/app_scope';
 import { directionProps } from '@/ui/direction_props';
 import { goRoot, mainShell } from '@/nav/nav';
@@ -18,6 +18,7 @@ import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showDialog } from '@/ui/sheet_host';
 import { useScreenTitle } from '@/nav/screen_title';
 import { Icon, renderIcon, type IconSpec } from '@/ui/icons/icon';
+import { type DeleteCode } from '@/api/account_records';
 
 const RESEND_SECONDS = 60;
 

@@ -16,7 +16,7 @@ import {
 import { isEmail, loginNote, type LoginTab } from './sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText } from '@/theme';
-import { AlertBox, FieldLabel, H1, LinkText, NoteBox, Sub, VyxButton, VyxField, VyxSeg } from '@/ui/common';
+import { AlertBox, FieldLabel, H1, LinkText, NoteBox, Sub, VyxButton } from '@/ui/common';
 import { apiErrorAlert } from '@/ui/errors';
 import { PageFrame } from '@/ui/page_frame';
 import { PhoneRow } from './phone_row';
@@ -24,6 +24,7 @@ import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showCountrySheet } from './country_sheet';
 import { useScreenTitle } from '@/nav/screen_title';
 import { Icon } from '@/ui/icons/icon';
+import { VyxField, VyxSeg } from '@/ui/fields';
 
 /** Sign-in: a phone number or an e-mail address, then a one-time code. */
 export function LoginScreen({ route, navigation }: ScreenProps<'login'>) {

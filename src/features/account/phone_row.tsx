@@ -4,8 +4,8 @@ import { directionProps } from '@/ui/direction_props';
 import type { Country } from '@/lib/countries';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText } from '@/theme';
-import { VyxField } from '@/ui/common';
 import { Icon } from '@/ui/icons/icon';
+import { VyxField } from '@/ui/fields';
 
 export interface PhoneRowProps {
   country: Country;

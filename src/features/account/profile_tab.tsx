@@ -10,7 +10,7 @@ import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { fixedCtx } from '@/lib/screen_ctx';
 import { useC, vyxText, accentText } from '@/theme';
-import { VyxButton, VyxSeg } from '@/ui/common';
+import { VyxButton } from '@/ui/common';
 import { done } from '@/ui/feedback';
 import { LangSwitcher } from '@/ui/lang_switcher';
 import { openExternal } from '@/ui/links';
@@ -19,6 +19,7 @@ import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
 import { cityLabel, pickCity } from '@/features/place';
 import { Icon, renderIcon, type IconName, type IconSpec } from '@/ui/icons/icon';
+import { VyxSeg } from '@/ui/fields';
 
 const themes: readonly ThemePref[] = ['light', 'dark', 'system'];
 // The two red rows write in the darker red of the palette: the plain red is too faint for text on a card.

@@ -9,7 +9,7 @@ import { countryByIso, defaultCountry, plausibleNational, toInternational, type 
 import { editAnswers, firstRegError, regFieldErrorKey, splitConsent, type RegField } from './sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, useC, vyxText, accentText } from '@/theme';
-import { AlertBox, FieldLabel, H1, LinkText, Sub, VyxButton, VyxField, VyxSeg } from '@/ui/common';
+import { AlertBox, FieldLabel, H1, LinkText, Sub, VyxButton } from '@/ui/common';
 import { apiErrorAlert } from '@/ui/errors';
 import { useAnimatedNumber } from '@/ui/anim';
 import { PageFrame } from '@/ui/page_frame';
@@ -18,6 +18,7 @@ import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showCountrySheet } from './country_sheet';
 import { useScreenTitle } from '@/nav/screen_title';
 import { Icon } from '@/ui/icons/icon';
+import { VyxField, VyxSeg } from '@/ui/fields';
 
 /** Creating an account: name, phone, e-mail, gender and consent; the code goes to the e-mail. */
 export function RegisterScreen({ route }: ScreenProps<'register'>) {
@@ -43,6 +44,7 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
   useEffect(() => {
     if (p.country) return;
     const code = app.city?.country;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the start's city picks the dialling code once, after the first frame
     if (code && ctx.mounted()) setCountry(countryByIso(code));
     // Only the city at the start counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

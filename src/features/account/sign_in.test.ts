@@ -1,4 +1,3 @@
-import { AppConfig } from '@/api/api_client';
 import { trFor, countryNameFor } from '@/l10n/strings';
 import { countryByIso, plausibleNational } from '@/lib/countries';
 import {
@@ -13,6 +12,7 @@ import {
   validityMinutes,
 } from './sign_in';
 import { foldText } from '@/lib/text_fold';
+import { AppConfig } from '@/api/account_records';
 
 describe('e-mail rule', () => {
   test.each([

@@ -1,7 +1,7 @@
 // Rules of the sign-in, registration and account screens that need no screen.
 import Graphemer from 'graphemer';
-import type { AppConfig } from '@/api/api_client';
 import { countries, suggestedCountries, generalCountries, type Country } from '@/lib/countries';
+import type { AppConfig } from '@/api/account_records';
 
 /**
  * An address as a whole: characters other than "@" and white space, an "@", such characters,

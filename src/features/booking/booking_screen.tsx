@@ -114,6 +114,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   );
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first slot load starts with the screen and shows its spinner at once
     void load(masterId);
     // The first load only; later ones are started by the taps that need them.
     // eslint-disable-next-line react-hooks/exhaustive-deps

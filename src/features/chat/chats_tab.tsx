@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
 import type { ChatThread } from '@/api/chat';
@@ -37,33 +37,39 @@ export function ChatsTab({ active }: { active: boolean }) {
   const shown = useRef<readonly ChatThread[] | undefined>(undefined);
   // `gen` moves on at sign-out: a reply for the previous account is dropped.
   const st = useRef({ loading: false, seenVersion: -1, loadedLang: '', wanted: false, active, gen: 0, quiet: false });
-  st.current.active = active;
+  useLayoutEffect(() => {
+    st.current.active = active;
+  });
 
   const setThreads = useCallback((f: (cur: readonly ChatThread[] | undefined) => readonly ChatThread[] | undefined) => {
     shown.current = f(shown.current);
     setThreadsState(shown.current);
   }, []);
 
-  const load = useCallback(async (): Promise<void> => {
-    const s = st.current;
-    if (s.loading || !ctx.mounted()) return;
-    const gen = s.gen;
-    s.seenVersion = hub.version;
-    s.loading = true;
-    setLoading(true);
-    setLoadError(undefined);
-    try {
-      const list = await app.api.chats();
-      if (ctx.mounted() && gen === s.gen) setThreads(() => list);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (ctx.mounted() && gen === s.gen) setLoadError(e);
-    } finally {
-      s.loading = false;
-      if (ctx.mounted()) setLoading(false);
-    }
-    // Counts that changed while this load ran are caught up at once.
-    if (ctx.mounted() && gen === s.gen && s.active && hub.version !== s.seenVersion) void load();
+  const load = useCallback((): Promise<void> => {
+    // Named, so a load can start the next one itself.
+    const run = async (): Promise<void> => {
+      const s = st.current;
+      if (s.loading || !ctx.mounted()) return;
+      const gen = s.gen;
+      s.seenVersion = hub.version;
+      s.loading = true;
+      setLoading(true);
+      setLoadError(undefined);
+      try {
+        const list = await app.api.chats();
+        if (ctx.mounted() && gen === s.gen) setThreads(() => list);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (ctx.mounted() && gen === s.gen) setLoadError(e);
+      } finally {
+        s.loading = false;
+        if (ctx.mounted()) setLoading(false);
+      }
+      // Counts that changed while this load ran are caught up at once.
+      if (ctx.mounted() && gen === s.gen && s.active && hub.version !== s.seenVersion) void run();
+    };
+    return run();
   }, [app, hub, ctx, setThreads]);
 
   // maybeLoad
@@ -73,6 +79,7 @@ export function ChatsTab({ active }: { active: boolean }) {
       s.gen++;
       s.wanted = false;
       setThreads(() => undefined);
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- signed out: the list and its error go with the account
       setLoadError(undefined);
       return;
     }

@@ -1,5 +1,5 @@
 // One chat thread's data: the first load and the poll, older pages, and sends shown before the server has them.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useLayoutEffect } from 'react';
 import { AppState as RnAppState, type FlatList } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { ApiException } from '@/api/api_exception';
@@ -34,7 +34,9 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
   const [field, setField] = useState('');
   // Read by send without making every row redraw at each keystroke.
   const fieldNow = useRef('');
-  fieldNow.current = field;
+  useLayoutEffect(() => {
+    fieldNow.current = field;
+  });
 
   // Replies arrive in any order: merges read the latest list, not the one of the last render.
   const msgs = useRef<readonly ChatMessage[]>([]);
@@ -171,9 +173,9 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
 
   useEffect(() => {
     if (!focused) return;
-    hub.activeChat = id;
+    hub.setActiveChat(id);
     return () => {
-      if (hub.activeChat === id) hub.activeChat = undefined;
+      if (hub.activeChat === id) hub.setActiveChat(undefined);
     };
   }, [focused, hub, id]);
 

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SortMode } from './salon_search';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText } from '@/theme';
-import { VyxButton, VyxSeg } from '@/ui/common';
+import { VyxButton } from '@/ui/common';
+import { VyxSeg } from '@/ui/fields';
 
 export interface FilterResult {
   sort: SortMode;

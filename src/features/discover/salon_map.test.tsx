@@ -33,6 +33,7 @@ const opened: string[] = [];
 
 function Harness() {
   const [salons, set] = useState<SalonBrief[]>([exact, exact2, byDistrict, cityOnly]);
+  // eslint-disable-next-line react-hooks/globals -- the probe hands what it holds to the test
   setSalons = set;
   return <SalonMap salons={salons} onOpen={(s) => opened.push(s.id)} />;
 }

@@ -1,6 +1,5 @@
-import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiException } from '@/api/api_exception';
 import { AppScope, usePlace } from '@/state/app_scope';
 import { push } from '@/nav/nav';
 import { distanceFor } from '@/lib/salon_format';
@@ -10,22 +9,20 @@ import {
   freeTodayRow,
   kindFilterLabel,
   listTitle,
-  needsReload,
-  searchQuery,
   sortSalons,
   TOP_CARDS,
-  type ReloadMark,
   type SortMode,
 } from './salon_search';
 import { cityWithCountry } from '@/features/place';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText, withAlpha } from '@/theme';
-import { NoteBox, Spinner, VyxLogo, VyxSeg } from '@/ui/common';
+import { NoteBox, Spinner } from '@/ui/common';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
-import { selectedButtonProps } from '@/ui/selected_props';
 import { useTabActive } from '@/ui/tab_frame';
 import { showSheet } from '@/ui/sheet_host';
 import { pickCity } from '@/features/place';
+import { CategoryChip } from './category_chip';
+import { useSalonSearch } from './use_salon_search';
 import { FilterSheet, type FilterResult } from './filter_sheet';
 import { FilterButton } from './filter_button';
 import { salonNow } from '@/lib/salon_clock';
@@ -34,17 +31,12 @@ import { EmptyState } from '@/ui/empty_state';
 import type { SalonBrief } from '@/api/salon_records';
 import { SectionTitle } from '@/ui/section_title';
 import { FreeTodayCard, SalonCard } from '@/features/salon';
-import { Icon, type IconName } from '@/ui/icons/icon';
+import { Icon } from '@/ui/icons/icon';
+import { VyxSeg } from '@/ui/fields';
+import { VyxLogo } from '@/ui/top_bar';
 
-const SEARCH_DEBOUNCE_MS = 350;
 /** How far a premium card's glow reaches beyond its edge. */
 const GLOW_ROOM = 22;
-
-interface Results {
-  loading: boolean;
-  error?: ApiException;
-  salons: readonly SalonBrief[];
-}
 
 /** Opens a salon's page with the tapped record. */
 export function openSalon(s: SalonBrief): void {
@@ -74,97 +66,26 @@ export function SearchTab() {
   const categories = usePlace((s) => s.categories);
   const autoCity = usePlace((s) => s.autoCity);
 
-  const [query, setQuery] = useState('');
-  const [categorySlug, setCategorySlug] = useState<string | null>(null);
-  // What the screen shows of the kind; the load reads it from params.
-  const [kindFilter, setKindFilter] = useState<string | null>(null);
   const [userSort, setUserSort] = useState<SortMode | null>(null);
   const [mapView, setMapView] = useState(false);
-  const [res, setRes] = useState<Results>({ loading: true, salons: [] });
   const [refreshing, setRefreshing] = useState(false);
-
-  // What a search reads; refs so that a timer or a sheet sees the values of the moment.
-  const params = useRef({ query: '', category: null as string | null, kind: null as string | null });
-  const loadSeq = useRef(0);
-  const mark = useRef<ReloadMark>({ dataVersion: 0 });
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const load = useCallback(async (): Promise<void> => {
-    const mine = ++loadSeq.current;
-    setRes((r) => (r.loading && !r.error ? r : { ...r, loading: true, error: undefined }));
-    const p = params.current;
-    const wanted = () => ctx.mounted() && mine === loadSeq.current;
-    try {
-      const reply = await app.api.search(searchQuery(app.city, p.category, p.kind, p.query));
-      if (wanted()) setRes({ loading: false, salons: reply.salons });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (wanted()) setRes((r) => ({ ...r, loading: false, error: e }));
-    }
-  }, [app, ctx]);
-
-  // A new city or new language data reloads; so does the first display.
-  useEffect(() => {
-    if (!needsReload(mark.current, cityId, dataVersion, loadSeq.current)) return;
-    mark.current = { cityId, dataVersion };
-    void load();
-  }, [cityId, dataVersion, load]);
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = null;
-    },
-    [],
+  const { query, onQuery, onSubmit, categorySlug, pickCategory, kind, setKind, res, load } = useSalonSearch(
+    ctx,
+    cityId,
+    dataVersion,
   );
-
-  const onQuery = useCallback(
-    (text: string) => {
-      setQuery(text);
-      params.current.query = text;
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = setTimeout(() => {
-        debounce.current = null;
-        void load();
-      }, SEARCH_DEBOUNCE_MS);
-    },
-    [load],
-  );
-
-  const onSubmit = useCallback(() => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
-    void load();
-  }, [load]);
-
-  const pickCategory = (slug: string | null) => {
-    if (slug === params.current.category) return;
-    params.current.category = slug;
-    setCategorySlug(slug);
-    void load();
-  };
 
   const sort = effectiveSort(userSort, lat, lng);
   const hasGeo = lat != null && lng != null;
 
   const filters = async () => {
     const r = await showSheet<FilterResult>(
-      (close) => <FilterSheet sort={sort} kind={params.current.kind} hasGeo={hasGeo} close={close} />,
+      (close) => <FilterSheet sort={sort} kind={kind()} hasGeo={hasGeo} close={close} />,
       tr('sort.title'),
     );
     if (!r || !ctx.mounted()) return;
     setUserSort(r.sort);
-    if (r.kind !== params.current.kind) {
-      params.current.kind = r.kind;
-      setKindFilter(r.kind);
-      void load();
-    }
-  };
-
-  const clearKind = () => {
-    params.current.kind = null;
-    setKindFilter(null);
-    void load();
+    setKind(r.kind);
   };
 
   const refresh = async () => {
@@ -215,7 +136,7 @@ export function SearchTab() {
         selectionColor={withAlpha(c.accent, 0.3)}
         style={[vyxText(16, { color: c.ink, weight: 600 }), styles.input]}
       />
-      <FilterButton kind={kindFilter} onPress={() => void filters()} />
+      <FilterButton kind={kind()} onPress={() => void filters()} />
     </View>
   );
 
@@ -267,8 +188,8 @@ export function SearchTab() {
     );
   }
 
-  const title = listTitle(sort, city, countryName, kindFilter);
-  const kindLabel = kindFilterLabel(kindFilter);
+  const title = listTitle(sort, city, countryName, kind());
+  const kindLabel = kindFilterLabel(kind());
   const cityText = city ? cityWithCountry({ lang }, city) : tr('pr.city');
   const header = (
     <View>
@@ -367,7 +288,7 @@ export function SearchTab() {
         title={tr('search.empty')}
         subtitle={kindLabel ? tr('search.empty_kind', { k: tr(kindLabel) }) : tr('search.empty_sub')}
         actionLabel={kindLabel ? tr('filter.clear') : null}
-        onAction={clearKind}
+        onAction={() => setKind(null)}
       />
     );
   }
@@ -412,40 +333,6 @@ function Centred({ active }: { active: boolean }) {
   return <View style={styles.centred}>{active ? <Spinner color={c.accent} size={28} /> : null}</View>;
 }
 
-function CategoryChip({
-  slug,
-  label,
-  icon,
-  on,
-  onTap,
-}: {
-  slug: string | null;
-  label: string;
-  icon: IconName;
-  on: boolean;
-  onTap: (slug: string | null) => void;
-}) {
-  const c = useC();
-  const fg = on ? c.bg : c.ink;
-  return (
-    <Pressable
-      testID={`cat-${slug ?? 'all'}`}
-      {...selectedButtonProps(on)}
-      accessibilityLabel={label}
-      onPress={() => onTap(slug)}
-      style={[
-        styles.chip,
-        on ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.card, borderColor: c.line },
-      ]}
-    >
-      <Icon name={icon} size={17} color={fg} />
-      <Text numberOfLines={1} style={[vyxText(14.5, { color: fg, weight: 700 }), styles.chipText]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
@@ -474,15 +361,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, marginHorizontal: 10, padding: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
   chips: { height: 46, flexGrow: 0, marginTop: 14 },
   chipsIn: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
-  chip: {
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 20,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-  },
-  chipText: { marginStart: 8 },
   seg: { marginTop: 12, marginBottom: 4 },
   freeBlock: { marginTop: 16 },
   // Room for the premium cards' glow, which the row would cut off in a hard band; the margin keeps the layout.

@@ -111,6 +111,7 @@ function CityPicker({ api, countries: givenCountries, current, cities: givenCiti
 
   useEffect(() => {
     shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the catalogue loads when the picker opens without one
     if (givenCities.length === 0) void load();
     return () => {
       shown.current = false;

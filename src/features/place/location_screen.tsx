@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 import { ApiException } from '@/api/api_exception';
@@ -44,7 +44,9 @@ export function LocationScreen() {
   const app = AppScope.read();
   const [m, setM] = useState<LocModel>(locStart);
   const model = useRef(m);
-  model.current = m;
+  useLayoutEffect(() => {
+    model.current = m;
+  });
   const continuing = useRef(false);
 
   const update = useCallback((f: (m: LocModel) => LocModel) => {
@@ -188,10 +190,11 @@ const CYCLE_MS = 1400;
 /** The accent dot with its halo; the halo breathes while the phone is being located. */
 function PulsingPin({ pulsing }: { pulsing: boolean }) {
   const c = useC();
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   const [settled, setSettled] = useState(!pulsing);
   useEffect(() => {
     if (pulsing) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the halo starts breathing with the animation this effect runs
       setSettled(false);
       t.setValue(0);
       const loop = Animated.loop(

@@ -225,6 +225,7 @@ export function PushRow({ push }: { push: PushService }) {
   );
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the permission is read from the device when the row appears
     void read(false);
     let last: AppStateStatus = RnAppState.currentState;
     const sub = RnAppState.addEventListener('change', (next) => {

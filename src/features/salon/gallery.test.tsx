@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { fixedColors } from '@/theme';
 import { buildFakeApp, contrast, renderScreen } from '@kit';
-import { GALLERY_GROUND } from './gallery';
+import { GALLERY_GROUND } from './gallery_viewer';
 
 const photos = ['https://x/1.png', 'https://x/2.png', 'https://x/3.png', 'https://x/4.png'];
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ScreenProps } from '@/nav/nav';
-import { FullscreenGallery } from './gallery';
+import { FullscreenGallery } from './gallery_viewer';
 
 /** The salon's photos full screen, over the page that opened them. */
 export function GalleryScreen({ route }: ScreenProps<'gallery'>) {

@@ -1,12 +1,13 @@
 // The about tab: description, the week's hours with today marked, and the contacts card.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { hoursRows, hoursText, socialRows, type SocialRow } from './salon_page';
+import { hoursRows, hoursText } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, keyOf, trkFor } from '@/l10n/strings';
 import { accentGround, useC, vyxText } from '@/theme';
 import type { SalonDetail } from '@/api/salon_records';
 import { Icon, type IconName } from '@/ui/icons/icon';
+import { socialRows, type SocialRow } from './salon_links';
 
 export interface AboutTabProps {
   detail: SalonDetail;

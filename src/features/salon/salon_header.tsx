@@ -14,22 +14,13 @@ import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { HeaderGallery } from './gallery';
 import type { OpenState } from '@/lib/opening_hours';
 import { distanceFor } from '@/lib/salon_format';
-import {
-  addressLine,
-  captionLine,
-  hasWazeTarget,
-  headerPhotos,
-  instagram,
-  openLine,
-  salonShareUrl,
-  socialUri,
-  wazeUri,
-} from './salon_page';
+import { addressLine, captionLine, headerPhotos, openLine } from './salon_page';
 import { InstagramGlyph, WazeGlyph } from '@/ui/icons/brand_glyphs';
 import { FavButton } from './fav_button';
 import { PhotoBadges, StarRating } from './salon_badges';
 import type { SalonBrief, SalonDetail } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
+import { hasWazeTarget, instagram, salonShareUrl, socialUri, wazeUri } from './salon_links';
 
 /** Height of the photo header under the status bar. */
 const HEADER = 300;

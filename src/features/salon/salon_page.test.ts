@@ -2,17 +2,12 @@ import {
   activeTab,
   addressLine,
   captionLine,
-  dialNumber,
   groupHasHeader,
-  handle,
   hasRealPhoto,
-  hasWazeTarget,
   hoursRows,
   hoursText,
   initialOf,
-  instagram,
   kmTextFor,
-  mapsUri,
   minutesOf,
   openLine,
   phoneOnlyFor,
@@ -21,19 +16,26 @@ import {
   rowPrice,
   reviewErrorText,
   reviewableIn,
-  salonShareUrl,
   serviceGroupTitle,
   serviceGroups,
-  socialRows,
-  socialUri,
   tabsFor,
-  telUri,
-  wazeUri,
 } from './salon_page';
 import { openStateAt } from '@/lib/opening_hours';
 import { Category } from '@/api/place_records';
 import { DayHours, SalonBrief, SalonDetail, Service } from '@/api/salon_records';
 import { History } from '@/api/booking_records';
+import {
+  dialNumber,
+  handle,
+  hasWazeTarget,
+  instagram,
+  mapsUri,
+  salonShareUrl,
+  socialRows,
+  socialUri,
+  telUri,
+  wazeUri,
+} from './salon_links';
 
 const detail = (o: Record<string, unknown> = {}) =>
   SalonDetail.fromJson({ id: 's1', slug: 'studio', name: 'Studio', city: 'Baku', ...o });

@@ -1,5 +1,5 @@
 // The reviews tab: the guest rating panel, the written review sheet and the published reviews.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_exception';
 import { AppScope, useApp, useFavourites } from '@/state/app_scope';
@@ -198,7 +198,9 @@ function ReviewSheet({ salonId, isMaster, send, close }: ReviewSheetProps) {
   const [sendError, setSendError] = useState<string | undefined>(undefined);
   const shown = useRef(true);
   const langRef = useRef(lang);
-  langRef.current = lang;
+  useLayoutEffect(() => {
+    langRef.current = lang;
+  });
   useEffect(
     () => () => {
       shown.current = false;

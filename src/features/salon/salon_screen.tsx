@@ -9,19 +9,7 @@ import { openChat } from '@/nav/chat_nav';
 import { goBack, push, type ScreenProps } from '@/nav/nav';
 import { webHost } from '@/config';
 import { servicesTotalText } from '@/lib/salon_format';
-import {
-  activeTab,
-  mapsUri,
-  minutesOf,
-  phoneOnlyFor,
-  pickedServices,
-  reviewableIn,
-  salonShareUrl,
-  tabsFor,
-  telUri,
-  wazeUri,
-  type SalonTab,
-} from './salon_page';
+import { activeTab, minutesOf, phoneOnlyFor, pickedServices, reviewableIn, tabsFor, type SalonTab } from './salon_page';
 import { salonNow, salonZone } from '@/lib/salon_clock';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, trkFor } from '@/l10n/strings';
@@ -44,6 +32,7 @@ import { EmptyState } from '@/ui/empty_state';
 import { openState } from '@/lib/opening_hours';
 import type { SalonDetail } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
+import { mapsUri, salonShareUrl, telUri, wazeUri } from './salon_links';
 
 const OVERLAP = 26;
 
@@ -96,6 +85,7 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
     [app, ctx],
   );
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- whether a review may be written is asked of the service once the salon is in
     if (detail) void checkCanReview(detail);
   }, [detail, checkCanReview]);
 

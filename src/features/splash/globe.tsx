@@ -164,6 +164,7 @@ export function GlobeStage({ t = 0, spin }: GlobeStageProps) {
   const [now, setNow] = useState(() => cycleTime(t));
   useEffect(() => {
     if (!spin) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- without a spin value the still frame follows t
       setNow(cycleTime(t));
       return;
     }

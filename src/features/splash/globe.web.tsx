@@ -25,7 +25,9 @@ export function GlobeStage({ t = 0, spin, pixelScale = 1 }: GlobeStageProps) {
   const hostRef = useRef<HTMLDivElement | null>(null);
   const paintRef = useRef<((t: number) => void) | null>(null);
   const tRef = useRef(t);
-  tRef.current = t;
+  useLayoutEffect(() => {
+    tRef.current = t;
+  });
   const scale = Number.isFinite(pixelScale) && pixelScale > 0 ? pixelScale : 1;
   // Quantised so a resize by a pixel does not rebuild the stage.
   const density = Math.round(PixelRatio.get() * scale * 4) / 4 || 1;

@@ -1,5 +1,6 @@
-import { DotRaster, GLOBE_BOX, drawRings } from './globe_paint';
+import { drawRings } from './globe_paint';
 import { DotFrame, dotLook, globeDots, turnAngle } from './globe_math';
+import { DotRaster, GLOBE_BOX } from './globe_dots';
 
 /** A canvas context that records calls, enough to check the rings. */
 function recorder() {

@@ -4,9 +4,9 @@ import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'r
 import { useC, vyxText, type VyxPalette } from '@/theme';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
-import { VyxLogo } from '@/ui/common';
 import { GlobeStage } from './globe';
 import type { BootScreen } from '@/platform/boot_screen/types';
+import { VyxLogo } from '@/ui/top_bar';
 
 export interface SplashScreenProps {
   /** The start-up work; its failures are swallowed. */
@@ -126,11 +126,9 @@ export function SplashScreen({ start, onDone, minMs = SPLASH_MIN_MS, boot = noBo
   const { lang } = useTr();
   const minimum = Number.isFinite(minMs) && minMs >= 0 ? minMs : SPLASH_MIN_MS;
   const fillMs = 1.2 * minimum;
-  const spin = useRef(new Animated.Value(0)).current;
+  const [spin] = useState(() => new Animated.Value(0));
   // On the web the start began at navigation: the bar picks up where the page's own bar is now.
-  const barRef = useRef<Animated.Value | null>(null);
-  if (!barRef.current) barRef.current = new Animated.Value(barAt(safeElapsed(boot), fillMs));
-  const bar = barRef.current;
+  const [bar] = useState(() => new Animated.Value(barAt(safeElapsed(boot), fillMs)));
   // The window's size for the first frame, so it is complete; layout corrects it.
   const [size, setSize] = useState(() => {
     const win = Dimensions.get('window');
@@ -140,7 +138,9 @@ export function SplashScreen({ start, onDone, minMs = SPLASH_MIN_MS, boot = noBo
   const started = useRef(false);
   const doneFlag = useRef(false);
   const latest = useRef({ start, onDone, boot });
-  latest.current = { start, onDone, boot };
+  useLayoutEffect(() => {
+    latest.current = { start, onDone, boot };
+  });
 
   useEffect(() => {
     mounted.current = true;

@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useMemo, useRef } from 'react';
+import React, { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import {
   Camera,
@@ -56,7 +56,7 @@ export function MapView({
 }: MapViewProps) {
   sendUserAgent(tileUrl, tileUserAgent);
   const camera = useRef<CameraRef>(null);
-  const first = useRef(initialCamera).current;
+  const [first] = useState(initialCamera);
   const mapStyle = useMemo(() => tileStyle(tileUrl, groundColor), [tileUrl, groundColor]);
   useImperativeHandle(
     ref,

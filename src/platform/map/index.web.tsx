@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState, type ReactNode, useLayoutEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 import L from 'leaflet';
@@ -55,6 +55,7 @@ function ViewMarker({ m }: { m: MapMarker }) {
       el.appendChild(inner);
     }
     marker.current = mk;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the marker's element exists only once Leaflet has made it
     setHost(inner);
     return () => {
       mk.remove();
@@ -72,7 +73,9 @@ function ViewMarker({ m }: { m: MapMarker }) {
 function Controls({ onMapTap, handle }: { onMapTap?: () => void; handle: React.Ref<MapViewHandle> | undefined }) {
   const map = useMap();
   const tap = useRef(onMapTap);
-  tap.current = onMapTap;
+  useLayoutEffect(() => {
+    tap.current = onMapTap;
+  });
   // A tap on a marker is the marker's, not the map's.
   useMapEvent('click', (e) => {
     const target = e.originalEvent?.target as Element | null | undefined;
@@ -101,7 +104,7 @@ export function MapView({
   ref,
 }: MapViewProps) {
   prepareLeaflet();
-  const first = useRef(initialCamera).current;
+  const [first] = useState(initialCamera);
   return (
     <View style={[{ flex: 1, backgroundColor: groundColor, overflow: 'hidden' }, style]} testID={testID}>
       <MapContainer
