@@ -25,7 +25,7 @@ const rnw = require('react-native-web') as {
 const { Text, View, AppRegistry } = rnw;
 
 /** A row as the app draws one in Hebrew: the root direction, and a Text per case. */
-function page(cases: Record<string, { text: string; ltr?: boolean }>): string {
+function page(cases: Record<string, { text: string; dir?: 'ltr' | 'rtl' }>): string {
   const Row = () =>
     h(
       View,
@@ -33,8 +33,8 @@ function page(cases: Record<string, { text: string; ltr?: boolean }>): string {
       ...Object.entries(cases).map(([id, c]) =>
         h(View, { key: id, style: { flexDirection: 'row' } }, [
           h(Text, { key: 'd' }, trFor('he', 'wd.1')),
-          // The hours text is laid out left to right whatever the language.
-          h(Text, { key: 't', testID: id, style: c.ltr ? { writingDirection: 'ltr' } : undefined }, c.text),
+          // A paragraph direction given as the app's text helper gives it.
+          h(Text, { key: 't', testID: id, style: c.dir ? { writingDirection: c.dir } : undefined }, c.text),
         ]),
       ),
     );
@@ -77,9 +77,9 @@ before(async () => {
   const day = new DayHours({ weekday: 1, from: '10:00', to: '20:00', breakFrom: '13:00', breakTo: '14:00' });
   await p.setContent(
     page({
-      hours: { text: hoursText('he', day), ltr: true },
-      hoursBare: { text: `10:00–20:00 · ${trPlain('he', 'salon.break', brk)}`, ltr: true },
-      hoursEn: { text: hoursText('en', day), ltr: true },
+      hours: { text: hoursText('he', day), dir: 'rtl' },
+      hoursBare: { text: `10:00–20:00 · ${trPlain('he', 'salon.break', brk)}`, dir: 'rtl' },
+      hoursEn: { text: hoursText('en', day), dir: 'ltr' },
       breakAlone: { text: trFor('he', 'salon.break', brk) },
       email: { text: trFor('he', 'code.to_email', { m: '123@mail.ru' }) },
       emailBare: { text: trPlain('he', 'code.to_email', { m: '123@mail.ru' }) },
@@ -94,13 +94,16 @@ after(async () => {
 });
 
 describe('Hebrew texts with inserted values, as laid out', () => {
-  it('the hours line reads the break range in order, left to right like the opening hours', async () => {
+  it('the hours row reads right to left, hours before the break, each range left to right', async () => {
     const he = await layout(p, 'hours', ['10:00', '20:00', 'הפסקה', '13:00', '14:00']);
-    assert.equal(he.dir, 'ltr');
-    assert.ok(increasing(he.x), `hours: ${he.x}`);
+    const [open, close, word, from, to] = he.x;
+    assert.equal(he.dir, 'rtl');
+    // Reading from the right: the hours, then the word, then its range.
+    assert.ok(open > word && word > to, `hours before the break: ${he.x}`);
+    assert.ok(open < close && from < to, `ranges left to right: ${he.x}`);
     const en = await layout(p, 'hoursEn', ['10:00', '20:00', 'break', '13:00', '14:00']);
     assert.ok(increasing(en.x), `hours in English: ${en.x}`);
-    // Without the marks the same line turns the range around: the check can tell.
+    // Without the marks the same row turns the ranges around: the check can tell.
     const bare = await layout(p, 'hoursBare', ['13:00', '14:00']);
     assert.ok(bare.x[0] > bare.x[1], `unmarked range: ${bare.x}`);
   });

@@ -157,7 +157,7 @@ for (const lang of ['en', 'he'] as const) {
 }
 
 describe('hours on the salon’s clock', () => {
-  it('a browser in Los Angeles sees a Baku salon’s today and open state; the break range reads left to right in Hebrew', async () => {
+  it('a browser in Los Angeles sees a Baku salon’s today and open state; the hours come before the break in Hebrew, each range left to right', async () => {
     const lumiere = await salon('studio-lumiere');
     // Sunday 21:30 UTC: Monday 01:30 in Baku, still Sunday afternoon in Los Angeles.
     const at = new Date(Date.UTC(2025, 2, 9, 21, 30));
@@ -197,13 +197,15 @@ describe('hours on the salon’s clock', () => {
         const i = node.data.indexOf(s);
         r.setStart(node, i);
         r.setEnd(node, i + s.length);
-        return r.getBoundingClientRect().left;
+        const b = r.getBoundingClientRect();
+        return [b.left, b.top];
       });
     });
-    assert.ok(
-      xs.every((x, i) => i === 0 || xs[i - 1] < x),
-      `hours read left to right: ${xs}`,
-    );
+    // Reading from the right (and down: today's row, with its label, wraps), the hours, then the
+    // break; each range left to right on one line.
+    const [open, close, from, to] = xs;
+    assert.ok(open[1] < from[1] || (open[1] === from[1] && open[0] > to[0]), `hours before the break: ${xs}`);
+    assert.ok(open[1] === close[1] && open[0] < close[0] && from[1] === to[1] && from[0] < to[0], `ranges: ${xs}`);
     await ctx.close();
   });
 });

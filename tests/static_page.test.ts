@@ -115,3 +115,9 @@ test('the splash colours are the palette roles', () => {
   }
   expect(html).toContain(`<meta name="theme-color" content="${lightPalette.bg}" />`);
 });
+
+test('the line shown without scripts stands in every language, Hebrew right to left', () => {
+  const noscript = /<noscript>([\s\S]*?)<\/noscript>/.exec(html)![1];
+  const lines = [...noscript.matchAll(/<p lang="(\w+)"( dir="rtl")?>([^<]+)<\/p>/g)].map((m) => [m[1], !!m[2]]);
+  expect(lines).toEqual(supportedLangs.map((l) => [l, l === 'he']));
+});

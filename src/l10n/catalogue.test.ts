@@ -41,7 +41,7 @@ const groups: Record<string, string> = {
   pr: 'title lang theme city data data_sub logout guest guest_sub login',
   theme: 'light dark system',
   map: 'here none',
-  wd: '1 2 3 4 5 6 7',
+  wd: '1 2 3 4 5 6 7 on_1 on_2 on_3 on_4 on_5 on_6 on_7',
   badge: 'premium salon',
   gallery: 'close prev next',
   fb: 'fav_added fav_removed lang theme city booked signed_in signed_out registered error share_error link_open city_auto city_auto_fail link_copied',
@@ -72,8 +72,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 396 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(396);
+  test('holds exactly the listed keys, 403 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(403);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -85,7 +85,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(396);
+    expect(seen.size).toBe(403);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

@@ -191,7 +191,7 @@ export const authTexts = {
   'err.server': {
     ru: 'Что-то пошло не так на нашей стороне.',
     en: 'Something went wrong on our side.',
-    az: 'Bizim tərəfdə xəta baş verdi.',
+    az: 'Bizdə texniki xəta baş verdi.',
     he: 'משהו השתבש אצלנו.',
   },
   'err.busy': {
@@ -241,7 +241,7 @@ export const authTexts = {
   'err.exists_sub': {
     ru: 'Лучше войдите — мы пришлём вам код.',
     en: "Sign in instead — we'll send you a code.",
-    az: 'Bunun əvəzinə daxil olun — sizə kod göndərəcəyik.',
+    az: 'Daxil olun — sizə kod göndərəcəyik.',
     he: 'התחברו במקום זאת — נשלח לכם קוד.',
   },
 
@@ -263,7 +263,7 @@ export const authTexts = {
     az: 'SMS hazırda mövcud deyil',
     he: 'כרגע אין אפשרות לשלוח SMS',
   },
-  'code.off': { ru: 'выкл.', en: 'off', az: 'deaktiv', he: 'כבוי' },
+  'code.off': { ru: 'Выкл.', en: 'off', az: 'Deaktiv', he: 'כבוי' },
   'code.resend_in': {
     ru: 'Отправить повторно через',
     en: 'Resend code in',

@@ -68,7 +68,7 @@ export const bookingTexts = {
     he: 'השירותים האלה לא זמינים',
   },
   // A name cannot be declined in Russian, so it follows a label there.
-  'book.with_master': { ru: 'мастер: {n}', en: 'with {n}', az: 'usta: {n}', he: 'עם {n}' },
+  'book.with_master': { ru: 'Мастер: {n}', en: 'with {n}', az: 'Usta: {n}', he: 'עם {n}' },
 
   // Times are the salon's wall clock; said so when the phone keeps another one.
   'book.zone_note': {
@@ -101,7 +101,7 @@ export const bookingTexts = {
     ru: 'Предстоящих записей уже {n} — это максимум. Отмените одну, чтобы записаться снова.',
     en: 'You already have {n} upcoming bookings, the most allowed. Cancel one to book another.',
     az: 'Artıq {n} qarşıdakı rezerviniz var — bu, maksimumdur. Yenisini etmək üçün birini ləğv edin.',
-    he: 'כבר יש לכם {n} תורים קרובים, וזה המקסימום. בטלו אחד מהם כדי לקבוע תור חדש.',
+    he: 'הגעתם למספר המרבי של תורים קרובים ({n}). בטלו אחד מהם כדי לקבוע תור חדש.',
   },
   'book.err_limit_any': {
     ru: 'У вас уже максимум предстоящих записей. Отмените одну, чтобы записаться снова.',
@@ -150,9 +150,9 @@ export const bookingTexts = {
   },
   'bk.cancelled': { ru: 'Запись отменена', en: 'Booking cancelled', az: 'Rezerv ləğv edildi', he: 'התור בוטל' },
   'bk.offline_note': {
-    ru: 'Нет связи с сервером. Показаны записи на {t}.',
+    ru: 'Нет связи с сервером. Записи по состоянию на {t}.',
     en: "Can't reach the server. Showing your bookings as of {t}.",
-    az: 'Serverlə əlaqə yoxdur. {t} tarixinə olan rezervlər göstərilir.',
+    az: 'Serverlə əlaqə yoxdur. {t} vəziyyətinə görə rezervlər göstərilir.',
     he: 'אין חיבור לשרת. מוצגים התורים נכון ל-{t}.',
   },
   'bk.review': { ru: 'Оставить отзыв', en: 'Leave a review', az: 'Rəy yaz', he: 'כתיבת ביקורת' },
@@ -169,7 +169,7 @@ export const bookingTexts = {
   'st.declined': { ru: 'Отклонена', en: 'Declined', az: 'Rədd edilib', he: 'נדחה' },
   'st.done': { ru: 'Завершена', en: 'Completed', az: 'Tamamlanıb', he: 'הושלם' },
   'st.completed': { ru: 'Завершена', en: 'Completed', az: 'Tamamlanıb', he: 'הושלם' },
-  'st.no_show': { ru: 'Неявка', en: 'No-show', az: 'Gəlmədi', he: 'אי-הגעה' },
+  'st.no_show': { ru: 'Неявка', en: 'No-show', az: 'Gəlinməyib', he: 'אי-הגעה' },
 
   // Calendar export
   'cal.add': { ru: 'Добавить в календарь', en: 'Add to calendar', az: 'Təqvimə əlavə et', he: 'הוספה ליומן' },

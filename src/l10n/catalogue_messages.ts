@@ -31,7 +31,7 @@ export const messageTexts = {
   'chat.write': { ru: 'Написать', en: 'Message', az: 'Yaz', he: 'הודעה' },
   'chat.open': { ru: 'Написать салону', en: 'Message salon', az: 'Salona yaz', he: 'הודעה לסלון' },
   'chat.open_master': { ru: 'Написать мастеру', en: 'Message master', az: 'Ustaya yaz', he: 'הודעה למומחה' },
-  'chat.placeholder': { ru: 'Сообщение...', en: 'Message...', az: 'Mesaj...', he: 'הודעה...' },
+  'chat.placeholder': { ru: 'Сообщение…', en: 'Message...', az: 'Mesaj…', he: 'הודעה…' },
   'chat.system': { ru: 'Системное сообщение', en: 'System message', az: 'Sistem mesajı', he: 'הודעת מערכת' },
   'chat.too_long': {
     ru: 'Не более {n} символов',

@@ -115,4 +115,13 @@ export const placeTexts = {
   'wd.5': { ru: 'Пт', en: 'Fri', az: 'C.', he: 'יום ו׳' },
   'wd.6': { ru: 'Сб', en: 'Sat', az: 'Ş.', he: 'שבת' },
   'wd.7': { ru: 'Вс', en: 'Sun', az: 'B.', he: 'יום א׳' },
+
+  // The same days inside "opens … at …": Russian puts them after a preposition, in lower case.
+  'wd.on_1': { ru: 'в пн', en: 'Mon', az: 'B.e.', he: 'יום ב׳' },
+  'wd.on_2': { ru: 'во вт', en: 'Tue', az: 'Ç.a.', he: 'יום ג׳' },
+  'wd.on_3': { ru: 'в ср', en: 'Wed', az: 'Ç.', he: 'יום ד׳' },
+  'wd.on_4': { ru: 'в чт', en: 'Thu', az: 'C.a.', he: 'יום ה׳' },
+  'wd.on_5': { ru: 'в пт', en: 'Fri', az: 'C.', he: 'יום ו׳' },
+  'wd.on_6': { ru: 'в сб', en: 'Sat', az: 'Ş.', he: 'שבת' },
+  'wd.on_7': { ru: 'в вс', en: 'Sun', az: 'B.', he: 'יום א׳' },
 };

@@ -23,7 +23,7 @@ export const salonTexts = {
   'salon.open_until': { ru: 'Открыто до {t}', en: 'Open until {t}', az: '{t}-dək açıqdır', he: 'פתוח עד {t}' },
   'salon.closed': { ru: 'Закрыто', en: 'Closed', az: 'Bağlıdır', he: 'סגור' },
   'salon.opens_at': {
-    ru: 'открытие: {d}, {t}',
+    ru: 'откроется {d} в {t}',
     en: 'opens {d} at {t}',
     az: 'açılış: {d}, {t}',
     he: 'פתיחה: {d} ב-{t}',
@@ -40,7 +40,7 @@ export const salonTexts = {
     az: 'Salon hələ xidmət əlavə etməyib',
     he: 'הסלון עדיין לא הוסיף שירותים',
   },
-  'salon.min': { ru: '{n} мин', en: '{n} min', az: '{n} dəq', he: '{n} דק׳' },
+  'salon.min': { ru: '{n} мин', en: '{n} min', az: '{n} dəq.', he: '{n} דק׳' },
   'salon.h': { ru: '{n} ч', en: '{n} h', az: '{n} saat', he: '{n} שע׳' },
   'salon.from_price': { ru: 'от {p}', en: 'from {p}', az: 'ən azı {p}', he: 'החל מ-{p}' },
   'salon.picked_time': {
@@ -63,7 +63,7 @@ export const salonTexts = {
     az: 'Xidmətlər: {n} · {d}',
     he: 'שירותים: {n} · {d}',
   },
-  'salon.years': { ru: 'Лет опыта: {n}', en: '{n} yrs experience', az: '{n} il təcrübə', he: 'שנות ניסיון: {n}' },
+  'salon.years': { ru: 'Лет опыта: {n}', en: '{n} yrs experience', az: '{n} illik təcrübə', he: 'שנות ניסיון: {n}' },
   'salon.no_masters': {
     ru: 'Мастера пока не добавлены',
     en: 'No specialists listed yet',
@@ -194,7 +194,7 @@ export const salonTexts = {
     he: 'כבר כתבתם ביקורת על הסלון הזה',
   },
   'rev.reply': { ru: 'Ответ салона', en: 'Reply from the salon', az: 'Salonun cavabı', he: 'תגובת הסלון' },
-  'rev.guest': { ru: 'Клиент', en: 'Client', az: 'Müştəri', he: 'לקוח' },
+  'rev.guest': { ru: 'Клиент', en: 'Client', az: 'Müştəri', he: 'לקוח/ה' },
   'rev.already': {
     ru: 'Вы уже оценили этот салон с этого устройства',
     en: "You've already rated this salon on this device",

@@ -13,7 +13,11 @@ function amountText(x: number): string {
   return s === '-0.00' ? '0.00' : s;
 }
 
-/** 150 AZN, 25.50 AZN, ₪150 in Hebrew; the bare number without a currency; empty without an amount. */
+/**
+ * 150 AZN, 25.50 AZN; in Hebrew a currency sign leads with no space (₪150) while a three-letter code
+ * still follows the number ("25.50 AZN"): glued to the digits it would read as one word.
+ * The bare number without a currency; empty without an amount.
+ */
 export function priceText(
   amount: number | null | undefined,
   currency: string | null | undefined,
@@ -23,7 +27,7 @@ export function priceText(
   const n = amountText(amount);
   const cur = typeof currency === 'string' ? currency : '';
   if (cur === '') return n;
-  return lang === 'he' ? `${cur}${n}` : `${n} ${cur}`;
+  return lang === 'he' && !/^[A-Za-z]{3}$/.test(cur) ? `${cur}${n}` : `${n} ${cur}`;
 }
 
 /** "from 25 AZN" for a salon's lowest price; empty when it has none above 0. */

@@ -7,6 +7,7 @@ import { trFor } from '@/l10n/strings';
 import { useC, vyxText } from '@/theme';
 import { showSheet } from '@/ui/sheet_host';
 import { foldText } from '@/lib/text_fold';
+import { FlagMark } from '@/ui/flag_mark';
 import { Icon } from '@/ui/icons/icon';
 
 /** Opens the country sheet over the calling screen; the picked country, or undefined when closed. */
@@ -92,7 +93,7 @@ function CountrySheet({
               accessibilityState={{ selected: item.country.iso === current.iso }}
               style={[styles.row, item.country.iso === current.iso ? { backgroundColor: c.rowTint } : null]}
             >
-              <Text style={styles.flag}>{item.country.flag}</Text>
+              <FlagMark iso={item.country.iso} emoji={item.country.flag} size={26} />
               <Text numberOfLines={1} style={[vyxText(15.5, { color: c.ink, weight: 700 }), styles.fill]}>
                 {countryName(item.country.iso)}
               </Text>
@@ -132,7 +133,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     gap: 12,
   },
-  flag: { fontSize: 26 },
   plus: { writingDirection: 'ltr' },
   tick: { width: 22, height: 22, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { directionProps } from '@/ui/direction_props';
 import type { Country } from '@/lib/countries';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText } from '@/theme';
+import { FlagMark } from '@/ui/flag_mark';
 import { Icon } from '@/ui/icons/icon';
 import { VyxField } from '@/ui/fields';
 
@@ -41,7 +42,7 @@ export function PhoneRow({
         accessibilityLabel={`${countryName(country.iso)} ${country.plus}`}
         style={[styles.country, { borderColor: c.line, backgroundColor: c.card }]}
       >
-        <Text style={styles.flag}>{country.flag}</Text>
+        <FlagMark iso={country.iso} emoji={country.flag} size={22} />
         <Text style={[vyxText(16, { color: c.ink, weight: 800 }), styles.plus]}>{country.plus}</Text>
         <Icon name="chevron_down" size={16} color={c.muted} />
       </Pressable>
@@ -78,7 +79,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  flag: { fontSize: 22 },
   plus: { writingDirection: 'ltr' },
   field: { flex: 1 },
 });

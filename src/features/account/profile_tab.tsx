@@ -2,7 +2,6 @@ import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppScope, shallowEqual, useApp, useDevices, useAccount, usePlace, usePrefs } from '@/state/app_scope';
 import { cabinetUrl, openLogin } from '@/nav/auth_nav';
-import { directionProps } from '@/ui/direction_props';
 import type { ThemePref } from '@/state/app_state';
 import { goRoot, mainShell, navKey, push } from '@/nav/nav';
 import { initialOf } from './sign_in';
@@ -17,6 +16,7 @@ import { openExternal } from '@/ui/links';
 import { PushRow } from '@/features/push';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { TabTitle } from '@/ui/tab_frame';
+import { BidiText } from '@/ui/bidi_text';
 import { cityLabel, pickCity } from '@/features/place';
 import { Icon, renderIcon, type IconName, type IconSpec } from '@/ui/icons/icon';
 import { VyxSeg } from '@/ui/fields';
@@ -55,7 +55,7 @@ export function ProfileTab() {
     if (navKey.isReady()) done(fixedCtx(ctx.lang), 'fb.signed_out');
   };
 
-  const initial = signedIn ? initialOf(userName) : '';
+  const initial = signedIn ? initialOf(userName, lang) : '';
 
   return (
     <ScrollView
@@ -78,29 +78,29 @@ export function ProfileTab() {
               )}
             </View>
             <View style={styles.fill}>
-              <Text testID="profile-name" style={vyxText(18, { color: c.ink, weight: 800 })}>
+              <BidiText testID="profile-name" style={vyxText(18, { color: c.ink, weight: 800 })}>
                 {!signedIn ? tr('pr.guest') : userName ? userName : tr('home.hello_anon')}
-              </Text>
+              </BidiText>
               <View style={styles.gap3} />
               {!signedIn ? (
                 <Text style={vyxText(13.5, { color: c.muted, height: 1.35 })}>{tr('pr.guest_sub')}</Text>
               ) : (
-                <View {...directionProps(false, lang)} style={styles.ltr}>
+                <View>
                   {phone ? (
-                    <Text
+                    <BidiText
                       testID="profile-phone"
-                      style={[vyxText(13.5, { color: c.muted, weight: 600 }), styles.ltrText]}
+                      style={[vyxText(13.5, { color: c.muted, weight: 600 }), styles.ltr]}
                     >
                       {phone}
-                    </Text>
+                    </BidiText>
                   ) : null}
                   {email ? (
-                    <Text
+                    <BidiText
                       testID="profile-email"
-                      style={[vyxText(13.5, { color: c.muted, weight: 600 }), styles.ltrText]}
+                      style={[vyxText(13.5, { color: c.muted, weight: 600 }), styles.ltr]}
                     >
                       {email}
-                    </Text>
+                    </BidiText>
                   ) : null}
                 </View>
               )}
@@ -231,8 +231,8 @@ const styles = StyleSheet.create({
   avatar: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   gap3: { height: 3 },
   gap10: { height: 10 },
-  ltr: { direction: 'ltr', alignItems: 'flex-start' },
-  ltrText: { writingDirection: 'ltr', textAlign: 'left' },
+  // Laid out left to right, at the start edge of the layout all the same.
+  ltr: { writingDirection: 'ltr' },
   loginBtn: { marginTop: 0, marginBottom: 12 },
   row12: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
   row14: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },

@@ -188,4 +188,8 @@ describe('avatar initial', () => {
   ])('%p gives %p', (name, want) => {
     expect(initialOf(name)).toBe(want);
   });
+
+  test('in the language of the interface: Azerbaijani "i" keeps its dot', () => {
+    expect(initialOf('ilkin', 'az')).toBe('İ');
+  });
 });

@@ -2,6 +2,7 @@
 import Graphemer from 'graphemer';
 import { countries, suggestedCountries, generalCountries, type Country } from '@/lib/countries';
 import type { AppConfig } from '@/api/account_records';
+import { upperIn } from '@/l10n/dates';
 
 /**
  * An address as a whole: characters other than "@" and white space, an "@", such characters,
@@ -152,10 +153,10 @@ export function countrySections(
 
 const splitter = new Graphemer();
 
-/** The name's first user-perceived character, upper-cased, for the avatar; '' for no name. */
-export function initialOf(name: string | undefined): string {
+/** The name's first user-perceived character in the language's capitals, for the avatar; '' for no name. */
+export function initialOf(name: string | undefined, lang = 'en'): string {
   const n = String(name ?? '').trim();
   if (n === '') return '';
   const first = splitter.iterateGraphemes(n).next().value as string | undefined;
-  return (first ?? '').toUpperCase();
+  return upperIn(lang, first ?? '');
 }

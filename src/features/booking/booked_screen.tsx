@@ -7,7 +7,9 @@ import { addMinutes, asBooking, bookingWho, dayLabel, zoneNoteOffset, zoneNoteTe
 import { servicesTotalText } from '@/lib/salon_format';
 import { salonZone } from '@/lib/salon_clock';
 import { useTr } from '@/l10n/lang_scope';
-import { isolate } from '@/l10n/strings';
+import { isolate, isRtl } from '@/l10n/strings';
+import { readingJoin } from '@/lib/bidi';
+import { BidiText } from '@/ui/bidi_text';
 import { addBookingToCalendar } from './calendar';
 import { useC, vyxText } from '@/theme';
 import { useCalendarCtx } from './calendar_ctx';
@@ -51,7 +53,9 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
         </Text>
 
         <View testID="booked-card" style={[styles.card, { backgroundColor: c.card }]}>
-          <Text style={vyxText(17, { color: c.ink, weight: 800 })}>{salon.brief.name}</Text>
+          <BidiText testID="booked-name" style={vyxText(17, { color: c.ink, weight: 800 })}>
+            {salon.brief.name}
+          </BidiText>
           <Row icon="calendar" testID="booked-when">
             {`${dayLabel(lang, date)} · ${isolate(lang, `${time}–${addMinutes(time, minutes)}`)}`}
           </Row>
@@ -61,11 +65,21 @@ export function BookedScreen({ route }: ScreenProps<'booked'>) {
             </Text>
           ) : null}
           <Row icon="spa">{services.map((s) => s.name).join(', ')}</Row>
-          {who ? <Row icon="person_booking">{who}</Row> : null}
-          {salon.brief.address !== '' ? (
-            <Row icon="place_booking">{`${salon.brief.address}, ${salon.brief.city}`}</Row>
+          {who ? (
+            <Row icon="person_booking" testID="booked-who">
+              {who}
+            </Row>
           ) : null}
-          {total !== '' ? <Row icon="payments">{total}</Row> : null}
+          {salon.brief.address !== '' ? (
+            <Row icon="place_booking" testID="booked-address">
+              {readingJoin(isRtl(lang), [salon.brief.address, salon.brief.city], ', ')}
+            </Row>
+          ) : null}
+          {total !== '' ? (
+            <Row icon="payments" testID="booked-price">
+              {total}
+            </Row>
+          ) : null}
           <View style={[styles.pill, { backgroundColor: c.amberSoft }]}>
             <Text style={vyxText(12.5, { color: c.amberInk, weight: 800 })}>{tr('st.waiting')}</Text>
           </View>
@@ -93,9 +107,9 @@ function Row({ icon, children, testID }: { icon: IconName; children: ReactNode; 
   return (
     <View style={styles.row}>
       <Icon name={icon} size={19} color={c.accent} />
-      <Text testID={testID} style={[vyxText(14.5, { color: c.ink, weight: 600 }), styles.fill]}>
+      <BidiText testID={testID} style={[vyxText(14.5, { color: c.ink, weight: 600 }), styles.fill]}>
         {children}
-      </Text>
+      </BidiText>
     </View>
   );
 }

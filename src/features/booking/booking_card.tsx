@@ -9,6 +9,7 @@ import { inkOf, useC, vyxText, type VyxPalette } from '@/theme';
 import { salonTimeToUtc } from '@/lib/salon_clock';
 import type { Booking } from '@/api/booking_records';
 import { Icon, type IconName } from '@/ui/icons/icon';
+import { BidiText } from '@/ui/bidi_text';
 
 function pillColors(tone: StatusTone, c: VyxPalette): { bg: string; fg: string } {
   switch (tone) {
@@ -55,9 +56,13 @@ export function BookingCard(props: {
   return (
     <View testID={`booking-${b.id}`} style={[styles.card, { backgroundColor: c.card }]}>
       <View style={styles.cardTop}>
-        <Text numberOfLines={1} style={[vyxText(16, { color: c.ink, weight: 800 }), styles.fill]}>
+        <BidiText
+          testID={`salon-name-${b.id}`}
+          numberOfLines={1}
+          style={[vyxText(16, { color: c.ink, weight: 800 }), styles.fill]}
+        >
           {b.salonName}
-        </Text>
+        </BidiText>
         <View style={[styles.pill, { backgroundColor: pill.bg }]}>
           <Text testID={`status-${b.id}`} style={vyxText(12, { color: pill.fg, weight: 800 })}>
             {statusText(lang, b.status)}
@@ -72,12 +77,14 @@ export function BookingCard(props: {
       </View>
       {note ? <Text style={[vyxText(12, { color: c.muted, weight: 600 }), styles.cardNote]}>{note}</Text> : null}
       {b.serviceNames !== '' ? (
-        <Text style={vyxText(13.5, { color: c.muted, weight: 500 })}>{b.serviceNames}</Text>
+        <BidiText para style={vyxText(13.5, { color: c.muted, weight: 500 })}>
+          {b.serviceNames}
+        </BidiText>
       ) : null}
       {b.masterName ? (
-        <Text style={vyxText(13.5, { color: c.muted, weight: 500 })}>
+        <BidiText testID={`bk-master-${b.id}`} style={vyxText(13.5, { color: c.muted, weight: 500 })}>
           {tr('book.with_master', { n: b.masterName })}
-        </Text>
+        </BidiText>
       ) : null}
       {actions.length > 0 ? (
         <View style={styles.actions}>
@@ -131,7 +138,9 @@ export function CancelDialog(props: {
       <Text accessibilityRole="header" style={vyxText(18, { color: c.ink, weight: 800 })}>
         {props.title}
       </Text>
-      <Text style={vyxText(14.5, { color: c.muted, weight: 500, height: 1.4 })}>{props.body}</Text>
+      <BidiText para testID="cancel-body" style={vyxText(14.5, { color: c.muted, weight: 500, height: 1.4 })}>
+        {props.body}
+      </BidiText>
       <View style={styles.dialogButtons}>
         <Pressable
           testID="cancel-no"

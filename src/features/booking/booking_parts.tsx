@@ -3,13 +3,15 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MasterAvatar } from '@/features/salon';
 import { useTr } from '@/l10n/lang_scope';
-import { keyOf } from '@/l10n/strings';
+import { isRtl, keyOf } from '@/l10n/strings';
+import { readingJoin } from '@/lib/bidi';
 import { accentGround, fixedColors, useC, vyxText } from '@/theme';
 import { durationText } from '@/lib/salon_format';
 import { dayOfMonth, weekdayOf } from './booking_rules';
 import type { Master, SalonDetail, Service } from '@/api/salon_records';
 import { NetPhoto } from '@/features/salon';
 import { Icon } from '@/ui/icons/icon';
+import { BidiText } from '@/ui/bidi_text';
 
 /** The services being booked, their time and price, and the way back to change them. */
 export function ServicesSummary({
@@ -31,11 +33,11 @@ export function ServicesSummary({
         <Icon name="spa" size={22} color={c.accent} />
       </View>
       <View style={styles.fill}>
-        <Text numberOfLines={2} style={vyxText(15, { color: c.ink, weight: 700 })}>
+        <BidiText para numberOfLines={2} style={vyxText(15, { color: c.ink, weight: 700 })}>
           {services.map((s) => s.name).join(', ')}
-        </Text>
+        </BidiText>
         <Text style={vyxText(13, { color: c.muted, weight: 600 })}>
-          {[durationText(minutes, lang), total].filter((t) => t !== '').join(' · ')}
+          {readingJoin(isRtl(lang), [durationText(minutes, lang), total], ' · ')}
         </Text>
       </View>
       <Pressable testID="change-services" accessibilityRole="button" onPress={onChange} hitSlop={8}>
@@ -61,9 +63,9 @@ export function SoloMaster({ salon }: { salon: SalonDetail }) {
         />
       </View>
       <View style={styles.fill}>
-        <Text numberOfLines={1} style={vyxText(15, { color: c.ink, weight: 800 })}>
+        <BidiText numberOfLines={1} style={vyxText(15, { color: c.ink, weight: 800 })}>
           {salon.brief.name}
-        </Text>
+        </BidiText>
         <Text style={vyxText(13, { color: c.muted, weight: 600 })}>{tr('salon.works_alone')}</Text>
       </View>
     </View>

@@ -1,6 +1,7 @@
 // Rules of the booking screen: end times, time buckets, the choice of day, masters that fit, day labels,
 // the nearest free time after a lost slot, and the note on the salon's own clock. Pure: no React.
 import type { ApiException } from '@/api/api_exception';
+import { dayMonthText, monthYearText } from '@/l10n/dates';
 import { keyOf, trFor, type TextKey, type TrVars } from '@/l10n/strings';
 import { zoneOffset } from '@/lib/salon_clock';
 import { bookingClosed } from '@/lib/calendar_worthy';
@@ -104,11 +105,6 @@ export function bookingWho(
   return trFor(lang, 'book.with_master', { n: master.name });
 }
 
-/** Language code to the locale used for dates. */
-function locale(lang: string): string {
-  return lang === 'he' || lang === 'ru' || lang === 'az' ? lang : 'en';
-}
-
 /** A calendar date "YYYY-MM-DD" (or a local Date) as its year, month and day; undefined when unreadable. */
 function dateParts(date: string | Date): { y: number; m: number; d: number } | undefined {
   if (date instanceof Date) {
@@ -138,26 +134,17 @@ export function weekdayOf(date: string | Date): number | undefined {
   return wd === 0 ? 7 : wd;
 }
 
-function formatDate(lang: string, date: string | Date, opts: Intl.DateTimeFormatOptions): string {
-  const p = dateParts(date);
-  if (!p) return '';
-  try {
-    return new Intl.DateTimeFormat(locale(lang), { ...opts, timeZone: 'UTC' }).format(utcNoon(p));
-  } catch {
-    return `${p.y}-${pad(p.m)}-${pad(p.d)}`;
-  }
-}
-
 /** "Fri, Mar 7": the week day abbreviation and the short month and day of the language. */
 export function dayLabel(lang: string, date: string | Date): string {
-  const wd = weekdayOf(date);
-  if (wd === undefined) return typeof date === 'string' ? date : '';
-  return `${trFor(lang, keyOf(`wd.${wd}`))}, ${formatDate(lang, date, { month: 'short', day: 'numeric' })}`;
+  const p = dateParts(date);
+  if (!p) return typeof date === 'string' ? date : '';
+  return `${trFor(lang, keyOf(`wd.${weekdayOf(date)}`))}, ${dayMonthText(lang, p.y, p.m, p.d)}`;
 }
 
-/** "March 2025" in the language. */
+/** "March 2025" in the language, with a capital. */
 export function monthYearLabel(lang: string, date: string | Date): string {
-  return formatDate(lang, date, { month: 'long', year: 'numeric' });
+  const p = dateParts(date);
+  return p ? monthYearText(lang, p.y, p.m) : '';
 }
 
 /** The day of the month of a date text, for the day chip. */

@@ -42,6 +42,8 @@ import { salonTimeToUtc } from '@/lib/salon_clock';
 import type { Master } from '@/api/salon_records';
 import type { Slots } from '@/api/booking_records';
 import { Icon } from '@/ui/icons/icon';
+import { BidiText } from '@/ui/bidi_text';
+import { upperIn } from '@/l10n/dates';
 
 /** What the booked screen is built from: taken when Confirm is tapped, so later taps cannot change it. */
 interface Chosen {
@@ -242,9 +244,9 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
           <Text accessibilityRole="header" style={vyxText(20, { color: c.ink, weight: 800 })}>
             {tr('book.title')}
           </Text>
-          <Text numberOfLines={1} style={vyxText(13.5, { color: c.grayInk, weight: 600 })}>
+          <BidiText testID="booking-salon" numberOfLines={1} style={vyxText(13.5, { color: c.grayInk, weight: 600 })}>
             {salon.brief.name}
-          </Text>
+          </BidiText>
         </View>
       </View>
 
@@ -333,7 +335,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
                 timeBuckets(dayTimes).map((b) => (
                   <View key={b.key} style={styles.bucket}>
                     <Text style={[vyxText(12, { color: c.grayInk, weight: 800, spacing: 0.8 }), styles.bucketLabel]}>
-                      {tr(b.key).toUpperCase()}
+                      {upperIn(lang, tr(b.key))}
                     </Text>
                     <View style={styles.times}>
                       {b.times.map((t) => (
@@ -381,5 +383,6 @@ const styles = StyleSheet.create({
   bucket: { marginTop: 16 },
   bucketLabel: { marginBottom: 8 },
   // Time chips read left to right in every language.
-  times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, direction: 'ltr' },
+  // The layout's row: in Hebrew the times start at the right and wrap from there.
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

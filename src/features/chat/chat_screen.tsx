@@ -29,6 +29,7 @@ import { shownDir } from './chat_view';
 import { ChatAvatar } from './chat_widgets';
 import { useChatThread, type Row } from './use_chat_thread';
 import { Icon } from '@/ui/icons/icon';
+import { BidiText } from '@/ui/bidi_text';
 
 /** The conversation with one salon or master. */
 export function ChatScreen({ route }: ScreenProps<'chat'>) {
@@ -181,16 +182,13 @@ export function ChatScreen({ route }: ScreenProps<'chat'>) {
           <Pressable testID="chat-header" accessibilityRole="button" onPress={openSalon} style={styles.headerBlock}>
             <ChatAvatar salon={salon} size={38} />
             <View style={styles.headerText}>
-              <Text
+              <BidiText
                 numberOfLines={1}
                 accessibilityRole="header"
-                style={[
-                  vyxText(16, { color: c.ink, weight: 800 }),
-                  { writingDirection: shownDir(salon.name, rtl), textAlign: rtl ? 'right' : 'left' },
-                ]}
+                style={[vyxText(16, { color: c.ink, weight: 800 }), { writingDirection: shownDir(salon.name, rtl) }]}
               >
                 {salon.name !== '' ? salon.name : themName}
-              </Text>
+              </BidiText>
               <Text numberOfLines={1} style={[vyxText(12.5, { color: accentText(c), weight: 700 }), styles.startText]}>
                 {tr(salon.isMaster ? 'chat.open_salon_master' : 'chat.open_salon')}
               </Text>

@@ -17,6 +17,7 @@ import { TabTitle } from '@/ui/tab_frame';
 import { showSheet } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
 import { LoginNeeded } from '@/features/account';
+import { BidiText } from '@/ui/bidi_text';
 import { Icon } from '@/ui/icons/icon';
 
 export { UnreadBadge } from './chat_widgets';
@@ -239,16 +240,16 @@ const ChatTile = memo(function ChatTile({
       <ChatAvatar salon={salon} size={52} />
       <View style={styles.tileText}>
         <View style={styles.line}>
-          <Text
+          <BidiText
             numberOfLines={1}
             style={[
               vyxText(16, { color: c.ink, weight: 800 }),
               styles.name,
-              { writingDirection: shownDir(salon.name, rtl), textAlign: rtl ? 'right' : 'left' },
+              { writingDirection: shownDir(salon.name, rtl) },
             ]}
           >
             {salon.name}
-          </Text>
+          </BidiText>
           <Text
             style={[
               vyxText(12, {
@@ -272,18 +273,18 @@ const ChatTile = memo(function ChatTile({
               <Icon name={last.read ? 'ticks' : 'tick'} size={15} color={last.read ? c.green : c.muted} />
             </View>
           ) : null}
-          <Text
+          <BidiText
             numberOfLines={2}
             testID={`preview-${salon.id}`}
             style={[
               vyxText(14, { color: hot ? c.ink : c.muted, weight: hot ? 800 : 500 }),
               styles.preview,
               last?.system ? styles.italic : null,
-              { writingDirection: shownDir(body, rtl), textAlign: rtl ? 'right' : 'left' },
+              { writingDirection: shownDir(body, rtl) },
             ]}
           >
             {preview}
-          </Text>
+          </BidiText>
           {hot ? <UnreadBadge count={unread} testID={`unread-${salon.id}`} /> : null}
         </View>
       </View>
@@ -296,9 +297,9 @@ function HideMenu({ name, onHide }: { name: string; onHide: () => void }) {
   const { tr } = useTr();
   return (
     <View style={styles.menu}>
-      <Text numberOfLines={1} style={[vyxText(16, { color: c.ink, weight: 800 }), styles.menuTitle]}>
+      <BidiText numberOfLines={1} style={[vyxText(16, { color: c.ink, weight: 800 }), styles.menuTitle]}>
         {name}
-      </Text>
+      </BidiText>
       <Pressable testID="chat-hide" accessibilityRole="button" onPress={onHide} style={styles.menuRow}>
         <Icon name="cross" size={22} color={c.redInk} />
         <Text style={vyxText(16, { color: c.redInk, weight: 700 })}>{tr('chat.hide')}</Text>

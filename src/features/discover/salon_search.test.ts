@@ -133,7 +133,8 @@ describe('effectiveSort and the query', () => {
     expect(listTitle('near', baku, cn)).toEqual({ key: 'search.near_title' });
     expect(listTitle('rating', allAz, cn)).toEqual({ key: 'search.country_title', vars: { c: '<AZ>' } });
     expect(listTitle('rating', baku, cn)).toEqual({ key: 'search.city_title', vars: { city: 'Baku' } });
-    expect(listTitle('rating', undefined, cn)).toEqual({ key: 'search.city_title', vars: { city: '' } });
+    expect(listTitle('rating', undefined, cn)).toEqual({ key: 'filter.kind_salon' });
+    expect(listTitle('rating', City.fromJson({ id: 'x', name: ' ' }), cn)).toEqual({ key: 'filter.kind_salon' });
   });
 
   it.each([

@@ -133,6 +133,9 @@ export function listTitle(
       key: masters ? 'search.country_title_master' : 'search.country_title',
       vars: { c: countryName(city.country) },
     };
+  const name = (city?.name ?? '').trim();
+  // Without a city name the heading is the plain word, with no separator left hanging.
+  if (name === '') return { key: masters ? 'filter.kind_master' : 'filter.kind_salon' };
   return { key: masters ? 'search.city_title_master' : 'search.city_title', vars: { city: city?.name ?? '' } };
 }
 

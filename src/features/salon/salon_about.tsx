@@ -1,10 +1,11 @@
 // The about tab: description, the week's hours with today marked, and the contacts card.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hoursRows, hoursText } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl, keyOf, trkFor } from '@/l10n/strings';
 import { accentGround, useC, vyxText } from '@/theme';
+import { BidiText } from '@/ui/bidi_text';
 import type { SalonDetail } from '@/api/salon_records';
 import { Icon, type IconName } from '@/ui/icons/icon';
 import { socialRows, type SocialRow } from './salon_links';
@@ -35,14 +36,13 @@ export function AboutTab(p: AboutTabProps) {
   const c = useC();
   const { detail } = p;
   const master = detail.brief.isMaster;
-  const rtl = isRtl(lang);
   return (
     <View testID="about-tab">
       <View style={[styles.card, { backgroundColor: c.card }]}>
         {detail.about !== '' ? (
-          <Text testID="about-text" style={vyxText(14.5, { color: c.ink, weight: 500, height: 1.5 })}>
+          <BidiText para testID="about-text" style={vyxText(14.5, { color: c.ink, weight: 500, height: 1.5 })}>
             {detail.about}
-          </Text>
+          </BidiText>
         ) : (
           <Text style={vyxText(14.5, { color: c.muted, weight: 500 })}>{tr('salon.about_empty')}</Text>
         )}
@@ -71,12 +71,13 @@ export function AboutTab(p: AboutTabProps) {
                 <Text style={[vyxText(14, { color, weight }), { width: r.today ? 46 : 56 }]}>
                   {tr(keyOf('wd.' + r.weekday))}
                 </Text>
-                <Text
+                <BidiText
+                  para
                   testID={`hours-text-${r.weekday}`}
-                  style={[vyxText(14, { color, weight }), styles.hoursText, ltrText(rtl)]}
+                  style={[vyxText(14, { color, weight }), styles.hoursText]}
                 >
                   {hoursText(lang, r.hours)}
-                </Text>
+                </BidiText>
                 {r.today ? (
                   <View testID="hours-today" style={[styles.pill, { backgroundColor: accentGround(c) }]}>
                     <Text style={vyxText(11.5, { color: c.onAccent, weight: 800 })}>{tr('salon.today_label')}</Text>
@@ -92,7 +93,7 @@ export function AboutTab(p: AboutTabProps) {
         <Text accessibilityRole="header" style={[vyxText(16, { color: c.ink, weight: 800 }), styles.heading]}>
           {tr('salon.contacts')}
         </Text>
-        {detail.phone !== '' ? <LinkRow icon="phone" text={detail.phone} ltr onPress={p.onCall} testID="call" /> : null}
+        {detail.phone !== '' ? <LinkRow icon="phone" text={detail.phone} onPress={p.onCall} testID="call" /> : null}
         <LinkRow
           icon="chat_bubble_outline_rounded"
           text={trkFor(lang, 'chat.open', master)}
@@ -101,7 +102,7 @@ export function AboutTab(p: AboutTabProps) {
         />
         <LinkRow icon="map" text={tr('salon.on_map')} onPress={p.onMap} testID="on-map" />
         <LinkRow icon="navigation" text={tr('salon.waze')} onPress={p.onWaze} testID="waze" />
-        <LinkRow icon="globe" text={p.siteName} ltr onPress={p.onSite} testID="site" />
+        <LinkRow icon="globe" text={p.siteName} onPress={p.onSite} testID="site" />
         {socialRows(detail).map((row) => (
           <LinkRow
             key={row.id}
@@ -116,24 +117,17 @@ export function AboutTab(p: AboutTabProps) {
   );
 }
 
-/** Left-to-right text that still sits at the start side (right-aligned in Hebrew). */
-function ltrText(rtl: boolean): TextStyle {
-  return { writingDirection: 'ltr', textAlign: rtl ? 'right' : 'left' };
-}
-
 /** One contacts row; without an action it is plain text (a value that is not that network's link). */
 function LinkRow({
   icon,
   text,
   onPress,
   testID,
-  ltr = false,
 }: {
   icon: IconName;
   text: string;
   onPress?: () => void;
   testID: string;
-  ltr?: boolean;
 }) {
   const c = useC();
   const { lang } = useTr();
@@ -141,12 +135,9 @@ function LinkRow({
   const body = (
     <>
       <Icon name={icon} size={20} color={c.accent} />
-      <Text
-        numberOfLines={2}
-        style={[vyxText(14.5, { color: c.ink, weight: 700 }), styles.rowText, ltr ? ltrText(rtl) : null]}
-      >
+      <BidiText numberOfLines={2} style={[vyxText(14.5, { color: c.ink, weight: 700 }), styles.rowText]}>
         {text}
-      </Text>
+      </BidiText>
       {onPress ? <Icon name="chevron_right" size={18} color={c.faint} mirrored={rtl} /> : null}
     </>
   );

@@ -25,6 +25,7 @@ import {
 } from '@/theme';
 import type { SalonBrief } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
+import { BidiText } from '@/ui/bidi_text';
 
 const GOLD = fixedColors.premiumGold;
 
@@ -60,7 +61,7 @@ export function StarRating({ rating, reviewCount, size, isNew = false }: StarRat
   );
 }
 
-/** "📍 Baku · Nasimi · 2.4 km · from 25 AZN", one line: a long place is cut, the price never. */
+/** A drawn pin, then "Baku · Nasimi · 2.4 km · from 25 AZN", one line: a long place is cut, the price never. */
 export function LocationLine({ salon, size }: { salon: SalonBrief; size: number }) {
   const c = useC();
   const { lang } = useTr();
@@ -69,17 +70,19 @@ export function LocationLine({ salon, size }: { salon: SalonBrief; size: number 
   const text = vyxText(size, { color: c.muted, weight: 600 });
   return (
     <View style={styles.row} testID={`place-${salon.id}`}>
-      <Text style={[vyxText(size - 1, { color: c.muted }), styles.pin]}>📍</Text>
+      <View style={styles.pin}>
+        <Icon name="location_on_outlined" size={size + 1} color={c.muted} />
+      </View>
       {place !== '' ? (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[text, styles.shrink]}>
+        <BidiText numberOfLines={1} ellipsizeMode="tail" style={[text, styles.shrink]}>
           {place}
-        </Text>
+        </BidiText>
       ) : null}
       {price !== '' ? (
         // A text of its own: a browser drops a plain space at its start, a no-break space stays.
-        <Text numberOfLines={1} testID={`from-${salon.id}`} style={[text, styles.noShrink]}>
+        <BidiText numberOfLines={1} testID={`from-${salon.id}`} style={[text, styles.noShrink]}>
           {place !== '' ? `\u00a0· ${price}` : price}
-        </Text>
+        </BidiText>
       ) : null}
     </View>
   );

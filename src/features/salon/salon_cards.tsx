@@ -1,6 +1,6 @@
 // A salon as a card (search results), a wide free-today card, or a row (favourites, the map).
 import React, { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useApp } from '@/state/app_scope';
 import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, blendOver } from '@/theme';
 import type { SalonBrief } from '@/api/salon_records';
@@ -9,6 +9,7 @@ import { NetPhoto } from './salon_photos';
 import { FreeTodayChips, PhotoBadges, StarRating, LocationLine, KindBadge, PremiumBadge } from './salon_badges';
 import { FavButton } from './fav_button';
 import { Icon } from '@/ui/icons/icon';
+import { BidiText } from '@/ui/bidi_text';
 
 const GOLD = fixedColors.premiumGold;
 const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
@@ -57,13 +58,13 @@ export const SalonCard = memo(function SalonCard({ salon: given, onTap }: SalonT
         </View>
         <View style={styles.cardBody}>
           <View style={styles.row}>
-            <Text
+            <BidiText
               numberOfLines={1}
               ellipsizeMode="tail"
               style={[vyxText(17, { color: c.ink, weight: 800 }), styles.shrink]}
             >
               {salon.name}
-            </Text>
+            </BidiText>
             <View style={styles.gap8}>
               <StarRating rating={salon.rating} reviewCount={salon.reviewCount} size={15} isNew={salon.isNew} />
             </View>
@@ -104,13 +105,13 @@ export const FreeTodayCard = memo(function FreeTodayCard({
         </View>
         <View style={styles.freeBody}>
           <View style={styles.row}>
-            <Text
+            <BidiText
               numberOfLines={1}
               ellipsizeMode="tail"
               style={[vyxText(15.5, { color: c.ink, weight: 800 }), styles.shrink]}
             >
               {salon.name}
-            </Text>
+            </BidiText>
             <View style={styles.gap6}>
               <StarRating rating={salon.rating} reviewCount={salon.reviewCount} size={13} isNew={salon.isNew} />
             </View>
@@ -153,9 +154,9 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
           ) : null}
         </View>
         <View style={styles.rowText}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={vyxText(16, { color: c.ink, weight: 800 })}>
+          <BidiText numberOfLines={1} ellipsizeMode="tail" style={vyxText(16, { color: c.ink, weight: 800 })}>
             {salon.name}
-          </Text>
+          </BidiText>
           <View style={[styles.wrapRow, styles.mt4]}>
             <StarRating rating={salon.rating} reviewCount={salon.reviewCount} size={13.5} isNew={salon.isNew} />
             <KindBadge salon={salon} compact />

@@ -21,6 +21,7 @@ import { PhotoBadges, StarRating } from './salon_badges';
 import type { SalonBrief, SalonDetail } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
 import { hasWazeTarget, instagram, salonShareUrl, socialUri, wazeUri } from './salon_links';
+import { BidiText } from '@/ui/bidi_text';
 
 /** Height of the photo header under the status bar. */
 const HEADER = 300;
@@ -121,13 +122,13 @@ export function SalonTitle({ brief, state }: { brief: SalonBrief; state: OpenSta
     <>
       <Text style={vyxText(12, { color: accentText(c), weight: 800, spacing: 0.6 })}>{captionLine(lang, brief)}</Text>
       <View style={styles.nameRow}>
-        <Text
+        <BidiText
           testID="salon-name"
           accessibilityRole="header"
           style={[vyxText(26, { color: c.ink, weight: 800, height: 1.2 }), styles.fill]}
         >
           {brief.name}
-        </Text>
+        </BidiText>
         <View testID="rating-badge" style={styles.rating}>
           <StarRating rating={brief.rating} reviewCount={0} size={18} isNew={brief.isNew} />
           <Text testID="review-count" style={[vyxText(12, { color: c.grayInk, weight: 600 }), styles.reviewCount]}>
@@ -137,9 +138,13 @@ export function SalonTitle({ brief, state }: { brief: SalonBrief; state: OpenSta
       </View>
       <View style={styles.line}>
         <Icon name="location_on_outlined" size={16} color={c.grayInk} />
-        <Text numberOfLines={2} style={[vyxText(13.5, { color: c.grayInk, weight: 600 }), styles.lineText]}>
+        <BidiText
+          testID="salon-address"
+          numberOfLines={2}
+          style={[vyxText(13.5, { color: c.grayInk, weight: 600 }), styles.lineText]}
+        >
           {addressLine(lang, brief, km)}
-        </Text>
+        </BidiText>
       </View>
       {state ? (
         <View style={styles.line} testID="open-state">

@@ -210,9 +210,15 @@ describe('head block', () => {
     const [hh, mm] = t.split(':').map(Number);
     expect(openLine('en', openStateAt(hours, day, hh * 60 + mm))).toBe(want);
   });
-});
 
-const WJ = '\u2060';
+  it.each([
+    [[h(1, '09:00', '20:00'), h(2, '10:00', '18:00')], '21:00', 'Закрыто · откроется во вт в 10:00'],
+    [[h(1, '09:00', '20:00')], '08:00', 'Закрыто · откроется сегодня в 09:00'],
+  ])('open line in Russian reads as a sentence: %#', (hours, t, want) => {
+    const [hh, mm] = t.split(':').map(Number);
+    expect(openLine('ru', openStateAt(hours, 1, hh * 60 + mm))).toBe(want);
+  });
+});
 
 describe('hours card', () => {
   const week = [1, 2, 3, 4, 5].map((wd) =>
@@ -228,7 +234,7 @@ describe('hours card', () => {
     const rows = hoursRows(week, 7);
     expect(rows.map((r) => r.weekday)).toEqual([7, 1, 2, 3, 4, 5, 6]);
     expect(rows.filter((r) => r.today).map((r) => r.weekday)).toEqual([7]);
-    expect(rows.map((r) => hoursText('en', r.hours).replaceAll(WJ, ''))).toEqual([
+    expect(rows.map((r) => hoursText('en', r.hours).replace(/\u2060/g, ''))).toEqual([
       'closed',
       '09:00–20:00 · break 13:00–14:00',
       '09:00–20:00',
@@ -243,16 +249,15 @@ describe('hours card', () => {
       DayHours.fromJson({ weekday: 3, from: '10:00', to: '11:00' }),
       DayHours.fromJson({ weekday: 3, from: '12:00', to: '13:00' }),
     ];
-    expect(hoursText('en', hoursRows(twice, 3)[3].hours)).toBe(`10:00${WJ}–${WJ}11:00`);
+    expect(hoursText('en', hoursRows(twice, 3)[3].hours)).toBe('10:00–\u206011:00');
   });
 
-  // A line may break at a space or after a dash; the joiners take that chance away inside a range.
+  // A line may break after a dash; the joiner takes that chance away inside every range.
   it.each(['en', 'ru', 'az', 'he'])('no time range can break across lines (%s)', (lang) => {
     const h = DayHours.fromJson({ weekday: 1, from: '09:00', to: '20:00', break_from: '13:00', break_to: '14:00' });
     const t = hoursText(lang, h);
-    const marks = '[\u200e\u200f\u2066-\u2069]*';
-    expect(t.match(new RegExp(`\\d${marks}\u2060–\u2060${marks}\\d`, 'g'))).toHaveLength(2);
-    expect(t).not.toMatch(new RegExp(`\\d${marks}–|–${marks}\\d`));
+    expect(t.match(/–\u2060/g)).toHaveLength(2);
+    expect(t).not.toMatch(/–(?!\u2060)/);
   });
 });
 
@@ -411,6 +416,11 @@ describe('people and reviews', () => {
     expect(initialOf(name)).toBe(want);
   });
 
+  it('the initial is a capital of the language: Azerbaijani "i" keeps its dot', () => {
+    expect(initialOf('ilqar', 'az')).toBe('İ');
+    expect(initialOf('ilqar', 'en')).toBe('I');
+  });
+
   it.each([
     ['https://x/img/m/1.png', true],
     ['https://x/assets/avatar-3.png', false],
@@ -444,5 +454,32 @@ describe('people and reviews', () => {
     [{}, {}, 4, { rating: 4, reviewCount: 1 }],
   ])('figures after a guest rating %j %j', (salon, answer, stars, want) => {
     expect(ratingAfterGuestRate(SalonBrief.fromJson(salon), answer, stars)).toEqual(want);
+  });
+});
+
+describe('Hebrew reading order of the head block and the hours', () => {
+  const marks = /[\u200e\u200f\u2066-\u2069]/g;
+  it('the address keeps street, district, city, distance, each part isolated', () => {
+    const b = SalonBrief.fromJson({ address: 'Nizami 5', district: 'Nasimi rayonu', city: 'באקו' });
+    const line = addressLine('he', b, 2.04);
+    expect(line.replace(marks, '')).toBe('Nizami 5, Nasimi, באקו, 2 ק״מ');
+    // Every part sits in its own first-strong isolate, and the line opens right to left.
+    expect(line.startsWith('\u200f\u2068Nizami 5\u2069, \u2068Nasimi\u2069, ')).toBe(true);
+  });
+
+  it('the hours come before the break, each range isolated left to right', () => {
+    const day = DayHours.fromJson({ weekday: 1, from: '09:00', to: '20:00', break_from: '13:00', break_to: '14:00' });
+    const he = hoursText('he', day);
+    expect(he.indexOf('09:00')).toBeLessThan(he.indexOf('13:00'));
+    expect(he.startsWith('\u206609:00–\u206020:00\u2069 · ')).toBe(true);
+    expect(he.endsWith('\u2066\u206813:00\u2069–\u2060\u206814:00\u2069\u2069')).toBe(true);
+    // A word joiner after each dash: a range does not wrap in a narrow row.
+    expect(hoursText('en', day)).toBe('09:00–\u206020:00 · break 13:00–\u206014:00');
+  });
+
+  it('the caption is upper-cased in the language', () => {
+    expect(captionLine('az', SalonBrief.fromJson({ kind: 'master', for_women: true }))).toBe(
+      'FƏRDİ USTA · QADINLAR ÜÇÜN',
+    );
   });
 });

@@ -1,7 +1,9 @@
 // What the salon page shows, worked out from the loaded record: tabs, service sections,
 // links, the hours card, the head block's lines and the bottom bar. No React here.
 import Graphemer from 'graphemer';
-import { hasKey, keyOf, trFor, trkFor } from '@/l10n/strings';
+import { upperIn } from '@/l10n/dates';
+import { hasKey, isRtl, keyOf, trFor, trkFor } from '@/l10n/strings';
+import { readingJoin } from '@/lib/bidi';
 import { kmText } from '@/lib/geo';
 import { servicePriceText } from '@/lib/salon_format';
 import { normName, stripDistrictWord } from '@/lib/text_fold';
@@ -9,6 +11,10 @@ import type { OpenState } from '@/lib/opening_hours';
 import type { Category } from '@/api/place_records';
 import type { DayHours, Master, SalonBrief, SalonDetail, Service } from '@/api/salon_records';
 import type { History } from '@/api/booking_records';
+
+// A left-to-right isolate keeps a time range reading left to right in a Hebrew row.
+const LRI = '\u2066';
+const PDI = '\u2069';
 
 // ---------------------------------------------------------------- tabs
 
@@ -145,7 +151,7 @@ export function minutesOf(picked: readonly Service[]): number {
 export function captionLine(lang: string, b: SalonBrief): string {
   const kind = trFor(lang, b.isMaster ? 'salon.kind_master' : 'salon.kind_salon');
   const audience = b.forWomen === b.forMen ? 'salon.for_all' : b.forMen ? 'salon.for_men' : 'salon.for_women';
-  return `${kind} · ${trFor(lang, audience)}`.toUpperCase();
+  return upperIn(lang, `${kind} · ${trFor(lang, audience)}`);
 }
 
 /** The district unless it only repeats the city or the address. */
@@ -163,6 +169,10 @@ export function kmTextFor(lang: string, km: number): string {
   return kmText((k) => trFor(lang, keyOf(k)), km);
 }
 
+/**
+ * Street, district, city and distance. In Hebrew each part is isolated, so a Latin street or city
+ * does not turn the order around: the line reads street first from the right.
+ */
 export function addressLine(lang: string, b: SalonBrief, km: number | null | undefined): string {
   const parts: string[] = [];
   if (b.address !== '') parts.push(b.address);
@@ -170,7 +180,7 @@ export function addressLine(lang: string, b: SalonBrief, km: number | null | und
   if (d !== '') parts.push(d);
   parts.push(b.city);
   if (km != null && Number.isFinite(km)) parts.push(kmTextFor(lang, km));
-  return parts.filter((p) => p !== '').join(', ');
+  return readingJoin(isRtl(lang), parts, ', ');
 }
 
 /** The open-state line; `days` says how far ahead the next opening is, so "today" is only for 0. */
@@ -178,7 +188,7 @@ export function openLine(lang: string, s: OpenState): string {
   if (s.open) return trFor(lang, 'salon.open_until', { t: s.until ?? '' });
   const closed = trFor(lang, 'salon.closed');
   if (!s.next) return closed;
-  const d = s.days === 0 ? trFor(lang, 'salon.today') : trFor(lang, keyOf('wd.' + s.next.weekday));
+  const d = s.days === 0 ? trFor(lang, 'salon.today') : trFor(lang, keyOf('wd.on_' + s.next.weekday));
   return `${closed} · ${trFor(lang, 'salon.opens_at', { d, t: s.next.from })}`;
 }
 
@@ -203,19 +213,16 @@ export function hoursRows(hours: readonly DayHours[], todayWeekday: number): Hou
 }
 
 /**
- * Word joiners around the dash of every time range: a narrow row wraps between ranges, never
- * inside one. Direction marks and isolates around the times are kept where they are.
+ * "09:00–20:00 · break 13:00–14:00", or "closed" without hours. In Hebrew the row runs right to left,
+ * hours first, then the break, and each range is isolated to read left to right.
  */
-function unbreakableRanges(text: string): string {
-  return text.replace(/(\d[\u200e\u200f\u2066-\u2069]*)–([\u200e\u200f\u2066-\u2069]*\d)/g, '$1\u2060–\u2060$2');
-}
-
-/** "09:00–20:00 · break 13:00–14:00", or "closed" without hours; no range breaks across lines. */
 export function hoursText(lang: string, h: DayHours | undefined): string {
   if (!h) return trFor(lang, 'salon.day_off');
-  const base = `${h.from}–${h.to}`;
-  if (h.breakFrom === '' || h.breakTo === '') return unbreakableRanges(base);
-  return unbreakableRanges(`${base} · ${trFor(lang, 'salon.break', { f: h.breakFrom, t: h.breakTo })}`);
+  const base = isRtl(lang) ? `${LRI}${h.from}–\u2060${h.to}${PDI}` : `${h.from}–\u2060${h.to}`;
+  if (h.breakFrom === '' || h.breakTo === '') return base;
+  const line = `${base} · ${trFor(lang, 'salon.break', { f: h.breakFrom, t: h.breakTo })}`;
+  // A range never wraps after its dash: a word joiner holds its two times on one line.
+  return line.replace(/–(?=[\u2066-\u2069]*\d)/g, '–\u2060');
 }
 
 // ---------------------------------------------------------------- links
@@ -228,12 +235,12 @@ export function headerPhotos(detail: SalonDetail): string[] {
 
 const splitter = new Graphemer();
 
-/** The first user-perceived character in upper case, or "?" for an empty text. */
-export function initialOf(name: string): string {
+/** The first user-perceived character in the language's capitals, or "?" for an empty text. */
+export function initialOf(name: string, lang = 'en'): string {
   const t = (name ?? '').trim();
   if (t === '') return '?';
   const first = splitter.iterateGraphemes(t).next().value as string | undefined;
-  return (first ?? t.charAt(0)).toUpperCase();
+  return upperIn(lang, first ?? t.charAt(0));
 }
 
 /** Stock avatars of the service count as no photo. */

@@ -14,6 +14,7 @@ import { done, failed, haptic, showFeedback } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showSheet } from '@/ui/sheet_host';
 import { EmptyState } from '@/ui/empty_state';
+import { BidiText } from '@/ui/bidi_text';
 import type { Review, SalonBrief, SalonDetail } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
 
@@ -286,25 +287,31 @@ function ReviewCard({ review, isMaster }: { review: Review; isMaster: boolean })
     <View testID="review-card" style={[styles.card, { backgroundColor: c.card }]}>
       <View style={styles.cardHead}>
         <View style={[styles.badge, { backgroundColor: c.accentSoft }]}>
-          <Text style={vyxText(14, { color: c.accentInk, weight: 800 })}>{initialOf(review.author)}</Text>
+          <Text style={vyxText(14, { color: c.accentInk, weight: 800 })}>{initialOf(review.author, lang)}</Text>
         </View>
-        <Text numberOfLines={1} style={[vyxText(14.5, { color: c.ink, weight: 800 }), styles.author]}>
+        <BidiText
+          testID="review-author"
+          numberOfLines={1}
+          style={[vyxText(14.5, { color: c.ink, weight: 800 }), styles.author]}
+        >
           {review.author !== '' ? review.author : tr('rev.guest')}
-        </Text>
+        </BidiText>
         <Text style={vyxText(12.5, { color: c.muted, weight: 600 })}>{review.date}</Text>
       </View>
       <View accessible accessibilityRole="image" accessibilityLabel={`${review.stars} ★`} style={styles.cardStars}>
         <StarRow filled={review.stars} size={16} idPrefix="" />
       </View>
       {review.body !== '' ? (
-        <Text style={vyxText(14, { color: c.ink, weight: 500, height: 1.45 })}>{review.body}</Text>
+        <BidiText para style={vyxText(14, { color: c.ink, weight: 500, height: 1.45 })}>
+          {review.body}
+        </BidiText>
       ) : null}
       {review.reply !== '' ? (
         <View testID="review-reply" style={[styles.reply, { backgroundColor: withAlpha(c.accent, 0.07) }]}>
           <Text style={vyxText(12.5, { color: c.accentInk, weight: 800 })}>{trkFor(lang, 'rev.reply', isMaster)}</Text>
-          <Text style={[vyxText(13.5, { color: c.ink, weight: 500, height: 1.4 }), styles.replyText]}>
+          <BidiText para style={[vyxText(13.5, { color: c.ink, weight: 500, height: 1.4 }), styles.replyText]}>
             {review.reply}
-          </Text>
+          </BidiText>
         </View>
       ) : null}
     </View>

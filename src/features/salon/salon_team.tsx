@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { hasRealPhoto, initialOf } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, useC, vyxText } from '@/theme';
+import { BidiText } from '@/ui/bidi_text';
 import { NetPhoto, PhotoPlaceholder } from './salon_photos';
 import type { Master } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
@@ -11,6 +12,7 @@ import { Icon } from '@/ui/icons/icon';
 /** A master's circle: their photo, else initials on their gradient; without a master, "no preference". */
 export const MasterAvatar = memo(function MasterAvatar({ master, size }: { master?: Master | null; size: number }) {
   const c = useC();
+  const { lang } = useTr();
   const box = { width: size, height: size, borderRadius: size / 2 };
   if (!master) {
     return (
@@ -39,7 +41,7 @@ export const MasterAvatar = memo(function MasterAvatar({ master, size }: { maste
         testID={`avatar-initial-${master.id}`}
         style={vyxText(size * 0.38, { color: fixedColors.white, weight: 800 })}
       >
-        {initialOf(master.name)}
+        {initialOf(master.name, lang)}
       </Text>
     </View>
   );
@@ -54,19 +56,23 @@ export function TeamTab({ masters }: { masters: readonly Master[] }) {
         <View key={m.id} testID={`master-${m.id}`} style={[styles.card, { backgroundColor: c.card }]}>
           <MasterAvatar master={m} size={56} />
           <View style={styles.text}>
-            <Text style={vyxText(16, { color: c.ink, weight: 800 })}>{m.name}</Text>
+            <BidiText testID={`master-name-${m.id}`} style={vyxText(16, { color: c.ink, weight: 800 })}>
+              {m.name}
+            </BidiText>
             {(m.years ?? 0) > 0 ? (
               <Text style={[vyxText(13, { color: c.accentInk, weight: 700 }), styles.gap]}>
                 {tr('salon.years', { n: m.years })}
               </Text>
             ) : null}
             {m.serviceNames.length > 0 ? (
-              <Text numberOfLines={2} style={[vyxText(13, { color: c.muted, weight: 600 }), styles.gap]}>
+              <BidiText para numberOfLines={2} style={[vyxText(13, { color: c.muted, weight: 600 }), styles.gap]}>
                 {m.serviceNames.join(' · ')}
-              </Text>
+              </BidiText>
             ) : null}
             {m.about !== '' ? (
-              <Text style={[vyxText(13.5, { color: c.ink, weight: 500, height: 1.4 }), styles.gap]}>{m.about}</Text>
+              <BidiText para style={[vyxText(13.5, { color: c.ink, weight: 500, height: 1.4 }), styles.gap]}>
+                {m.about}
+              </BidiText>
             ) : null}
           </View>
         </View>
