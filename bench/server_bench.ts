@@ -1,17 +1,20 @@
 // Local service under load, each time as its own process (as `npm run server` runs it):
 // 1. one client at a time over a 10,000-salon catalogue: every search kind, and slots;
 // 2. 50 concurrent clients over the seeded catalogue: latency and throughput;
-// 3. booking races: 50 clients for the same slots (double bookings must be 0).
-// Run: npx tsx bench/server_bench.ts  [--salons N] [--workers N] [--concurrent (only part 2)]
-import { spawn } from 'node:child_process';
-import { Agent, request } from 'node:http';
+// 3. booking races: 50 clients for the same slots (double bookings must be 0);
+// 4. a `cities` probe while 100 clients fetch photos of a service that has drawn none yet;
+// 5. a probe, each time on a new connection, while thousands of half-open connections come and go.
+// Run: npx tsx bench/server_bench.ts  [--salons N] [--workers N] [--concurrent (only part 2)] [--floods (only 4, 5)]
+import { Agent } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openDb } from '../server/db';
 import { seedDatabase } from '../server/seed';
 import { figure } from './figure';
+import { halfOpenFlood, pictureClients, picturePaths, probe } from './flood_load';
+import { startService, type Service } from './service_process';
 
 const arg = (name: string): number | undefined => {
   const i = process.argv.indexOf(name);
@@ -19,13 +22,17 @@ const arg = (name: string): number | undefined => {
 };
 const SALONS = arg('--salons') ?? 10_000;
 const WORKERS = arg('--workers');
+const workerEnv: Record<string, string> = WORKERS === undefined ? {} : { VYX_READ_WORKERS: String(WORKERS) };
 const CLIENTS = 50;
 const PER_CLIENT = 160;
 const SINGLE_RUNS = 200;
 const RACE_SLOTS = 20;
+const FLOOD_MS = 10_000;
+const PHOTO_CLIENTS = 100;
+/** Half-open connections kept per flooding address (eight addresses), each reopened when closed. */
+const FLOOD_PER_ADDRESS = 400;
 const SINGLE_GOAL_P99 = 15;
 const CONCURRENT_GOAL_P99 = 60;
-const root = resolve(__dirname, '..');
 
 type Json = Record<string, any>;
 
@@ -46,97 +53,6 @@ function row(name: string, ms: number[], goal?: number): string {
   const s = stats(ms);
   const verdict = goal === undefined ? '' : `  goal p99 < ${goal} ms: ${s.p99 < goal ? 'met' : 'MISSED'}`;
   return `${name.padEnd(34)} n=${String(s.n).padStart(5)}  median ${s.median.toFixed(2).padStart(7)} ms  p99 ${s.p99.toFixed(2).padStart(7)} ms  max ${s.max.toFixed(2).padStart(7)} ms${verdict}`;
-}
-
-interface Service {
-  url: string;
-  call(action: string, params?: Json, token?: string): Promise<{ ms: number; body: Json }>;
-  time(action: string, params?: Json): Promise<{ ms: number; ok: boolean }>;
-  code(login: string): Promise<string>;
-  stop(): Promise<void>;
-}
-
-// Keep-alive connections through node:http, lighter on the client side than fetch().
-const agent = new Agent({ keepAlive: true, maxSockets: 64 });
-
-function post(url: string, body: string, token?: string): Promise<{ ms: number; text: string }> {
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    'Content-Length': String(Buffer.byteLength(body)),
-  };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const started = performance.now();
-  return new Promise((done, fail) => {
-    const r = request(`${url}/api_client.php`, { method: 'POST', headers, agent }, (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (c: Buffer) => parts.push(c));
-      res.on('end', () => done({ ms: performance.now() - started, text: Buffer.concat(parts).toString('utf8') }));
-      res.on('error', fail);
-    });
-    r.on('error', fail);
-    r.end(body);
-  });
-}
-
-/** Starts `server/main.ts` on a free port over the given database file. */
-function startService(dbPath: string, env: Record<string, string> = {}): Promise<Service> {
-  const proc = spawn(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        VYX_DB: dbPath,
-        VYX_DEV: '1',
-        VYX_LOG: '0',
-        VYX_SWEEP_MS: '0',
-        VYX_CONFIRM_DELAY_MS: '3600000',
-        ...(WORKERS === undefined ? {} : { VYX_READ_WORKERS: String(WORKERS) }),
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  return new Promise((ok, fail) => {
-    let out = '';
-    proc.stderr!.on('data', (b: Buffer) => (out += b.toString()));
-    proc.on('exit', (code) => fail(new Error(`service exited with ${code}:\n${out}`)));
-    proc.stdout!.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (!m) return;
-      const url = m[1];
-      proc.stdout!.removeAllListeners('data');
-      proc.stdout!.resume();
-      ok({
-        url,
-        async call(action, params = {}, token) {
-          const { ms, text } = await post(url, JSON.stringify({ action, lang: 'en', ...params }), token);
-          return { ms, body: JSON.parse(text) as Json };
-        },
-        async time(action, params = {}) {
-          // Only the time and whether it succeeded: the load generator must not be the bottleneck.
-          const { ms, text } = await post(url, JSON.stringify({ action, lang: 'en', ...params }));
-          return { ms, ok: text.startsWith('{"ok":true') };
-        },
-        async code(login) {
-          const r = (await (
-            await fetch(`${url}/dev/outbox?to=${encodeURIComponent(login)}&kind=code&limit=1`)
-          ).json()) as Json;
-          return r.items[0].code as string;
-        },
-        stop: () =>
-          new Promise<void>((done) => {
-            proc.removeAllListeners('exit');
-            proc.once('exit', () => done());
-            proc.kill('SIGTERM');
-          }),
-      });
-    });
-  });
 }
 
 async function singleClient(svc: Service): Promise<void> {
@@ -218,6 +134,7 @@ async function concurrent(svc: Service): Promise<void> {
     }),
   );
   const byKind = new Map<string, number[]>(kinds.map(([name]) => [name, []]));
+  const searches: number[] = [];
   const all: number[] = [];
   let failed = 0;
   const loadBefore = load();
@@ -229,6 +146,7 @@ async function concurrent(svc: Service): Promise<void> {
         const r = await svc.time(action, params);
         if (!r.ok) failed++;
         byKind.get(name)!.push(r.ms);
+        if (action === 'search') searches.push(r.ms);
         all.push(r.ms);
       }
     }),
@@ -239,7 +157,8 @@ async function concurrent(svc: Service): Promise<void> {
   );
   for (const [name, times] of byKind) console.log(row(name, times, CONCURRENT_GOAL_P99));
   console.log(row('all requests', all, CONCURRENT_GOAL_P99));
-  figure('server.search.p99_50', stats(all).p99, 'ms');
+  console.log(row('all searches', searches, CONCURRENT_GOAL_P99));
+  figure('server.search.p99_50', stats(searches).p99, 'ms');
   console.log(
     `throughput ${(all.length / secs).toFixed(0)} requests/s (${all.length} in ${secs.toFixed(2)} s), failed ${failed}`,
   );
@@ -319,11 +238,68 @@ async function races(svc: Service, targets: { d: Json; key: string }[], dbPath: 
   if (doubles !== 0) process.exitCode = 1;
 }
 
+/** Probes that got no answer, or not an ok one. */
+const refused = (p: { statuses: number[] }) => p.statuses.filter((x) => x !== 200).length;
+
+async function floods(dir: string): Promise<void> {
+  // A service that has just seeded its catalogue: no photo is drawn yet when the clients come.
+  const dbPath = join(dir, 'photos.sqlite');
+  const svc = await startService(dbPath, workerEnv);
+  try {
+    const db = openDb(dbPath);
+    const paths = picturePaths(db);
+    db.close();
+    const keep = new Agent({ keepAlive: true, maxSockets: 1 });
+    for (let i = 0; i < 20; i++) await svc.time('cities');
+    const rest = await probe(svc.url, new Promise((r) => setTimeout(r, 2_000)), keep);
+    const loadBefore = load();
+    const flood = pictureClients({
+      url: svc.url,
+      paths,
+      clients: PHOTO_CLIENTS,
+      ms: FLOOD_MS,
+      addresses: ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'],
+    });
+    const during = await probe(svc.url, flood, keep);
+    const got = await flood;
+    keep.destroy();
+    console.log(
+      `\nphoto flood: ${PHOTO_CLIENTS} clients over ${paths.length} pictures for ${FLOOD_MS / 1000} s, ${got.fetched} fetched, ${got.failed} failed (before: ${loadBefore}; after: ${load()}):`,
+    );
+    console.log(row('cities probe at rest', rest.ms));
+    console.log(row('cities probe during the flood', during.ms, 50));
+    figure('server.photo_flood.probe_p99', refused(during) === 0 ? stats(during.ms).p99 : NaN, 'ms');
+
+    const addresses = Array.from({ length: 8 }, (_, i) => `127.0.0.${10 + i}`);
+    const port = Number(new URL(svc.url).port);
+    const half = halfOpenFlood({
+      port,
+      addresses,
+      perAddress: FLOOD_PER_ADDRESS,
+      ms: FLOOD_MS,
+      maxConnects: 200_000,
+    });
+    const fresh = await probe(svc.url, half, false);
+    const { connects } = await half;
+    console.log(
+      `\nconnection flood: ${addresses.length} addresses keeping ${FLOOD_PER_ADDRESS} half-open connections each for ${FLOOD_MS / 1000} s, ${connects} opened; probes on new connections, ${refused(fresh)} failed (after: ${load()}):`,
+    );
+    console.log(row('cities probe during the flood', fresh.ms, 1000));
+    figure('server.conn_flood.probe_p99', refused(fresh) === 0 ? stats(fresh.ms).p99 : NaN, 'ms');
+  } finally {
+    await svc.stop();
+  }
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vyx-bench-'));
   try {
+    if (process.argv.includes('--floods')) {
+      await floods(dir);
+      return;
+    }
     if (process.argv.includes('--concurrent')) {
-      const only = await startService(join(dir, 'seeded.sqlite'));
+      const only = await startService(join(dir, 'seeded.sqlite'), workerEnv);
       try {
         await concurrent(only);
       } finally {
@@ -341,6 +317,7 @@ async function main(): Promise<void> {
     );
     // The races measure the booking path itself, so the per-account and per-address limits are lifted.
     const big = await startService(bigPath, {
+      ...workerEnv,
       VYX_MAX_LIVE_BOOKINGS: '1000000000',
       VYX_BOOKINGS_PER_WINDOW: '1000000000',
       VYX_CODE_REQUESTS_PER_ADDRESS: '1000000000',
@@ -353,14 +330,14 @@ async function main(): Promise<void> {
     } finally {
       await big.stop();
     }
-    const small = await startService(join(dir, 'seeded.sqlite'));
+    const small = await startService(join(dir, 'seeded.sqlite'), workerEnv);
     try {
       await concurrent(small);
     } finally {
       await small.stop();
     }
+    await floods(dir);
   } finally {
-    agent.destroy();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -17,8 +17,14 @@ export const CODE_TTL_MS = 600_000;
  *   1 every 3 minutes; at 20 the account takes no code from anyone until the score is below 20.
  *   So a stranger needs four addresses and a steady stream of guesses to keep the owner out for
  *   3 minutes at a time, while the owner's own slips almost never reach it.
- * - Code requests: 5 per hour per account and address, 20 per hour per account from all
- *   addresses, and one per login per minute while its last code is unused.
+ * - Code requests: 5 per hour per account and address, and one per login per minute while its
+ *   last code is unused. From all addresses together a level that rises by one per code and leaks
+ *   one every 3 minutes: at 20 no code is sent until it has leaked below, so codes others asked
+ *   for keep a new device waiting minutes, never an hour.
+ * - A device that signed in to the account before (its X-Device-Id) asks in a lane of its own:
+ *   only its own requests count against it (5 per hour, one per minute), the account's level and
+ *   score do not stop it, and a code asked for by anyone else neither retires its code nor is
+ *   checked in its place. A stranger would need that device's id to touch the lane.
  * - Per address, across all logins: code requests and code checks per 10 minutes (settings).
  */
 export const ADDRESS_FAILS = 5;
@@ -27,6 +33,9 @@ export const ACCOUNT_FAILS = 20;
 export const ACCOUNT_LEAK_MS = 3 * 60_000;
 export const CODES_PER_WINDOW = 5;
 export const ACCOUNT_CODES_PER_WINDOW = 20;
+export const ACCOUNT_CODE_LEAK_MS = 3 * 60_000;
+/** Devices remembered per account; the ones not seen the longest go first. */
+export const KNOWN_DEVICES = 20;
 export const CODE_WINDOW_MS = 3_600_000;
 export const ADDRESS_WINDOW_MS = 10 * 60_000;
 
@@ -80,6 +89,7 @@ interface CodeRow {
   id: number;
   client_id: string | null;
   account: string;
+  device: string;
   salt: string;
   hash: string;
   digits: number;
@@ -120,12 +130,13 @@ function accountScore(svc: Service, account: string, now: number): number {
   return Math.max(0, r.score - Math.max(0, now - r.at) / ACCOUNT_LEAK_MS);
 }
 
-/** The lock that keeps this address from the account, or undefined. */
-function accountLock(svc: Service, account: string, ip: string, now: number): ApiError | undefined {
+/** The lock that keeps this address from the account, or undefined; a known device meets only its address's. */
+function accountLock(svc: Service, account: string, ip: string, now: number, known: boolean): ApiError | undefined {
   const row = svc.db
     .prepare('SELECT locked_until FROM auth_address_fails WHERE account = ? AND ip = ?')
     .get(account, ip) as { locked_until: number | null } | undefined;
   if (row?.locked_until && row.locked_until > now) return locked(row.locked_until - now, 'too_many_attempts');
+  if (known) return undefined;
   const score = accountScore(svc, account, now);
   if (score >= ACCOUNT_FAILS) return locked((score - ACCOUNT_FAILS + 1) * ACCOUNT_LEAK_MS, 'too_many_attempts');
   return undefined;
@@ -154,16 +165,52 @@ function countFailure(svc: Service, account: string, ip: string, now: number): n
   return left;
 }
 
-/** Refuses a new code while this address is locked out, too soon after the last one, or past the hourly limits. */
-function checkCodeRate(svc: Service, req: Req, purpose: Purpose, login: string, account: string): void {
+/** The asking device when it has signed in to this account before, else '' (the lane everyone else shares). */
+function knownDevice(svc: Service, req: Req, clientId: string | null): string {
+  if (!clientId || !req.deviceId) return '';
+  const known = svc.db
+    .prepare('SELECT 1 FROM known_devices WHERE client_id = ? AND device = ?')
+    .get(clientId, req.deviceId);
+  return known ? req.deviceId : '';
+}
+
+/** Remembers the device a sign-in came from, keeping the account's newest few. */
+function rememberDevice(svc: Service, clientId: string, req: Req): void {
+  if (!req.deviceId) return;
+  svc.db
+    .prepare(
+      'INSERT INTO known_devices (client_id, device, at) VALUES (?, ?, ?) ON CONFLICT(client_id, device) DO UPDATE SET at = excluded.at',
+    )
+    .run(clientId, req.deviceId, req.now);
+  svc.db
+    .prepare(
+      `DELETE FROM known_devices WHERE client_id = ? AND device NOT IN
+       (SELECT device FROM known_devices WHERE client_id = ? ORDER BY at DESC, device LIMIT ?)`,
+    )
+    .run(clientId, clientId, KNOWN_DEVICES);
+}
+
+/** The account's level of codes from all addresses at `now`: +1 per code, leaking one every ACCOUNT_CODE_LEAK_MS. */
+function codeLevel(times: number[], now: number): number {
+  let level = 0;
+  let at = -Infinity;
+  for (const t of times) {
+    level = Math.max(0, level - (t - at) / ACCOUNT_CODE_LEAK_MS) + 1;
+    at = t;
+  }
+  return Math.max(0, level - (now - at) / ACCOUNT_CODE_LEAK_MS);
+}
+
+/** Refuses a new code while this address is locked out, too soon after the last one, or past the limits of its lane. */
+function checkCodeRate(svc: Service, req: Req, purpose: Purpose, login: string, account: string, device: string): void {
   const now = req.now;
-  const lock = accountLock(svc, account, req.ip, now);
+  const lock = accountLock(svc, account, req.ip, now, device !== '');
   if (lock) throw lock;
   const last = svc.db
     .prepare(
-      'SELECT created_at, used_at, retired_at, expires_at FROM auth_codes WHERE purpose = ? AND login = ? ORDER BY id DESC LIMIT 1',
+      'SELECT created_at, used_at, retired_at, expires_at FROM auth_codes WHERE purpose = ? AND login = ? AND device = ? ORDER BY id DESC LIMIT 1',
     )
-    .get(purpose, login) as
+    .get(purpose, login, device) as
     { created_at: number; used_at: number | null; retired_at: number | null; expires_at: number } | undefined;
   if (
     last &&
@@ -175,18 +222,33 @@ function checkCodeRate(svc: Service, req: Req, purpose: Purpose, login: string, 
     throw locked(last.created_at + svc.settings.codeResendMs - now, 'too_many_codes');
   }
   const since = now - CODE_WINDOW_MS;
-  const mine = svc.db
-    .prepare('SELECT created_at FROM auth_codes WHERE account = ? AND ip = ? AND created_at > ? ORDER BY created_at')
-    .pluck()
-    .all(account, req.ip, since) as number[];
+  const mine = (
+    device
+      ? svc.db
+          .prepare(
+            'SELECT created_at FROM auth_codes WHERE account = ? AND device = ? AND created_at > ? ORDER BY created_at',
+          )
+          .pluck()
+          .all(account, device, since)
+      : svc.db
+          .prepare(
+            "SELECT created_at FROM auth_codes WHERE account = ? AND ip = ? AND device = '' AND created_at > ? ORDER BY created_at",
+          )
+          .pluck()
+          .all(account, req.ip, since)
+  ) as number[];
   if (mine.length >= CODES_PER_WINDOW)
     throw locked(mine[mine.length - CODES_PER_WINDOW] + CODE_WINDOW_MS - now, 'too_many_codes');
+  if (device) return;
+  // A level never above ACCOUNT_CODES_PER_WINDOW has leaked away within an hour, so an hour of codes gives it.
   const all = svc.db
-    .prepare('SELECT created_at FROM auth_codes WHERE account = ? AND created_at > ? ORDER BY created_at')
+    .prepare(
+      "SELECT created_at FROM auth_codes WHERE account = ? AND device = '' AND created_at > ? ORDER BY created_at",
+    )
     .pluck()
     .all(account, since) as number[];
-  if (all.length >= ACCOUNT_CODES_PER_WINDOW)
-    throw locked(all[all.length - ACCOUNT_CODES_PER_WINDOW] + CODE_WINDOW_MS - now, 'too_many_codes');
+  const over = codeLevel(all, now) - (ACCOUNT_CODES_PER_WINDOW - 1);
+  if (over > 0) throw locked(over * ACCOUNT_CODE_LEAK_MS, 'too_many_codes');
 }
 
 /** Makes, stores (hashed) and delivers a code, retiring the login's earlier ones; returns where it went. */
@@ -212,18 +274,20 @@ function issueCode(
   if (channels.length === 0) return fail(opts.purpose === 'delete' ? 'cannot_send' : 'no_email');
   // Without a mail/SMS gateway the only delivery is the development outbox.
   if (!svc.settings.dev) return fail('cannot_send', 503);
-  checkCodeRate(svc, req, opts.purpose, opts.login, opts.account);
+  const device = knownDevice(svc, req, opts.clientId);
+  checkCodeRate(svc, req, opts.purpose, opts.login, opts.account, device);
   const code = String(randomInt(0, 10 ** opts.digits)).padStart(opts.digits, '0');
   const salt = randomBytes(16).toString('hex');
+  // A new code retires the earlier ones of its lane only.
   svc.db
     .prepare(
-      'UPDATE auth_codes SET retired_at = ? WHERE purpose = ? AND login = ? AND used_at IS NULL AND retired_at IS NULL',
+      'UPDATE auth_codes SET retired_at = ? WHERE purpose = ? AND login = ? AND device = ? AND used_at IS NULL AND retired_at IS NULL',
     )
-    .run(now, opts.purpose, opts.login);
+    .run(now, opts.purpose, opts.login, device);
   svc.db
     .prepare(
-      `INSERT INTO auth_codes (purpose, login, client_id, account, ip, salt, hash, digits, payload, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO auth_codes (purpose, login, client_id, account, ip, device, salt, hash, digits, payload, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       opts.purpose,
@@ -231,6 +295,7 @@ function issueCode(
       opts.clientId,
       opts.account,
       req.ip,
+      device,
       salt,
       codeHash(svc, salt, code),
       opts.digits,
@@ -238,35 +303,42 @@ function issueCode(
       now,
       now + CODE_TTL_MS,
     );
-  for (const ch of channels) {
-    svc.outbox.add({
-      kind: 'code',
-      to: ch === 'email' ? opts.email! : opts.phone!,
-      login: opts.typed,
-      channel: ch as 'email' | 'sms',
-      code,
-      payload: { purpose: opts.purpose, expires_in: CODE_TTL_MS / 1000 },
-    });
-  }
-  if (svc.settings.log) console.log(`${opts.purpose} code sent by ${channels.join('+')} (see /dev/outbox)`);
+  svc.afterCommit(() => {
+    for (const ch of channels) {
+      svc.outbox.add({
+        kind: 'code',
+        to: ch === 'email' ? opts.email! : opts.phone!,
+        login: opts.typed,
+        channel: ch as 'email' | 'sms',
+        code,
+        payload: { purpose: opts.purpose, expires_in: CODE_TTL_MS / 1000 },
+      });
+    }
+    if (svc.settings.log) console.log(`${opts.purpose} code sent by ${channels.join('+')} (see /dev/outbox)`);
+  });
   return channels;
 }
 
 type Checked = { row: CodeRow } | { error: ApiError };
 
 /**
- * Checks a code against the one live code of the login. Wrong codes count against this address
- * and the account (see the rules above). A refusal is returned, not thrown, so the caller's
- * transaction keeps the count.
+ * Checks a code against one live code of the login: the asking device's own when it has one, else
+ * the newest code of the shared lane. Wrong codes count against this address and the account (see
+ * the rules above). A refusal is returned, not thrown, so the caller's transaction keeps the count.
  */
 function verifyCode(svc: Service, req: Req, purpose: Purpose, login: string, code: unknown): Checked {
   const now = req.now;
-  const row = svc.db
-    .prepare('SELECT * FROM auth_codes WHERE purpose = ? AND login = ? ORDER BY id DESC LIMIT 1')
-    .get(purpose, login) as CodeRow | undefined;
+  const newest = svc.db.prepare(
+    'SELECT * FROM auth_codes WHERE purpose = ? AND login = ? AND device = ? ORDER BY id DESC LIMIT 1',
+  );
+  const own = req.deviceId ? (newest.get(purpose, login, req.deviceId) as CodeRow | undefined) : undefined;
+  const row =
+    own && own.used_at === null && own.retired_at === null && own.expires_at > now
+      ? own
+      : (newest.get(purpose, login, '') as CodeRow | undefined);
   if (!row || row.used_at !== null || row.retired_at !== null) return { error: new ApiError('missing') };
   const account = row.account || `${purpose}:${login}`;
-  const lock = accountLock(svc, account, req.ip, now);
+  const lock = accountLock(svc, account, req.ip, now, row.device !== '');
   if (lock) return { error: lock };
   const text =
     typeof code === 'number' && Number.isInteger(code)
@@ -284,6 +356,12 @@ function verifyCode(svc: Service, req: Req, purpose: Purpose, login: string, cod
     return { error: new ApiError('bad_code', 400, { attempts_left: countFailure(svc, account, req.ip, now) }) };
   }
   svc.db.prepare('UPDATE auth_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  // Signed in: the login's other live codes, of every lane, are spent too.
+  svc.db
+    .prepare(
+      'UPDATE auth_codes SET retired_at = ? WHERE purpose = ? AND login = ? AND id <> ? AND used_at IS NULL AND retired_at IS NULL',
+    )
+    .run(now, purpose, login, row.id);
   svc.db.prepare('DELETE FROM auth_address_fails WHERE account = ? AND ip = ?').run(account, req.ip);
   return { row };
 }
@@ -374,6 +452,7 @@ export const authVerify: Handler = (svc, req) => {
     const client = svc.db.prepare('SELECT * FROM clients WHERE id = ? AND deleted_at IS NULL').get(v.row.client_id) as
       ClientRow | undefined;
     if (!client) return fail('client_not_found', 404);
+    rememberDevice(svc, client.id, req);
     return { token: issueToken(svc, client.id, device, req.now), client_id: client.id };
   });
 };
@@ -430,6 +509,7 @@ export const registerVerify: Handler = (svc, req) => {
     svc.db
       .prepare('INSERT INTO clients (id, name, phone, email, gender, created_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(id, reg.name, reg.phone, reg.email, reg.gender, req.now);
+    rememberDevice(svc, id, req);
     return { token: issueToken(svc, id, device, req.now), client_id: id };
   });
 };
@@ -551,6 +631,7 @@ export const deleteAccount: Handler = (svc, req) => {
     svc.db.prepare('DELETE FROM chat_jobs WHERE client_id = ?').run(me.id);
     svc.db.prepare('UPDATE guest_ratings SET client_id = NULL WHERE client_id = ?').run(me.id);
     svc.db.prepare('DELETE FROM auth_codes WHERE client_id = ?').run(me.id);
+    svc.db.prepare('DELETE FROM known_devices WHERE client_id = ?').run(me.id);
     return future.length;
   });
   return { cancelled };

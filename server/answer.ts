@@ -31,6 +31,8 @@ export interface Answer {
   retryAfter?: number;
   /** A failure that is not the client's: logged by the caller, never sent. */
   failure?: string;
+  /** The database was locked by another process: the action may be run again from its start. */
+  busy?: boolean;
 }
 
 export function answer(run: () => Reply): Answer {
@@ -40,11 +42,21 @@ export function answer(run: () => Reply): Answer {
     if (e instanceof ApiError) {
       const extra = { ...e.extra };
       const retryAfter = typeof extra.retry_after === 'number' ? extra.retry_after : undefined;
-      return { status: e.status, body: JSON.stringify({ ok: false, error: e.code, ...extra }), retryAfter };
+      return {
+        status: e.status,
+        body: JSON.stringify({ ok: false, error: e.code, ...extra }),
+        retryAfter,
+        ...(e.status >= 500 ? { failure: e.code } : {}),
+      };
     }
     // Another connection holds the write lock: say when to try again instead of waiting.
     if (isBusy(e))
-      return { status: 503, body: JSON.stringify({ ok: false, error: 'server_error', retry_after: 1 }), retryAfter: 1 };
+      return {
+        status: 503,
+        body: JSON.stringify({ ok: false, error: 'server_error', retry_after: 1 }),
+        retryAfter: 1,
+        busy: true,
+      };
     return {
       status: 500,
       body: JSON.stringify({ ok: false, error: 'server_error' }),

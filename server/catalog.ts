@@ -242,7 +242,8 @@ export const search: Handler = (svc, req) => {
   }
   if (country !== undefined && !/^[A-Z]{2}$/.test(country)) return fail('bad_country');
   if (kind !== undefined && kind !== 'salon' && kind !== 'master') return fail('bad_kind');
-  if (q.length > 100) return fail('bad_q');
+  // The text index reads a NUL as the end of its query text.
+  if (q.length > 100 || q.includes('\0')) return fail('bad_q');
 
   const where: string[] = [];
   const args: unknown[] = [];

@@ -40,8 +40,17 @@ export interface Settings {
   /** Code requests and code checks one address may make per 10 minutes, across all logins. */
   codeRequestsPerAddress: number;
   codeChecksPerAddress: number;
-  /** How long a write waits for a lock held elsewhere before it answers server_error. */
-  busyTimeoutMs: number;
+  /** How long a write that finds the database locked elsewhere is tried again (from its arrival) before it answers server_error. */
+  writeRetryMs: number;
+  /** Open connections in all, and from one address; past them the newest goes, or one of the address holding the most. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** A request's headers, and the whole request, must arrive within these. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** The web app's own API endpoint and map tile template (its build settings), allowed by the app's CSP. */
+  appApiUrl: string;
+  tileUrl: string;
   /** Worker threads for read-only actions, each with its own connection; 0 reads on the main thread. */
   readWorkers: number;
   /** A read with at most two connections open (one client) runs on the main thread, sparing the hand-over to a worker. */
@@ -57,6 +66,7 @@ export interface Settings {
 }
 
 export const DEFAULT_CORS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 export function defaultSettings(): Settings {
   return {
@@ -82,7 +92,13 @@ export function defaultSettings(): Settings {
     codeResendMs: 60_000,
     codeRequestsPerAddress: 30,
     codeChecksPerAddress: 60,
-    busyTimeoutMs: 250,
+    writeRetryMs: 3_000,
+    maxConnections: 1024,
+    maxConnectionsPerAddress: 128,
+    headersTimeoutMs: 4_000,
+    requestTimeoutMs: 10_000,
+    appApiUrl: '',
+    tileUrl: DEFAULT_TILE_URL,
     readWorkers: 0,
     readInlineWhenAlone: true,
     log: false,
@@ -105,6 +121,22 @@ function whole(name: string, v: string | undefined, fallback: number, min: numbe
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const d = defaultSettings();
+  const headersTimeoutMs = whole(
+    'VYX_HEADERS_TIMEOUT_MS',
+    env.VYX_HEADERS_TIMEOUT_MS,
+    d.headersTimeoutMs,
+    100,
+    600_000,
+  );
+  const requestTimeoutMs = whole(
+    'VYX_REQUEST_TIMEOUT_MS',
+    env.VYX_REQUEST_TIMEOUT_MS,
+    Math.max(d.requestTimeoutMs, headersTimeoutMs),
+    100,
+    600_000,
+  );
+  if (requestTimeoutMs < headersTimeoutMs)
+    throw new Error('VYX_REQUEST_TIMEOUT_MS must not be below VYX_HEADERS_TIMEOUT_MS');
   return {
     ...d,
     port: whole('PORT', env.PORT, d.port, 0, 65535),
@@ -157,5 +189,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       1,
       1e9,
     ),
+    maxConnections: whole('VYX_MAX_CONNECTIONS', env.VYX_MAX_CONNECTIONS, d.maxConnections, 1, 1e6),
+    maxConnectionsPerAddress: whole(
+      'VYX_MAX_CONNECTIONS_PER_ADDRESS',
+      env.VYX_MAX_CONNECTIONS_PER_ADDRESS,
+      d.maxConnectionsPerAddress,
+      1,
+      1e6,
+    ),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    // The same names the web export is built with, so the CSP names what the bundle calls.
+    appApiUrl: env.EXPO_PUBLIC_API_URL?.trim() || '',
+    tileUrl: env.EXPO_PUBLIC_TILE_URL?.trim() || d.tileUrl,
   };
 }

@@ -469,6 +469,20 @@ const MIGRATIONS: string[] = [
   TEXT_LANGS.map((l) => `INSERT INTO salon_text_${l} (salon_text_${l}) VALUES ('optimize');`).join('\n'),
   // 6: what salons write in every language; chat notices by key
   TEXTS_IN_EVERY_LANGUAGE,
+  // 7: a device the account knows asks for codes in a lane of its own
+  `
+  -- The asking device when it had signed in to the account before, '' for everyone else.
+  ALTER TABLE auth_codes ADD COLUMN device TEXT NOT NULL DEFAULT '';
+  CREATE INDEX auth_codes_lane ON auth_codes(purpose, login, device, id);
+  CREATE INDEX auth_codes_account_device ON auth_codes(account, device, created_at);
+  -- Devices (their X-Device-Id) that signed in to an account.
+  CREATE TABLE known_devices (
+    client_id TEXT NOT NULL REFERENCES clients(id),
+    device TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    PRIMARY KEY (client_id, device)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 /**

@@ -52,6 +52,7 @@ export class ReadPool {
       for (const [id, p] of this.pending) {
         if (p.slot !== slot) continue;
         this.pending.delete(id);
+        slot.busy--;
         p.settle(LOST);
       }
       if (this.closing) return;
@@ -79,8 +80,20 @@ export class ReadPool {
     slot.busy++;
     return new Promise((settle) => {
       this.pending.set(id, { slot, settle });
-      slot.worker.postMessage({ id, req });
+      try {
+        slot.worker.postMessage({ id, req });
+      } catch (e) {
+        // Nothing reached the worker (a value it cannot take): the request is forgotten here and now.
+        this.pending.delete(id);
+        slot.busy--;
+        settle({ ...LOST, failure: `read not handed over: ${e instanceof Error ? e.message : 'error'}` });
+      }
     });
+  }
+
+  /** Reads handed over and not yet answered. */
+  get inFlight(): number {
+    return this.pending.size;
   }
 
   async close(): Promise<void> {

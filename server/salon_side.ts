@@ -36,8 +36,10 @@ export function pushToClient(
     const data = build(t.lang);
     const payload: Record<string, string> = {};
     for (const [k, v] of Object.entries(data)) if (v !== undefined) payload[k] = String(v);
-    if (svc.settings.dev) svc.outbox.add({ kind: 'push', to: t.to, login: '', channel: 'push', code: null, payload });
-    if (svc.settings.pushUrl && t.device) sendPush(svc.settings.pushUrl, t.to, payload);
+    svc.afterCommit(() => {
+      if (svc.settings.dev) svc.outbox.add({ kind: 'push', to: t.to, login: '', channel: 'push', code: null, payload });
+      if (svc.settings.pushUrl && t.device) sendPush(svc.settings.pushUrl, t.to, payload);
+    });
   }
 }
 

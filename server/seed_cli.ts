@@ -3,9 +3,11 @@ import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { settingsFromEnv } from './config';
 import { isEmpty, openDb } from './db';
+import { drawPhotos } from './photos';
 import { DEMO_CLIENTS, seedDatabase } from './seed';
+import { STOCK_AVATARS } from './web';
 
-function main(): void {
+async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const reset = args.includes('--reset');
   const sizeArg = args.indexOf('--salons');
@@ -34,9 +36,15 @@ function main(): void {
     console.log(
       `demo sign-in: ${DEMO_CLIENTS[0].email} or ${DEMO_CLIENTS[0].phone} (codes at /dev/outbox with VYX_DEV=1)`,
     );
+    const pictures = Date.now();
+    const drawn = await drawPhotos(db, STOCK_AVATARS);
+    console.log(`drew ${drawn} photos and avatars beside it (${Date.now() - pictures} ms)`);
   } finally {
     db.close();
   }
 }
 
-main();
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+});

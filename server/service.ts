@@ -3,7 +3,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Settings } from './config';
 import type { Db } from './db';
-import { unauthorized } from './errors';
+import { ApiError, unauthorized } from './errors';
 import { Outbox } from './outbox';
 import type { Params } from './params';
 import type { Lang } from './seed_data';
@@ -59,6 +59,8 @@ export class Service {
   readonly outbox: Outbox;
   readonly secret: Buffer;
   private readonly tokenLookup: ReturnType<Db['prepare']>;
+  /** Deliveries (codes, pushes) of the write transaction now running, sent once it is committed. */
+  private deliveries?: (() => void)[];
 
   constructor(
     readonly db: Db,
@@ -80,6 +82,40 @@ export class Service {
 
   now(): number {
     return this.settings.now();
+  }
+
+  /** Runs a delivery once the running write is committed, or at once outside one. */
+  afterCommit(deliver: () => void): void {
+    if (this.deliveries) this.deliveries.push(deliver);
+    else deliver();
+  }
+
+  /**
+   * Runs a write action as one immediate transaction: the write lock is taken before anything runs, so
+   * a busy database fails it at the start and it can be run again from there without a second delivery.
+   * A refusal keeps what was written before it (counts of attempts), as separate statements would.
+   */
+  writeTransaction<T>(run: () => T): T {
+    const deliveries: (() => void)[] = [];
+    this.deliveries = deliveries;
+    let out: { value: T } | { refusal: ApiError };
+    try {
+      out = this.db
+        .transaction((): { value: T } | { refusal: ApiError } => {
+          try {
+            return { value: run() };
+          } catch (e) {
+            if (e instanceof ApiError) return { refusal: e };
+            throw e;
+          }
+        })
+        .immediate();
+    } finally {
+      this.deliveries = undefined;
+    }
+    for (const d of deliveries) d();
+    if ('refusal' in out) throw out.refusal;
+    return out.value;
   }
 
   /** The signed-in customer, or undefined for a missing, unknown or revoked token. */

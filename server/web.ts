@@ -1,14 +1,17 @@
 // The non-API side: the static district file, small web pages, photos and the exported web app.
-import { createReadStream, readdirSync, statSync, type Stats } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConst, gzip } from 'node:zlib';
 import { extname, join, resolve, sep } from 'node:path';
+import type { Settings } from './config';
+import { masterPortrait, salonPhoto, stockAvatar } from './photos';
 import { LANGS, type Lang } from './seed_data';
 import type { Service } from './service';
 import { hoursOf } from './slots';
-import type { ImageStore } from './util/png';
+import type { Picture } from './util/png';
 import { escapeHtml } from './util/text';
 import { hmText } from './util/time';
 import { CABINET_TEXT, PAGE_TEXT as TEXT, SUPPORT_MAIL } from './page_texts';
@@ -158,6 +161,14 @@ function packedFor(root: string, file: string, st: Stats): Packed | undefined {
 
 /** The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. */
 export function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const ok = accepted(accept);
+  if (ok('br')) return 'br';
+  if (ok('gzip') || ok('x-gzip')) return 'gzip';
+  return undefined;
+}
+
+/** Which content codings an Accept-Encoding header takes (a weight above 0, or * for the unnamed). */
+function accepted(accept: string | string[] | undefined): (name: string) => boolean {
   const text = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
   const q = new Map<string, number>();
   for (const part of text.split(',')) {
@@ -172,10 +183,7 @@ export function pickEncoding(accept: string | string[] | undefined): 'br' | 'gzi
     }
     q.set(name, Number.isFinite(weight) ? weight : 0);
   }
-  const ok = (name: string) => (q.get(name) ?? q.get('*') ?? 0) > 0;
-  if (ok('br')) return 'br';
-  if (ok('gzip') || ok('x-gzip')) return 'gzip';
-  return undefined;
+  return (name: string) => (q.get(name) ?? q.get('*') ?? 0) > 0;
 }
 
 export function send(
@@ -197,7 +205,101 @@ export function send(
   res.end(head ? undefined : bytes);
 }
 
-const PAGE_CSP = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'";
+/** JSON replies shorter than this go as they are: compressing them saves less than it costs. */
+const GZIP_MIN = 1024;
+
+/** Adds a name to a Vary header value. */
+function vary(current: string | undefined, name: string): string {
+  return current ? `${current}, ${name}` : name;
+}
+
+/** A JSON reply, compressed with gzip (off the main thread) when it is long enough and the client takes it. */
+export async function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+  head = false,
+): Promise<void> {
+  const type = 'application/json; charset=utf-8';
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  if (bytes.length < GZIP_MIN) {
+    send(res, status, type, bytes, headers, head);
+    return;
+  }
+  const varied = { ...headers, Vary: vary(headers.Vary, 'Accept-Encoding') };
+  if (!accepted(res.req?.headers['accept-encoding'])('gzip')) {
+    send(res, status, type, bytes, varied, head);
+    return;
+  }
+  const packed = await gzipAsync(bytes, { level: 6 });
+  if (res.destroyed) return;
+  send(res, status, type, packed, { ...varied, 'Content-Encoding': 'gzip' }, head);
+}
+
+/** Nothing of these pages runs script, and no other site may frame them. */
+const PAGE_CSP =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+
+/** The origin of an http(s) URL or URL template, with {placeholders} in its host as a wildcard label. */
+function originOf(url: string): string | undefined {
+  const m = /^(https?):\/\/([^/?#]+)/i.exec(url.trim());
+  if (!m) return undefined;
+  const host = m[2].replace(/\{[^}]*\}/g, '*').toLowerCase();
+  return /^(\*\.)?[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/.test(host)
+    ? `${m[1].toLowerCase()}://${host}`
+    : undefined;
+}
+
+/**
+ * The web app's policy: its own scripts and the inline ones by hash, run-time styles
+ * (react-native-web writes them), the API, pictures of its own and of the map tiles, its fonts.
+ */
+export function appPolicy(settings: Settings, scriptHashes: string[]): string {
+  const api = originOf(settings.appApiUrl);
+  const pictures = [originOf(settings.tileUrl), originOf(settings.publicUrl)];
+  const list = (...xs: (string | undefined)[]) => [...new Set(xs.filter((x): x is string => !!x))].join(' ');
+  return [
+    "default-src 'none'",
+    `script-src ${list("'self'", ...scriptHashes.map((h) => `'sha256-${h}'`))}`,
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src ${list("'self'", api)}`,
+    `img-src ${list("'self'", 'data:', 'blob:', ...pictures)}`,
+    "font-src 'self'",
+    "manifest-src 'self'",
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Hashes of a page's inline scripts, as a browser computes them (line breaks as parsed: CR LF and CR become LF). */
+export function inlineScriptHashes(html: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(m[1])) continue;
+    out.push(createHash('sha256').update(m[2].replace(/\r\n?/g, '\n'), 'utf8').digest('base64'));
+  }
+  return out;
+}
+
+/** Each page's policy, made when the page is first read and again when the file changes. */
+const policies = new Map<string, { size: number; mtimeMs: number; csp: string }>();
+
+function policyFor(settings: Settings, file: string, st: Stats): string {
+  const had = policies.get(file);
+  if (had && had.size === st.size && had.mtimeMs === st.mtimeMs) return had.csp;
+  let hashes: string[] = [];
+  try {
+    hashes = inlineScriptHashes(readFileSync(file, 'utf8'));
+  } catch {
+    // unreadable: no inline script is allowed
+  }
+  const csp = appPolicy(settings, hashes);
+  if (policies.size > 100) policies.clear();
+  policies.set(file, { size: st.size, mtimeMs: st.mtimeMs, csp });
+  return csp;
+}
 
 function page(lang: Lang, title: string, body: string, theme: PageTheme = 'auto'): string {
   return `<!doctype html><html lang="${lang}" dir="${lang === 'he' ? 'rtl' : 'ltr'}"><head><meta charset="utf-8">
@@ -389,21 +491,20 @@ export function districtsFile(svc: Service): unknown[] {
   }));
 }
 
-/** Photos and avatars, drawn on demand for the salons and masters that have them. */
-export function image(svc: Service, images: ImageStore, pathname: string): Buffer | undefined {
+/** The picture a photo or avatar path names, for the salons and masters that have one. */
+export function pictureFor(svc: Service, pathname: string): Picture | undefined {
   let m = /^\/img\/s\/([0-9a-f-]{36})\/(\d{1,2})\.png$/.exec(pathname);
   if (m && UUID_RE.test(m[1])) {
-    const n = (svc.db.prepare('SELECT COUNT(*) AS n FROM salon_photos WHERE salon_id = ?').get(m[1]) as { n: number })
-      .n;
-    return Number(m[2]) < n ? images.get('photo', `${m[1]}/${m[2]}`) : undefined;
+    const has = svc.db.prepare('SELECT 1 FROM salon_photos WHERE salon_id = ? AND idx = ?').get(m[1], Number(m[2]));
+    return has ? salonPhoto(m[1], Number(m[2])) : undefined;
   }
   m = /^\/img\/m\/([0-9a-f-]{36})\.png$/.exec(pathname);
   if (m && UUID_RE.test(m[1])) {
     const row = svc.db.prepare('SELECT photo FROM masters WHERE id = ?').get(m[1]) as { photo: string } | undefined;
-    return row && row.photo === pathname ? images.get('avatar', m[1]) : undefined;
+    return row && row.photo === pathname ? masterPortrait(m[1]) : undefined;
   }
   m = /^\/assets\/avatar-(\d)\.png$/.exec(pathname);
-  if (m && Number(m[1]) >= 1 && Number(m[1]) <= STOCK_AVATARS) return images.get('avatar', `stock-${m[1]}`);
+  if (m && Number(m[1]) >= 1 && Number(m[1]) <= STOCK_AVATARS) return stockAvatar(Number(m[1]));
   return undefined;
 }
 
@@ -417,7 +518,13 @@ export function isAppPath(pathname: string): boolean {
 }
 
 /** A file of the exported web app, or its index.html for app paths; false when neither applies. */
-export function serveWeb(webDir: string, pathname: string, res: ServerResponse, head: boolean): boolean {
+export function serveWeb(
+  webDir: string,
+  pathname: string,
+  res: ServerResponse,
+  head: boolean,
+  settings: Settings,
+): boolean {
   const root = resolve(webDir);
   let decoded: string;
   try {
@@ -442,6 +549,7 @@ export function serveWeb(webDir: string, pathname: string, res: ServerResponse, 
       'Cache-Control': cache,
       'X-Content-Type-Options': 'nosniff',
     };
+    if (extname(f).toLowerCase() === '.html') headers['Content-Security-Policy'] = policyFor(settings, f, st);
     const packed = packedFor(root, f, st);
     if (packable(f, st)) headers.Vary = 'Accept-Encoding';
     if (packed) {

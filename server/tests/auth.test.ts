@@ -149,14 +149,15 @@ describe('sending a sign-in code', () => {
       await tight.close();
     }
   });
-  test('without development mode there is no way to deliver a code', async () => {
+  test('without development mode there is no way to deliver a code, and the 503 is logged with its cause', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const prod = await startTestService({ dev: false });
     try {
-      expect((await prod.call('auth_send_code', { login: LEYLA.email })).body).toEqual({
-        ok: false,
-        error: 'cannot_send',
-      });
+      const r = await prod.call('auth_send_code', { login: LEYLA.email });
+      expect([r.status, r.body]).toEqual([503, { ok: false, error: 'cannot_send' }]);
+      expect(errors.mock.calls.map((c) => String(c[0]))).toContain('action auth_send_code answered 503: cannot_send');
     } finally {
+      errors.mockRestore();
       await prod.close();
     }
   });
@@ -276,6 +277,114 @@ describe('verifying a code', () => {
 
   test('verifying with no code requested answers missing', async () => {
     expect((await s.call('auth_verify', { login: NOA.email, code: '1234' })).body.error).toBe('missing');
+  });
+});
+
+describe('codes others asked for', () => {
+  const PHONE = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+  const STRANGERS = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];
+  const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
+  const owner = { device: PHONE, from: '127.0.0.9' };
+
+  /** The owner signed in on this phone before: the service knows its device id from then. */
+  async function ownerKnown(): Promise<void> {
+    await s.call('auth_send_code', { login: LEYLA.email }, owner);
+    expect((await s.call('auth_verify', { login: LEYLA.email, code: s.lastCode(LEYLA.email) }, owner)).body.ok).toBe(
+      true,
+    );
+    s.advance(60_000);
+  }
+
+  /** From four addresses, every 61 s, codes for the account's e-mail and phone in turn: ten rounds. */
+  async function strangerRounds(): Promise<number> {
+    let sent = 0;
+    for (let round = 0; round < 10; round++) {
+      for (const [k, from] of STRANGERS.entries()) {
+        const login = (round + k) % 2 === 0 ? LEYLA.email : LEYLA.phone;
+        if ((await s.call('auth_send_code', { login }, { from, device: `stranger${k}` })).body.ok) sent++;
+      }
+      s.advance(61_000);
+    }
+    return sent;
+  }
+
+  test("the stranger's rounds leave the owner's known phone a code, which signs in", async () => {
+    await ownerKnown();
+    expect(await strangerRounds()).toBeGreaterThanOrEqual(19);
+    // The stranger's own addresses are out of codes; the owner's phone is not.
+    const refused = await s.call('auth_send_code', { login: LEYLA.email }, { from: STRANGERS[0] });
+    expect(refused.body).toMatchObject({ ok: false, error: 'locked', reason: 'too_many_codes' });
+    const mine = await s.call('auth_send_code', { login: LEYLA.phone }, owner);
+    expect([mine.status, mine.body.ok]).toEqual([200, true]);
+    const code = s.lastCode(LEYLA.phone);
+    expect((await s.call('auth_verify', { login: LEYLA.phone, code }, owner)).body.ok).toBe(true);
+  });
+
+  test("a later stranger's code and twenty wrong guesses neither retire nor lock the known phone's code", async () => {
+    await ownerKnown();
+    await s.call('auth_send_code', { login: LEYLA.email }, owner);
+    const code = s.lastCode(LEYLA.email);
+    await s.call('auth_send_code', { login: LEYLA.email }, { from: STRANGERS[0] });
+    for (const from of STRANGERS)
+      for (let i = 0; i < 5; i++) await s.call('auth_verify', { login: LEYLA.email, code: wrong(code) }, { from });
+    // The account is locked for everyone but the phone it knows.
+    const other = await s.call(
+      'auth_verify',
+      { login: LEYLA.email, code: s.lastCode(LEYLA.email) },
+      { from: '127.0.0.8' },
+    );
+    expect(other.body).toMatchObject({ ok: false, error: 'locked', reason: 'too_many_attempts' });
+    expect((await s.call('auth_verify', { login: LEYLA.email, code }, owner)).body.ok).toBe(true);
+    // Signed in: the stranger's code is spent too.
+    expect(
+      (await s.call('auth_verify', { login: LEYLA.email, code: s.lastCode(LEYLA.email) }, { from: '127.0.0.8' })).body,
+    ).toEqual({ ok: false, error: 'missing' });
+  });
+
+  test('a new device waits minutes, not an hour, however many addresses ask', async () => {
+    // Eight addresses, each as often as its own limits allow: the account's level is full.
+    const many = [
+      '127.0.0.2',
+      '127.0.0.3',
+      '127.0.0.4',
+      '127.0.0.5',
+      '127.0.0.6',
+      '127.0.0.7',
+      '127.0.0.8',
+      '127.0.1.1',
+    ];
+    for (let minute = 0; minute < 20; minute++) {
+      for (const [k, from] of many.entries())
+        await s.call('auth_send_code', { login: (minute + k) % 2 === 0 ? LEYLA.email : LEYLA.phone }, { from });
+      s.advance(60_000);
+    }
+    const r = await s.call('auth_send_code', { login: LEYLA.email }, { from: '127.0.0.9', device: 'new-phone' });
+    expect(r.body).toMatchObject({ ok: false, error: 'locked', reason: 'too_many_codes' });
+    expect(r.body.retry_after).toBeLessThanOrEqual(180);
+    s.advance(r.body.retry_after * 1000);
+    expect((await s.call('auth_send_code', { login: LEYLA.email }, { from: '127.0.0.9' })).body.ok).toBe(true);
+  });
+
+  test('codes from all addresses: twenty at once, then one every three minutes', async () => {
+    const from = (n: number) => `127.0.${10 + Math.floor(n / 4)}.${1 + (n % 4)}`;
+    for (let n = 0; n < 20; n++) {
+      const login = n % 2 === 0 ? LEYLA.email : LEYLA.phone;
+      expect((await s.call('auth_send_code', { login }, { from: from(n) })).body.ok).toBe(true);
+      s.advance(30_000);
+    }
+    // Ten minutes for twenty codes: the level stands at 20 - 10/3 = 16.7; three more fit, then one per 3 minutes.
+    let sent = 0;
+    for (let n = 20; n < 30; n++) {
+      if (
+        (await s.call('auth_send_code', { login: n % 2 === 0 ? LEYLA.email : LEYLA.phone }, { from: from(n) })).body.ok
+      )
+        sent++;
+      s.advance(30_000);
+    }
+    expect(sent).toBe(4);
+    const held = await s.call('auth_send_code', { login: LEYLA.email }, { from: '127.0.9.9' });
+    expect(held.body).toMatchObject({ ok: false, error: 'locked', reason: 'too_many_codes' });
+    expect(held.body.retry_after).toBeLessThanOrEqual(180);
   });
 });
 

@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { ACTIONS } from '../app';
 import { defaultSettings } from '../config';
 import { ReadPool } from '../read_pool';
@@ -149,6 +148,9 @@ describe('the envelope', () => {
       ['slots', { salon_id: LUMIERE, services: { 0: 'women_haircut' } }, 'bad_services'],
       ['cities', { lat: 91, lng: 0 }, 'bad_lat'],
       ['guest_rate', { salon_id: LUMIERE, stars: '5abc' }, 'bad_stars'],
+      // The text index would read a NUL as the end of its query.
+      ['search', { q: 'lum\u0000iere' }, 'bad_q'],
+      ['search', { q: '\u0000' }, 'bad_q'],
     ];
     for (const [action, params, error] of cases) {
       const r = await s.call(action, params, { device: 'd1' });
@@ -171,50 +173,6 @@ describe('the request log', () => {
     } finally {
       spy.mockRestore();
       await loud.close();
-    }
-  });
-});
-
-describe('a write lock held elsewhere', () => {
-  test('reads go on, and a write answers server_error with retry_after well within 5 s', async () => {
-    const own = await startTestService();
-    const other = new Database(own.dbPath);
-    try {
-      const token = await own.signIn(LEYLA.email);
-      other.pragma('busy_timeout = 0');
-      other.exec('BEGIN IMMEDIATE');
-      const started = Date.now();
-      const timed = async <T>(p: Promise<T>) => {
-        const r = await p;
-        return { r, ms: Date.now() - started };
-      };
-      const [write, read, page] = await Promise.all([
-        timed(
-          own.call('book', { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' }, { token }),
-        ),
-        timed(own.call('search', { city: 'baku' })),
-        timed(fetch(`${own.url}/districts.php`).then((r) => r.status)),
-      ]);
-      expect([write.r.status, write.r.body]).toEqual([503, { ok: false, error: 'server_error', retry_after: 1 }]);
-      expect(write.r.headers.get('retry-after')).toBe('1');
-      expect(write.ms).toBeLessThan(3000);
-      expect(read.r.body.ok).toBe(true);
-      expect(read.ms).toBeLessThan(3000);
-      expect(page.r).toBe(200);
-      other.exec('ROLLBACK');
-      expect(
-        (
-          await own.call(
-            'book',
-            { salon_id: LUMIERE, services: ['women_haircut'], start_at: '2030-01-08 10:00' },
-            { token },
-          )
-        ).body.ok,
-      ).toBe(true);
-    } finally {
-      if (other.inTransaction) other.exec('ROLLBACK');
-      other.close();
-      await own.close();
     }
   });
 });
@@ -347,6 +305,30 @@ describe('the outbox', () => {
     }
   });
 
+  test.each([
+    ['a page of another site rebound to this machine', 'rebind.test:PORT', false],
+    ['the right name on another port', '127.0.0.1:1', false],
+    ['a loopback name without the port', 'localhost', false],
+    ['no Host at all', '', false],
+    ['the listening address', '127.0.0.1:PORT', true],
+    ['localhost', 'localhost:PORT', true],
+    ['another loopback address', '127.0.0.2:PORT', true],
+  ])('under %s (%s): answered %s', async (_name, host, answered) => {
+    const r = await getWithHost(s.url, '/dev/outbox', host.replace('PORT', String(s.server.port)));
+    expect([r.status === 200, r.text.includes('"items"')]).toEqual([answered, answered]);
+  });
+
+  test('under the host of VYX_PUBLIC_URL, with its port only', async () => {
+    const pub = await startTestService({ publicUrl: 'http://vyx.lan:8105' });
+    try {
+      expect((await getWithHost(pub.url, '/dev/outbox', 'vyx.lan:8105')).status).toBe(200);
+      expect((await getWithHost(pub.url, '/dev/outbox', 'vyx.lan:8106')).status).toBe(404);
+      expect((await getWithHost(pub.url, '/dev/outbox', 'vyx.lan')).status).toBe(404);
+    } finally {
+      await pub.close();
+    }
+  });
+
   test('absent outside development mode', async () => {
     const prod = await startTestService({ dev: false });
     try {
@@ -386,3 +368,17 @@ describe('durability', () => {
     }
   });
 });
+
+/** A GET with the Host header as given ('' sends none), which fetch() would not let through. */
+function getWithHost(url: string, path: string, host: string): Promise<{ status: number; text: string }> {
+  return new Promise((done, fail) => {
+    const r = request(`${url}${path}`, { setHost: false, headers: host ? { Host: host } : {} }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+    });
+    r.on('error', fail);
+    r.end();
+  });
+}

@@ -1,12 +1,20 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
-import { KIM, LUMIERE, startTestService, type TestService } from './helpers';
+import { gunzipSync } from 'node:zlib';
+import { openDb } from '../db';
+import { drawPhotos, PhotoStore, salonPhoto, stockAvatar } from '../photos';
+import { seedDatabase } from '../seed';
+import { STOCK_AVATARS } from '../web';
+import { ANNA, KIM, LUMIERE, startTestService, type TestService } from './helpers';
 
 let s: TestService;
 let web: string;
-const INDEX =
-  '<!doctype html><html><body><div id="root"></div><script src="/_expo/static/js/web/entry-abc.js"></script></body></html>';
+const BOOT = "\n      (function () { document.documentElement.lang = 'en'; })();\n    ";
+const BAR = 'var fill = 1;';
+const INDEX = `<!doctype html><html><head><script>${BOOT}</script></head><body><div id="root"></div><script>${BAR}</script><script src="/_expo/static/js/web/entry-abc.js" defer></script></body></html>`;
 
 beforeAll(async () => {
   web = mkdtempSync(join(tmpdir(), 'vyx-web-'));
@@ -214,3 +222,192 @@ describe('photos', () => {
     expect(a.equals(c)).toBe(false);
   });
 });
+
+const sha = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const directives = (csp: string | null) =>
+  Object.fromEntries(
+    (csp ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([k, ...v]) => [k, v]),
+  );
+
+describe('browser defences', () => {
+  test.each([['/'], ['/index.html'], ['/en/studio-lumiere']])(
+    '%s carries the app policy, its inline scripts by hash',
+    async (path) => {
+      const r = await get(path);
+      expect(r.status).toBe(200);
+      expect(directives(r.headers.get('content-security-policy'))).toEqual({
+        'default-src': ["'none'"],
+        'script-src': ["'self'", sha(BOOT), sha(BAR)],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'connect-src': ["'self'"],
+        'img-src': ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org'],
+        'font-src': ["'self'"],
+        'manifest-src': ["'self'"],
+        'frame-ancestors': ["'none'"],
+        'base-uri': ["'none'"],
+        'form-action': ["'none'"],
+      });
+      expect(r.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  test('the hashes follow the page as it is now (CR LF read as LF), beside the API, tile and photo hosts set', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vyx-web-csp-'));
+    writeFileSync(join(dir, 'index.html'), '<html><script>one()</script></html>');
+    const other = await startTestService({
+      webDir: dir,
+      appApiUrl: 'https://api.example.test/api_client.php',
+      tileUrl: 'https://{s}.tiles.example.test/{z}/{x}/{y}.png',
+      publicUrl: 'https://photos.example.test:8443',
+    });
+    try {
+      const policy = async () => directives((await fetch(`${other.url}/`)).headers.get('content-security-policy'));
+      expect((await policy())['script-src']).toEqual(["'self'", sha('one()')]);
+      // Another file of another size: the page was replaced.
+      writeFileSync(join(dir, 'index.html'), '<html><script>\r\ntwo(2);\r\n</script></html>');
+      const now = await policy();
+      expect(now['script-src']).toEqual(["'self'", sha('\ntwo(2);\n')]);
+      expect(now['connect-src']).toEqual(["'self'", 'https://api.example.test']);
+      expect(now['img-src']).toEqual([
+        "'self'",
+        'data:',
+        'blob:',
+        'https://*.tiles.example.test',
+        'https://photos.example.test:8443',
+      ]);
+    } finally {
+      await other.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test.each([['/salon.php?slug=studio-lumiere'], ['/register.php'], ['/en/terms'], ['/salon.php?slug=nope']])(
+    '%s may not be framed by any site',
+    async (path) => {
+      const r = await get(path);
+      const d = directives(r.headers.get('content-security-policy'));
+      expect([d['frame-ancestors'], d['script-src']]).toEqual([["'none'"], undefined]);
+      expect(r.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  test('every other reply names the referrer policy too: API, photos, files, preflight', async () => {
+    const replies = [
+      await fetch(`${s.url}/api_client.php`, { method: 'POST', body: '{"action":"cities","lang":"en"}' }),
+      await fetch(`${s.url}/img/s/${LUMIERE}/0.png`),
+      await fetch(`${s.url}/_expo/static/js/web/entry-abc.js`),
+      await fetch(`${s.url}/districts.php`),
+      await fetch(`${s.url}/api_client.php`, { method: 'OPTIONS' }),
+    ];
+    expect(replies.map((r) => [r.status, r.headers.get('referrer-policy')])).toEqual(
+      [200, 200, 200, 200, 204].map((status) => [status, 'strict-origin-when-cross-origin']),
+    );
+  });
+
+  test('JSON replies are compressed for clients that take gzip, and only those', async () => {
+    const body = JSON.stringify({ action: 'search', lang: 'en', city: 'baku' });
+    const plain = await post(s.url, body, {});
+    const packed = await post(s.url, body, { 'Accept-Encoding': 'gzip, deflate' });
+    const refused = await post(s.url, body, { 'Accept-Encoding': 'gzip;q=0, identity' });
+    expect([plain.encoding, packed.encoding, refused.encoding]).toEqual([undefined, 'gzip', undefined]);
+    expect(packed.bytes.length).toBeLessThan(plain.bytes.length / 3);
+    expect(gunzipSync(packed.bytes).equals(plain.bytes)).toBe(true);
+    expect(packed.vary).toContain('Accept-Encoding');
+    // A short reply goes as it is.
+    const short = await post(s.url, JSON.stringify({ action: 'app_config', lang: 'en' }), {
+      'Accept-Encoding': 'gzip',
+    });
+    expect([short.encoding, JSON.parse(short.bytes.toString()).ok]).toEqual([undefined, true]);
+  });
+});
+
+describe('photo files', () => {
+  test('a photo is drawn once into a file beside the database, then served from it with a long life and an ETag', async () => {
+    const file = join(`${s.dbPath}.photos`, 'v1', `s_${ANNA}_1.png`);
+    expect(existsSync(file)).toBe(false);
+    const url = `${s.url}/img/s/${ANNA}/1.png`;
+    const r = await fetch(url);
+    const bytes = Buffer.from(await r.arrayBuffer());
+    expect([r.status, r.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable']);
+    expect(readFileSync(file).equals(bytes)).toBe(true);
+    const etag = r.headers.get('etag')!;
+    expect(etag).toMatch(/^"[0-9a-z-]+"$/);
+    const same = await fetch(url, { headers: { 'If-None-Match': etag } });
+    expect([same.status, (await same.arrayBuffer()).byteLength, same.headers.get('etag')]).toEqual([304, 0, etag]);
+    const stale = await fetch(url, { headers: { 'If-None-Match': '"0-0"' } });
+    expect(stale.status).toBe(200);
+    // A file that went missing is drawn again.
+    rmSync(file);
+    const store = new PhotoStore(s.dbPath);
+    try {
+      expect((await store.get(salonPhoto(ANNA, 1)))?.bytes.equals(bytes)).toBe(true);
+      expect(readFileSync(file).equals(bytes)).toBe(true);
+    } finally {
+      await store.close();
+    }
+  });
+
+  test('seeding draws every picture ahead; a picture whose client left is not drawn', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vyx-seed-photos-'));
+    const db = openDb(join(dir, 'fresh.sqlite'));
+    try {
+      seedDatabase(db, { salons: 0 });
+      const photos = db.prepare('SELECT COUNT(*) FROM salon_photos').pluck().get() as number;
+      const portraits = db.prepare("SELECT COUNT(*) FROM masters WHERE photo LIKE '/img/m/%'").pluck().get() as number;
+      expect(await drawPhotos(db, STOCK_AVATARS)).toBe(photos + portraits + STOCK_AVATARS);
+      const folder = join(dir, 'fresh.sqlite.photos', 'v1');
+      expect(readdirSync(folder).filter((f) => f.endsWith('.png'))).toHaveLength(photos + portraits + STOCK_AVATARS);
+      // Drawn already: nothing to do the second time.
+      expect(await drawPhotos(db, STOCK_AVATARS)).toBe(0);
+
+      const store = new PhotoStore(join(dir, 'other.sqlite'));
+      try {
+        const left = new AbortController();
+        const pictures = [1, 2, 3, 4, 5].map((n) => salonPhoto(LUMIERE, n));
+        const waits = pictures.map((p) => store.get(p, () => left.signal));
+        left.abort();
+        const kept = await store.get(stockAvatar(1));
+        expect([await Promise.all(waits), kept?.bytes.subarray(1, 4).toString()]).toEqual([
+          [undefined, undefined, undefined, undefined, undefined],
+          'PNG',
+        ]);
+        expect(readdirSync(store.dir).filter((f) => f.endsWith('.png'))).toEqual(['avatar_1.png']);
+      } finally {
+        await store.close();
+      }
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A POST through node:http, which leaves the body as it came (fetch would unpack it). */
+function post(
+  url: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<{ bytes: Buffer; encoding?: string; vary?: string }> {
+  return new Promise((done, fail) => {
+    const r = request(
+      `${url}/api_client.php`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () =>
+          done({
+            bytes: Buffer.concat(parts),
+            encoding: res.headers['content-encoding'],
+            vary: typeof res.headers.vary === 'string' ? res.headers.vary : undefined,
+          }),
+        );
+      },
+    );
+    r.on('error', fail);
+    r.end(body);
+  });
+}

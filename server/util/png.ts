@@ -1,5 +1,8 @@
 // A small PNG encoder and deterministic pictures for salon photos and avatars,
 // so the service ships no image files and every run serves the same pixels.
+import { randomBytes } from 'node:crypto';
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { threadId } from 'node:worker_threads';
 import { deflateSync } from 'node:zlib';
 import { hashSeed, rng } from './rand';
 
@@ -215,28 +218,26 @@ export const PHOTO_W = 480;
 export const PHOTO_H = 320;
 export const AVATAR = 160;
 
-/** Renders the picture for a photo path, with a small cache of encoded files. */
-export class ImageStore {
-  private cache = new Map<string, Buffer>();
-  constructor(private readonly max = 300) {}
+/** One picture of the catalogue: what to draw, from which seed, under which file name. */
+export interface Picture {
+  kind: 'photo' | 'avatar';
+  seed: string;
+  name: string;
+}
 
-  get(kind: 'photo' | 'avatar', seed: string): Buffer {
-    const key = `${kind}:${seed}`;
-    const hit = this.cache.get(key);
-    if (hit) {
-      this.cache.delete(key);
-      this.cache.set(key, hit);
-      return hit;
-    }
-    const png =
-      kind === 'photo'
-        ? encodePng(PHOTO_W, PHOTO_H, photoPixels(seed, PHOTO_W, PHOTO_H))
-        : encodePng(AVATAR, AVATAR, avatarPixels(seed, AVATAR));
-    this.cache.set(key, png);
-    if (this.cache.size > this.max) {
-      const oldest = this.cache.keys().next().value;
-      if (oldest !== undefined) this.cache.delete(oldest);
-    }
-    return png;
+export function renderPicture(kind: Picture['kind'], seed: string): Buffer {
+  return kind === 'photo'
+    ? encodePng(PHOTO_W, PHOTO_H, photoPixels(seed, PHOTO_W, PHOTO_H))
+    : encodePng(AVATAR, AVATAR, avatarPixels(seed, AVATAR));
+}
+
+/** Draws a picture into its file; written beside it first and renamed, so no reader sees half a file. */
+export function drawPicture(picture: Pick<Picture, 'kind' | 'seed'>, file: string): void {
+  const part = `${file}.${process.pid}-${threadId}-${randomBytes(4).toString('hex')}.part`;
+  try {
+    writeFileSync(part, renderPicture(picture.kind, picture.seed));
+    renameSync(part, file);
+  } finally {
+    rmSync(part, { force: true });
   }
 }
