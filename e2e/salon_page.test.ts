@@ -242,16 +242,19 @@ describe('photos', () => {
       const page = await ctx.newPage();
       await page.goto(`${h.url}/${lang}/studio-lumiere`);
       await byId(page, 'photo-counter').waitFor({ timeout: WAIT });
+      // The header and the viewer say it the same way.
+      const header = await text(page, 'photo-counter');
+      assert.equal(header.trim(), trFor(lang, 'salon.photos', { i: 1, n: 4 }));
       await byId(page, 'photo-counter').click();
       await byId(page, 'fs-gallery').waitFor({ timeout: WAIT });
-      assert.equal(await text(page, 'fs-counter'), '1 / 4');
+      assert.equal(await text(page, 'fs-counter'), header.trim());
       assert.equal(await byId(page, 'fs-prev').count(), 0);
       const next = await byId(page, 'fs-next').boundingBox();
       assert.ok(next && next.x > 390 / 2, 'next sits on the right');
       await byId(page, 'fs-next').click();
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="fs-counter"]')?.textContent === '2 / 4',
-        undefined,
+        (want) => document.querySelector('[data-testid="fs-counter"]')?.textContent === want,
+        trFor(lang, 'salon.photos', { i: 2, n: 4 }),
         { timeout: WAIT },
       );
       await byId(page, 'fs-prev').waitFor();

@@ -18,15 +18,16 @@ const groups: Record<string, string> = {
   home: 'hello_anon',
   nav: 'search bookings favorites profile chats',
   common: 'retry refresh scroll_next scroll_prev login yes no all error offline back',
-  search: 'title hint list map near_title city_title found empty empty_sub country_title',
+  search:
+    'title hint list map near_title city_title found empty empty_sub country_title city_title_master country_title_master empty_kind',
   sort: 'title near rating need_geo',
-  filter: 'kind kind_salon kind_master apply',
+  filter: 'kind kind_salon kind_master apply clear btn_on',
   unit: 'km m',
   salon:
     'kind_salon kind_master for_women for_men for_all reviews_n new free_today open_until closed opens_at today ' +
     'tab_services tab_masters tab_reviews tab_about services_n no_services min h from_price book pick_service selected ' +
     'years no_masters photos about_empty hours day_off break contacts call on_map share not_found open tab_about_master ' +
-    'no_services_master not_found_master works_alone pay_nothing waze today_label',
+    'no_services_master not_found_master works_alone pay_nothing waze today_label price_on_request picked_time',
   book:
     'phone_only title master any morning day evening no_slots_day no_slots confirm pick_time login slot_taken change ' +
     'done_title done_sub to_bookings to_home done_sub_master master_no_service with_master zone_note zone_note_master ' +
@@ -34,7 +35,7 @@ const groups: Record<string, string> = {
   rev:
     'empty rate_salon rate_master thanks mine low_login register write write_after body_hint send sent err_order ' +
     'err_once reply guest already limit write_after_master err_once_master reply_master already_master',
-  fav: 'title login empty',
+  fav: 'title login empty find',
   bk: 'title upcoming past empty login cancel cancel_q cancelled review offline_note find',
   st: 'waiting confirmed cancelled declined done completed no_show',
   pr: 'title lang theme city data data_sub logout guest guest_sub login',
@@ -43,7 +44,7 @@ const groups: Record<string, string> = {
   wd: '1 2 3 4 5 6 7 on_1 on_2 on_3 on_4 on_5 on_6 on_7',
   badge: 'premium salon',
   gallery: 'close prev next',
-  fb: 'fav_added fav_removed lang theme city booked signed_in signed_out registered error share_error link_open city_auto city_auto_fail',
+  fb: 'fav_added fav_removed lang theme city booked signed_in signed_out registered error share_error link_open city_auto city_auto_fail link_copied',
   sg: 'hair barber nails brows pmu body makeup hairremoval massage bridal tattoos other',
   chat:
     'title login empty empty_sub empty_thread empty_thread_master write open open_master placeholder system too_long ' +
@@ -58,7 +59,7 @@ const groups: Record<string, string> = {
 
 const expectedKeys = Object.entries(groups).flatMap(([g, names]) => names.split(' ').map((n) => `${g}.${n}`));
 const langs = supportedLangs;
-const placeholderNames = new Set(['c', 'city', 'd', 'f', 'i', 'm', 'n', 'p', 'privacy', 't', 'terms', 'z']);
+const placeholderNames = new Set(['c', 'city', 'd', 'f', 'i', 'k', 'm', 'n', 'p', 'privacy', 't', 'terms', 'z']);
 
 function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]))].sort();
@@ -71,8 +72,8 @@ function entry(key: string): Entry {
 }
 
 describe('catalogue keys', () => {
-  test('holds exactly the listed keys, 398 of them', () => {
-    expect(new Set(expectedKeys).size).toBe(398);
+  test('holds exactly the listed keys, 407 of them', () => {
+    expect(new Set(expectedKeys).size).toBe(407);
     expect([...catalogue.keys()].sort()).toEqual([...expectedKeys].sort());
   });
 
@@ -84,7 +85,7 @@ describe('catalogue keys', () => {
         seen.set(k, i);
       }
     });
-    expect(seen.size).toBe(398);
+    expect(seen.size).toBe(407);
   });
 
   test('keys are a group, a dot and a lower-case name', () => {

@@ -55,6 +55,24 @@ export const browseTexts = {
     he: 'נסו חיפוש, קטגוריה או עיר אחרים',
   },
   'search.country_title': { ru: 'Салоны · {c}', en: 'Salons · {c}', az: 'Salonlar · {c}', he: 'סלונים · {c}' },
+  'search.city_title_master': {
+    ru: 'Частные мастера · {city}',
+    en: 'Independent specialists · {city}',
+    az: 'Fərdi ustalar · {city}',
+    he: 'מומחים עצמאיים · {city}',
+  },
+  'search.country_title_master': {
+    ru: 'Частные мастера · {c}',
+    en: 'Independent specialists · {c}',
+    az: 'Fərdi ustalar · {c}',
+    he: 'מומחים עצמאיים · {c}',
+  },
+  'search.empty_kind': {
+    ru: 'Показаны только: {k}. Сбросьте фильтр или попробуйте другой запрос, категорию или город',
+    en: 'Showing only: {k}. Clear the filter or try a different search, category or city',
+    az: 'Yalnız bunlar göstərilir: {k}. Filtri sıfırlayın və ya başqa sorğu, kateqoriya və ya şəhər yoxlayın',
+    he: 'מוצגים רק: {k}. נקו את המסנן או נסו חיפוש, קטגוריה או עיר אחרים',
+  },
 
   // Sort options
   'sort.title': { ru: 'Сортировка', en: 'Sort', az: 'Sıralama', he: 'מיון' },
@@ -77,6 +95,13 @@ export const browseTexts = {
     he: 'מומחים עצמאיים',
   },
   'filter.apply': { ru: 'Показать результаты', en: 'Show results', az: 'Nəticələri göstər', he: 'הצגת תוצאות' },
+  'filter.clear': { ru: 'Сбросить фильтр', en: 'Clear filter', az: 'Filtri sıfırla', he: 'ניקוי המסנן' },
+  'filter.btn_on': {
+    ru: 'Сортировка, фильтр «Тип»: {k}',
+    en: 'Sort, Type filter: {k}',
+    az: 'Sıralama, «Növ» filtri: {k}',
+    he: 'מיון, מסנן סוג: {k}',
+  },
 
   // Favourites tab
   'fav.title': { ru: 'Избранное', en: 'Favorites', az: 'Seçilmişlər', he: 'מועדפים' },
@@ -92,6 +117,7 @@ export const browseTexts = {
     az: 'Salonu burada saxlamaq üçün ♥ işarəsinə toxunun',
     he: 'הקישו על ♥ בסלון כדי לשמור אותו כאן',
   },
+  'fav.find': { ru: 'Найти салоны', en: 'Find salons', az: 'Salon tapın', he: 'חיפוש סלונים' },
 
   // Profile tab
   'pr.title': { ru: 'Профиль', en: 'Profile', az: 'Profil', he: 'פרופיל' },

@@ -224,6 +224,7 @@ export const messageTexts = {
     az: 'Paylaşmaq mümkün olmadı — keçid kopyalandı',
     he: 'השיתוף נכשל — הקישור הועתק',
   },
+  'fb.link_copied': { ru: 'Ссылка скопирована', en: 'Link copied', az: 'Keçid kopyalandı', he: 'הקישור הועתק' },
   'fb.link_open': {
     ru: 'Не удалось открыть ссылку',
     en: "Couldn't open the link",

@@ -43,6 +43,18 @@ export const salonTexts = {
   'salon.min': { ru: '{n} мин', en: '{n} min', az: '{n} dəq.', he: '{n} דק׳' },
   'salon.h': { ru: '{n} ч', en: '{n} h', az: '{n} saat', he: '{n} שע׳' },
   'salon.from_price': { ru: 'от {p}', en: 'from {p}', az: 'ən azı {p}', he: 'החל מ-{p}' },
+  'salon.picked_time': {
+    ru: '{t} сегодня — выберите услуги',
+    en: '{t} today — pick services',
+    az: 'Bu gün {t} — xidmətləri seçin',
+    he: '{t} היום — בחרו שירותים',
+  },
+  'salon.price_on_request': {
+    ru: 'Цена по запросу',
+    en: 'Price on request',
+    az: 'Qiymət sorğu ilə',
+    he: 'מחיר לפי בקשה',
+  },
   'salon.book': { ru: 'Записаться', en: 'Book', az: 'Rezerv et', he: 'קביעת תור' },
   'salon.pick_service': { ru: 'Выберите услугу', en: 'Choose a service', az: 'Xidmət seçin', he: 'בחרו שירות' },
   'salon.selected': {

@@ -7,7 +7,7 @@ import {
   fromPriceText,
   gradientIndex,
   loadablePhoto,
-  locationText,
+  locationParts,
   priceText,
   ratingText,
   servicePriceText,
@@ -119,13 +119,21 @@ describe('distance and location line', () => {
     expect(distanceFor(pos, s)).toBeCloseTo(8.47, 1);
   });
 
-  it('city, district, distance and price; a price of 0 leaves only the place', () => {
-    const s = brief({ city: 'Baku', district: 'Nasimi', min_price: 25, currency: 'AZN' });
-    expect(locationText(s, 2.44, 'en')).toBe('Baku · Nasimi · 2.4 km · from 25 AZN');
-    expect(locationText(brief({ city: 'Baku', district: 'Nasimi', min_price: 0 }), undefined, 'en')).toBe(
-      'Baku · Nasimi',
-    );
-    expect(locationText(brief({}), undefined, 'en')).toBe('');
+  // City, district, distance and price; a price of 0 leaves only the place. The two stand apart,
+  // so a narrow card shortens the place and never the price.
+  it.each([
+    [
+      { city: 'Baku', district: 'Nasimi', min_price: 25, currency: 'AZN' },
+      2.44,
+      'Baku · Nasimi · 2.4 km',
+      'from 25 AZN',
+    ],
+    [{ city: 'Baku', district: 'Nasimi', min_price: 0 }, undefined, 'Baku · Nasimi', ''],
+    [{ city: 'Baku', min_price: 0 }, 2.44, 'Baku · 2.4 km', ''],
+    [{ min_price: 12, currency: 'AZN' }, 2.44, '2.4 km', 'from 12 AZN'],
+    [{}, undefined, '', ''],
+  ])('locationParts(%j, %p)', (j, km, place, price) => {
+    expect(locationParts(brief(j), km, 'en')).toEqual({ place, price });
   });
 });
 

@@ -105,12 +105,16 @@ export function distanceFor(app: DistanceSource, salon: SalonBrief): number | un
   return salonDistance(salon, app.lat, app.lng, app.cities, app.districts);
 }
 
-/** City, district, distance and the lowest price, joined by " · ". */
-export function locationText(salon: SalonBrief, km: number | null | undefined, lang: string): string {
-  const parts = [locationLine(salon, km, (k) => trFor(lang, keyOf(k))), fromPriceText(salon, lang)].filter(
-    (p) => p !== '',
-  );
-  return parts.join(' · ');
+/**
+ * The place ("Baku · Nasimi · 2.4 km") and the lowest price ("from 25 AZN") of a card's line, apart:
+ * on a narrow card the place is shortened, never the price, which is what a customer looks for.
+ */
+export function locationParts(
+  salon: SalonBrief,
+  km: number | null | undefined,
+  lang: string,
+): { place: string; price: string } {
+  return { place: locationLine(salon, km, (k) => trFor(lang, keyOf(k))), price: fromPriceText(salon, lang) };
 }
 
 // ---- free-slot chips ----

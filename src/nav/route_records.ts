@@ -19,11 +19,18 @@ export interface BookingInput {
   salon: SalonDetail;
   services: readonly Service[];
   masterId?: string;
+  day?: string;
+  time?: string;
 }
 
 export function bookingParams(b: BookingInput): BookingParams {
-  const p: BookingParams = { salon: salonDetailJson(b.salon), services: b.services.map(serviceJson) };
-  return b.masterId !== undefined ? { ...p, masterId: b.masterId } : p;
+  return {
+    salon: salonDetailJson(b.salon),
+    services: b.services.map(serviceJson),
+    ...(b.masterId !== undefined ? { masterId: b.masterId } : {}),
+    ...(b.day !== undefined ? { day: b.day } : {}),
+    ...(b.time !== undefined ? { time: b.time } : {}),
+  };
 }
 
 export function bookingInput(p: BookingParams): BookingInput {
@@ -31,6 +38,8 @@ export function bookingInput(p: BookingParams): BookingInput {
     salon: SalonDetail.fromJson(p.salon),
     services: p.services.map((s) => Service.fromJson(s)),
     ...(p.masterId !== undefined ? { masterId: p.masterId } : {}),
+    ...(p.day !== undefined ? { day: p.day } : {}),
+    ...(p.time !== undefined ? { time: p.time } : {}),
   };
 }
 

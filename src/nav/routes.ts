@@ -9,14 +9,23 @@ import type { JsonObject } from '@/api/json';
 
 export type MainShellParams = { tab: 0 | 1 | 2 | 3 | 4 };
 
-/** A salon by its id or its slug; the tapped list record (`SalonBrief`), when there was one, picks the not-found wording. */
-export type SalonParams = { idOrSlug: string; brief?: JsonObject };
+/**
+ * A salon by its id or its slug; the tapped list record (`SalonBrief`), when there was one, picks the not-found wording.
+ * `day` ("YYYY-MM-DD", the salon's today) and `time` ("HH:MM"): a free time tapped on a card, carried to Book.
+ */
+export type SalonParams = { idOrSlug: string; brief?: JsonObject; day?: string; time?: string };
 
 /**
  * The loaded salon (`SalonDetail`) and the ticked services (`Service`), in the salon's order; a master
- * to start with ("Book again").
+ * to start with ("Book again"); a day and time to choose first while still free (a tapped free time).
  */
-export type BookingParams = { salon: JsonObject; services: readonly JsonObject[]; masterId?: string };
+export type BookingParams = {
+  salon: JsonObject;
+  services: readonly JsonObject[];
+  masterId?: string;
+  day?: string;
+  time?: string;
+};
 
 /** The booking just made, as the confirmation shows it: the day "YYYY-MM-DD", the time "HH:MM", the minutes booked. */
 export type BookedParams = {

@@ -105,12 +105,15 @@ describe('web share', () => {
   test.each([
     ['no share API', {}],
     ['canShare refuses', { share: async (): Promise<void> => undefined, canShare: () => false }],
-    [
-      'share fails',
-      { share: async (): Promise<void> => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })) },
-    ],
-  ])('%s rejects, so the caller copies the link', async (_, nav) => {
+  ])('%s: unavailable, not a failure', async (_, nav) => {
     stub('navigator', nav);
+    await expect(shareSheet({ text: 't' })).resolves.toBe('unavailable');
+  });
+
+  test('a share that fails rejects, so the caller copies the link and says sharing failed', async () => {
+    stub('navigator', {
+      share: async (): Promise<void> => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' })),
+    });
     await expect(shareSheet({ text: 't' })).rejects.toBeTruthy();
   });
 });

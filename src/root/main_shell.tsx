@@ -90,7 +90,7 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
     <SearchTab key={0} />,
     <BookingsTab key={1} active={tab === 1} />,
     <ChatsTab key={2} active={tab === 2} />,
-    <FavoritesTab key={3} active={tab === 3} />,
+    <FavoritesTab key={3} active={tab === 3} onFind={() => choose(0)} />,
     <ProfileTab key={4} />,
   ];
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Asset } from 'expo-asset';
 import { fontMap } from './font_files';
 import { bodyFamilies } from './font_names';
@@ -46,4 +46,26 @@ export function useVyxFonts(): [boolean, Error | null] {
     }
   }, []);
   return state;
+}
+
+// Faces arrive after the text that uses them ("swap"): text measured in the fallback is too narrow.
+let facesLoaded = 0;
+function subscribeFaces(onChange: () => void): () => void {
+  const fonts = (globalThis as { document?: Document }).document?.fonts;
+  if (!fonts || typeof fonts.addEventListener !== 'function') return () => undefined;
+  const bump = () => {
+    facesLoaded += 1;
+    onChange();
+  };
+  fonts.addEventListener('loadingdone', bump);
+  return () => fonts.removeEventListener('loadingdone', bump);
+}
+
+/** A number that grows each time the browser finishes loading font faces: measure text again when it changes. */
+export function useFontFaces(): number {
+  return useSyncExternalStore(
+    subscribeFaces,
+    () => facesLoaded,
+    () => 0,
+  );
 }

@@ -3,4 +3,4 @@ export * from './palette';
 export * from './text';
 export * from './theme';
 export * from './theme_scope';
-export { fontMap, useVyxFonts, displayFamily, nearestWeight } from './fonts';
+export { fontMap, useVyxFonts, useFontFaces, displayFamily, nearestWeight } from './fonts';

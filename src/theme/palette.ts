@@ -154,6 +154,14 @@ export function accentText(c: VyxPalette): string {
   return c.brightness === 'dark' ? c.accentInk : c.accent;
 }
 
+/**
+ * The outline of an empty rating star: between the faint and the secondary text colours, dark
+ * enough to read as a shape (3:1) on cards and on the page in both themes.
+ */
+export function starOutline(c: VyxPalette): string {
+  return mixColor(c.faint, c.muted, 0.4);
+}
+
 /** The palette for a brightness. */
 export function paletteFor(brightness: Brightness): VyxPalette {
   return brightness === 'dark' ? darkPalette : lightPalette;

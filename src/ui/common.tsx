@@ -154,12 +154,26 @@ export function FieldLabel({ text }: { text: string }) {
 
 // ---------------------------------------------------------------- NoteBox and AlertBox
 
-export function NoteBox({ icon, text, testID }: { icon?: IconSpec; text: string; testID?: string }) {
+export function NoteBox({
+  icon,
+  text,
+  testID,
+  centred,
+}: {
+  icon?: IconSpec;
+  text: string;
+  testID?: string;
+  centred?: boolean;
+}) {
   const c = useC();
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: c.accentSoft }]}>
       {icon ? <View style={styles.boxIcon}>{renderIcon(icon, 18, c.accent)}</View> : null}
-      <Text style={[vyxText(13, { color: c.accentInk, height: 1.4 }), styles.fill]}>{text}</Text>
+      <Text
+        style={[vyxText(13, { color: c.accentInk, height: 1.4 }), styles.fill, centred ? styles.centredText : null]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
@@ -227,6 +241,7 @@ export function LinkText({ lead, link, onTap, fontSize = 14, testID }: LinkTextP
 }
 
 const styles = StyleSheet.create({
+  centredText: { textAlign: 'center' },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   center: { textAlign: 'center' },

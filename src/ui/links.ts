@@ -23,14 +23,15 @@ export async function openLink(ctx: ScreenCtx, launcher: UrlLauncher, uri: strin
   return ok;
 }
 
-/** Opens the share sheet with the text; rejects when sharing is unavailable or fails. */
+/** Opens the share sheet with the text; rejects when sharing fails. */
 function shareText(share: ShareSheet, text: string, subject?: string, anchor?: number): Promise<ShareResult> {
   return share({ text, subject, anchor });
 }
 
 /**
- * Shares a link with a leading line; without a usable share sheet the link goes to the
- * clipboard and the screen says so.
+ * Shares a link with a leading line; without a share sheet, or when it fails, the link goes to
+ * the clipboard and the screen says so: a plain "Link copied" where there is no sheet, since
+ * nothing went wrong there.
  */
 export async function shareLink(
   ctx: ScreenCtx,
@@ -39,16 +40,19 @@ export async function shareLink(
   url: string,
   anchor?: number,
 ): Promise<'shared' | 'dismissed' | 'copied' | 'failed'> {
+  let failed = false;
   try {
-    return await shareText(devices.share, `${name}\n${url}`, name, anchor);
+    const r = await shareText(devices.share, `${name}\n${url}`, name, anchor);
+    if (r !== 'unavailable') return r;
   } catch {
-    try {
-      await devices.clipboard.setText(url);
-    } catch {
-      showFeedback(ctx, trFor(ctx.lang, 'fb.error'), { kind: 'error' });
-      return 'failed';
-    }
-    showFeedback(ctx, trFor(ctx.lang, 'fb.share_error'), { kind: 'info' });
-    return 'copied';
+    failed = true;
   }
+  try {
+    await devices.clipboard.setText(url);
+  } catch {
+    showFeedback(ctx, trFor(ctx.lang, 'fb.error'), { kind: 'error' });
+    return 'failed';
+  }
+  showFeedback(ctx, trFor(ctx.lang, failed ? 'fb.share_error' : 'fb.link_copied'), { kind: 'info' });
+  return 'copied';
 }

@@ -22,8 +22,8 @@ test('a sheet resolves with the value it closes with, inside the app scopes', as
   act(() => {
     p = showSheet<string>((close) => <Choice close={close} />);
   });
-  expect(screen.getByTestId('sheet')).toBeTruthy();
-  expect(screen.getByTestId('sheet-handle')).toBeTruthy();
+  expect(screen.getByTestId('sheet')).toHaveStyle({ borderTopStartRadius: 28, borderTopEndRadius: 28 });
+  expect(screen.getByTestId('sheet-grip')).toHaveStyle({ width: 40, height: 5 });
   fireEvent.press(screen.getByTestId('pick'));
   await expect(p).resolves.toBe('baku');
   expect(screen.queryByTestId('sheet')).toBeNull();

@@ -115,7 +115,7 @@ function SheetPanel({ entry }: { entry: Entry }) {
       ]}
     >
       <View testID="sheet-handle" style={styles.handleZone} {...pan.panHandlers}>
-        <View style={[styles.handle, { backgroundColor: c.handle }]} />
+        <View testID="sheet-grip" style={[styles.handle, { backgroundColor: c.handle }]} />
       </View>
       {entry.render(entry.close)}
     </Animated.View>
@@ -187,11 +187,11 @@ const styles = StyleSheet.create({
   middle: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheet: {
     maxHeight: '92%',
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
+    borderTopStartRadius: 28,
+    borderTopEndRadius: 28,
     overflow: 'hidden',
   },
   handleZone: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
-  handle: { width: 40, height: 4, borderRadius: 2 },
+  handle: { width: 40, height: 5, borderRadius: 2.5 },
   dialog: { width: '100%', maxWidth: 420, borderRadius: 24, padding: 20 },
 });

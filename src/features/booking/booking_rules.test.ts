@@ -11,6 +11,8 @@ import {
   fits,
   monthYearLabel,
   nearestFreeTime,
+  applyWanted,
+  lostSlotText,
   offsetLabel,
   timeBuckets,
   weekdayOf,
@@ -125,6 +127,43 @@ describe('nearestFreeTime after a lost slot', () => {
     [['09:00', '18:00'], '17:00', '18:00'],
     [[], '14:00', undefined],
   ])('%j around %s -> %s', (slots, wanted, want) => expect(nearestFreeTime(day(slots), wanted)).toBe(want));
+});
+
+describe('a tapped free-today time on the booking screen', () => {
+  const slots = Slots.fromJson({
+    duration: 60,
+    days: [
+      { date: '2026-03-07', slots: ['10:00', '11:00', '13:30'] },
+      { date: '2026-03-08', slots: ['09:00'] },
+      { date: '2026-03-09', slots: [] },
+    ],
+  });
+  test.each([
+    ['still free', { day: '2026-03-07', time: '11:00' }, { day: '2026-03-07', time: '11:00', taken: false }],
+    [
+      'gone: the nearest that day',
+      { day: '2026-03-07', time: '12:30' },
+      { day: '2026-03-07', time: '13:30', taken: true },
+    ],
+    ['on another free day', { day: '2026-03-08', time: '09:00' }, { day: '2026-03-08', time: '09:00', taken: false }],
+    [
+      'a full day: the first free day, no time',
+      { day: '2026-03-09', time: '10:00' },
+      { day: '2026-03-07', time: undefined, taken: true },
+    ],
+    ['a day not offered', { day: '2026-04-01', time: '10:00' }, { day: '2026-03-07', time: undefined, taken: true }],
+    ['an unreadable time', { day: '2026-03-07', time: 'soon' }, { day: '2026-03-07', time: '10:00', taken: true }],
+  ])('%s', (_n, want, got) => expect(applyWanted(slots, want)).toEqual(got));
+
+  test('the words for a time that is gone', () => {
+    expect(lostSlotText('en', '13:30')).toBe(
+      'This time was just taken. Please pick another. The nearest free time that day: 13:30.',
+    );
+    expect(lostSlotText('en', undefined)).toBe(
+      'This time was just taken. Please pick another. That day is now fully booked.',
+    );
+    expect(lostSlotText('en', undefined, false)).toBe('This time was just taken. Please pick another.');
+  });
 });
 
 describe('zone note', () => {

@@ -175,6 +175,38 @@ export function nearestFreeTime(day: SlotDay | undefined, wanted: string): strin
   return best;
 }
 
+/** A day "YYYY-MM-DD" and a time "HH:MM" chosen before the slots were known (a tapped free-today time). */
+export interface WantedSlot {
+  readonly day: string;
+  readonly time: string;
+}
+
+/**
+ * The first choice of the screen for a wanted slot: that day and time while still free; else the
+ * nearest free time that day; else (the day is full or not offered) no time and the usual first
+ * day. `taken` tells the customer that the time they tapped is gone.
+ */
+export function applyWanted(
+  slots: Slots,
+  want: WantedSlot,
+): { day: string | undefined; time: string | undefined; taken: boolean } {
+  const day = slots.days.find((d) => d.date === want.day);
+  if (day?.slots.includes(want.time)) return { day: want.day, time: want.time, taken: false };
+  const free = nearestFreeTime(day, want.time);
+  if (free !== undefined) return { day: want.day, time: free, taken: true };
+  return { day: chooseDay(slots, undefined), time: undefined, taken: true };
+}
+
+/** The words for a time that is gone: taken, then the nearest free time that day or that the day is full. */
+export function lostSlotText(lang: string, free: string | undefined, dayKnown = true): string {
+  const tail = !dayKnown
+    ? ''
+    : free !== undefined
+      ? trFor(lang, 'book.slot_next', { t: free })
+      : trFor(lang, 'book.day_full');
+  return tail ? `${trFor(lang, 'book.slot_taken')} ${tail}` : trFor(lang, 'book.slot_taken');
+}
+
 // ---- the salon's clock against the phone's ----
 
 /** "UTC+2", "UTC+5:30", "UTC−5", "UTC". */

@@ -208,6 +208,41 @@ describe('confirm', () => {
     expect(screen.queryByTestId('book-summary')).toBeNull();
   });
 
+  // A free time tapped on a search card comes with the services.
+  it.each([
+    ['still free: that day and time are chosen', D2, '11:00', D2, '11:00', null],
+    [
+      'taken: the nearest free time that day, with the words for it',
+      D2,
+      '12:00',
+      D2,
+      '12:30',
+      'This time was just taken. Please pick another. The nearest free time that day: 12:30.',
+    ],
+    [
+      'the day is full: the first free day and no time',
+      D1,
+      '09:00',
+      D2,
+      undefined,
+      'This time was just taken. Please pick another. That day is now fully booked.',
+    ],
+  ])('a tapped free time: %s', async (_n, day, time, shownDay, shownTime, toast) => {
+    const fake = setup();
+    fake.transport.replyTo('slots', { json: { ok: true, ...days([D1, []], [D2, ['10:00', '11:00', '12:30']]) } });
+    await open(fake, { ...params, day, time });
+    expect(screen.getByTestId(`day-${shownDay}`)).toBeSelected();
+    if (shownTime) expect(screen.getByTestId('book-summary')).toHaveTextContent(new RegExp(`${shownTime}–`));
+    else expect(screen.queryByTestId('book-summary')).toBeNull();
+    if (toast) expect(screen.getByTestId('feedback-info')).toHaveTextContent(toast);
+    else expect(screen.queryByTestId('feedback-info')).toBeNull();
+    // Only the first slots take the wanted time: a new master's slots choose afresh.
+    fake.transport.replyTo('slots', { json: { ok: true, ...days([D1, []], [D2, ['10:00', '11:00', '12:30']]) } });
+    fireEvent.press(screen.getByTestId('master-lei'));
+    await advance(50);
+    expect(screen.queryByTestId('book-summary')).toBeNull();
+  });
+
   it('a full day after a taken slot says so', async () => {
     const fake = setup();
     fake.transport.replyTo('slots', { json: { ok: true, ...days([D1, ['10:00']], [D2, ['12:00']]) } });

@@ -6,11 +6,13 @@ import type { ScreenProps } from '@/nav/routes';
 import { bookedParams, bookingInput } from '@/nav/route_records';
 import {
   anySlot,
+  applyWanted,
   bookErrorText,
   bookingDuration,
   chooseDay,
   choosableMasters,
   fits,
+  lostSlotText,
   minutesOfServices,
   monthYearLabel,
   nearestFreeTime,
@@ -18,6 +20,7 @@ import {
   timeBuckets,
   zoneNoteOffset,
   zoneNoteText,
+  type WantedSlot,
 } from './booking_rules';
 import { BookingBar } from './booking_bar';
 import { DayChip, MasterItem, ServicesSummary, SoloMaster, TimeChip } from './booking_parts';
@@ -53,7 +56,13 @@ interface Chosen {
 }
 
 export function BookingScreen({ route }: ScreenProps<'booking'>) {
-  const { salon, services, masterId: askedMaster } = useMemo(() => bookingInput(route.params), [route.params]);
+  const {
+    salon,
+    services,
+    masterId: askedMaster,
+    day: wantDay,
+    time: wantTime,
+  } = useMemo(() => bookingInput(route.params), [route.params]);
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
   useScreenTitle(tr('book.title'));
@@ -76,10 +85,23 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   const [time, setTime] = useState<string | undefined>();
   // Each list that comes keeps the day chosen while it still has times, else picks one; a time is chosen anew.
   const [shownSlots, setShownSlots] = useState<Slots | undefined>();
+  // A free time tapped on a card: chosen with the first slots while still free, else the nearest.
+  const [wanted, setWanted] = useState<WantedSlot | undefined>(() =>
+    wantDay && wantTime ? { day: wantDay, time: wantTime } : undefined,
+  );
+  const [lost, setLost] = useState<{ time: string | undefined } | undefined>();
   if (slots !== shownSlots) {
     setShownSlots(slots);
-    if (slots) setDay(chooseDay(slots, day));
-    setTime(undefined);
+    if (slots && wanted) {
+      const w = applyWanted(slots, wanted);
+      setWanted(undefined);
+      setDay(w.day);
+      setTime(w.time);
+      if (w.taken) setLost({ time: w.time });
+    } else {
+      if (slots) setDay(chooseDay(slots, day));
+      setTime(undefined);
+    }
   }
   const book = useBook(ctx);
   const busy = book.isPending;
@@ -87,6 +109,11 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
   const busyRef = useRef(false);
 
   useEffect(() => rememberSalonZone(salon), [salon]);
+
+  // A free time tapped on a card was gone: said once, after the list that showed it.
+  useEffect(() => {
+    if (lost) showFeedback(ctx, lostSlotText(ctx.lang, lost.time, true), { kind: 'info' });
+  }, [lost, ctx]);
 
   const duration = bookingDuration(slots, minutes);
   const chosenMaster = masters.find((m) => m.id === masterId);
@@ -139,8 +166,7 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
           chosen.time,
         )
       : undefined;
-    const tail = fresh ? (free ? tr('book.slot_next', { t: free }) : tr('book.day_full')) : '';
-    showFeedback(ctx, tail ? `${tr('book.slot_taken')} ${tail}` : tr('book.slot_taken'), { kind: 'error' });
+    showFeedback(ctx, lostSlotText(lang, free, fresh !== undefined), { kind: 'error' });
   };
 
   const confirm = () => {

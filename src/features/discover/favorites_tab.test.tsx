@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { advance, buildFakeApp, renderScreen, salonJson, useFakeTime } from '@kit';
 
 useFakeTime();
@@ -138,6 +138,19 @@ describe('favourites tab', () => {
     await advance(100);
     expect(screen.getByTestId('row-b')).toBeTruthy();
     expect(screen.queryByTestId('row-a')).toBeNull();
+  });
+
+  it('with nothing saved it offers "Find salons", which shows the search tab', async () => {
+    const fake = signedInApp([]);
+    const r = renderScreen('main', { tab: 3 }, { fake });
+    await advance(200);
+    const empty = screen.getByTestId('fav-empty');
+    expect(empty).toHaveTextContent(/Tap ♥ on a salon to save it here/);
+    fireEvent.press(within(empty).getByTestId('empty-action'));
+    await advance(100);
+    expect(r.nav.top()).toMatchObject({ name: 'main', params: { tab: 0 } });
+    expect(screen.getByTestId('search-field')).toBeVisible();
+    expect(screen.queryByTestId('fav-empty')).toBeNull();
   });
 
   it('signed out: the sign-in prompt, and no request', async () => {

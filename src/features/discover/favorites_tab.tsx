@@ -15,8 +15,11 @@ import { FavButton } from '@/features/salon';
 import { SalonRow } from '@/features/salon';
 import { ReadableColumn } from '@/ui/column';
 
-/** The signed-in user's hearted salons; loads while shown, when the set or the language changed. */
-export function FavoritesTab({ active }: { active: boolean }) {
+/**
+ * The signed-in user's hearted salons; loads while shown, when the set or the language changed.
+ * `onFind` shows the search tab, offered when nothing is saved yet.
+ */
+export function FavoritesTab({ active, onFind }: { active: boolean; onFind?: () => void }) {
   const ctx = useScreenCtx();
   const c = useC();
   const { tr } = useTr();
@@ -54,7 +57,15 @@ export function FavoritesTab({ active }: { active: boolean }) {
         renderItem={({ item }) => (
           <SalonRow salon={item} onTap={openSalon} trailing={<FavButton salonId={item.id} size={36} ctx={ctx} />} />
         )}
-        ListEmptyComponent={<EmptyState testID="fav-empty" icon="favorite_border_rounded" title={tr('fav.empty')} />}
+        ListEmptyComponent={
+          <EmptyState
+            testID="fav-empty"
+            icon="favorite_border_rounded"
+            title={tr('fav.empty')}
+            actionLabel={onFind ? tr('fav.find') : null}
+            onAction={onFind}
+          />
+        }
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.accent} colors={[c.accent]} />
         }

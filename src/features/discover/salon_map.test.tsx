@@ -79,6 +79,16 @@ describe('salon map', () => {
     expect(screen.queryByTestId('map-none')).toBeNull();
   });
 
+  test('with no salon to place the note says so, its text centred', async () => {
+    await show();
+    act(() => setSalons([cityOnly]));
+    await advance(50);
+    expect(screen.queryByTestId('pin-c')).toBeNull();
+    const note = screen.getByTestId('map-none');
+    expect(note).toHaveTextContent('No salons to show on the map');
+    expect(screen.getByText('No salons to show on the map')).toHaveStyle({ textAlign: 'center' });
+  });
+
   test('a tapped bubble shows its salon row; the row opens it; a map tap clears it', async () => {
     await show({ position: { lat: 40.4, lng: 49.85 } });
     expect(StyleSheet.flatten(screen.getByTestId('recenter').props.style).bottom).toBe(20);

@@ -138,7 +138,7 @@ export function SalonMap({ salons, onOpen }: SalonMapProps) {
 
       {pins.length === 0 ? (
         <View style={styles.none} pointerEvents="box-none">
-          <NoteBox text={tr('map.none')} testID="map-none" />
+          <NoteBox text={tr('map.none')} testID="map-none" centred />
         </View>
       ) : null}
 

@@ -135,6 +135,22 @@ describe('effectiveSort and the query', () => {
     expect(listTitle('rating', undefined, cn)).toEqual({ key: 'filter.kind_salon' });
     expect(listTitle('rating', City.fromJson({ id: 'x', name: ' ' }), cn)).toEqual({ key: 'filter.kind_salon' });
   });
+
+  it.each([
+    ['near', 'master', 'search.near_title'],
+    ['rating', 'master', 'search.city_title_master'],
+    ['rating', 'salon', 'search.city_title'],
+    ['rating', null, 'search.city_title'],
+  ] as const)('list title by %s with kind %p: %s', (sort, kind, key) => {
+    expect(listTitle(sort, baku, (c) => c, kind).key).toBe(key);
+  });
+
+  it('an all-cities heading with only specialists names them', () => {
+    expect(listTitle('rating', allAz, (c) => `<${c}>`, 'master')).toEqual({
+      key: 'search.country_title_master',
+      vars: { c: '<AZ>' },
+    });
+  });
 });
 
 test('category icons and the favourites key', () => {

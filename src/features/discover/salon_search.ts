@@ -103,19 +103,31 @@ export function categoryIcon(slug: string): IconName {
   return Object.prototype.hasOwnProperty.call(categoryIcons, slug) ? categoryIcons[slug] : 'auto_awesome_outlined';
 }
 
-/** The list heading as a key and its values. */
+/** The list heading as a key and its values; with only specialists shown it names them, not salons. */
 export function listTitle(
   sort: SortMode,
   city: City | null | undefined,
   countryName: (code: string) => string,
+  kind: string | null = null,
 ): { key: TextKey; vars?: Record<string, string> } {
   if (sort === 'near') return { key: 'search.near_title' };
+  const masters = kind === 'master';
   if (city && city.id.startsWith('all:'))
-    return { key: 'search.country_title', vars: { c: countryName(city.country) } };
+    return {
+      key: masters ? 'search.country_title_master' : 'search.country_title',
+      vars: { c: countryName(city.country) },
+    };
   const name = (city?.name ?? '').trim();
   // Without a city name the heading is the plain word, with no separator left hanging.
-  if (name === '') return { key: 'filter.kind_salon' };
-  return { key: 'search.city_title', vars: { city: city?.name ?? '' } };
+  if (name === '') return { key: masters ? 'filter.kind_master' : 'filter.kind_salon' };
+  return { key: masters ? 'search.city_title_master' : 'search.city_title', vars: { city: city?.name ?? '' } };
+}
+
+/** The sheet's name of a kind filter that is on; null when every kind is shown. */
+export function kindFilterLabel(kind: string | null): TextKey | null {
+  if (kind === 'salon') return 'filter.kind_salon';
+  if (kind === 'master') return 'filter.kind_master';
+  return null;
 }
 
 /** The load key of the favourites list: language, then the sorted favourite ids. */

@@ -202,6 +202,48 @@ describe('search tab: sort, kind and the sheet', () => {
     expect(lastSearch(fake)).toMatchObject({ kind: 'master' });
   });
 
+  it('a kind filter shows on the button and in the heading; an empty result names it and clears it', async () => {
+    const fake = bakuApp();
+    fake.transport.on('search', (req) => ({
+      json: { ok: true, salons: (req.body as { kind?: string }).kind ? [] : three },
+    }));
+    await showShell(fake);
+    const btn = () => screen.getByTestId('filter-btn');
+    expect(screen.queryByTestId('filter-on')).toBeNull();
+    expect(btn()).toHaveProp('accessibilityLabel', 'Sort');
+
+    fireEvent.press(btn());
+    await advance(50);
+    fireEvent.press(within(screen.getByTestId('kind-seg')).getByTestId('seg-2'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    await advance(50);
+    expect(lastSearch(fake)).toMatchObject({ kind: 'master' });
+    expect(screen.getByTestId('filter-on')).toBeTruthy();
+    expect(btn()).toHaveProp('accessibilityLabel', 'Sort, Type filter: Independent specialists');
+    expect(screen.getByTestId('list-title')).toHaveTextContent(/^Independent specialists · Baku/);
+    const empty = screen.getByTestId('search-empty');
+    expect(empty).toHaveTextContent(/Showing only: Independent specialists\. Clear the filter/);
+
+    fireEvent.press(within(empty).getByTestId('empty-action'));
+    await advance(50);
+    expect(lastSearch(fake)).not.toHaveProperty('kind');
+    expect(screen.queryByTestId('filter-on')).toBeNull();
+    expect(screen.getAllByTestId(/^salon-/)).toHaveLength(3);
+    expect(screen.getByTestId('list-title')).toHaveTextContent(/^Salons · Baku/);
+    // The sheet opens on the cleared kind.
+    fireEvent.press(btn());
+    await advance(50);
+    expect(within(screen.getByTestId('kind-seg')).getByTestId('seg-0')).toBeSelected();
+  });
+
+  it('without a kind filter the empty state offers no clearing', async () => {
+    const fake = bakuApp();
+    fake.transport.on('search', () => ({ json: { ok: true, salons: [] } }));
+    await showShell(fake);
+    expect(screen.getByTestId('search-empty')).toHaveTextContent(/Try a different search, category or city/);
+    expect(screen.queryByTestId('empty-action')).toBeNull();
+  });
+
   it('closing the sheet without "Show results" changes nothing', async () => {
     const fake = bakuApp();
     fake.transport.on('search', () => ({ json: { ok: true, salons: three } }));
@@ -217,7 +259,7 @@ describe('search tab: sort, kind and the sheet', () => {
 });
 
 describe('search tab: failures and the free-today row', () => {
-  it('a failed search shows the error with the old count kept; retry recovers', async () => {
+  it('a failed search shows the error with no count of the old results; retry recovers', async () => {
     const fake = bakuApp();
     fake.transport.replyTo('search', { ok: true, salons: [salonJson({ id: 'a' }), salonJson({ id: 'b' })] });
     await showShell(fake);
@@ -228,13 +270,15 @@ describe('search tab: failures and the free-today row', () => {
     await advance(400);
     expect(screen.getByTestId('search-error')).toHaveTextContent(/Can't reach the server/);
     expect(screen.queryByTestId('salon-a')).toBeNull();
-    expect(screen.getByTestId('list-title')).toHaveTextContent(/Found: 2$/);
+    // A count beside a failure would report results that are not shown.
+    expect(screen.getByTestId('list-title')).not.toHaveTextContent(/Found/);
 
     fake.transport.replyTo('search', { ok: true, salons: [salonJson({ id: 'c' })] });
     fireEvent.press(screen.getByTestId('empty-action'));
     await advance(50);
     expect(screen.getByTestId('salon-c')).toBeTruthy();
     expect(screen.queryByTestId('search-error')).toBeNull();
+    expect(screen.getByTestId('list-title')).toHaveTextContent(/Found: 1$/);
   });
 
   it('a server error says "Couldn\'t load"; no results show the empty state', async () => {
@@ -270,6 +314,28 @@ describe('search tab: failures and the free-today row', () => {
     fireEvent.press(screen.getByTestId('free-card-promo'));
     await advance(50);
     expect(r.nav.top()).toMatchObject({ name: 'salon', params: { idOrSlug: 'promo' } });
+  });
+});
+
+describe('search tab: a tapped free time', () => {
+  it('opens the salon with the time and the salon’s own today, not the phone’s', async () => {
+    // 22:30 UTC: the 21st on a phone in London, already the 22nd in Baku (UTC+4).
+    jest.setSystemTime(new Date(Date.UTC(2026, 11, 21, 22, 30)));
+    const fake = bakuApp();
+    fake.transport.on('search', () => ({
+      json: {
+        ok: true,
+        salons: [salonJson({ id: 'late', country: 'AZ', free_today: { slots: ['10:00', '11:00'], count: 2 } })],
+      },
+    }));
+    const r = renderScreen('main', { tab: 0 }, { fake, routes: { ...routeTable, salon: { component: () => null } } });
+    await advance(100);
+    fireEvent.press(screen.getByTestId('free-time-late-11:00'));
+    await advance(50);
+    expect(r.nav.top()).toMatchObject({
+      name: 'salon',
+      params: { idOrSlug: 'late', day: '2026-12-22', time: '11:00' },
+    });
   });
 });
 

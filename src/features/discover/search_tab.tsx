@@ -8,6 +8,7 @@ import {
   categoryIcon,
   effectiveSort,
   freeTodayRow,
+  kindFilterLabel,
   listTitle,
   searchQuery,
   sortSalons,
@@ -24,6 +25,8 @@ import { showSheet } from '@/ui/sheet_host';
 import { pickCity } from '@/features/place';
 import { CategoryChip } from './category_chip';
 import { FilterSheet, type FilterResult } from './filter_sheet';
+import { FilterButton } from './filter_button';
+import { salonNow } from '@/lib/salon_clock';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
 import { usePullRefresh } from '@/ui/use_pull_refresh';
@@ -43,9 +46,17 @@ import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
 
 const SEARCH_DEBOUNCE_MS = 350;
 
+/** How far a premium card's glow reaches beyond its edge. */
+const GLOW_ROOM = 22;
+
 /** Opens a salon's page with the tapped record. */
 export function openSalon(s: SalonBrief): void {
   push('salon', salonParams(s.id, s));
+}
+
+/** Opens a salon's page from a tapped free time: today on the salon's clock, at that time. */
+function openSalonAt(s: SalonBrief, time: string): void {
+  push('salon', { ...salonParams(s.id, s), day: salonNow(s).date, time });
 }
 
 /** The first tab: search in the current city, as a list or on the map. */
@@ -172,15 +183,7 @@ export function SearchTab() {
         selectionColor={withAlpha(c.accent, 0.3)}
         style={[vyxText(16, { color: c.ink, weight: 600 }), styles.input]}
       />
-      <Pressable
-        testID="filter-btn"
-        accessibilityRole="button"
-        accessibilityLabel={tr('sort.title')}
-        onPress={() => void filters()}
-        style={[styles.filterBtn, { backgroundColor: c.accentSoft }]}
-      >
-        <Icon name="tune_rounded" size={22} color={c.accent} />
-      </Pressable>
+      <FilterButton kind={kind} onPress={() => void filters()} />
     </View>
   );
 
@@ -227,7 +230,8 @@ export function SearchTab() {
     );
   }
 
-  const title = listTitle(sort, city, countryName);
+  const title = listTitle(sort, city, countryName, kind);
+  const kindLabel = kindFilterLabel(kind);
   const cityText = city ? cityWithCountry({ lang }, city) : tr('pr.city');
   const header = (
     <View>
@@ -287,16 +291,17 @@ export function SearchTab() {
           data={freeRow}
           keyExtractor={(s) => s.id}
           showsHorizontalScrollIndicator={false}
+          style={styles.freeList}
           contentContainerStyle={styles.freeRow}
           ItemSeparatorComponent={Gap12}
-          renderItem={({ item }) => <FreeTodayCard salon={item} onTap={openSalon} />}
+          renderItem={({ item }) => <FreeTodayCard salon={item} onTap={openSalon} onTime={openSalonAt} />}
         />
       ) : null}
       <View style={[styles.pad, styles.listHead]}>
         <SectionTitle
           testID="list-title"
           title={tr(title.key, title.vars)}
-          trailing={res.loading ? null : tr('search.found', { n: sorted.length })}
+          trailing={res.loading || res.error ? null : tr('search.found', { n: sorted.length })}
         />
         {!hasGeo && userSort === null && !res.loading ? (
           <View style={styles.note}>
@@ -325,7 +330,9 @@ export function SearchTab() {
         testID="search-empty"
         icon="search_off_rounded"
         title={tr('search.empty')}
-        subtitle={tr('search.empty_sub')}
+        subtitle={kindLabel ? tr('search.empty_kind', { k: tr(kindLabel) }) : tr('search.empty_sub')}
+        actionLabel={kindLabel ? tr('filter.clear') : null}
+        onAction={() => setKind(null)}
       />
     );
   }
@@ -395,12 +402,13 @@ const styles = StyleSheet.create({
     paddingEnd: 7,
   },
   input: { flex: 1, marginHorizontal: 10, padding: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
-  filterBtn: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   chips: { height: 46, flexGrow: 0, marginTop: 14 },
   chipsIn: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
   seg: { marginTop: 12, marginBottom: 4 },
   freeBlock: { marginTop: 16 },
-  freeRow: { paddingHorizontal: 20 },
+  // Room for the premium cards' glow, which the row would cut off in a hard band; the margin keeps the layout.
+  freeList: { marginVertical: -GLOW_ROOM },
+  freeRow: { paddingHorizontal: 20, paddingVertical: GLOW_ROOM },
   gap12: { width: 12 },
   listHead: { marginTop: 18 },
   note: { marginBottom: 12 },

@@ -287,12 +287,11 @@ export function FullscreenGallery({ photos, index, seed, onClose }: FullscreenGa
         </ScrollView>
       ) : null}
       {count >= 2 ? (
-        <Text
-          testID="fs-counter"
-          style={[vyxText(15, { color: fixedColors.white, weight: 800 }), styles.fsCounter, { top: insets.top + 18 }]}
-        >
-          {`${i + 1} / ${count}`}
-        </Text>
+        <View style={[styles.fsCounterRow, { top: insets.top + 18 }]} pointerEvents="none">
+          <Text testID="fs-counter" style={[vyxText(15, { color: fixedColors.white, weight: 800 }), styles.fsCounter]}>
+            {tr('salon.photos', { i: i + 1, n: count })}
+          </Text>
+        </View>
       ) : null}
       <GalleryButton
         testID="fs-close"
@@ -351,13 +350,27 @@ function GalleryButton({
   );
 }
 
+/**
+ * The ground of the viewer's buttons and counter: dark enough that their white reads at 3:1 or
+ * more over the palest photo, with a faint rim that shows the circle over dark ones.
+ */
+export const GALLERY_GROUND = withAlpha(fixedColors.black, 0.6);
+const GALLERY_RIM = withAlpha(fixedColors.white, 0.3);
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { direction: 'ltr' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fs: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: fixedColors.black },
   page: { overflow: 'hidden' },
-  fsCounter: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
+  fsCounterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  fsCounter: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: GALLERY_GROUND,
+  },
   btn: {
     position: 'absolute',
     width: 44,
@@ -365,7 +378,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withAlpha(fixedColors.white, 0.16),
+    backgroundColor: GALLERY_GROUND,
+    borderWidth: 1,
+    borderColor: GALLERY_RIM,
   },
   side: { top: '50%', marginTop: -22 },
 });

@@ -1,10 +1,28 @@
 // The small marks on a salon card: stars, kind and premium badges, the place line and the free-today chips.
 import React, { useCallback, useReducer, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { useApp } from '@/state/app_scope';
-import { chipTexts, distanceFor, fitChips, locationText, ratingText, CHIP_GAP } from '@/lib/salon_format';
+import { chipTexts, distanceFor, fitChips, locationParts, ratingText, CHIP_GAP } from '@/lib/salon_format';
 import { useTr } from '@/l10n/lang_scope';
-import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, accentText, blendOver } from '@/theme';
+import {
+  fixedColors,
+  useC,
+  useFontFaces,
+  vyxText,
+  withAlpha,
+  type VyxPalette,
+  accentText,
+  blendOver,
+  starOutline,
+} from '@/theme';
 import type { SalonBrief } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
 import { BidiText } from '@/ui/bidi_text';
@@ -26,7 +44,11 @@ export function StarRating({ rating, reviewCount, size, isNew = false }: StarRat
   const rated = typeof rating === 'number' && Number.isFinite(rating);
   return (
     <View style={styles.row}>
-      <Icon name="star_rounded" size={size + 3} color={rated || isNew ? c.amber : c.line} />
+      {rated || isNew ? (
+        <Icon name="star_rounded" size={size + 3} color={c.amber} />
+      ) : (
+        <Icon name="star_outline_rounded" size={size + 3} color={starOutline(c)} />
+      )}
       {rated ? (
         <Text style={[vyxText(size, { color: c.ink, weight: 800 }), styles.gap3]}>{ratingText(rating)}</Text>
       ) : isNew ? (
@@ -39,23 +61,29 @@ export function StarRating({ rating, reviewCount, size, isNew = false }: StarRat
   );
 }
 
-/** A drawn pin, then "Baku · Nasimi · 2.4 km · from 25 AZN", one line. */
+/** A drawn pin, then "Baku · Nasimi · 2.4 km · from 25 AZN", one line: a long place is cut, the price never. */
 export function LocationLine({ salon, size }: { salon: SalonBrief; size: number }) {
   const c = useC();
   const { lang } = useTr();
   const km = useApp((s) => distanceFor(s, salon));
+  const { place, price } = locationParts(salon, km, lang);
+  const text = vyxText(size, { color: c.muted, weight: 600 });
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`place-${salon.id}`}>
       <View style={styles.pin}>
         <Icon name="location_on_outlined" size={size + 1} color={c.muted} />
       </View>
-      <BidiText
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[vyxText(size, { color: c.muted, weight: 600 }), styles.shrink]}
-      >
-        {locationText(salon, km, lang)}
-      </BidiText>
+      {place !== '' ? (
+        <BidiText numberOfLines={1} ellipsizeMode="tail" style={[text, styles.shrink]}>
+          {place}
+        </BidiText>
+      ) : null}
+      {price !== '' ? (
+        // A text of its own: a browser drops a plain space at its start, a no-break space stays.
+        <BidiText numberOfLines={1} testID={`from-${salon.id}`} style={[text, styles.noShrink]}>
+          {place !== '' ? `\u00a0· ${price}` : price}
+        </BidiText>
+      ) : null}
     </View>
   );
 }
@@ -116,10 +144,10 @@ export function PremiumBadge({ salon, compact = false }: { salon: SalonBrief; co
   );
 }
 
-/** Premium and kind badges: a wrapping group, or one row in which the kind badge shrinks. */
-export function PhotoBadges({ salon, compactRow = false }: { salon: SalonBrief; compactRow?: boolean }) {
+/** Premium and kind badges, wrapping onto a second line rather than cutting or covering one. */
+export function PhotoBadges({ salon }: { salon: SalonBrief }) {
   return (
-    <View style={compactRow ? styles.badgeRow : styles.badgeWrap}>
+    <View style={styles.badgeWrap}>
       {salon.premium ? <PremiumBadge salon={salon} /> : null}
       <KindBadge salon={salon} />
     </View>
@@ -173,22 +201,55 @@ function Probe({
   );
 }
 
-function Chip({ text, muted = false, testID }: { text: string; muted?: boolean; testID?: string }) {
+function Chip({
+  text,
+  muted = false,
+  testID,
+  onPress,
+}: {
+  text: string;
+  muted?: boolean;
+  testID?: string;
+  onPress?: () => void;
+}) {
   const c = useC();
+  const body = (
+    <Text numberOfLines={1} style={[chipText(c, muted), styles.noShrink, styles.ltr]}>
+      {text}
+    </Text>
+  );
+  const style = [styles.chip, { backgroundColor: muted ? c.track : c.accentSoft }];
+  if (!onPress) {
+    return (
+      <View testID={testID} style={style}>
+        {body}
+      </View>
+    );
+  }
   return (
-    <View testID={testID} style={[styles.chip, { backgroundColor: muted ? c.track : c.accentSoft }]}>
-      <Text numberOfLines={1} style={[chipText(c, muted), styles.noShrink, styles.ltr]}>
-        {text}
-      </Text>
-    </View>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={style}>
+      {body}
+    </Pressable>
   );
 }
 
-/** Today's free times as chips, as many as fit, with the label and "+k" on full-width cards. */
-export function FreeTodayChips({ salon, label }: { salon: SalonBrief; label: boolean }) {
+/**
+ * Today's free times as chips, as many as fit, with the label and "+k" on full-width cards; with
+ * `onTime` each time is a button of its own.
+ */
+export function FreeTodayChips({
+  salon,
+  label,
+  onTime,
+}: {
+  salon: SalonBrief;
+  label: boolean;
+  onTime?: (time: string) => void;
+}) {
   const c = useC();
   const { tr } = useTr();
   const { fontScale } = useWindowDimensions();
+  const faces = useFontFaces();
   const [avail, setAvail] = useState<number | undefined>(undefined);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const ft = salon.freeToday;
@@ -202,8 +263,9 @@ export function FreeTodayChips({ salon, label }: { salon: SalonBrief; label: boo
   if (slots.length === 0) return null;
 
   const scale = Number.isFinite(fontScale) ? fontScale : 1;
-  const chipKey = (t: string) => `c|${scale}|${t}`;
-  const labelKey = `l|${scale}|${labelStr}`;
+  // Widths taken before a font face arrived are the fallback's: a new face means new keys, so a new measure.
+  const chipKey = (t: string) => `c|${scale}|${faces}|${t}`;
+  const labelKey = `l|${scale}|${faces}|${labelStr}`;
   const wanted = [
     ...(label ? [{ key: labelKey, text: labelStr, style: labelText(c) }] : []),
     ...chipTexts(slots, count, label).map((t) => ({ key: chipKey(t), text: t, style: chipText(c, false) })),
@@ -229,7 +291,11 @@ export function FreeTodayChips({ salon, label }: { salon: SalonBrief; label: boo
         ) : null}
         {slots.slice(0, fit.n).map((t, i) => (
           <View key={`${t}-${i}`} style={i > 0 ? styles.chipGap : null}>
-            <Chip text={t} />
+            <Chip
+              text={t}
+              testID={onTime ? `free-time-${salon.id}-${t}` : undefined}
+              onPress={onTime ? () => onTime(t) : undefined}
+            />
           </View>
         ))}
         {fit.more > 0 ? (
@@ -251,7 +317,6 @@ const styles = StyleSheet.create({
   pin: { marginEnd: 4 },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, alignSelf: 'flex-start' },
   badgeWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  badgeRow: { flexDirection: 'row', gap: 6, overflow: 'hidden' },
   probe: {
     position: 'absolute',
     top: 0,

@@ -19,9 +19,11 @@ export interface SalonBookBarProps {
   /** Absent when the salon has no phone. */
   onCall?: () => void;
   onBook: () => void;
+  /** "HH:MM": a free time tapped on a card, which the bar asks services for. */
+  pickedTime?: string;
 }
 
-export function SalonBookBar({ picked, phoneOnly, total, minutes, onCall, onBook }: SalonBookBarProps) {
+export function SalonBookBar({ picked, phoneOnly, total, minutes, onCall, onBook, pickedTime }: SalonBookBarProps) {
   const c = useC();
   const { tr, lang } = useTr();
   const insets = useSafeAreaInsets();
@@ -32,7 +34,9 @@ export function SalonBookBar({ picked, phoneOnly, total, minutes, onCall, onBook
     >
       <View style={styles.fill}>
         {picked.length === 0 ? (
-          <Text style={vyxText(15, { color: c.ink, weight: 700 })}>{tr('salon.pick_service')}</Text>
+          <Text testID={pickedTime ? 'picked-time' : undefined} style={vyxText(15, { color: c.ink, weight: 700 })}>
+            {pickedTime ? tr('salon.picked_time', { t: pickedTime }) : tr('salon.pick_service')}
+          </Text>
         ) : (
           <>
             <Text testID="bar-selected" style={vyxText(13, { color: c.grayInk, weight: 700 })}>

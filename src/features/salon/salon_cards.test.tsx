@@ -96,6 +96,24 @@ describe('FreeTodayChips', () => {
   });
 });
 
+describe('the place line', () => {
+  it('a long place is cut on its own; the price stands apart, never cut', () => {
+    const long = 'A very long district name that cannot fit on a narrow card';
+    inApp(
+      <SalonCard
+        salon={brief({ id: 'p', city: 'Baku', district: long, min_price: 25, currency: 'AZN' })}
+        onTap={() => undefined}
+      />,
+    );
+    const price = screen.getByTestId('from-p');
+    expect(price).toHaveTextContent('\u00a0· from 25 AZN');
+    expect(price).toHaveStyle({ flexShrink: 0 });
+    const place = screen.getByText(/^Baku/);
+    expect(place.props.numberOfLines).toBe(1);
+    expect(place).toHaveStyle({ flexShrink: 1 });
+  });
+});
+
 describe('hearts', () => {
   it('signed out: nothing changes and the sign-in bar shows', async () => {
     const { fake } = inApp(<SalonCard salon={brief({ id: 'h1' })} onTap={() => undefined} />);

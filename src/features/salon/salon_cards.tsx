@@ -86,8 +86,12 @@ export const SalonCard = memo(function SalonCard({ salon: given, onTap }: SalonT
   );
 });
 
-/** A card of the free-today row, 272 wide. */
-export const FreeTodayCard = memo(function FreeTodayCard({ salon: given, onTap }: SalonTapProps) {
+/** A card of the free-today row, 272 wide; `onTime` takes a tapped time chip. */
+export const FreeTodayCard = memo(function FreeTodayCard({
+  salon: given,
+  onTap,
+  onTime,
+}: SalonTapProps & { onTime?: (s: SalonBrief, time: string) => void }) {
   const c = useC();
   const salon = useFresh(given);
   return (
@@ -96,7 +100,7 @@ export const FreeTodayCard = memo(function FreeTodayCard({ salon: given, onTap }
         <View style={styles.freePhoto}>
           <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={44} style={styles.fillBox} />
           <View style={styles.freeBadges}>
-            <PhotoBadges salon={salon} compactRow />
+            <PhotoBadges salon={salon} />
           </View>
         </View>
         <View style={styles.freeBody}>
@@ -115,11 +119,12 @@ export const FreeTodayCard = memo(function FreeTodayCard({ salon: given, onTap }
           <View style={styles.mt4}>
             <LocationLine salon={salon} size={12.5} />
           </View>
-          <View style={styles.mt10}>
-            <FreeTodayChips salon={salon} label={false} />
-          </View>
         </View>
       </Pressable>
+      {/* Beside the card's button, not in it: each time is a button of its own. */}
+      <View style={styles.freeTimes}>
+        <FreeTodayChips salon={salon} label={false} onTime={onTime ? (t) => onTime(given, t) : undefined} />
+      </View>
     </View>
   );
 });
@@ -152,16 +157,10 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
           <BidiText numberOfLines={1} ellipsizeMode="tail" style={vyxText(16, { color: c.ink, weight: 800 })}>
             {salon.name}
           </BidiText>
-          <View style={[styles.row, styles.mt4]}>
+          <View style={[styles.wrapRow, styles.mt4]}>
             <StarRating rating={salon.rating} reviewCount={salon.reviewCount} size={13.5} isNew={salon.isNew} />
-            <View style={[styles.gap8, styles.shrink]}>
-              <KindBadge salon={salon} compact />
-            </View>
-            {salon.premium ? (
-              <View style={styles.gap6}>
-                <PremiumBadge salon={salon} compact />
-              </View>
-            ) : null}
+            <KindBadge salon={salon} compact />
+            {salon.premium ? <PremiumBadge salon={salon} compact /> : null}
           </View>
           <View style={styles.mt4}>
             <LocationLine salon={salon} size={12.5} />
@@ -176,6 +175,8 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // Rating and badges of a row card: a badge that does not fit goes to the next line.
+  wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   fillBox: { ...FILL, overflow: 'hidden' },
   gap6: { marginStart: 6 },
   gap8: { marginStart: 8 },
@@ -189,7 +190,8 @@ const styles = StyleSheet.create({
   freeCard: { width: 272 },
   freePhoto: { height: 132, overflow: 'hidden' },
   freeBadges: { position: 'absolute', start: 10, top: 10, end: 10 },
-  freeBody: { paddingStart: 14, paddingTop: 11, paddingEnd: 14, paddingBottom: 13 },
+  freeBody: { paddingStart: 14, paddingTop: 11, paddingEnd: 14 },
+  freeTimes: { paddingStart: 14, paddingTop: 10, paddingEnd: 14, paddingBottom: 13 },
   rowCard: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   rowTap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   rowPhoto: { width: 76, height: 76, borderRadius: 16 },

@@ -85,7 +85,7 @@ export function SalonHeader({ detail, brief, photoIndex, onPhotoIndex, actions }
           <Icon name="arrow_back" size={20} color={c.ink} mirrored={rtl} />
         </CircleButton>
         <View style={styles.badges} pointerEvents="box-none">
-          <PhotoBadges salon={brief} compactRow />
+          <PhotoBadges salon={brief} />
         </View>
         <View ref={shareRef} collapsable={false}>
           <CircleButton testID="share" label={tr('salon.share')} size={40} onPress={share}>
@@ -236,7 +236,7 @@ function QuickAction({
 const styles = StyleSheet.create({
   header: { overflow: 'hidden' },
   topRow: { position: 'absolute', start: 16, end: 16, flexDirection: 'row', alignItems: 'center' },
-  badges: { flex: 1, height: 40, marginStart: 10, marginEnd: 10, justifyContent: 'center', alignItems: 'flex-start' },
+  badges: { flex: 1, minHeight: 40, marginStart: 10, marginEnd: 10, justifyContent: 'center' },
   gap10: { width: 10 },
   quick: { position: 'absolute', start: 16, bottom: 38, flexDirection: 'row' },
   quickItem: { marginEnd: 10 },

@@ -25,9 +25,24 @@ const NETWORK_DOMAINS: Readonly<Record<SocialLabel, readonly string[]>> = {
 };
 const ALL_DOMAINS = Object.values(NETWORK_DOMAINS).flat();
 
-function hostOf(uri: string): string | undefined {
-  const m = /^https?:\/\/([^/?#@\s]+@)?([^/?#:\s]+)(:\d+)?([/?#]|$)/i.exec(uri.trim());
-  return m ? m[2].toLowerCase() : undefined;
+/**
+ * An http(s) link read the way a browser reads it (the WHATWG URL parser, which takes "\\" in a
+ * host as "/"), so the host checked is the host that opens. Undefined for anything else.
+ */
+function webLink(uri: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(uri.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.hostname.replace(/\.+$/, '') === '') return undefined;
+  return url;
+}
+
+function hostOf(url: URL): string {
+  return url.hostname.toLowerCase().replace(/\.+$/, '');
 }
 
 function onDomain(host: string, domains: readonly string[]): boolean {
@@ -49,11 +64,9 @@ function stripHost(value: string, domains: readonly string[]): string {
   return v;
 }
 
-/** First non-empty path segment of an http(s) link; empty when it has none or does not parse. */
-function firstSegment(uri: string): string {
-  const m = /^https?:\/\/[^/?#]+(\/[^?#]*)?/i.exec(uri.trim());
-  if (!m) return '';
-  const seg = (m[1] ?? '').split('/').find((p) => p !== '') ?? '';
+/** First non-empty path segment of a parsed link; empty when it has none. */
+function firstSegment(url: URL): string {
+  const seg = url.pathname.split('/').find((p) => p !== '') ?? '';
   try {
     return decodeURIComponent(seg);
   } catch {
@@ -63,8 +76,8 @@ function firstSegment(uri: string): string {
 
 /** How a social value is shown: "@studio" for "studio", "@studio", a profile link or "instagram.com/studio". */
 export function handle(value: string): string {
-  const http = isHttp(value) && hostOf(value) !== undefined;
-  const base = http ? firstSegment(value) : stripHost(value, ALL_DOMAINS);
+  const url = isHttp(value) ? webLink(value) : undefined;
+  const base = url ? firstSegment(url) : stripHost(value, ALL_DOMAINS);
   const rest = base.replace('@', '');
   return rest !== '' ? '@' + rest : value;
 }
@@ -79,8 +92,11 @@ export function socialUri(label: SocialLabel, value: string): string | undefined
   const domains = NETWORK_DOMAINS[label];
   if (/^[a-z][a-z0-9+.-]*:/i.test(v) && !isHttp(v)) return undefined;
   if (isHttp(v)) {
-    const host = hostOf(v);
-    return host !== undefined && onDomain(host, domains) ? v : undefined;
+    // The parsed form is what opens, so no other reader of the text can find a different host.
+    // User information is refused: "https://instagram.com@evil.example" reads as Instagram.
+    const url = webLink(v);
+    if (!url || url.username !== '' || url.password !== '') return undefined;
+    return onDomain(hostOf(url), domains) ? url.href : undefined;
   }
   const name = stripHost(v, domains).replace('@', '');
   if (name === '') return undefined;

@@ -13,6 +13,7 @@ import {
   phoneOnlyFor,
   pickedServices,
   ratingAfterGuestRate,
+  rowPrice,
   reviewErrorText,
   reviewableIn,
   serviceGroupTitle,
@@ -152,6 +153,20 @@ describe('the bottom bar', () => {
     expect(phoneOnlyFor(picked)).toBe(phoneOnly);
     expect(minutesOf(picked)).toBe(minutes);
   });
+
+  // A row never shows a blank price: what the bar would call phone only says so in the row.
+  it.each([
+    [{ price: 40 }, 'en', '40 AZN', false],
+    [{ price: 40, price_from: true }, 'en', 'from 40 AZN', false],
+    [{}, 'en', 'Price on request', true],
+    [{ price: 0, price_from: true }, 'en', 'Price on request', true],
+    [{ price: -5 }, 'ru', 'Цена по запросу', true],
+    [{}, 'he', 'מחיר לפי בקשה', true],
+  ])('rowPrice(%p, %p)', (o, lang, text, phoneOnly) => {
+    const s = svc('x', o);
+    expect(rowPrice(s, 'AZN', lang)).toEqual({ text, phoneOnly });
+    expect(phoneOnlyFor([s])).toBe(phoneOnly);
+  });
 });
 
 describe('head block', () => {
@@ -236,6 +251,14 @@ describe('hours card', () => {
     ];
     expect(hoursText('en', hoursRows(twice, 3)[3].hours)).toBe('10:00–\u206011:00');
   });
+
+  // A line may break after a dash; the joiner takes that chance away inside every range.
+  it.each(['en', 'ru', 'az', 'he'])('no time range can break across lines (%s)', (lang) => {
+    const h = DayHours.fromJson({ weekday: 1, from: '09:00', to: '20:00', break_from: '13:00', break_to: '14:00' });
+    const t = hoursText(lang, h);
+    expect(t.match(/–\u2060/g)).toHaveLength(2);
+    expect(t).not.toMatch(/–(?!\u2060)/);
+  });
 });
 
 describe('social links', () => {
@@ -269,10 +292,50 @@ describe('social links', () => {
     ['Instagram', 'https://evil.example/instagram.com', undefined],
     ['Instagram', 'https://instagram.com.evil.example/x', undefined],
     ['Telegram', 'javascript:alert(1)', undefined],
+    ['Instagram', 'https://instagram.com', 'https://instagram.com/'],
+    ['Instagram', 'HTTPS://WWW.Instagram.COM./studio', 'https://www.instagram.com./studio'],
+    ['Telegram', ' https://t.me/studio ', 'https://t.me/studio'],
+    // What opens is the parsed link, so a browser reads the same host that was checked.
+    ['WhatsApp', 'https://wa.me\\.evil.example/1', 'https://wa.me/.evil.example/1'],
+    ['Instagram', 'https://evil.example\t.instagram.com/x', 'https://evil.example.instagram.com/x'],
     ['WhatsApp', 'call us', undefined],
     ['Instagram', '   ', undefined],
   ] as const)('socialUri(%p, %p)', (label, v, want) => {
     expect(socialUri(label, v)).toBe(want);
+  });
+
+  // Each of these names the network somewhere, but a browser opens another site (or none).
+  it.each([
+    ['Instagram', 'https://evil.example\\.instagram.com/x'],
+    ['Instagram', 'https://evil.example\\@instagram.com/x'],
+    ['Instagram', 'https://instagram.com@evil.example/x'],
+    ['Instagram', 'https://user:pw@instagram.com/x'],
+    ['Instagram', 'https://evil.example%2finstagram.com/x'],
+    ['Instagram', 'https://evil.example?.instagram.com'],
+    ['Instagram', 'https://evil.example#.instagram.com'],
+    ['Instagram', 'https://evilinstagram.com/x'],
+    ['Instagram', 'https://instagram.com.evil.example/x'],
+    ['Instagram', 'https://іnstagram.com/x'],
+    ['Instagram', 'https://xn--nstagram-c4a.com/x'],
+    ['Instagram', 'https://[::1]/instagram.com'],
+    ['Instagram', 'https://127.0.0.1/instagram.com'],
+    ['Instagram', 'https:\\\\instagram.com/x'],
+    ['Instagram', 'https:instagram.com/x'],
+    ['Instagram', 'https://'],
+    ['Instagram', 'https://.'],
+    ['Telegram', 'https://evil.example\\.t.me/x'],
+    ['TikTok', 'https://evil.example\\.tiktok.com/@x'],
+    ['TikTok', 'ftp://tiktok.com/x'],
+    ['Instagram', 'https://instagram.com/x'.replace('instagram', 'instagram.com%00')],
+  ] as const)('socialUri(%p, %p) stays text', (label, v) => {
+    expect(socialUri(label, v)).toBeUndefined();
+  });
+
+  it.each([
+    ['https://evil.example\\.instagram.com/x', '@.instagram.com'],
+    ['https://instagram.com@evil.example/x', '@x'],
+  ])('a hostile link shows as text: handle(%p) = %p', (v, want) => {
+    expect(handle(v)).toBe(want);
   });
 
   it('Instagram only for premium or VIP salons; rows keep their order and text', () => {

@@ -5,6 +5,7 @@ import { upperIn } from '@/l10n/dates';
 import { hasKey, isRtl, keyOf, trFor, trkFor } from '@/l10n/strings';
 import { readingJoin } from '@/lib/bidi';
 import { kmText } from '@/lib/geo';
+import { servicePriceText } from '@/lib/salon_format';
 import { normName, stripDistrictWord } from '@/lib/text_fold';
 import type { OpenState } from '@/lib/opening_hours';
 import type { Category } from '@/api/place_records';
@@ -121,7 +122,20 @@ export function pickedServices(services: readonly Service[], selected: ReadonlyS
   return services.filter((s) => selected.has(s.key));
 }
 
-const priced = (s: Service) => (s.price ?? 0) > 0;
+const priced = (s: Pick<Service, 'price'>) => (s.price ?? 0) > 0;
+
+/**
+ * A service row's price: the price, or "price on request" for a service without one, which is
+ * booked by phone only; the row says so before it is ticked, not only the bar after.
+ */
+export function rowPrice(
+  service: Pick<Service, 'price' | 'priceFrom'>,
+  currency: string,
+  lang: string,
+): { text: string; phoneOnly: boolean } {
+  if (!priced(service)) return { text: trFor(lang, 'salon.price_on_request'), phoneOnly: true };
+  return { text: servicePriceText(service, currency, lang), phoneOnly: false };
+}
 
 /** Something is ticked and at least one ticked service has no price: booked by phone only. */
 export function phoneOnlyFor(picked: readonly Service[]): boolean {

@@ -9,7 +9,7 @@ import { guestMine, initialOf, ratingAfterGuestRate, reviewErrorText } from './s
 import { useTr } from '@/l10n/lang_scope';
 import { trFor, trkFor } from '@/l10n/strings';
 import type { ScreenCtx } from '@/lib/screen_ctx';
-import { useC, vyxText, withAlpha, accentText } from '@/theme';
+import { useC, vyxText, withAlpha, accentText, starOutline } from '@/theme';
 import { NoteBox, Spinner, VyxButton } from '@/ui/common';
 import { done, failed, haptic, showFeedback } from '@/ui/feedback';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
@@ -92,7 +92,12 @@ function StarRow({
   return (
     <View style={styles.starRow}>
       {[1, 2, 3, 4, 5].map((n) => {
-        const star = <Icon name="star_rounded" size={size} color={n <= filled ? c.amber : c.line} />;
+        const star =
+          n <= filled ? (
+            <Icon name="star_rounded" size={size} color={c.amber} />
+          ) : (
+            <Icon name="star_outline_rounded" size={size} color={starOutline(c)} />
+          );
         if (!onTap) return <View key={n}>{star}</View>;
         return (
           <Pressable

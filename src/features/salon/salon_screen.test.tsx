@@ -41,12 +41,18 @@ const routes = {
 };
 
 async function open(
-  opts: { signedIn?: boolean; lang?: string; reply?: Record<string, unknown>; brief?: boolean } = {},
+  opts: {
+    signedIn?: boolean;
+    lang?: string;
+    reply?: Record<string, unknown>;
+    brief?: boolean;
+    at?: { day: string; time: string };
+  } = {},
 ) {
   const fake = buildFakeApp({ signedIn: opts.signedIn });
   fake.transport.on('salon', () => ({ json: opts.reply ?? salonReply() }));
   fake.transport.on('history', () => ({ json: { ok: true, upcoming: [], past: [] } }));
-  const r = renderScreen('salon', { idOrSlug: 'studio' }, { fake, lang: opts.lang, routes });
+  const r = renderScreen('salon', { idOrSlug: 'studio', ...opts.at }, { fake, lang: opts.lang, routes });
   return r;
 }
 
@@ -144,6 +150,11 @@ describe('tabs', () => {
 describe('bottom bar and Book', () => {
   it('sums the ticked services; an unpriced one turns it to phone only with Call', async () => {
     const r = await open();
+    // Before anything is ticked, the unpriced row says why it cannot be booked here.
+    expect(await screen.findByTestId('price-consult')).toHaveTextContent('Price on request');
+    expect(screen.getByTestId('phone-only-consult')).toHaveTextContent('Bookings are accepted by phone only');
+    expect(screen.queryByTestId('phone-only-cut')).toBeNull();
+    expect(screen.getByTestId('price-cut')).toHaveTextContent('40 AZN');
     fireEvent.press(await screen.findByTestId('svc-cut'));
     fireEvent.press(screen.getByTestId('svc-gloss'));
     expect(screen.getByTestId('total')).toHaveTextContent('from 65.50 AZN');
@@ -181,12 +192,33 @@ describe('bottom bar and Book', () => {
     const p = bookingInput(stack.top()?.params as BookingParams);
     expect(p.salon.brief.id).toBe('s1');
     expect(p.services.map((s) => s.key)).toEqual(['cut', 'gloss']);
+    expect(p).not.toHaveProperty('time');
   });
+
+  it.each(['en', 'he'])(
+    'a free time tapped on a card: the bar asks for services, Book carries it (%s)',
+    async (lang) => {
+      await open({ signedIn: true, lang, at: { day: '2026-12-21', time: '11:00' } });
+      const hint = await screen.findByTestId('picked-time');
+      expect(String(hint.props.children).replace(/[\u2066-\u2069]/g, '')).toBe(
+        lang === 'en' ? '11:00 today — pick services' : '11:00 היום — בחרו שירותים',
+      );
+      fireEvent.press(screen.getByTestId('svc-cut'));
+      expect(screen.queryByTestId('picked-time')).toBeNull();
+      fireEvent.press(screen.getByTestId('book-btn'));
+      await waitFor(() => expect(stack.top()?.name).toBe('booking'));
+      expect(stack.top()?.params).toMatchObject({ day: '2026-12-21', time: '11:00' });
+    },
+  );
 });
 
 describe('contact actions', () => {
-  it('without a share sheet the link is copied and the page says so', async () => {
-    const fake = buildFakeApp({ devices: { share: fakeShareSheet(new Error('no share sheet')) } });
+  // Without a sheet the copy is the success; only a sheet that failed says so.
+  it.each([
+    ['there is no share sheet', 'unavailable' as const, 'Link copied'],
+    ['the share sheet fails', new Error('share failed'), "Couldn't share — link copied"],
+  ])('when %s the link is copied and the page says %p', async (_, result, toast) => {
+    const fake = buildFakeApp({ devices: { share: fakeShareSheet(result) } });
     fake.transport.on('salon', () => ({ json: salonReply({ url: 'https://vyx.az/en/studio' }) }));
     renderScreen('salon', { idOrSlug: 'studio' }, { fake, routes });
     fireEvent.press(await screen.findByTestId('share'));
@@ -194,7 +226,18 @@ describe('contact actions', () => {
     expect(fake.devices.share.requests[0]).toEqual(
       expect.objectContaining({ text: 'Studio\nhttps://vyx.az/en/studio', subject: 'Studio' }),
     );
-    expect(currentFeedback()?.text).toBe("Couldn't share — link copied");
+    expect(currentFeedback()?.text).toBe(toast);
+  });
+
+  it('a shared link leaves the clipboard alone and shows no toast', async () => {
+    const fake = buildFakeApp({ devices: { share: fakeShareSheet('shared') } });
+    fake.transport.on('salon', () => ({ json: salonReply({ slug: 'studio x' }) }));
+    renderScreen('salon', { idOrSlug: 'studio' }, { fake, routes });
+    fireEvent.press(await screen.findByTestId('share'));
+    await waitFor(() => expect(fake.devices.share.requests).toHaveLength(1));
+    expect(fake.devices.share.requests[0].text).toMatch(/\/salon\.php\?slug=studio%20x$/);
+    expect(fake.devices.clipboard.writes).toEqual([]);
+    expect(currentFeedback()).toBeNull();
   });
 
   it('about: map and social rows open their links; a value off the network stays text', async () => {
@@ -342,13 +385,13 @@ describe('photo viewer', () => {
 
   it('arrows step within the photos and the counter follows', async () => {
     renderScreen('gallery', { photos, index: 2, seed: 's1' }, { fake: buildFakeApp() });
-    expect(screen.getByTestId('fs-counter')).toHaveTextContent('3 / 3');
+    expect(screen.getByTestId('fs-counter')).toHaveTextContent('3 of 3');
     expect(screen.queryByTestId('fs-next')).toBeNull();
     fireEvent.press(screen.getByTestId('fs-prev'));
-    await waitFor(() => expect(screen.getByTestId('fs-counter')).toHaveTextContent('2 / 3'));
+    await waitFor(() => expect(screen.getByTestId('fs-counter')).toHaveTextContent('2 of 3'));
     expect(screen.getByTestId('fs-next')).toBeTruthy();
     fireEvent.press(screen.getByTestId('fs-prev'));
-    await waitFor(() => expect(screen.getByTestId('fs-counter')).toHaveTextContent('1 / 3'));
+    await waitFor(() => expect(screen.getByTestId('fs-counter')).toHaveTextContent('1 of 3'));
     expect(screen.queryByTestId('fs-prev')).toBeNull();
   });
 

@@ -51,6 +51,7 @@ function useMinute(): number {
 export function SalonScreen({ route }: ScreenProps<'salon'>) {
   const { idOrSlug } = route.params;
   const tapped = useMemo(() => tappedBrief(route.params), [route.params]);
+  const { day: wantDay, time: wantTime } = route.params;
   // Kept here, above the page, so a reload (after a posted review) keeps the tab, photo and picks.
   const view = useSalonView();
   const page = useSalonPage(idOrSlug);
@@ -67,7 +68,12 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
     );
   }
   return (
-    <SalonPage detail={detail} view={view} review={{ canReview: page.canReview, afterReview: page.afterReview }} />
+    <SalonPage
+      detail={detail}
+      view={view}
+      wanted={wantDay && wantTime ? { day: wantDay, time: wantTime } : undefined}
+      review={{ canReview: page.canReview, afterReview: page.afterReview }}
+    />
   );
 }
 
@@ -127,9 +133,11 @@ interface PageProps {
   detail: SalonDetail;
   view: SalonView;
   review: { canReview: boolean; afterReview: () => Promise<void> };
+  /** A free time tapped on a card: the bar asks for services, Book carries it on. */
+  wanted?: { day: string; time: string };
 }
 
-function SalonPage({ detail, view, review }: PageProps) {
+function SalonPage({ detail, view, review, wanted }: PageProps) {
   const devices = useDevices();
   const app = AppScope.read();
   const ctx = useScreenCtx();
@@ -172,7 +180,7 @@ function SalonPage({ detail, view, review }: PageProps) {
       return;
     }
     haptic('ok');
-    push('booking', bookingParams({ salon: detail, services: picked }));
+    push('booking', bookingParams({ salon: detail, services: picked, ...wanted }));
   };
   const actions = { link, call, chat };
   const toggle = (key: string) => {
@@ -251,6 +259,7 @@ function SalonPage({ detail, view, review }: PageProps) {
           minutes={minutes}
           onCall={detail.phone !== '' ? call : undefined}
           onBook={book}
+          pickedTime={wanted?.time}
         />
       </ReadableColumn>
     </View>

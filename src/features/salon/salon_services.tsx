@@ -1,8 +1,8 @@
 // The services tab: the salon's services in titled sections, each with a tick box.
 import React, { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { durationText, servicePriceText } from '@/lib/salon_format';
-import { groupHasHeader, serviceGroupTitle, serviceGroups } from './salon_page';
+import { durationText } from '@/lib/salon_format';
+import { groupHasHeader, rowPrice, serviceGroupTitle, serviceGroups } from './salon_page';
 import { useTr } from '@/l10n/lang_scope';
 import { trkFor } from '@/l10n/strings';
 import { useC, vyxText } from '@/theme';
@@ -73,10 +73,11 @@ const ServiceRow = memo(function ServiceRow({
   picked: boolean;
   onToggle: (key: string) => void;
 }) {
-  const { lang } = useTr();
+  const { lang, tr } = useTr();
   const c = useC();
   const on = useAnimatedNumber(picked ? 1 : 0, 150);
-  const price = servicePriceText(service, currency, lang);
+  const { text: price, phoneOnly } = rowPrice(service, currency, lang);
+  const phoneNote = phoneOnly ? tr('book.phone_only') : '';
   const duration = service.minutes > 0 ? durationText(service.minutes, lang) : '';
   const bg = on.interpolate({ inputRange: [0, 1], outputRange: [c.accentSoft, c.accent] });
   return (
@@ -85,7 +86,7 @@ const ServiceRow = memo(function ServiceRow({
       accessibilityRole="checkbox"
       accessibilityState={{ checked: picked }}
       aria-checked={picked}
-      accessibilityLabel={[service.name, duration, price].filter((p) => p !== '').join(', ')}
+      accessibilityLabel={[service.name, duration, price, phoneNote].filter((p) => p !== '').join(', ')}
       onPress={() => onToggle(service.key)}
       {...spacePresses(() => onToggle(service.key))}
       style={[styles.row, { borderBottomColor: c.line }]}
@@ -100,12 +101,22 @@ const ServiceRow = memo(function ServiceRow({
             </Text>
           </View>
         ) : null}
+        {phoneOnly ? (
+          <View testID={`phone-only-${service.key}`} style={styles.duration}>
+            <Icon name="phone" size={14} color={c.grayInk} />
+            <Text style={[vyxText(13, { color: c.grayInk, weight: 600 }), styles.durationText]}>{phoneNote}</Text>
+          </View>
+        ) : null}
       </View>
-      {price !== '' ? (
-        <Text testID={`price-${service.key}`} style={[vyxText(15, { color: c.ink, weight: 800 }), styles.price]}>
-          {price}
-        </Text>
-      ) : null}
+      <Text
+        testID={`price-${service.key}`}
+        style={[
+          vyxText(phoneOnly ? 13 : 15, { color: phoneOnly ? c.grayInk : c.ink, weight: phoneOnly ? 700 : 800 }),
+          styles.price,
+        ]}
+      >
+        {price}
+      </Text>
       <Animated.View style={[styles.tick, { backgroundColor: bg }]}>
         <Icon name={picked ? 'check' : 'plus'} size={20} color={picked ? c.onAccent : c.accent} />
       </Animated.View>
@@ -119,6 +130,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   duration: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   durationText: { marginStart: 5, flexShrink: 1 },
-  price: { marginHorizontal: 12 },
+  price: { marginHorizontal: 12, maxWidth: '40%' },
   tick: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,8 +10,8 @@ type ShareNav = {
 export const shareSheet: ShareSheet = async ({ text, subject }): Promise<ShareResult> => {
   const nav = (globalThis as { navigator?: ShareNav }).navigator;
   const data: ShareData = subject ? { title: subject, text } : { text };
-  if (!nav || typeof nav.share !== 'function') throw new Error('share unavailable');
-  if (typeof nav.canShare === 'function' && !nav.canShare(data)) throw new Error('share unavailable');
+  if (!nav || typeof nav.share !== 'function') return 'unavailable';
+  if (typeof nav.canShare === 'function' && !nav.canShare(data)) return 'unavailable';
   try {
     await nav.share(data);
     return 'shared';

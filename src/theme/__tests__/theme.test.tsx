@@ -17,6 +17,7 @@ import {
   mixColor,
   nearestWeight,
   paletteFor,
+  starOutline,
   useC,
   vyxText,
   withAlpha,
@@ -157,6 +158,17 @@ describe('readable shades', () => {
   describe.each([lightPalette, darkPalette])('$brightness', (c) => {
     test.each(pairs)('%s stays at 4.5:1 or more', (_what, fg, ground) => {
       expect(contrast(fg(c), ground(c))).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+
+  // Shapes that carry meaning (an empty star among filled ones) need 3:1 on their ground.
+  describe.each([lightPalette, darkPalette])('$brightness', (c) => {
+    test.each([
+      ['a card', c.card],
+      ['the page', c.bg],
+      ['a neutral fill', c.graySoft],
+    ])('an empty star outline on %s stays at 3:1 or more', (_what, ground) => {
+      expect(contrast(starOutline(c), ground)).toBeGreaterThanOrEqual(3);
     });
   });
 

@@ -126,6 +126,7 @@ export const iconPaths = {
     </>
   ),
   star_rounded: (c) => <Path d={STAR} fill={c} stroke={c} strokeWidth={1.2} strokeLinejoin="round" />,
+  star_outline_rounded: (c) => <Path d={STAR} stroke={c} {...line} strokeWidth={1.6} />,
   storefront_rounded: (c) => (
     <>
       <Path d="M4 9.5L5.3 4.5h13.4L20 9.5a2.7 2.7 0 0 1-5.3 0 2.7 2.7 0 0 1-5.4 0 2.7 2.7 0 0 1-5.3 0z" fill={c} />
