@@ -231,7 +231,7 @@ for (const lang of ['en', 'he'] as const) {
       // Hiding the only chat with news: the badge goes at once, long before the next poll.
       await byId(page, 'nav-2').first().click();
       await byId(page, `chat-${slot.salonId}`).waitFor({ timeout: WAIT });
-      await byId(page, `chat-${slot.salonId}`).click({ delay: 900 });
+      await byId(page, `chat-${slot.salonId}`).click({ button: 'right' });
       await byId(page, 'chat-hide').waitFor({ timeout: WAIT });
       // Right after a poll, so only the hide itself can take the badge away before the next one.
       await page.waitForResponse(

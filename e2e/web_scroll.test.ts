@@ -50,7 +50,8 @@ const firstBelow = (page: Page, box: string, items: string): Promise<string | nu
 /** Late in the day today's few times fit in the window: a day whose times run below it is chosen. */
 async function dayRunningBelow(page: Page): Promise<void> {
   const days = await page
-    .locator('[data-testid^="day-"]')
+    // The day chips themselves (not their row), and only days that have times.
+    .locator('[data-testid^="day-"]:not([data-testid="day-row"]):not([aria-disabled="true"])')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   for (const day of days) {
     await byId(page, day).click();

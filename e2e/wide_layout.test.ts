@@ -206,16 +206,18 @@ describe('the keyboard on a computer', () => {
     // The viewer: arrows page it left to right, Esc closes it.
     await byId(page, 'photo-counter').click();
     await byId(page, 'fs-gallery').waitFor({ timeout: WAIT });
+    // The counter reads "i of n" in the language's words: its two numbers are what matter.
     const counter = () => byId(page, 'fs-counter').innerText();
-    const n = Number((await counter()).split('/')[1]);
+    const n = Number((await counter()).match(/\d+/g)?.[1]);
+    const showing = (i: number) =>
+      page.waitForFunction(
+        (want) => document.querySelector('[data-testid="fs-counter"]')?.textContent?.match(/\d+/)?.[0] === want,
+        String(i),
+      );
     await page.keyboard.press('ArrowRight');
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="fs-counter"]')?.textContent?.startsWith('2 /'),
-    );
+    await showing(2);
     await page.keyboard.press('ArrowLeft');
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="fs-counter"]')?.textContent?.startsWith('1 /'),
-    );
+    await showing(1);
     assert.ok(n >= 2);
     // A photo at most its own size: the seeded photos are 480 × 320.
     const img = await page

@@ -26,6 +26,11 @@ import {
 import type { SalonBrief } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
 import { BidiText } from '@/ui/bidi_text';
+import { HitArea } from '@/ui/hit_area';
+import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
+
+// A free-time chip's drawn height; a tappable one reaches the smallest target size.
+const CHIP_H = 34;
 
 const GOLD = fixedColors.premiumGold;
 
@@ -227,7 +232,15 @@ function Chip({
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={style}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      hitSlop={hitSlopFor(MIN_TARGET, CHIP_H)}
+      style={style}
+    >
+      <HitArea width={MIN_TARGET} height={CHIP_H} />
       {body}
     </Pressable>
   );
@@ -328,7 +341,7 @@ const styles = StyleSheet.create({
   },
   chipsBox: { alignSelf: 'stretch', overflow: 'hidden' },
   chipRow: { flexDirection: 'row', alignItems: 'center' },
-  chip: { height: 34, paddingHorizontal: 12, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  chip: { height: CHIP_H, paddingHorizontal: 12, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   chipGap: { marginStart: CHIP_GAP },
   label: { marginEnd: 8 },
   // A time reads left to right in every language.
