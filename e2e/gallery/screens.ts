@@ -4,7 +4,7 @@
 // does; `ready` is what must be on screen, settled, before the picture is taken.
 // To add a screen: add an entry here.
 import type { Page } from 'playwright-core';
-import { byId, gone } from '../harness';
+import { byId, gone, segItem } from '../harness';
 import { settled, wheelToCard } from '../discovery_kit';
 
 const WAIT = 30_000;
@@ -118,7 +118,7 @@ export const SCREENS: Screen[] = [
     title: 'Search tab, map',
     go: async (at) => {
       await open(at);
-      await byId(at.page, 'view-seg-1').click();
+      await segItem(at.page, 'view-seg', 1).click();
     },
     ready: 'search-map',
   },
@@ -182,7 +182,7 @@ export const SCREENS: Screen[] = [
     title: 'Sign-in by e-mail',
     go: async (at) => {
       await toLogin(at);
-      await byId(at.page, 'login-tab-1').click();
+      await segItem(at.page, 'login-tab', 1, 'login-screen').click();
     },
     ready: 'email-field',
   },
@@ -200,7 +200,7 @@ export const SCREENS: Screen[] = [
     title: 'Code entry',
     go: async (at) => {
       await toLogin(at);
-      await byId(at.page, 'login-tab-1').click();
+      await segItem(at.page, 'login-tab', 1, 'login-screen').click();
       const field = byId(at.page, 'email-field').first();
       await field.click();
       await field.pressSequentially('noa@vyx.test');
