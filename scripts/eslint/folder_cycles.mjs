@@ -18,10 +18,10 @@ export function unitOf(rel) {
   return p[1];
 }
 
-function target(root, spec, fromRel) {
+function target(root, source, fromRel) {
   let base;
-  if (spec.startsWith('@/')) base = path.join(root, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = path.join(root, path.dirname(fromRel), spec);
+  if (source.startsWith('@/')) base = path.join(root, 'src', source.slice(2));
+  else if (source.startsWith('.')) base = path.join(root, path.dirname(fromRel), source);
   else return undefined;
   for (const e of EXTS) {
     const f = base + e;
@@ -31,7 +31,7 @@ function target(root, spec, fromRel) {
   return path.relative(root, base).split(path.sep).join('/') + '/x';
 }
 
-function specs(text) {
+function importSources(text) {
   const out = [];
   for (const m of text.matchAll(SPEC)) out.push(m[1]);
   return out;
@@ -52,7 +52,7 @@ function diskGraph(root) {
         const rel = path.relative(root, p).split(path.sep).join('/');
         if (NOT_APP.test(rel)) continue;
         g.set(rel, new Set());
-        for (const s of specs(fs.readFileSync(p, 'utf8'))) {
+        for (const s of importSources(fs.readFileSync(p, 'utf8'))) {
           const t = target(root, s, rel);
           if (t) g.get(rel).add(t);
         }
@@ -112,9 +112,9 @@ export const folderCycles = {
     const self = unitOf(rel);
     if (!self || NOT_APP.test(rel)) return {};
     const check = (node) => {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string') return;
-      const t = target(root, spec, rel);
+      const source = node.source?.value;
+      if (typeof source !== 'string') return;
+      const t = target(root, source, rel);
       const other = t && unitOf(t);
       if (!other || other === self) return;
       // The graph as it would be with this file's text in place of its copy on disk.
@@ -122,7 +122,7 @@ export const folderCycles = {
       files.set(
         rel,
         new Set(
-          specs(context.sourceCode.text)
+          importSources(context.sourceCode.text)
             .map((s) => target(root, s, rel))
             .filter(Boolean),
         ),
