@@ -23,6 +23,7 @@ import { addressOfPath, type TabIndex } from '@/nav/web_paths';
 import { UntilReady, routePush } from '@/features/push';
 import type { RootParamList, RouteEntry, RouteName, RouteTable } from '@/nav/routes';
 import { StartupContext, type Startup } from '@/features/splash';
+import { fetchFirstSearch } from '@/features/discover';
 import { usePaletteTransition } from '@/theme/theme_transition';
 import { directionProps } from '@/ui/direction_props';
 import { RootView } from './root_view';
@@ -125,7 +126,11 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
     }
   }, [app, taps, links, addBookingToCalendar]);
 
-  const startTask = useCallback(() => app.init(app.devices.locales()), [app]);
+  const startTask = useCallback(async () => {
+    await app.init(app.devices.locales());
+    // The search tab's first page loads behind the splash; the rest still waits for the first frame.
+    if (startScreen(app).name === 'main') fetchFirstSearch(app);
+  }, [app]);
   const onSplashDone = useCallback(() => {
     goFirst(startScreen(app), openedTab);
     links.ready();

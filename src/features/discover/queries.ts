@@ -1,13 +1,15 @@
 // Server reads of the search and favourites tabs.
 import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { ApiClient } from '@/api/api_client';
 import type { ApiException } from '@/api/api_exception';
 import type { SearchQuery } from '@/api/catalog';
 import type { SalonBrief } from '@/api/salon_records';
 import { AppScope, useApp } from '@/state/app_scope';
 import { useQueryScope } from '@/state/query_scope';
-import { keepWithinAccount } from '@/state/query_cache';
+import { keepWithinAccount, type QueryScope } from '@/state/query_cache';
 import { favoritesKey } from './salon_search';
+import { fetchedAhead, takenOver } from './fetched_ahead';
 
 export interface SearchResults {
   /** True while a search runs. */
@@ -20,6 +22,14 @@ export interface SearchResults {
   reload: () => Promise<unknown>;
 }
 
+/** The search of one filter set as the cache knows it: the tab and the start-up fetch share it. */
+export function searchOptions(api: Pick<ApiClient, 'search'>, query: SearchQuery, scope: QueryScope) {
+  return {
+    queryKey: ['search', query, scope] as const,
+    queryFn: async (): Promise<readonly SalonBrief[]> => (await api.search(query)).salons,
+  };
+}
+
 /**
  * One query per filter set (one page of at most 100). New language data (`dataVersion`: a new
  * language, a changed rating) searches again; hearts and sign-in do not.
@@ -28,11 +38,17 @@ export function useSearch(query: SearchQuery): SearchResults {
   const app = AppScope.read();
   const scope = useQueryScope();
   const dataVersion = useApp((s) => s.dataVersion);
+  const client = useQueryClient();
+  const options = searchOptions(app.api, query, scope);
   const q = useQuery({
-    queryKey: ['search', query, scope],
-    queryFn: async () => (await app.api.search(query)).salons,
+    ...options,
     placeholderData: keepWithinAccount(scope),
+    // A page fetched during the splash is this mount's own load: shown as it came, not asked again.
+    refetchOnMount: (query) => !fetchedAhead(query),
+    retryOnMount: (query) => !fetchedAhead(query),
   });
+  // Once shown here, the page is like any other: a later mount asks again as it always did.
+  useEffect(() => takenOver(client, options.queryKey));
   const { refetch } = q;
   const seenVersion = useRef(dataVersion);
   useEffect(() => {
