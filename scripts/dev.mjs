@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WEB_EXPORT_ENV } from './web_export_env.mjs';
+import { buildGlobeWorker } from './globe_worker_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 let child; // what runs now: the export, then the service
@@ -38,9 +39,10 @@ function run(args, env) {
 }
 
 /** The export's own output lists every asset; it is shown only when the export fails. */
-function exportWeb() {
+async function exportWeb() {
   console.log('Building the web app (about a minute)…');
   const t0 = Date.now();
+  await buildGlobeWorker();
   const proc = run(
     [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist/web'],
     { ...process.env, ...WEB_EXPORT_ENV, CI: '1' },

@@ -31,12 +31,15 @@ const steps = [
   { name: 'unused exports', cmd: 'node', args: ['scripts/unused_exports.mjs'] },
   // Half the cores: the exports and then the journeys run beside it.
   { name: 'jest', cmd: 'npx', args: ['jest', '--ci', '--maxWorkers=50%'] },
+  // The splash globe's worker goes into public/ before the export copies it.
+  { name: 'globe worker', cmd: 'node', args: ['scripts/globe_worker_build.mjs'] },
   {
     name: 'export web',
     cmd: 'npx',
     args: ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
     env: { ...WEB_EXPORT_ENV, ...ownTmp('export-web') },
     brief: exportSummary,
+    after: ['globe worker'],
   },
   {
     name: 'export android',

@@ -2,9 +2,10 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { PixelRatio, View } from 'react-native';
 import { useC } from '@/theme';
 import { CYCLE_S, STAGE_H, STAGE_W } from './globe_math';
-import { GlobeDomStage, loadIconImages } from './globe_paint';
+import { GlobeDomStage, loadIconImages, type GlobeColors } from './globe_paint';
 import { beautyIconNames, beautySvgDoc, type BeautyIconName } from './beauty_svg';
 import type { GlobeStageProps } from './globe_types';
+import type { GlobeWorkerMessage, GlobeWorkerReply } from './globe_worker_loop';
 
 export type { GlobeStageProps } from './globe_types';
 
@@ -19,11 +20,127 @@ function icons() {
   return iconsPromise;
 }
 
-/** The splash globe in the page, repainted straight from the spin value (no React work per frame). */
+/** A stage the splash drives: `still` shows the frame at t when nothing turns it. */
+interface Painter {
+  still(t: number): void;
+  destroy(): void;
+}
+
+interface StageSetup {
+  host: HTMLDivElement;
+  density: number;
+  colors: GlobeColors;
+  /** Where the turn is when the stage starts. */
+  t: number;
+  spin: GlobeStageProps['spin'];
+}
+
+/** The browser can hand a canvas to a worker (and draw 2D there). */
+function offscreenWorks(): boolean {
+  return (
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof HTMLCanvasElement === 'function' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
+  );
+}
+
+/** The page's stage: the page repaints it on every tick of the spin value. */
+function pageStage({ host, density, colors, t, spin }: StageSetup): Painter | null {
+  let stage: GlobeDomStage;
+  try {
+    stage = new GlobeDomStage(host, { density, colors });
+  } catch {
+    return null; // no 2D canvas here: the splash goes on without its globe
+  }
+  let alive = true;
+  stage.paint(t, true);
+  void icons().then((imgs) => {
+    if (alive) stage.setIcons(imgs);
+  });
+  const id = spin?.addListener(({ value }) => stage.paint(value * CYCLE_S));
+  return {
+    still: (tt) => void stage.paint(tt),
+    destroy: () => {
+      alive = false;
+      if (id !== undefined) spin?.removeListener(id);
+      stage.destroy();
+    },
+  };
+}
+
+const clock = () => performance.timeOrigin + performance.now();
+
+/** The worker's script: scripts/globe_worker_build.mjs bundles it into public/ before the export. */
+const WORKER_PATH = '/globe_worker.js';
+
+/**
+ * The stage in a worker, on a canvas handed over to it: the worker turns it on its own clock
+ * (from the moment the stage starts, as the spin value does), so no frame costs the page anything.
+ * `failed` is called when the worker cannot paint (it did not load, or has no 2D context).
+ */
+function workerStage({ host, density, colors, t, spin }: StageSetup, failed: () => void): Painter | null {
+  const canvas = host.ownerDocument.createElement('canvas');
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL(WORKER_PATH, location.href));
+  } catch {
+    return null;
+  }
+  const st = canvas.style;
+  st.position = 'absolute';
+  st.left = '0px';
+  st.top = '0px';
+  st.width = `${STAGE_W}px`;
+  st.height = `${STAGE_H}px`;
+  st.pointerEvents = 'none';
+  host.appendChild(canvas);
+  const post = (m: GlobeWorkerMessage, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
+  let alive = true;
+  const fail = () => {
+    if (!alive) return;
+    alive = false;
+    worker.terminate();
+    canvas.remove();
+    failed();
+  };
+  worker.onerror = fail;
+  worker.onmessage = ({ data }: MessageEvent<GlobeWorkerReply>) => {
+    if (data.kind === 'failed') fail();
+    else if (data.kind === 'painted') canvas.dataset.painter = 'worker';
+  };
+  const offscreen = canvas.transferControlToOffscreen();
+  post({ kind: 'start', canvas: offscreen, density, colors, from: spin ? clock() - t * 1000 : null, t }, [offscreen]);
+  // SVG decodes only in the page; the worker gets the pictures as bitmaps.
+  void icons()
+    .then(async (imgs) => {
+      const names = Object.keys(imgs) as BeautyIconName[];
+      const maps = await Promise.all(names.map((n) => createImageBitmap(imgs[n]!)));
+      if (!alive) return maps.forEach((m) => m.close());
+      const out: Partial<Record<BeautyIconName, ImageBitmap>> = {};
+      names.forEach((n, i) => (out[n] = maps[i]));
+      post({ kind: 'icons', icons: out }, maps);
+    })
+    .catch(() => undefined); // tiles without pictures
+  return {
+    still: (tt) => {
+      if (alive) post({ kind: 'still', t: tt });
+    },
+    destroy: () => {
+      if (!alive) return;
+      alive = false;
+      post({ kind: 'stop' });
+      worker.terminate();
+      canvas.remove();
+    },
+  };
+}
+
+/** The splash globe in the page: drawn by a worker where the browser allows it, else by the page itself. */
 export function GlobeStage({ t = 0, spin, pixelScale = 1 }: GlobeStageProps) {
   const c = useC();
   const hostRef = useRef<HTMLDivElement | null>(null);
-  const paintRef = useRef<((t: number) => void) | null>(null);
+  const painterRef = useRef<Painter | null>(null);
   const tRef = useRef(t);
   useLayoutEffect(() => {
     tRef.current = t;
@@ -36,35 +153,31 @@ export function GlobeStage({ t = 0, spin, pixelScale = 1 }: GlobeStageProps) {
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    let stage: GlobeDomStage;
-    try {
-      stage = new GlobeDomStage(host, { density, colors: { tile: c.globeChip, line: c.line, accent: c.accent, dark } });
-    } catch {
-      return; // no 2D canvas here: the splash goes on without its globe
-    }
-    let alive = true;
-    let now = tRef.current;
-    stage.paint(now, true);
-    void icons().then((imgs) => {
-      if (!alive) return;
-      stage.setIcons(imgs);
-    });
-    paintRef.current = (tt: number) => {
-      now = tt;
-      stage.paint(tt);
+    const setup: StageSetup = {
+      host,
+      density,
+      colors: { tile: c.globeChip, line: c.line, accent: c.accent, dark },
+      t: tRef.current,
+      spin,
     };
-    const id = spin?.addListener(({ value }) => paintRef.current?.(value * CYCLE_S));
+    let current: Painter | null = null;
+    // A worker that cannot paint hands the stage back to the page.
+    const onPage = () => {
+      current = pageStage(setup);
+      painterRef.current = current;
+    };
+    current = offscreenWorks() ? workerStage(setup, onPage) : null;
+    if (current) painterRef.current = current;
+    else onPage();
     return () => {
-      alive = false;
-      paintRef.current = null;
-      if (id !== undefined) spin?.removeListener(id);
-      stage.destroy();
+      painterRef.current = null;
+      current?.destroy();
     };
   }, [density, c.globeChip, c.line, c.accent, dark, spin]);
 
   // Without a spin value the stage follows the t prop.
   useLayoutEffect(() => {
-    if (!spin) paintRef.current?.(t);
+    if (!spin) painterRef.current?.still(t);
   }, [t, spin]);
 
   return (

@@ -6,6 +6,8 @@ import {
   RING_DASH,
   RING_GAP,
   RING_WIDTH,
+  STAGE_H,
+  STAGE_W,
   TILE_ICON,
   TILE_RADIUS,
   TILE_SIZE,
@@ -21,7 +23,8 @@ import { withAlpha } from '@/theme/colors';
 
 import { DotRaster, GLOBE_BOX } from './globe_dots';
 
-type Ctx = CanvasRenderingContext2D;
+/** A 2D context in the page or in a worker. */
+type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 const TAU = Math.PI * 2;
 const DEG = Math.PI / 180;
 
@@ -124,13 +127,28 @@ function drawGlobeFront(ctx: Ctx): void {
   ctx.restore();
 }
 
-// ------------------------------------------------------------------ the stage in a page
+// ------------------------------------------------------------------ pieces both stages share
+
+/** Something to draw on: a page canvas or an offscreen one. */
+export interface Surface {
+  width: number;
+  height: number;
+  getContext(id: '2d'): Ctx | null;
+}
+
+/** Makes a blank surface of device pixels (a page canvas, or an OffscreenCanvas in a worker). */
+export type MakeSurface = (w: number, h: number) => Surface;
 
 /** Highest density of the per-frame sphere picture. */
 const GLOBE_MAX_DENSITY = 2;
 
 /** Tile sprite room for the glow shadow (blur 24, 10 down) around the 56 tile: sides, top, bottom. */
 const TILE_PAD = { side: 26, top: 16, bottom: 38 };
+const SPRITE_W = TILE_SIZE + 2 * TILE_PAD.side;
+const SPRITE_H = TILE_SIZE + TILE_PAD.top + TILE_PAD.bottom;
+/** The tile's centre inside its sprite, in stage units. */
+const SPRITE_OX = TILE_PAD.side + TILE_SIZE / 2;
+const SPRITE_OY = TILE_PAD.top + TILE_SIZE / 2;
 
 export interface GlobeStageOpts {
   /** Device pixels per stage unit. */
@@ -138,9 +156,199 @@ export interface GlobeStageOpts {
   colors: GlobeColors;
 }
 
-type Doc = Document;
+function clampDensity(d: number): number {
+  return Number.isFinite(d) && d > 0 ? Math.min(d, 6) : 1;
+}
 
-function canvasAt(doc: Doc, host: HTMLElement, x: number, y: number, w: number, h: number, density: number, z: number) {
+/** A drawing's pixels over a box of the stage, read back once. */
+function layerPixels(
+  make: MakeSurface,
+  w: number,
+  h: number,
+  density: number,
+  x: number,
+  y: number,
+  draw: (ctx: Ctx) => void,
+) {
+  const ctx = make(w, h).getContext('2d');
+  if (!ctx) return new Uint8ClampedArray(w * h * 4);
+  ctx.setTransform(density, 0, 0, density, -x * density, -y * density);
+  draw(ctx);
+  return ctx.getImageData(0, 0, w, h).data;
+}
+
+/** The sphere with its dots, rasterised in script, on a surface of its own at a density of at most 2. */
+function globeLayer(make: MakeSurface, density: number) {
+  const g = GLOBE_BOX;
+  const gd = Math.min(density, GLOBE_MAX_DENSITY);
+  const W = Math.ceil(g.w * gd);
+  const H = Math.ceil(g.h * gd);
+  const surface = make(W, H);
+  const ctx = surface.getContext('2d');
+  const raster = new DotRaster({
+    width: W,
+    height: H,
+    density: gd,
+    originX: g.x,
+    originY: g.y,
+    under: layerPixels(make, W, H, gd, g.x, g.y, drawSphere),
+    over: layerPixels(make, W, H, gd, g.x, g.y, drawGlobeFront),
+  });
+  const image = ctx ? new ImageData(raster.out as Uint8ClampedArray<ArrayBuffer>, W, H) : null;
+  return {
+    surface,
+    density: gd,
+    /** Renders the turn into the surface; false when it shows that turn already. */
+    render(rho: number, force: boolean): boolean {
+      const changed = raster.render(rho);
+      if ((changed || force) && image && ctx) ctx.putImageData(image, 0, 0);
+      return changed;
+    },
+  };
+}
+
+/** One tile's sprite: the rounded ground with its glow and hairline, and its picture. */
+function paintTile(ctx: Ctx, w: number, h: number, d: number, colors: GlobeColors, img?: CanvasImageSource): void {
+  const { tile, line, accent, dark } = colors;
+  const half = TILE_SIZE / 2;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, w, h);
+  ctx.setTransform(d, 0, 0, d, SPRITE_OX * d, SPRITE_OY * d);
+  ctx.save();
+  // Shadow blur and offset are in device pixels, untouched by the transform.
+  ctx.shadowColor = withAlpha(accent, dark ? 0.35 : 0.16);
+  ctx.shadowBlur = 28.7 * d;
+  ctx.shadowOffsetY = 10 * d;
+  ctx.fillStyle = tile;
+  roundRect(ctx, -half, -half, TILE_SIZE, TILE_SIZE, TILE_RADIUS);
+  ctx.fill();
+  ctx.restore();
+  ctx.fillStyle = line;
+  roundRect(ctx, -half, -half + 1, TILE_SIZE, TILE_SIZE, TILE_RADIUS);
+  ctx.fill();
+  ctx.fillStyle = tile;
+  roundRect(ctx, -half, -half, TILE_SIZE, TILE_SIZE, TILE_RADIUS);
+  ctx.fill();
+  if (img) ctx.drawImage(img, -TILE_ICON / 2, -TILE_ICON / 2, TILE_ICON, TILE_ICON);
+}
+
+/** The rings' box and the glow-and-shadow box, in stage units. */
+const RINGS_BOX = { x: GLOBE_CX - 172, y: GLOBE_CY - 172, w: 344, h: 344 };
+const FLOOR_BOX = { x: GLOBE_CX - 142, y: GLOBE_CY - 142, w: 284, h: 298 };
+
+// ------------------------------------------------------------------ the whole stage on one canvas
+
+/**
+ * The stage drawn into a single canvas (an OffscreenCanvas in a worker): the rings and the floor
+ * are drawn once into surfaces of their own and copied in each frame, in the page's stacking
+ * order: rings, tiles behind, glow and shadow, the sphere, tiles in front.
+ */
+export class GlobeCanvasStage {
+  readonly density: number;
+  private readonly ctx: Ctx | null;
+  private readonly target: Surface;
+  private readonly colors: GlobeColors;
+  private readonly rings: Surface;
+  private readonly floor: Surface;
+  private readonly globe: ReturnType<typeof globeLayer>;
+  private readonly sprites: Surface[] = [];
+  private icons: Partial<Record<BeautyIconName, CanvasImageSource>> = {};
+  private lastT = Number.NaN;
+
+  constructor(target: Surface, make: MakeSurface, opts: GlobeStageOpts) {
+    const d = clampDensity(opts.density);
+    this.density = d;
+    this.colors = opts.colors;
+    this.target = target;
+    target.width = Math.ceil(STAGE_W * d);
+    target.height = Math.ceil(STAGE_H * d);
+    this.ctx = target.getContext('2d');
+    const boxSurface = (b: { x: number; y: number; w: number; h: number }, draw: (ctx: Ctx) => void) => {
+      const s = make(Math.ceil(b.w * d), Math.ceil(b.h * d));
+      const ctx = s.getContext('2d');
+      if (ctx) {
+        ctx.setTransform(d, 0, 0, d, -b.x * d, -b.y * d);
+        draw(ctx);
+      }
+      return s;
+    };
+    this.rings = boxSurface(RINGS_BOX, drawRings);
+    this.floor = boxSurface(FLOOR_BOX, drawGlowAndShadow);
+    this.globe = globeLayer(make, d);
+    for (let i = 0; i < orbitTable.length; i++) {
+      this.sprites.push(make(Math.ceil(SPRITE_W * d), Math.ceil(SPRITE_H * d)));
+      this.drawSprite(i);
+    }
+  }
+
+  /** Hands in the decoded pictures; the tiles are redrawn once. */
+  setIcons(icons: Partial<Record<BeautyIconName, CanvasImageSource>>): void {
+    this.icons = { ...icons };
+    for (let i = 0; i < this.sprites.length; i++) this.drawSprite(i);
+    this.lastT = Number.NaN;
+  }
+
+  private drawSprite(i: number): void {
+    const s = this.sprites[i];
+    const ctx = s.getContext('2d');
+    if (ctx) paintTile(ctx, s.width, s.height, this.density, this.colors, this.icons[orbitTable[i].icon]);
+  }
+
+  /** Shows the stage at time t; returns false when t gives the frame already shown. */
+  paint(t: number, force = false): boolean {
+    const tc = cycleTime(t);
+    if (!force && tc === this.lastT) return false;
+    this.lastT = tc;
+    const ctx = this.ctx;
+    if (!ctx) return true;
+    const d = this.density;
+    const at = (s: Surface, b: { x: number; y: number; w: number; h: number }) =>
+      ctx.drawImage(s as CanvasImageSource, b.x, b.y, s.width / d, s.height / d);
+    const spots = orbitTable.map((_, i) => orbitPos(i, tc));
+    const tiles = (front: boolean) => {
+      spots.forEach((p, i) => {
+        if (!p || p.front !== front) return;
+        ctx.save();
+        ctx.translate(p.x, p.y);
+        ctx.rotate(p.rotation * DEG);
+        ctx.scale(p.scale, p.scale);
+        ctx.globalAlpha = p.opacity;
+        ctx.drawImage(this.sprites[i] as CanvasImageSource, -SPRITE_OX, -SPRITE_OY, SPRITE_W, SPRITE_H);
+        ctx.restore();
+      });
+    };
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.target.width, this.target.height);
+    ctx.setTransform(d, 0, 0, d, 0, 0);
+    at(this.rings, RINGS_BOX);
+    tiles(false);
+    at(this.floor, FLOOR_BOX);
+    this.globe.render(turnAngle(tc), force);
+    const g = GLOBE_BOX;
+    ctx.drawImage(
+      this.globe.surface as CanvasImageSource,
+      g.x,
+      g.y,
+      this.globe.surface.width / this.globe.density,
+      this.globe.surface.height / this.globe.density,
+    );
+    tiles(true);
+    return true;
+  }
+}
+
+// ------------------------------------------------------------------ the stage in a page
+
+function canvasAt(
+  doc: Document,
+  host: HTMLElement,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  density: number,
+  z: number,
+) {
   const c = doc.createElement('canvas');
   c.width = Math.ceil(w * density);
   c.height = Math.ceil(h * density);
@@ -158,74 +366,62 @@ function canvasAt(doc: Doc, host: HTMLElement, x: number, y: number, w: number, 
   return { canvas: c, ctx };
 }
 
-function pixelsOf(doc: Doc, w: number, h: number, density: number, x: number, y: number, draw: (ctx: Ctx) => void) {
-  const c = doc.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  const ctx = c.getContext('2d');
-  if (!ctx) return new Uint8ClampedArray(w * h * 4);
-  ctx.setTransform(density, 0, 0, density, -x * density, -y * density);
-  draw(ctx);
-  return ctx.getImageData(0, 0, w, h).data;
-}
-
 /**
- * The whole stage in a page element. The rings, glow and floor shadow are drawn once; each tile
- * is its own small canvas, drawn once and moved by the compositor (transform, opacity, stacking);
- * only the sphere with its dots is painted per frame.
+ * The whole stage in a page element, where the page paints it itself. The rings, glow and floor
+ * shadow are drawn once; each tile is its own small canvas, drawn once and moved by the
+ * compositor (transform, opacity, stacking); only the sphere with its dots is painted per frame.
  */
 export class GlobeDomStage {
   readonly density: number;
-  private readonly host: HTMLElement;
   private readonly colors: GlobeColors;
   private readonly nodes: HTMLElement[] = [];
-  private readonly tiles: { canvas: HTMLCanvasElement; ctx: Ctx | null }[] = [];
-  private readonly globe: { canvas: HTMLCanvasElement; ctx: Ctx | null };
-  private readonly raster: DotRaster;
-  private readonly image: ImageData | null;
+  private readonly tiles: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null }[] = [];
+  private readonly globe: ReturnType<typeof globeLayer>;
   private icons: Partial<Record<BeautyIconName, CanvasImageSource>> = {};
   private lastT = Number.NaN;
 
   constructor(host: HTMLElement, opts: GlobeStageOpts) {
     const doc = host.ownerDocument;
-    this.host = host;
     this.colors = opts.colors;
-    const d = Number.isFinite(opts.density) && opts.density > 0 ? Math.min(opts.density, 6) : 1;
+    const d = clampDensity(opts.density);
     this.density = d;
+    const make: MakeSurface = (w, h) => {
+      const c = doc.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      return c;
+    };
 
-    const rings = canvasAt(doc, host, GLOBE_CX - 172, GLOBE_CY - 172, 344, 344, d, 0);
+    const r = RINGS_BOX;
+    const rings = canvasAt(doc, host, r.x, r.y, r.w, r.h, d, 0);
     if (rings.ctx) drawRings(rings.ctx);
     this.nodes.push(rings.canvas);
 
     // Glow and floor shadow; the sphere itself is part of the per-frame picture.
-    const floor = canvasAt(doc, host, GLOBE_CX - 142, GLOBE_CY - 142, 284, 298, d, 2);
+    const f = FLOOR_BOX;
+    const floor = canvasAt(doc, host, f.x, f.y, f.w, f.h, d, 2);
     if (floor.ctx) drawGlowAndShadow(floor.ctx);
     this.nodes.push(floor.canvas);
 
     // The per-frame picture is soft (gradients, glowing dots): twice the stage resolution is as
     // sharp as the eye tells apart, and the browser scales it up on denser screens.
+    this.globe = globeLayer(make, d);
+    const canvas = this.globe.surface as HTMLCanvasElement;
     const g = GLOBE_BOX;
-    const gd = Math.min(d, GLOBE_MAX_DENSITY);
-    this.globe = canvasAt(doc, host, g.x, g.y, g.w, g.h, gd, 3);
-    this.nodes.push(this.globe.canvas);
-    const W = this.globe.canvas.width;
-    const H = this.globe.canvas.height;
-    this.raster = new DotRaster({
-      width: W,
-      height: H,
-      density: gd,
-      originX: g.x,
-      originY: g.y,
-      under: pixelsOf(doc, W, H, gd, g.x, g.y, drawSphere),
-      over: pixelsOf(doc, W, H, gd, g.x, g.y, drawGlobeFront),
-    });
-    this.image = this.globe.ctx ? new ImageData(this.raster.out as Uint8ClampedArray<ArrayBuffer>, W, H) : null;
+    const st = canvas.style;
+    st.position = 'absolute';
+    st.left = `${g.x}px`;
+    st.top = `${g.y}px`;
+    st.width = `${canvas.width / this.globe.density}px`;
+    st.height = `${canvas.height / this.globe.density}px`;
+    st.zIndex = '3';
+    st.pointerEvents = 'none';
+    host.appendChild(canvas);
+    this.nodes.push(canvas);
 
     for (let i = 0; i < orbitTable.length; i++) {
-      const w = TILE_SIZE + 2 * TILE_PAD.side;
-      const h = TILE_SIZE + TILE_PAD.top + TILE_PAD.bottom;
-      const t = canvasAt(doc, host, 0, 0, w, h, d, 1);
-      t.canvas.style.transformOrigin = `${TILE_PAD.side + TILE_SIZE / 2}px ${TILE_PAD.top + TILE_SIZE / 2}px`;
+      const t = canvasAt(doc, host, 0, 0, SPRITE_W, SPRITE_H, d, 1);
+      t.canvas.style.transformOrigin = `${SPRITE_OX}px ${SPRITE_OY}px`;
       t.canvas.style.willChange = 'transform, opacity';
       this.tiles.push(t);
       this.nodes.push(t.canvas);
@@ -241,32 +437,7 @@ export class GlobeDomStage {
 
   private drawTile(i: number): void {
     const { canvas, ctx } = this.tiles[i];
-    if (!ctx) return;
-    const d = this.density;
-    const { tile, line, accent, dark } = this.colors;
-    const cx = TILE_PAD.side + TILE_SIZE / 2;
-    const cy = TILE_PAD.top + TILE_SIZE / 2;
-    const h = TILE_SIZE / 2;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(d, 0, 0, d, cx * d, cy * d);
-    ctx.save();
-    // Shadow blur and offset are in device pixels, untouched by the transform.
-    ctx.shadowColor = withAlpha(accent, dark ? 0.35 : 0.16);
-    ctx.shadowBlur = 28.7 * d;
-    ctx.shadowOffsetY = 10 * d;
-    ctx.fillStyle = tile;
-    roundRect(ctx, -h, -h, TILE_SIZE, TILE_SIZE, TILE_RADIUS);
-    ctx.fill();
-    ctx.restore();
-    ctx.fillStyle = line;
-    roundRect(ctx, -h, -h + 1, TILE_SIZE, TILE_SIZE, TILE_RADIUS);
-    ctx.fill();
-    ctx.fillStyle = tile;
-    roundRect(ctx, -h, -h, TILE_SIZE, TILE_SIZE, TILE_RADIUS);
-    ctx.fill();
-    const img = this.icons[orbitTable[i].icon];
-    if (img) ctx.drawImage(img, -TILE_ICON / 2, -TILE_ICON / 2, TILE_ICON, TILE_ICON);
+    if (ctx) paintTile(ctx, canvas.width, canvas.height, this.density, this.colors, this.icons[orbitTable[i].icon]);
   }
 
   /** Shows the stage at time t; returns false when t gives the frame already shown. */
@@ -274,25 +445,21 @@ export class GlobeDomStage {
     const tc = cycleTime(t);
     if (!force && tc === this.lastT) return false;
     this.lastT = tc;
-    const ox = TILE_PAD.side + TILE_SIZE / 2;
-    const oy = TILE_PAD.top + TILE_SIZE / 2;
     for (let i = 0; i < this.tiles.length; i++) {
       const p = orbitPos(i, tc);
       if (!p) continue;
       const st = this.tiles[i].canvas.style;
-      st.transform = `translate(${(p.x - ox).toFixed(2)}px,${(p.y - oy).toFixed(2)}px) rotate(${p.rotation.toFixed(2)}deg) scale(${p.scale.toFixed(4)})`;
+      st.transform = `translate(${(p.x - SPRITE_OX).toFixed(2)}px,${(p.y - SPRITE_OY).toFixed(2)}px) rotate(${p.rotation.toFixed(2)}deg) scale(${p.scale.toFixed(4)})`;
       st.opacity = p.opacity.toFixed(3);
       st.zIndex = p.front ? '4' : '1';
     }
-    if (this.raster.render(turnAngle(tc)) || force) {
-      if (this.image && this.globe.ctx) this.globe.ctx.putImageData(this.image, 0, 0);
-    }
+    this.globe.render(turnAngle(tc), force);
     return true;
   }
 
   /** The per-frame canvas (for checks that read pixels back). */
   get globeCanvas(): HTMLCanvasElement {
-    return this.globe.canvas;
+    return this.globe.surface as HTMLCanvasElement;
   }
 
   destroy(): void {
