@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { trFor } from '../src/l10n/strings';
+import type { Page } from 'playwright-core';
 import { byId, gone, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -47,6 +48,50 @@ describe('start-up', () => {
     const inApp = entries.map((e) => e.url.startsWith(h.url));
     assert.deepEqual([inApp.filter(Boolean).length, inApp[currentIndex]], [1, true], JSON.stringify(entries));
     await ctx.close();
+  });
+
+  // Signed in, the start waits for the profile: held back, the splash stays as long as a step needs.
+  const heldSplash = async (opts: { noOffscreen: boolean }) => {
+    const ctx = await h.newContext({ locale: 'en-US' });
+    await ctx.addInitScript((noOffscreen) => {
+      localStorage.setItem('vyx_secure:vyx_client_token', 'held');
+      if (noOffscreen) {
+        delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+      }
+    }, opts.noOffscreen);
+    await ctx.route('**/api_client.php', (r) =>
+      (r.request().postDataJSON() as { action?: string } | null)?.action === 'profile' ? undefined : r.fallback(),
+    );
+    const page = await ctx.newPage();
+    await page.goto(h.url);
+    await byId(page, 'loading-text').waitFor({ timeout: 15_000 });
+    return { ctx, page };
+  };
+  /** Waits until the globe's area shows a picture other than `before` (it turns), and returns it. */
+  const turned = async (page: Page, before?: Buffer) => {
+    const clip = { x: 90, y: 230, width: 210, height: 210 };
+    const t0 = Date.now();
+    for (;;) {
+      const shot = await page.screenshot({ clip });
+      if (!before || !shot.equals(before)) return shot;
+      assert.ok(Date.now() - t0 < 15_000, 'the globe turns');
+    }
+  };
+
+  it('the globe is drawn by a worker on a handed-over canvas where the browser allows it, else by the page', async () => {
+    for (const noOffscreen of [false, true]) {
+      const { ctx, page } = await heldSplash({ noOffscreen });
+      if (!noOffscreen) {
+        // The worker marks its canvas once its first frame is on it.
+        await page.locator('canvas[data-painter="worker"]').waitFor({ state: 'attached', timeout: 15_000 });
+        assert.equal(await page.locator('canvas').count(), 1, 'one canvas, painted by the worker');
+      } else {
+        await page.locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 });
+        assert.equal(await page.locator('canvas[data-painter]').count(), 0, 'no worker without OffscreenCanvas');
+      }
+      await turned(page, await turned(page));
+      await ctx.close();
+    }
   });
 
   it('a Hebrew browser gets Hebrew texts laid out right to left', async () => {
