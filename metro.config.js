@@ -11,7 +11,9 @@ const config = getDefaultConfig(__dirname);
 const swaps = path.join(__dirname, 'src', 'platform', 'web_swaps');
 const WEB_SWAPS = {
   bySpecifier: { color: path.join(swaps, 'color.ts') },
-  byFile: {},
+  byFile: {
+    '@react-navigation/stack/lib/module/views/InteractionManager.js': path.join(swaps, 'stack_interaction_manager.ts'),
+  },
 };
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
