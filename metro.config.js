@@ -15,6 +15,8 @@ const WEB_SWAPS = {
     '@react-navigation/stack/lib/module/views/InteractionManager.js': path.join(swaps, 'stack_interaction_manager.ts'),
   },
 };
+// The web's fonts are WOFF2 files (assets/fonts/web), loaded as assets like the phone's TrueType ones.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && Object.hasOwn(WEB_SWAPS.bySpecifier, moduleName)) {
