@@ -38,7 +38,7 @@ import { VyxSeg } from '@/ui/fields';
 import { VyxLogo } from '@/ui/top_bar';
 import { GridRow, useGridStyle } from '@/ui/grid';
 import { ChipRow } from '@/ui/chip_row';
-import { chunk } from '@/ui/breakpoints';
+import { cellWidth, chunk } from '@/ui/breakpoints';
 import { useLayout } from '@/ui/layout';
 import { HitArea } from '@/ui/hit_area';
 import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
@@ -110,11 +110,21 @@ export function SearchTab() {
   const { gridColumns } = useLayout();
   const gridStyle = useGridStyle();
   const rows = useMemo(() => chunk(sorted, gridColumns), [sorted, gridColumns]);
+  // The cards' width comes from the list's content, laid out once for all of them (and on a resize).
+  const [contentWidth, setContentWidth] = useState(0);
+  const onContentSize = useCallback((w: number) => setContentWidth((was) => (was === w ? was : w)), []);
+  const cardWidth = cellWidth(contentWidth, gridColumns, CARD_PAD);
   const renderRow = useCallback(
     ({ item }: { item: SalonBrief[] }) => (
-      <GridRow items={item} columns={gridColumns} cellStyle={styles.card} keyOf={salonKey} render={salonCard} />
+      <GridRow
+        items={item}
+        columns={gridColumns}
+        cellStyle={styles.card}
+        keyOf={salonKey}
+        render={(s) => <SalonCard salon={s} onTap={openSalon} width={cardWidth} />}
+      />
     ),
-    [gridColumns],
+    [gridColumns, cardWidth],
   );
   const freeRow = useMemo(() => freeTodayRow(res.salons, sorted.slice(0, TOP_CARDS)), [res.salons, sorted]);
 
@@ -293,6 +303,7 @@ export function SearchTab() {
       ListHeaderComponent={header}
       ListEmptyComponent={body}
       renderItem={renderRow}
+      onContentSizeChange={onContentSize}
       contentContainerStyle={[styles.listIn, gridStyle]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -319,7 +330,8 @@ function Centred({ active }: { active: boolean }) {
 const CITY_ROW_H = 35;
 
 const salonKey = (s: SalonBrief) => s.id;
-const salonCard = (s: SalonBrief) => <SalonCard salon={s} onTap={openSalon} />;
+/** The list's padding at each side of a row of cards. */
+const CARD_PAD = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -347,6 +359,6 @@ const styles = StyleSheet.create({
   gap12: { width: 12 },
   listHead: { marginTop: 18 },
   note: { marginBottom: 12 },
-  card: { paddingHorizontal: 20, marginBottom: 14 },
+  card: { paddingHorizontal: CARD_PAD, marginBottom: 14 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 });
