@@ -107,7 +107,9 @@ export function SearchTab() {
     return sortSalons(res.salons, sort, (s) => distanceFor(src, s));
   }, [res.salons, sort, lat, lng, cities, districts]);
   // Cards in rows: one a row on a phone, a grid on a wide window.
-  const { gridColumns } = useLayout();
+  const { gridColumns, columnMax } = useLayout();
+  // On a wide window the field and the view switch keep a readable width at the grid's start edge.
+  const readable = columnMax === undefined ? null : { maxWidth: columnMax, width: '100%' as const };
   const gridStyle = useGridStyle();
   const rows = useMemo(() => chunk(sorted, gridColumns), [sorted, gridColumns]);
   // The cards' width comes from the list's content, laid out once for all of them (and on a resize).
@@ -129,7 +131,7 @@ export function SearchTab() {
   const freeRow = useMemo(() => freeTodayRow(res.salons, sorted.slice(0, TOP_CARDS)), [res.salons, sorted]);
 
   const viewSeg = (
-    <View style={styles.seg}>
+    <View style={[styles.seg, readable]}>
       <VyxSeg
         testID="view-seg"
         items={[
@@ -142,7 +144,11 @@ export function SearchTab() {
     </View>
   );
 
-  const field = <SearchField draft={draft} onSubmit={submit} kind={kind} onFilters={onFilters} />;
+  const field = (
+    <View style={readable}>
+      <SearchField draft={draft} onSubmit={submit} kind={kind} onFilters={onFilters} />
+    </View>
+  );
 
   const chips = (
     <ChipRow testID="cat-row" style={styles.chips} contentContainerStyle={styles.chipsIn}>
@@ -242,17 +248,12 @@ export function SearchTab() {
         ) : null}
       </View>
       {!res.loading && !res.error && freeRow.length > 0 ? (
-        <FlatList
-          testID="free-today-row"
-          horizontal
-          data={freeRow}
-          keyExtractor={(s) => s.id}
-          showsHorizontalScrollIndicator={false}
-          style={styles.freeList}
-          contentContainerStyle={styles.freeRow}
-          ItemSeparatorComponent={Gap12}
-          renderItem={({ item }) => <FreeTodayCard salon={item} onTap={openSalon} onTime={openSalonAt} />}
-        />
+        // A few cards (the row is capped): a chip row, so a mouse moves it with the wheel and its arrows.
+        <ChipRow testID="free-today-row" style={styles.freeList} contentContainerStyle={styles.freeRow}>
+          {freeRow.map((s) => (
+            <FreeTodayCard key={s.id} salon={s} onTap={openSalon} onTime={openSalonAt} />
+          ))}
+        </ChipRow>
       ) : null}
       <View style={[styles.pad, styles.listHead]}>
         <SectionTitle
@@ -316,10 +317,6 @@ export function SearchTab() {
   );
 }
 
-function Gap12() {
-  return <View style={styles.gap12} />;
-}
-
 /** A centred spinner; still while the tab is hidden. */
 function Centred({ active }: { active: boolean }) {
   const c = useC();
@@ -355,8 +352,7 @@ const styles = StyleSheet.create({
   freeBlock: { marginTop: 16 },
   // Room for the premium cards' glow, which the row would cut off in a hard band; the margin keeps the layout.
   freeList: { marginVertical: -GLOW_ROOM },
-  freeRow: { paddingHorizontal: 20, paddingVertical: GLOW_ROOM },
-  gap12: { width: 12 },
+  freeRow: { paddingHorizontal: 20, paddingVertical: GLOW_ROOM, gap: 12 },
   listHead: { marginTop: 18 },
   note: { marginBottom: 12 },
   card: { paddingHorizontal: CARD_PAD, marginBottom: 14 },
