@@ -1,12 +1,14 @@
 // Server reads of the salon page.
 import { useCallback } from 'react';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ApiException } from '@/api/api_exception';
 import type { SalonDetail } from '@/api/salon_records';
 import { AppScope, type AppView } from '@/state/app_scope';
 import { useQueryScope } from '@/state/query_scope';
 import { type QueryScope } from '@/state/query_cache';
 import { reviewableIn } from './salon_page';
+import type { ScreenCtx } from '@/lib/screen_ctx';
+import { done, failed } from '@/ui/feedback';
 
 /** A salon opened again within this time comes from the cache, at once and without a request. */
 const SALON_FRESH_MS = 60_000;
@@ -71,4 +73,22 @@ export function useSalonPage(idOrSlug: string) {
     canReview: review.data === true,
     afterReview,
   };
+}
+
+/**
+ * The heart's write. The app state flips the heart at once and flips it back when the server
+ * refuses (every card reads the same set). The outcome is told on `ctx`'s screen, also when the
+ * button itself is gone before the reply (an un-hearted favourites row), and nowhere once that
+ * screen has closed.
+ */
+export function useToggleFavorite(ctx: ScreenCtx) {
+  const app = AppScope.read();
+  return useMutation({
+    mutationFn: (salonId: string) => app.toggleFavorite(salonId),
+    // Undefined: signed out meanwhile, nothing was sent.
+    onSuccess: (on) => {
+      if (on !== undefined) done(ctx, on ? 'fb.fav_added' : 'fb.fav_removed');
+    },
+    onError: (e) => failed(ctx, e),
+  });
 }
