@@ -48,6 +48,29 @@ function canReviewQuery(app: AppView, salonId: string | undefined, fetchedAt: nu
   });
 }
 
+/**
+ * A salon read through the cache for a screen that goes on to it ("Book again"): fresh for the
+ * same minute as the page's own load, and filed under the salon's id as well, so the salon page
+ * opened by id finds it there.
+ */
+export function useSalonRead() {
+  const app = AppScope.read();
+  const client = useQueryClient();
+  const scope = useQueryScope();
+  return useCallback(
+    async (idOrSlug: string): Promise<SalonDetail> => {
+      const read = salonQuery(app, idOrSlug, scope);
+      const d = await client.fetchQuery(read);
+      if (d.brief.id !== idOrSlug) {
+        const updatedAt = client.getQueryState(read.queryKey)?.dataUpdatedAt;
+        client.setQueryData(salonQuery(app, d.brief.id, scope).queryKey, d, { updatedAt });
+      }
+      return d;
+    },
+    [app, client, scope],
+  );
+}
+
 /** What the salon page shows of the server: the salon, its load's failure, the review button. */
 export function useSalonPage(idOrSlug: string) {
   const app = AppScope.read();
