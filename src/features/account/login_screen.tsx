@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ApiException } from '@/api/api_client';
-import { AppScope, useDevices, usePlace } from '@/state/app_scope';
+import { AppScope, useDevices } from '@/state/app_scope';
+import { useAppConfig } from '@/features/place';
 import { openSite } from '@/nav/auth_nav';
 import { goRoot, mainShell, push } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
@@ -43,7 +44,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
   useScreenTitle(tr('login.title'));
   const app = AppScope.read();
   const devices = useDevices();
-  const config = usePlace((s) => s.config);
+  const config = useAppConfig();
 
   const startsEmail = !!initialLogin && initialLogin.includes('@');
   const [tab, setTab] = useState<LoginTab>(startsEmail ? 1 : 0);
@@ -60,7 +61,6 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
   const busy = loginCode.isPending;
 
   useEffect(() => {
-    void app.loadConfig();
     void (async () => {
       let saved: string | undefined;
       try {

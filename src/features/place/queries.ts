@@ -1,6 +1,8 @@
 // Server reads of the city sheet and the first-run location screen.
 import { useQuery } from '@tanstack/react-query';
-import type { CityCatalog } from '@/api/place_records';
+import type { AppConfig } from '@/api/account_records';
+import type { Category, CityCatalog } from '@/api/place_records';
+import { categoriesQuery, configQuery } from '@/state/place_queries';
 import type { QueryScope } from '@/state/query_cache';
 import { AppScope } from '@/state/app_scope';
 import { useQueryScope } from '@/state/query_scope';
@@ -48,4 +50,19 @@ export function useDetectedCatalog(detection: Detection | undefined) {
     staleTime: Infinity,
     gcTime: 0,
   });
+}
+
+/** The categories in the app's language; while a new language's load runs, the earlier chips stay. */
+export function useCategories(): readonly Category[] {
+  const app = AppScope.read();
+  const q = useQuery({ ...categoriesQuery(app.api, useQueryScope()), placeholderData: (prev) => prev });
+  return q.data ?? NO_CATEGORIES;
+}
+
+const NO_CATEGORIES: readonly Category[] = [];
+
+/** The service's settings, undefined until they came. */
+export function useAppConfig(): AppConfig | undefined {
+  const app = AppScope.read();
+  return useQuery(configQuery(app.api, useQueryScope())).data;
 }
