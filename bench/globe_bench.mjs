@@ -1,5 +1,7 @@
-// Paint cost of the splash globe per frame in headless Chromium: median and worst over 300 frames.
-// Usage: node --import tsx bench/globe_bench.mjs [--frames 300] [--dpr 1,2,3]
+// Paint cost of the splash globe per frame in headless Chromium: median and worst over 300 frames;
+// then the share of the page's main thread the turning globe takes, painted by the page and by its
+// worker, at 1x and 4x CPU.
+// Usage: node --import tsx bench/globe_bench.mjs [--frames 300] [--dpr 1,2,3] [--share-ms 3000]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -37,6 +39,18 @@ const bundle = await build({
   minify: true,
 });
 const script = bundle.outputFiles[0].text;
+const workerScript = (
+  await build({
+    entryPoints: [join(here, '..', 'src', 'features', 'splash', 'globe_worker.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    write: false,
+    minify: true,
+  })
+).outputFiles[0].text;
+const shareMs = Number(arg('share-ms', '3000'));
 const html =
   '<!doctype html><html><body style="margin:0;background:#F6F5F1">' +
   '<div id="stage" style="position:relative;width:390px;height:560px"></div>' +
@@ -80,6 +94,48 @@ for (const dpr of dprs) {
         `${res.interval.filter((v) => v > 1000 / 60 + 4).length} of ${res.interval.length} late`,
     );
     figure(`globe.paint_median_dpr${dpr}`, p.median, 'ms');
+  } finally {
+    await ctx.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+// The main thread's share: the page on an address of its own, so it may start a worker.
+const origin = 'http://globe.bench';
+console.log(`\nmain-thread share of the turning globe (a probe's loss of 1 ms slices over ${shareMs} ms, dpr 2)`);
+for (const cpu of [1, 4]) {
+  const profile = mkdtempSync(join(tmpdir(), 'vyx-globe-bench-'));
+  const ctx = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args,
+    viewport: { width: 390, height: 560 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    await ctx.route('**/*', (r) => {
+      const url = r.request().url();
+      if (url === `${origin}/`) return r.fulfill({ contentType: 'text/html', body: html });
+      if (url === `${origin}/globe_worker.js`) return r.fulfill({ contentType: 'text/javascript', body: workerScript });
+      return url.startsWith('data:') ? r.continue() : r.abort();
+    });
+    const line = [];
+    for (const painter of ['page', 'worker']) {
+      const page = await ctx.newPage();
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      await page.goto(`${origin}/`);
+      const res = await page.evaluate((o) => window.runGlobeShare(o), {
+        painter,
+        ms: shareMs,
+        workerUrl: `${origin}/globe_worker.js`,
+      });
+      if (res.painter !== painter) throw new Error(`the ${painter} painter did not run (${res.painter})`);
+      line.push(`${painter} painter ${(res.share * 100).toFixed(1)} % (${res.withStage} of ${res.baseline} slices)`);
+      figure(`globe.main_share_${painter}_${cpu}x`, res.share * 100, '%');
+      await page.close();
+    }
+    console.log(`${cpu}x CPU: ${line.join(' | ')}`);
   } finally {
     await ctx.close();
     rmSync(profile, { recursive: true, force: true });

@@ -81,6 +81,15 @@ export const GOALS = [
   { key: 'globe.paint_median_dpr1', what: 'splash globe paint per frame, density 1', max: 4, bench: 'globe' },
   { key: 'globe.paint_median_dpr2', what: 'splash globe paint per frame, density 2', max: 4, bench: 'globe' },
   { key: 'globe.paint_median_dpr3', what: 'splash globe paint per frame, density 3', max: 4, bench: 'globe' },
+  // The turning globe's share of the page's main thread, by painter (for information).
+  ...['page', 'worker'].flatMap((painter) =>
+    [1, 4].map((cpu) => ({
+      key: `globe.main_share_${painter}_${cpu}x`,
+      what: `splash globe's share of the main thread, ${painter} painter, ${cpu}x CPU`,
+      unit: '%',
+      bench: 'globe',
+    })),
+  ),
   // The local service, each run as its own process.
   { key: 'server.search.p99_1', what: 'service search p99, 1 client, 10,000 salons', max: 15, bench: 'server' },
   { key: 'server.search.p99_50', what: 'service search p99, 50 clients', max: 60, bench: 'server' },
