@@ -29,27 +29,21 @@ const stats = (xs) => {
 };
 const ms = (v) => `${v.toFixed(3)} ms`;
 
-const bundle = await build({
-  entryPoints: [join(here, 'globe_entry.ts')],
-  bundle: true,
-  format: 'iife',
-  platform: 'browser',
-  target: 'es2020',
-  write: false,
-  minify: true,
-});
-const script = bundle.outputFiles[0].text;
-const workerScript = (
-  await build({
-    entryPoints: [join(here, '..', 'src', 'features', 'splash', 'globe_worker.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    write: false,
-    minify: true,
-  })
-).outputFiles[0].text;
+/** One script of the page (or its worker), bundled as the browser runs it. */
+const bundled = async (entry) =>
+  (
+    await build({
+      entryPoints: [entry],
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2020',
+      write: false,
+      minify: true,
+    })
+  ).outputFiles[0].text;
+const script = await bundled(join(here, 'globe_entry.ts'));
+const workerScript = await bundled(join(here, '..', 'src', 'features', 'splash', 'globe_worker.ts'));
 const shareMs = Number(arg('share-ms', '3000'));
 const html =
   '<!doctype html><html><body style="margin:0;background:#F6F5F1">' +
@@ -67,8 +61,8 @@ const args = [
 ];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
-console.log(`globe paint per frame, ${frames} frames, headless Chromium (software raster, 390 × 560 stage)`);
-for (const dpr of dprs) {
+/** A fresh Chromium with its own profile at this density, for one part of the bench. */
+async function inBrowser(dpr, run) {
   const profile = mkdtempSync(join(tmpdir(), 'vyx-globe-bench-'));
   const ctx = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -78,6 +72,16 @@ for (const dpr of dprs) {
     deviceScaleFactor: dpr,
   });
   try {
+    await run(ctx);
+  } finally {
+    await ctx.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+console.log(`globe paint per frame, ${frames} frames, headless Chromium (software raster, 390 × 560 stage)`);
+for (const dpr of dprs) {
+  await inBrowser(dpr, async (ctx) => {
     // Offline: nothing but the inline page.
     await ctx.route('**/*', (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()));
     const page = ctx.pages()[0] ?? (await ctx.newPage());
@@ -94,25 +98,14 @@ for (const dpr of dprs) {
         `${res.interval.filter((v) => v > 1000 / 60 + 4).length} of ${res.interval.length} late`,
     );
     figure(`globe.paint_median_dpr${dpr}`, p.median, 'ms');
-  } finally {
-    await ctx.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 // The main thread's share: the page on an address of its own, so it may start a worker.
 const origin = 'http://globe.bench';
 console.log(`\nmain-thread share of the turning globe (a probe's loss of 1 ms slices over ${shareMs} ms, dpr 2)`);
 for (const cpu of [1, 4]) {
-  const profile = mkdtempSync(join(tmpdir(), 'vyx-globe-bench-'));
-  const ctx = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args,
-    viewport: { width: 390, height: 560 },
-    deviceScaleFactor: 2,
-  });
-  try {
+  await inBrowser(2, async (ctx) => {
     await ctx.route('**/*', (r) => {
       const url = r.request().url();
       if (url === `${origin}/`) return r.fulfill({ contentType: 'text/html', body: html });
@@ -136,8 +129,5 @@ for (const cpu of [1, 4]) {
       await page.close();
     }
     console.log(`${cpu}x CPU: ${line.join(' | ')}`);
-  } finally {
-    await ctx.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }

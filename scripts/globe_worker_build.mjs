@@ -9,7 +9,7 @@ import { build } from 'esbuild';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Where the page loads the worker from. */
-export const GLOBE_WORKER_FILE = join(root, 'public', 'globe_worker.js');
+const GLOBE_WORKER_FILE = join(root, 'public', 'globe_worker.js');
 
 export async function buildGlobeWorker() {
   await build({
