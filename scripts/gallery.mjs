@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumMissing } from './chromium.mjs';
 import { WEB_EXPORT_ENV } from './web_export_env.mjs';
+import { buildGlobeWorker } from './globe_worker_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = join(root, 'dist', 'gallery-web');
@@ -34,6 +35,7 @@ function run(args, env, quiet) {
 const t0 = Date.now();
 if (!process.argv.includes('--no-export') || !existsSync(join(webDir, 'index.html'))) {
   console.log('Exporting the web app…');
+  await buildGlobeWorker();
   const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
   const r = await run(
     [cli, 'export', '--platform', 'web', '--output-dir', webDir],
