@@ -51,7 +51,7 @@ describe('start-up', () => {
   });
 
   // Signed in, the start waits for the profile: held back, the splash stays as long as a step needs.
-  const heldSplash = async (opts: { noOffscreen: boolean }) => {
+  const heldSplash = async (opts: { noOffscreen: boolean; noScript: boolean }) => {
     const ctx = await h.newContext({ locale: 'en-US' });
     await ctx.addInitScript((noOffscreen) => {
       localStorage.setItem('vyx_secure:vyx_client_token', 'held');
@@ -59,6 +59,7 @@ describe('start-up', () => {
         delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
       }
     }, opts.noOffscreen);
+    if (opts.noScript) await ctx.route('**/globe_worker.js', (r) => r.fulfill({ status: 404, body: '' }));
     await ctx.route('**/api_client.php', (r) =>
       (r.request().postDataJSON() as { action?: string } | null)?.action === 'profile' ? undefined : r.fallback(),
     );
@@ -79,15 +80,21 @@ describe('start-up', () => {
   };
 
   it('the globe is drawn by a worker on a handed-over canvas where the browser allows it, else by the page', async () => {
-    for (const noOffscreen of [false, true]) {
-      const { ctx, page } = await heldSplash({ noOffscreen });
-      if (!noOffscreen) {
+    for (const [noOffscreen, noScript] of [
+      [false, false],
+      [true, false],
+      // The worker's script missing from an export: the page takes the stage back.
+      [false, true],
+    ]) {
+      const { ctx, page } = await heldSplash({ noOffscreen, noScript });
+      if (!noOffscreen && !noScript) {
         // The worker marks its canvas once its first frame is on it.
         await page.locator('canvas[data-painter="worker"]').waitFor({ state: 'attached', timeout: 15_000 });
         assert.equal(await page.locator('canvas').count(), 1, 'one canvas, painted by the worker');
       } else {
-        await page.locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 });
-        assert.equal(await page.locator('canvas[data-painter]').count(), 0, 'no worker without OffscreenCanvas');
+        // The page's stage: rings, floor, sphere and ten tiles, each a canvas of its own.
+        await page.waitForFunction(() => document.querySelectorAll('canvas').length === 13, null, { timeout: 15_000 });
+        assert.equal(await page.locator('canvas[data-painter]').count(), 0, 'no worker canvas left');
       }
       await turned(page, await turned(page));
       await ctx.close();
