@@ -1,5 +1,5 @@
 // Rules of the sign-in, registration and account screens that need no screen.
-import Graphemer from 'graphemer';
+import { graphemes } from '@/lib/graphemes';
 import { countries, suggestedCountries, generalCountries, type Country } from '@/lib/countries';
 import type { AppConfig } from '@/api/account_records';
 import { upperIn } from '@/l10n/dates';
@@ -151,12 +151,10 @@ export function countrySections(
 
 // ---------------------------------------------------------------- profile
 
-const splitter = new Graphemer();
-
 /** The name's first user-perceived character in the language's capitals, for the avatar; '' for no name. */
 export function initialOf(name: string | undefined, lang = 'en'): string {
   const n = String(name ?? '').trim();
   if (n === '') return '';
-  const first = splitter.iterateGraphemes(n).next().value as string | undefined;
+  const first = graphemes.first(n);
   return upperIn(lang, first ?? '');
 }

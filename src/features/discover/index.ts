@@ -1,3 +1,3 @@
 // What the discover feature offers the rest of the app.
-export { FavoritesTab } from './favorites_tab';
+export { FavoritesTab } from './screens';
 export { SearchTab } from './search_tab';

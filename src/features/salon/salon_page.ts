@@ -1,6 +1,6 @@
 // What the salon page shows, worked out from the loaded record: tabs, service sections,
 // links, the hours card, the head block's lines and the bottom bar. No React here.
-import Graphemer from 'graphemer';
+import { graphemes } from '@/lib/graphemes';
 import { upperIn } from '@/l10n/dates';
 import { hasKey, isRtl, keyOf, trFor, trkFor } from '@/l10n/strings';
 import { readingJoin } from '@/lib/bidi';
@@ -233,13 +233,11 @@ export function headerPhotos(detail: SalonDetail): string[] {
   return detail.brief.photo !== '' ? [detail.brief.photo] : [];
 }
 
-const splitter = new Graphemer();
-
 /** The first user-perceived character in the language's capitals, or "?" for an empty text. */
 export function initialOf(name: string, lang = 'en'): string {
   const t = (name ?? '').trim();
   if (t === '') return '?';
-  const first = splitter.iterateGraphemes(t).next().value as string | undefined;
+  const first = graphemes.first(t);
   return upperIn(lang, first ?? t.charAt(0));
 }
 
