@@ -50,9 +50,9 @@ export async function cityNamed(h: Harness, name: string): Promise<Json> {
 /** A browser that already chose the city (manually) and, with a token, is signed in. */
 export async function preparedContext(
   h: Harness,
-  opts: { locale: string; city: Json; token?: string; theme?: 'light' | 'dark' },
+  opts: { locale: string; city: Json; token?: string; theme?: 'light' | 'dark'; touch?: boolean },
 ): Promise<BrowserContext> {
-  const ctx = await h.newContext({ locale: opts.locale });
+  const ctx = await h.newContext({ locale: opts.locale, touch: opts.touch });
   await ctx.addInitScript(
     ([city, token, theme]) => {
       if (localStorage.getItem('vyx_e2e_ready')) return;

@@ -17,6 +17,8 @@ export interface ContextOpts {
   colorScheme?: 'light' | 'dark';
   /** 390 × 844 (a phone) unless given. */
   viewport?: { width: number; height: number };
+  /** A phone's touch screen: touch events and no hover. */
+  touch?: boolean;
 }
 
 export interface Harness {
@@ -108,6 +110,8 @@ export async function startHarness(opts: { env?: Record<string, string> } = {}):
         geolocation: opts.geolocation,
         permissions: opts.permissions,
         colorScheme: opts.colorScheme,
+        hasTouch: opts.touch,
+        isMobile: opts.touch,
       });
       // Offline and repeatable: nothing but the local service.
       await ctx.route('**/*', (r) => (r.request().url().startsWith(origin) ? r.continue() : r.abort()));

@@ -1,5 +1,15 @@
-import React, { useContext, useEffect, useSyncExternalStore, type ReactNode, useState } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import React, { useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useC } from '@/theme';
 import { useColumnStyle } from './column';
@@ -134,9 +144,34 @@ function DialogPanel({ entry }: { entry: Entry }) {
   );
 }
 
+/**
+ * Closes its layer on a press that began on it. In a browser, a long press that opened the layer ends
+ * with the compatibility mouse events of the lifted finger landing here; they bring no pointerdown of
+ * their own, so only a pointer going down on the scrim arms it.
+ */
+function Scrim({ testID, onClose }: { testID: string; onClose: () => void }) {
+  const c = useC();
+  const armed = useRef(Platform.OS !== 'web');
+  return (
+    // Not a control for assistive technology: they close the layer with Escape or the back gesture.
+    <Pressable
+      testID={testID}
+      accessible={false}
+      focusable={false}
+      importantForAccessibility="no"
+      onPointerDown={() => {
+        armed.current = true;
+      }}
+      onPress={() => {
+        if (armed.current) onClose();
+      }}
+      style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
+    />
+  );
+}
+
 /** One layer; the next layer lives inside it so that stacked modals present from the one below. */
 function Layer({ entries, index }: { entries: readonly Entry[]; index: number }) {
-  const c = useC();
   const entry = entries[index];
   if (!entry) return null;
   const sheet = entry.type === 'sheet';
@@ -152,15 +187,7 @@ function Layer({ entries, index }: { entries: readonly Entry[]; index: number })
       onRequestClose={() => entry.close(undefined)}
     >
       <KeyboardAvoidingView behavior="padding" style={[styles.fill, sheet ? styles.bottom : styles.middle]}>
-        {/* Not a control for assistive technology: they close the layer with Escape or the back gesture. */}
-        <Pressable
-          testID={sheet ? 'sheet-scrim' : 'dialog-scrim'}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
-          onPress={() => entry.close(undefined)}
-          style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
-        />
+        <Scrim testID={sheet ? 'sheet-scrim' : 'dialog-scrim'} onClose={() => entry.close(undefined)} />
         {sheet ? <SheetPanel entry={entry} /> : <DialogPanel entry={entry} />}
       </KeyboardAvoidingView>
       <Layer entries={entries} index={index + 1} />
