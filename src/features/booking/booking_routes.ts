@@ -2,3 +2,4 @@
 export { BookedScreen } from './booked_screen';
 export { BookingScreen } from './booking_screen';
 export { BookingsTab } from './bookings_tab';
+export { addBookingIdToCalendar, addWithPlugin } from './calendar';

@@ -1,3 +1,2 @@
 // What the booking feature offers the rest of the app.
-export { BookedScreen, BookingScreen, BookingsTab } from './screens';
-export { addBookingIdToCalendar, addWithPlugin } from './calendar';
+export { addBookingIdToCalendar, addWithPlugin, BookedScreen, BookingScreen, BookingsTab } from './screens';
