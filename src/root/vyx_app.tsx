@@ -28,6 +28,7 @@ import { usePaletteTransition } from '@/theme/theme_transition';
 import { directionProps } from '@/ui/direction_props';
 import { RootView } from './root_view';
 import { pageTitle } from '@/nav/page_title';
+import { prefetchChunks, preloadScreen } from '@/ui/lazy_screen';
 
 /** The first real screen: the location screen on a first run, else the search tab. */
 export function startScreen(app: AppView): Route {
@@ -122,9 +123,12 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
       );
       void links.start((slug) => pushRoute(route('salon', { idOrSlug: slug })));
       const history = app.devices.browserHistory;
+      // A salon's address: its page's code comes while the splash runs.
+      const at = history ? addressOfPath(history.path()) : undefined;
+      if (at && 'salon' in at) preloadScreen(routes.salon?.component);
       if (history) new HistorySync(history, stackPort, routesForPath).start();
     }
-  }, [app, taps, links, addBookingToCalendar]);
+  }, [app, routes, taps, links, addBookingToCalendar]);
 
   const startTask = useCallback(async () => {
     await app.init(app.devices.locales());
@@ -135,7 +139,9 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
     goFirst(startScreen(app), openedTab);
     links.ready();
     taps.ready();
-  }, [app, taps, links, openedTab]);
+    // The other screens' code, once the first screen leaves the main thread idle.
+    prefetchChunks([routes.salon?.component, routes.booking?.component]);
+  }, [app, routes, taps, links, openedTab]);
   const startup = useMemo<Startup>(() => ({ start: startTask, onDone: onSplashDone }), [startTask, onSplashDone]);
 
   return <AppShell app={app} routes={routes} hosts={hosts} initialRoute="splash" startup={startup} />;

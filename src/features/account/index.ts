@@ -1,7 +1,3 @@
 // What the account feature offers the rest of the app.
-export { CodeScreen } from './code_screen';
-export { DeleteAccountScreen } from './delete_account_screen';
-export { LoginScreen } from './login_screen';
-export { ProfileTab } from './profile_tab';
-export { RegisterScreen } from './register_screen';
+export { CodeScreen, DeleteAccountScreen, LoginScreen, ProfileTab, RegisterScreen } from './screens';
 export { LoginNeeded } from './login_needed';

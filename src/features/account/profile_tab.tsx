@@ -4,7 +4,7 @@ import { AppScope, shallowEqual, useApp, useDevices, useAccount, usePlace, usePr
 import { cabinetUrl, openLogin } from '@/nav/auth_nav';
 import type { ThemePref } from '@/state/app_state';
 import { goRoot, mainShell, navKey, push } from '@/nav/nav';
-import { initialOf } from './sign_in';
+import { initialOf } from '@/lib/initials';
 import { useTr } from '@/l10n/lang_scope';
 import { isRtl } from '@/l10n/strings';
 import { fixedCtx } from '@/lib/screen_ctx';

@@ -5,7 +5,6 @@ import {
   countdownText,
   countrySections,
   firstRegError,
-  initialOf,
   isEmail,
   loginNote,
   splitConsent,
@@ -174,22 +173,5 @@ describe('country sheet', () => {
       const names = sections('', 'IL', lang).all.map((iso) => countryNameFor(lang, iso));
       expect(names.every((n, i) => i === 0 || names[i - 1] <= n)).toBe(true);
     }
-  });
-});
-
-describe('avatar initial', () => {
-  test.each([
-    ['anna', 'A'],
-    ['  ölgə', 'Ö'],
-    ['👨‍👩‍👧 Family', '👨‍👩‍👧'],
-    ['e\u0301mile', 'E\u0301'],
-    ['', ''],
-    [undefined, ''],
-  ])('%p gives %p', (name, want) => {
-    expect(initialOf(name)).toBe(want);
-  });
-
-  test('in the language of the interface: Azerbaijani "i" keeps its dot', () => {
-    expect(initialOf('ilkin', 'az')).toBe('İ');
   });
 });

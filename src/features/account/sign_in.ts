@@ -1,8 +1,6 @@
 // Rules of the sign-in, registration and account screens that need no screen.
-import Graphemer from 'graphemer';
 import { countries, suggestedCountries, generalCountries, type Country } from '@/lib/countries';
 import type { AppConfig } from '@/api/account_records';
-import { upperIn } from '@/l10n/dates';
 
 /**
  * An address as a whole: characters other than "@" and white space, an "@", such characters,
@@ -147,16 +145,4 @@ export function countrySections(
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
     .map((e) => e.k);
   return { suggested, all };
-}
-
-// ---------------------------------------------------------------- profile
-
-const splitter = new Graphemer();
-
-/** The name's first user-perceived character in the language's capitals, for the avatar; '' for no name. */
-export function initialOf(name: string | undefined, lang = 'en'): string {
-  const n = String(name ?? '').trim();
-  if (n === '') return '';
-  const first = splitter.iterateGraphemes(n).next().value as string | undefined;
-  return upperIn(lang, first ?? '');
 }

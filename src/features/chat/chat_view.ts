@@ -1,9 +1,7 @@
 // What the chat screens work out without React: text direction, message times, the composer's
 // length and counter, grouping of rows and the merges of polls, older pages and send replies.
-import Graphemer from 'graphemer';
+import { graphemes } from '@/lib/graphemes';
 import type { ChatMessage } from '@/api/chat';
-
-const graphemes = new Graphemer();
 
 export type TextDir = 'rtl' | 'ltr';
 
@@ -54,7 +52,7 @@ export function messageText(field: string): string {
 
 /** Length in user-perceived characters (a family emoji or a letter with its marks is one). */
 export function graphemeLength(text: string): number {
-  return text === '' ? 0 : graphemes.countGraphemes(text);
+  return graphemes.count(text);
 }
 
 export interface ComposerState {

@@ -23,8 +23,6 @@ import { Icon } from '@/ui/icons/icon';
 import { ReadableColumn } from '@/ui/column';
 import { contextMenu, MenuTarget } from '@/ui/menu_target';
 
-export { UnreadBadge } from './chat_widgets';
-
 /** The chats tab; `active` is true while it is the tab shown. */
 export function ChatsTab({ active }: { active: boolean }) {
   const app = AppScope.read();

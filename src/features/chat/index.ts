@@ -1,3 +1,3 @@
 // What the chat feature offers the rest of the app.
-export { ChatScreen } from './chat_screen';
-export { ChatsTab, UnreadBadge } from './chats_tab';
+export { ChatScreen, ChatsTab } from './screens';
+export { UnreadBadge } from './chat_widgets';

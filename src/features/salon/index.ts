@@ -1,6 +1,6 @@
 // What the salon feature offers the rest of the app.
-export { GalleryScreen, galleryOptions } from './gallery_screen';
-export { SalonScreen } from './salon_screen';
+export { GalleryScreen, SalonScreen } from './screens';
+export { galleryOptions } from './gallery_options';
 export { MasterAvatar } from './salon_team';
 export { FavButton } from './fav_button';
 export { FreeTodayCard, SalonCard, SalonRow } from './salon_cards';

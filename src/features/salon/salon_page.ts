@@ -1,6 +1,6 @@
 // What the salon page shows, worked out from the loaded record: tabs, service sections,
 // links, the hours card, the head block's lines and the bottom bar. No React here.
-import Graphemer from 'graphemer';
+import { initialOf as avatarInitial } from '@/lib/initials';
 import { upperIn } from '@/l10n/dates';
 import { hasKey, isRtl, keyOf, trFor, trkFor } from '@/l10n/strings';
 import { readingJoin } from '@/lib/bidi';
@@ -233,14 +233,9 @@ export function headerPhotos(detail: SalonDetail): string[] {
   return detail.brief.photo !== '' ? [detail.brief.photo] : [];
 }
 
-const splitter = new Graphemer();
-
 /** The first user-perceived character in the language's capitals, or "?" for an empty text. */
 export function initialOf(name: string, lang = 'en'): string {
-  const t = (name ?? '').trim();
-  if (t === '') return '?';
-  const first = splitter.iterateGraphemes(t).next().value as string | undefined;
-  return upperIn(lang, first ?? t.charAt(0));
+  return avatarInitial(name, lang) || '?';
 }
 
 /** Stock avatars of the service count as no photo. */
