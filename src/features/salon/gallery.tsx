@@ -1,5 +1,5 @@
 // The salon's photos: the header pager with its counter, and the full-screen viewer.
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -44,10 +44,11 @@ export interface HeaderGalleryProps {
   /** How far up from the bottom the counter sits. */
   counterBottom?: number;
   /**
-   * The pager's width as the layout gives it (the window's or its column's), so the pages have their
-   * size in the first frame; a measured width that differs (a computer's scroll bar) replaces it.
+   * The pager's size as the layout gives it (the window's or its column's width, the header's height),
+   * so the pages and their placeholders have their size in the first frame; a measured width that
+   * differs (a computer's scroll bar) replaces it.
    */
-  layoutWidth?: number;
+  layoutBox?: { width: number; height: number };
 }
 
 /** The photo area of the salon header: a pager, or the salon's placeholder without photos. */
@@ -58,11 +59,17 @@ export function HeaderGallery({
   index,
   onIndex,
   counterBottom = 44,
-  layoutWidth = 0,
+  layoutBox,
 }: HeaderGalleryProps) {
   const { tr } = useTr();
   const [measured, setMeasured] = useState(0);
-  const width = measured || layoutWidth;
+  const width = measured || layoutBox?.width || 0;
+  const boxHeight = layoutBox?.height ?? 0;
+  // One object while the size stays, so the memoised photos are not drawn again on a page change.
+  const pageBox = useMemo(
+    () => (width > 0 && boxHeight > 0 ? { width, height: boxHeight } : undefined),
+    [width, boxHeight],
+  );
   const icon = isMaster ? 'face_rounded' : 'storefront_rounded';
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -72,7 +79,7 @@ export function HeaderGallery({
   if (photos.length === 0) {
     return (
       <View style={StyleSheet.absoluteFill} testID="gallery-empty">
-        <PhotoPlaceholder seed={seed} icon={icon} iconSize={72} />
+        <PhotoPlaceholder seed={seed} icon={icon} iconSize={72} box={layoutBox} />
       </View>
     );
   }
@@ -103,6 +110,7 @@ export function HeaderGallery({
               iconSize={72}
               style={StyleSheet.absoluteFill}
               priority={i === 0 ? 'high' : 'normal'}
+              box={pageBox}
             />
           </Pressable>
         ))}

@@ -17,12 +17,21 @@ export interface PhotoPlaceholderProps {
   icon?: IconName;
   iconSize: number;
   style?: StyleProp<ViewStyle>;
+  /** The box's size where the layout already knows it, so the icons are drawn at their size in the first frame. */
+  box?: { width: number; height: number };
 }
 
 /** A gradient chosen by the seed, with a faint large icon and a ringed small one. */
-export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, icon, iconSize, style }: PhotoPlaceholderProps) {
+export const PhotoPlaceholder = memo(function PhotoPlaceholder({
+  seed,
+  icon,
+  iconSize,
+  style,
+  box: known,
+}: PhotoPlaceholderProps) {
   const c = useC();
-  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
+  const [measured, setBox] = useState<{ w: number; h: number } | null>(null);
+  const box = measured ?? (known ? { w: known.width, h: known.height } : null);
   const gid = `ph${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const grads = c.avatarGradients;
   const [from, to] = grads[gradientIndex(seed, grads.length)] ?? [c.accentSoft, c.accent];
@@ -79,7 +88,7 @@ export interface NetPhotoProps extends PhotoPlaceholderProps {
 }
 
 /** A network photo that covers its box; the placeholder shows until it arrives and after a failure. */
-export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, style, priority }: NetPhotoProps) {
+export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, style, priority, box }: NetPhotoProps) {
   const loadable = loadablePhoto(url);
   const [state, setState] = useState<{ url: string; shown: boolean; failed: boolean }>({
     url,
@@ -93,7 +102,7 @@ export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, styl
   return (
     <View style={[styles.photo, style]}>
       {covered ? null : (
-        <PhotoPlaceholder seed={seed} icon={icon} iconSize={iconSize} style={StyleSheet.absoluteFill} />
+        <PhotoPlaceholder seed={seed} icon={icon} iconSize={iconSize} style={StyleSheet.absoluteFill} box={box} />
       )}
       {loadable && !cur.failed ? (
         <CoverImage
