@@ -1,5 +1,5 @@
 // The salon's photos: the header pager with its counter, and the full-screen viewer.
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -64,12 +64,8 @@ export function HeaderGallery({
   const { tr } = useTr();
   const [measured, setMeasured] = useState(0);
   const width = measured || layoutBox?.width || 0;
-  const boxHeight = layoutBox?.height ?? 0;
-  // One object while the size stays, so the memoised photos are not drawn again on a page change.
-  const pageBox = useMemo(
-    () => (width > 0 && boxHeight > 0 ? { width, height: boxHeight } : undefined),
-    [width, boxHeight],
-  );
+  // The pages' shorter side, for their placeholders' icons.
+  const side = width > 0 && layoutBox && layoutBox.height > 0 ? Math.min(width, layoutBox.height) : undefined;
   const icon = isMaster ? 'face_rounded' : 'storefront_rounded';
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -79,7 +75,12 @@ export function HeaderGallery({
   if (photos.length === 0) {
     return (
       <View style={StyleSheet.absoluteFill} testID="gallery-empty">
-        <PhotoPlaceholder seed={seed} icon={icon} iconSize={72} box={layoutBox} />
+        <PhotoPlaceholder
+          seed={seed}
+          icon={icon}
+          iconSize={72}
+          side={layoutBox ? Math.min(layoutBox.width, layoutBox.height) : undefined}
+        />
       </View>
     );
   }
@@ -110,7 +111,7 @@ export function HeaderGallery({
               iconSize={72}
               style={StyleSheet.absoluteFill}
               priority={i === 0 ? 'high' : 'normal'}
-              box={pageBox}
+              side={side}
             />
           </Pressable>
         ))}

@@ -16,9 +16,9 @@ export interface PhotoPlaceholderProps {
   /** Left out for a plain gradient. */
   icon?: IconName;
   iconSize: number;
+  /** The box's shorter side where the layout fixes it: then nothing is measured. */
+  side?: number;
   style?: StyleProp<ViewStyle>;
-  /** The box's size where the layout already knows it, so the icons are drawn at their size in the first frame. */
-  box?: { width: number; height: number };
 }
 
 /** A gradient chosen by the seed, with a faint large icon and a ringed small one. */
@@ -26,12 +26,11 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({
   seed,
   icon,
   iconSize,
+  side,
   style,
-  box: known,
 }: PhotoPlaceholderProps) {
   const c = useC();
-  const [measured, setBox] = useState<{ w: number; h: number } | null>(null);
-  const box = measured ?? (known ? { w: known.width, h: known.height } : null);
+  const [box, setBox] = useState<{ w: number; h: number } | null>(null);
   const gid = `ph${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const grads = c.avatarGradients;
   const [from, to] = grads[gradientIndex(seed, grads.length)] ?? [c.accentSoft, c.accent];
@@ -39,12 +38,13 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({
     const { width, height } = e.nativeEvent.layout;
     if (!box || box.w !== width || box.h !== height) setBox({ w: width, h: height });
   };
-  const s = box && box.w > 0 && box.h > 0 ? Math.min(box.w, box.h) : 3 * iconSize;
+  const fixed = side !== undefined && Number.isFinite(side) && side > 0;
+  const s = fixed ? side : box && box.w > 0 && box.h > 0 ? Math.min(box.w, box.h) : 3 * iconSize;
   const ci = Math.max(16, Math.min(iconSize, 0.42 * s));
   const big = 0.78 * s;
   const ring = 1.85 * ci;
   return (
-    <View style={[styles.fillBox, style]} onLayout={onLayout} pointerEvents="none">
+    <View style={[styles.fillBox, style]} onLayout={fixed ? undefined : onLayout} pointerEvents="none">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
         <Defs>
           <LinearGradient id={gid} x1="0" y1="0" x2="1" y2="1">
@@ -88,7 +88,7 @@ export interface NetPhotoProps extends PhotoPlaceholderProps {
 }
 
 /** A network photo that covers its box; the placeholder shows until it arrives and after a failure. */
-export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, style, priority, box }: NetPhotoProps) {
+export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, side, style, priority }: NetPhotoProps) {
   const loadable = loadablePhoto(url);
   const [state, setState] = useState<{ url: string; shown: boolean; failed: boolean }>({
     url,
@@ -102,7 +102,7 @@ export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, styl
   return (
     <View style={[styles.photo, style]}>
       {covered ? null : (
-        <PhotoPlaceholder seed={seed} icon={icon} iconSize={iconSize} style={StyleSheet.absoluteFill} box={box} />
+        <PhotoPlaceholder seed={seed} icon={icon} iconSize={iconSize} side={side} style={StyleSheet.absoluteFill} />
       )}
       {loadable && !cur.failed ? (
         <CoverImage
