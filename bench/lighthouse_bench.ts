@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startHarness } from '../e2e/harness';
 import { figure } from './figure';
+import { untilCompressed } from './until_compressed';
 
 const root = resolve(__dirname, '..');
 const PAGES = [
@@ -65,7 +66,9 @@ async function main() {
   const h = await startHarness();
   const dir = mkdtempSync(join(tmpdir(), 'vyx-lighthouse-'));
   try {
-    console.log('Lighthouse 12, mobile (simulated slow 4G, 4x CPU), Chromium on loopback');
+    console.log(
+      `Lighthouse 12, mobile (simulated slow 4G, 4x CPU), Chromium on loopback; ${await untilCompressed(h.url)}`,
+    );
     for (const page of PAGES) {
       const out = join(dir, `${page.key}.json`);
       await lighthouse(h.url + page.path, chrome, out);

@@ -4,13 +4,13 @@
 // throttling (with the longest main-thread task until that screen) and on a 10 Mbit / 40 ms link (DevTools
 // protocol). RUNS (10) and SLOW_RUNS (5) set the number of runs; VYX_E2E_WEB_DIR measures another export;
 // BENCH_ENCODING=identity asks for uncompressed files (delivery as it was before compression).
-import { request } from 'node:http';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { bootRecorder, type Boot } from '../e2e/boot_recorder';
 import { cityNamed, type Json } from '../e2e/discovery_kit';
 import { startHarness } from '../e2e/harness';
 import { figure } from './figure';
+import { untilCompressed } from './until_compressed';
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const SLOW_RUNS = Number(process.env.SLOW_RUNS ?? 5);
@@ -91,37 +91,6 @@ function row(name: string, xs: number[]): void {
   const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
   const r = (n: number) => `${Math.round(n)} ms`;
   console.log(`${name.padEnd(34)} median ${r(median(xs)).padStart(8)}  min ${r(s[0])}  max ${r(s[s.length - 1])}`);
-}
-
-function get(
-  url: string,
-  headers: Record<string, string>,
-  method = 'GET',
-): Promise<{ headers: Record<string, unknown>; body: string }> {
-  return new Promise((ok, fail) => {
-    const req = request(url, { method, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => ok({ headers: res.headers, body }));
-    });
-    req.on('error', fail);
-    req.end();
-  });
-}
-
-/** The service makes its compressed copies in the background: measure once they are there. */
-async function untilCompressed(url: string): Promise<string> {
-  const html = (await get(url, {})).body;
-  const bundle = /<script src="([^"]+)"/.exec(html)?.[1];
-  if (!bundle) return 'no script in the page';
-  const t0 = Date.now();
-  while (Date.now() - t0 < 60_000) {
-    const r = await get(new URL(bundle, url).href, { 'Accept-Encoding': 'br, gzip' }, 'HEAD');
-    if (r.headers['content-encoding']) return `bundle sent as ${String(r.headers['content-encoding'])}`;
-    await new Promise((ok) => setTimeout(ok, 100));
-  }
-  return 'bundle sent uncompressed';
 }
 
 async function series(browser: Browser, url: string, runs: number, cond: Conditions): Promise<Run[]> {

@@ -307,16 +307,16 @@ describe('the first photo', () => {
         { timeout: WAIT },
       );
       const seen = await page.evaluate((src) => {
-        const abs = new URL(src, location.href).href;
-        const hints = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+        const img = document.querySelector<HTMLImageElement>('[data-testid="gallery-photo-0"] img');
         return {
-          highHint: hints.some((l) => l.href === abs && l.getAttribute('fetchpriority') === 'high'),
+          first: img ? { src: img.currentSrc, priority: img.getAttribute('fetchpriority') } : null,
+          want: new URL(src, location.href).href,
           lazy: document.querySelectorAll('img[loading="lazy"]').length,
           description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
           shifts: (window as unknown as { pagerShifts: number[] }).pagerShifts,
         };
       }, first);
-      assert.ok(seen.highHint, `a high-priority preload of ${first}`);
+      assert.deepEqual(seen.first, { src: seen.want, priority: 'high' }, 'the first photo is asked for first');
       assert.equal(seen.lazy, 0, 'no image waits to be scrolled to');
       assert.deepEqual(seen.shifts, [], 'nothing of the pager moved while the page came in');
       // The first page fills the header: the window on a phone, the readable column on a computer.

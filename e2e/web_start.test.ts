@@ -89,10 +89,16 @@ describe('web start', () => {
         boot.fcp !== undefined && boot.fcp < boot.jsSplash.at,
         'the first contentful paint is the static splash',
       );
-      // Fonts: none before the bundle, Hebrew faces only for Hebrew text.
-      const fonts = requests.filter((u) => u.endsWith('.ttf'));
+      // Fonts: none before the bundle, the web's WOFF2 files only, Hebrew faces only for Hebrew text.
+      const isFont = (u: string) => /\.(woff2?|ttf|otf)$/.test(u);
+      const fonts = requests.filter(isFont);
       const bundleAt = requests.findIndex((u) => u.startsWith('/_expo/static/js/'));
-      assert.ok(bundleAt >= 0 && requests.findIndex((u) => u.endsWith('.ttf')) > bundleAt, 'no font before the bundle');
+      assert.ok(bundleAt >= 0 && requests.findIndex(isFont) > bundleAt, 'no font before the bundle');
+      assert.deepEqual(
+        fonts.filter((u) => !u.endsWith('.woff2')),
+        [],
+        'the browser is sent WOFF2 faces, not the phone files',
+      );
       if (c.lang === 'he')
         await page.waitForFunction(
           () => [...document.fonts].some((f) => f.family.includes('NotoSansHebrew') && f.status !== 'unloaded'),

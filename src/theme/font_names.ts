@@ -20,6 +20,12 @@ export const bodyFamilies = {
   },
 } as const satisfies Record<string, Record<BodyWeight, string>>;
 
+/**
+ * The browser's stand-in while a Manrope face loads: a local sans-serif with Manrope's line metrics, so
+ * a line keeps its height when the face swaps in and nothing below it moves.
+ */
+export const webFallbackFamily = 'VyxSansFallback';
+
 /** The logo's connecting character: Cormorant Garamond bold italic. */
 export const displayFamily = 'CormorantGaramond_700Bold_Italic';
 

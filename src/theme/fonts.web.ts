@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Asset } from 'expo-asset';
 import { fontMap } from './font_files';
-import { bodyFamilies } from './font_names';
+import { bodyFamilies, webFallbackFamily } from './font_names';
 
 export { fontMap } from './font_files';
 export { displayFamily, nearestWeight } from './font_names';
@@ -11,13 +11,21 @@ const STYLE_ID = 'vyx-fonts';
 const HEBREW_RANGE = 'U+0590-05FF, U+200C-2010, U+20AA, U+25CC, U+FB1D-FB4F';
 const hebrewFamilies = new Set<string>(Object.values(bodyFamilies.hebrew));
 
+// Manrope's line metrics (ascender 2132, descender 600, no line gap, of 2000 units); any of these local faces will do.
+const FALLBACK_FACE =
+  `@font-face{font-family:"${webFallbackFamily}";` +
+  'src:local("Arial"),local("Helvetica Neue"),local("Helvetica"),local("Roboto"),local("Liberation Sans"),local("DejaVu Sans");' +
+  'ascent-override:106.6%;descent-override:30%;line-gap-override:0%;}';
+
 /** One @font-face rule per family; an unused face is never fetched, and text shows at once in the fallback. */
 function fontFaceCss(uriOf: (module: number) => string): string {
-  return Object.entries(fontMap)
-    .map(([family, module]) => {
-      const range = hebrewFamilies.has(family) ? `unicode-range:${HEBREW_RANGE};` : '';
-      return `@font-face{font-family:"${family}";src:url("${uriOf(module)}") format("woff2");font-display:swap;${range}}`;
-    })
+  return [FALLBACK_FACE]
+    .concat(
+      Object.entries(fontMap).map(([family, module]) => {
+        const range = hebrewFamilies.has(family) ? `unicode-range:${HEBREW_RANGE};` : '';
+        return `@font-face{font-family:"${family}";src:url("${uriOf(module)}") format("woff2");font-display:swap;${range}}`;
+      }),
+    )
     .join('\n');
 }
 

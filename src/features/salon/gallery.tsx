@@ -44,10 +44,11 @@ export interface HeaderGalleryProps {
   /** How far up from the bottom the counter sits. */
   counterBottom?: number;
   /**
-   * The pager's width as the layout gives it (the window's or its column's), so the pages have their
-   * size in the first frame; a measured width that differs (a computer's scroll bar) replaces it.
+   * The pager's size as the layout gives it (the window's or its column's width, the header's height),
+   * so the pages and their placeholders have their size in the first frame; a measured width that
+   * differs (a computer's scroll bar) replaces it.
    */
-  layoutWidth?: number;
+  layoutBox?: { width: number; height: number };
 }
 
 /** The photo area of the salon header: a pager, or the salon's placeholder without photos. */
@@ -58,11 +59,13 @@ export function HeaderGallery({
   index,
   onIndex,
   counterBottom = 44,
-  layoutWidth = 0,
+  layoutBox,
 }: HeaderGalleryProps) {
   const { tr } = useTr();
   const [measured, setMeasured] = useState(0);
-  const width = measured || layoutWidth;
+  const width = measured || layoutBox?.width || 0;
+  // The pages' shorter side, for their placeholders' icons.
+  const side = width > 0 && layoutBox && layoutBox.height > 0 ? Math.min(width, layoutBox.height) : undefined;
   const icon = isMaster ? 'face_rounded' : 'storefront_rounded';
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -72,7 +75,12 @@ export function HeaderGallery({
   if (photos.length === 0) {
     return (
       <View style={StyleSheet.absoluteFill} testID="gallery-empty">
-        <PhotoPlaceholder seed={seed} icon={icon} iconSize={72} />
+        <PhotoPlaceholder
+          seed={seed}
+          icon={icon}
+          iconSize={72}
+          side={layoutBox ? Math.min(layoutBox.width, layoutBox.height) : undefined}
+        />
       </View>
     );
   }
@@ -103,6 +111,7 @@ export function HeaderGallery({
               iconSize={72}
               style={StyleSheet.absoluteFill}
               priority={i === 0 ? 'high' : 'normal'}
+              side={side}
             />
           </Pressable>
         ))}

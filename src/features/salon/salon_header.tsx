@@ -80,7 +80,7 @@ export function SalonHeader({ detail, brief, photoIndex, onPhotoIndex, actions }
         index={photoIndex}
         onIndex={onPhotoIndex}
         counterBottom={44}
-        layoutWidth={Math.min(windowWidth, columnMax ?? windowWidth)}
+        layoutBox={{ width: Math.min(windowWidth, columnMax ?? windowWidth), height: insets.top + height }}
       />
       <View style={[styles.topRow, { top: insets.top + 10 }]} pointerEvents="box-none">
         <CircleButton testID="back" label={tr('common.back')} size={40} onPress={goBack}>
