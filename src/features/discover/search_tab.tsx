@@ -248,8 +248,8 @@ export function SearchTab() {
         ) : null}
       </View>
       {!res.loading && !res.error && freeRow.length > 0 ? (
-        // A few cards (the row is capped): a chip row, so a mouse moves it with the wheel and its arrows.
-        <ChipRow testID="free-today-row" style={styles.freeList} contentContainerStyle={styles.freeRow}>
+        // A few cards (the row is capped): a chip row, so on a computer the wheel and its arrows move it.
+        <ChipRow testID="free-today-row" wheel="wide" style={styles.freeList} contentContainerStyle={styles.freeRow}>
           {freeRow.map((s) => (
             <FreeTodayCard key={s.id} salon={s} onTap={openSalon} onTime={openSalonAt} />
           ))}
