@@ -1,4 +1,5 @@
 import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { Devices } from '@/platform/devices';
 import type { Account } from './account_store';
 import type { AppState, AppView } from './app_state';
@@ -19,11 +20,13 @@ function useAppState(): AppState {
   return app;
 }
 
-/** Carries the one AppState, and with it the device adapters, down the tree. */
+/** Carries the one AppState, and with it the device adapters and its cache of server data, down the tree. */
 export function AppScope({ app, children }: { app: AppState; children: React.ReactNode }) {
   return (
     <Ctx.Provider value={app}>
-      <DevicesScope devices={app.devices}>{children}</DevicesScope>
+      <QueryClientProvider client={app.queries}>
+        <DevicesScope devices={app.devices}>{children}</DevicesScope>
+      </QueryClientProvider>
     </Ctx.Provider>
   );
 }

@@ -1,5 +1,7 @@
 import { FakePushBackend } from '@/platform/push/fake';
-import { CityCatalog } from '@/api/place_records';
+import { CityCatalog, type Category } from '@/api/place_records';
+import { categoriesQuery, configQuery } from './place_queries';
+import { scopeOf } from './query_cache';
 import { BAKU, GANJA, TLV, make, grantedPush, holdAll, settles, catalog } from './testing/app_state_fixture';
 
 describe('AppState.init', () => {
@@ -185,7 +187,7 @@ describe('AppState languages', () => {
     expect(h.app.cities).toEqual([]);
   });
 
-  it('drops categories that arrive after the language changed', async () => {
+  it('files categories that arrive after the language changed under the language they were asked in', async () => {
     const h = make();
     await h.app.init(['ru']);
     const held = h.fake.hold('categories');
@@ -194,7 +196,11 @@ describe('AppState languages', () => {
     h.api.lang = 'az';
     held.resolve({ json: { ok: true, categories: [{ slug: 'hair', name: 'Волосы' }] } });
     await load;
-    expect(h.app.categories).toEqual([]);
+    const names = (lang: string) =>
+      h.app.queries
+        .getQueryData<Category[]>(categoriesQuery(h.api, { lang, account: '' }).queryKey)
+        ?.map((c) => c.name);
+    expect([names('ru'), names('az')]).toEqual([['Волосы'], undefined]);
   });
 });
 
@@ -211,12 +217,8 @@ describe('AppState geography', () => {
     geoReplies(h, [BAKU, GANJA, TLV]);
     await h.app.init(['en']);
     await h.app.loadGeo();
-    expect([h.app.city?.id, h.app.lat, h.app.geoLoaded, h.app.config?.smsFor('az')]).toEqual([
-      'baku',
-      40.4,
-      true,
-      true,
-    ]);
+    const config = h.app.queries.getQueryData(configQuery(h.api, scopeOf(h.api)).queryKey);
+    expect([h.app.city?.id, h.app.lat, h.app.geoLoaded, config?.smsFor('az')]).toEqual(['baku', 40.4, true, true]);
     expect(JSON.parse(h.prefs.data.get('vyx_city')!).id).toBe('baku');
     const sent = h.fake.sent('cities')[0].body;
     expect([sent?.lat, sent?.lng]).toEqual([40.4, 49.85]);

@@ -1,7 +1,7 @@
 // The one app state: a thin front over the stores by concern (preferences, account, place, favourites,
 // and the chat hub and push service), with the operations that span more than one of them.
 import { ApiClient, ApiException } from '@/api/api_client';
-import type { Category, City, CityCatalog, DistrictPoint } from '@/api/place_records';
+import type { City, CityCatalog, DistrictPoint } from '@/api/place_records';
 import type { SalonBrief } from '@/api/salon_records';
 import { azOnly, pickDeviceLang, supportedLangs, visibleLangs } from '@/l10n/strings';
 import type { Devices } from '@/platform/devices';
@@ -18,7 +18,7 @@ import { SessionStore, type ThemePref } from './session';
 import type { QueryClient } from '@tanstack/react-query';
 import { ownerOf } from './bookings_cache';
 import { createQueryClient, forgetAccount, scopeOf } from './query_cache';
-import type { AppConfig, AuthResult } from '@/api/account_records';
+import type { AuthResult } from '@/api/account_records';
 
 export type { ThemePref } from './session';
 export type { CityFix, LatLng, PositionSource } from './place_store';
@@ -125,12 +125,6 @@ export class AppState extends Notifier {
   }
   get countries(): readonly City[] {
     return this.place.state.countries;
-  }
-  get categories(): readonly Category[] {
-    return this.place.state.categories;
-  }
-  get config(): AppConfig | undefined {
-    return this.place.state.config;
   }
   get geoLoaded(): boolean {
     return this.place.state.geoLoaded;
@@ -249,10 +243,6 @@ export class AppState extends Notifier {
 
   loadCategories(): Promise<void> {
     return this.place.loadCategories();
-  }
-
-  loadConfig(): Promise<void> {
-    return this.place.loadConfig();
   }
 
   catalogLoaded(catalog: CityCatalog): void {

@@ -1,14 +1,17 @@
 // Where the user is and what the service offers there: the city (chosen or found from the position),
-// the position, the city and country lists, districts, categories and the service's settings.
+// the position, the city and country lists and the districts. These stay here rather than in a
+// screen's query: the automatic city and the language rule need the lists with no screen shown, and
+// every card works out its distance from them. The categories and the service's settings live in
+// the query cache alone; this store only loads them in ahead of the screens.
 import type { ApiClient } from '@/api/api_client';
 import { loadDistrictsApi } from '@/api/districts';
-import type { Category, City, CityCatalog, DistrictPoint } from '@/api/place_records';
+import type { City, CityCatalog, DistrictPoint } from '@/api/place_records';
 import { nearestCity } from '@/lib/geo';
 import type { SessionStore } from './session';
 import type { QueryClient } from '@tanstack/react-query';
 import { scopeOf } from './query_cache';
 import { Store } from './store';
-import type { AppConfig } from '@/api/account_records';
+import { categoriesQuery, configQuery } from './place_queries';
 
 export type CityFix = 'none' | 'gps' | 'country';
 export type LatLng = { lat: number; lng: number };
@@ -24,8 +27,6 @@ export interface Place {
   districts: readonly DistrictPoint[];
   cities: readonly City[];
   countries: readonly City[];
-  categories: readonly Category[];
-  config?: AppConfig;
   geoLoaded: boolean;
   /** Bumped when what lists show changed (the language, a rating): they load again. */
   dataVersion: number;
@@ -52,7 +53,6 @@ export class PlaceStore extends Store<Place> {
       districts: [],
       cities: [],
       countries: [],
-      categories: [],
       geoLoaded: false,
       dataVersion: 0,
     });
@@ -91,7 +91,7 @@ export class PlaceStore extends Store<Place> {
         this.patch({ districts: await this.read(['districts'], () => loadDistrictsApi(this.deps.api)) });
       }),
       position.then(() => this.loadCities()),
-      this.loadCategories(),
+      this.loadCategories(force),
       this.loadConfig(),
       ...alsoLoad,
     ]);
@@ -129,25 +129,15 @@ export class PlaceStore extends Store<Place> {
     }
   }
 
-  async loadCategories(): Promise<void> {
-    const { api } = this.deps;
-    const lang = api.lang;
-    try {
-      const list = await this.read(['categories'], () => api.categories());
-      if (api.lang !== lang) return;
-      this.patch({ categories: list });
-    } catch {
-      // keep the previous list
-    }
+  /** The categories in the current language, into the cache (again when `force`); a failure keeps what is there. */
+  loadCategories(force = false): Promise<void> {
+    const q = categoriesQuery(this.deps.api, scopeOf(this.deps.api));
+    return this.deps.queries.prefetchQuery(force ? { ...q, staleTime: 0 } : q);
   }
 
-  async loadConfig(): Promise<void> {
-    if (this.state.config) return;
-    try {
-      this.patch({ config: await this.read(['config'], () => this.deps.api.appConfig()) });
-    } catch {
-      // tried again next time
-    }
+  /** The service's settings into the cache, unless they are there. */
+  loadConfig(): Promise<void> {
+    return this.deps.queries.prefetchQuery(configQuery(this.deps.api, scopeOf(this.deps.api)));
   }
 
   /** Lists shown in the old language (or with an old rating) load again. */

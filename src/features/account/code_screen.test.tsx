@@ -102,8 +102,10 @@ describe('code screen', () => {
     expect(verify).not.toHaveBeenCalled();
     expect(screen.getByTestId('verify')).toBeDisabled();
     type('1234');
+    await settle();
     expect(verify).toHaveBeenCalledWith('1234');
     fireEvent.press(screen.getByTestId('verify'));
+    await settle();
     expect(verify).toHaveBeenCalledTimes(1);
     held.resolve(AuthResult.fromJson({ token: 'tok-9', client_id: 'c9' }));
     await advance(50);
@@ -116,11 +118,12 @@ describe('code screen', () => {
     ['12-34', '1234'],
     ['123456', '1234'],
     ['1a2b', '12'],
-  ])('pasting %p fills %p', (text, want) => {
+  ])('pasting %p fills %p', async (text, want) => {
     const p = params();
     renderScreen('code', p.route);
     type(text);
     expect(digits()).toBe(want);
+    await settle();
     if (want.length === 4) expect(p.verify).toHaveBeenCalledWith(want);
     else expect(p.verify).not.toHaveBeenCalled();
   });

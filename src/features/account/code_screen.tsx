@@ -2,13 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiException } from '@/api/api_client';
 import { CodeSent } from '@/api/account_records';
-import { AppScope } from '@/state/app_scope';
 import { directionProps } from '@/ui/direction_props';
 import { backToLogin, finishLogin } from '@/nav/auth_nav';
 import { goBack } from '@/nav/nav';
 import type { CodeParams, ScreenProps } from '@/nav/routes';
 import { dropSignIn, pendingSignIn, type PendingSignIn } from '@/state/pending_sign_in';
 import { codeDigits, countdownText, ltr, validityMinutes } from './sign_in';
+import { useResendCode, useVerifyCode } from './queries';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedCtx } from '@/lib/screen_ctx';
 import { fixedColors, useC, vyxText, withAlpha, accentText } from '@/theme';
@@ -42,14 +42,16 @@ function CodeEntry({ p, signIn }: { p: CodeParams; signIn: PendingSignIn }) {
   const ctx = useScreenCtx();
   const { tr, lang } = useTr();
   useScreenTitle(tr('code.title'));
-  const app = AppScope.read();
 
   const [sent, setSent] = useState<CodeSent>(() => CodeSent.fromJson(p.sent));
   const [code, setCode] = useState('');
   // The countdown is part of the first frame.
   const [left, setLeft] = useState(() => clampLeft(p.resendSeconds));
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
+  const verifyCode = useVerifyCode(signIn);
+  const resendCode = useResendCode(signIn);
+  // A verify that succeeded keeps the spinner until the screen gives way.
+  const verifying = verifyCode.isPending || verifyCode.isSuccess;
+  const resending = resendCode.isPending;
   const [codeError, setCodeError] = useState(false);
   const [apiError, setApiErrorState] = useState<ApiException>();
   const [notice, setNotice] = useState<string>();
@@ -95,27 +97,24 @@ function CodeEntry({ p, signIn }: { p: CodeParams; signIn: PendingSignIn }) {
     if (sentRef.current === digits) return;
     sentRef.current = digits;
     verifyingRef.current = true;
-    setVerifying(true);
     setApiError(undefined);
     setNotice(undefined);
-    try {
-      const auth = await signIn.verify(digits);
-      await app.signedIn(auth);
-      // Signed in either way; only a screen still shown leaves the sign-in flow.
-      if (!ctx.mounted()) return;
-      const toastLang = ctx.lang;
-      finishLogin(p.registration, { toast: (key) => done(fixedCtx(toastLang), key) });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!ctx.mounted()) return;
-      haptic('error');
-      verifyingRef.current = false;
-      setVerifying(false);
-      setCodeError(e.code === 'bad_code');
-      // Only an answer about the code itself makes these digits spent; a lost reply may be retried.
-      if (!judged(e)) sentRef.current = undefined;
-      setApiError(e);
-    }
+    // Signed in either way; only a screen still shown leaves the sign-in flow.
+    verifyCode.mutate(digits, {
+      onSuccess: () => {
+        const toastLang = ctx.lang;
+        finishLogin(p.registration, { toast: (key) => done(fixedCtx(toastLang), key) });
+      },
+      onError: (e) => {
+        if (!(e instanceof ApiException)) return;
+        haptic('error');
+        verifyingRef.current = false;
+        setCodeError(e.code === 'bad_code');
+        // Only an answer about the code itself makes these digits spent; a lost reply may be retried.
+        if (!judged(e)) sentRef.current = undefined;
+        setApiError(e);
+      },
+    });
   };
 
   const onType = (text: string) => {
@@ -133,28 +132,24 @@ function CodeEntry({ p, signIn }: { p: CodeParams; signIn: PendingSignIn }) {
   const resend = async () => {
     if (leftRef.current >= 1 || resendingRef.current) return;
     resendingRef.current = true;
-    setResending(true);
     setApiError(undefined);
     setNotice(undefined);
-    try {
-      const next = await signIn.resend();
-      resendingRef.current = false;
-      if (!ctx.mounted()) return;
-      setSent(next);
-      setResending(false);
-      setCodeError(false);
-      setCode('');
-      sentRef.current = undefined;
-      setNotice(tr('code.resent'));
-      startTimer();
-      input.current?.focus();
-    } catch (e) {
-      resendingRef.current = false;
-      if (!(e instanceof ApiException)) throw e;
-      if (!ctx.mounted()) return;
-      setResending(false);
-      setApiError(e);
-    }
+    resendCode.mutate(undefined, {
+      onSuccess: (next) => {
+        resendingRef.current = false;
+        setSent(next);
+        setCodeError(false);
+        setCode('');
+        sentRef.current = undefined;
+        setNotice(tr('code.resent'));
+        startTimer();
+        input.current?.focus();
+      },
+      onError: (e) => {
+        resendingRef.current = false;
+        if (e instanceof ApiException) setApiError(e);
+      },
+    });
   };
 
   const canVerify = code.length === CODE_LENGTH && !locked && !codeError;

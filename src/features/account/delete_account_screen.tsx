@@ -4,7 +4,7 @@ import { ApiException } from '@/api/api_client';
 import { AppScope } from '@/state/app_scope';
 import { directionProps } from '@/ui/direction_props';
 import { goRoot, mainShell } from '@/nav/nav';
-import { codeDigits, countdownText, deleteOutcome, ltr, validityMinutes } from './sign_in';
+import { codeDigits, countdownText, ltr, validityMinutes } from './sign_in';
 import { useTr } from '@/l10n/lang_scope';
 import { trFor } from '@/l10n/strings';
 import { fixedColors, useC, vyxText, accentText } from '@/theme';
@@ -17,7 +17,7 @@ import { submitKeepsFocus } from '@/ui/submit_props';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showDialog } from '@/ui/sheet_host';
 import { useScreenTitle } from '@/nav/screen_title';
-import { useDeletePreview } from './queries';
+import { useDeleteAccount, useDeletePreview, useDeletionCode } from './queries';
 import { Icon, renderIcon, type IconSpec } from '@/ui/icons/icon';
 import { type DeleteCode } from '@/api/account_records';
 
@@ -33,9 +33,6 @@ export function DeleteAccountScreen() {
 
   const cancelCount = useDeletePreview();
   const [code, setCode] = useState<DeleteCode>();
-  const [sending, setSending] = useState(false);
-  const [resending, setResending] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState<ApiException>();
   const [left, setLeft] = useState(0);
   const [typed, setTyped] = useState('');
@@ -43,8 +40,18 @@ export function DeleteAccountScreen() {
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const leftRef = useRef(0);
   const busy = useRef({ send: false, del: false });
-  // A deletion whose reply was lost may have gone through.
-  const lostReply = useRef(false);
+  const finish = async () => {
+    await app.accountDeleted();
+    goRoot(mainShell(0));
+    haptic('ok');
+    void showDialog<void>((close) => <DeletedDialog close={close} />, trFor(ctx.lang, 'del.done_title'));
+  };
+  const deletionCode = useDeletionCode();
+  const deletion = useDeleteAccount(finish);
+  const sending = deletionCode.isPending && !deletionCode.variables;
+  const resending = deletionCode.isPending && deletionCode.variables;
+  // A done deletion keeps the spinner until the screen gives way.
+  const deleting = deletion.isPending || deletion.isSuccess;
 
   const stopTimer = () => {
     if (ticker.current !== null) clearInterval(ticker.current);
@@ -63,64 +70,40 @@ export function DeleteAccountScreen() {
   }, [ctx]);
   useEffect(() => stopTimer, []);
 
-  const sendCode = async (again = false) => {
+  const sendCode = (again = false) => {
     if (busy.current.send) return;
     busy.current.send = true;
-    if (again) setResending(true);
-    else setSending(true);
     setError(undefined);
-    try {
-      const answer = await app.api.deleteAccountSendCode();
-      busy.current.send = false;
-      if (!ctx.mounted()) return;
-      setCode(answer);
-      setSending(false);
-      setResending(false);
-      setTyped('');
-      startTimer();
-      if (again) done(ctx, 'code.resent');
-      setTimeout(() => input.current?.focus(), 0);
-    } catch (e) {
-      busy.current.send = false;
-      if (!(e instanceof ApiException)) throw e;
-      if (!ctx.mounted()) return;
-      haptic('error');
-      setSending(false);
-      setResending(false);
-      setError(e);
-    }
+    deletionCode.mutate(again, {
+      onSuccess: (answer) => {
+        busy.current.send = false;
+        setCode(answer);
+        setTyped('');
+        startTimer();
+        if (again) done(ctx, 'code.resent');
+        setTimeout(() => input.current?.focus(), 0);
+      },
+      onError: (e) => {
+        busy.current.send = false;
+        if (!(e instanceof ApiException)) return;
+        haptic('error');
+        setError(e);
+      },
+    });
   };
 
-  const finish = async () => {
-    await app.accountDeleted();
-    goRoot(mainShell(0));
-    haptic('ok');
-    void showDialog<void>((close) => <DeletedDialog close={close} />, trFor(ctx.lang, 'del.done_title'));
-  };
-
-  const remove = async () => {
+  const remove = () => {
     if (!code || busy.current.del || typed.length !== code.codeLength) return;
     busy.current.del = true;
-    setDeleting(true);
     setError(undefined);
-    try {
-      await app.api.deleteAccount(typed);
-    } catch (e) {
-      busy.current.del = false;
-      if (!(e instanceof ApiException)) throw e;
-      const outcome = deleteOutcome(e, lostReply.current);
-      if (e.isNetwork) lostReply.current = true;
-      if (outcome === 'deleted') {
-        await finish();
-        return;
-      }
-      if (!ctx.mounted()) return;
-      haptic('error');
-      setDeleting(false);
-      setError(e);
-      return;
-    }
-    await finish();
+    deletion.mutate(typed, {
+      onError: (e) => {
+        busy.current.del = false;
+        if (!(e instanceof ApiException)) return;
+        haptic('error');
+        setError(e);
+      },
+    });
   };
 
   const step2 = !!code;

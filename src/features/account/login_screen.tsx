@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ApiException } from '@/api/api_client';
-import { AppScope, useDevices, usePlace } from '@/state/app_scope';
+import { AppScope, useDevices } from '@/state/app_scope';
+import { useAppConfig } from '@/features/place';
 import { openSite } from '@/nav/auth_nav';
 import { goRoot, mainShell, push } from '@/nav/nav';
 import type { ScreenProps } from '@/nav/routes';
@@ -16,6 +17,7 @@ import {
   type Country,
 } from '@/lib/countries';
 import { isEmail, loginNote, type LoginTab } from './sign_in';
+import { useLoginCode } from './queries';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText } from '@/theme';
 import { AlertBox, FieldLabel, H1, LinkText, NoteBox, Sub, VyxButton } from '@/ui/common';
@@ -42,7 +44,7 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
   useScreenTitle(tr('login.title'));
   const app = AppScope.read();
   const devices = useDevices();
-  const config = usePlace((s) => s.config);
+  const config = useAppConfig();
 
   const startsEmail = !!initialLogin && initialLogin.includes('@');
   const [tab, setTab] = useState<LoginTab>(startsEmail ? 1 : 0);
@@ -50,15 +52,15 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
   const [email, setEmail] = useState(startsEmail ? initialLogin : '');
   const [country, setCountry] = useState<Country>(defaultCountry);
   const [autoCountry, setAutoCountry] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [apiError, setApiError] = useState<ApiException>();
   const [fieldError, setFieldError] = useState<'err.bad_phone' | 'err.bad_email'>();
   const phoneRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const busyRef = useRef(false);
+  const loginCode = useLoginCode();
+  const busy = loginCode.isPending;
 
   useEffect(() => {
-    void app.loadConfig();
     void (async () => {
       let saved: string | undefined;
       try {
@@ -111,26 +113,22 @@ function LoginForm({ initialLogin, inApp, canPop }: { initialLogin?: string; inA
       return;
     }
     busyRef.current = true;
-    setBusy(true);
     clearErrors();
     const login = tab === 1 ? email.trim() : toInternational(country, phone);
-    try {
-      const sent = await app.api.authSendCode(login);
-      busyRef.current = false;
-      if (!ctx.mounted()) return;
-      setBusy(false);
-      const signIn = holdSignIn({
-        resend: () => app.api.authSendCode(login),
-        verify: (code: string) => app.api.authVerify(login, code),
-      });
-      push('code', codeParams({ sent, phoneLogin: tab === 0, registration: false, signIn, resendSeconds: 60 }));
-    } catch (e) {
-      busyRef.current = false;
-      if (!(e instanceof ApiException)) throw e;
-      if (!ctx.mounted()) return;
-      setBusy(false);
-      setApiError(e);
-    }
+    loginCode.mutate(login, {
+      onSuccess: (sent) => {
+        busyRef.current = false;
+        const signIn = holdSignIn({
+          resend: () => app.api.authSendCode(login),
+          verify: (code: string) => app.api.authVerify(login, code),
+        });
+        push('code', codeParams({ sent, phoneLogin: tab === 0, registration: false, signIn, resendSeconds: 60 }));
+      },
+      onError: (e) => {
+        busyRef.current = false;
+        if (e instanceof ApiException) setApiError(e);
+      },
+    });
   };
 
   const toRegister = () =>

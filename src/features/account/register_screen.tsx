@@ -9,6 +9,7 @@ import { codeParams } from '@/nav/route_records';
 import { holdSignIn } from '@/state/pending_sign_in';
 import { countryByIso, defaultCountry, plausibleNational, toInternational, type Country } from '@/lib/countries';
 import { editAnswers, firstRegError, regFieldErrorKey, splitConsent, type RegField } from './sign_in';
+import { useRegistrationCode, type Registration } from './queries';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, useC, vyxText, accentText } from '@/theme';
 import { AlertBox, FieldLabel, H1, LinkText, Sub, VyxButton } from '@/ui/common';
@@ -39,16 +40,17 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
   const [country, setCountry] = useState<Country>(() => (p.countryIso ? countryByIso(p.countryIso) : defaultCountry));
   const [gender, setGender] = useState<0 | 1>(0);
   const [consent, setConsent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [fieldError, setFieldError] = useState<RegField>();
   const [apiError, setApiError] = useState<ApiException>();
   const busyRef = useRef(false);
+  const registrationCode = useRegistrationCode();
+  const busy = registrationCode.isPending;
 
   useEffect(() => {
     if (p.countryIso) return;
     const code = app.city?.country;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the start's city picks the dialling code once, after the first frame
-    if (code && ctx.mounted()) setCountry(countryByIso(code));
+    if (code) setCountry(countryByIso(code));
     // Only the city at the start counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -71,28 +73,26 @@ export function RegisterScreen({ route }: ScreenProps<'register'>) {
     setApiError(undefined);
     if (failed) return;
     busyRef.current = true;
-    setBusy(true);
-    const n = name.trim();
-    const ph = toInternational(country, phone);
-    const em = email.trim();
-    const g = gender === 1 ? 'man' : 'woman';
-    try {
-      const sent = await app.api.registerSendCode(n, ph, em, g);
-      busyRef.current = false;
-      if (!ctx.mounted()) return;
-      setBusy(false);
-      const signIn = holdSignIn({
-        resend: () => app.api.registerSendCode(n, ph, em, g),
-        verify: (code: string) => app.api.registerVerify(em, code),
-      });
-      push('code', codeParams({ sent, phoneLogin: false, registration: true, signIn, resendSeconds: 60 }));
-    } catch (e) {
-      busyRef.current = false;
-      if (!(e instanceof ApiException)) throw e;
-      if (!ctx.mounted()) return;
-      setBusy(false);
-      setApiError(e);
-    }
+    const r: Registration = {
+      name: name.trim(),
+      phone: toInternational(country, phone),
+      email: email.trim(),
+      gender: gender === 1 ? 'man' : 'woman',
+    };
+    registrationCode.mutate(r, {
+      onSuccess: (sent) => {
+        busyRef.current = false;
+        const signIn = holdSignIn({
+          resend: () => app.api.registerSendCode(r.name, r.phone, r.email, r.gender),
+          verify: (code: string) => app.api.registerVerify(r.email, code),
+        });
+        push('code', codeParams({ sent, phoneLogin: false, registration: true, signIn, resendSeconds: 60 }));
+      },
+      onError: (e) => {
+        busyRef.current = false;
+        if (e instanceof ApiException) setApiError(e);
+      },
+    });
   };
 
   const toLogin = () => {

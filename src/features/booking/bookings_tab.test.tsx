@@ -315,7 +315,10 @@ describe('card actions', () => {
     fake.transport.on('salon', () => ({
       json: { ok: true, salon: salonJson({ id: 's1', services: [{ key: 'nails', price: 20 }] }) },
     }));
-    const r = await open(fake);
+    // The real salon page this time: it finds the salon just read by its slug under its id.
+    activeTab.value = true;
+    const r = renderScreen('main', { tab: 1 }, { fake, routes: { ...routes, salon: routeTable.salon } });
+    await advance(50);
     fireEvent.press(within(screen.getByTestId('bk-seg')).getByTestId('seg-1'));
     fireEvent.press(screen.getByTestId('again-b0'));
     await advance(600);
@@ -323,5 +326,6 @@ describe('card actions', () => {
     expect(screen.getByTestId('feedback-info')).toHaveTextContent(
       'Some of these services are no longer offered. Please choose again.',
     );
+    expect(fake.transport.sent('salon').map((q) => q.body?.slug ?? q.body?.id)).toEqual(['salon-1']);
   });
 });

@@ -12,7 +12,7 @@ import { againPlan, cardActions, cardTime, type CardAction } from './bookings_li
 import { calendarWorthy } from '@/lib/calendar_worthy';
 import { useTr } from '@/l10n/lang_scope';
 import { clearHistory } from '@/state/bookings_cache';
-import { useBookingHistory, useCancelBooking } from './queries';
+import { useBookAgainRead, useBookingHistory, useCancelBooking } from './queries';
 import { addBookingToCalendar } from './calendar';
 import { knownSalonZone } from '@/state/salon_zones';
 import { useC, vyxText } from '@/theme';
@@ -44,7 +44,7 @@ export function BookingsTab({ active }: { active: boolean }) {
 
   const [segment, setSegment] = useState(0);
   const [cancelling, setCancelling] = useState<ReadonlySet<string>>(new Set());
-  const againBusy = useRef(new Set<string>());
+  const readForAgain = useBookAgainRead();
 
   // The copy kept on the device belongs to the account: a sign-out drops it.
   const wasSignedIn = useRef(signedIn);
@@ -83,26 +83,21 @@ export function BookingsTab({ active }: { active: boolean }) {
     });
   };
 
-  const bookAgain = async (b: Booking) => {
-    if (againBusy.current.has(b.id)) return;
-    againBusy.current.add(b.id);
-    try {
-      const salon = await app.api.salon(b.slug !== '' ? b.slug : b.salonId);
-      if (!ctx.mounted()) return;
-      const plan = againPlan(b, salon);
-      if (plan.kind === 'booking') {
-        push('booking', bookingParams({ salon, services: plan.services, masterId: plan.masterId }));
-      } else {
-        push('salon', { idOrSlug: b.salonId });
-        if (plan.changed) info(ctx, tr('book.again_changed'));
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (ctx.mounted()) failed(ctx, e);
-    } finally {
-      againBusy.current.delete(b.id);
-    }
-  };
+  const bookAgain = (b: Booking) =>
+    readForAgain(b, {
+      onSuccess: (salon) => {
+        const plan = againPlan(b, salon);
+        if (plan.kind === 'booking') {
+          push('booking', bookingParams({ salon, services: plan.services, masterId: plan.masterId }));
+        } else {
+          push('salon', { idOrSlug: b.salonId });
+          if (plan.changed) info(ctx, tr('book.again_changed'));
+        }
+      },
+      onError: (e) => {
+        if (e instanceof ApiException) failed(ctx, e);
+      },
+    });
 
   const act = (a: CardAction, b: Booking) => {
     switch (a) {
@@ -117,7 +112,7 @@ export function BookingsTab({ active }: { active: boolean }) {
         void addBookingToCalendar(cal, b);
         return;
       case 'again':
-        void bookAgain(b);
+        bookAgain(b);
         return;
       case 'cancel':
         if (!cancelling.has(b.id)) void cancel(b);

@@ -1,9 +1,11 @@
 // Server reads and writes of the bookings tab.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState as RnAppState } from 'react-native';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, type MutateOptions } from '@tanstack/react-query';
 import { ApiException } from '@/api/api_exception';
 import type { Booking } from '@/api/booking_records';
+import type { SalonDetail } from '@/api/salon_records';
+import { useSalonRead } from '@/features/salon';
 import { confirmBooking, type BookingRequest } from './booking_confirm';
 import { fixedCtx, type ScreenCtx } from '@/lib/screen_ctx';
 import { AppScope } from '@/state/app_scope';
@@ -132,4 +134,25 @@ export function useBook(ctx: ScreenCtx) {
       done(fixedCtx(ctx.lang), 'fb.booked');
     },
   });
+}
+
+/**
+ * "Book again": the booking's salon read through the cache (the page or the booking that follows
+ * finds it), once at a time per booking. The outcome goes to `then`, only while the tab is shown.
+ */
+export function useBookAgainRead() {
+  const readSalon = useSalonRead();
+  const busy = useRef(new Set<string>());
+  const { mutate } = useMutation({
+    mutationFn: (b: Booking) => readSalon(b.slug !== '' ? b.slug : b.salonId),
+    onSettled: (_d, _e, b) => void busy.current.delete(b.id),
+  });
+  return useCallback(
+    (b: Booking, then: MutateOptions<SalonDetail, Error, Booking>) => {
+      if (busy.current.has(b.id)) return;
+      busy.current.add(b.id);
+      mutate(b, then);
+    },
+    [mutate],
+  );
 }

@@ -1,6 +1,7 @@
 import React, { Suspense, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppScope, usePlace } from '@/state/app_scope';
+import { useCategories } from '@/features/place';
 import { push } from '@/nav/nav';
 import { salonParams } from '@/nav/route_records';
 import { distanceFor } from '@/lib/salon_format';
@@ -69,7 +70,7 @@ export function SearchTab() {
   const lng = usePlace((s) => s.lng);
   const cities = usePlace((s) => s.cities);
   const districts = usePlace((s) => s.districts);
-  const categories = usePlace((s) => s.categories);
+  const categories = useCategories();
   const autoCity = usePlace((s) => s.autoCity);
 
   const [categorySlug, setCategorySlug] = useState<string | null>(null);

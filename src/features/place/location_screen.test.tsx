@@ -125,6 +125,21 @@ describe('location screen', () => {
     expect(disabled('continue')).toBe(false);
   });
 
+  test('a catalogue that switches the language from the phone is taken as it came, not asked again', async () => {
+    const fake = build(BAKU_POS);
+    fake.app.prefs.patch({ lang: 'he', langAuto: true, deviceLocales: ['he-IL', 'en-US'] });
+    fake.api.lang = 'he';
+    fake.transport.on('cities', () => ({ json: { ok: true, ...catalog } }));
+    renderScreen('location', undefined, { fake, lang: 'he' });
+    await advance(100);
+    await settle();
+    // Azerbaijan alone: Hebrew gives way to the phone's next language.
+    expect(fake.app.lang).toBe('en');
+    expect(title()).toBe('Baku, Azerbaijan');
+    expect(screen.getByTestId('loc-ready')).toBeTruthy();
+    expect(fake.transport.sent('cities')).toHaveLength(1);
+  });
+
   test('Hebrew: the card and buttons speak Hebrew', async () => {
     const fake = build(BAKU_POS);
     fake.transport.on('cities', () => ({ json: { ok: true, ...catalog, cities: [cityJson({ name: 'באקו' })] } }));

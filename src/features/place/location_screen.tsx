@@ -1,7 +1,6 @@
-import React, { memo, useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
-import { ApiException } from '@/api/api_exception';
 import { AppScope } from '@/state/app_scope';
 import { openLogin } from '@/nav/auth_nav';
 import { appNavigator, goRoot, mainShell } from '@/nav/nav';
@@ -11,12 +10,13 @@ import {
   canPickManually,
   catalogArrived,
   catalogFailed,
-  detecting,
   locStart,
   picked,
   type LocModel,
   type LocState,
 } from './loc_flow';
+import { useDetectedCatalog, type Detection } from './queries';
+import { scopeOf } from '@/state/query_cache';
 import { useTr } from '@/l10n/lang_scope';
 import type { TextKey } from '@/l10n/strings';
 import { parseColor, useC, vyxText, withAlpha, type VyxPalette } from '@/theme';
@@ -25,7 +25,7 @@ import { PageFrame } from '@/ui/page_frame';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { showCityPicker } from './city_picker';
 import { useScreenTitle } from '@/nav/screen_title';
-import type { CityCatalog } from '@/api/place_records';
+import type { City, CityCatalog } from '@/api/place_records';
 import { Icon, type IconName } from '@/ui/icons/icon';
 
 const cardLook: Record<LocState, { icon: IconName; title?: TextKey; sub: TextKey }> = {
@@ -36,39 +36,38 @@ const cardLook: Record<LocState, { icon: IconName; title?: TextKey; sub: TextKey
   offline: { icon: 'wifi_off', title: 'err.network', sub: 'err.network_sub' },
 };
 
+/** What the card shows: the detection's outcome (none while it runs), under a city picked by hand. */
+function locModel(
+  outcome: { data?: CityCatalog; isError: boolean } | undefined,
+  detection: Detection | undefined,
+  chosen: City | undefined,
+): LocModel {
+  let m = locStart;
+  if (outcome?.data) m = catalogArrived(m, outcome.data, detection?.pos ?? null);
+  else if (outcome?.isError) m = catalogFailed(m);
+  return chosen ? picked(m, chosen) : m;
+}
+
 /** First run: finds the phone's city, or lets the user pick one, then goes on to sign-in. */
 export function LocationScreen() {
   const { tr, lang } = useTr();
   useScreenTitle(tr('loc.title'));
   const ctx = useScreenCtx();
   const app = AppScope.read();
-  const [m, setM] = useState<LocModel>(locStart);
-  const model = useRef(m);
-  useLayoutEffect(() => {
-    model.current = m;
-  });
+  // A city picked by hand; it stands whatever detection brings.
+  const [chosen, setChosen] = useState<City>();
+  const [asking, setAsking] = useState(true);
+  const [detection, setDetection] = useState<Detection>();
+  const catalog = useDetectedCatalog(detection);
+  const m = locModel(asking || catalog.isFetching ? undefined : catalog, detection, chosen);
   const continuing = useRef(false);
 
-  const update = useCallback((f: (m: LocModel) => LocModel) => {
-    model.current = f(model.current);
-    setM(model.current);
-  }, []);
-
   const detect = useCallback(async () => {
-    update(detecting);
+    setAsking(true);
     const pos = await app.askPosition();
-    let catalog: CityCatalog;
-    try {
-      catalog = await app.api.cityCatalog(pos?.lat, pos?.lng);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (ctx.mounted()) update(catalogFailed);
-      return;
-    }
-    app.catalogLoaded(catalog);
-    if (!ctx.mounted()) return;
-    update((cur) => catalogArrived(cur, catalog, pos));
-  }, [app, ctx, update]);
+    setDetection((d) => ({ pos, attempt: (d?.attempt ?? 0) + 1, scope: scopeOf(app.api) }));
+    setAsking(false);
+  }, [app]);
 
   useEffect(() => {
     // After the first frame, so the screen shows before any permission prompt.
@@ -77,11 +76,10 @@ export function LocationScreen() {
   }, [detect]);
 
   const onContinue = async () => {
-    const cur = model.current;
-    if (!canContinue(cur) || !cur.city || continuing.current) return;
+    if (!canContinue(m) || !m.city || continuing.current) return;
     continuing.current = true;
     try {
-      await app.setCity(cur.city, cur.state === 'detected');
+      await app.setCity(m.city, m.state === 'detected');
     } finally {
       continuing.current = false;
     }
@@ -91,10 +89,9 @@ export function LocationScreen() {
   };
 
   const onManual = async () => {
-    const cur = model.current;
-    if (!canPickManually(cur)) return;
-    const city = await showCityPicker(ctx, app.api, cur.countries, cur.city, cur.cities);
-    if (city && ctx.mounted()) update((now) => picked(now, city));
+    if (!canPickManually(m)) return;
+    const city = await showCityPicker(ctx, app.api, m.countries, m.city, m.cities);
+    if (city) setChosen(city);
   };
 
   const look = cardLook[m.state];

@@ -5,3 +5,4 @@ export { MasterAvatar } from './salon_team';
 export { FavButton } from './fav_button';
 export { FreeTodayCard, SalonCard, SalonRow } from './salon_cards';
 export { NetPhoto } from './salon_photos';
+export { useSalonRead } from './queries';

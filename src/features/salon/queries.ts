@@ -1,12 +1,14 @@
 // Server reads of the salon page.
 import { useCallback } from 'react';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ApiException } from '@/api/api_exception';
 import type { SalonDetail } from '@/api/salon_records';
 import { AppScope, type AppView } from '@/state/app_scope';
 import { useQueryScope } from '@/state/query_scope';
 import { type QueryScope } from '@/state/query_cache';
 import { reviewableIn } from './salon_page';
+import type { ScreenCtx } from '@/lib/screen_ctx';
+import { done, failed } from '@/ui/feedback';
 
 /** A salon opened again within this time comes from the cache, at once and without a request. */
 const SALON_FRESH_MS = 60_000;
@@ -46,6 +48,29 @@ function canReviewQuery(app: AppView, salonId: string | undefined, fetchedAt: nu
   });
 }
 
+/**
+ * A salon read through the cache for a screen that goes on to it ("Book again"): fresh for the
+ * same minute as the page's own load, and filed under the salon's id as well, so the salon page
+ * opened by id finds it there.
+ */
+export function useSalonRead() {
+  const app = AppScope.read();
+  const client = useQueryClient();
+  const scope = useQueryScope();
+  return useCallback(
+    async (idOrSlug: string): Promise<SalonDetail> => {
+      const read = salonQuery(app, idOrSlug, scope);
+      const d = await client.fetchQuery(read);
+      if (d.brief.id !== idOrSlug) {
+        const updatedAt = client.getQueryState(read.queryKey)?.dataUpdatedAt;
+        client.setQueryData(salonQuery(app, d.brief.id, scope).queryKey, d, { updatedAt });
+      }
+      return d;
+    },
+    [app, client, scope],
+  );
+}
+
 /** What the salon page shows of the server: the salon, its load's failure, the review button. */
 export function useSalonPage(idOrSlug: string) {
   const app = AppScope.read();
@@ -71,4 +96,22 @@ export function useSalonPage(idOrSlug: string) {
     canReview: review.data === true,
     afterReview,
   };
+}
+
+/**
+ * The heart's write. The app state flips the heart at once and flips it back when the server
+ * refuses (every card reads the same set). The outcome is told on `ctx`'s screen, also when the
+ * button itself is gone before the reply (an un-hearted favourites row), and nowhere once that
+ * screen has closed.
+ */
+export function useToggleFavorite(ctx: ScreenCtx) {
+  const app = AppScope.read();
+  return useMutation({
+    mutationFn: (salonId: string) => app.toggleFavorite(salonId),
+    // Undefined: signed out meanwhile, nothing was sent.
+    onSuccess: (on) => {
+      if (on !== undefined) done(ctx, on ? 'fb.fav_added' : 'fb.fav_removed');
+    },
+    onError: (e) => failed(ctx, e),
+  });
 }

@@ -1,10 +1,10 @@
 // A salon's photo, or while there is none (or it fails) a gradient placeholder with its icon.
 import React, { memo, useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { gradientIndex, loadablePhoto } from '@/lib/salon_format';
 import { fixedColors, useC } from '@/theme';
+import { CoverImage } from '@/ui/cover_image';
 import { Icon, type IconName } from '@/ui/icons/icon';
 
 const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
@@ -83,10 +83,12 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({
 
 export interface NetPhotoProps extends PhotoPlaceholderProps {
   url: string;
+  /** `high` for the photo the page opens on. */
+  priority?: 'normal' | 'high';
 }
 
 /** A network photo that covers its box; the placeholder shows until it arrives and after a failure. */
-export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, side, style }: NetPhotoProps) {
+export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, side, style, priority }: NetPhotoProps) {
   const loadable = loadablePhoto(url);
   const [state, setState] = useState<{ url: string; shown: boolean; failed: boolean }>({
     url,
@@ -103,12 +105,10 @@ export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, side
         <PhotoPlaceholder seed={seed} icon={icon} iconSize={iconSize} side={side} style={StyleSheet.absoluteFill} />
       )}
       {loadable && !cur.failed ? (
-        <Image
-          source={{ uri: url.trim() }}
-          contentFit="cover"
+        <CoverImage
+          uri={url.trim()}
+          priority={priority}
           style={[StyleSheet.absoluteFill, covered ? null : styles.hidden]}
-          accessibilityLabel=""
-          accessible={false}
           onLoad={() => setState((s) => (s.url === url ? { ...s, shown: true } : s))}
           onError={() => setState((s) => (s.url === url ? { ...s, failed: true } : s))}
           testID="net-photo"

@@ -3,7 +3,8 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatSalon } from '@/api/chat';
-import { AppScope, useDevices, useFavourites, usePlace } from '@/state/app_scope';
+import { AppScope, useDevices, useFavourites } from '@/state/app_scope';
+import { useCategories } from '@/features/place';
 import { openLogin } from '@/nav/auth_nav';
 import { openChat } from '@/nav/chat_nav';
 import { push, type ScreenProps } from '@/nav/nav';
@@ -147,7 +148,7 @@ function SalonPage({ detail, view, review, wanted }: PageProps) {
   // A rating changed elsewhere (or here) shows at once.
   useFavourites((s) => s.ratingOverrides.get(detail.brief.id));
   const brief = app.fresh(detail.brief);
-  const categories = usePlace((s) => s.categories);
+  const categories = useCategories();
   const master = brief.isMaster;
 
   const tabs = tabsFor(detail);
