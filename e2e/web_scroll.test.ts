@@ -99,6 +99,61 @@ for (const lang of ['en', 'he'] as const) {
       await ctx.close();
     });
 
+    it('the free-today row: on a computer the wheel and its arrows move it sideways; on a phone-sized window the wheel over it moves the list', async () => {
+      const ctx = await preparedContext(h, { locale, city: baku });
+      const page = await ctx.newPage();
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await openShell(page, h.url);
+      const ROW = '[data-testid="free-today-row"]';
+      await page.waitForSelector(`${ROW} [data-testid^="free-card-"]`, { timeout: WAIT });
+      const sideways = () => page.evaluate((r) => Math.abs(document.querySelector(r)!.scrollLeft), ROW);
+      const down = () => byId(page, 'search-list').evaluate((el) => el.scrollTop);
+      const overRow = async () => {
+        const b = (await page.locator(ROW).boundingBox())!;
+        await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      };
+      const movedPast = (was: number) =>
+        page.waitForFunction(
+          ([r, w]) => Math.abs(document.querySelector(r as string)!.scrollLeft) > (w as number),
+          [ROW, was] as const,
+          {
+            timeout: WAIT,
+          },
+        );
+
+      await overRow();
+      await page.mouse.wheel(0, 200);
+      await movedPast(0);
+      assert.equal(await down(), 0, 'the wheel over the row moves the row, not the list');
+      const afterWheel = await sideways();
+      await byId(page, 'free-today-row-next').click();
+      await movedPast(afterWheel + 50);
+      await byId(page, 'free-today-row-prev').waitFor({ timeout: WAIT });
+
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.waitForFunction(() => innerWidth === 390);
+      assert.equal(await byId(page, 'free-today-row-next').count(), 0, 'no arrows on a phone-sized window');
+      // The arrow's smooth scroll and the new width settle first: the row keeps still for a few frames.
+      await page.waitForFunction(
+        (r) => {
+          const w = window as unknown as { __still?: { at: number; n: number } };
+          const at = document.querySelector(r)!.scrollLeft;
+          w.__still = w.__still?.at === at ? { at, n: w.__still.n + 1 } : { at, n: 0 };
+          return w.__still.n >= 5;
+        },
+        ROW,
+        { timeout: WAIT, polling: 'raf' },
+      );
+      const left = await sideways();
+      await overRow();
+      await page.mouse.wheel(0, 200);
+      await page.waitForFunction(() => document.querySelector('[data-testid="search-list"]')!.scrollTop > 0, null, {
+        timeout: WAIT,
+      });
+      assert.equal(await sideways(), left, 'the row stays where it was');
+      await ctx.close();
+    });
+
     it('a salon page, then its booking screen, scroll under the wheel above their bars', async () => {
       const ctx = await preparedContext(h, { locale, city: baku, token });
       const page = await ctx.newPage();

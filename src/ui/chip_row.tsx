@@ -5,6 +5,11 @@ export interface ChipRowProps {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Where the mouse wheel turns the row: everywhere (a thin row of chips), or on a wide window only (a tall
+   * row of cards, which a page scrolled with the wheel on a narrow window passes over).
+   */
+  wheel?: 'always' | 'wide';
   children?: ReactNode;
 }
 

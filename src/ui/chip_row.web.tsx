@@ -22,12 +22,13 @@ const isRtl = (el: HTMLElement) => getComputedStyle(el).direction === 'rtl';
  * A horizontal row of chips that a mouse can move: the wheel turns it, and on a wide window arrow buttons
  * at its ends page it. At an end the wheel is the page's again.
  */
-export function ChipRow({ style, contentContainerStyle, testID, children }: ChipRowProps) {
+export function ChipRow({ style, contentContainerStyle, testID, wheel = 'always', children }: ChipRowProps) {
   const c = useC();
   const { tr, lang } = useTr();
   const wide = useWide();
   const ref = useRef<ScrollView>(null);
   const [ends, setEnds] = useState({ before: false, after: false });
+  const turns = wheel === 'always' || wide;
 
   const measure = useCallback(() => {
     const el = scroller(ref);
@@ -53,7 +54,7 @@ export function ChipRow({ style, contentContainerStyle, testID, children }: Chip
       e.preventDefault();
       el.scrollLeft += d;
     };
-    el.addEventListener('wheel', onWheel, { passive: false });
+    if (turns) el.addEventListener('wheel', onWheel, { passive: false });
     el.addEventListener('scroll', measure, { passive: true });
     const seen = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     seen?.observe(el);
@@ -64,7 +65,7 @@ export function ChipRow({ style, contentContainerStyle, testID, children }: Chip
       el.removeEventListener('scroll', measure);
       seen?.disconnect();
     };
-  }, [measure]);
+  }, [measure, turns]);
 
   const page = (toward: 1 | -1) => {
     const el = scroller(ref);

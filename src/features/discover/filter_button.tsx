@@ -1,12 +1,18 @@
 // The search field's filter button: a dot and a spoken name tell that a kind filter is on.
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '@/l10n/lang_scope';
 import { useC } from '@/theme';
 import { Icon } from '@/ui/icons/icon';
 import { kindFilterLabel } from './salon_search';
 
-export function FilterButton({ kind, onPress }: { kind: string | null; onPress: () => void }) {
+export const FilterButton = memo(function FilterButton({
+  kind,
+  onPress,
+}: {
+  kind: string | null;
+  onPress: () => void;
+}) {
   const c = useC();
   const { tr } = useTr();
   const label = kindFilterLabel(kind);
@@ -24,7 +30,7 @@ export function FilterButton({ kind, onPress }: { kind: string | null; onPress: 
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   btn: { width: 44, height: 44, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },

@@ -249,8 +249,8 @@ export function SearchTab() {
         ) : null}
       </View>
       {!res.loading && !res.error && freeRow.length > 0 ? (
-        // A few cards (the row is capped): a chip row, so a mouse moves it with the wheel and its arrows.
-        <ChipRow testID="free-today-row" style={styles.freeList} contentContainerStyle={styles.freeRow}>
+        // A few cards (the row is capped): a chip row, so on a computer the wheel and its arrows move it.
+        <ChipRow testID="free-today-row" wheel="wide" style={styles.freeList} contentContainerStyle={styles.freeRow}>
           {freeRow.map((s) => (
             <FreeTodayCard key={s.id} salon={s} onTap={openSalon} onTime={openSalonAt} />
           ))}
@@ -311,6 +311,8 @@ export function SearchTab() {
       keyboardDismissMode="on-drag"
       initialNumToRender={6}
       windowSize={7}
+      // New rows come a few at a time: one batch of many cards would hold the main thread through a scroll.
+      maxToRenderPerBatch={3}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.accent} colors={[c.accent]} />
       }

@@ -1,6 +1,6 @@
 // A salon as a card (search results), a wide free-today card, or a row (favourites, the map).
 import React, { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useApp } from '@/state/app_scope';
 import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, blendOver } from '@/theme';
 import type { SalonBrief } from '@/api/salon_records';
@@ -38,6 +38,23 @@ function cardFrame(premium: boolean, c: VyxPalette, radius: number): ViewStyle {
 
 const photoIcon = (s: SalonBrief) => (s.isMaster ? 'face_3_rounded' : 'storefront_rounded');
 
+/** The salon's photo in a box of the layout's size: `side` is the box's shorter side. */
+function SalonPhoto({
+  salon,
+  iconSize,
+  side,
+  style,
+}: {
+  salon: SalonBrief;
+  iconSize: number;
+  side: number;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={iconSize} side={side} style={style} />
+  );
+}
+
 /** The salon as the app state sees it now (a rating the user just gave shows at once). */
 function useFresh(salon: SalonBrief): SalonBrief {
   return useApp((s) => s.fresh(salon));
@@ -65,14 +82,7 @@ export const SalonCard = memo(function SalonCard({ salon: given, onTap, width }:
     <View style={cardFrame(salon.premium, c, 22)}>
       <Pressable testID={`salon-${salon.id}`} accessibilityRole="button" onPress={() => onTap(given)}>
         <View style={styles.cardPhoto}>
-          <NetPhoto
-            url={salon.photo}
-            seed={salon.id}
-            icon={photoIcon(salon)}
-            iconSize={56}
-            side={CARD_PHOTO_H}
-            style={styles.fillBox}
-          />
+          <SalonPhoto salon={salon} iconSize={56} side={CARD_PHOTO_H} style={styles.fillBox} />
           <View style={styles.cardBadges}>
             <PhotoBadges salon={salon} />
           </View>
@@ -119,14 +129,7 @@ export const FreeTodayCard = memo(function FreeTodayCard({
     <View style={[cardFrame(salon.premium, c, 22), styles.freeCard]}>
       <Pressable testID={`free-card-${salon.id}`} accessibilityRole="button" onPress={() => onTap(given)}>
         <View style={styles.freePhoto}>
-          <NetPhoto
-            url={salon.photo}
-            seed={salon.id}
-            icon={photoIcon(salon)}
-            iconSize={44}
-            side={FREE_PHOTO_H}
-            style={styles.fillBox}
-          />
+          <SalonPhoto salon={salon} iconSize={44} side={FREE_PHOTO_H} style={styles.fillBox} />
           <View style={styles.freeBadges}>
             <PhotoBadges salon={salon} />
           </View>
@@ -179,14 +182,7 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
         style={styles.rowTap}
       >
         <View>
-          <NetPhoto
-            url={salon.photo}
-            seed={salon.id}
-            icon={photoIcon(salon)}
-            iconSize={26}
-            side={ROW_PHOTO}
-            style={styles.rowPhoto}
-          />
+          <SalonPhoto salon={salon} iconSize={26} side={ROW_PHOTO} style={styles.rowPhoto} />
           {salon.premium ? (
             <View style={styles.rowMark}>
               <Icon name="workspace_premium_rounded" size={14} color={GOLD} />
