@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { goRoot, mainShell } from '@/nav/nav';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 import { City } from '@/api/place_records';
 
@@ -181,6 +182,25 @@ describe('login: sending', () => {
     await settle();
     expect(screen.getByText("Can't reach the server.")).toBeTruthy();
     expect(screen.getByTestId('phone-field').props.value).toBe('050 123 4567');
+  });
+
+  test.each([
+    ['a code sent', { ok: true, channels: ['email'], to: 'a***@mail.test' }],
+    ['a refusal', { ok: false, error: 'client_not_found' }],
+  ])('%s after the login closed opens nothing and shows nothing', async (_, reply) => {
+    const fake = app();
+    const held = fake.transport.hold('auth_send_code');
+    renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    fill('phone-field', '050 123 4567');
+    fireEvent.press(screen.getByTestId('get-code'));
+    await held.request;
+    await act(async () => goRoot(mainShell(0)));
+    await settle();
+    held.resolve({ json: reply });
+    await settle();
+    expect(stack.names()).toEqual(['main']);
+    expect(screen.queryByTestId('login-screen')).toBeNull();
   });
 
   test('the note follows the SMS table of the configuration', async () => {
