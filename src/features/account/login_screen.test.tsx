@@ -212,4 +212,19 @@ describe('login: sending', () => {
     fireEvent.press(within(screen.getByTestId('login-tab')).getByTestId('seg-1'));
     expect(screen.getByTestId('login-note')).toHaveTextContent(/and by SMS too, if it's available/);
   });
+
+  test('settings that failed to load are asked for again by the next login screen', async () => {
+    const fake = app({ city: baku, sms: { AZ: true } });
+    fake.transport.replyTo('app_config', { fail: 'refused' });
+    const first = renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    expect(screen.getByTestId('login-note')).toHaveTextContent(
+      /^We'll send the code to the email you signed up with —/,
+    );
+    first.unmount();
+    renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    expect(fake.transport.sent('app_config')).toHaveLength(2);
+    expect(screen.getByTestId('login-note')).toHaveTextContent(/by SMS and to the email/);
+  });
 });
