@@ -34,6 +34,24 @@ const boxOf = async (page: Page, sel: string): Promise<Box> => {
   return b;
 };
 
+/** The cards' chip rows, those of them on the list's cards, and the rows with a chip past their card's edge. */
+const chipRows = () => {
+  const boxes = [
+    ...document.querySelectorAll(
+      '[data-testid^="free-row-"], [data-testid="search-list"] [data-testid^="salon-"] [data-testid^="free-"]',
+    ),
+  ];
+  const cut = boxes.flatMap((box) => {
+    const outer = box.getBoundingClientRect();
+    return [...(box.lastElementChild?.children ?? [])]
+      .map((chip) => chip.getBoundingClientRect())
+      .filter((r) => r.left < outer.left - 0.5 || r.right > outer.right + 0.5)
+      .map(() => box.getAttribute('data-testid'));
+  });
+  const list = boxes.filter((b) => b.closest('[data-testid^="salon-"]')).length;
+  return { boxes: boxes.length, list, cut };
+};
+
 for (const lang of ['en', 'he'] as const) {
   const locale = lang === 'he' ? 'he-IL' : 'en-US';
 
@@ -52,16 +70,19 @@ for (const lang of ['en', 'he'] as const) {
       const cardBox = await boxOf(page, '[data-testid^="free-card-"]');
       assert.ok(cardBox.y - rowBox.y >= 18, `glow room above: ${cardBox.y - rowBox.y}`);
       assert.ok(rowBox.y + rowBox.height - (cardBox.y + cardBox.height) >= 18, 'glow room below');
-      // Every time chip shown lies wholly inside its card.
-      const cut = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="free-row-"]')].flatMap((box) => {
-          const outer = box.getBoundingClientRect();
-          return [...box.querySelectorAll('[data-testid^="free-time-"]')]
-            .map((chip) => chip.getBoundingClientRect())
-            .filter((r) => r.left < outer.left - 0.5 || r.right > outer.right + 0.5)
-            .map(() => box.getAttribute('data-testid'));
-        }),
-      );
+      // Every chip shown, on the free-today cards and on the list's cards, lies wholly inside its card once
+      // the cards know their widths.
+      await page
+        .waitForFunction(
+          `(() => { const r = (${chipRows.toString()})(); return r.list > 0 && r.cut.length === 0; })()`,
+          null,
+          {
+            timeout: WAIT,
+          },
+        )
+        .catch(() => undefined);
+      const { boxes, list, cut } = await page.evaluate(chipRows);
+      assert.ok(boxes > list && list > 0, `chip rows found: ${boxes}, ${list} of them on the list`);
       assert.deepEqual(cut, [], 'no chip is cut at the card’s edge');
 
       const chip = page.locator('[data-testid^="free-time-"]').first();

@@ -35,3 +35,25 @@ export async function somePin(page: Page, timeout: number): Promise<void> {
   }
   await page.locator('[data-testid^="pin-"]').first().waitFor({ timeout });
 }
+
+/**
+ * The view switch's items above the map: the area a press on each reaches (its box and the pressable area
+ * it reaches beyond it), and the map's top edge. A reach past that edge takes presses meant for the map.
+ */
+export async function switchReach(
+  page: Page,
+): Promise<{ reach: { top: number; bottom: number; h: number }[]; mapTop: number }> {
+  return page.evaluate(() => {
+    const items = [...document.querySelectorAll('[data-testid="view-seg"] [data-testid^="seg-"]')];
+    const reach = items.map((el) => {
+      let top = el.getBoundingClientRect().top;
+      let bottom = el.getBoundingClientRect().bottom;
+      for (const hit of el.querySelectorAll(':scope > [data-hit="area"]')) {
+        top = Math.min(top, hit.getBoundingClientRect().top);
+        bottom = Math.max(bottom, hit.getBoundingClientRect().bottom);
+      }
+      return { top, bottom, h: bottom - top };
+    });
+    return { reach, mapTop: document.querySelector('[data-testid="search-map"]')!.getBoundingClientRect().top };
+  });
+}

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { assertAccessible } from './axe';
-import { DRAWN, somePin } from './map_kit';
+import { DRAWN, somePin, switchReach } from './map_kit';
 import { byId, startHarness, type Harness, segItem } from './harness';
 
 const BAKU = { latitude: 40.4093, longitude: 49.8671 };
@@ -80,6 +80,13 @@ describe('the salon map', () => {
       await segItem(page, 'view-seg', 1).click();
       await byId(page, 'salon-map').waitFor({ timeout: WAIT });
       await page.locator(DRAWN).first().waitFor({ timeout: WAIT });
+      // The switch's items reach the smallest target and stop short of the map.
+      const { reach, mapTop } = await switchReach(page);
+      assert.equal(reach.length, 2);
+      for (const r of reach) {
+        assert.ok(r.h + 0.5 >= 44, `a view switch item reaches ${r.h} px`);
+        assert.ok(r.bottom <= mapTop + 0.5, `a view switch item reaches ${r.bottom - mapTop} px over the map`);
+      }
       assert.ok(
         scripts.some((s) => /salon_map/.test(s)),
         'the map chunk loads when the map is first shown',

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { hoursRows, openLine } from '../src/features/salon/salon_page';
+import { headerPhotos, hoursRows, openLine } from '../src/features/salon/salon_page';
 import { salonNow } from '../src/lib/salon_clock';
 import { trFor, trkFor } from '../src/l10n/strings';
 import { assertAccessible } from './axe';
@@ -262,6 +262,67 @@ describe('photos', () => {
       await byId(page, 'fs-close').click();
       await gone(page, 'fs-gallery', WAIT);
       await byId(page, 'salon-name').waitFor();
+      await ctx.close();
+    });
+  }
+});
+
+describe('the first photo', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1440, height: 900 },
+  ]) {
+    it(`loads at once with high priority and the pager keeps its size while it arrives (${viewport.width}×${viewport.height})`, async () => {
+      const first = headerPhotos(await salon('studio-lumiere'))[0];
+      assert.ok(first, 'the seeded salon has photos');
+      const ctx = await h.newContext({ viewport });
+      // Every layout shift of the page, and whether it moved anything of the header pager.
+      await ctx.addInitScript(() => {
+        const w = window as unknown as { pagerShifts: number[] };
+        w.pagerShifts = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as unknown as {
+            value: number;
+            sources?: { node?: Node | null }[];
+          }[]) {
+            const moved = (e.sources ?? []).some((s) => {
+              const el = s.node instanceof Element ? s.node : s.node?.parentElement;
+              return !!el?.closest('[data-testid="gallery"]') || !!el?.querySelector('[data-testid="gallery"]');
+            });
+            if (moved) w.pagerShifts.push(e.value);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const page = await ctx.newPage();
+      await page.goto(`${h.url}/en/studio-lumiere`);
+      const photo = page.locator('[data-testid="gallery-photo-0"] [data-testid="net-photo"]');
+      await photo.waitFor({ timeout: WAIT });
+      // The photo is shown once it has loaded (it sits see-through over the placeholder until then).
+      await page.waitForFunction(
+        () => {
+          const el = document.querySelector('[data-testid="gallery-photo-0"] [data-testid="net-photo"]');
+          return !!el && getComputedStyle(el).opacity === '1';
+        },
+        undefined,
+        { timeout: WAIT },
+      );
+      const seen = await page.evaluate((src) => {
+        const abs = new URL(src, location.href).href;
+        const hints = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+        return {
+          highHint: hints.some((l) => l.href === abs && l.getAttribute('fetchpriority') === 'high'),
+          lazy: document.querySelectorAll('img[loading="lazy"]').length,
+          description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
+          shifts: (window as unknown as { pagerShifts: number[] }).pagerShifts,
+        };
+      }, first);
+      assert.ok(seen.highHint, `a high-priority preload of ${first}`);
+      assert.equal(seen.lazy, 0, 'no image waits to be scrolled to');
+      assert.deepEqual(seen.shifts, [], 'nothing of the pager moved while the page came in');
+      // The first page fills the header: the window on a phone, the readable column on a computer.
+      const box = await byId(page, 'gallery-photo-0').boundingBox();
+      assert.equal(Math.round(box!.width), viewport.width > 900 ? 640 : viewport.width);
+      assert.ok(seen.description.length > 40, 'the page has a description for search engines');
       await ctx.close();
     });
   }

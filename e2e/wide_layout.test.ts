@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { layoutFor } from '../src/ui/breakpoints';
 import { assertAccessible } from './axe';
 import { cityNamed, preparedContext, signIn, type Json } from './discovery_kit';
-import { byId, gone, startHarness, type Harness } from './harness';
+import { byId, gone, segItem, startHarness, type Harness } from './harness';
+import { switchReach } from './map_kit';
 
 const WAIT = 30_000;
 const SIZES = [
@@ -89,7 +90,20 @@ for (const size of SIZES) {
           const bar = await box(page, 'tab-bar');
           assert.ok(Math.abs(bar.y + bar.height - size.height) < 2 && bar.width === size.width, 'the bottom bar');
         }
+        // The field and the view switch keep a readable width; the switch's reach stops short of the map.
+        const fieldWidth = await byId(page, 'search-field').evaluate(
+          (el) => el.parentElement!.getBoundingClientRect().width,
+        );
+        assert.ok(fieldWidth <= limit, `the search field ${fieldWidth} px wide`);
+        assert.ok((await box(page, 'view-seg')).width <= limit, 'the view switch in the column');
         await assertAccessible(page, `search ${size.width} ${lang}`);
+        await segItem(page, 'view-seg', 1).click();
+        await byId(page, 'search-map').waitFor({ timeout: WAIT });
+        const { reach, mapTop } = await switchReach(page);
+        for (const r of reach) {
+          assert.ok(r.h + 0.5 >= 44, `a view switch item reaches ${r.h} px`);
+          assert.ok(r.bottom <= mapTop + 0.5, `a view switch item reaches ${r.bottom - mapTop} px over the map`);
+        }
 
         // The salon page: a column, its header photo at the photos' 3 : 2 on a computer, prices by their names.
         await open(page, size, lang, '/studio-lumiere');

@@ -16,7 +16,7 @@ function fontFaceCss(uriOf: (module: number) => string): string {
   return Object.entries(fontMap)
     .map(([family, module]) => {
       const range = hebrewFamilies.has(family) ? `unicode-range:${HEBREW_RANGE};` : '';
-      return `@font-face{font-family:"${family}";src:url("${uriOf(module)}") format("truetype");font-display:swap;${range}}`;
+      return `@font-face{font-family:"${family}";src:url("${uriOf(module)}") format("woff2");font-display:swap;${range}}`;
     })
     .join('\n');
 }

@@ -41,6 +41,16 @@ export function layoutFor(width: number): Layout {
 
 export const GRID_GAP_PX = GRID_GAP;
 
+/**
+ * A grid cell's width from the width of the list's content: rows have `pad` at each side, and cells share
+ * what is left after the gaps. `undefined` while the content has not been laid out.
+ */
+export function cellWidth(contentWidth: number, columns: number, pad: number): number | undefined {
+  if (!Number.isFinite(contentWidth) || contentWidth <= 0) return undefined;
+  const n = Math.max(1, Math.floor(columns) || 1);
+  return Math.max(0, (contentWidth - 2 * pad - (n - 1) * GRID_GAP) / n);
+}
+
 /** Items in rows of `columns`, for a grid drawn as a list of rows. */
 export function chunk<T>(items: readonly T[], columns: number): T[][] {
   const n = Math.max(1, Math.floor(columns) || 1);

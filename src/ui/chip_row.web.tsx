@@ -113,7 +113,8 @@ export function ChipRow({ style, contentContainerStyle, testID, children }: Chip
 
 const styles = StyleSheet.create({
   frame: { position: 'relative' },
-  fill: { flex: 1 },
+  // Fills a row of a fixed height; a row of auto height takes its content's.
+  fill: { flexGrow: 1 },
   arrow: {
     position: 'absolute',
     top: 0,

@@ -1,11 +1,11 @@
 // Pieces both chat screens draw: the counterpart's avatar, the unread pill and the chat icons.
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import type { ChatSalon } from '@/api/chat';
 import { unreadText } from './unread';
 import { useTr } from '@/l10n/lang_scope';
 import { fixedColors, lightPalette, useC, vyxText } from '@/theme';
+import { CoverImage } from '@/ui/cover_image';
 import { Icon } from '@/ui/icons/icon';
 
 /** The own bubble and the unread pill carry white text: colours dark enough for it in both themes. */
@@ -34,11 +34,8 @@ export const ChatAvatar = memo(function ChatAvatar({ salon, size }: { salon: Cha
         <Icon name={salon.isMaster ? 'face_3_rounded' : 'storefront_rounded'} size={size / 2} color={c.accent} />
       )}
       {usable ? (
-        <Image
-          source={{ uri: photo.trim() }}
-          contentFit="cover"
-          accessibilityLabel=""
-          accessible={false}
+        <CoverImage
+          uri={photo.trim()}
           style={[StyleSheet.absoluteFill, cur.shown ? null : styles.hidden]}
           onLoad={() => setState((s) => (s.photo === photo ? { ...s, shown: true } : s))}
           onError={() => setState((s) => (s.photo === photo ? { ...s, failed: true } : s))}

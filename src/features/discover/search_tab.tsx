@@ -1,5 +1,5 @@
-import React, { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { Suspense, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppScope, usePlace } from '@/state/app_scope';
 import { useCategories } from '@/features/place';
 import { push } from '@/nav/nav';
@@ -11,14 +11,13 @@ import {
   freeTodayRow,
   kindFilterLabel,
   listTitle,
-  searchQuery,
   sortSalons,
   TOP_CARDS,
   type SortMode,
 } from './salon_search';
 import { cityWithCountry } from '@/features/place';
 import { useTr } from '@/l10n/lang_scope';
-import { useC, vyxText, withAlpha } from '@/theme';
+import { useC, vyxText } from '@/theme';
 import { NoteBox, Spinner } from '@/ui/common';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { useTabActive } from '@/ui/tab_frame';
@@ -26,12 +25,12 @@ import { showSheet } from '@/ui/sheet_host';
 import { pickCity } from '@/features/place';
 import { CategoryChip } from './category_chip';
 import { FilterSheet, type FilterResult } from './filter_sheet';
-import { FilterButton } from './filter_button';
 import { salonNow } from '@/lib/salon_clock';
 import { SalonMap } from './salon_map_loader';
 import { EmptyState } from '@/ui/empty_state';
 import { usePullRefresh } from '@/ui/use_pull_refresh';
-import { useSearch } from './queries';
+import { useSalonSearch } from './use_salon_search';
+import { SearchField } from './search_field';
 import type { SalonBrief } from '@/api/salon_records';
 import { SectionTitle } from '@/ui/section_title';
 import { FreeTodayCard, SalonCard } from '@/features/salon';
@@ -40,12 +39,10 @@ import { VyxSeg } from '@/ui/fields';
 import { VyxLogo } from '@/ui/top_bar';
 import { GridRow, useGridStyle } from '@/ui/grid';
 import { ChipRow } from '@/ui/chip_row';
-import { chunk } from '@/ui/breakpoints';
+import { cellWidth, chunk } from '@/ui/breakpoints';
 import { useLayout } from '@/ui/layout';
 import { HitArea } from '@/ui/hit_area';
 import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
-
-const SEARCH_DEBOUNCE_MS = 350;
 
 /** How far a premium card's glow reaches beyond its edge. */
 const GLOW_ROOM = 22;
@@ -76,14 +73,11 @@ export function SearchTab() {
   const categories = useCategories();
   const autoCity = usePlace((s) => s.autoCity);
 
-  const [query, setQuery] = useState('');
-  // The text searched for: the typed text once typing has paused, or at once on submit.
-  const [searched, setSearched] = useState('');
   const [categorySlug, setCategorySlug] = useState<string | null>(null);
   const [kind, setKind] = useState<string | null>(null);
   const [userSort, setUserSort] = useState<SortMode | null>(null);
   const [mapView, setMapView] = useState(false);
-  const res = useSearch(searchQuery(city, categorySlug, kind, searched));
+  const { res, draft, submit } = useSalonSearch(city, categorySlug, kind);
   const { reload } = res;
   const { refreshing, onRefresh } = usePullRefresh(
     useCallback(async () => {
@@ -91,40 +85,6 @@ export function SearchTab() {
       await reload();
     }, [app, reload]),
   );
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The text the timer hands over; a ref, so that the submit key sees the typing of the moment.
-  const typed = useRef('');
-
-  // The same text again searches again (submit); another text moves the query to its own key.
-  const search = useCallback(() => {
-    if (typed.current.trim() === searched.trim()) void reload();
-    else setSearched(typed.current);
-  }, [searched, reload]);
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-      debounce.current = null;
-    },
-    [],
-  );
-
-  const onQuery = useCallback((text: string) => {
-    setQuery(text);
-    typed.current = text;
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      setSearched(typed.current);
-    }, SEARCH_DEBOUNCE_MS);
-  }, []);
-
-  const onSubmit = useCallback(() => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
-    search();
-  }, [search]);
-
   const pickCategory = (slug: string | null) => {
     if (slug !== categorySlug) setCategorySlug(slug);
   };
@@ -132,7 +92,7 @@ export function SearchTab() {
   const sort = effectiveSort(userSort, lat, lng);
   const hasGeo = lat != null && lng != null;
 
-  const filters = async () => {
+  const filters = useCallback(async () => {
     const r = await showSheet<FilterResult>(
       (close) => <FilterSheet sort={sort} kind={kind} hasGeo={hasGeo} close={close} />,
       tr('sort.title'),
@@ -140,20 +100,39 @@ export function SearchTab() {
     if (!r || !ctx.mounted()) return;
     setUserSort(r.sort);
     setKind(r.kind);
-  };
+  }, [sort, kind, hasGeo, tr, ctx]);
+  const onFilters = useCallback(() => void filters(), [filters]);
 
   const sorted = useMemo(() => {
     const src = { lat, lng, cities, districts };
     return sortSalons(res.salons, sort, (s) => distanceFor(src, s));
   }, [res.salons, sort, lat, lng, cities, districts]);
   // Cards in rows: one a row on a phone, a grid on a wide window.
-  const { gridColumns } = useLayout();
+  const { gridColumns, columnMax } = useLayout();
+  // On a wide window the field and the view switch keep a readable width at the grid's start edge.
+  const readable = columnMax === undefined ? null : { maxWidth: columnMax, width: '100%' as const };
   const gridStyle = useGridStyle();
   const rows = useMemo(() => chunk(sorted, gridColumns), [sorted, gridColumns]);
+  // The cards' width comes from the list's content, laid out once for all of them (and on a resize).
+  const [contentWidth, setContentWidth] = useState(0);
+  const onContentSize = useCallback((w: number) => setContentWidth((was) => (was === w ? was : w)), []);
+  const cardWidth = cellWidth(contentWidth, gridColumns, CARD_PAD);
+  const renderRow = useCallback(
+    ({ item }: { item: SalonBrief[] }) => (
+      <GridRow
+        items={item}
+        columns={gridColumns}
+        cellStyle={styles.card}
+        keyOf={salonKey}
+        render={(s) => <SalonCard salon={s} onTap={openSalon} width={cardWidth} />}
+      />
+    ),
+    [gridColumns, cardWidth],
+  );
   const freeRow = useMemo(() => freeTodayRow(res.salons, sorted.slice(0, TOP_CARDS)), [res.salons, sorted]);
 
   const viewSeg = (
-    <View style={styles.seg}>
+    <View style={[styles.seg, readable]}>
       <VyxSeg
         testID="view-seg"
         items={[
@@ -167,24 +146,8 @@ export function SearchTab() {
   );
 
   const field = (
-    <View style={[styles.field, { backgroundColor: c.card, borderColor: c.line }]}>
-      <Icon name="search_rounded" size={22} color={c.muted} />
-      <TextInput
-        testID="search-field"
-        value={query}
-        onChangeText={onQuery}
-        onSubmitEditing={onSubmit}
-        placeholder={tr('search.hint')}
-        accessibilityLabel={tr('search.hint')}
-        placeholderTextColor={c.faint}
-        returnKeyType="search"
-        enterKeyHint="search"
-        inputMode="search"
-        autoCorrect={false}
-        selectionColor={withAlpha(c.accent, 0.3)}
-        style={[vyxText(16, { color: c.ink, weight: 600 }), styles.input]}
-      />
-      <FilterButton kind={kind} onPress={() => void filters()} />
+    <View style={readable}>
+      <SearchField draft={draft} onSubmit={submit} kind={kind} onFilters={onFilters} />
     </View>
   );
 
@@ -286,17 +249,12 @@ export function SearchTab() {
         ) : null}
       </View>
       {!res.loading && !res.error && freeRow.length > 0 ? (
-        <FlatList
-          testID="free-today-row"
-          horizontal
-          data={freeRow}
-          keyExtractor={(s) => s.id}
-          showsHorizontalScrollIndicator={false}
-          style={styles.freeList}
-          contentContainerStyle={styles.freeRow}
-          ItemSeparatorComponent={Gap12}
-          renderItem={({ item }) => <FreeTodayCard salon={item} onTap={openSalon} onTime={openSalonAt} />}
-        />
+        // A few cards (the row is capped): a chip row, so a mouse moves it with the wheel and its arrows.
+        <ChipRow testID="free-today-row" style={styles.freeList} contentContainerStyle={styles.freeRow}>
+          {freeRow.map((s) => (
+            <FreeTodayCard key={s.id} salon={s} onTap={openSalon} onTime={openSalonAt} />
+          ))}
+        </ChipRow>
       ) : null}
       <View style={[styles.pad, styles.listHead]}>
         <SectionTitle
@@ -346,9 +304,8 @@ export function SearchTab() {
       keyExtractor={(r) => r[0].id}
       ListHeaderComponent={header}
       ListEmptyComponent={body}
-      renderItem={({ item }) => (
-        <GridRow items={item} columns={gridColumns} cellStyle={styles.card} keyOf={salonKey} render={salonCard} />
-      )}
+      renderItem={renderRow}
+      onContentSizeChange={onContentSize}
       contentContainerStyle={[styles.listIn, gridStyle]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -361,10 +318,6 @@ export function SearchTab() {
   );
 }
 
-function Gap12() {
-  return <View style={styles.gap12} />;
-}
-
 /** A centred spinner; still while the tab is hidden. */
 function Centred({ active }: { active: boolean }) {
   const c = useC();
@@ -375,7 +328,8 @@ function Centred({ active }: { active: boolean }) {
 const CITY_ROW_H = 35;
 
 const salonKey = (s: SalonBrief) => s.id;
-const salonCard = (s: SalonBrief) => <SalonCard salon={s} onTap={openSalon} />;
+/** The list's padding at each side of a row of cards. */
+const CARD_PAD = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -393,26 +347,15 @@ const styles = StyleSheet.create({
   cityText: { flexShrink: 1, marginStart: 6, marginEnd: 2 },
   logo: { marginTop: 8, height: 34, alignItems: 'flex-start' },
   title: { marginTop: 10, marginBottom: 14 },
-  field: {
-    height: 58,
-    borderRadius: 18,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 16,
-    paddingEnd: 7,
-  },
-  input: { flex: 1, marginHorizontal: 10, padding: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
   chips: { height: 46, flexGrow: 0, marginTop: 14 },
   chipsIn: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
   seg: { marginTop: 12, marginBottom: 4 },
   freeBlock: { marginTop: 16 },
   // Room for the premium cards' glow, which the row would cut off in a hard band; the margin keeps the layout.
   freeList: { marginVertical: -GLOW_ROOM },
-  freeRow: { paddingHorizontal: 20, paddingVertical: GLOW_ROOM },
-  gap12: { width: 12 },
+  freeRow: { paddingHorizontal: 20, paddingVertical: GLOW_ROOM, gap: 12 },
   listHead: { marginTop: 18 },
   note: { marginBottom: 12 },
-  card: { paddingHorizontal: 20, marginBottom: 14 },
+  card: { paddingHorizontal: CARD_PAD, marginBottom: 14 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 });

@@ -43,14 +43,28 @@ export interface HeaderGalleryProps {
   onIndex: (i: number) => void;
   /** How far up from the bottom the counter sits. */
   counterBottom?: number;
+  /**
+   * The pager's width as the layout gives it (the window's or its column's), so the pages have their
+   * size in the first frame; a measured width that differs (a computer's scroll bar) replaces it.
+   */
+  layoutWidth?: number;
 }
 
 /** The photo area of the salon header: a pager, or the salon's placeholder without photos. */
-export function HeaderGallery({ photos, seed, isMaster, index, onIndex, counterBottom = 44 }: HeaderGalleryProps) {
+export function HeaderGallery({
+  photos,
+  seed,
+  isMaster,
+  index,
+  onIndex,
+  counterBottom = 44,
+  layoutWidth = 0,
+}: HeaderGalleryProps) {
   const { tr } = useTr();
-  const [width, setWidth] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const width = measured || layoutWidth;
   const icon = isMaster ? 'face_rounded' : 'storefront_rounded';
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = pageAt(e.nativeEvent.contentOffset.x, width, photos.length);
     if (i !== index) onIndex(i);
@@ -82,7 +96,14 @@ export function HeaderGallery({ photos, seed, isMaster, index, onIndex, counterB
             onPress={() => openGallery(photos, i, seed)}
             style={{ width: width || undefined, height: '100%' }}
           >
-            <NetPhoto url={url} seed={`${seed}${i}`} icon={icon} iconSize={72} style={StyleSheet.absoluteFill} />
+            <NetPhoto
+              url={url}
+              seed={`${seed}${i}`}
+              icon={icon}
+              iconSize={72}
+              style={StyleSheet.absoluteFill}
+              priority={i === 0 ? 'high' : 'normal'}
+            />
           </Pressable>
         ))}
       </ScrollView>

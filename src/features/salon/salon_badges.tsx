@@ -1,14 +1,6 @@
 // The small marks on a salon card: stars, kind and premium badges, the place line and the free-today chips.
-import React, { useCallback, useReducer, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
+import React, { useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useApp } from '@/state/app_scope';
 import { chipTexts, distanceFor, fitChips, locationParts, ratingText, CHIP_GAP } from '@/lib/salon_format';
 import { useTr } from '@/l10n/lang_scope';
@@ -27,6 +19,8 @@ import type { SalonBrief } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
 import { BidiText } from '@/ui/bidi_text';
 import { HitArea } from '@/ui/hit_area';
+import { measureText } from '@/ui/text_measurer';
+import { TextWidths } from '@/lib/text_widths';
 import { hitSlopFor, MIN_TARGET } from '@/ui/touch_target';
 
 // A free-time chip's drawn height; a tappable one reaches the smallest target size.
@@ -161,8 +155,10 @@ export function PhotoBadges({ salon }: { salon: SalonBrief }) {
 
 // ---------------------------------------------------------------- free-slot chips
 
-// Text widths by style, scale and text: the same times recur on many cards, so most cards measure nothing.
-const widths = new Map<string, number>();
+// Text widths by font, scale and text: the same times recur on many cards, so most cards measure nothing.
+const widths = new TextWidths(measureText);
+
+type Wanted = { key: string; text: string; style: TextStyle };
 
 /** Accent text on the accent tint: in the dark theme the accent is too close to its tint, the ink role is not. */
 
@@ -172,14 +168,8 @@ const chipText = (c: VyxPalette, muted: boolean): TextStyle =>
 const labelText = (c: VyxPalette): TextStyle =>
   vyxText(12.5, { color: c.brightness === 'light' ? blendOver(c.ink, c.green, 0.3) : c.green, weight: 800 });
 
-/** Hidden texts laid out once to learn their widths. */
-function Probe({
-  items,
-  onMeasured,
-}: {
-  items: { key: string; text: string; style: TextStyle }[];
-  onMeasured: () => void;
-}) {
+/** Hidden texts laid out once to learn their widths, where the platform cannot measure them otherwise. */
+function Probe({ items, onMeasured }: { items: Wanted[]; onMeasured: (it: Wanted, width: number) => void }) {
   if (items.length === 0) return null;
   return (
     <View
@@ -194,10 +184,7 @@ function Probe({
           key={it.key}
           numberOfLines={1}
           style={[it.style, styles.noShrink]}
-          onLayout={(e) => {
-            widths.set(it.key, e.nativeEvent.layout.width);
-            onMeasured();
-          }}
+          onLayout={(e) => onMeasured(it, e.nativeEvent.layout.width)}
         >
           {it.text}
         </Text>
@@ -247,55 +234,55 @@ function Chip({
 }
 
 /**
- * Today's free times as chips, as many as fit, with the label and "+k" on full-width cards; with
- * `onTime` each time is a button of its own.
+ * Today's free times as chips, as many as fit the card's `room` (its width for them, known from the
+ * layout), with the label and "+k" on full-width cards; with `onTime` each time is a button of its own.
  */
 export function FreeTodayChips({
   salon,
   label,
+  room,
   onTime,
 }: {
   salon: SalonBrief;
   label: boolean;
+  room: number | undefined;
   onTime?: (time: string) => void;
 }) {
   const c = useC();
   const { tr } = useTr();
   const { fontScale } = useWindowDimensions();
   const faces = useFontFaces();
-  const [avail, setAvail] = useState<number | undefined>(undefined);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const ft = salon.freeToday;
   const slots = ft?.slots ?? [];
   const count = ft?.count ?? 0;
   const labelStr = tr('salon.free_today');
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    setAvail((prev) => (prev === w ? prev : w));
-  }, []);
   if (slots.length === 0) return null;
 
   const scale = Number.isFinite(fontScale) ? fontScale : 1;
-  // Widths taken before a font face arrived are the fallback's: a new face means new keys, so a new measure.
-  const chipKey = (t: string) => `c|${scale}|${faces}|${t}`;
-  const labelKey = `l|${scale}|${faces}|${labelStr}`;
-  const wanted = [
-    ...(label ? [{ key: labelKey, text: labelStr, style: labelText(c) }] : []),
-    ...chipTexts(slots, count, label).map((t) => ({ key: chipKey(t), text: t, style: chipText(c, false) })),
-  ];
-  const missing = wanted.filter((w) => !widths.has(w.key));
+  // Widths taken before a font face arrived are the fallback's: a new face is a new round, so a new measure.
+  const round = `${scale}|${faces}`;
+  const want = (text: string, style: TextStyle): Wanted => ({ key: widths.key(text, style, round), text, style });
+  const labelWant = want(labelStr, labelText(c));
+  const chipStyle = chipText(c, false);
+  const wanted = [...(label ? [labelWant] : []), ...chipTexts(slots, count, label).map((t) => want(t, chipStyle))];
+  const missing = wanted.filter((w) => widths.width(w.text, w.style, round) === undefined);
   // Until every width is known (and in a box of unknown width) all chips are laid out; the row clips.
   const fit =
-    missing.length === 0 && avail !== undefined
-      ? fitChips(slots, count, label, avail, {
-          label: widths.get(labelKey) ?? 0,
-          text: (t) => widths.get(chipKey(t)) ?? 0,
+    missing.length === 0 && room !== undefined
+      ? fitChips(slots, count, label, room, {
+          label: widths.width(labelWant.text, labelWant.style, round) ?? 0,
+          text: (t) => widths.width(t, chipStyle, round) ?? 0,
         })
       : { n: slots.length, showLabel: label, more: label ? Math.max(0, count - slots.length) : 0 };
+  const learnt = (it: Wanted, width: number) => {
+    widths.learn(it.text, it.style, round, width);
+    remeasured();
+  };
 
   return (
-    <View testID={label ? `free-${salon.id}` : `free-row-${salon.id}`} style={styles.chipsBox} onLayout={onLayout}>
-      <Probe items={missing} onMeasured={remeasured} />
+    <View testID={label ? `free-${salon.id}` : `free-row-${salon.id}`} style={styles.chipsBox}>
+      <Probe items={missing} onMeasured={learnt} />
       <View style={styles.chipRow}>
         {fit.showLabel ? (
           <Text numberOfLines={1} style={[labelText(c), styles.noShrink, styles.label]}>

@@ -57,8 +57,8 @@ describe('FreeTodayChips', () => {
   it('the card row: label, chips and +k; the free-today row: neither', () => {
     inApp(
       <>
-        <FreeTodayChips salon={s} label />
-        <FreeTodayChips salon={s} label={false} />
+        <FreeTodayChips salon={s} label room={undefined} />
+        <FreeTodayChips salon={s} label={false} room={undefined} />
       </>,
     );
     expect(screen.getByTestId('free-f')).toHaveTextContent(/Free slots today/);
@@ -66,9 +66,15 @@ describe('FreeTodayChips', () => {
     expect(screen.getByTestId('free-row-f')).not.toHaveTextContent(/Free slots today|\+/);
   });
 
-  it('measures its texts once laid out and keeps as many chips as fit', () => {
+  it('measures its texts once laid out and keeps as many chips as fit the room', () => {
     const narrow = brief({ id: 'n', free_today: { slots: ['10:00', '10:30', '11:00', '11:30'], count: 9 } });
-    inApp(<FreeTodayChips salon={narrow} label />);
+    const { rerenderIn, fake } = inApp(<FreeTodayChips salon={narrow} label room={280} />);
+    const again = (room: number) =>
+      rerenderIn(
+        <AppScope app={fake.app}>
+          <FreeTodayChips salon={narrow} label room={room} />
+        </AppScope>,
+      );
     // Every character 7 wide, the label 100: as in the fitting table, 280 holds two chips and "+7".
     const probes = screen
       .UNSAFE_getAllByType(Text)
@@ -80,18 +86,21 @@ describe('FreeTodayChips', () => {
         t.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } } });
       }
     });
-    fireEvent(screen.getByTestId('free-n'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 34 } },
-    });
     expect(screen.getByTestId('free-n')).toHaveTextContent(/^Free slots today10:0010:30\+7$/);
-    fireEvent(screen.getByTestId('free-n'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 34 } },
-    });
+    again(150);
     expect(screen.getByTestId('free-n')).toHaveTextContent(/^10:00\+8$/);
+    // Known widths are not laid out again, on this card or on another with the same times.
+    const same = brief({ id: 'm', free_today: { slots: ['10:00', '10:30', '11:00', '11:30'], count: 9 } });
+    inApp(<FreeTodayChips salon={same} label room={150} />);
+    const probesLeft = screen
+      .UNSAFE_getAllByType(Text)
+      .filter((t) => typeof t.props.onLayout === 'function' && typeof t.props.children === 'string');
+    expect(probesLeft).toEqual([]);
+    expect(screen.getByTestId('free-m')).toHaveTextContent(/^10:00\+8$/);
   });
 
   it('nothing without slots, whatever the count', () => {
-    inApp(<FreeTodayChips salon={brief({ id: 'e', free_today: { slots: [], count: 4 } })} label />);
+    inApp(<FreeTodayChips salon={brief({ id: 'e', free_today: { slots: [], count: 4 } })} label room={300} />);
     expect(screen.queryByTestId('free-e')).toBeNull();
   });
 });

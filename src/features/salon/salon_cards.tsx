@@ -12,6 +12,11 @@ import { Icon } from '@/ui/icons/icon';
 import { BidiText } from '@/ui/bidi_text';
 
 const GOLD = fixedColors.premiumGold;
+const PREMIUM_BORDER = 2.5;
+/** The free-today card's width. */
+const FREE_CARD_W = 272;
+/** Under a pixel of slack: a width measured apart from the page can differ from the page's by a fraction. */
+const SLACK = 1;
 const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
 
 // ---------------------------------------------------------------- frame
@@ -23,7 +28,7 @@ function cardFrame(premium: boolean, c: VyxPalette, radius: number): ViewStyle {
     overflow: 'hidden',
     backgroundColor: blendOver(GOLD, c.card, c.brightness === 'dark' ? 0.1 : 0.08),
     borderRadius: radius,
-    borderWidth: 2.5,
+    borderWidth: PREMIUM_BORDER,
     borderColor: GOLD,
     boxShadow: `0px 0px 18px 1px ${withAlpha(GOLD, 0.45)}`,
   };
@@ -43,15 +48,31 @@ export interface SalonTapProps {
   onTap: (s: SalonBrief) => void;
 }
 
-/** The search list's card: photo with heart and badges, name and rating, location, free slots. */
-export const SalonCard = memo(function SalonCard({ salon: given, onTap }: SalonTapProps) {
+/** The width left for a card's chips: the card's, less its border and the body's padding. */
+function chipRoom(cardWidth: number | undefined, premium: boolean, padding: number): number | undefined {
+  if (cardWidth === undefined || !Number.isFinite(cardWidth)) return undefined;
+  return Math.max(0, cardWidth - 2 * (premium ? PREMIUM_BORDER : 0) - 2 * padding - SLACK);
+}
+
+/**
+ * The search list's card: photo with heart and badges, name and rating, location, free slots. `width`
+ * is the card's width as the list lays it out (undefined while unknown).
+ */
+export const SalonCard = memo(function SalonCard({ salon: given, onTap, width }: SalonTapProps & { width?: number }) {
   const c = useC();
   const salon = useFresh(given);
   return (
     <View style={cardFrame(salon.premium, c, 22)}>
       <Pressable testID={`salon-${salon.id}`} accessibilityRole="button" onPress={() => onTap(given)}>
         <View style={styles.cardPhoto}>
-          <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={56} style={styles.fillBox} />
+          <NetPhoto
+            url={salon.photo}
+            seed={salon.id}
+            icon={photoIcon(salon)}
+            iconSize={56}
+            side={CARD_PHOTO_H}
+            style={styles.fillBox}
+          />
           <View style={styles.cardBadges}>
             <PhotoBadges salon={salon} />
           </View>
@@ -74,7 +95,7 @@ export const SalonCard = memo(function SalonCard({ salon: given, onTap }: SalonT
           </View>
           {salon.freeToday && salon.freeToday.slots.length > 0 ? (
             <View style={styles.mt10}>
-              <FreeTodayChips salon={salon} label />
+              <FreeTodayChips salon={salon} label room={chipRoom(width, salon.premium, CARD_PAD)} />
             </View>
           ) : null}
         </View>
@@ -98,7 +119,14 @@ export const FreeTodayCard = memo(function FreeTodayCard({
     <View style={[cardFrame(salon.premium, c, 22), styles.freeCard]}>
       <Pressable testID={`free-card-${salon.id}`} accessibilityRole="button" onPress={() => onTap(given)}>
         <View style={styles.freePhoto}>
-          <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={44} style={styles.fillBox} />
+          <NetPhoto
+            url={salon.photo}
+            seed={salon.id}
+            icon={photoIcon(salon)}
+            iconSize={44}
+            side={FREE_PHOTO_H}
+            style={styles.fillBox}
+          />
           <View style={styles.freeBadges}>
             <PhotoBadges salon={salon} />
           </View>
@@ -123,7 +151,12 @@ export const FreeTodayCard = memo(function FreeTodayCard({
       </Pressable>
       {/* Beside the card's button, not in it: each time is a button of its own. */}
       <View style={styles.freeTimes}>
-        <FreeTodayChips salon={salon} label={false} onTime={onTime ? (t) => onTime(given, t) : undefined} />
+        <FreeTodayChips
+          salon={salon}
+          label={false}
+          room={chipRoom(FREE_CARD_W, salon.premium, FREE_PAD)}
+          onTime={onTime ? (t) => onTime(given, t) : undefined}
+        />
       </View>
     </View>
   );
@@ -146,7 +179,14 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
         style={styles.rowTap}
       >
         <View>
-          <NetPhoto url={salon.photo} seed={salon.id} icon={photoIcon(salon)} iconSize={26} style={styles.rowPhoto} />
+          <NetPhoto
+            url={salon.photo}
+            seed={salon.id}
+            icon={photoIcon(salon)}
+            iconSize={26}
+            side={ROW_PHOTO}
+            style={styles.rowPhoto}
+          />
           {salon.premium ? (
             <View style={styles.rowMark}>
               <Icon name="workspace_premium_rounded" size={14} color={GOLD} />
@@ -172,6 +212,12 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
   );
 });
 
+const CARD_PHOTO_H = 150;
+const CARD_PAD = 16;
+const FREE_PHOTO_H = 132;
+const FREE_PAD = 14;
+const ROW_PHOTO = 76;
+
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -183,18 +229,18 @@ const styles = StyleSheet.create({
   mt4: { marginTop: 4 },
   mt5: { marginTop: 5 },
   mt10: { marginTop: 10 },
-  cardPhoto: { height: 150, overflow: 'hidden' },
+  cardPhoto: { height: CARD_PHOTO_H, overflow: 'hidden' },
   cardBadges: { position: 'absolute', start: 12, top: 14, end: 60 },
   cardFav: { position: 'absolute', top: 12, end: 12 },
-  cardBody: { paddingStart: 16, paddingTop: 13, paddingEnd: 16, paddingBottom: 15 },
-  freeCard: { width: 272 },
-  freePhoto: { height: 132, overflow: 'hidden' },
+  cardBody: { paddingStart: CARD_PAD, paddingTop: 13, paddingEnd: CARD_PAD, paddingBottom: 15 },
+  freeCard: { width: FREE_CARD_W },
+  freePhoto: { height: FREE_PHOTO_H, overflow: 'hidden' },
   freeBadges: { position: 'absolute', start: 10, top: 10, end: 10 },
   freeBody: { paddingStart: 14, paddingTop: 11, paddingEnd: 14 },
-  freeTimes: { paddingStart: 14, paddingTop: 10, paddingEnd: 14, paddingBottom: 13 },
+  freeTimes: { paddingStart: FREE_PAD, paddingTop: 10, paddingEnd: FREE_PAD, paddingBottom: 13 },
   rowCard: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   rowTap: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  rowPhoto: { width: 76, height: 76, borderRadius: 16 },
+  rowPhoto: { width: ROW_PHOTO, height: ROW_PHOTO, borderRadius: 16 },
   rowMark: {
     position: 'absolute',
     top: 4,

@@ -1,6 +1,6 @@
 // The top of the salon page: the photo pager with the back, share and favourite buttons, and the quick actions.
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, findNodeHandle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, findNodeHandle, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { webHost } from '@/config';
 import { useTr } from '@/l10n/lang_scope';
@@ -69,6 +69,7 @@ export function SalonHeader({ detail, brief, photoIndex, onPhotoIndex, actions }
   const ig = instagram(detail);
   const photos = headerPhotos(detail);
   const { columnMax } = useLayout();
+  const { width: windowWidth } = useWindowDimensions();
   const height = columnMax ? Math.round(columnMax / PHOTO_ASPECT) : HEADER;
   return (
     <View style={[styles.header, { height: insets.top + height }]}>
@@ -79,6 +80,7 @@ export function SalonHeader({ detail, brief, photoIndex, onPhotoIndex, actions }
         index={photoIndex}
         onIndex={onPhotoIndex}
         counterBottom={44}
+        layoutWidth={Math.min(windowWidth, columnMax ?? windowWidth)}
       />
       <View style={[styles.topRow, { top: insets.top + 10 }]} pointerEvents="box-none">
         <CircleButton testID="back" label={tr('common.back')} size={40} onPress={goBack}>

@@ -1,10 +1,10 @@
 // A salon's photo, or while there is none (or it fails) a gradient placeholder with its icon.
 import React, { memo, useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { gradientIndex, loadablePhoto } from '@/lib/salon_format';
 import { fixedColors, useC } from '@/theme';
+import { CoverImage } from '@/ui/cover_image';
 import { Icon, type IconName } from '@/ui/icons/icon';
 
 const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
@@ -16,11 +16,19 @@ export interface PhotoPlaceholderProps {
   /** Left out for a plain gradient. */
   icon?: IconName;
   iconSize: number;
+  /** The box's shorter side where the layout fixes it: then nothing is measured. */
+  side?: number;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A gradient chosen by the seed, with a faint large icon and a ringed small one. */
-export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, icon, iconSize, style }: PhotoPlaceholderProps) {
+export const PhotoPlaceholder = memo(function PhotoPlaceholder({
+  seed,
+  icon,
+  iconSize,
+  side,
+  style,
+}: PhotoPlaceholderProps) {
   const c = useC();
   const [box, setBox] = useState<{ w: number; h: number } | null>(null);
   const gid = `ph${useId().replace(/[^A-Za-z0-9]/g, '')}`;
@@ -30,12 +38,13 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, icon, ico
     const { width, height } = e.nativeEvent.layout;
     if (!box || box.w !== width || box.h !== height) setBox({ w: width, h: height });
   };
-  const s = box && box.w > 0 && box.h > 0 ? Math.min(box.w, box.h) : 3 * iconSize;
+  const fixed = side !== undefined && Number.isFinite(side) && side > 0;
+  const s = fixed ? side : box && box.w > 0 && box.h > 0 ? Math.min(box.w, box.h) : 3 * iconSize;
   const ci = Math.max(16, Math.min(iconSize, 0.42 * s));
   const big = 0.78 * s;
   const ring = 1.85 * ci;
   return (
-    <View style={[styles.fillBox, style]} onLayout={onLayout} pointerEvents="none">
+    <View style={[styles.fillBox, style]} onLayout={fixed ? undefined : onLayout} pointerEvents="none">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
         <Defs>
           <LinearGradient id={gid} x1="0" y1="0" x2="1" y2="1">
@@ -74,10 +83,12 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({ seed, icon, ico
 
 export interface NetPhotoProps extends PhotoPlaceholderProps {
   url: string;
+  /** `high` for the photo the page opens on. */
+  priority?: 'normal' | 'high';
 }
 
 /** A network photo that covers its box; the placeholder shows until it arrives and after a failure. */
-export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, style }: NetPhotoProps) {
+export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, side, style, priority }: NetPhotoProps) {
   const loadable = loadablePhoto(url);
   const [state, setState] = useState<{ url: string; shown: boolean; failed: boolean }>({
     url,
@@ -91,15 +102,13 @@ export const NetPhoto = memo(function NetPhoto({ url, seed, icon, iconSize, styl
   return (
     <View style={[styles.photo, style]}>
       {covered ? null : (
-        <PhotoPlaceholder seed={seed} icon={icon} iconSize={iconSize} style={StyleSheet.absoluteFill} />
+        <PhotoPlaceholder seed={seed} icon={icon} iconSize={iconSize} side={side} style={StyleSheet.absoluteFill} />
       )}
       {loadable && !cur.failed ? (
-        <Image
-          source={{ uri: url.trim() }}
-          contentFit="cover"
+        <CoverImage
+          uri={url.trim()}
+          priority={priority}
           style={[StyleSheet.absoluteFill, covered ? null : styles.hidden]}
-          accessibilityLabel=""
-          accessible={false}
           onLoad={() => setState((s) => (s.url === url ? { ...s, shown: true } : s))}
           onError={() => setState((s) => (s.url === url ? { ...s, failed: true } : s))}
           testID="net-photo"

@@ -1,0 +1,63 @@
+// The search field keeps its own text: a key press redraws this field alone, never the list.
+import React, { memo, useCallback, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useTr } from '@/l10n/lang_scope';
+import { useC, vyxText, withAlpha } from '@/theme';
+import { Icon } from '@/ui/icons/icon';
+import { FilterButton } from './filter_button';
+import type { SearchDraft } from './search_draft';
+
+export interface SearchFieldProps {
+  draft: SearchDraft;
+  onSubmit: () => void;
+  kind: string | null;
+  onFilters: () => void;
+}
+
+export const SearchField = memo(function SearchField({ draft, onSubmit, kind, onFilters }: SearchFieldProps) {
+  const c = useC();
+  const { tr } = useTr();
+  // A field drawn again (the list and the map each have one) starts from the text typed so far.
+  const [text, setText] = useState(() => draft.text);
+  const onChange = useCallback(
+    (t: string) => {
+      setText(t);
+      draft.type(t);
+    },
+    [draft],
+  );
+  return (
+    <View style={[styles.field, { backgroundColor: c.card, borderColor: c.line }]}>
+      <Icon name="search_rounded" size={22} color={c.muted} />
+      <TextInput
+        testID="search-field"
+        value={text}
+        onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        placeholder={tr('search.hint')}
+        accessibilityLabel={tr('search.hint')}
+        placeholderTextColor={c.faint}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoCorrect={false}
+        selectionColor={withAlpha(c.accent, 0.3)}
+        style={[vyxText(16, { color: c.ink, weight: 600 }), styles.input]}
+      />
+      <FilterButton kind={kind} onPress={onFilters} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    height: 58,
+    borderRadius: 18,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 7,
+  },
+  input: { flex: 1, marginHorizontal: 10, padding: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
+});

@@ -1,0 +1,6 @@
+// The one deep module of react-native-web the web swaps import (the package ships no types).
+declare module 'react-native-web/dist/exports/InteractionManager' {
+  import type { InteractionManager as Manager } from 'react-native';
+  const InteractionManager: typeof Manager;
+  export default InteractionManager;
+}
