@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { goRoot, mainShell, push } from '@/nav/nav';
 import { ApiException } from '@/api/api_client';
 import type { CodeParams } from '@/nav/routes';
@@ -120,6 +120,7 @@ describe('code screen', () => {
     type('1234');
     await settle();
     await act(async () => goRoot(mainShell(2)));
+    await waitFor(() => expect(screen.queryByTestId('code-screen')).toBeNull());
     held.resolve(AuthResult.fromJson({ token: 'tok-7', client_id: 'c7' }));
     await advance(50);
     expect(fake.api.token).toBe('tok-7');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { goRoot, mainShell } from '@/nav/nav';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 import { City } from '@/api/place_records';
@@ -196,11 +196,11 @@ describe('login: sending', () => {
     fireEvent.press(screen.getByTestId('get-code'));
     await held.request;
     await act(async () => goRoot(mainShell(0)));
-    await settle();
+    // The stack fades: the login is gone only once its card has left.
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
     held.resolve({ json: reply });
     await settle();
     expect(stack.names()).toEqual(['main']);
-    expect(screen.queryByTestId('login-screen')).toBeNull();
   });
 
   test('the note follows the SMS table of the configuration', async () => {
