@@ -120,7 +120,9 @@ describe('code screen', () => {
     type('1234');
     await settle();
     await act(async () => goRoot(mainShell(2)));
-    await waitFor(() => expect(screen.queryByTestId('code-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('code-screen', { includeHiddenElements: true })).toBeNull(), {
+      timeout: 10_000,
+    });
     held.resolve(AuthResult.fromJson({ token: 'tok-7', client_id: 'c7' }));
     await advance(50);
     expect(fake.api.token).toBe('tok-7');

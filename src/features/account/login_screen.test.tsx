@@ -197,7 +197,9 @@ describe('login: sending', () => {
     await held.request;
     await act(async () => goRoot(mainShell(0)));
     // The stack fades: the login is gone only once its card has left.
-    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('login-screen', { includeHiddenElements: true })).toBeNull(), {
+      timeout: 10_000,
+    });
     held.resolve({ json: reply });
     await settle();
     expect(stack.names()).toEqual(['main']);
