@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { push } from '@/nav/nav';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { goRoot, mainShell, push } from '@/nav/nav';
 import { ApiException } from '@/api/api_client';
 import type { CodeParams } from '@/nav/routes';
 import { codeParams, type CodeInput } from '@/nav/route_records';
@@ -111,6 +111,23 @@ describe('code screen', () => {
     await advance(50);
     expect(fake.api.token).toBe('tok-9');
     expect(fake.secure.data.get('vyx_client_token')).toBe('tok-9');
+  });
+
+  test('a right code answered after the screen closed still signs in, and leaves the stack where it is', async () => {
+    const fake = fakeSignIn();
+    const held = deferred<AuthResult>();
+    renderScreen('code', params({ verify: jest.fn(() => held.promise) }).route, { fake });
+    type('1234');
+    await settle();
+    await act(async () => goRoot(mainShell(2)));
+    await waitFor(() => expect(screen.queryByTestId('code-screen', { includeHiddenElements: true })).toBeNull(), {
+      timeout: 10_000,
+    });
+    held.resolve(AuthResult.fromJson({ token: 'tok-7', client_id: 'c7' }));
+    await advance(50);
+    expect(fake.api.token).toBe('tok-7');
+    expect(stack.names()).toEqual(['main']);
+    expect(stack.top()?.params).toEqual({ tab: 2 });
   });
 
   test.each([

@@ -80,12 +80,11 @@ function CodeEntry({ p, signIn }: { p: CodeParams; signIn: PendingSignIn }) {
     leftRef.current = clampLeft(p.resendSeconds);
     setLeft(leftRef.current);
     ticker.current = setInterval(() => {
-      if (!ctx.mounted()) return stopTimer();
       leftRef.current = clampLeft(leftRef.current - 1);
       setLeft(leftRef.current);
       if (leftRef.current === 0) stopTimer();
     }, 1000);
-  }, [ctx, p.resendSeconds]);
+  }, [p.resendSeconds]);
 
   useEffect(() => {
     startTimer();

@@ -62,12 +62,11 @@ export function DeleteAccountScreen() {
     leftRef.current = RESEND_SECONDS;
     setLeft(RESEND_SECONDS);
     ticker.current = setInterval(() => {
-      if (!ctx.mounted()) return stopTimer();
       leftRef.current = Math.max(0, leftRef.current - 1);
       setLeft(leftRef.current);
       if (leftRef.current === 0) stopTimer();
     }, 1000);
-  }, [ctx]);
+  }, []);
   useEffect(() => stopTimer, []);
 
   const sendCode = (again = false) => {

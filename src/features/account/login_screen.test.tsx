@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { goRoot, mainShell } from '@/nav/nav';
 import { buildFakeApp, renderScreen, settle, stack } from '@kit';
 import { City } from '@/api/place_records';
 
@@ -183,6 +184,27 @@ describe('login: sending', () => {
     expect(screen.getByTestId('phone-field').props.value).toBe('050 123 4567');
   });
 
+  test.each([
+    ['a code sent', { ok: true, channels: ['email'], to: 'a***@mail.test' }],
+    ['a refusal', { ok: false, error: 'client_not_found' }],
+  ])('%s after the login closed opens nothing and shows nothing', async (_, reply) => {
+    const fake = app();
+    const held = fake.transport.hold('auth_send_code');
+    renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    fill('phone-field', '050 123 4567');
+    fireEvent.press(screen.getByTestId('get-code'));
+    await held.request;
+    await act(async () => goRoot(mainShell(0)));
+    // The stack fades: the login is gone only once its card has left.
+    await waitFor(() => expect(screen.queryByTestId('login-screen', { includeHiddenElements: true })).toBeNull(), {
+      timeout: 10_000,
+    });
+    held.resolve({ json: reply });
+    await settle();
+    expect(stack.names()).toEqual(['main']);
+  });
+
   test('the note follows the SMS table of the configuration', async () => {
     renderScreen('login', { inApp: true }, { fake: app({ city: baku, sms: { AZ: true } }) });
     await settle();
@@ -191,5 +213,20 @@ describe('login: sending', () => {
     );
     fireEvent.press(within(screen.getByTestId('login-tab')).getByTestId('seg-1'));
     expect(screen.getByTestId('login-note')).toHaveTextContent(/and by SMS too, if it's available/);
+  });
+
+  test('settings that failed to load are asked for again by the next login screen', async () => {
+    const fake = app({ city: baku, sms: { AZ: true } });
+    fake.transport.replyTo('app_config', { fail: 'refused' });
+    const first = renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    expect(screen.getByTestId('login-note')).toHaveTextContent(
+      /^We'll send the code to the email you signed up with —/,
+    );
+    first.unmount();
+    renderScreen('login', { inApp: true }, { fake });
+    await settle();
+    expect(fake.transport.sent('app_config')).toHaveLength(2);
+    expect(screen.getByTestId('login-note')).toHaveTextContent(/by SMS and to the email/);
   });
 });

@@ -159,7 +159,6 @@ export function BookingScreen({ route }: ScreenProps<'booking'>) {
 
   const afterLostSlot = async (chosen: Chosen) => {
     const fresh = await reload();
-    if (!ctx.mounted()) return;
     const free = fresh
       ? nearestFreeTime(
           fresh.days.find((d) => d.date === chosen.day),

@@ -112,13 +112,12 @@ export function useChatThread(given: ChatSalon, routeKey: string, ctx: ScreenCtx
       haptic('ok');
       list.current?.scrollToOffset({ offset: 0, animated: true });
       try {
+        // Once the screen is gone these updates go nowhere and the toasts are not shown.
         const stored = await sending.mutateAsync(text);
-        if (!ctx.mounted()) return;
         updatePending((cur) => cur.filter((m) => m.localId !== local));
         updateMessages((cur) => mergeSent(cur, stored));
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (!ctx.mounted()) return;
         updatePending((cur) => cur.map((m) => (m.localId === local ? m.copyWith(ChatSendState.failed) : m)));
         if (e.code === 'too_long' && !e.isNetwork) {
           showFeedback(ctx, trFor(ctx.lang, 'chat.too_long', { n: flags.current.max }), { kind: 'error' });

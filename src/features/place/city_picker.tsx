@@ -55,13 +55,13 @@ export async function pickCity(ctx: ScreenCtx, app: AppView): Promise<void> {
   if (!city || !ctx.mounted()) return;
   if (city.id === AUTO_CITY_ID) {
     const fix = await app.useAutoCity();
-    if (!ctx.mounted()) return;
+    // The toasts show only while the screen does.
     if (fix !== 'none' && app.city) done(ctx, 'fb.city_auto', { c: cityLabel(ctx, app.city, app.countries.length) });
     else info(ctx, trFor(ctx.lang, 'fb.city_auto_fail'));
     return;
   }
   await app.setCity(city, false);
-  if (ctx.mounted()) done(ctx, 'fb.city', { c: cityLabel(ctx, city, app.countries.length) });
+  done(ctx, 'fb.city', { c: cityLabel(ctx, city, app.countries.length) });
 }
 
 interface PickerProps {
