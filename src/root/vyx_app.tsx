@@ -14,7 +14,6 @@ import { DeepLinks } from '@/nav/deep_links';
 import { ChatSalon } from '@/api/chat';
 import { openChat } from '@/nav/chat_nav';
 
-import { QueryClientProvider } from '@tanstack/react-query';
 import { AppScope, shallowEqual, useApp, usePrefs } from '@/state/app_scope';
 import type { AppState, AppView, ThemePref } from '@/state/app_state';
 import { appNavigator, goRoot, mainShell, navKey, pushRoute, route, stackPort, type Route } from '@/nav/nav';
@@ -165,9 +164,7 @@ const noStartup: Startup = { start: () => undefined, onDone: () => undefined };
 export function AppShell(props: AppShellProps) {
   return (
     <AppScope app={props.app}>
-      <QueryClientProvider client={props.app.queries}>
-        <Shell {...props} />
-      </QueryClientProvider>
+      <Shell {...props} />
     </AppScope>
   );
 }
