@@ -35,9 +35,14 @@ setTimeout(() => {
 const PICTURE_CLIENTS = `
 const { workerData, parentPort } = require('node:worker_threads');
 const http = require('node:http');
-const { url, paths, clients, ms, addresses } = workerData;
+const { url, paths, clients, ms, addresses, atLeast = 0, maxMs = ms } = workerData;
 const agents = addresses.map(() => new http.Agent({ keepAlive: true, maxSockets: clients }));
-const deadline = Date.now() + ms;
+const started = Date.now();
+// Runs for ms, and on past it (up to maxMs) until atLeast pictures came back.
+const going = () => {
+  const t = Date.now() - started;
+  return t < ms || (fetched < atLeast && t < maxMs);
+};
 let fetched = 0;
 let failed = 0;
 const get = (i, k) => new Promise((done) => {
@@ -49,7 +54,7 @@ const get = (i, k) => new Promise((done) => {
   });
   r.on('error', () => { failed++; done(); });
 });
-Promise.all(Array.from({ length: clients }, async (_, i) => { for (let k = 0; Date.now() < deadline; k++) await get(i, k); }))
+Promise.all(Array.from({ length: clients }, async (_, i) => { for (let k = 0; going(); k++) await get(i, k); }))
   .then(() => { for (const a of agents) a.destroy(); parentPort.postMessage({ fetched, failed }); });
 `;
 
@@ -80,6 +85,9 @@ export function pictureClients(o: {
   clients: number;
   ms: number;
   addresses: string[];
+  /** Keeps on past `ms`, up to `maxMs`, until this many pictures came back (a slow machine still floods). */
+  atLeast?: number;
+  maxMs?: number;
 }): Promise<{ fetched: number; failed: number }> {
   return inThread(PICTURE_CLIENTS, o);
 }
