@@ -17,15 +17,15 @@ export class SearchDraft {
     return this.typed;
   }
 
-  /** A change of the field's text: the pause starts again. Bound, so the field can hand it on as is. */
-  readonly type = (text: string): void => {
+  /** A change of the field's text: the pause starts again. */
+  type(text: string): void {
     this.typed = typeof text === 'string' ? text : '';
     this.cancel();
     this.timer = setTimeout(() => {
       this.timer = null;
       this.onPaused(this.typed);
     }, this.pauseMs);
-  };
+  }
 
   /** The submit key: no pause to wait for; the text of the moment. */
   take(): string {

@@ -1,6 +1,5 @@
-// The search field keeps its own text: the input holds it and the draft follows it, so a key press redraws
-// nothing, neither the list nor the field.
-import React, { memo } from 'react';
+// The search field keeps its own text: a key press redraws this field alone, never the list.
+import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText, withAlpha } from '@/theme';
@@ -18,14 +17,22 @@ export interface SearchFieldProps {
 export const SearchField = memo(function SearchField({ draft, onSubmit, kind, onFilters }: SearchFieldProps) {
   const c = useC();
   const { tr } = useTr();
+  // A field drawn again (the list and the map each have one) starts from the text typed so far.
+  const [text, setText] = useState(() => draft.text);
+  const onChange = useCallback(
+    (t: string) => {
+      setText(t);
+      draft.type(t);
+    },
+    [draft],
+  );
   return (
     <View style={[styles.field, { backgroundColor: c.card, borderColor: c.line }]}>
       <Icon name="search_rounded" size={22} color={c.muted} />
       <TextInput
         testID="search-field"
-        // A field drawn again (the list and the map each have one) starts from the text typed so far.
-        defaultValue={draft.text}
-        onChangeText={draft.type}
+        value={text}
+        onChangeText={onChange}
         onSubmitEditing={onSubmit}
         placeholder={tr('search.hint')}
         accessibilityLabel={tr('search.hint')}
