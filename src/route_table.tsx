@@ -60,7 +60,8 @@ export function calendarFromPush(app: AppView): (bookingId: string) => Promise<b
 }
 
 export const routeTable: RouteTable = {
-  splash: { component: SplashRoute },
+  // Leaving, the splash fades off the first screen mounted beneath it.
+  splash: { component: SplashRoute, options: fadeRoute },
   location: { component: LocationScreen, options: fadeRoute },
   main: { component: MainShell, options: fadeRoute },
   salon: { component: SalonScreen },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { VyxApp } from '@/root/vyx_app';
 import { RootHosts, routeTable } from '@/route_table';
 import type { FakeReply } from '@/api/testing/fake_transport';
@@ -72,6 +72,35 @@ describe('a returning visitor: the first search page is asked for behind the spl
     await advance(100, STEP);
     expect(screen.getByTestId('salon-a')).toBeTruthy();
     expect(fake.transport.sent('search')).toHaveLength(2);
+  });
+});
+
+describe('a returning visitor: the search tab mounts beneath the splash', () => {
+  const hidden = { includeHiddenElements: true };
+
+  it('stays out of sight, touch and assistive technology until the splash has had its minimum, then shows as mounted', async () => {
+    const fake = start(true);
+    fake.transport.replyTo('search', { json: { ok: true, salons: [salonJson({ id: 'a' })] }, delayMs: 100 });
+    await advance(600, STEP);
+    // Mounted, with its cards, but covered.
+    const card = screen.getByTestId('salon-a', hidden);
+    expect(isHiddenFromAccessibility(card)).toBe(true);
+    expect(isHiddenFromAccessibility(screen.getByTestId('main-shell', hidden))).toBe(true);
+    expect(screen.queryByTestId('main-shell')).toBeNull();
+
+    // The minimum still holds: covered until it is over.
+    await advance(800, STEP);
+    expect(splashShown()).toBe(true);
+    expect(screen.queryByTestId('salon-a')).toBeNull();
+    expect(geoAsked(fake)).toBe(0);
+
+    await advance(1600, STEP);
+    expect(splashShown()).toBe(false);
+    // Uncovered, not mounted again: the very card rendered beneath the splash.
+    expect(screen.getByTestId('salon-a')).toBe(card);
+    expect(isHiddenFromAccessibility(card)).toBe(false);
+    expect(fake.transport.sent('search')).toHaveLength(1);
+    expect(geoAsked(fake)).toBeGreaterThan(0);
   });
 });
 

@@ -141,6 +141,8 @@ export class HistorySync {
       this.write(0, routes, 'replace');
       return;
     }
+    // A screen mounted beneath the splash is not shown yet: it gets its entry when the splash goes.
+    if (routes[routes.length - 1].name === 'splash') return;
     const expected = this.expected;
     this.expected = undefined;
     if (expected && sameKeys(routes, expected)) {

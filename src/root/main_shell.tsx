@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState as RnAppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import type { TextKey } from '@/l10n/strings';
 import { useC, vyxText, accentText } from '@/theme';
 import { useFeedbackLift } from '@/ui/feedback';
 import { pushScreen } from '@/features/push';
+import { UncoveredContext } from '@/ui/uncovered';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
 import { selectedButtonProps } from '@/ui/selected_props';
 import { TabActive } from '@/ui/tab_frame';
@@ -54,10 +55,14 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
   // On a wide window the tabs sit in a side bar, so toasts keep their place at the bottom.
   const { wide, sideNav } = useLayout();
   useFeedbackLift(wide ? 0 : BAR_HEIGHT, focused);
+  // Mounted beneath the splash, the shell counts as shown only once it is uncovered.
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
 
   const choose = useCallback((i: TabIndex) => navigation.setParams({ tab: i }), [navigation]);
 
   useEffect(() => {
+    if (!shown) return;
     const hub = app.chat;
     // After the first frame: the geography, the unread poll, then the push offer.
     let cancelled = false;
@@ -84,7 +89,7 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
       sub.remove();
       hub.stop();
     };
-  }, [app, ctx, routeKey]);
+  }, [app, ctx, routeKey, shown]);
 
   const bodies = [
     <SearchTab key={0} />,
@@ -129,17 +134,19 @@ export function MainShell({ route, navigation }: ScreenProps<'main'>) {
   );
 
   return (
-    <View style={[styles.page, wide ? styles.row : null, { backgroundColor: c.bg }]} testID="main-shell">
-      {wide ? bar : null}
-      <View style={[styles.body, { paddingTop: insets.top }]}>
-        {bodies.map((b, i) => (
-          <View key={i} style={[styles.tab, i === tab ? null : styles.hidden]} testID={`tab-${i}`}>
-            <TabActive.Provider value={i === tab}>{b}</TabActive.Provider>
-          </View>
-        ))}
+    <UncoveredContext.Provider value={shown}>
+      <View style={[styles.page, wide ? styles.row : null, { backgroundColor: c.bg }]} testID="main-shell">
+        {wide ? bar : null}
+        <View style={[styles.body, { paddingTop: insets.top }]}>
+          {bodies.map((b, i) => (
+            <View key={i} style={[styles.tab, i === tab ? null : styles.hidden]} testID={`tab-${i}`}>
+              <TabActive.Provider value={i === tab}>{b}</TabActive.Provider>
+            </View>
+          ))}
+        </View>
+        {wide ? null : bar}
       </View>
-      {wide ? null : bar}
-    </View>
+    </UncoveredContext.Provider>
   );
 }
 

@@ -28,6 +28,7 @@ import { directionProps } from '@/ui/direction_props';
 import { RootView } from './root_view';
 import { pageTitle } from '@/nav/page_title';
 import { prefetchChunks, preloadScreen } from '@/ui/lazy_screen';
+import { mountUnderSplash, revealUnderSplash } from '@/nav/under_splash';
 
 /** The first real screen: the location screen on a first run, else the search tab. */
 export function startScreen(app: AppView): Route {
@@ -131,11 +132,16 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
 
   const startTask = useCallback(async () => {
     await app.init(app.devices.locales());
-    // The search tab's first page loads behind the splash; the rest still waits for the first frame.
-    if (startScreen(app).name === 'main') fetchFirstSearch(app);
-  }, [app]);
+    // The search tab's first page loads behind the splash, and the shell mounts beneath it, so the
+    // splash's end only uncovers it; what waits for the first frame waits until it is uncovered.
+    if (startScreen(app).name === 'main') {
+      fetchFirstSearch(app);
+      mountUnderSplash(mainShell(openedTab ?? 0));
+    }
+  }, [app, openedTab]);
   const onSplashDone = useCallback(() => {
-    goFirst(startScreen(app), openedTab);
+    const first = startScreen(app);
+    if (first.name !== 'main' || !revealUnderSplash(mainShell(openedTab ?? 0))) goFirst(first, openedTab);
     links.ready();
     taps.ready();
     // The other screens' code, once the first screen leaves the main thread idle.

@@ -6,6 +6,7 @@ import { categoriesQuery, configQuery } from '@/state/place_queries';
 import type { QueryScope } from '@/state/query_cache';
 import { AppScope } from '@/state/app_scope';
 import { useQueryScope } from '@/state/query_scope';
+import { useUncovered } from '@/ui/uncovered';
 
 /** What the city sheet needs of the API client: the city catalogue for a position. */
 export interface CatalogSource {
@@ -55,7 +56,11 @@ export function useDetectedCatalog(detection: Detection | undefined) {
 /** The categories in the app's language; while a new language's load runs, the earlier chips stay. */
 export function useCategories(): readonly Category[] {
   const app = AppScope.read();
-  const q = useQuery({ ...categoriesQuery(app.api, useQueryScope()), placeholderData: (prev) => prev });
+  const q = useQuery({
+    ...categoriesQuery(app.api, useQueryScope()),
+    placeholderData: (prev) => prev,
+    enabled: useUncovered(),
+  });
   return q.data ?? NO_CATEGORIES;
 }
 
@@ -64,5 +69,5 @@ const NO_CATEGORIES: readonly Category[] = [];
 /** The service's settings, undefined until they came. */
 export function useAppConfig(): AppConfig | undefined {
   const app = AppScope.read();
-  return useQuery(configQuery(app.api, useQueryScope())).data;
+  return useQuery({ ...configQuery(app.api, useQueryScope()), enabled: useUncovered() }).data;
 }
