@@ -80,6 +80,8 @@ export function bootRecorder(firstScreen: string) {
         };
       }
     }
-    if (!boot.firstScreen && document.querySelector(firstScreen)) boot.firstScreen = performance.now();
-  }).observe(document, { childList: true, subtree: true });
+    // A screen mounted beneath the splash is in the page before it is shown: it counts once uncovered.
+    const shown = Array.from(document.querySelectorAll(firstScreen)).some((el) => !el.closest('[aria-hidden="true"]'));
+    if (!boot.firstScreen && shown) boot.firstScreen = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
 }
