@@ -178,7 +178,7 @@ export function SearchTab() {
   if (mapView) {
     return (
       <View style={styles.page}>
-        <View style={styles.pad}>{field}</View>
+        <View style={[styles.pad, styles.mapTop]}>{field}</View>
         {chips}
         <View style={styles.pad}>{viewSeg}</View>
         <View style={styles.fill} testID="search-map">
@@ -337,6 +337,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   pad: { paddingHorizontal: 20 },
+  // The field keeps the list's distance from the window's top when the header above it is gone.
+  mapTop: { paddingTop: 12 },
   listIn: { paddingBottom: 24 },
   cityRow: {
     flexDirection: 'row',
