@@ -13,6 +13,8 @@ const WEB_SWAPS = {
   bySpecifier: { color: path.join(swaps, 'color.ts') },
   byFile: {
     '@react-navigation/stack/lib/module/views/InteractionManager.js': path.join(swaps, 'stack_interaction_manager.ts'),
+    '@react-navigation/stack/lib/module/views/Screens.js': path.join(swaps, 'stack_screens.tsx'),
+    '@react-navigation/stack/lib/module/views/Header/Header.js': path.join(swaps, 'stack_header.ts'),
   },
 };
 // The web's fonts are WOFF2 files (assets/fonts/web), loaded as assets like the phone's TrueType ones.

@@ -41,7 +41,7 @@ export function themeIsDark(pref: ThemePref, system: string | null | undefined):
 
 const Stack = createStackNavigator<RootParamList>();
 
-const SCREEN_OPTIONS: StackNavigationOptions = {
+export const SCREEN_OPTIONS: StackNavigationOptions = {
   headerShown: false,
   // Every screen is exactly the window, as on a phone: in a browser the stack would otherwise let
   // the page grow past it, where the page does not scroll, so the lists could not be scrolled and
