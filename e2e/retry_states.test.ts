@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 import { trFor } from '../src/l10n/strings';
+import { assertAccessible } from './axe';
 import { api, cityNamed, preparedContext, signIn, wheelToCard, type Json } from './discovery_kit';
 import { byId, gone, startHarness, type Harness } from './harness';
 
@@ -63,6 +64,7 @@ for (const lang of ['en', 'he'] as const) {
       // The page's own top bar stands over the error: the way back and the language switcher.
       await byId(page, 'salon-screen').locator('[data-testid="back"]').first().waitFor({ timeout: WAIT });
       await byId(page, 'salon-screen').locator('[data-testid="lang-switcher"]').waitFor({ timeout: WAIT });
+      await assertAccessible(page, `salon page error (${lang})`);
 
       await byId(page, 'salon-error').locator('[data-testid="empty-action"]').click();
       // While the second request is held, the page already shows the spinner and no error.
@@ -85,6 +87,7 @@ for (const lang of ['en', 'he'] as const) {
       await byId(page, 'nav-2').first().click();
 
       await byId(page, 'chats-list-error').waitFor({ timeout: WAIT });
+      await assertAccessible(page, `chats tab error (${lang})`);
       const retry = byId(page, 'chats-list-retry');
       assert.equal(await retry.isEnabled(), true, 'the retry can be pressed');
       await retry.click();
