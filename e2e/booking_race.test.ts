@@ -35,6 +35,7 @@ describe('two browsers, one slot', () => {
       await Promise.all([openBooking(pa), openBooking(pb)]);
       const time = await firstTime(pa);
       const day = await chosenDay(pa);
+      assert.equal(await firstTime(pb), time);
       assert.equal(await chosenDay(pb), day);
       await byId(pa, `time-${time}`).click();
       await byId(pb, `time-${time}`).click();

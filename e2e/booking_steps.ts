@@ -67,7 +67,17 @@ export async function gone(page: Page, id: string, timeout = WAIT): Promise<void
 }
 
 /** The first day with times is chosen on arrival: the first of its time chips. */
+/**
+ * Chooses the second bookable day and returns its first time. The first day may be today with a slot
+ * minutes away, which a slow journey on a loaded machine can outlive (the booking then can no longer
+ * be cancelled); the next day's slots are hours ahead.
+ */
 export async function firstTime(page: Page): Promise<string> {
+  const days = page.locator('[data-testid^="day-"]:not([aria-disabled="true"])');
+  await days.nth(1).waitFor({ timeout: WAIT });
+  const id = (await days.nth(1).getAttribute('data-testid')) ?? '';
+  await days.nth(1).click();
+  await page.locator(`[data-testid="${id}"][aria-pressed="true"]`).waitFor({ timeout: WAIT });
   const chip = page.locator('[data-testid^="time-"]').first();
   await chip.waitFor({ timeout: WAIT });
   return ((await chip.getAttribute('data-testid')) ?? '').slice('time-'.length);

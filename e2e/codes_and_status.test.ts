@@ -100,8 +100,9 @@ async function freeSlot(): Promise<{ salonId: string; service: string; startAt: 
   const salon = (await api(h, 'salon', { slug: 'salon_anna' })).salon as Json;
   const service = String((salon.services as Json[])[0].key);
   const slots = await api(h, 'slots', { salon_id: salon.id, services: [service], days: 14 });
-  const day = (slots.days as Json[]).find((d) => (d.slots as string[]).length > 0);
-  assert.ok(day, 'a day with free times');
+  // The second day with free times: today's first slot may be minutes away and pass mid-journey.
+  const day = (slots.days as Json[]).filter((d) => (d.slots as string[]).length > 0)[1];
+  assert.ok(day, 'two days with free times');
   return { salonId: String(salon.id), service, startAt: `${day.date} ${(day.slots as string[])[0]}` };
 }
 
