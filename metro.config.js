@@ -10,7 +10,7 @@ const config = getDefaultConfig(__dirname);
 // it is imported from (a path inside node_modules, with forward slashes).
 const swaps = path.join(__dirname, 'src', 'platform', 'web_swaps');
 const WEB_SWAPS = {
-  bySpecifier: { color: path.join(swaps, 'color.ts') },
+  bySpecifier: { color: path.join(swaps, 'color.ts'), 'react-native-svg': path.join(swaps, 'svg.tsx') },
   byFile: {
     '@react-navigation/stack/lib/module/views/InteractionManager.js': path.join(swaps, 'stack_interaction_manager.ts'),
     '@react-navigation/stack/lib/module/views/Screens.js': path.join(swaps, 'stack_screens.tsx'),
