@@ -13,7 +13,7 @@ import { createQueryClient } from '@/state/query_cache';
 import type { Devices } from '@/platform/devices';
 import { bootScreen } from '@/platform/boot_screen';
 import { browserHistory } from '@/platform/browser_history';
-import { calendarInsert } from '@/platform/calendar_insert';
+import { calendarCode, calendarInsert } from '@/platform/calendar_insert';
 import { clipboard } from '@/platform/clipboard';
 import { geolocation } from '@/platform/geolocation';
 import { haptics } from '@/platform/haptics';
@@ -27,6 +27,7 @@ import { randomBytes } from '@/platform/random';
 import { secureStore } from '@/platform/secure_store';
 import { shareSheet } from '@/platform/share';
 import { urlLauncher } from '@/platform/url_launcher';
+import { prefetchLater } from '@/ui/lazy_screen';
 
 /** The device adapters of this platform (the bundler picks native or web files). */
 function realDevices(): Devices {
@@ -53,6 +54,7 @@ function realDevices(): Devices {
 /** Entry point: builds the device bundle and the long-lived objects, and shows the root. */
 export function main(): void {
   setStatusBarStyle('dark');
+  prefetchLater(calendarCode);
   const devices = realDevices();
   const api = new ApiClient({ transport: devices.http });
   const session = new SessionStore(devices.secureStore, devices.preferences, devices.random);

@@ -176,6 +176,31 @@ describe('prefetchChunks', () => {
     expect(loads).toEqual(['salon', 'booking', 'chat']);
   });
 
+  test('code registered beside the screens comes with them, once, and a failed load is asked again later', async () => {
+    // A fresh copy of the module, so its list holds this code alone.
+    let fresh!: typeof import('./lazy_screen');
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./lazy_screen')>('./lazy_screen');
+    });
+    let fail = true;
+    const code = jest.fn(async () => {
+      if (fail) throw offline();
+      return { buildIcs: () => '' };
+    });
+    fresh.prefetchLater(code);
+    const walk = async () => {
+      const { idle, tick, waiting } = manualIdle();
+      fresh.prefetchChunks([], idle);
+      while (waiting.length > 0) await tick();
+    };
+    await walk();
+    expect(code).toHaveBeenCalledTimes(1);
+    fail = false;
+    await walk();
+    await walk();
+    expect(code).toHaveBeenCalledTimes(2);
+  });
+
   test('skips chunks already in and stops when told', async () => {
     const importers = [jest.fn(async () => () => null), jest.fn(async () => () => null)];
     const chunks = importers.map((f) => new Chunk(f));

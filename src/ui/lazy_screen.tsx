@@ -113,6 +113,13 @@ export function lazyScreen<P extends object>(
   return Object.assign(Lazy, { chunk });
 }
 
+const NoScreen = () => null;
+
+/** Code other than a screen that comes on demand (a module of its own on the web): the idle prefetch brings it too. */
+export function prefetchLater(importer: () => Promise<unknown>): void {
+  known.push(new Chunk(() => importer().then(() => NoScreen)));
+}
+
 const chunkOf = (screen: unknown): Chunk<object> | undefined => {
   const chunk = (screen as Partial<LazyScreen<object>> | null | undefined)?.chunk;
   return chunk instanceof Chunk ? chunk : undefined;

@@ -3,6 +3,9 @@ import type { CalendarInsert } from './types';
 
 export type { CalendarEvent, CalendarInsert } from './types';
 
+/** Code the calendar loads on demand: none on a phone, whose system calendar does the work. */
+export const calendarCode = (): Promise<unknown> => Promise.resolve();
+
 // The system's own "new event" screen: no calendar permission needed, the user saves it.
 export const calendarInsert: CalendarInsert = async (ev) => {
   try {
