@@ -15,6 +15,9 @@ const WEB_SWAPS = {
     '@react-navigation/stack/lib/module/views/InteractionManager.js': path.join(swaps, 'stack_interaction_manager.ts'),
     '@react-navigation/stack/lib/module/views/Screens.js': path.join(swaps, 'stack_screens.tsx'),
     '@react-navigation/stack/lib/module/views/Header/Header.js': path.join(swaps, 'stack_header.ts'),
+    '@react-navigation/native/lib/module/NavigationContainer.js': path.join(swaps, 'nav_container.tsx'),
+    '@react-navigation/native/lib/module/useLinkBuilder.js': path.join(swaps, 'nav_links.ts'),
+    '@react-navigation/native/lib/module/useLinkProps.js': path.join(swaps, 'nav_links.ts'),
   },
 };
 // The web's fonts are WOFF2 files (assets/fonts/web), loaded as assets like the phone's TrueType ones.
