@@ -18,6 +18,11 @@ const WEB_SWAPS = {
     '@react-navigation/native/lib/module/NavigationContainer.js': path.join(swaps, 'nav_container.tsx'),
     '@react-navigation/native/lib/module/useLinkBuilder.js': path.join(swaps, 'nav_links.ts'),
     '@react-navigation/native/lib/module/useLinkProps.js': path.join(swaps, 'nav_links.ts'),
+    '@react-navigation/core/lib/module/StaticNavigation.js': path.join(swaps, 'static_navigation.ts'),
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js': path.join(
+      swaps,
+      'animated_section_list.tsx',
+    ),
   },
 };
 // The web's fonts are WOFF2 files (assets/fonts/web), loaded as assets like the phone's TrueType ones.
@@ -32,7 +37,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const file = resolved.filePath.split(path.sep).join('/');
     const at = file.lastIndexOf('/node_modules/');
     const swap = at >= 0 ? WEB_SWAPS.byFile[file.slice(at + '/node_modules/'.length)] : undefined;
-    if (swap) return { type: 'sourceFile', filePath: swap };
+    // A swap may load the module it stands in for (on demand): its own import is left alone.
+    if (swap && swap !== context.originModulePath) return { type: 'sourceFile', filePath: swap };
   }
   return resolved;
 };

@@ -11,6 +11,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { NavigationContainer } from './nav_container';
 import { useBuildHref, useLinkBuilder, useLinkProps } from './nav_links';
+import { createComponentForStaticNavigation, createScreenFactory } from './static_navigation';
 
 type Container = typeof LibraryContainer;
 const Stack = createStackNavigator();
@@ -75,4 +76,10 @@ test('builds no links, and a link asked for fails at once', () => {
   expect(useBuildHref()('salon')).toBeUndefined();
   expect(() => useLinkBuilder().buildAction('/salon/a')).toThrow(/linking/);
   expect(() => useLinkProps()).toThrow(/links/);
+});
+
+test('a navigator made from a static config fails at once; screen configs pass through', () => {
+  const config = { screen: Page };
+  expect(createScreenFactory()(config)).toBe(config);
+  expect(() => createComponentForStaticNavigation()).toThrow(/static navigation/);
 });

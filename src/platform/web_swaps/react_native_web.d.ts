@@ -9,3 +9,8 @@ declare module 'react-native-web/dist/exports/createElement' {
   const createElement: (component: string, props: Record<string, unknown>) => ReactElement;
   export default createElement;
 }
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList' {
+  import type { ComponentType, Ref } from 'react';
+  const AnimatedSectionList: ComponentType<object & { ref?: Ref<unknown> }>;
+  export default AnimatedSectionList;
+}
