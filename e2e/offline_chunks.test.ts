@@ -1,6 +1,7 @@
 // A screen whose code is a chunk of its own, opened with the network gone: the app's network error
 // with a retry in place of the screen, and the screen once the network is back. After a new
-// deployment the old chunk is gone for good: the retry starts the app again on the new build.
+// deployment the old chunk is gone for good: the retry starts the app again on the new build. Code the
+// idle prefetch brings (the search tab's sheets, the calendar file's writer) is there once offline.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Request, Route } from 'playwright-core';
@@ -113,6 +114,33 @@ describe('a chunk that cannot load', () => {
     await byId(page, 'salon-name').waitFor({ timeout: WAIT });
     assert.equal(loads, 2, 'the page was loaded again');
     assert.equal(new URL(page.url()).pathname, address);
+    await ctx.close();
+  });
+
+  it('the sheets of the search tab come with the idle prefetch: offline after the first screen, both open', async () => {
+    const ctx = await preparedContext(h, { locale: 'en-US', city: await cityNamed(h, 'Baku'), theme: 'light' });
+    const page = await ctx.newPage();
+    const fetched = new Set<string>();
+    page.on('requestfinished', (r) => {
+      const m = /\/_expo\/static\/js\/web\/(city_picker_sheet|filter_sheet|ics)-[0-9a-f]+\.js$/.exec(
+        new URL(r.url()).pathname,
+      );
+      if (m) fetched.add(m[1]);
+    });
+    await page.goto(h.url);
+    await page.waitForSelector('[data-testid="search-list"] [data-testid^="salon-"]', { timeout: WAIT });
+    await until(
+      () => fetched.size === 3,
+      () => `prefetched: ${[...fetched].join(', ') || 'none'}`,
+    );
+    await ctx.setOffline(true);
+    await byId(page, 'filter-btn').click();
+    await byId(page, 'sort-rating').waitFor({ timeout: WAIT });
+    await byId(page, 'filter-apply').click();
+    await gone(page, 'filter-sheet');
+    await byId(page, 'city-btn').click();
+    await byId(page, 'city-picker').waitFor({ timeout: WAIT });
+    assert.equal(await byId(page, 'chunk-error').count(), 0);
     await ctx.close();
   });
 });
