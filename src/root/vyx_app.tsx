@@ -23,6 +23,7 @@ import { UntilReady, routePush } from '@/features/push';
 import type { RootParamList, RouteEntry, RouteName, RouteTable } from '@/nav/routes';
 import { StartupContext, type Startup } from '@/features/splash';
 import { fetchFirstSearch } from '@/features/discover';
+import { fetchSalonAhead } from '@/features/salon';
 import { usePaletteTransition } from '@/theme/theme_transition';
 import { directionProps } from '@/ui/direction_props';
 import { RootView } from './root_view';
@@ -95,10 +96,11 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
   const [taps] = useState(() => new UntilReady());
   const [links] = useState(() => new DeepLinks(app.devices.linkSource));
   // The address the page was opened at, read before anything rewrites it.
-  const [openedTab] = useState<TabIndex | undefined>(() => {
-    const at = app.devices.browserHistory ? addressOfPath(app.devices.browserHistory.path()) : undefined;
-    return at && 'tab' in at ? at.tab : undefined;
-  });
+  const [opened] = useState(() =>
+    app.devices.browserHistory ? addressOfPath(app.devices.browserHistory.path()) : undefined,
+  );
+  const openedTab: TabIndex | undefined = opened && 'tab' in opened ? opened.tab : undefined;
+  const openedSalon = opened && 'salon' in opened ? opened.salon : undefined;
 
   useEffect(() => {
     if (!attached.current) {
@@ -132,13 +134,15 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
 
   const startTask = useCallback(async () => {
     await app.init(app.devices.locales());
+    // A salon's address: its page's data comes beside its code, under the account just restored.
+    if (openedSalon !== undefined) fetchSalonAhead(app, openedSalon);
     // The search tab's first page loads behind the splash, and the shell mounts beneath it, so the
     // splash's end only uncovers it; what waits for the first frame waits until it is uncovered.
     if (startScreen(app).name === 'main') {
       fetchFirstSearch(app);
       mountUnderSplash(mainShell(openedTab ?? 0));
     }
-  }, [app, openedTab]);
+  }, [app, openedTab, openedSalon]);
   const onSplashDone = useCallback(() => {
     const first = startScreen(app);
     if (first.name !== 'main' || !revealUnderSplash(mainShell(openedTab ?? 0))) goFirst(first, openedTab);
