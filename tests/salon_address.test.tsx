@@ -1,12 +1,13 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { VyxApp } from '@/root/vyx_app';
 import { RootHosts, routeTable } from '@/route_table';
 import { webHost } from '@/config';
 import { FakeBrowserHistory } from '@/platform/browser_history/fake';
 import { FakeLinkSource } from '@/platform/link_source/fake';
 import type { FakeReply } from '@/api/testing/fake_transport';
-import { advance, buildFakeApp, salonJson, useFakeTime } from './kit';
+import { navKey } from '@/nav/nav';
+import { advance, buildFakeApp, cityJson, salonJson, useFakeTime } from './kit';
 
 useFakeTime();
 
@@ -20,9 +21,9 @@ const salonReply = (over: Record<string, unknown> = {}): FakeReply => ({
 });
 
 /** The web app opened at a salon's address, signed in or not; every other request answers. */
-function openAt(opts: { token?: string } = {}) {
+function openAt(opts: { token?: string; city?: boolean } = {}) {
   const fake = buildFakeApp({
-    prefs: { vyx_lang: 'en' },
+    prefs: { vyx_lang: 'en', ...(opts.city ? { vyx_city: JSON.stringify(cityJson()) } : {}) },
     token: opts.token,
     devices: {
       browserHistory: new FakeBrowserHistory(PATH),
@@ -86,5 +87,37 @@ describe("a salon's address: the page's data is asked for behind the splash", ()
     await advance(200, STEP);
     expect(screen.getByTestId('salon-name')).toHaveTextContent('Studio Lumiere');
     expect(fake.transport.sent('salon')).toHaveLength(2);
+  });
+});
+
+describe("a salon's address: the page mounts beneath the splash", () => {
+  const hidden = { includeHiddenElements: true };
+  const stackNames = () => navKey.getRootState()?.routes.map((r) => r.name);
+
+  test.each<[string, boolean, string[]]>([
+    ['a new visitor: over the location screen', false, ['location', 'salon']],
+    ['a returning visitor: over the search tab', true, ['main', 'salon']],
+  ])('%s; covered until the minimum is over, then uncovered as mounted', async (_, city, stack) => {
+    const fake = openAt({ city });
+    fake.transport.replyTo('salon', { ...salonReply(), delayMs: 100 });
+    await advance(600, STEP);
+    const name = screen.getByTestId('salon-name', hidden);
+    expect(isHiddenFromAccessibility(name)).toBe(true);
+    expect(screen.queryByTestId('salon-name')).toBeNull();
+    // What the page asks for after its first frame waits until it is uncovered.
+    expect(fake.transport.sent('categories')).toHaveLength(0);
+
+    await advance(800, STEP);
+    expect(splashShown()).toBe(true);
+    expect(screen.queryByTestId('salon-name')).toBeNull();
+
+    await advance(1600, STEP);
+    expect(splashShown()).toBe(false);
+    expect(screen.getByTestId('salon-name')).toBe(name);
+    expect(isHiddenFromAccessibility(name)).toBe(false);
+    // The address's link does not open the page a second time.
+    expect(stackNames()).toEqual(stack);
+    expect(fake.transport.sent('salon')).toHaveLength(1);
+    expect(fake.transport.sent('categories').length).toBeGreaterThan(0);
   });
 });

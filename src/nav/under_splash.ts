@@ -17,20 +17,36 @@ function resetTo(next: StackRoute[]): void {
   );
 }
 
+const keyed = (r: Route): StackRoute => ({
+  key: `${r.name}-first`,
+  name: r.name,
+  params: r.params as object | undefined,
+});
+
 /**
- * Puts `first` under the splash. The stack hides a covered screen from sight, touch and assistive
- * technology. Only while the splash alone is on the stack; anything else is left as it is.
+ * Puts `screens` (bottom first) under the splash. The stack hides a covered screen from sight, touch
+ * and assistive technology. Only while the splash alone is on the stack; anything else is left as it is.
  */
-export function mountUnderSplash(first: Route): void {
+export function mountUnderSplash(...screens: Route[]): void {
   const now = routes();
-  if (now?.length !== 1 || now[0].name !== 'splash') return;
-  resetTo([{ key: `${first.name}-first`, name: first.name, params: first.params as object | undefined }, now[0]]);
+  if (now?.length !== 1 || now[0].name !== 'splash' || screens.length === 0) return;
+  resetTo([...screens.map(keyed), now[0]]);
 }
 
-/** Takes the splash off the screen mounted under it; false when there is none such to uncover. */
-export function revealUnderSplash(first: Route): boolean {
+/**
+ * Takes the splash off and shows `screens` (bottom first): the ones mounted beneath it stay as they
+ * are, the ones below them that were not mounted come in under them. False when what is beneath the
+ * splash is not the top of `screens`.
+ */
+export function revealUnderSplash(...screens: Route[]): boolean {
   const now = routes();
-  if (now?.length !== 2 || now[1].name !== 'splash' || now[0].name !== first.name) return false;
-  resetTo([{ ...now[0], params: (first.params as object | undefined) ?? now[0].params }]);
+  if (!now || now.length < 2 || now[now.length - 1].name !== 'splash') return false;
+  const under = now.slice(0, -1);
+  const missing = screens.length - under.length;
+  if (missing < 0 || under.some((r, i) => r.name !== screens[missing + i].name)) return false;
+  resetTo([
+    ...screens.slice(0, missing).map(keyed),
+    ...under.map((r, i) => ({ ...r, params: (screens[missing + i].params as object | undefined) ?? r.params })),
+  ]);
   return true;
 }

@@ -1,6 +1,7 @@
 // The page of one salon or independent specialist.
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatSalon } from '@/api/chat';
 import { AppScope, useDevices, useFavourites } from '@/state/app_scope';
@@ -36,6 +37,7 @@ import { openState } from '@/lib/opening_hours';
 import type { SalonDetail } from '@/api/salon_records';
 import { mapsUri, salonShareUrl, telUri, wazeUri } from './salon_links';
 import { ReadableColumn } from '@/ui/column';
+import { UncoveredContext } from '@/ui/uncovered';
 
 const OVERLAP = 26;
 
@@ -59,6 +61,11 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
   const detail = page.detail;
   useScreenTitle(detail?.brief.name || tapped?.name || undefined);
 
+  // Mounted beneath the splash (a salon's address), the page counts as shown once it is uncovered.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+
   if (!detail) {
     return (
       <SalonPlaceholder
@@ -69,12 +76,14 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
     );
   }
   return (
-    <SalonPage
-      detail={detail}
-      view={view}
-      wanted={wantDay && wantTime ? { day: wantDay, time: wantTime } : undefined}
-      review={{ canReview: page.canReview, afterReview: page.afterReview }}
-    />
+    <UncoveredContext.Provider value={shown}>
+      <SalonPage
+        detail={detail}
+        view={view}
+        wanted={wantDay && wantTime ? { day: wantDay, time: wantTime } : undefined}
+        review={{ canReview: page.canReview, afterReview: page.afterReview }}
+      />
+    </UncoveredContext.Provider>
   );
 }
 
