@@ -35,7 +35,7 @@ export function mountUnderSplash(...screens: Route[]): void {
 
 /**
  * Takes the splash off and shows `screens` (bottom first): the ones mounted beneath it stay as they
- * are, the ones below them that were not mounted come in under them. False when what is beneath the
+ * are (they were mounted with the same params), the ones below them that were not come in under them. False when what is beneath the
  * splash is not the top of `screens`.
  */
 export function revealUnderSplash(...screens: Route[]): boolean {
@@ -44,9 +44,7 @@ export function revealUnderSplash(...screens: Route[]): boolean {
   const under = now.slice(0, -1);
   const missing = screens.length - under.length;
   if (missing < 0 || under.some((r, i) => r.name !== screens[missing + i].name)) return false;
-  resetTo([
-    ...screens.slice(0, missing).map(keyed),
-    ...under.map((r, i) => ({ ...r, params: (screens[missing + i].params as object | undefined) ?? r.params })),
-  ]);
+  // The mounted ones keep their route objects, so nothing of them draws again for the reveal.
+  resetTo([...screens.slice(0, missing).map(keyed), ...under]);
   return true;
 }
