@@ -35,7 +35,8 @@ export function mountUnderSplash(...screens: Route[]): void {
 
 /**
  * Takes the splash off and shows `screens` (bottom first): the ones mounted beneath it stay as they
- * are (they were mounted with the same params), the ones below them that were not come in under them. False when what is beneath the
+ * are (they were mounted with the same params), the ones below them that were not come in under them
+ * right after. False when what is beneath the
  * splash is not the top of `screens`.
  */
 export function revealUnderSplash(...screens: Route[]): boolean {
@@ -45,6 +46,19 @@ export function revealUnderSplash(...screens: Route[]): boolean {
   const missing = screens.length - under.length;
   if (missing < 0 || under.some((r, i) => r.name !== screens[missing + i].name)) return false;
   // The mounted ones keep their route objects, so nothing of them draws again for the reveal.
-  resetTo([...screens.slice(0, missing).map(keyed), ...under]);
+  resetTo(under);
+  // The ones below, out of sight under them, come after the first frame, so they cost it nothing.
+  if (missing > 0) afterFirstFrame(() => putBelow(under[0].key, screens.slice(0, missing)));
   return true;
+}
+
+function afterFirstFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** Puts `below` under the screen `bottomKey`, if it is still the stack's first. */
+function putBelow(bottomKey: string, below: Route[]): void {
+  const now = routes();
+  if (!now || now[0]?.key !== bottomKey) return;
+  resetTo([...below.map(keyed), ...now]);
 }
