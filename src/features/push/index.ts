@@ -1,4 +1,5 @@
 // What the push feature offers the rest of the app.
 export { FirebasePushBackend, pushBackgroundHandler } from './push_firebase';
-export { PushRow, pushScreen } from './push_widgets';
+export { PushRow } from './push_widgets_loader';
+export { pushScreen } from './push_screen';
 export { UntilReady, routePush } from './route_push';

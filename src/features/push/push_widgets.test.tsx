@@ -10,7 +10,8 @@ import { PushService } from '@/state/push';
 import { fixedCtx } from '@/lib/screen_ctx';
 import { renderIn } from '@kit';
 import { currentFeedback, hideFeedback } from '@/ui/feedback';
-import { PushRow, pushScreen } from './push_widgets';
+import { PushRow } from './push_widgets';
+import { pushScreen } from './push_screen';
 import { closeAllSheets } from '@/ui/sheet_host';
 
 const en = (key: TextKey) => trFor('en', key);

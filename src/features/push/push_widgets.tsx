@@ -2,15 +2,13 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState as RnAppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { isRtl, trFor, type TextKey } from '@/l10n/strings';
+import { isRtl, type TextKey } from '@/l10n/strings';
 import { useTr } from '@/l10n/lang_scope';
-import type { PushPerm, PushScreen, PushService, ToastKind } from '@/state/push';
-import type { ScreenCtx } from '@/lib/screen_ctx';
+import type { PushPerm, PushService } from '@/state/push';
 import { useC, vyxText, accentGround, accentText, inkOf } from '@/theme';
 import { VyxButton } from '@/ui/common';
-import { showFeedback } from '@/ui/feedback';
-import { openSheetCount, showDialog, showSheet } from '@/ui/sheet_host';
 import { useScreenCtx } from '@/ui/screen_ctx_hook';
+import { pushScreen } from './push_screen';
 
 // ---------------------------------------------------------------- icons
 
@@ -84,7 +82,7 @@ function Icon({
 // ---------------------------------------------------------------- the sheet
 
 /** The explanation before the system dialog; closes with true for "Turn on". */
-function PushAskSheet({ close }: { close: (yes: boolean) => void }) {
+export function PushAskSheet({ close }: { close: (yes: boolean) => void }) {
   const c = useC();
   const { tr } = useTr();
   const benefits: [Glyph, TextKey][] = [
@@ -123,7 +121,7 @@ function PushAskSheet({ close }: { close: (yes: boolean) => void }) {
 // ---------------------------------------------------------------- the dialog
 
 /** The reminder in a chat; closes with true for "Turn on". */
-function PushOffDialog({ close }: { close: (yes: boolean) => void }) {
+export function PushOffDialog({ close }: { close: (yes: boolean) => void }) {
   const c = useC();
   const { tr } = useTr();
   return (
@@ -157,32 +155,6 @@ function PushOffDialog({ close }: { close: (yes: boolean) => void }) {
       </View>
     </View>
   );
-}
-
-// ---------------------------------------------------------------- the screen the service prompts on
-
-/**
- * The push service's view of a screen: its context for "still shown" and the
- * toast language, the sheet and dialog above, and whether it is the top route.
- */
-export function pushScreen(ctx: ScreenCtx, onTop: () => boolean = () => true): PushScreen {
-  return {
-    mounted: () => ctx.mounted(),
-    onTop,
-    askSheet: async () => (await showSheet<boolean>((close) => <PushAskSheet close={close} />)) === true,
-    offDialog: async (shown) => {
-      const before = openSheetCount();
-      const result = showDialog<boolean>((close) => <PushOffDialog close={close} />);
-      // Without a host nothing appears, so nothing counts as shown.
-      if (openSheetCount() > before) shown();
-      return (await result) === true;
-    },
-    toast: (kind: ToastKind, key: TextKey, action?: { key: TextKey; run: () => void }) =>
-      showFeedback(ctx, trFor(ctx.lang, key), {
-        kind,
-        action: action ? { label: trFor(ctx.lang, action.key), onPress: action.run } : undefined,
-      }),
-  };
 }
 
 // ---------------------------------------------------------------- the profile row
