@@ -1,8 +1,9 @@
 // The search field keeps its own text: a key press redraws this field alone, never the list.
 import React, { memo, useCallback, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText, withAlpha } from '@/theme';
+import { ContainedInput } from '@/ui/contained_input';
 import { Icon } from '@/ui/icons/icon';
 import { FilterButton } from './filter_button';
 import type { SearchDraft } from './search_draft';
@@ -29,7 +30,7 @@ export const SearchField = memo(function SearchField({ draft, onSubmit, kind, on
   return (
     <View style={[styles.field, { backgroundColor: c.card, borderColor: c.line }]}>
       <Icon name="search_rounded" size={22} color={c.muted} />
-      <TextInput
+      <ContainedInput
         testID="search-field"
         value={text}
         onChangeText={onChange}
@@ -42,6 +43,7 @@ export const SearchField = memo(function SearchField({ draft, onSubmit, kind, on
         inputMode="search"
         autoCorrect={false}
         selectionColor={withAlpha(c.accent, 0.3)}
+        boxStyle={styles.box}
         style={[vyxText(16, { color: c.ink, weight: 600 }), styles.input]}
       />
       <FilterButton kind={kind} onPress={onFilters} />
@@ -59,5 +61,6 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingEnd: 7,
   },
-  input: { flex: 1, marginHorizontal: 10, padding: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
+  box: { flex: 1, marginHorizontal: 10, alignSelf: 'stretch' },
+  input: { padding: 0, borderWidth: 0, outlineWidth: 0 },
 });
