@@ -27,7 +27,7 @@ import { usePaletteTransition } from '@/theme/theme_transition';
 import { directionProps } from '@/ui/direction_props';
 import { RootView } from './root_view';
 import { pageTitle } from '@/nav/page_title';
-import { prefetchChunks, preloadScreen } from '@/ui/lazy_screen';
+import { ChunkBuild, prefetchChunks, preloadScreen } from '@/ui/lazy_screen';
 import { mountUnderSplash, revealUnderSplash } from '@/nav/under_splash';
 
 /** The first real screen: the location screen on a first run, else the search tab. */
@@ -199,28 +199,30 @@ function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noSt
     <RootView style={styles.fill}>
       <SafeAreaProvider>
         <StartupContext.Provider value={startup}>
-          <LangScope lang={lang} setLang={setLang} langs={langs}>
-            <ThemeScope palette={palette} page={app.devices.pageTheme}>
-              <View
-                {...directionProps(rtl, lang)}
-                style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr', backgroundColor: palette.bg }]}
-              >
-                <NavigationContainer
-                  ref={navKey}
-                  theme={navTheme}
-                  direction={rtl ? 'rtl' : 'ltr'}
-                  documentTitle={{ formatter: (options) => pageTitle(options) }}
-                  onStateChange={focusNewScreen}
+          <ChunkBuild.Provider value={app.devices.appBuild}>
+            <LangScope lang={lang} setLang={setLang} langs={langs}>
+              <ThemeScope palette={palette} page={app.devices.pageTheme}>
+                <View
+                  {...directionProps(rtl, lang)}
+                  style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr', backgroundColor: palette.bg }]}
                 >
-                  <StatusBar style={dark ? 'light' : 'dark'} />
-                  <Stack.Navigator initialRouteName={first.name} screenOptions={SCREEN_OPTIONS}>
-                    {screens}
-                  </Stack.Navigator>
-                </NavigationContainer>
-                {hosts}
-              </View>
-            </ThemeScope>
-          </LangScope>
+                  <NavigationContainer
+                    ref={navKey}
+                    theme={navTheme}
+                    direction={rtl ? 'rtl' : 'ltr'}
+                    documentTitle={{ formatter: (options) => pageTitle(options) }}
+                    onStateChange={focusNewScreen}
+                  >
+                    <StatusBar style={dark ? 'light' : 'dark'} />
+                    <Stack.Navigator initialRouteName={first.name} screenOptions={SCREEN_OPTIONS}>
+                      {screens}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  {hosts}
+                </View>
+              </ThemeScope>
+            </LangScope>
+          </ChunkBuild.Provider>
         </StartupContext.Provider>
       </SafeAreaProvider>
     </RootView>
