@@ -1,5 +1,5 @@
-// The search field keeps its own text: a key press redraws this field alone, never the list.
-import React, { memo, useCallback, useState } from 'react';
+// The search field keeps its own text: a key press redraws nothing, neither the list nor the field.
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText, withAlpha } from '@/theme';
@@ -18,21 +18,15 @@ export interface SearchFieldProps {
 export const SearchField = memo(function SearchField({ draft, onSubmit, kind, onFilters }: SearchFieldProps) {
   const c = useC();
   const { tr } = useTr();
-  // A field drawn again (the list and the map each have one) starts from the text typed so far.
-  const [text, setText] = useState(() => draft.text);
-  const onChange = useCallback(
-    (t: string) => {
-      setText(t);
-      draft.type(t);
-    },
-    [draft],
-  );
+  // The text lives in the input itself, so React has no value to keep in step with each key. A field
+  // drawn again (the list and the map each have one) starts from the text typed so far.
+  const onChange = useCallback((t: string) => draft.type(t), [draft]);
   return (
     <View style={[styles.field, { backgroundColor: c.card, borderColor: c.line }]}>
       <Icon name="search_rounded" size={22} color={c.muted} />
       <ContainedInput
         testID="search-field"
-        value={text}
+        defaultValue={draft.text}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
         placeholder={tr('search.hint')}
