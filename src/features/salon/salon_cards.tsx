@@ -74,6 +74,39 @@ function useFresh(salon: SalonBrief): SalonBrief {
   return useApp((s) => s.fresh(salon));
 }
 
+/** The name, cut to one line, then the rating `gap` after it. */
+function NameLine({
+  salon,
+  nameSize,
+  starSize,
+  gap,
+}: {
+  salon: SalonBrief;
+  nameSize: number;
+  starSize: number;
+  gap: StyleProp<ViewStyle>;
+}) {
+  const c = useC();
+  return (
+    <View style={styles.row}>
+      <BidiText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[sharedText(nameSize, { color: c.ink, weight: 800 }), styles.shrink]}
+      >
+        {salon.name}
+      </BidiText>
+      <StarRating
+        rating={salon.rating}
+        reviewCount={salon.reviewCount}
+        size={starSize}
+        isNew={salon.isNew}
+        style={gap}
+      />
+    </View>
+  );
+}
+
 export interface SalonTapProps {
   salon: SalonBrief;
   onTap: (s: SalonBrief) => void;
@@ -100,22 +133,7 @@ export const SalonCard = memo(function SalonCard({ salon: given, onTap, width }:
           <PhotoBadges salon={salon} style={styles.cardBadges} />
         </View>
         <View style={styles.cardBody}>
-          <View style={styles.row}>
-            <BidiText
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[sharedText(17, { color: c.ink, weight: 800 }), styles.shrink]}
-            >
-              {salon.name}
-            </BidiText>
-            <StarRating
-              rating={salon.rating}
-              reviewCount={salon.reviewCount}
-              size={15}
-              isNew={salon.isNew}
-              style={styles.gap8}
-            />
-          </View>
+          <NameLine salon={salon} nameSize={17} starSize={15} gap={styles.gap8} />
           <LocationLine salon={salon} size={13.5} style={styles.mt5} />
           {salon.freeToday && salon.freeToday.slots.length > 0 ? (
             <FreeTodayChips salon={salon} label room={chipRoom(width, salon.premium, CARD_PAD)} style={styles.mt10} />
@@ -145,22 +163,7 @@ export const FreeTodayCard = memo(function FreeTodayCard({
           <PhotoBadges salon={salon} style={styles.freeBadges} />
         </View>
         <View style={styles.freeBody}>
-          <View style={styles.row}>
-            <BidiText
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[sharedText(15.5, { color: c.ink, weight: 800 }), styles.shrink]}
-            >
-              {salon.name}
-            </BidiText>
-            <StarRating
-              rating={salon.rating}
-              reviewCount={salon.reviewCount}
-              size={13}
-              isNew={salon.isNew}
-              style={styles.gap6}
-            />
-          </View>
+          <NameLine salon={salon} nameSize={15.5} starSize={13} gap={styles.gap6} />
           <LocationLine salon={salon} size={12.5} style={styles.mt4} />
         </View>
       </Pressable>
