@@ -23,6 +23,7 @@ import { UntilReady, routePush } from '@/features/push';
 import type { RootParamList, RouteEntry, RouteName, RouteTable } from '@/nav/routes';
 import { StartupContext, type Startup } from '@/features/splash';
 import { fetchFirstSearch } from '@/features/discover';
+import { fetchSalonAhead } from '@/features/salon';
 import { usePaletteTransition } from '@/theme/theme_transition';
 import { directionProps } from '@/ui/direction_props';
 import { RootView } from './root_view';
@@ -72,6 +73,18 @@ function goFirst(first: Route, tab: TabIndex | undefined): void {
   pushRoute(mainShell(tab));
 }
 
+/**
+ * What the splash's end shows (`all`, bottom first): the first real screen, on the tab the address
+ * names, with the salon's page on top when it names a salon; and what of it mounts beneath the
+ * splash (`under`). The location screen asks for the position at its first frame, so it is not.
+ */
+function firstScreens(first: Route, tab: TabIndex | undefined, salon: string | undefined) {
+  const bottom = first.name === 'main' ? mainShell(tab ?? 0) : first;
+  const top = salon !== undefined ? [route('salon', { idOrSlug: salon })] : [];
+  const all = [bottom, ...top];
+  return { all, under: bottom.name === 'main' ? all : top };
+}
+
 function setDocumentDirection(lang: string): void {
   const doc = (globalThis as { document?: Document }).document;
   if (!doc?.documentElement) return;
@@ -95,10 +108,11 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
   const [taps] = useState(() => new UntilReady());
   const [links] = useState(() => new DeepLinks(app.devices.linkSource));
   // The address the page was opened at, read before anything rewrites it.
-  const [openedTab] = useState<TabIndex | undefined>(() => {
-    const at = app.devices.browserHistory ? addressOfPath(app.devices.browserHistory.path()) : undefined;
-    return at && 'tab' in at ? at.tab : undefined;
-  });
+  const [opened] = useState(() =>
+    app.devices.browserHistory ? addressOfPath(app.devices.browserHistory.path()) : undefined,
+  );
+  const openedTab: TabIndex | undefined = opened && 'tab' in opened ? opened.tab : undefined;
+  const openedSalon = opened && 'salon' in opened ? opened.salon : undefined;
 
   useEffect(() => {
     if (!attached.current) {
@@ -132,21 +146,24 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
 
   const startTask = useCallback(async () => {
     await app.init(app.devices.locales());
-    // The search tab's first page loads behind the splash, and the shell mounts beneath it, so the
-    // splash's end only uncovers it; what waits for the first frame waits until it is uncovered.
-    if (startScreen(app).name === 'main') {
-      fetchFirstSearch(app);
-      mountUnderSplash(mainShell(openedTab ?? 0));
-    }
-  }, [app, openedTab]);
+    // A salon's address: its page's data comes beside its code, under the account just restored.
+    if (openedSalon !== undefined) fetchSalonAhead(app, openedSalon);
+    // The search tab's first page loads behind the splash, and the shell (and the salon's page the
+    // address names) mount beneath it, so the splash's end only uncovers them; what waits for the
+    // first frame waits until it is uncovered.
+    if (startScreen(app).name === 'main') fetchFirstSearch(app);
+    mountUnderSplash(...firstScreens(startScreen(app), openedTab, openedSalon).under);
+  }, [app, openedTab, openedSalon]);
   const onSplashDone = useCallback(() => {
     const first = startScreen(app);
-    if (first.name !== 'main' || !revealUnderSplash(mainShell(openedTab ?? 0))) goFirst(first, openedTab);
-    links.ready();
+    const screens = firstScreens(first, openedTab, openedSalon);
+    const revealed = screens.under.length > 0 && revealUnderSplash(...screens.all);
+    if (!revealed) goFirst(first, openedTab);
+    links.ready(revealed ? openedSalon : undefined);
     taps.ready();
     // The other screens' code, once the first screen leaves the main thread idle.
     prefetchChunks([routes.salon?.component, routes.booking?.component]);
-  }, [app, routes, taps, links, openedTab]);
+  }, [app, routes, taps, links, openedTab, openedSalon]);
   const startup = useMemo<Startup>(() => ({ start: startTask, onDone: onSplashDone }), [startTask, onSplashDone]);
 
   return <AppShell app={app} routes={routes} hosts={hosts} initialRoute="splash" startup={startup} />;
