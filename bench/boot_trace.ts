@@ -59,6 +59,12 @@ function sourceOf(f: ProfNode['callFrame']): string {
   return at >= 0 ? src.slice(at) : src;
 }
 
+function lineOf(f: ProfNode['callFrame']): string {
+  const pos = f.url ? mapOf(f.url)?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber }) : undefined;
+  if (!pos?.line) return `${f.lineNumber + 1}:${f.columnNumber}`;
+  return `${(pos.source ?? '').split('/').slice(-2).join('/')}:${pos.line}`;
+}
+
 async function readTrace(cdp: CDPSession, stream: string): Promise<TraceEvent[]> {
   let text = '';
   for (;;) {
@@ -91,7 +97,8 @@ function report(events: TraceEvent[], navStart: number, firstScreenTs: number): 
     ?.startTime as number;
   for (const c of chunks) {
     if (c.id !== chunks[0].id) continue;
-    const d = (c.args?.data as { cpuProfile?: { nodes?: ProfNode[]; samples?: number[] }; timeDeltas?: number[] }) ?? {};
+    const d =
+      (c.args?.data as { cpuProfile?: { nodes?: ProfNode[]; samples?: number[] }; timeDeltas?: number[] }) ?? {};
     for (const n of d.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
     const s = d.cpuProfile?.samples ?? [];
     const deltas = d.timeDeltas ?? [];
@@ -106,8 +113,31 @@ function report(events: TraceEvent[], navStart: number, firstScreenTs: number): 
     const inside = onMain.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts < end && e !== t && (e.dur ?? 0) > 5_000);
     const kinds = new Map<string, number>();
     for (const e of inside) {
-      if (['EvaluateScript', 'v8.compile', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'Layout', 'UpdateLayoutTree', 'Paint', 'ParseHTML', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'EventDispatch', 'RunMicrotasks', 'v8.run'].includes(e.name)) {
-        const label = e.name === 'EvaluateScript' ? `EvaluateScript ${String(e.args?.data?.url ?? '').split('/').pop()}` : e.name;
+      if (
+        [
+          'EvaluateScript',
+          'v8.compile',
+          'FunctionCall',
+          'TimerFire',
+          'FireAnimationFrame',
+          'Layout',
+          'UpdateLayoutTree',
+          'Paint',
+          'ParseHTML',
+          'MajorGC',
+          'MinorGC',
+          'V8.GC_SCAVENGER',
+          'EventDispatch',
+          'RunMicrotasks',
+          'v8.run',
+        ].includes(e.name)
+      ) {
+        const label =
+          e.name === 'EvaluateScript'
+            ? `EvaluateScript ${String(e.args?.data?.url ?? '')
+                .split('/')
+                .pop()}`
+            : e.name;
         kinds.set(label, (kinds.get(label) ?? 0) + (e.dur ?? 0));
       }
     }
@@ -123,7 +153,7 @@ function report(events: TraceEvent[], navStart: number, firstScreenTs: number): 
       if (!leaf) continue;
       const k = sourceOf(leaf.callFrame);
       self.set(k, (self.get(k) ?? 0) + dt);
-      const fn = `${leaf.callFrame.functionName || '(anonymous)'} ${k}`;
+      const fn = `${leaf.callFrame.functionName || '(anonymous)'} ${k}:${lineOf(leaf.callFrame)}`;
       fns.set(fn, (fns.get(fn) ?? 0) + dt);
       // Every app file on the stack once.
       const seen = new Set<string>();
@@ -183,7 +213,12 @@ async function main() {
       const boot = await page.evaluate(() => (window as unknown as { __boot: Boot }).__boot);
       await cdp.send('Tracing.end');
       const events = await readTrace(cdp, await done);
-      const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data && (e.args.data as { isLoadingMainFrame?: boolean }).isLoadingMainFrame);
+      const nav = events.find(
+        (e) =>
+          e.name === 'navigationStart' &&
+          e.args?.data &&
+          (e.args.data as { isLoadingMainFrame?: boolean }).isLoadingMainFrame,
+      );
       const navTs = nav?.ts ?? events.find((e) => e.name === 'navigationStart')?.ts ?? 0;
       console.log(
         `\n=== ${who} visitor, run ${run + 1}: first real screen ${Math.round(boot.firstScreen ?? 0)} ms, long tasks (recorder): ${boot.longTasks.map((x) => `${Math.round(x.at)}+${Math.round(x.ms)}`).join(' ')}`,

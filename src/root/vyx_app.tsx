@@ -29,6 +29,7 @@ import { RootView } from './root_view';
 import { pageTitle } from '@/nav/page_title';
 import { prefetchChunks, preloadScreen } from '@/ui/lazy_screen';
 import { mountUnderSplash, revealUnderSplash } from '@/nav/under_splash';
+import { safeAreaStart } from '@/platform/safe_area_start';
 
 /** The first real screen: the location screen on a first run, else the search tab. */
 export function startScreen(app: AppView): Route {
@@ -194,10 +195,12 @@ function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noSt
   const setLang = useCallback((code: string) => void app.setLang(code), [app]);
   const [first] = useState(() => ({ name: initialRoute, params: initialParams }));
   const screens = useMemo(() => stackScreens(routes, first), [routes, first]);
+  // Known metrics let the first render draw the whole tree, not an empty provider that renders again.
+  const [safeArea] = useState(safeAreaStart);
 
   return (
     <RootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <StartupContext.Provider value={startup}>
           <LangScope lang={lang} setLang={setLang} langs={langs}>
             <ThemeScope palette={palette} page={app.devices.pageTheme}>
