@@ -159,7 +159,9 @@ function report(events: TraceEvent[], navStart: number, firstScreenTs: number): 
       const seen = new Set<string>();
       for (let n: ProfNode | undefined = leaf; n; n = n.parent ? nodes.get(n.parent) : undefined) {
         const f = sourceOf(n.callFrame);
-        if (f.startsWith('src/') || f === 'index.ts') seen.add(f);
+        // The boot's steps by line, so a long step can be told from the others.
+        if (f.endsWith('boot_steps.web.ts')) seen.add(lineOf(n.callFrame));
+        else if (f.startsWith('src/') || f === 'index.ts') seen.add(f);
       }
       for (const f of seen) app.set(f, (app.get(f) ?? 0) + dt);
     }

@@ -14,6 +14,15 @@ export const bootSteps: (() => void)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('@/theme/theme_scope'),
   () => require('@/theme'),
+  () => {
+    require('react-native-web/dist/exports/Pressable');
+    require('react-native-web/dist/exports/ScrollView');
+  },
+  () => {
+    require('react-native-web/dist/exports/Image');
+    require('react-native-web/dist/exports/Modal');
+  },
+  () => require('@/ui/icons/icon'),
   () => require('@/ui/common'),
   () => require('@/state/app_state'),
   () => require('@/features/splash'),

@@ -29,7 +29,8 @@ import { RootView } from './root_view';
 import { pageTitle } from '@/nav/page_title';
 import { prefetchChunks, preloadScreen } from '@/ui/lazy_screen';
 import { mountUnderSplash, revealUnderSplash } from '@/nav/under_splash';
-import { safeAreaStart } from '@/platform/safe_area_start';
+import { safeAreaStart } from './safe_area_start';
+import { nextTask } from '@/lib/in_steps';
 
 /** The first real screen: the location screen on a first run, else the search tab. */
 export function startScreen(app: AppView): Route {
@@ -132,11 +133,15 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
   }, [app, routes, taps, links, addBookingToCalendar]);
 
   const startTask = useCallback(async () => {
+    // The stored state is restored in a task of its own, after the one that put the splash on the page.
+    await new Promise<void>((resolve) => nextTask(resolve));
     await app.init(app.devices.locales());
     // The search tab's first page loads behind the splash, and the shell mounts beneath it, so the
     // splash's end only uncovers it; what waits for the first frame waits until it is uncovered.
     if (startScreen(app).name === 'main') {
       fetchFirstSearch(app);
+      // And the shell's first render in another one.
+      await new Promise<void>((resolve) => nextTask(resolve));
       mountUnderSplash(mainShell(openedTab ?? 0));
     }
   }, [app, openedTab]);

@@ -1,5 +1,5 @@
 // The browser's first safe-area metrics, with stand-ins for the page.
-import { safeAreaStart } from './index.web';
+import { safeAreaStart } from './safe_area_start.web';
 
 const g = globalThis as Record<string, unknown>;
 const saved = Object.fromEntries(

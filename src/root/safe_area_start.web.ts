@@ -1,5 +1,5 @@
 import type { Metrics } from 'react-native-safe-area-context';
-import type { SafeAreaStart } from './types';
+import type { SafeAreaStart } from './safe_area_types';
 
 // Without metrics at the first render the safe-area provider renders nothing until its effect has
 // measured the page, and then renders the whole app a second time. The browser can tell at once: the
