@@ -27,6 +27,8 @@ export const bootSteps: (() => void)[] = [
   () => require('@/state/app_state'),
   () => require('@/features/splash'),
   () => require('@/nav/nav'),
+  () => require('@/features/discover'),
+  () => require('@/nav/history_sync'),
   () => require('@/root/vyx_app'),
   () => require('@/route_table'),
   () => (require('@/main') as typeof import('@/main')).main(),
