@@ -1,8 +1,9 @@
 // Lighthouse 12 with its default (mobile) settings against the local service and the web export: the
 // start page and a salon page, their four category scores, and the figures behind Performance.
 // Chromium is the system's (CHROMIUM_PATH or PATH). Run: npx tsx bench/lighthouse_bench.ts
+// LIGHTHOUSE_REPORTS=dir keeps the JSON reports there (the trace's breakdown of LCP, the long tasks).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -64,7 +65,9 @@ async function main() {
     return;
   }
   const h = await startHarness();
-  const dir = mkdtempSync(join(tmpdir(), 'vyx-lighthouse-'));
+  const keep = process.env.LIGHTHOUSE_REPORTS;
+  const dir = keep ? resolve(keep) : mkdtempSync(join(tmpdir(), 'vyx-lighthouse-'));
+  mkdirSync(dir, { recursive: true });
   try {
     console.log(
       `Lighthouse 12, mobile (simulated slow 4G, 4x CPU), Chromium on loopback; ${await untilCompressed(h.url)}`,
@@ -85,7 +88,7 @@ async function main() {
     }
   } finally {
     await h.close();
-    rmSync(dir, { recursive: true, force: true });
+    if (!keep) rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -33,6 +33,24 @@ export async function signIn(h: Harness, login = 'leyla@vyx.test'): Promise<stri
 }
 
 /** The seeded city by name, as the app stores it. */
+/**
+ * The city with the most salons still free today, for journeys about today's free times: the service
+ * runs on the real clock, and late in Baku's day its salons have closed while Moscow's are still open.
+ */
+export async function cityFreeNow(h: Harness): Promise<Json> {
+  const j = await api(h, 'cities');
+  let best = { name: '', free: 0 };
+  for (const c of j.cities as Json[]) {
+    const found = await api(h, 'search', { city: c.id, limit: 100, offset: 0 });
+    const free = (found.salons as Json[]).filter(
+      (s) => ((s.free_today as Json | undefined)?.slots ?? []).length > 0,
+    ).length;
+    if (free > best.free) best = { name: String(c.name), free };
+  }
+  assert.ok(best.free > 0, 'a city with a salon free today');
+  return cityNamed(h, best.name);
+}
+
 export async function cityNamed(h: Harness, name: string): Promise<Json> {
   const j = await api(h, 'cities');
   const city = (j.cities as Json[]).find((c) => c.name === name);

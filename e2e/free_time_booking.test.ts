@@ -11,15 +11,15 @@ import { salonNow } from '../src/lib/salon_clock';
 import { trFor } from '../src/l10n/strings';
 import { byId, startHarness, type Harness } from './harness';
 import { assertAccessible } from './axe';
-import { api, cityNamed, openShell, preparedContext, signIn, type Json } from './discovery_kit';
+import { api, cityFreeNow, openShell, preparedContext, signIn, type Json } from './discovery_kit';
 
 const WAIT = 30_000;
 let h: Harness;
-let baku: Json;
+let city: Json;
 let token: string;
 before(async () => {
   h = await startHarness();
-  baku = await cityNamed(h, 'Baku');
+  city = await cityFreeNow(h);
   token = await signIn(h);
 });
 after(async () => {
@@ -57,7 +57,7 @@ for (const lang of ['en', 'he'] as const) {
 
   describe(`a tapped free time (${lang})`, () => {
     it('goes from the card to the salon page and on to the booking screen with that day and time', async () => {
-      const ctx = await preparedContext(h, { locale, city: baku, token });
+      const ctx = await preparedContext(h, { locale, city, token });
       const page = await ctx.newPage();
       await openShell(page, h.url);
       const row = byId(page, 'free-today-row');

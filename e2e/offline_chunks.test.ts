@@ -1,5 +1,6 @@
 // A screen whose code is a chunk of its own, opened with the network gone: the app's network error
-// with a retry in place of the screen, and the screen once the network is back.
+// with a retry in place of the screen, and the screen once the network is back. After a new
+// deployment the old chunk is gone for good: the retry starts the app again on the new build.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Request, Route } from 'playwright-core';
@@ -78,4 +79,40 @@ describe('a chunk that cannot load', () => {
       await ctx.close();
     });
   }
+
+  it('after a new deployment, the retry starts the app again at the same address on the new build', async () => {
+    const ctx = await preparedContext(h, { locale: 'en-US', city: await cityNamed(h, 'Baku') });
+    const page = await ctx.newPage();
+    // Until the page is loaded again, it runs the "old" build: its salon chunk is gone (404), and the
+    // server's page names another entry bundle.
+    let loads = 0;
+    page.on('request', (r) => {
+      if (r.resourceType() === 'document') loads += 1;
+    });
+    await page.route(SALON_CHUNK, (r) => (loads === 1 ? r.fulfill({ status: 404, body: '' }) : r.fallback()));
+    await page.route(
+      (u) => u.pathname === '/',
+      async (r) => {
+        if (loads !== 1 || r.request().resourceType() !== 'fetch') return r.fallback();
+        const real = await r.fetch();
+        const html = (await real.text()).replace(/\/index-[0-9a-f]+\.js/, '/index-0123456789abcdef.js');
+        return r.fulfill({ response: real, body: html });
+      },
+    );
+
+    await page.goto(h.url);
+    await page.waitForSelector('[data-testid="search-list"] [data-testid^="salon-"]', { timeout: WAIT });
+    const [salonId] = await cardIds(page);
+    await byId(page, `salon-${salonId}`).click();
+    const error = byId(page, 'chunk-error');
+    await error.waitFor({ timeout: WAIT });
+    const address = new URL(page.url()).pathname;
+    assert.notEqual(address, '/', 'the salon has its own address');
+
+    await error.getByRole('button', { name: trFor('en', 'common.retry') }).click();
+    await byId(page, 'salon-name').waitFor({ timeout: WAIT });
+    assert.equal(loads, 2, 'the page was loaded again');
+    assert.equal(new URL(page.url()).pathname, address);
+    await ctx.close();
+  });
 });

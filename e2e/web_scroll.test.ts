@@ -3,7 +3,16 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { api, cityNamed, openShell, preparedContext, signIn, wheelToCard, type Json } from './discovery_kit';
+import {
+  api,
+  cityFreeNow,
+  cityNamed,
+  openShell,
+  preparedContext,
+  signIn,
+  wheelToCard,
+  type Json,
+} from './discovery_kit';
 import { byId, startHarness, type Harness } from './harness';
 import { wheelIntoView } from './wheel';
 
@@ -100,7 +109,7 @@ for (const lang of ['en', 'he'] as const) {
     });
 
     it('the free-today row: on a computer the wheel and its arrows move it sideways; on a phone-sized window the wheel over it moves the list', async () => {
-      const ctx = await preparedContext(h, { locale, city: baku });
+      const ctx = await preparedContext(h, { locale, city: await cityFreeNow(h) });
       const page = await ctx.newPage();
       await page.setViewportSize({ width: 1440, height: 900 });
       await openShell(page, h.url);

@@ -118,13 +118,17 @@ describe('web start', () => {
     });
   }
 
-  it('a salon link opened in a fresh browser starts the same way from its nested path', async () => {
+  it('a salon link opened in a fresh browser starts the same way from its nested path, its salon asked for once', async () => {
     const ctx = await h.newContext({ locale: 'he-IL' });
     await ctx.addInitScript(bootRecorder, '[data-testid="location-screen"]');
     const page = await ctx.newPage();
     const failed: string[] = [];
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    const salonReads: number[] = [];
+    page.on('request', (r) => {
+      if (/"action":"salon"/.test(r.postData() ?? '')) salonReads.push(Date.now());
     });
     await page.goto(`${h.url}/he/studio-lumiere`);
     await page.waitForFunction(() => !!(window as unknown as { __boot: Boot }).__boot.jsSplash, null, {
@@ -136,6 +140,13 @@ describe('web start', () => {
     assert.equal(boot.beforeBundle?.dir, 'rtl');
     assert.equal(boot.jsSplash?.staticSplash, false);
     assert.deepEqual(failed, []);
+    // The page was ready beneath the splash: its salon is there once it is gone, from one request.
+    await page.getByTestId('salon-name').waitFor({ timeout: 30_000 });
+    assert.equal(salonReads.length, 1);
+    // Over the first screen, which a step back shows.
+    await page.goBack();
+    await page.getByTestId('location-screen').waitFor({ timeout: 30_000 });
+    assert.equal(salonReads.length, 1);
     await ctx.close();
   });
 

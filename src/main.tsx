@@ -11,6 +11,7 @@ import { RootHosts, calendarFromPush, routeTable } from '@/route_table';
 import { SessionStore } from '@/state/session';
 import { createQueryClient } from '@/state/query_cache';
 import type { Devices } from '@/platform/devices';
+import { appBuild } from '@/platform/app_build';
 import { bootScreen } from '@/platform/boot_screen';
 import { browserHistory } from '@/platform/browser_history';
 import { calendarInsert } from '@/platform/calendar_insert';
@@ -47,6 +48,7 @@ function realDevices(): Devices {
     bootScreen,
     pageTheme,
     browserHistory,
+    appBuild,
   };
 }
 

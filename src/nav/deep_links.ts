@@ -128,11 +128,14 @@ export class DeepLinks {
     }
   }
 
-  /** The first real screen is shown: release the link held back during start-up. */
-  ready(): void {
+  /**
+   * The first real screen is shown: release the link held back during start-up, unless it is the
+   * salon `shown` already shows (one the page's address named, mounted beneath the splash).
+   */
+  ready(shown?: string): void {
     this.isReady = true;
     const slug = this.pending;
     this.pending = undefined;
-    if (slug !== undefined && this.handler) this.handler(slug);
+    if (slug !== undefined && slug !== shown && this.handler) this.handler(slug);
   }
 }

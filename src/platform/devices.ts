@@ -1,5 +1,6 @@
 // The one bundle of device adapters. main.tsx builds it from the real adapters, tests from fakes;
 // everything else receives it (through AppState or `useDevices()`) and imports only these types.
+import type { AppBuild } from './app_build/types';
 import type { BootScreen } from './boot_screen/types';
 import type { BrowserHistory } from './browser_history/types';
 import type { CalendarInsert } from './calendar_insert/types';
@@ -38,4 +39,6 @@ export interface Devices {
   readonly pageTheme: PageTheme;
   /** The page's history, which the stack mirrors; null on the phone. */
   readonly browserHistory: BrowserHistory | null;
+  /** Which build runs, so a screen whose code vanished with a new deployment can start it again. */
+  readonly appBuild: AppBuild;
 }

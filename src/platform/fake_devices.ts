@@ -43,6 +43,7 @@ function base() {
     },
     pageTheme: { apply: () => undefined },
     browserHistory: null as BrowserHistory | null,
+    appBuild: { superseded: async () => false, reload: () => undefined },
   } satisfies Devices;
 }
 

@@ -23,11 +23,12 @@ import { UntilReady, routePush } from '@/features/push';
 import type { RootParamList, RouteEntry, RouteName, RouteTable } from '@/nav/routes';
 import { StartupContext, type Startup } from '@/features/splash';
 import { fetchFirstSearch } from '@/features/discover';
+import { fetchSalonAhead } from '@/features/salon';
 import { usePaletteTransition } from '@/theme/theme_transition';
 import { directionProps } from '@/ui/direction_props';
 import { RootView } from './root_view';
 import { pageTitle } from '@/nav/page_title';
-import { prefetchChunks, preloadScreen } from '@/ui/lazy_screen';
+import { ChunkBuild, prefetchChunks, preloadScreen } from '@/ui/lazy_screen';
 import { mountUnderSplash, revealUnderSplash } from '@/nav/under_splash';
 import { safeAreaStart } from './safe_area_start';
 import { nextTask } from '@/lib/in_steps';
@@ -74,6 +75,18 @@ function goFirst(first: Route, tab: TabIndex | undefined): void {
   pushRoute(mainShell(tab));
 }
 
+/**
+ * What the splash's end shows (`all`, bottom first): the first real screen, on the tab the address
+ * names, with the salon's page on top when it names a salon; and what of it mounts beneath the
+ * splash (`under`). The location screen asks for the position at its first frame, so it is not.
+ */
+function firstScreens(first: Route, tab: TabIndex | undefined, salon: string | undefined) {
+  const bottom = first.name === 'main' ? mainShell(tab ?? 0) : first;
+  const top = salon !== undefined ? [route('salon', { idOrSlug: salon })] : [];
+  const all = [bottom, ...top];
+  return { all, under: bottom.name === 'main' ? all : top };
+}
+
 function setDocumentDirection(lang: string): void {
   const doc = (globalThis as { document?: Document }).document;
   if (!doc?.documentElement) return;
@@ -97,10 +110,11 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
   const [taps] = useState(() => new UntilReady());
   const [links] = useState(() => new DeepLinks(app.devices.linkSource));
   // The address the page was opened at, read before anything rewrites it.
-  const [openedTab] = useState<TabIndex | undefined>(() => {
-    const at = app.devices.browserHistory ? addressOfPath(app.devices.browserHistory.path()) : undefined;
-    return at && 'tab' in at ? at.tab : undefined;
-  });
+  const [opened] = useState(() =>
+    app.devices.browserHistory ? addressOfPath(app.devices.browserHistory.path()) : undefined,
+  );
+  const openedTab: TabIndex | undefined = opened && 'tab' in opened ? opened.tab : undefined;
+  const openedSalon = opened && 'salon' in opened ? opened.salon : undefined;
 
   useEffect(() => {
     if (!attached.current) {
@@ -136,23 +150,26 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
     // The stored state is restored in a task of its own, after the one that put the splash on the page.
     await new Promise<void>((resolve) => nextTask(resolve));
     await app.init(app.devices.locales());
-    // The search tab's first page loads behind the splash, and the shell mounts beneath it, so the
-    // splash's end only uncovers it; what waits for the first frame waits until it is uncovered.
-    if (startScreen(app).name === 'main') {
-      fetchFirstSearch(app);
-      // And the shell's first render in another one.
-      await new Promise<void>((resolve) => nextTask(resolve));
-      mountUnderSplash(mainShell(openedTab ?? 0));
-    }
-  }, [app, openedTab]);
+    // A salon's address: its page's data comes beside its code, under the account just restored.
+    if (openedSalon !== undefined) fetchSalonAhead(app, openedSalon);
+    // The search tab's first page loads behind the splash, and the shell (and the salon's page the
+    // address names) mount beneath it, so the splash's end only uncovers them; what waits for the
+    // first frame waits until it is uncovered.
+    if (startScreen(app).name === 'main') fetchFirstSearch(app);
+    // The first render beneath the splash in a task of its own, too.
+    await new Promise<void>((resolve) => nextTask(resolve));
+    mountUnderSplash(...firstScreens(startScreen(app), openedTab, openedSalon).under);
+  }, [app, openedTab, openedSalon]);
   const onSplashDone = useCallback(() => {
     const first = startScreen(app);
-    if (first.name !== 'main' || !revealUnderSplash(mainShell(openedTab ?? 0))) goFirst(first, openedTab);
-    links.ready();
+    const screens = firstScreens(first, openedTab, openedSalon);
+    const revealed = screens.under.length > 0 && revealUnderSplash(...screens.all);
+    if (!revealed) goFirst(first, openedTab);
+    links.ready(revealed ? openedSalon : undefined);
     taps.ready();
     // The other screens' code, once the first screen leaves the main thread idle.
     prefetchChunks([routes.salon?.component, routes.booking?.component]);
-  }, [app, routes, taps, links, openedTab]);
+  }, [app, routes, taps, links, openedTab, openedSalon]);
   const startup = useMemo<Startup>(() => ({ start: startTask, onDone: onSplashDone }), [startTask, onSplashDone]);
 
   return <AppShell app={app} routes={routes} hosts={hosts} initialRoute="splash" startup={startup} />;
@@ -207,28 +224,30 @@ function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noSt
     <RootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <StartupContext.Provider value={startup}>
-          <LangScope lang={lang} setLang={setLang} langs={langs}>
-            <ThemeScope palette={palette} page={app.devices.pageTheme}>
-              <View
-                {...directionProps(rtl, lang)}
-                style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr', backgroundColor: palette.bg }]}
-              >
-                <NavigationContainer
-                  ref={navKey}
-                  theme={navTheme}
-                  direction={rtl ? 'rtl' : 'ltr'}
-                  documentTitle={{ formatter: (options) => pageTitle(options) }}
-                  onStateChange={focusNewScreen}
+          <ChunkBuild.Provider value={app.devices.appBuild}>
+            <LangScope lang={lang} setLang={setLang} langs={langs}>
+              <ThemeScope palette={palette} page={app.devices.pageTheme}>
+                <View
+                  {...directionProps(rtl, lang)}
+                  style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr', backgroundColor: palette.bg }]}
                 >
-                  <StatusBar style={dark ? 'light' : 'dark'} />
-                  <Stack.Navigator initialRouteName={first.name} screenOptions={SCREEN_OPTIONS}>
-                    {screens}
-                  </Stack.Navigator>
-                </NavigationContainer>
-                {hosts}
-              </View>
-            </ThemeScope>
-          </LangScope>
+                  <NavigationContainer
+                    ref={navKey}
+                    theme={navTheme}
+                    direction={rtl ? 'rtl' : 'ltr'}
+                    documentTitle={{ formatter: (options) => pageTitle(options) }}
+                    onStateChange={focusNewScreen}
+                  >
+                    <StatusBar style={dark ? 'light' : 'dark'} />
+                    <Stack.Navigator initialRouteName={first.name} screenOptions={SCREEN_OPTIONS}>
+                      {screens}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  {hosts}
+                </View>
+              </ThemeScope>
+            </LangScope>
+          </ChunkBuild.Provider>
         </StartupContext.Provider>
       </SafeAreaProvider>
     </RootView>

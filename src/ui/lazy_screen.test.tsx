@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance, renderIn, settle, useFakeTime } from '@kit';
-import { Chunk, lazyScreen, prefetchChunks, preloadScreen, SPINNER_DELAY_MS } from './lazy_screen';
+import { Chunk, ChunkBuild, lazyScreen, prefetchChunks, preloadScreen, SPINNER_DELAY_MS } from './lazy_screen';
 import { TabActive } from './tab_frame';
 
 useFakeTime();
@@ -59,6 +59,32 @@ describe('a route whose chunk fails', () => {
     expect(importer).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve());
     expect(screen.getByTestId('real')).toHaveTextContent('again');
+  });
+});
+
+describe('a retry after a new deployment', () => {
+  // The old build's chunk is gone from the server: only starting the app again brings the screen.
+  test.each([
+    ['fails again on a superseded build: the app starts again', 'reject', true, 1, 1],
+    ['fails again while the build is current (offline): the error stays', 'reject', false, 1, 0],
+    ['succeeds: the build is not even asked', 'resolve', true, 0, 0],
+  ] as const)('%s', async (_name, second, superseded, asked, reloads) => {
+    const { importer, calls } = fakeImport();
+    const build = { superseded: jest.fn(async () => superseded), reload: jest.fn() };
+    const Lazy = lazyScreen(importer);
+    renderIn(
+      <ChunkBuild.Provider value={build}>
+        <Lazy word="salon page" />
+      </ChunkBuild.Provider>,
+    );
+    await act(async () => calls[0].reject(offline()));
+    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => (second === 'reject' ? calls[1].reject(offline()) : calls[1].resolve()));
+    await settle();
+    expect(build.superseded).toHaveBeenCalledTimes(asked);
+    expect(build.reload).toHaveBeenCalledTimes(reloads);
+    if (second === 'reject') expect(screen.getByTestId('chunk-error')).toBeTruthy();
+    else expect(screen.getByTestId('real')).toHaveTextContent('salon page');
   });
 });
 

@@ -1,9 +1,10 @@
 // Screens fetched on demand (a chunk of their own on the web): the app's ground while one comes, the
 // network error with a retry when it cannot come, and a prefetch of every chunk once the app is idle.
-import React, { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTr } from '@/l10n/lang_scope';
+import type { AppBuild } from '@/platform/app_build/types';
 import { useC } from '@/theme';
 import { Spinner } from './common';
 import { EmptyState } from './empty_state';
@@ -70,6 +71,12 @@ export class Chunk<P extends object> {
   }
 }
 
+/**
+ * The running build, for a retry that fails again: after a new deployment the old chunk is gone from
+ * the server for good, and only starting the app again (on the new build) brings the screen.
+ */
+export const ChunkBuild = createContext<AppBuild | null>(null);
+
 /** Every chunk made by `lazyScreen`, in the order they were made: what the idle prefetch walks. */
 const known: Chunk<object>[] = [];
 
@@ -93,6 +100,7 @@ export function lazyScreen<P extends object>(
   function Lazy(props: P) {
     const state = useSyncExternalStore(chunk.subscribe, chunk.snapshot, chunk.snapshot);
     const shown = useTabActive() || look === 'page';
+    const build = useContext(ChunkBuild);
     const missing = state.kind !== 'ready';
     // A chunk that failed in the background is tried again when its screen shows.
     useEffect(() => {
@@ -105,7 +113,9 @@ export function lazyScreen<P extends object>(
         look={look}
         failed={state.kind === 'failed'}
         onRetry={() => {
-          void chunk.load();
+          void chunk.load().then(async (ok) => {
+            if (!ok && build && (await build.superseded())) build.reload();
+          });
         }}
       />
     );

@@ -1,7 +1,7 @@
 // The search tab's first page, asked for while the splash still shows.
 import type { AppState } from '@/state/app_state';
 import { scopeOf } from '@/state/query_cache';
-import { markAhead } from './fetched_ahead';
+import { markAhead } from '@/state/fetched_ahead';
 import { searchOptions } from './queries';
 import { searchQuery } from './salon_search';
 

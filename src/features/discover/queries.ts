@@ -9,7 +9,7 @@ import { AppScope, useApp } from '@/state/app_scope';
 import { useQueryScope } from '@/state/query_scope';
 import { keepWithinAccount, type QueryScope } from '@/state/query_cache';
 import { favoritesKey } from './salon_search';
-import { fetchedAhead, takenOver } from './fetched_ahead';
+import { fetchedAhead, takenOver } from '@/state/fetched_ahead';
 
 export interface SearchResults {
   /** True while a search runs. */

@@ -6,3 +6,4 @@ export { FavButton } from './fav_button';
 export { FreeTodayCard, SalonCard, SalonRow } from './salon_cards';
 export { NetPhoto } from './salon_photos';
 export { useSalonRead } from './queries';
+export { fetchSalonAhead } from './salon_ahead';

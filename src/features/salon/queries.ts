@@ -1,33 +1,16 @@
 // Server reads of the salon page.
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ApiException } from '@/api/api_exception';
 import type { SalonDetail } from '@/api/salon_records';
 import { AppScope, type AppView } from '@/state/app_scope';
 import { useQueryScope } from '@/state/query_scope';
 import { type QueryScope } from '@/state/query_cache';
+import { fetchedAhead, takenOver } from '@/state/fetched_ahead';
+import { salonQuery } from './salon_query';
 import { reviewableIn } from './salon_page';
 import type { ScreenCtx } from '@/lib/screen_ctx';
 import { done, failed } from '@/ui/feedback';
-
-/** A salon opened again within this time comes from the cache, at once and without a request. */
-const SALON_FRESH_MS = 60_000;
-
-/**
- * The salon by its id or slug. What a load tells the app (the salon is one of the account's
- * favourites) is taken in on the fetch, never on a cache hit.
- */
-function salonQuery(app: AppView, idOrSlug: string, scope: QueryScope) {
-  return queryOptions({
-    queryKey: ['salon', idOrSlug, scope],
-    queryFn: async (): Promise<SalonDetail> => {
-      const d = await app.api.salon(idOrSlug);
-      if (d.favorite) app.knownFavorite(d.brief.id);
-      return d;
-    },
-    staleTime: SALON_FRESH_MS,
-  });
-}
 
 /**
  * Whether the signed-in customer may review the salon: checked once per fetch of the salon (the
@@ -76,7 +59,15 @@ export function useSalonPage(idOrSlug: string) {
   const app = AppScope.read();
   const client = useQueryClient();
   const scope = useQueryScope();
-  const salon = useQuery(salonQuery(app, idOrSlug, scope));
+  const read = salonQuery(app, idOrSlug, scope);
+  const salon = useQuery({
+    ...read,
+    // A salon fetched while the splash ran is this mount's own load, also when it failed.
+    refetchOnMount: (query) => !fetchedAhead(query),
+    retryOnMount: (query) => !fetchedAhead(query),
+  });
+  // From here on the salon is like any other: a later mount asks as it always did.
+  useEffect(() => takenOver(client, read.queryKey));
   const detail = salon.data;
   const reviewCheck = canReviewQuery(app, detail?.brief.id, salon.dataUpdatedAt, scope);
   const review = useQuery(reviewCheck);

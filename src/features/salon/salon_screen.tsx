@@ -1,10 +1,10 @@
 // The page of one salon or independent specialist.
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatSalon } from '@/api/chat';
 import { AppScope, useDevices, useFavourites } from '@/state/app_scope';
-import { useCategories } from '@/features/place';
 import { openLogin } from '@/nav/auth_nav';
 import { openChat } from '@/nav/chat_nav';
 import { push, type ScreenProps } from '@/nav/nav';
@@ -36,6 +36,7 @@ import { openState } from '@/lib/opening_hours';
 import type { SalonDetail } from '@/api/salon_records';
 import { mapsUri, salonShareUrl, telUri, wazeUri } from './salon_links';
 import { ReadableColumn } from '@/ui/column';
+import { UncoveredContext } from '@/ui/uncovered';
 
 const OVERLAP = 26;
 
@@ -69,13 +70,26 @@ export function SalonScreen({ route }: ScreenProps<'salon'>) {
     );
   }
   return (
-    <SalonPage
-      detail={detail}
-      view={view}
-      wanted={wantDay && wantTime ? { day: wantDay, time: wantTime } : undefined}
-      review={{ canReview: page.canReview, afterReview: page.afterReview }}
-    />
+    <ShownOnceFocused>
+      <SalonPage
+        detail={detail}
+        view={view}
+        wanted={wantDay && wantTime ? { day: wantDay, time: wantTime } : undefined}
+        review={{ canReview: page.canReview, afterReview: page.afterReview }}
+      />
+    </ShownOnceFocused>
   );
+}
+
+/**
+ * Mounted beneath the splash (a salon's address), the page counts as shown once it is uncovered.
+ * The page is its child, so being uncovered draws only what reads it.
+ */
+function ShownOnceFocused({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return <UncoveredContext.Provider value={shown}>{children}</UncoveredContext.Provider>;
 }
 
 /** Before the salon is in: a spinner, or the failure with its retry (none for a salon that does not exist). */
@@ -148,7 +162,6 @@ function SalonPage({ detail, view, review, wanted }: PageProps) {
   // A rating changed elsewhere (or here) shows at once.
   useFavourites((s) => s.ratingOverrides.get(detail.brief.id));
   const brief = app.fresh(detail.brief);
-  const categories = useCategories();
   const master = brief.isMaster;
 
   const tabs = tabsFor(detail);
@@ -231,7 +244,7 @@ function SalonPage({ detail, view, review, wanted }: PageProps) {
 
             <View style={styles.body}>
               {current === 'services' ? (
-                <ServicesTab detail={detail} categories={categories} selected={view.selected} onToggle={toggle} />
+                <ServicesTab detail={detail} selected={view.selected} onToggle={toggle} />
               ) : current === 'masters' ? (
                 <TeamTab masters={detail.masters} />
               ) : current === 'reviews' ? (

@@ -3,25 +3,26 @@ import React, { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { durationText } from '@/lib/salon_format';
 import { groupHasHeader, rowPrice, serviceGroupTitle, serviceGroups } from './salon_page';
+import { useCategories } from '@/features/place';
 import { useTr } from '@/l10n/lang_scope';
 import { trkFor } from '@/l10n/strings';
 import { useC, vyxText } from '@/theme';
 import { useAnimatedNumber } from '@/ui/anim';
 import { EmptyState } from '@/ui/empty_state';
-import type { Category } from '@/api/place_records';
 import type { SalonDetail, Service } from '@/api/salon_records';
 import { Icon } from '@/ui/icons/icon';
 import { spacePresses } from '@/ui/key_toggle';
 
 export interface ServicesTabProps {
   detail: SalonDetail;
-  categories: readonly Category[];
   selected: ReadonlySet<string>;
   onToggle: (key: string) => void;
 }
 
-export function ServicesTab({ detail, categories, selected, onToggle }: ServicesTabProps) {
+export function ServicesTab({ detail, selected, onToggle }: ServicesTabProps) {
   const { lang, tr } = useTr();
+  // Read here, not by the page: their arrival (after the page is uncovered) draws this tab alone.
+  const categories = useCategories();
   const c = useC();
   if (detail.services.length === 0) {
     return (
