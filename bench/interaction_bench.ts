@@ -1,8 +1,8 @@
 // The search tab in use at 4x CPU throttling, headless Chromium against the web export on loopback
 // (a returning visitor with Baku saved): the longest main-thread task while nine letters are typed
-// into the search field (from the first key until 300 ms after the last, before the typed search's
-// reply), and the frame rate while the mouse wheel spins over the search list (frames in which the
-// list moved, from its first move to its last). RUNS (3) sets the runs of each; the worst is reported.
+// into the search field (from the first key until 300 ms after the last, inside the search's pause),
+// and the frame rate while the mouse wheel spins over the search list (frames in which the list moved,
+// from its first move to its last). RUNS (3) sets the runs of each; the worst is reported.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -57,12 +57,17 @@ async function typing(page: Page): Promise<number> {
   await field.click();
   await quiet(page);
   const t0 = await page.evaluate(() => performance.now());
-  for (const ch of TEXT) {
+  let last = t0;
+  for (const [i, ch] of [...TEXT].entries()) {
+    if (i > 0) await page.waitForTimeout(KEY_GAP);
+    last = await page.evaluate(() => performance.now());
     await page.keyboard.type(ch);
-    await page.waitForTimeout(KEY_GAP);
   }
-  const t1 = (await page.evaluate(() => performance.now())) + 300;
+  // 300 ms from the moment the last key went in, not from a gap after it: the pause (350 ms) would end
+  // inside the window, and the search it starts is not typing.
+  const t1 = last + 300;
   await page.waitForFunction((t) => performance.now() >= t, t1);
+  if ((await field.inputValue()) !== TEXT) throw new Error('the search field did not take the typed text');
   const tasks = await page.evaluate(() => (window as unknown as Win).__lt);
   const during = tasks.filter((t) => t.at >= t0 && t.at <= t1);
   console.log(

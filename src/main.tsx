@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 
@@ -71,7 +71,11 @@ export function main(): void {
     isLang(shown.lang) ? shown.lang : undefined,
     shown.dark === undefined ? undefined : shown.dark ? 'dark' : 'light',
   );
-  registerRootComponent(() => (
-    <VyxApp app={app} routes={routeTable} hosts={<RootHosts />} addBookingToCalendar={calendarFromPush(app)} />
-  ));
+  // In the browser the first render is a transition: React renders it in slices with the main thread
+  // free between them (on the phone the native side starts the render later, outside of it).
+  startTransition(() =>
+    registerRootComponent(() => (
+      <VyxApp app={app} routes={routeTable} hosts={<RootHosts />} addBookingToCalendar={calendarFromPush(app)} />
+    )),
+  );
 }

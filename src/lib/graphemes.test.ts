@@ -56,3 +56,20 @@ describe('an engine without Intl.Segmenter', () => {
     expect(g.count(family)).toBe(1);
   });
 });
+
+describe('an engine with Intl.Segmenter', () => {
+  test('the segmenter is built on first use, once, not when the splitter is made', () => {
+    const made = jest.fn();
+    class Counted extends Intl.Segmenter {
+      constructor(...args: ConstructorParameters<typeof Intl.Segmenter>) {
+        super(...args);
+        made();
+      }
+    }
+    const g = segmenterSplitter(Counted);
+    expect(made).not.toHaveBeenCalled();
+    expect(g.count(family)).toBe(1);
+    expect(g.first(flag)).toBe(flag);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+});

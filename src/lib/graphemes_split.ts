@@ -12,17 +12,19 @@ type SegmenterCtor = new (
   options?: { granularity: 'grapheme' },
 ) => { segment(text: string): Iterable<{ segment: string }> };
 
-/** The engine's own segmentation. */
+/** The engine's own segmentation. Its segmenter is built on first use: building one loads the engine's
+ * break data, a long piece of work that has no place in the app's start. */
 export function segmenterSplitter(Segmenter: SegmenterCtor): GraphemeSplitter {
-  const seg = new Segmenter(undefined, { granularity: 'grapheme' });
+  let made: InstanceType<SegmenterCtor> | undefined;
+  const seg = () => (made ??= new Segmenter(undefined, { granularity: 'grapheme' }));
   return {
     first: (text) => {
-      for (const s of seg.segment(text)) return s.segment;
+      for (const s of seg().segment(text)) return s.segment;
       return undefined;
     },
     count: (text) => {
       let n = 0;
-      for (const _ of seg.segment(text)) n += 1;
+      for (const _ of seg().segment(text)) n += 1;
       return n;
     },
   };

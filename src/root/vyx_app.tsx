@@ -30,6 +30,8 @@ import { RootView } from './root_view';
 import { pageTitle } from '@/nav/page_title';
 import { ChunkBuild, prefetchChunks, preloadScreen } from '@/ui/lazy_screen';
 import { mountUnderSplash, revealUnderSplash } from '@/nav/under_splash';
+import { safeAreaStart } from './safe_area_start';
+import { nextTask } from '@/lib/in_steps';
 
 /** The first real screen: the location screen on a first run, else the search tab. */
 export function startScreen(app: AppView): Route {
@@ -145,6 +147,8 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
   }, [app, routes, taps, links, addBookingToCalendar]);
 
   const startTask = useCallback(async () => {
+    // The stored state is restored in a task of its own, after the one that put the splash on the page.
+    await new Promise<void>((resolve) => nextTask(resolve));
     await app.init(app.devices.locales());
     // A salon's address: its page's data comes beside its code, under the account just restored.
     if (openedSalon !== undefined) fetchSalonAhead(app, openedSalon);
@@ -152,6 +156,8 @@ export function VyxApp({ app, routes, hosts, addBookingToCalendar }: VyxAppProps
     // address names) mount beneath it, so the splash's end only uncovers them; what waits for the
     // first frame waits until it is uncovered.
     if (startScreen(app).name === 'main') fetchFirstSearch(app);
+    // The first render beneath the splash in a task of its own, too.
+    await new Promise<void>((resolve) => nextTask(resolve));
     mountUnderSplash(...firstScreens(startScreen(app), openedTab, openedSalon).under);
   }, [app, openedTab, openedSalon]);
   const onSplashDone = useCallback(() => {
@@ -211,10 +217,12 @@ function Shell({ app, routes, initialRoute, initialParams, hosts, startup = noSt
   const setLang = useCallback((code: string) => void app.setLang(code), [app]);
   const [first] = useState(() => ({ name: initialRoute, params: initialParams }));
   const screens = useMemo(() => stackScreens(routes, first), [routes, first]);
+  // Known metrics let the first render draw the whole tree, not an empty provider that renders again.
+  const [safeArea] = useState(safeAreaStart);
 
   return (
     <RootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <StartupContext.Provider value={startup}>
           <ChunkBuild.Provider value={app.devices.appBuild}>
             <LangScope lang={lang} setLang={setLang} langs={langs}>

@@ -59,7 +59,9 @@ export function ChipRow({ style, contentContainerStyle, testID, wheel = 'always'
     const seen = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     seen?.observe(el);
     if (el.firstElementChild) seen?.observe(el.firstElementChild);
-    measure();
+    // A resize observer reports the first size by itself, after the page's layout; reading it here
+    // would force one layout of the whole page per row, in the task that mounted it.
+    if (!seen) measure();
     return () => {
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('scroll', measure);

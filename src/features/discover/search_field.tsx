@@ -1,8 +1,9 @@
-// The search field keeps its own text: a key press redraws this field alone, never the list.
-import React, { memo, useCallback, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+// The search field keeps its own text: a key press redraws nothing, neither the list nor the field.
+import React, { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTr } from '@/l10n/lang_scope';
 import { useC, vyxText, withAlpha } from '@/theme';
+import { ContainedInput } from '@/ui/contained_input';
 import { Icon } from '@/ui/icons/icon';
 import { FilterButton } from './filter_button';
 import type { SearchDraft } from './search_draft';
@@ -17,21 +18,15 @@ export interface SearchFieldProps {
 export const SearchField = memo(function SearchField({ draft, onSubmit, kind, onFilters }: SearchFieldProps) {
   const c = useC();
   const { tr } = useTr();
-  // A field drawn again (the list and the map each have one) starts from the text typed so far.
-  const [text, setText] = useState(() => draft.text);
-  const onChange = useCallback(
-    (t: string) => {
-      setText(t);
-      draft.type(t);
-    },
-    [draft],
-  );
+  // The text lives in the input itself, so React has no value to keep in step with each key. A field
+  // drawn again (the list and the map each have one) starts from the text typed so far.
+  const onChange = useCallback((t: string) => draft.type(t), [draft]);
   return (
     <View style={[styles.field, { backgroundColor: c.card, borderColor: c.line }]}>
       <Icon name="search_rounded" size={22} color={c.muted} />
-      <TextInput
+      <ContainedInput
         testID="search-field"
-        value={text}
+        defaultValue={draft.text}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
         placeholder={tr('search.hint')}
@@ -42,6 +37,7 @@ export const SearchField = memo(function SearchField({ draft, onSubmit, kind, on
         inputMode="search"
         autoCorrect={false}
         selectionColor={withAlpha(c.accent, 0.3)}
+        boxStyle={styles.box}
         style={[vyxText(16, { color: c.ink, weight: 600 }), styles.input]}
       />
       <FilterButton kind={kind} onPress={onFilters} />
@@ -59,5 +55,6 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingEnd: 7,
   },
-  input: { flex: 1, marginHorizontal: 10, padding: 0, borderWidth: 0, outlineWidth: 0, alignSelf: 'stretch' },
+  box: { flex: 1, marginHorizontal: 10, alignSelf: 'stretch' },
+  input: { padding: 0, borderWidth: 0, outlineWidth: 0 },
 });

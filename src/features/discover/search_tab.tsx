@@ -312,8 +312,8 @@ export function SearchTab() {
       keyboardDismissMode="on-drag"
       initialNumToRender={6}
       windowSize={7}
-      // New rows come a few at a time: one batch of many cards would hold the main thread through a scroll.
-      maxToRenderPerBatch={3}
+      // New rows come one at a time: a batch of several cards holds the main thread for frames on end.
+      maxToRenderPerBatch={1}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.accent} colors={[c.accent]} />
       }

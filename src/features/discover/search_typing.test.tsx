@@ -55,7 +55,8 @@ describe('search tab: typing', () => {
     }
     expect(ratings).not.toHaveBeenCalled();
     expect(gridRows).not.toHaveBeenCalled();
-    expect(screen.getByTestId('search-field').props.value).toBe('manicure');
+    // The field holds its own text: React sets no value that each key would have to redraw.
+    expect(screen.getByTestId('search-field').props.value).toBeUndefined();
     expect(fake.transport.sent('search')).toHaveLength(searches);
 
     // Once typing pauses the search goes out and its reply is drawn.
@@ -76,13 +77,13 @@ describe('search tab: typing', () => {
     await advance(100);
     fireEvent.press(within(screen.getByTestId('view-seg')).getByTestId('seg-1'));
     await advance(50);
-    expect(screen.getByTestId('search-field').props.value).toBe('nails');
+    expect(screen.getByTestId('search-field').props.defaultValue).toBe('nails');
     await advance(300);
     expect(fake.transport.sent('search')).toHaveLength(searches + 1);
     expect(fake.transport.sent('search').at(-1)?.body).toMatchObject({ q: 'nails' });
     fireEvent.press(within(screen.getByTestId('view-seg')).getByTestId('seg-0'));
     await advance(50);
-    expect(screen.getByTestId('search-field').props.value).toBe('nails');
+    expect(screen.getByTestId('search-field').props.defaultValue).toBe('nails');
     expect(fake.transport.sent('search')).toHaveLength(searches + 1);
   });
 });

@@ -1,14 +1,24 @@
 // The small marks on a salon card: stars, kind and premium badges, the place line and the free-today chips.
 import React, { useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useApp } from '@/state/app_scope';
 import { chipTexts, distanceFor, fitChips, locationParts, ratingText, CHIP_GAP } from '@/lib/salon_format';
 import { useTr } from '@/l10n/lang_scope';
 import {
   fixedColors,
+  paletteSheet,
+  sharedText,
   useC,
   useFontFaces,
-  vyxText,
   withAlpha,
   type VyxPalette,
   accentText,
@@ -35,40 +45,50 @@ export interface StarRatingProps {
   reviewCount: number;
   size: number;
   isNew?: boolean;
+  /** The row's place among its neighbours (a margin). */
+  style?: StyleProp<ViewStyle>;
 }
 
-export function StarRating({ rating, reviewCount, size, isNew = false }: StarRatingProps) {
+export function StarRating({ rating, reviewCount, size, isNew = false, style }: StarRatingProps) {
   const c = useC();
   const { tr } = useTr();
   const rated = typeof rating === 'number' && Number.isFinite(rating);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       {rated || isNew ? (
         <Icon name="star_rounded" size={size + 3} color={c.amber} />
       ) : (
         <Icon name="star_outline_rounded" size={size + 3} color={starOutline(c)} />
       )}
       {rated ? (
-        <Text style={[vyxText(size, { color: c.ink, weight: 800 }), styles.gap3]}>{ratingText(rating)}</Text>
+        <Text style={[sharedText(size, { color: c.ink, weight: 800 }), styles.gap3]}>{ratingText(rating)}</Text>
       ) : isNew ? (
-        <Text style={[vyxText(size, { color: c.muted, weight: 700 }), styles.gap3]}>{tr('salon.new')}</Text>
+        <Text style={[sharedText(size, { color: c.muted, weight: 700 }), styles.gap3]}>{tr('salon.new')}</Text>
       ) : null}
       {rated && reviewCount > 0 ? (
-        <Text style={[vyxText(size - 1, { color: c.muted, weight: 600 }), styles.gap3]}>({reviewCount})</Text>
+        <Text style={[sharedText(size - 1, { color: c.muted, weight: 600 }), styles.gap3]}>({reviewCount})</Text>
       ) : null}
     </View>
   );
 }
 
 /** A drawn pin, then "Baku · Nasimi · 2.4 km · from 25 AZN", one line: a long place is cut, the price never. */
-export function LocationLine({ salon, size }: { salon: SalonBrief; size: number }) {
+export function LocationLine({
+  salon,
+  size,
+  style,
+}: {
+  salon: SalonBrief;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   const c = useC();
   const { lang } = useTr();
   const km = useApp((s) => distanceFor(s, salon));
   const { place, price } = locationParts(salon, km, lang);
-  const text = vyxText(size, { color: c.muted, weight: 600 });
+  const text = sharedText(size, { color: c.muted, weight: 600 });
   return (
-    <View style={styles.row} testID={`place-${salon.id}`}>
+    <View style={[styles.row, style]} testID={`place-${salon.id}`}>
       <View style={styles.pin}>
         <Icon name="location_on_outlined" size={size + 1} color={c.muted} />
       </View>
@@ -96,19 +116,13 @@ export function KindBadge({ salon, compact = false }: { salon: SalonBrief; compa
   return (
     <View
       testID={`kind-${salon.id}`}
-      style={[
-        styles.pill,
-        styles.shrink,
-        compact
-          ? { paddingHorizontal: 7, paddingVertical: 2, backgroundColor: c.accentSoft }
-          : { paddingHorizontal: 9, paddingVertical: 5, backgroundColor: withAlpha(c.card, 0.92) },
-      ]}
+      style={[styles.pill, styles.shrink, compact ? kindSheet(c).compact : kindSheet(c).full]}
     >
       <Icon name={master ? 'person_rounded' : 'storefront_rounded'} size={compact ? 13 : 14} color={fg} />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[vyxText(size, { color: fg, weight: 700 }), styles.gap4, styles.shrink]}
+        style={[sharedText(size, { color: fg, weight: 700 }), styles.gap4, styles.shrink]}
       >
         {tr(master ? 'salon.kind_master' : 'badge.salon')}
       </Text>
@@ -121,21 +135,12 @@ export function PremiumBadge({ salon, compact = false }: { salon: SalonBrief; co
   return (
     <View
       testID={`premium-${salon.id}`}
-      style={[
-        styles.pill,
-        {
-          backgroundColor: fixedColors.premiumGround,
-          borderWidth: 1,
-          borderColor: GOLD,
-          paddingHorizontal: compact ? 7 : 9,
-          paddingVertical: compact ? 2 : 4,
-        },
-      ]}
+      style={[styles.pill, styles.premium, compact ? styles.premiumCompact : styles.premiumFull]}
     >
       <Icon name="workspace_premium_rounded" size={compact ? 12 : 14} color={GOLD} />
       <Text
         numberOfLines={1}
-        style={[vyxText(compact ? 11 : 12, { color: GOLD, weight: 800, spacing: 0.2 }), styles.gap4]}
+        style={[sharedText(compact ? 11 : 12, { color: GOLD, weight: 800, spacing: 0.2 }), styles.gap4]}
       >
         {tr('badge.premium')}
       </Text>
@@ -144,9 +149,9 @@ export function PremiumBadge({ salon, compact = false }: { salon: SalonBrief; co
 }
 
 /** Premium and kind badges, wrapping onto a second line rather than cutting or covering one. */
-export function PhotoBadges({ salon }: { salon: SalonBrief }) {
+export function PhotoBadges({ salon, style }: { salon: SalonBrief; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.badgeWrap}>
+    <View style={[styles.badgeWrap, style]}>
       {salon.premium ? <PremiumBadge salon={salon} /> : null}
       <KindBadge salon={salon} />
     </View>
@@ -163,10 +168,10 @@ type Wanted = { key: string; text: string; style: TextStyle };
 /** Accent text on the accent tint: in the dark theme the accent is too close to its tint, the ink role is not. */
 
 const chipText = (c: VyxPalette, muted: boolean): TextStyle =>
-  vyxText(13, { color: muted ? c.muted : accentText(c), weight: 800 });
+  sharedText(13, { color: muted ? c.muted : accentText(c), weight: 800 });
 // On the light card the success green is too pale for small text; it is deepened toward the ink.
 const labelText = (c: VyxPalette): TextStyle =>
-  vyxText(12.5, { color: c.brightness === 'light' ? blendOver(c.ink, c.green, 0.3) : c.green, weight: 800 });
+  sharedText(12.5, { color: c.brightness === 'light' ? blendOver(c.ink, c.green, 0.3) : c.green, weight: 800 });
 
 /** Hidden texts laid out once to learn their widths, where the platform cannot measure them otherwise. */
 function Probe({ items, onMeasured }: { items: Wanted[]; onMeasured: (it: Wanted, width: number) => void }) {
@@ -198,11 +203,14 @@ function Chip({
   muted = false,
   testID,
   onPress,
+  gap,
 }: {
   text: string;
   muted?: boolean;
   testID?: string;
   onPress?: () => void;
+  /** Set apart from the chip before it. */
+  gap: boolean;
 }) {
   const c = useC();
   const body = (
@@ -210,7 +218,7 @@ function Chip({
       {text}
     </Text>
   );
-  const style = [styles.chip, { backgroundColor: muted ? c.track : c.accentSoft }];
+  const style = [styles.chip, muted ? chipSheet(c).muted : chipSheet(c).on, gap ? styles.chipGap : null];
   if (!onPress) {
     return (
       <View testID={testID} style={style}>
@@ -242,11 +250,14 @@ export function FreeTodayChips({
   label,
   room,
   onTime,
+  style,
 }: {
   salon: SalonBrief;
   label: boolean;
   room: number | undefined;
   onTime?: (time: string) => void;
+  /** The row's place in the card (a margin). */
+  style?: StyleProp<ViewStyle>;
 }) {
   const c = useC();
   const { tr } = useTr();
@@ -281,32 +292,36 @@ export function FreeTodayChips({
   };
 
   return (
-    <View testID={label ? `free-${salon.id}` : `free-row-${salon.id}`} style={styles.chipsBox}>
+    <View testID={label ? `free-${salon.id}` : `free-row-${salon.id}`} style={[styles.chipsBox, style]}>
       <Probe items={missing} onMeasured={learnt} />
-      <View style={styles.chipRow}>
-        {fit.showLabel ? (
-          <Text numberOfLines={1} style={[labelText(c), styles.noShrink, styles.label]}>
-            {labelStr}
-          </Text>
-        ) : null}
-        {slots.slice(0, fit.n).map((t, i) => (
-          <View key={`${t}-${i}`} style={i > 0 ? styles.chipGap : null}>
-            <Chip
-              text={t}
-              testID={onTime ? `free-time-${salon.id}-${t}` : undefined}
-              onPress={onTime ? () => onTime(t) : undefined}
-            />
-          </View>
-        ))}
-        {fit.more > 0 ? (
-          <View style={styles.chipGap}>
-            <Chip text={`+${fit.more}`} muted testID={`more-${salon.id}`} />
-          </View>
-        ) : null}
-      </View>
+      {fit.showLabel ? (
+        <Text numberOfLines={1} style={[labelText(c), styles.noShrink, styles.label]}>
+          {labelStr}
+        </Text>
+      ) : null}
+      {slots.slice(0, fit.n).map((t, i) => (
+        <Chip
+          key={`${t}-${i}`}
+          text={t}
+          gap={i > 0}
+          testID={onTime ? `free-time-${salon.id}-${t}` : undefined}
+          onPress={onTime ? () => onTime(t) : undefined}
+        />
+      ))}
+      {fit.more > 0 ? <Chip text={`+${fit.more}`} muted gap testID={`more-${salon.id}`} /> : null}
     </View>
   );
 }
+
+const kindSheet = paletteSheet((c) => ({
+  compact: { paddingHorizontal: 7, paddingVertical: 2, backgroundColor: c.accentSoft },
+  full: { paddingHorizontal: 9, paddingVertical: 5, backgroundColor: withAlpha(c.card, 0.92) },
+}));
+
+const chipSheet = paletteSheet((c) => ({
+  on: { backgroundColor: c.accentSoft },
+  muted: { backgroundColor: c.track },
+}));
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
@@ -317,6 +332,9 @@ const styles = StyleSheet.create({
   pin: { marginEnd: 4 },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, alignSelf: 'flex-start' },
   badgeWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  premium: { backgroundColor: fixedColors.premiumGround, borderWidth: 1, borderColor: GOLD },
+  premiumFull: { paddingHorizontal: 9, paddingVertical: 4 },
+  premiumCompact: { paddingHorizontal: 7, paddingVertical: 2 },
   probe: {
     position: 'absolute',
     top: 0,
@@ -326,8 +344,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     opacity: 0,
   },
-  chipsBox: { alignSelf: 'stretch', overflow: 'hidden' },
-  chipRow: { flexDirection: 'row', alignItems: 'center' },
+  // One box clips the row of chips and lays it out.
+  chipsBox: { alignSelf: 'stretch', overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
   chip: { height: CHIP_H, paddingHorizontal: 12, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   chipGap: { marginStart: CHIP_GAP },
   label: { marginEnd: 8 },

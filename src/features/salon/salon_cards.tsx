@@ -2,7 +2,7 @@
 import React, { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useApp } from '@/state/app_scope';
-import { fixedColors, useC, vyxText, withAlpha, type VyxPalette, blendOver } from '@/theme';
+import { fixedColors, paletteSheet, sharedText, useC, withAlpha, type VyxPalette, blendOver } from '@/theme';
 import type { SalonBrief } from '@/api/salon_records';
 
 import { NetPhoto } from './salon_photos';
@@ -22,7 +22,7 @@ const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as c
 // ---------------------------------------------------------------- frame
 
 /** The card ground: a premium salon gets the gold tint, border and glow; any other the plain surface. */
-function cardFrame(premium: boolean, c: VyxPalette, radius: number): ViewStyle {
+function frameStyle(premium: boolean, c: VyxPalette, radius: number): ViewStyle {
   if (!premium) return { backgroundColor: c.card, borderRadius: radius, overflow: 'hidden' };
   return {
     overflow: 'hidden',
@@ -32,6 +32,20 @@ function cardFrame(premium: boolean, c: VyxPalette, radius: number): ViewStyle {
     borderColor: GOLD,
     boxShadow: `0px 0px 18px 1px ${withAlpha(GOLD, 0.45)}`,
   };
+}
+
+// The grounds at the cards' two radii, compiled once for each palette.
+const frames = paletteSheet((c) => ({
+  plain22: frameStyle(false, c, 22),
+  premium22: frameStyle(true, c, 22),
+  plain20: frameStyle(false, c, 20),
+  premium20: frameStyle(true, c, 20),
+}));
+
+function cardFrame(premium: boolean, c: VyxPalette, radius: 20 | 22): ViewStyle {
+  const f = frames(c);
+  if (radius === 20) return premium ? f.premium20 : f.plain20;
+  return premium ? f.premium22 : f.plain22;
 }
 
 // ---------------------------------------------------------------- salon layouts
@@ -60,6 +74,39 @@ function useFresh(salon: SalonBrief): SalonBrief {
   return useApp((s) => s.fresh(salon));
 }
 
+/** The name, cut to one line, then the rating `gap` after it. */
+function NameLine({
+  salon,
+  nameSize,
+  starSize,
+  gap,
+}: {
+  salon: SalonBrief;
+  nameSize: number;
+  starSize: number;
+  gap: StyleProp<ViewStyle>;
+}) {
+  const c = useC();
+  return (
+    <View style={styles.row}>
+      <BidiText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[sharedText(nameSize, { color: c.ink, weight: 800 }), styles.shrink]}
+      >
+        {salon.name}
+      </BidiText>
+      <StarRating
+        rating={salon.rating}
+        reviewCount={salon.reviewCount}
+        size={starSize}
+        isNew={salon.isNew}
+        style={gap}
+      />
+    </View>
+  );
+}
+
 export interface SalonTapProps {
   salon: SalonBrief;
   onTap: (s: SalonBrief) => void;
@@ -83,30 +130,13 @@ export const SalonCard = memo(function SalonCard({ salon: given, onTap, width }:
       <Pressable testID={`salon-${salon.id}`} accessibilityRole="button" onPress={() => onTap(given)}>
         <View style={styles.cardPhoto}>
           <SalonPhoto salon={salon} iconSize={56} side={CARD_PHOTO_H} style={styles.fillBox} />
-          <View style={styles.cardBadges}>
-            <PhotoBadges salon={salon} />
-          </View>
+          <PhotoBadges salon={salon} style={styles.cardBadges} />
         </View>
         <View style={styles.cardBody}>
-          <View style={styles.row}>
-            <BidiText
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[vyxText(17, { color: c.ink, weight: 800 }), styles.shrink]}
-            >
-              {salon.name}
-            </BidiText>
-            <View style={styles.gap8}>
-              <StarRating rating={salon.rating} reviewCount={salon.reviewCount} size={15} isNew={salon.isNew} />
-            </View>
-          </View>
-          <View style={styles.mt5}>
-            <LocationLine salon={salon} size={13.5} />
-          </View>
+          <NameLine salon={salon} nameSize={17} starSize={15} gap={styles.gap8} />
+          <LocationLine salon={salon} size={13.5} style={styles.mt5} />
           {salon.freeToday && salon.freeToday.slots.length > 0 ? (
-            <View style={styles.mt10}>
-              <FreeTodayChips salon={salon} label room={chipRoom(width, salon.premium, CARD_PAD)} />
-            </View>
+            <FreeTodayChips salon={salon} label room={chipRoom(width, salon.premium, CARD_PAD)} style={styles.mt10} />
           ) : null}
         </View>
       </Pressable>
@@ -130,26 +160,11 @@ export const FreeTodayCard = memo(function FreeTodayCard({
       <Pressable testID={`free-card-${salon.id}`} accessibilityRole="button" onPress={() => onTap(given)}>
         <View style={styles.freePhoto}>
           <SalonPhoto salon={salon} iconSize={44} side={FREE_PHOTO_H} style={styles.fillBox} />
-          <View style={styles.freeBadges}>
-            <PhotoBadges salon={salon} />
-          </View>
+          <PhotoBadges salon={salon} style={styles.freeBadges} />
         </View>
         <View style={styles.freeBody}>
-          <View style={styles.row}>
-            <BidiText
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[vyxText(15.5, { color: c.ink, weight: 800 }), styles.shrink]}
-            >
-              {salon.name}
-            </BidiText>
-            <View style={styles.gap6}>
-              <StarRating rating={salon.rating} reviewCount={salon.reviewCount} size={13} isNew={salon.isNew} />
-            </View>
-          </View>
-          <View style={styles.mt4}>
-            <LocationLine salon={salon} size={12.5} />
-          </View>
+          <NameLine salon={salon} nameSize={15.5} starSize={13} gap={styles.gap6} />
+          <LocationLine salon={salon} size={12.5} style={styles.mt4} />
         </View>
       </Pressable>
       {/* Beside the card's button, not in it: each time is a button of its own. */}
@@ -190,7 +205,7 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
           ) : null}
         </View>
         <View style={styles.rowText}>
-          <BidiText numberOfLines={1} ellipsizeMode="tail" style={vyxText(16, { color: c.ink, weight: 800 })}>
+          <BidiText numberOfLines={1} ellipsizeMode="tail" style={sharedText(16, { color: c.ink, weight: 800 })}>
             {salon.name}
           </BidiText>
           <View style={[styles.wrapRow, styles.mt4]}>
@@ -198,9 +213,7 @@ export const SalonRow = memo(function SalonRow({ salon: given, onTap, trailing }
             <KindBadge salon={salon} compact />
             {salon.premium ? <PremiumBadge salon={salon} compact /> : null}
           </View>
-          <View style={styles.mt4}>
-            <LocationLine salon={salon} size={12.5} />
-          </View>
+          <LocationLine salon={salon} size={12.5} style={styles.mt4} />
         </View>
       </Pressable>
       {trailing ? <View style={styles.gap8}>{trailing}</View> : null}

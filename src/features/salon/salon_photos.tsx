@@ -1,10 +1,10 @@
 // A salon's photo, or while there is none (or it fails) a gradient placeholder with its icon.
-import React, { memo, useId, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { gradientIndex, loadablePhoto } from '@/lib/salon_format';
 import { fixedColors, useC } from '@/theme';
 import { CoverImage } from '@/ui/cover_image';
+import { GradientFill } from '@/ui/gradient_fill';
 import { Icon, type IconName } from '@/ui/icons/icon';
 
 const FILL = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 } as const;
@@ -31,7 +31,6 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({
 }: PhotoPlaceholderProps) {
   const c = useC();
   const [box, setBox] = useState<{ w: number; h: number } | null>(null);
-  const gid = `ph${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const grads = c.avatarGradients;
   const [from, to] = grads[gradientIndex(seed, grads.length)] ?? [c.accentSoft, c.accent];
   const onLayout = (e: LayoutChangeEvent) => {
@@ -45,15 +44,7 @@ export const PhotoPlaceholder = memo(function PhotoPlaceholder({
   const ring = 1.85 * ci;
   return (
     <View style={[styles.fillBox, style]} onLayout={fixed ? undefined : onLayout} pointerEvents="none">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
-        <Defs>
-          <LinearGradient id={gid} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100" height="100" fill={`url(#${gid})`} />
-      </Svg>
+      <GradientFill from={from} to={to} />
       {icon && iconSize > 0 ? (
         <>
           <View style={[styles.bigIcon, { end: -0.12 * s, bottom: -0.16 * s, opacity: 0.13 }]}>
