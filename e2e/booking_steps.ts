@@ -73,10 +73,12 @@ export async function gone(page: Page, id: string, timeout = WAIT): Promise<void
  * be cancelled); the next day's slots are hours ahead.
  */
 export async function firstTime(page: Page): Promise<string> {
-  const days = page.locator('[data-testid^="day-"]:not([aria-disabled="true"])');
+  // Day chips only (`day-2026-12-21`), not the row that holds them (`day-row`).
+  const days = page.locator('[data-testid^="day-2"]:not([aria-disabled="true"])');
   await days.nth(1).waitFor({ timeout: WAIT });
   const id = (await days.nth(1).getAttribute('data-testid')) ?? '';
-  await days.nth(1).click();
+  if (!/^day-\d{4}-\d\d-\d\d$/.test(id)) throw new Error(`not a day chip: ${id}`);
+  await byId(page, id).click();
   await page.locator(`[data-testid="${id}"][aria-pressed="true"]`).waitFor({ timeout: WAIT });
   const chip = page.locator('[data-testid^="time-"]').first();
   await chip.waitFor({ timeout: WAIT });

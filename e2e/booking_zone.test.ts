@@ -49,7 +49,7 @@ describe('salon clock from another zone', () => {
       const salon = (await api(h, 'salon', { slug: 'salon_anna' }, token)).salon as { id: string };
       const offered = (await api(h, 'slots', { salon_id: salon.id, services: ['women_haircut'], days: 14 }, token))
         .days as { date: string; slots: string[] }[];
-      assert.equal(offered.find((d) => d.slots.length > 0)?.slots[0], time);
+      assert.equal(offered.find((d) => d.date === day)?.slots[0], time);
 
       const start = wallToUtc(day, time, 'Asia/Jerusalem');
       const offset = new Intl.DateTimeFormat('en-US', { timeZone: 'Asia/Jerusalem', timeZoneName: 'shortOffset' })

@@ -23,6 +23,17 @@ async function salonNames(page: Page, lang: string, city: string): Promise<strin
   return (j.salons ?? []).map((s) => s.name);
 }
 
+/** The list's first card (in the tab's own order: nearest first once the position is known) is one of `names`. */
+async function firstCardOf(page: Page, names: string[]): Promise<void> {
+  const card = page.locator('[data-testid="search-list"] [data-testid^="salon-"]').first();
+  await card.waitFor({ timeout: WAIT });
+  const text = await card.innerText();
+  assert.ok(
+    names.some((n) => text.includes(n)),
+    `the first card is a salon of the city: ${text}`,
+  );
+}
+
 /** The last step of the first run: sign-in in its first-run form, left as a guest, then the search tab. */
 async function reachSearch(page: Page): Promise<void> {
   await byId(page, 'skip-login').waitFor({ timeout: WAIT });
@@ -68,7 +79,7 @@ describe('first run', () => {
       assert.equal(await stored(page, 'vyx_city_mode'), 'auto');
       const names = await salonNames(page, lang, 'baku');
       assert.ok(names.length > 0, 'the service has salons in Baku');
-      await page.getByText(names[0], { exact: true }).first().waitFor({ timeout: WAIT });
+      await firstCardOf(page, names);
       await ctx.close();
     });
   }
@@ -121,7 +132,7 @@ describe('first run', () => {
       assert.equal(JSON.parse((await stored(page, 'vyx_city')) ?? '{}').id, 'baku');
       assert.equal(await stored(page, 'vyx_city_mode'), 'manual');
       const names = await salonNames(page, lang, 'baku');
-      await page.getByText(names[0], { exact: true }).first().waitFor({ timeout: WAIT });
+      await firstCardOf(page, names);
       await ctx.close();
     });
   }

@@ -1,5 +1,5 @@
 // The app runs the address bar itself (src/nav's history sync) and hands the navigation container no
-// `linking`. On the web the bundler hands React Navigation this container (and nav_link_builder.ts) in
+// `linking`. On the web the bundler hands React Navigation this container (and nav_links.ts) in
 // place of its own: the same container less its linking (path parsing and printing, a memory
 // history), which then stays out of the page's first script. Linking turned on fails at once.
 import * as React from 'react';
