@@ -73,7 +73,14 @@ describe('the salon map', () => {
         data: { action: 'search', lang, city: 'baku', limit: 100 },
       });
       const salons = ((await search.json()) as { salons: Salon[] }).salons;
-      await page.getByText(salons[0].name, { exact: true }).first().waitFor({ timeout: WAIT });
+      // The list is there: its first card is one of the city's salons (the tab orders them its own way).
+      const firstCard = page.locator('[data-testid="search-list"] [data-testid^="salon-"]').first();
+      await firstCard.waitFor({ timeout: WAIT });
+      const shown = await firstCard.innerText();
+      assert.ok(
+        salons.some((s) => shown.includes(s.name)),
+        `the first card is a salon of the city: ${shown}`,
+      );
       assert.equal(scripts.filter((s) => /salon_map/.test(s)).length, 0, 'the map code is not part of the first page');
       assert.equal(await page.locator('style[data-map-styles]').count(), 0, 'nor are its styles');
 
